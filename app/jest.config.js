@@ -1,0 +1,27 @@
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?|@expo-google-fonts|expo-.*|@react-navigation|react-navigation|react-native-.*|@native-html|@jsamr|mobx|mobx-react-lite|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|lottie-react-native)(/|$))',
+];
+
+const common = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+    },
+  ],
+};

@@ -1,0 +1,103 @@
+import type { SecureStorage } from './types';
+
+/** The few IndexedDB operations the vault needs; replaceable in tests. */
+export interface VaultRecords {
+  get(id: string): Promise<unknown>;
+  put(id: string, value: unknown): Promise<void>;
+  delete(id: string): Promise<void>;
+}
+
+const DB_NAME = 'quirlo-vault';
+const STORE = 'records';
+const KEY_ID = 'aes-key';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export function indexedDbRecords(factory: IDBFactory = indexedDB): VaultRecords {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = () => {
+    db ??= new Promise((resolve, reject) => {
+      const req = factory.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return db;
+  };
+  const store = async (mode: IDBTransactionMode) =>
+    (await open()).transaction(STORE, mode).objectStore(STORE);
+  return {
+    get: async (id) => request((await store('readonly')).get(id)),
+    put: async (id, value) => {
+      await request((await store('readwrite')).put(value, id));
+    },
+    delete: async (id) => {
+      await request((await store('readwrite')).delete(id));
+    },
+  };
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export interface WebVaultOptions {
+  /** Keys kept (encrypted) across page loads; any other key is kept in memory only. */
+  persistedKeys: readonly string[];
+  records?: () => VaultRecords;
+  subtle?: SubtleCrypto;
+  randomBytes?: (length: number) => Uint8Array;
+}
+
+export function createWebVault(options: WebVaultOptions): SecureStorage {
+  const memory = new Map<string, string>();
+  let records: VaultRecords | undefined;
+  const subtle = () => options.subtle ?? globalThis.crypto.subtle;
+  const db = () => (records ??= (options.records ?? indexedDbRecords)());
+  const random = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+
+  async function key(): Promise<CryptoKey> {
+    const existing = (await db().get(KEY_ID)) as CryptoKey | undefined;
+    if (existing) return existing;
+    const created = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await db().put(KEY_ID, created);
+    return created;
+  }
+
+  const persisted = (name: string) => options.persistedKeys.includes(name);
+
+  return {
+    async getItem(name) {
+      if (!persisted(name)) return memory.get(name) ?? null;
+      const sealed = (await db().get(`item:${name}`)) as Sealed | undefined;
+      if (!sealed) return null;
+      try {
+        const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        // A record sealed with a key that is gone cannot be read; treat it as absent.
+        await db().delete(`item:${name}`);
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      if (!persisted(name)) {
+        memory.set(name, value);
+        return;
+      }
+      const iv = random(12);
+      const data = await subtle().encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      await db().put(`item:${name}`, { iv, data } satisfies Sealed);
+    },
+    async deleteItem(name) {
+      memory.delete(name);
+      if (persisted(name)) await db().delete(`item:${name}`);
+    },
+  };
+}

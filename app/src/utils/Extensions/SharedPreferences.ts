@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { globals } from '../../globals';
+import { secureStorage } from '../../platform/secureStorage';
+import type { SecureStorage } from '../../platform/secureStorage/types';
+import { CREDENTIAL_KEYS } from './PreferenceKeys';
+
+export type PreferenceValue = string | number | boolean | string[];
+
+type Kind = 'String' | 'int' | 'bool' | 'List<String>';
+interface Stored {
+  kind: Kind;
+  value: PreferenceValue;
+}
+
+/** The plain store's rows carry this prefix so that other users of web storage are left alone. */
+const PREFIX = 'pref:';
+
+export interface PlainStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+function kindOf(value: unknown): Kind {
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number' && Number.isInteger(value)) return 'int';
+  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return 'List<String>';
+  const name = value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value;
+  throw new TypeError(
+    `Invalid argument: ${name} is not a supported preference kind (String, int, bool, List<String>)`,
+  );
+}
+
+function decode(raw: string | null): Stored | undefined {
+  if (raw == null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Stored;
+    kindOf(parsed.value);
+    return parsed;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The preference store: every value is read from an in-memory copy loaded when the store opens,
+ * and written to durable storage in call order. The two credentials go to secure storage only.
+ */
+export class PreferenceStore {
+  private readonly cache = new Map<string, Stored>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly plain: PlainStorage,
+    private readonly secure: SecureStorage,
+  ) {}
+
+  static async open(plain: PlainStorage = AsyncStorage, secure: SecureStorage = secureStorage): Promise<PreferenceStore> {
+    const store = new PreferenceStore(plain, secure);
+    await store.load();
+    return store;
+  }
+
+  private async load(): Promise<void> {
+    const keys = (await this.plain.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    for (const [rowKey, raw] of await this.plain.multiGet(keys)) {
+      const stored = decode(raw);
+      if (stored) this.cache.set(rowKey.slice(PREFIX.length), stored);
+    }
+    for (const key of CREDENTIAL_KEYS) {
+      const left = this.cache.get(key);
+      if (left && left.kind === 'String') {
+        // Left in the plain store by an earlier installation: move it into secure storage.
+        await this.secure.setItem(key, left.value as string);
+        await this.plain.removeItem(PREFIX + key);
+        continue;
+      }
+      this.cache.delete(key);
+      const value = await this.secure.getItem(key);
+      if (value != null) this.cache.set(key, { kind: 'String', value });
+    }
+  }
+
+  /** Completes with true once the value is durable; the in-memory copy changes at once. */
+  setValue(key: string, value: PreferenceValue): Promise<boolean> {
+    let kind: Kind;
+    try {
+      kind = kindOf(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const secret = CREDENTIAL_KEYS.includes(key);
+    if (__DEV__) console.debug(secret ? `${kind} - ${key}` : `${kind} - ${key} - ${String(value)}`);
+    const stored: Stored = { kind, value: kind === 'String' && value === 'null' ? '' : value };
+    this.cache.set(key, stored);
+    const write = () =>
+      secret
+        ? this.secure.setItem(key, stored.value as string)
+        : this.plain.setItem(PREFIX + key, JSON.stringify(stored));
+    const done = this.writes.then(write, write);
+    this.writes = done.catch(() => undefined);
+    return done.then(() => true);
+  }
+
+  /** Removes a key from memory and from its durable home. */
+  remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    const secret = CREDENTIAL_KEYS.includes(key);
+    const erase = () => (secret ? this.secure.deleteItem(key) : this.plain.removeItem(PREFIX + key));
+    const done = this.writes.then(erase, erase);
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private read(key: string, kind: Kind): PreferenceValue | undefined {
+    const stored = this.cache.get(key);
+    return stored && stored.kind === kind ? stored.value : undefined;
+  }
+
+  getBoolAsync(key: string): boolean {
+    return (this.read(key, 'bool') as boolean | undefined) ?? false;
+  }
+
+  getIntAsync(key: string, defaultValue = 0): number {
+    return (this.read(key, 'int') as number | undefined) ?? defaultValue;
+  }
+
+  getStringAsync(key: string, defaultValue = ''): string {
+    return (this.read(key, 'String') as string | undefined) ?? defaultValue;
+  }
+
+  getStringListAsync(key: string): string[] | undefined {
+    const list = this.read(key, 'List<String>') as string[] | undefined;
+    return list ? [...list] : undefined;
+  }
+}
+
+function store(): PreferenceStore {
+  const opened = globals.sharedPreferences;
+  if (!opened) throw new Error('The preference store is read before start-up opened it');
+  return opened;
+}
+
+export const setValue = (key: string, value: PreferenceValue) => store().setValue(key, value);
+export const removeKey = (key: string) => store().remove(key);
+export const getBoolAsync = (key: string) => store().getBoolAsync(key);
+export const getIntAsync = (key: string, defaultValue = 0) => store().getIntAsync(key, defaultValue);
+export const getStringAsync = (key: string, defaultValue = '') => store().getStringAsync(key, defaultValue);
+export const getStringListAsync = (key: string) => store().getStringListAsync(key);

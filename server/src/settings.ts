@@ -1,0 +1,157 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server can be told from outside; see server/README.md. */
+export interface Settings {
+  host: string;
+  port: number;
+  publicUrl: string;
+  dataDir: string;
+  webDir: string;
+  /** Undefined means: read or create `jwt-secret` in the data directory. */
+  jwtSecret: string | undefined;
+  tokenLifetimeSeconds: number;
+  demoUsername: string;
+  demoEmail: string;
+  demoPassword: string;
+  corsOrigins: string[];
+  uploadLimitBytes: number;
+  loginWindowSeconds: number;
+  loginMaxPerAddress: number;
+  loginMaxPerAccount: number;
+  logLevel: string;
+  site: SiteSettings;
+  googleTokenInfoUrl: string;
+  googleClientIds: string[];
+}
+
+export interface SiteSettings {
+  enableCustomDashboard: boolean;
+  disableQuickview: boolean;
+  disableStory: boolean;
+  dashboardType: string;
+  social: {
+    whatsapp: string;
+    facebook: string;
+    twitter: string;
+    instagram: string;
+    contact: string;
+    websiteUrl: string;
+    privacyPolicy: string;
+    copyrightText: string;
+    termCondition: string;
+  };
+  ads: {
+    bannerId: string;
+    bannerIdIos: string;
+    interstitialId: string;
+    interstitialIdIos: string;
+    adsType: string;
+  };
+}
+
+export type Env = Record<string, string | undefined>;
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^-?\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const n = Number(raw.trim());
+  if (n < min || n > max) throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${n}`);
+  return n;
+}
+
+function bool(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const v = raw.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+function origin(url: string): string {
+  return new URL(url).origin;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const host = text(env, 'HOST', '127.0.0.1');
+  const port = int(env, 'PORT', 8787, 0, 65535);
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  const publicUrl = text(env, 'PUBLIC_URL', `http://${hostInUrl}:${port}`).replace(/\/+$/, '');
+  try {
+    new URL(publicUrl);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an absolute address, got "${publicUrl}"`);
+  }
+  const jwtSecret = env.JWT_SECRET !== undefined && env.JWT_SECRET !== '' ? env.JWT_SECRET : undefined;
+  if (jwtSecret !== undefined && Buffer.byteLength(jwtSecret) < 32) {
+    throw new SettingsError('JWT_SECRET must be at least 32 bytes long');
+  }
+  const devOrigins = [
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+    'http://localhost:19006',
+    'http://127.0.0.1:19006',
+  ];
+  const corsOrigins = list(env, 'CORS_ORIGINS', [...devOrigins, origin(publicUrl)]);
+  return {
+    host,
+    port,
+    publicUrl,
+    dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverDir, 'data'))),
+    webDir: path.resolve(serverDir, text(env, 'WEB_DIR', '../app/dist')),
+    jwtSecret,
+    tokenLifetimeSeconds: int(env, 'TOKEN_LIFETIME_SECONDS', 7 * 24 * 3600, 60, 365 * 24 * 3600),
+    demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@quirlo.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'quirlo-demo-2024'),
+    corsOrigins: corsOrigins.map((o) => (o === '*' ? o : origin(o))),
+    uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    loginWindowSeconds: int(env, 'LOGIN_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
+    loginMaxPerAddress: int(env, 'LOGIN_MAX_PER_ADDRESS', 30, 1, 1_000_000),
+    loginMaxPerAccount: int(env, 'LOGIN_MAX_PER_ACCOUNT', 10, 1, 1_000_000),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL', ''),
+    googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),
+    site: {
+      enableCustomDashboard: bool(env, 'ENABLE_CUSTOM_DASHBOARD', false),
+      disableQuickview: bool(env, 'DISABLE_QUICKVIEW', false),
+      disableStory: bool(env, 'DISABLE_STORY', false),
+      dashboardType: text(env, 'DASHBOARD_TYPE', 'personal'),
+      social: {
+        whatsapp: text(env, 'SOCIAL_WHATSAPP', '+15555550100'),
+        facebook: text(env, 'SOCIAL_FACEBOOK', ''),
+        twitter: text(env, 'SOCIAL_TWITTER', ''),
+        instagram: text(env, 'SOCIAL_INSTAGRAM', ''),
+        contact: text(env, 'SOCIAL_CONTACT', '+15555550100'),
+        websiteUrl: text(env, 'SOCIAL_WEBSITE_URL', `${publicUrl}/`),
+        privacyPolicy: text(env, 'SOCIAL_PRIVACY_POLICY', `${publicUrl}/privacy-policy/`),
+        copyrightText: text(env, 'SOCIAL_COPYRIGHT_TEXT', '© Quirlo demo blog. All stories are made up.'),
+        termCondition: text(env, 'SOCIAL_TERM_CONDITION', `${publicUrl}/terms-and-conditions/`),
+      },
+      ads: {
+        bannerId: text(env, 'ADS_BANNER_ID', ''),
+        bannerIdIos: text(env, 'ADS_BANNER_ID_IOS', ''),
+        interstitialId: text(env, 'ADS_INTERSTITIAL_ID', ''),
+        interstitialIdIos: text(env, 'ADS_INTERSTITIAL_ID_IOS', ''),
+        adsType: text(env, 'ADS_TYPE', 'admob'),
+      },
+    },
+  };
+}
