@@ -1,0 +1,63 @@
+import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { themeFor } from './AppTheme';
+import { DefaultValues, navigatorKey } from './globals';
+import { applyLayoutDirection } from './language/rtl';
+import { RootView } from './component/RootView';
+import { screenRegistry } from './screen/ScreenRegistry';
+import type { RootStackParamList } from './screen/routes';
+import { appStore } from './store';
+import { watchConnectivity } from './utils/Extensions/Connectivity';
+import { screenOptionsFor } from './utils/Extensions/Navigation';
+import { ToastHost } from './utils/Extensions/Toast';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const screens = Object.entries(screenRegistry);
+
+/** The root: themes, locale, the single navigator and the connectivity watch. */
+export const MyApp = observer(function MyApp() {
+  const theme = themeFor(appStore.isDarkMode);
+  const locale = appStore.selectedLanguage || DefaultValues.defaultLanguage;
+  useFonts({ Unna_400Regular, Unna_700Bold });
+
+  useEffect(() => {
+    watchConnectivity();
+  }, []);
+  useEffect(() => {
+    applyLayoutDirection(locale);
+  }, [locale]);
+
+  return (
+    <RootView>
+      <SafeAreaProvider>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme.navigation}
+          documentTitle={{ formatter: () => 'Quirlo' }}
+          direction={locale === 'ar' ? 'rtl' : 'ltr'}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              cardStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+              ...screenOptionsFor(route),
+            })}
+          >
+            {screens.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component!} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </RootView>
+  );
+});

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** Phones need the gesture root for swipes and pinch zoom. */
+export function RootView({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

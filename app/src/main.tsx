@@ -1,0 +1,32 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { MyApp } from './MyApp';
+import { startApp } from './startup/startApp';
+import { StartFailure } from './startup/StartFailure';
+
+type Phase = 'starting' | 'ready' | Error;
+
+/**
+ * The entry point: the start-up sequence, then the root. The platform wants a root component
+ * registered as the bundle loads, so it draws nothing until the sequence has finished.
+ */
+export function main(): void {
+  const started = startApp();
+  function Boot() {
+    const [phase, setPhase] = useState<Phase>('starting');
+    useEffect(() => {
+      started.then(
+        () => setPhase('ready'),
+        (error: unknown) => {
+          console.error('Quirlo could not start', error);
+          setPhase(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    }, []);
+    if (phase === 'ready') return <MyApp />;
+    if (phase instanceof Error) return <StartFailure />;
+    return null;
+  }
+  registerRootComponent(Boot);
+}

@@ -1,0 +1,8 @@
+import type { CrashReporting } from './types';
+
+/** The browser build has no crash reporter; start-up skips this service there. */
+export const crashReporting = {
+  isAvailable: false,
+  initialize: async () => undefined,
+  recordError: () => undefined,
+} satisfies CrashReporting;

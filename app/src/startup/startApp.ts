@@ -1,0 +1,64 @@
+import { Platform } from 'react-native';
+
+import { globals } from '../globals';
+import { languageList } from '../model/LanguageDataModel';
+import type { LanguageDataModel } from '../model/LanguageDataModel';
+import { appStore } from '../store';
+import { buildConfig } from '../utils/BuildConfig';
+import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '../utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
+import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { startTimer } from '../utils/SurveyReward';
+import { restoreStoredState } from './restoreState';
+import { startPhoneServices } from './startPhoneServices';
+
+export interface StartOptions {
+  /** Opens the preference store; tests hand in one over fakes. */
+  openPreferences?: () => Promise<PreferenceStore>;
+  platform?: string;
+}
+
+/** Reopens the preference store, fixes the button shape and keeps the offered languages. */
+export async function initialize(aLocaleLanguageList: LanguageDataModel[], open = () => PreferenceStore.open()): Promise<void> {
+  globals.sharedPreferences = await open();
+  // Taken before the interface defaults below raise the radius.
+  styleGlobals.defaultAppButtonShapeBorder = { borderRadius: styleGlobals.defaultAppButtonRadius };
+  globals.localeLanguageList = aLocaleLanguageList;
+}
+
+function setInterfaceDefaults(): void {
+  styleGlobals.defaultRadius = 16;
+  styleGlobals.appBarBackgroundColorGlobal = BRAND_COLOR;
+  styleGlobals.appButtonBackgroundColorGlobal = BRAND_COLOR;
+  styleGlobals.defaultAppButtonTextColorGlobal = '#FFFFFF';
+  styleGlobals.defaultAppButtonRadius = 16;
+  styleGlobals.defaultBlurRadius = 0;
+  styleGlobals.defaultSpreadRadius = 0;
+}
+
+/** Everything that happens before the first frame; the caller then shows the root. */
+export async function startApp(options: StartOptions = {}): Promise<void> {
+  const open = options.openPreferences ?? (() => PreferenceStore.open());
+  const platform = options.platform ?? Platform.OS;
+
+  globals.sharedPreferences = await open();
+  await setValue(BASE_URL, buildConfig.restRoot);
+
+  if (platform === 'android' || platform === 'ios') {
+    await startPhoneServices();
+  }
+
+  if (getBoolAsync(IS_FREE_TRIAL_START)) {
+    void appStore.setSurveyStatus();
+    await setValue(IS_SURVEY, true);
+    startTimer();
+  }
+
+  await initialize(languageList(), open);
+  setInterfaceDefaults();
+  void appStore.setLanguage().catch(() => undefined);
+
+  restoreStoredState();
+
+  if (getStringAsync(CARD_LAYOUT) === '') void setValue(CARD_LAYOUT, CardLayout.Default);
+}

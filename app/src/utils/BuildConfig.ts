@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+
+/** Settings of the build, from app.config.ts and the environment it was built in. */
+export interface BuildConfig {
+  restRoot: string;
+  oneSignalAppId: string;
+  firebaseProjectId: string;
+  pollfishApiKey: string;
+  facebookTestPlacement: string;
+  applePlaceholderToken: string;
+  publisherName: string;
+  packageId: string;
+  copyrightYear: string;
+  appVersion: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
+
+export const buildConfig: BuildConfig = {
+  restRoot: extra.restRoot ?? '',
+  oneSignalAppId: extra.oneSignalAppId ?? '',
+  firebaseProjectId: extra.firebaseProjectId ?? '',
+  pollfishApiKey: extra.pollfishApiKey ?? '',
+  facebookTestPlacement: extra.facebookTestPlacement ?? '',
+  applePlaceholderToken: extra.applePlaceholderToken ?? '',
+  publisherName: extra.publisherName ?? '',
+  packageId: extra.packageId ?? '',
+  copyrightYear: extra.copyrightYear ?? '',
+  appVersion: Constants.expoConfig?.version ?? '',
+};
