@@ -21,3 +21,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// jsdom (the web project) lacks the encoders the browser has.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextEncoder, TextDecoder } = require('node:util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
+
+// The preference store logs every write at debug level; keep test output readable.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

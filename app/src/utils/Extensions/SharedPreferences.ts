@@ -94,7 +94,8 @@ export class PreferenceStore {
     }
     const secret = CREDENTIAL_KEYS.includes(key);
     if (__DEV__) console.debug(secret ? `${kind} - ${key}` : `${kind} - ${key} - ${String(value)}`);
-    const stored: Stored = { kind, value: kind === 'String' && value === 'null' ? '' : value };
+    const copy = Array.isArray(value) ? [...value] : value;
+    const stored: Stored = { kind, value: kind === 'String' && copy === 'null' ? '' : copy };
     this.cache.set(key, stored);
     const write = () =>
       secret

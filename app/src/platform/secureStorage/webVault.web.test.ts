@@ -1,0 +1,73 @@
+import { webcrypto } from 'node:crypto';
+
+import { PreferenceStore } from '../../utils/Extensions/SharedPreferences';
+import { createWebVault, type VaultRecords } from './webVault';
+
+/** IndexedDB stand-in keeping structured values as they are (a CryptoKey included). */
+function memoryRecords(rows = new Map<string, unknown>()): VaultRecords & { rows: Map<string, unknown> } {
+  return {
+    rows,
+    get: async (id) => rows.get(id),
+    put: async (id, value) => {
+      rows.set(id, value);
+    },
+    delete: async (id) => {
+      rows.delete(id);
+    },
+  };
+}
+
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+const randomBytes = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
+
+function vault(rows: ReturnType<typeof memoryRecords>) {
+  return createWebVault({ persistedKeys: ['apiToken'], records: () => rows, subtle, randomBytes });
+}
+
+test('the token is sealed with a non-extractable key and survives a reload; the password does not', async () => {
+  const rows = memoryRecords();
+  await vault(rows).setItem('apiToken', 'secret-token');
+  await vault(rows).setItem('userPassword', 'hunter22');
+
+  const key = rows.rows.get('aes-key') as CryptoKey;
+  expect(key.extractable).toBe(false);
+  const sealed = rows.rows.get('item:apiToken') as { data: ArrayBuffer };
+  expect(Buffer.from(sealed.data).toString('utf8')).not.toContain('secret-token');
+  expect([...rows.rows.keys()]).not.toContain('item:userPassword');
+
+  const afterReload = vault(rows);
+  expect(await afterReload.getItem('apiToken')).toBe('secret-token');
+  expect(await afterReload.getItem('userPassword')).toBeNull();
+});
+
+test('a sealed token whose key is gone reads as absent', async () => {
+  const rows = memoryRecords();
+  await vault(rows).setItem('apiToken', 'secret-token');
+  rows.rows.delete('aes-key');
+  expect(await vault(rows).getItem('apiToken')).toBeNull();
+});
+
+test('through the preference store no credential reaches web storage in the clear', async () => {
+  localStorage.clear();
+  sessionStorage.clear();
+  const rows = memoryRecords();
+  const plain = {
+    getAllKeys: async () => Object.keys(localStorage),
+    multiGet: async (keys: readonly string[]) => keys.map((k) => [k, localStorage.getItem(k)] as const),
+    setItem: async (k: string, v: string) => localStorage.setItem(k, v),
+    removeItem: async (k: string) => localStorage.removeItem(k),
+  };
+  const prefs = await PreferenceStore.open(plain, vault(rows));
+  await prefs.setValue('apiToken', 'secret-token');
+  await prefs.setValue('userPassword', 'hunter22');
+  await prefs.setValue('userEmail', 'reader@example.com');
+
+  const everything = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
+  expect(everything).toContain('reader@example.com');
+  expect(everything).not.toMatch(/secret-token|hunter22/);
+  expect(prefs.getStringAsync('userPassword')).toBe('hunter22');
+
+  const reopened = await PreferenceStore.open(plain, vault(rows));
+  expect(reopened.getStringAsync('apiToken')).toBe('secret-token');
+  expect(reopened.getStringAsync('userPassword')).toBe('');
+});
