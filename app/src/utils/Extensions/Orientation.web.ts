@@ -1,0 +1,2 @@
+/** Browsers only lock orientation in full screen; the page follows the device. */
+export async function setOrientationPortrait(): Promise<void> {}
