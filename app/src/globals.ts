@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { BaseLanguage } from './language/BaseLanguage';
+import { LanguageEn } from './language/LanguageEn';
 import { fontSizeList, type FontSizeModel } from './model/FontSizeModel';
 import type { LanguageDataModel } from './model/LanguageDataModel';
 import type { PreferenceStore } from './utils/Extensions/SharedPreferences';
@@ -19,7 +20,7 @@ export const DefaultValues = { defaultLanguage: 'en' } as const;
 export const globals = {
   sharedPreferences: undefined as PreferenceStore | undefined,
   fontSize: fontSizeList[1] as FontSizeModel,
-  language: undefined as BaseLanguage | undefined,
+  language: LanguageEn as BaseLanguage,
   localeLanguageList: [] as LanguageDataModel[],
   isCurrentlyOnNoInternet: false,
   passwordLengthGlobal: 6,
