@@ -1,0 +1,57 @@
+import { DefaultValues, globals } from '../globals';
+import type { AppLocale } from '../language/AppLocale';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
+import { getStringAsync } from '../utils/Extensions/SharedPreferences';
+
+/** One language the reader can choose. */
+export interface LanguageDataModel {
+  /** The language's name in English, as the language screen lists it. */
+  readonly name: string;
+  /** Two-letter code; matched against the stored choice and used as the locale's language. */
+  readonly languageCode: string;
+  /** Language-region tag; used as the locale's country part. */
+  readonly fullLanguageCode: string;
+  /** Asset path of the flag picture (see languageFlagSource for the bundled image). */
+  readonly flag: string;
+}
+
+/** The offered languages, in the order the language screen shows them. */
+export function languageList(): LanguageDataModel[] {
+  return [
+    { name: 'English', languageCode: 'en', fullLanguageCode: 'en-US', flag: 'assets/Flag/ic_us.png' },
+    { name: 'Hindi', languageCode: 'hi', fullLanguageCode: 'hi-IN', flag: 'assets/Flag/ic_in.png' },
+    { name: 'Arabic', languageCode: 'ar', fullLanguageCode: 'ar-AR', flag: 'assets/Flag/ic_ar.png' },
+    { name: 'French', languageCode: 'fr', fullLanguageCode: 'fr-FR', flag: 'assets/Flag/ic_fr.png' },
+    { name: 'Portuguese', languageCode: 'pt', fullLanguageCode: 'pt-PT', flag: 'assets/Flag/ic_pt.png' },
+    { name: 'Turkish', languageCode: 'tr', fullLanguageCode: 'tr-TR', flag: 'assets/Flag/ic_tr.png' },
+    { name: 'Afrikaans', languageCode: 'af', fullLanguageCode: 'af-AF', flag: 'assets/Flag/ic_af.png' },
+    { name: 'Vietnamese', languageCode: 'vi', fullLanguageCode: 'vi-VI', flag: 'assets/Flag/ic_vi.png' },
+  ];
+}
+
+// Start-up fills the global list; before that (or in a test that skips start-up) the built-in
+// list answers, so a screen drawn early still finds its language.
+function offered(): readonly LanguageDataModel[] {
+  return globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();
+}
+
+/** The language code of every offered language, in list order. */
+export function languages(): string[] {
+  return offered().map((entry) => entry.languageCode);
+}
+
+/** One locale per offered language: its code as the language, its full tag as the country part. */
+export function languageLocales(): AppLocale[] {
+  return offered().map((entry) => ({ languageCode: entry.languageCode, countryCode: entry.fullLanguageCode }));
+}
+
+/**
+ * The offered language the reader chose (the stored `selected_language_code`, read with
+ * `defaultLanguage` as its default); undefined when the stored code is not offered.
+ */
+export function getSelectedLanguageModel(
+  defaultLanguage: string = DefaultValues.defaultLanguage,
+): LanguageDataModel | undefined {
+  const code = getStringAsync(SELECTED_LANGUAGE_CODE, defaultLanguage);
+  return offered().find((entry) => entry.languageCode === code);
+}
