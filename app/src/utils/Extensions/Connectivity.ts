@@ -35,4 +35,11 @@ export function watchConnectivity(): void {
     NetInfo.configure({ reachabilityUrl: buildConfig.restRoot, reachabilityTest: async (r) => r.status < 500 });
   }
   NetInfo.addEventListener(onConnectivityChange);
+  // Browsers that report the connection's type may not report going offline as a type change.
+  const page = globalThis as { addEventListener?: (name: string, cb: () => void) => void };
+  if (typeof page.addEventListener === 'function' && typeof navigator !== 'undefined' && 'onLine' in navigator) {
+    const refresh = () => void NetInfo.refresh();
+    page.addEventListener('online', refresh);
+    page.addEventListener('offline', refresh);
+  }
 }

@@ -1,0 +1,18 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
+
+/** Builds the web app against the browser tests' server address. */
+export function buildWeb(): void {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
+    cwd: join(REPO_DIR, 'app'),
+    env: { ...process.env, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  console.log(`web build for ${E2E_REST_ROOT} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
