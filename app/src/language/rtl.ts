@@ -1,0 +1,16 @@
+import { I18nManager } from 'react-native';
+
+import { isRtlLanguage, type ApplyLayoutDirection } from './LayoutDirection';
+
+export { isRtlLanguage } from './LayoutDirection';
+
+/**
+ * Lays the app out for the locale's writing direction. React Native fixes the direction when it
+ * starts, so the switch is stored now and shows after the next start: `restartNeeded` says so.
+ */
+export const applyLayoutDirection = ((locale) => {
+  const rtl = isRtlLanguage(locale);
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  return { direction: rtl ? 'rtl' : 'ltr', restartNeeded: I18nManager.isRTL !== rtl };
+}) satisfies ApplyLayoutDirection;

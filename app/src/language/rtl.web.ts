@@ -1,0 +1,19 @@
+import { DefaultValues } from '../globals';
+import { languageCodeOf } from './AppLocale';
+import { isRtlLanguage, type ApplyLayoutDirection } from './LayoutDirection';
+
+export { isRtlLanguage } from './LayoutDirection';
+
+/**
+ * Lays the page out for the locale's writing direction. The browser mirrors flex rows and text
+ * as soon as the root element's `dir` changes, so nothing waits for a restart.
+ */
+export const applyLayoutDirection = ((locale) => {
+  const rtl = isRtlLanguage(locale);
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    root.dir = rtl ? 'rtl' : 'ltr';
+    root.lang = languageCodeOf(locale) || DefaultValues.defaultLanguage;
+  }
+  return { direction: rtl ? 'rtl' : 'ltr', restartNeeded: false };
+}) satisfies ApplyLayoutDirection;
