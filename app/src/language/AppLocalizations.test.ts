@@ -1,0 +1,67 @@
+import { globals } from '../globals';
+import { languageList } from '../model/LanguageDataModel';
+import type { AppLocale } from './AppLocale';
+import { AppLocalizations } from './AppLocalizations';
+import type { BaseLanguage } from './BaseLanguage';
+import { LanguageAf } from './LanguageAf';
+import { LanguageAr } from './LanguageAr';
+import { LanguageEn } from './LanguageEn';
+import { LanguageFr } from './LanguageFr';
+import { LanguageHi } from './LanguageHi';
+import { LanguagePt } from './LanguagePt';
+import { LanguageTr } from './LanguageTr';
+import { LanguageVi } from './LanguageVi';
+
+type Locale = AppLocale | string | null | undefined;
+
+describe('AppLocalizations', () => {
+  afterEach(() => {
+    globals.localeLanguageList = [];
+  });
+
+  it.each<[Locale, BaseLanguage]>([
+    ['en', LanguageEn],
+    ['hi', LanguageHi],
+    ['ar', LanguageAr],
+    ['fr', LanguageFr],
+    ['pt', LanguagePt],
+    ['tr', LanguageTr],
+    ['af', LanguageAf],
+    ['vi', LanguageVi],
+    ['pt-PT', LanguagePt],
+    ['ar_AR', LanguageAr],
+    ['FR', LanguageFr],
+    [{ languageCode: 'vi', countryCode: 'vi-VI' }, LanguageVi],
+    ['de', LanguageEn],
+    ['es-ES', LanguageEn],
+    ['', LanguageEn],
+    [null, LanguageEn],
+    [undefined, LanguageEn],
+    ['constructor', LanguageEn],
+    ['__proto__', LanguageEn],
+  ])('load(%j) gives the right table', (locale, table) => {
+    expect(AppLocalizations.load(locale)).toBe(table);
+  });
+
+  it.each<[AppLocale | string, boolean]>([
+    ['en', true],
+    ['ar', true],
+    ['vi-VI', true],
+    [{ languageCode: 'af' }, true],
+    ['de', false],
+    ['zh-CN', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(AppLocalizations.isSupported(locale)).toBe(supported);
+  });
+
+  it('supports only what the offered list holds once start-up has filled it', () => {
+    globals.localeLanguageList = languageList().filter((entry) => entry.languageCode !== 'tr');
+    expect(AppLocalizations.isSupported('tr')).toBe(false);
+    expect(AppLocalizations.isSupported('fr')).toBe(true);
+  });
+
+  it('never asks to reload', () => {
+    expect(AppLocalizations.shouldReload()).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import type { BaseLanguage } from './BaseLanguage';
+import { LanguageAf } from './LanguageAf';
+import { LanguageAr } from './LanguageAr';
+import { LanguageEn } from './LanguageEn';
+import { LanguageFr } from './LanguageFr';
+import { LanguageHi } from './LanguageHi';
+import { LanguagePt } from './LanguagePt';
+import { LanguageTr } from './LanguageTr';
+import { LanguageVi } from './LanguageVi';
+
+const tables: [string, BaseLanguage][] = [
+  ['en', LanguageEn],
+  ['hi', LanguageHi],
+  ['ar', LanguageAr],
+  ['fr', LanguageFr],
+  ['pt', LanguagePt],
+  ['tr', LanguageTr],
+  ['af', LanguageAf],
+  ['vi', LanguageVi],
+];
+const translated = tables.filter(([code]) => code !== 'en');
+const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
+const breaks = (text: string) => text.split('\n').length - 1;
+
+describe('text tables', () => {
+  it('English has the 88 keys', () => {
+    expect(keys).toHaveLength(88);
+  });
+
+  it.each(tables)('%s has exactly the English keys, each a non-blank text', (_code, table) => {
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
+    const blank = keys.filter((key) => typeof table[key] !== 'string' || table[key].trim() === '');
+    expect(blank).toEqual([]);
+  });
+
+  it.each(translated)('%s breaks lines exactly where English does', (_code, table) => {
+    const mismatched = keys.filter((key) => breaks(table[key]) !== breaks(LanguageEn[key]));
+    expect(mismatched).toEqual([]);
+  });
+
+  it.each(translated)('%s is a translation, not a copy of English', (_code, table) => {
+    // A few words (an e-mail label, say) may be spelt alike; most texts must differ.
+    const same = keys.filter((key) => table[key] === LanguageEn[key]);
+    expect(same.length).toBeLessThan(5);
+  });
+
+  type Case = [keyof BaseLanguage, string];
+  it.each<Case>([
+    ['msgOtpLogin', 'Sign In Using Your \nMobile Number '],
+    ['msgSignUp', 'Hello, Welcome \nCreate Your Account'],
+    ['sigInWelcomeMsg', 'Hello,\nWelcome Back!'],
+    ['txtNoAccount', "Don't have an account?"],
+    ['deleteAccountMsg', 'Are you sure you want to delete account ?'],
+    ['lblPolyFishText', 'Congratulation, unlock 1 Day...!'],
+    ['lblTermsCondition', 'Terms & Condition'],
+    ['lblSearchBlogs', 'Search'],
+  ])('English %s is exactly %j', (key, text) => {
+    expect(LanguageEn[key]).toBe(text);
+  });
+});
