@@ -35,7 +35,7 @@ export const LanguageAf: BaseLanguage = {
   lblEditProfile: 'Wysig profiel',
   lblEmail: 'E-pos',
   lblEnableDisablePushNotification: 'Skakel stootkennisgewings aan/af',
-  lblEnterReceiveOTP: 'Voer die ontvangde kode in',
+  lblEnterReceiveOTP: 'Voer die kode in wat jy ontvang het',
   lblFeaturedBlog: 'Uitgesoekte artikels',
   lblFirstName: 'Voornaam',
   lblFollowUs: 'Volg ons',

@@ -66,7 +66,7 @@ export const LanguageFr: BaseLanguage = {
   lblSkip: 'Passer',
   lblSubmit: 'Envoyer',
   lblSuggestForYou: 'Suggestions pour vous',
-  lblSystemDefault: 'Par défaut du système',
+  lblSystemDefault: 'Paramètre du système',
   lblTermsCondition: 'Conditions d’utilisation',
   lblUpdate: 'Mettre à jour',
   lblUsername: 'Nom d’utilisateur',

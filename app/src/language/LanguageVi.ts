@@ -5,7 +5,7 @@ export const LanguageVi: BaseLanguage = {
   btnDelete: 'Xóa',
   btnGetStarted: 'Bắt đầu',
   btnMore: 'Xem thêm',
-  btnNext: 'Tiếp',
+  btnNext: 'Tiếp theo',
   btnRememberMe: 'Ghi nhớ đăng nhập',
   btnResetPassword: 'Đặt lại mật khẩu',
   btnSendOTP: 'Gửi mã OTP',
