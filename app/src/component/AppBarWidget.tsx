@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { finish } from '../utils/Extensions/Navigation';
+import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { boldTextStyle } from '../utils/Extensions/TextStyles';
+
+export interface AppBarOptions {
+  actions?: ReactNode;
+  backWidget?: ReactNode;
+  center?: boolean;
+  color?: string;
+  elevation?: number;
+  showBack?: boolean;
+  textColor?: string;
+  titleTextStyle?: StyleProp<TextStyle>;
+  /** What the back arrow does; closes the top screen by default. */
+  onBack?: () => void;
+}
+
+export const APP_BAR_HEIGHT = 56;
+
+function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
+  const {
+    actions,
+    backWidget,
+    center = false,
+    color,
+    elevation = 4,
+    showBack = true,
+    textColor,
+    titleTextStyle,
+    onBack,
+  } = options;
+  const foreground = textColor ?? styleGlobals.textPrimaryColorGlobal;
+  const leading = !showBack
+    ? null
+    : (backWidget ?? (
+        <Pressable
+          onPress={onBack ?? (() => finish())}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={foreground} />
+        </Pressable>
+      ));
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: color ?? styleGlobals.appBarBackgroundColorGlobal,
+          boxShadow: elevation > 0 ? `0px ${elevation / 2}px ${elevation}px rgba(0,0,0,0.2)` : undefined,
+          zIndex: elevation > 0 ? 1 : 0,
+        },
+      ]}
+    >
+      {leading}
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.title,
+          center ? styles.centred : null,
+          titleTextStyle ?? boldTextStyle({ size: 20, color: foreground }),
+        ]}
+      >
+        {title}
+      </Text>
+      {actions ? <View style={styles.actions}>{actions}</View> : center && leading ? <View style={styles.balance} /> : null}
+    </View>
+  );
+}
+
+/** The top bar of a screen. */
+export function appBarWidget(title: string, options: AppBarOptions = {}) {
+  return <AppBar title={title} options={options} />;
+}
+
+/** The tabs' top bar: white bold title on the app-bar colour, no back arrow, flat. */
+export function customAppBarWidget(title: string) {
+  return appBarWidget(title, {
+    showBack: false,
+    center: false,
+    elevation: 0,
+    titleTextStyle: boldTextStyle({ size: 20, color: '#FFFFFF' }),
+  });
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { marginRight: 16, padding: 4, marginLeft: -4 },
+  title: { flex: 1 },
+  centred: { textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  balance: { width: 40 },
+});

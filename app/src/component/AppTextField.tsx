@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import type { InputDecoration } from '../utils/Extensions/InputDecoration';
+import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { TextFieldType } from '../utils/Extensions/TextFieldType';
+import { validateTextField } from '../utils/Extensions/TextFieldValidation';
+import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+
+/** What a form holds of a field: validating it and moving focus. */
+export interface AppTextFieldHandle {
+  /** Runs the rule, shows its message under the field; true when the text passes. */
+  validate(): boolean;
+  focus(): void;
+  blur(): void;
+}
+
+export interface AppTextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  textFieldType: TextFieldType;
+  decoration?: InputDecoration;
+  /** Refs of this field and the next one; submit moves to the next. */
+  focus?: RefObject<TextInput | null>;
+  nextFocus?: RefObject<{ focus(): void } | null>;
+  /** Replaces the built-in rule: the error text, or null/undefined when valid. */
+  validator?: (text: string) => string | null | undefined;
+  textInputAction?: ReturnKeyTypeOptions;
+  onFieldSubmitted?: (text: string) => void;
+  textStyle?: StyleProp<TextStyle>;
+  autoFocus?: boolean;
+  readOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoFillHints?: TextInputProps['autoComplete'];
+  errorThisFieldRequired?: string;
+  errorInvalidEmail?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Settings that follow from the field type; anything the caller gives wins. */
+export function derivedTextFieldSettings(type: TextFieldType, hasNextFocus: boolean) {
+  const keyboardType: KeyboardTypeOptions =
+    type === TextFieldType.EMAIL
+      ? 'email-address'
+      : type === TextFieldType.PASSWORD
+        ? Platform.OS === 'android'
+          ? 'visible-password'
+          : 'default'
+        : type === TextFieldType.PHONE
+          ? 'number-pad'
+          : type === TextFieldType.URL
+            ? 'url'
+            : 'default';
+  const returnKeyType: ReturnKeyTypeOptions | undefined =
+    type === TextFieldType.ADDRESS ? undefined : hasNextFocus ? 'next' : 'done';
+  const autoCapitalize: TextInputProps['autoCapitalize'] =
+    type === TextFieldType.NAME ? 'words' : type === TextFieldType.ADDRESS ? 'sentences' : 'none';
+  return { keyboardType, returnKeyType, autoCapitalize, multiline: type === TextFieldType.ADDRESS };
+}
+
+export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(function AppTextField(props, ref) {
+  const ownInput = useRef<TextInput | null>(null);
+  const input = props.focus ?? ownInput;
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const check = (text: string): string | null =>
+    props.validator
+      ? (props.validator(text) ?? null)
+      : validateTextField(props.textFieldType, text, {
+          errorThisFieldRequired: props.errorThisFieldRequired,
+          errorInvalidEmail: props.errorInvalidEmail,
+        });
+
+  useImperativeHandle(ref, () => ({
+    validate() {
+      const message = check(props.value);
+      setError(message);
+      return message === null;
+    },
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+
+  const derived = derivedTextFieldSettings(props.textFieldType, !!props.nextFocus);
+  const isPassword = props.textFieldType === TextFieldType.PASSWORD;
+  const d = props.decoration;
+  const label = props.accessibilityLabel ?? d?.labelText ?? d?.hintText;
+
+  return (
+    <View>
+      {d?.labelText ? <Text style={[secondaryTextStyle(), d.labelStyle, styles.label]}>{d.labelText}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          {
+            borderRadius: d?.borderRadius ?? styleGlobals.defaultRadius,
+            borderColor: error ? (d?.errorBorderColor ?? '#F44336') : (d?.borderColor ?? 'transparent'),
+            backgroundColor: d?.filled ? d.fillColor : undefined,
+            paddingVertical: d?.dense === false ? 14 : 8,
+          },
+        ]}
+      >
+        <TextInput
+          ref={input}
+          value={props.value}
+          onChangeText={(text) => {
+            // Once an error shows, it follows the text so the reader sees it clear.
+            if (error !== null) setError(check(text));
+            props.onChanged?.(text);
+          }}
+          onSubmitEditing={() => {
+            props.nextFocus?.current?.focus();
+            props.onFieldSubmitted?.(props.value);
+          }}
+          submitBehavior={derived.multiline ? 'newline' : props.nextFocus ? 'submit' : 'blurAndSubmit'}
+          keyboardType={props.keyboardType ?? derived.keyboardType}
+          returnKeyType={props.textInputAction ?? derived.returnKeyType}
+          autoCapitalize={derived.autoCapitalize}
+          multiline={derived.multiline}
+          secureTextEntry={isPassword && !passwordShown}
+          autoFocus={props.autoFocus ?? false}
+          editable={!(props.readOnly ?? false)}
+          autoComplete={props.autoFillHints}
+          placeholder={d?.hintText}
+          accessibilityLabel={label}
+          testID={props.testID}
+          style={[styles.input, props.textStyle ?? primaryTextStyle()]}
+        />
+        {isPassword ? (
+          <Pressable
+            onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+            style={styles.suffix}
+          >
+            <Ionicons name={passwordShown ? 'eye-outline' : 'eye-off-outline'} size={20} color={d?.iconColor ?? styleGlobals.textSecondaryColorGlobal} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={[styles.error, { color: d?.errorBorderColor ?? '#F44336' }]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 12 },
+  input: { flex: 1, padding: 0, minHeight: 24 },
+  suffix: { paddingLeft: 8 },
+  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

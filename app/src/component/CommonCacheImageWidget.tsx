@@ -1,0 +1,57 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { DimensionValue, StyleProp, ImageStyle } from 'react-native';
+
+import { isMobile } from '../utils/Extensions/PlatformExtensions';
+
+export const placeholderImage = require('../../assets/ic_placeholder.jpg');
+
+export interface CacheImageOptions {
+  height?: DimensionValue;
+  width?: DimensionValue;
+  fit?: ImageContentFit;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+}
+
+/** The placeholder picture, stretched to fill its box. */
+export function placeholderWidget(style?: StyleProp<ImageStyle>) {
+  return <Image source={placeholderImage} contentFit="fill" style={[{ width: '100%', height: '100%' }, style]} />;
+}
+
+/** A builder of the placeholder, for callers that take one. */
+export function placeholderWidgetFn(): () => ReturnType<typeof placeholderWidget> {
+  return () => placeholderWidget();
+}
+
+/**
+ * A network picture kept in the disk cache on phones. An address that does not begin with
+ * "http" (empty, relative) shows the placeholder and requests nothing.
+ */
+export function commonCacheImageWidget(url: string | null | undefined, options: CacheImageOptions = {}) {
+  const size = { width: options.width, height: options.height };
+  const label = options.accessibilityLabel;
+  if (!url || !url.startsWith('http')) {
+    return (
+      <Image
+        source={placeholderImage}
+        contentFit={options.fit}
+        contentPosition="top center"
+        style={[size, options.style]}
+        accessibilityLabel={label}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      // A failed load keeps the placeholder up.
+      placeholder={placeholderImage}
+      placeholderContentFit="fill"
+      cachePolicy={isMobile ? 'disk' : undefined}
+      contentFit={options.fit}
+      contentPosition="top center"
+      style={[size, options.style]}
+      accessibilityLabel={label}
+    />
+  );
+}

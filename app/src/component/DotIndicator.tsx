@@ -1,0 +1,55 @@
+import { ThemeContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+
+export const DOT_INACTIVE_COLOR = 'rgba(158,158,158,0.5)';
+
+export interface DotIndicatorProps {
+  /** The items, or how many there are. */
+  list: readonly unknown[] | number;
+  currentIndex: number;
+  /** Dots (6 × 6) when set, bars (20 × 4) when not. */
+  isDot?: boolean;
+  /** Defaults to the navigation theme's dark flag. */
+  isDarkMode?: boolean;
+}
+
+/** One mark per page; the current one stands out. An index outside the list marks none. */
+export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode }: DotIndicatorProps) {
+  const theme = useContext(ThemeContext);
+  const dark = isDarkMode ?? theme?.dark ?? false;
+  const count = typeof list === 'number' ? Math.max(0, Math.floor(list)) : list.length;
+  const active = dark ? '#FFFFFF' : BRAND_COLOR;
+  const size = isDot ? { width: 6, height: 6 } : { width: 20, height: 4 };
+  const marks = [];
+  for (let i = 0; i < count; i++) {
+    marks.push(
+      <View
+        key={i}
+        testID={i === currentIndex ? 'dot-active' : 'dot'}
+        style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : DOT_INACTIVE_COLOR }]}
+      />,
+    );
+  }
+  const inRange = Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < count;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={inRange ? `Page ${currentIndex + 1} of ${count}` : `${count} pages`}
+    >
+      {marks}
+    </View>
+  );
+}
+
+export function dotIndicator(list: readonly unknown[] | number, currentIndex: number, isDot = false) {
+  return <DotIndicator list={list} currentIndex={currentIndex} isDot={isDot} />;
+}
+
+const styles = StyleSheet.create({
+  row: { height: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  mark: { margin: 4, borderRadius: 4 },
+});
