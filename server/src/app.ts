@@ -1,0 +1,161 @@
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Settings } from './settings.ts';
+import { openDatabase } from './db.ts';
+import { seed } from './seed.ts';
+import { Blog, type UserRow } from './blog.ts';
+import { Jwt } from './jwt.ts';
+import { RateLimiter } from './ratelimit.ts';
+import { readerFromHeader, type Ctx } from './context.ts';
+import { WpError } from './errors.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { registerReaderRoutes } from './routes/reader.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
+
+const ALLOWED_HEADERS = 'content-type, accept, authorization, cache-control';
+const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
+// Routes that take credentials instead of a token: a stale token must not lock a reader out of them.
+const TOKENLESS = new Set([
+  '/wp-json/jwt-auth/v1/token',
+  '/wp-json/quirlo/api/v1/auth/registeration',
+  '/wp-json/quirlo/api/v1/auth/social-login',
+  '/wp-json/quirlo/api/v1/user/forgot-password',
+  '/wp-json/quirlo/api/v1/user/reset-password',
+]);
+
+/** The JWT secret: from the settings, else made once and kept in the data directory. */
+function jwtSecret(settings: Settings): string {
+  if (settings.jwtSecret !== undefined) return settings.jwtSecret;
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    const secret = randomBytes(48).toString('base64url');
+    fs.writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
+    return fs.readFileSync(file, 'utf8').trim();
+  }
+}
+
+/** Builds the server (not listening). The data directory is created and seeded when fresh. */
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const outboxDir = path.join(settings.dataDir, 'outbox');
+  for (const dir of [uploadsDir, path.join(uploadsDir, 'seed'), path.join(uploadsDir, 'profiles'), outboxDir]) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+  const db = openDatabase(settings.dataDir);
+  await seed(db, settings);
+
+  const userStmt = db.prepare('SELECT * FROM users WHERE id = ?');
+  const windowMs = settings.loginWindowSeconds * 1000;
+  const ctx: Ctx = {
+    db,
+    settings,
+    blog: new Blog(db, settings.publicUrl),
+    jwt: new Jwt(jwtSecret(settings), settings.publicUrl, settings.tokenLifetimeSeconds),
+    uploadsDir,
+    outboxDir,
+    limits: {
+      failuresByAddress: new RateLimiter(windowMs, settings.loginMaxPerAddress),
+      failuresByAccount: new RateLimiter(windowMs, settings.loginMaxPerAccount),
+      formsByAddress: new RateLimiter(windowMs, settings.loginMaxPerAddress),
+    },
+    userById: (id) => userStmt.get(id) as UserRow | undefined,
+  };
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+    },
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+    logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
+  });
+  app.decorateRequest('reader', null);
+  app.addHook('onClose', async () => db.close());
+
+  const origins = new Set(settings.corsOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && (origins.has(origin) || origins.has('*'))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
+        reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+        reply.header('Access-Control-Max-Age', '600');
+      }
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    const url = req.url.split('?')[0]!;
+    if (url.startsWith('/wp-json/') && !TOKENLESS.has(url)) req.reader = readerFromHeader(ctx, req.headers.authorization);
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
+  });
+  await app.register(fastifyStatic, { root: uploadsDir, serve: false });
+
+  // Errors in WordPress's shape; nothing of a stack or of SQL ever reaches a client.
+  app.setErrorHandler((err: FastifyError | WpError, req, reply) => {
+    if (err instanceof WpError) return reply.code(err.status).send(err.body());
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(500).send(new WpError(500, 'internal_server_error', 'There has been a critical error on this website.').body());
+    }
+    if (status === 413) {
+      return reply.code(413).send(new WpError(413, 'rest_upload_file_too_big',
+        `The upload is too large: at most ${settings.uploadLimitBytes} bytes are accepted.`).body());
+    }
+    if (status === 415) {
+      return reply.code(415).send(new WpError(415, 'rest_invalid_content_type', 'This content type is not accepted here.').body());
+    }
+    const code = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /JSON/i.test(err.message) ? 'rest_invalid_json' : 'rest_invalid_request';
+    const message = code === 'rest_invalid_json' ? 'Invalid JSON body passed.' : 'The request could not be read.';
+    return reply.code(status).send(new WpError(status, code, message).body());
+  });
+
+  app.get('/wp-json/', async () => ({
+    name: 'Quirlo demo blog',
+    description: 'A made-up blog for the Quirlo reader app',
+    url: settings.publicUrl,
+    home: settings.publicUrl,
+    namespaces: ['quirlo/api/v1', 'jwt-auth/v1', 'wp/v2'],
+    routes: {},
+  }));
+  registerContentRoutes(app, ctx);
+  registerReaderRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerMedia(app, ctx);
+  registerPages(app);
+
+  const webIndex = path.join(settings.webDir, 'index.html');
+  const hasWeb = fs.existsSync(webIndex);
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING));
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const url = req.url.split('?')[0]!;
+    const api = url.startsWith('/wp-json/') || url === '/wp-json' || url.startsWith(MEDIA_PREFIX);
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html');
+    if (!api && hasWeb && (req.method === 'GET' || req.method === 'HEAD') && wantsHtml) {
+      // Client-side routes of the app: hand out the page and let the app pick the screen.
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(webIndex));
+    }
+    return reply.code(404).send(new WpError(404, 'rest_no_route', 'No route was found matching the URL and request method.').body());
+  });
+
+  return app;
+}

@@ -1,0 +1,337 @@
+import type { Db } from './db.ts';
+import { UPLOADS } from './seed.ts';
+import { avatarImage } from './media/library.ts';
+
+export interface PostRow {
+  id: number;
+  post_type: string;
+  title: string;
+  content: string;
+  excerpt: string;
+  author_id: number;
+  date_gmt: string;
+  image: string | null;
+  full_image: string | null;
+  is_story: number;
+  is_featured: number;
+  video_url: string | null;
+  video_type: string | null;
+  views: number;
+  author_name: string;
+  like_count: number;
+  comment_count: number;
+  is_like: number;
+  is_bookmark: number;
+}
+
+export interface TermRow {
+  id: number;
+  taxonomy: 'category' | 'post_tag';
+  name: string;
+  slug: string;
+  description: string;
+  parent: number;
+  image: string | null;
+  position: number;
+  count: number;
+}
+
+export interface UserRow {
+  id: number;
+  user_login: string;
+  user_email: string;
+  user_nicename: string;
+  display_name: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string | null;
+  profile_image: string | null;
+  avatar_hue: number;
+  token_version: number;
+}
+
+export interface ListQuery {
+  types?: string[];
+  categories?: number[];
+  tag?: number;
+  author?: number;
+  featured?: boolean;
+  story?: boolean;
+  text?: string;
+  orderby?: 'date' | 'popular' | 'title';
+  limit: number;
+  offset: number;
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function parseGmt(s: string): Date {
+  return new Date(`${s.replace(' ', 'T')}Z`);
+}
+
+export function humanTimeDiff(from: Date, now: Date): string {
+  const s = Math.max(0, Math.floor((now.getTime() - from.getTime()) / 1000));
+  const unit = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'} ago`;
+  if (s < 60) return unit(Math.max(1, s), 'second');
+  if (s < 3600) return unit(Math.floor(s / 60), 'min');
+  if (s < 86400) return unit(Math.floor(s / 3600), 'hour');
+  if (s < 7 * 86400) return unit(Math.floor(s / 86400), 'day');
+  if (s < 30 * 86400) return unit(Math.floor(s / (7 * 86400)), 'week');
+  if (s < 365 * 86400) return unit(Math.max(1, Math.floor(s / (30 * 86400))), 'month');
+  return unit(Math.floor(s / (365 * 86400)), 'year');
+}
+
+const POST_COLUMNS = `p.id, p.post_type, p.title, p.content, p.excerpt, p.author_id, p.date_gmt, p.image, p.full_image,
+  p.is_story, p.is_featured, p.video_url, p.video_type, p.views, u.display_name AS author_name,
+  (SELECT count(*) FROM likes l WHERE l.post_id = p.id) AS like_count,
+  (SELECT count(*) FROM comments c WHERE c.post_id = p.id AND c.status = 'approved') AS comment_count,
+  EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = :reader) AS is_like,
+  EXISTS (SELECT 1 FROM bookmarks b WHERE b.post_id = p.id AND b.user_id = :reader) AS is_bookmark`;
+
+// One statement serves every list: absent filters are bound as NULL, so no SQL is ever built from input.
+const LIST_WHERE = `p.status = 'publish'
+  AND (:types IS NULL OR p.post_type IN (SELECT value FROM json_each(:types)))
+  AND (:cats IS NULL OR EXISTS (SELECT 1 FROM post_terms pt WHERE pt.post_id = p.id AND pt.term_id IN (SELECT value FROM json_each(:cats))))
+  AND (:tag IS NULL OR EXISTS (SELECT 1 FROM post_terms pt WHERE pt.post_id = p.id AND pt.term_id = :tag))
+  AND (:author IS NULL OR p.author_id = :author)
+  AND (:featured = 0 OR p.is_featured = 1)
+  AND (:story IS NULL OR p.is_story = :story)
+  AND (:text IS NULL OR instr(p.plain, :text) > 0)`;
+
+/** The blog's storage and the records the app reads, in the app's member order. */
+export class Blog {
+  private readonly terms = new Map<number, TermRow>();
+  private readonly children = new Map<number, number[]>();
+  private readonly s;
+
+  constructor(
+    readonly db: Db,
+    readonly publicUrl: string,
+  ) {
+    const p = db.prepare.bind(db);
+    this.s = {
+      listIds: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE}
+        ORDER BY CASE WHEN :orderby = 'popular' THEN p.views END DESC,
+                 CASE WHEN :orderby = 'title' THEN p.title END ASC,
+                 p.date_gmt DESC, p.id DESC
+        LIMIT :limit OFFSET :offset`).pluck(),
+      count: p(`SELECT count(*) FROM posts p WHERE ${LIST_WHERE}`).pluck(),
+      postsByIds: p(`SELECT ${POST_COLUMNS} FROM posts p JOIN users u ON u.id = p.author_id
+        WHERE p.id IN (SELECT value FROM json_each(:ids)) AND p.status = 'publish'`),
+      termsOfPosts: p(`SELECT pt.post_id, pt.term_id FROM post_terms pt
+        WHERE pt.post_id IN (SELECT value FROM json_each(?)) ORDER BY pt.post_id, pt.position`),
+      allTerms: p(`SELECT t.*, (SELECT count(*) FROM post_terms pt JOIN posts p ON p.id = pt.post_id
+        WHERE pt.term_id = t.id AND p.status = 'publish') AS count FROM terms t ORDER BY t.position, t.id`),
+      related: p(`SELECT p.id FROM posts p JOIN post_terms pt ON pt.post_id = p.id
+        WHERE p.status = 'publish' AND p.id != :id AND pt.term_id IN (SELECT term_id FROM post_terms WHERE post_id = :id)
+        GROUP BY p.id ORDER BY count(*) DESC, p.date_gmt DESC, p.id DESC LIMIT :limit`).pluck(),
+      addView: p('UPDATE posts SET views = views + 1 WHERE id = ?'),
+      postExists: p("SELECT 1 FROM posts WHERE id = ? AND status = 'publish'").pluck(),
+    };
+    this.loadTerms();
+  }
+
+  /** Terms never change while the server runs, so they are read once. */
+  private loadTerms(): void {
+    for (const t of this.s.allTerms.all() as TermRow[]) {
+      this.terms.set(t.id, t);
+      if (t.taxonomy === 'category') {
+        const list = this.children.get(t.parent) ?? [];
+        list.push(t.id);
+        this.children.set(t.parent, list);
+      }
+    }
+  }
+
+  media(rel: string | null): string {
+    if (rel === null || rel === '') return '';
+    return `${this.publicUrl}/wp-content/uploads/${rel}`;
+  }
+
+  expand(text: string): string {
+    return text.split(UPLOADS).join(`${this.publicUrl}/wp-content/uploads`);
+  }
+
+  category(id: number): TermRow | undefined {
+    const t = this.terms.get(id);
+    return t?.taxonomy === 'category' ? t : undefined;
+  }
+
+  tag(id: number): TermRow | undefined {
+    const t = this.terms.get(id);
+    return t?.taxonomy === 'post_tag' ? t : undefined;
+  }
+
+  categoryBySlug(slug: string): TermRow | undefined {
+    for (const t of this.terms.values()) if (t.taxonomy === 'category' && t.slug === slug) return t;
+    return undefined;
+  }
+
+  childCategories(parent: number): TermRow[] {
+    return (this.children.get(parent) ?? []).map((id) => this.terms.get(id)!);
+  }
+
+  /** The category and every category below it, as WordPress's category queries include them. */
+  withDescendants(ids: number[]): number[] {
+    const out = new Set<number>();
+    const walk = (id: number) => {
+      if (out.has(id)) return;
+      out.add(id);
+      for (const c of this.children.get(id) ?? []) walk(c);
+    };
+    ids.forEach(walk);
+    return [...out];
+  }
+
+  postExists(id: number): boolean {
+    return this.s.postExists.get(id) !== undefined;
+  }
+
+  countView(id: number): void {
+    this.s.addView.run(id);
+  }
+
+  private bind(q: ListQuery) {
+    return {
+      types: q.types ? JSON.stringify(q.types) : null,
+      cats: q.categories ? JSON.stringify(q.categories) : null,
+      tag: q.tag ?? null,
+      author: q.author ?? null,
+      featured: q.featured ? 1 : 0,
+      story: q.story === undefined ? null : q.story ? 1 : 0,
+      text: q.text ?? null,
+    };
+  }
+
+  listIds(q: ListQuery): number[] {
+    return this.s.listIds.all({ ...this.bind(q), orderby: q.orderby ?? 'date', limit: q.limit, offset: q.offset }) as number[];
+  }
+
+  count(q: ListQuery): number {
+    return this.s.count.get(this.bind(q)) as number;
+  }
+
+  relatedIds(id: number, limit: number): number[] {
+    return this.s.related.all({ id, limit }) as number[];
+  }
+
+  /** Post rows for the given ids, in the order of the ids; unknown ids are dropped. */
+  rows(ids: number[], reader: number): PostRow[] {
+    if (ids.length === 0) return [];
+    const rows = this.s.postsByIds.all({ ids: JSON.stringify(ids), reader }) as PostRow[];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return ids.map((id) => byId.get(id)).filter((r): r is PostRow => r !== undefined);
+  }
+
+  private termsOf(ids: number[]): Map<number, TermRow[]> {
+    const out = new Map<number, TermRow[]>();
+    if (ids.length === 0) return out;
+    for (const { post_id, term_id } of this.s.termsOfPosts.all(JSON.stringify(ids)) as { post_id: number; term_id: number }[]) {
+      const t = this.terms.get(term_id);
+      if (t === undefined) continue;
+      const list = out.get(post_id) ?? [];
+      list.push(t);
+      out.set(post_id, list);
+    }
+    return out;
+  }
+
+  categoryRecord(t: TermRow, blog?: object[]): Record<string, unknown> {
+    const rec: Record<string, unknown> = {
+      term_id: t.id,
+      name: t.name,
+      slug: t.slug,
+      term_group: 0,
+      term_taxonomy_id: t.id,
+      taxonomy: 'category',
+      description: t.description,
+      parent: t.parent,
+      count: t.count,
+      filter: 'raw',
+      cat_ID: t.id,
+      category_count: t.count,
+      category_description: t.description,
+      cat_name: t.name,
+      category_nicename: t.slug,
+      category_parent: t.parent,
+      image: this.media(t.image),
+    };
+    if (blog !== undefined) rec.blog = blog;
+    return rec;
+  }
+
+  tagRecord(t: TermRow): Record<string, unknown> {
+    return {
+      term_id: t.id,
+      name: t.name,
+      slug: t.slug,
+      term_group: 0,
+      term_taxonomy_id: t.id,
+      taxonomy: 'post_tag',
+      description: t.description,
+      parent: 0,
+      count: t.count,
+      filter: 'raw',
+    };
+  }
+
+  /** The members shared by the summary and the full post, "ID" to "is_story". */
+  private common(r: PostRow, now: Date): Record<string, unknown> {
+    const date = parseGmt(r.date_gmt);
+    const comments = r.comment_count;
+    return {
+      ID: r.id,
+      image: this.media(r.image),
+      full_image: this.media(r.full_image),
+      post_title: r.title,
+      post_type: r.post_type,
+      post_content: this.expand(r.content),
+      post_excerpt: r.excerpt,
+      post_date: r.date_gmt,
+      post_date_gmt: r.date_gmt,
+      readable_date: `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`,
+      share_url: `${this.publicUrl}/?p=${r.id}`,
+      human_time_diff: humanTimeDiff(date, now),
+      no_of_comments: String(comments),
+      no_of_comments_text: `${comments} ${comments === 1 ? 'Comment' : 'Comments'}`,
+      is_bookmark: r.is_bookmark === 1,
+      is_like: r.is_like === 1,
+      like_count: r.like_count,
+      post_author_id: r.author_id,
+      post_author_name: r.author_name,
+      quirlo_post_view: r.views,
+      is_story: r.is_story === 1,
+    };
+  }
+
+  summaries(ids: number[], reader: number, now = new Date()): Record<string, unknown>[] {
+    const rows = this.rows(ids, reader);
+    const terms = this.termsOf(rows.map((r) => r.id));
+    return rows.map((r) => ({
+      ...this.common(r, now),
+      video_url: r.video_url === null ? '' : this.expand(r.video_url),
+      video_type: r.video_type ?? '',
+      category: (terms.get(r.id) ?? []).filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
+    }));
+  }
+
+  details(id: number, reader: number, now = new Date()): Record<string, unknown> | null {
+    const [row] = this.rows([id], reader);
+    if (row === undefined) return null;
+    const terms = this.termsOf([id]).get(id) ?? [];
+    return {
+      ...this.common(row, now),
+      category: terms.filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
+      tags: terms.filter((t) => t.taxonomy === 'post_tag').map((t) => this.tagRecord(t)),
+      related_news: this.summaries(this.relatedIds(id, 5), reader, now),
+    };
+  }
+
+  profileImage(u: Pick<UserRow, 'id' | 'profile_image' | 'avatar_hue'>): string {
+    return this.media(u.profile_image ?? avatarImage(u.id, u.avatar_hue, 192));
+  }
+
+  avatar(u: Pick<UserRow, 'id' | 'avatar_hue'>, size: number): string {
+    return this.media(avatarImage(u.id, u.avatar_hue, size));
+  }
+}

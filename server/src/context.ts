@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import type { Settings } from './settings.ts';
+import type { Blog, UserRow } from './blog.ts';
+import type { Jwt } from './jwt.ts';
+import type { RateLimiter } from './ratelimit.ts';
+import { notSignedIn, WpError } from './errors.ts';
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  blog: Blog;
+  jwt: Jwt;
+  uploadsDir: string;
+  outboxDir: string;
+  limits: {
+    failuresByAddress: RateLimiter;
+    failuresByAccount: RateLimiter;
+    formsByAddress: RateLimiter;
+  };
+  userById(id: number): UserRow | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in reader, or null for a guest; set by the token check before every handler. */
+    reader: UserRow | null;
+  }
+}
+
+export function requireReader(req: FastifyRequest): UserRow {
+  if (req.reader === null) throw notSignedIn();
+  return req.reader;
+}
+
+/** Checks the bearer token the way the JWT plug-in does: a token that is sent must be good. */
+export function readerFromHeader(ctx: Ctx, header: string | undefined): UserRow | null {
+  if (header === undefined || header.trim() === '') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (m === null) throw new WpError(403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
+  const claims = ctx.jwt.verify(m[1]!);
+  if (claims === null) throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
+  const user = ctx.userById(claims.data.user.id);
+  if (user === undefined || user.token_version !== claims.ver) {
+    throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
+  }
+  return user;
+}

@@ -1,0 +1,23 @@
+import { buildServer } from './app.ts';
+import { loadSettings, SettingsError } from './settings.ts';
+
+try {
+  const settings = loadSettings(process.env);
+  const app = await buildServer(settings);
+  await app.listen({ host: settings.host, port: settings.port });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr !== null ? addr.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Quirlo demo blog ready at http://${host}:${port}/`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+} catch (e) {
+  if (e instanceof SettingsError) {
+    console.error(`Setting error: ${e.message}`);
+    process.exit(2);
+  }
+  throw e;
+}

@@ -1,0 +1,268 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { requireReader, type Ctx } from '../context.ts';
+import { badParam, missingParam, WpError } from '../errors.ts';
+import { bodyObject, bodyText, EMAIL, escapeHtml, type Body } from '../input.ts';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
+import type { UserRow } from '../blog.ts';
+import { imageKind } from '../uploads.ts';
+
+const API = '/wp-json/quirlo/api/v1';
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+
+const tooMany = (seconds: number) =>
+  new WpError(429, 'rest_too_many_requests', `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, blog, settings, limits } = ctx;
+  const s = {
+    byLogin: db.prepare('SELECT * FROM users WHERE user_login = ?'),
+    byEmail: db.prepare('SELECT * FROM users WHERE user_email = ?'),
+    insert: db.prepare(`INSERT INTO users (user_login, user_email, user_nicename, display_name, first_name, last_name, password_hash,
+      avatar_hue, registered_gmt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))`),
+    setNames: db.prepare('UPDATE users SET first_name = ?, last_name = ?, display_name = ? WHERE id = ?'),
+    setImage: db.prepare('UPDATE users SET profile_image = ? WHERE id = ?'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    resetPassword: db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?'),
+    putReset: db.prepare('INSERT OR REPLACE INTO password_resets (user_id, key_hash, expires_gmt) VALUES (?, ?, ?)'),
+    getReset: db.prepare('SELECT * FROM password_resets WHERE user_id = ?'),
+    dropReset: db.prepare('DELETE FROM password_resets WHERE user_id = ?'),
+  };
+  const windowMs = settings.loginWindowSeconds * 1000;
+
+  const profile = (u: UserRow) => ({
+    user_email: u.user_email,
+    user_nicename: u.user_nicename,
+    user_display_name: u.display_name,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    user_id: u.id,
+    quirlo_profile_image: blog.profileImage(u),
+  });
+  const loginAnswer = (u: UserRow) => ({ token: ctx.jwt.issue(u.id, u.token_version), ...profile(u) });
+
+  const findAccount = (name: string): UserRow | undefined =>
+    (name.includes('@') ? s.byEmail.get(name) ?? s.byLogin.get(name) : s.byLogin.get(name)) as UserRow | undefined;
+
+  const formLimit = (req: FastifyRequest) => {
+    if (!limits.formsByAddress.take(req.ip)) throw tooMany(settings.loginWindowSeconds);
+  };
+
+  app.post('/wp-json/jwt-auth/v1/token', async (req, reply) => {
+    const body = bodyObject(req.body);
+    const username = bodyText(body, 'username', 200, false)?.trim() ?? '';
+    const password = bodyText(body, 'password', MAX_PASSWORD, false) ?? '';
+    if (username === '') throw new WpError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
+    if (password === '') throw new WpError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
+    const accountKey = username.toLowerCase();
+    if (limits.failuresByAddress.blocked(req.ip) || limits.failuresByAccount.blocked(accountKey)) {
+      reply.header('Retry-After', String(settings.loginWindowSeconds));
+      throw tooMany(settings.loginWindowSeconds);
+    }
+    const user = findAccount(username);
+    const ok = user !== undefined && (await verifyPassword(password, user.password_hash));
+    if (user === undefined) await burnPasswordCheck(password);
+    if (!ok) {
+      limits.failuresByAddress.take(req.ip);
+      limits.failuresByAccount.take(accountKey);
+      if (user === undefined) {
+        throw new WpError(403, '[jwt_auth] invalid_username',
+          '<strong>Error:</strong> Unknown username. Check again or try your email address.');
+      }
+      throw new WpError(403, '[jwt_auth] incorrect_password',
+        `<strong>Error:</strong> The password you entered for the username <strong>${escapeHtml(user.user_login)}</strong> is incorrect. ` +
+          `<a href="${escapeHtml(settings.publicUrl)}/reset-password/">Lost your password?</a>`);
+    }
+    limits.failuresByAccount.reset(accountKey);
+    return loginAnswer(user);
+  });
+
+  app.post(`${API}/auth/registeration`, async (req) => {
+    formLimit(req);
+    const body = bodyObject(req.body);
+    const first = bodyText(body, 'first_name', 100, false)?.trim() ?? '';
+    const last = bodyText(body, 'last_name', 100, false)?.trim() ?? '';
+    const login = bodyText(body, 'user_login', 60)!.trim();
+    const email = bodyText(body, 'user_email', 100)!.trim();
+    const pass = bodyText(body, 'user_pass', MAX_PASSWORD)!;
+    if (login === '') throw missingParam('user_login');
+    if (!/^[A-Za-z0-9 _.@-]+$/.test(login)) {
+      throw new WpError(400, 'invalid_username', 'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.');
+    }
+    if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Sorry, that email address is not valid.');
+    if (pass.length < MIN_PASSWORD) {
+      throw new WpError(400, 'weak_password', `The password must be at least ${MIN_PASSWORD} characters long.`);
+    }
+    if (s.byLogin.get(login) !== undefined) throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
+    if (s.byEmail.get(email) !== undefined) throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
+    const hash = await hashPassword(pass);
+    const display = `${first} ${last}`.trim() || login;
+    const nicename = login.toLowerCase().replace(/[^a-z0-9-]+/g, '-');
+    try {
+      s.insert.run(login, email, nicename, display, first, last, hash, (login.length * 67 + email.length * 13) % 360);
+    } catch (e) {
+      // Two sign-ups racing for one name: the unique index decides.
+      if (e instanceof Error && /UNIQUE/.test(e.message)) throw new WpError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
+      throw e;
+    }
+    return { data: { first_name: first, last_name: last, user_email: email, user_login: login }, message: 'User registered successfully' };
+  });
+
+  app.post(`${API}/auth/social-login`, async (req) => {
+    const body = bodyObject(req.body);
+    const type = bodyText(body, 'quirlo_login_type', 20, false);
+    const email = bodyText(body, 'email', 100, false)?.trim() ?? '';
+    const accessToken = bodyText(body, 'accessToken', 4096, false) ?? '';
+    if (type !== 'google' || settings.googleTokenInfoUrl === '' || settings.googleClientIds.length === 0) {
+      throw new WpError(501, 'quirlo_social_login_unavailable',
+        'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.');
+    }
+    formLimit(req);
+    if (accessToken === '' || !EMAIL.test(email)) throw badParam('accessToken');
+    const info = await googleTokenInfo(settings.googleTokenInfoUrl, accessToken);
+    const audience = String(info?.aud ?? info?.azp ?? '');
+    if (info === null || !settings.googleClientIds.includes(audience) || String(info.email_verified) !== 'true' ||
+        String(info.email ?? '').toLowerCase() !== email.toLowerCase() || !(Number(info.expires_in) > 0)) {
+      throw new WpError(403, 'quirlo_social_login_rejected', 'Google could not confirm this sign-in.');
+    }
+    let user = s.byEmail.get(email) as UserRow | undefined;
+    if (user === undefined) {
+      const first = bodyText(body, 'firstName', 100, false)?.trim() ?? '';
+      const last = bodyText(body, 'lastName', 100, false)?.trim() ?? '';
+      let login = email.split('@')[0]!.replace(/[^A-Za-z0-9_.-]/g, '') || 'reader';
+      while (s.byLogin.get(login) !== undefined) login = `${login}${randomBytes(2).toString('hex')}`;
+      s.insert.run(login, email, login.toLowerCase(), `${first} ${last}`.trim() || login, first, last, null, (email.length * 31) % 360);
+      user = s.byEmail.get(email) as UserRow;
+    }
+    return loginAnswer(user);
+  });
+
+  app.get(`${API}/user/view-profile`, async (req) => profile(requireReader(req)));
+
+  app.post(`${API}/user/update-profile`, async (req) => {
+    const reader = requireReader(req);
+    const fields: Body = {};
+    let picture: { body: Buffer; ext: string } | undefined;
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname !== 'profile_image') continue;
+          if (data.length === 0) continue;
+          const kind = imageKind(data);
+          if (kind === null) {
+            throw new WpError(415, 'rest_upload_invalid_type', 'The profile picture must be a PNG, JPEG, GIF or WebP image.');
+          }
+          picture = { body: data, ext: kind.ext };
+        } else if (part.fieldname === 'first_name' || part.fieldname === 'last_name') {
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        }
+      }
+    } else {
+      Object.assign(fields, bodyObject(req.body));
+    }
+    const first = bodyText(fields, 'first_name', 100, false)?.trim();
+    const last = bodyText(fields, 'last_name', 100, false)?.trim();
+    if (first === '') throw new WpError(400, 'rest_invalid_param', 'The first name is required.');
+    if (last === '') throw new WpError(400, 'rest_invalid_param', 'The last name is required.');
+    const newFirst = first ?? reader.first_name;
+    const newLast = last ?? reader.last_name;
+    if (first !== undefined || last !== undefined) {
+      s.setNames.run(newFirst, newLast, `${newFirst} ${newLast}`.trim() || reader.user_login, reader.id);
+    }
+    if (picture !== undefined) {
+      // The stored name is ours alone; nothing of the sent file name reaches the disk.
+      const rel = `profiles/u${reader.id}-${randomBytes(12).toString('hex')}.${picture.ext}`;
+      fs.writeFileSync(path.join(ctx.uploadsDir, rel), picture.body, { mode: 0o644 });
+      s.setImage.run(rel, reader.id);
+      if (reader.profile_image?.startsWith('profiles/')) {
+        fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
+      }
+    }
+    return profile(ctx.userById(reader.id)!);
+  });
+
+  app.post(`${API}/user/change-password`, async (req) => {
+    const reader = requireReader(req);
+    const body = bodyObject(req.body);
+    const oldPass = bodyText(body, 'old_password', MAX_PASSWORD)!;
+    const newPass = bodyText(body, 'new_password', MAX_PASSWORD)!;
+    const key = `id:${reader.id}`;
+    if (limits.failuresByAccount.blocked(key)) throw tooMany(settings.loginWindowSeconds);
+    if (!(await verifyPassword(oldPass, reader.password_hash))) {
+      limits.failuresByAccount.take(key);
+      throw new WpError(400, 'quirlo_incorrect_password', 'The old password is incorrect.');
+    }
+    if (newPass.trim().length < MIN_PASSWORD) {
+      throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
+    }
+    if (newPass === oldPass) throw new WpError(400, 'quirlo_same_password', 'The new password must differ from the old one.');
+    s.setPassword.run(await hashPassword(newPass), reader.id);
+    return { message: 'Password changed successfully' };
+  });
+
+  app.post(`${API}/user/forgot-password`, async (req) => {
+    formLimit(req);
+    const email = bodyText(bodyObject(req.body), 'email', 100)!.trim();
+    if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Please enter a valid email address.');
+    const user = s.byEmail.get(email) as UserRow | undefined;
+    if (user !== undefined) {
+      const key = randomBytes(24).toString('base64url');
+      const expires = new Date(Date.now() + RESET_LIFETIME_MS).toISOString();
+      s.putReset.run(user.id, createHash('sha256').update(key).digest('hex'), expires);
+      const link = `${settings.publicUrl}/reset-password/?login=${encodeURIComponent(user.user_login)}&key=${key}`;
+      const file = `${new Date().toISOString().replace(/[:.]/g, '-')}-u${user.id}.txt`;
+      const message = [
+        `To: ${user.user_email}`,
+        'Subject: [Quirlo] Password reset',
+        '',
+        `Someone asked to reset the password of the account "${user.user_login}".`,
+        'If this was a mistake, ignore this message and nothing will happen.',
+        '',
+        `To choose a new password, open this address within an hour:`,
+        link,
+        '',
+      ].join('\n');
+      fs.writeFileSync(path.join(ctx.outboxDir, file), message, { mode: 0o600 });
+      // The link is a credential: the log names only where the message went.
+      req.log.info({ userId: user.id, outbox: file }, 'password reset message written to the outbox');
+    }
+    // The same answer either way, so the form does not reveal which addresses have accounts.
+    return { message: 'If an account exists for this email address, a password reset link has been sent to it.' };
+  });
+
+  app.post(`${API}/user/reset-password`, async (req) => {
+    formLimit(req);
+    const body = bodyObject(req.body);
+    const login = bodyText(body, 'login', 200)!.trim();
+    const key = bodyText(body, 'key', 200)!.trim();
+    const newPass = bodyText(body, 'new_password', MAX_PASSWORD)!;
+    const user = findAccount(login);
+    const row = user && (s.getReset.get(user.id) as { key_hash: string; expires_gmt: string } | undefined);
+    const given = createHash('sha256').update(key).digest('hex');
+    if (user === undefined || row === undefined || row.key_hash !== given || Date.parse(row.expires_gmt) < Date.now()) {
+      throw new WpError(400, 'invalid_key', 'This password reset link is invalid or has expired. Please ask for a new one.');
+    }
+    if (newPass.trim().length < MIN_PASSWORD) {
+      throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
+    }
+    s.resetPassword.run(await hashPassword(newPass), user.id);
+    s.dropReset.run(user.id);
+    return { message: 'Your password has been reset. You can sign in with the new password now.' };
+  });
+}
+
+async function googleTokenInfo(url: string, token: string): Promise<Record<string, unknown> | null> {
+  try {
+    const res = await fetch(`${url}?access_token=${encodeURIComponent(token)}`, { signal: AbortSignal.timeout(5000) });
+    if (!res.ok) return null;
+    const body = (await res.json()) as unknown;
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}

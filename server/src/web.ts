@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Ctx } from './context.ts';
+import { makeSeedMedia, SEED_DIR } from './media/library.ts';
+import { escapeHtml } from './input.ts';
+
+export const MEDIA_PREFIX = '/wp-content/uploads/';
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.pdf': 'application/pdf', '.mp4': 'video/mp4', '.wav': 'audio/wav',
+};
+
+/** Media files: uploads as stored, seed media made on first request and kept on disk. */
+export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
+  const pending = new Map<string, Promise<void>>();
+  const serve = async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const rel = req.params['*'];
+    // Only plain relative names below the uploads directory: no "..", no absolute paths, no odd bytes.
+    if (!/^[A-Za-z0-9][A-Za-z0-9._-]*(\/[A-Za-z0-9][A-Za-z0-9._-]*)*$/.test(rel) || rel.includes('..')) {
+      return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
+    }
+    const file = path.join(ctx.uploadsDir, rel);
+    if (!fs.existsSync(file) && rel.startsWith(`${SEED_DIR}/`)) {
+      let job = pending.get(rel);
+      if (job === undefined) {
+        job = (async () => {
+          const made = makeSeedMedia(rel);
+          if (made === null) return;
+          const tmp = `${file}.${process.pid}.tmp`;
+          await fs.promises.writeFile(tmp, made.body);
+          await fs.promises.rename(tmp, file);
+        })().finally(() => pending.delete(rel));
+        pending.set(rel, job);
+      }
+      await job;
+    }
+    const type = TYPES[path.extname(rel).toLowerCase()];
+    if (type === undefined || !fs.existsSync(file)) {
+      return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
+    }
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Public files, fetched without credentials (the PDF viewer reads them from a sandboxed page).
+    reply.header('Access-Control-Allow-Origin', '*');
+    // Readers' uploads are their content, not ours: never let them run as a page of this origin.
+    if (!rel.startsWith(`${SEED_DIR}/`)) reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Cache-Control', rel.startsWith(`${SEED_DIR}/`) ? 'public, max-age=86400' : 'public, max-age=300');
+    reply.type(type);
+    return reply.sendFile(rel, ctx.uploadsDir);
+  };
+  app.get(`${MEDIA_PREFIX}*`, serve);
+}
+
+const page = (title: string, body: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} · Quirlo</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}
+h1{color:#007692}input,button{font:inherit;padding:.5rem;margin:.25rem 0;width:100%;box-sizing:border-box}
+button{background:#007692;color:#fff;border:0;border-radius:6px}</style></head><body>${body}</body></html>`;
+
+/** The small pages the configuration links to, and the password-reset form from the outbox message. */
+export function registerPages(app: FastifyInstance): void {
+  app.get('/privacy-policy/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Privacy policy', `<h1>Privacy policy</h1>
+<p>This is a demo blog that runs on your own computer. It keeps the accounts, likes, bookmarks and comments you make in a
+local database and sends nothing anywhere.</p>`)));
+  app.get('/terms-and-conditions/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Terms and conditions', `<h1>Terms and conditions</h1>
+<p>All stories on this demo blog are made up. Be kind in the comments.</p>`)));
+  app.get('/reset-password/', async (_req, reply) =>
+    reply
+      .header('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'")
+      .type('text/html; charset=utf-8')
+      .send(page('Reset password', `<h1>Choose a new password</h1>
+<form id="f"><label>New password<input type="password" id="p" minlength="6" required autocomplete="new-password"></label>
+<button>Save password</button></form><p id="m" role="status"></p>
+<script>
+const q = new URLSearchParams(location.search);
+document.getElementById('f').addEventListener('submit', async (e) => {
+  e.preventDefault();
+  const res = await fetch('/wp-json/quirlo/api/v1/user/reset-password', { method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: q.get('login') || '', key: q.get('key') || '', new_password: document.getElementById('p').value }) });
+  const body = await res.json().catch(() => ({}));
+  document.getElementById('m').textContent = body.message || 'Something went wrong.';
+});
+</script>`)));
+}
+
+export const WEB_MISSING = `Quirlo demo blog server
+
+The web build of the app is missing, so there is nothing to show at this address yet.
+Build it from the repository root with:
+
+    npm run build:web
+
+then restart the server (or run "npm start", which does both). The blog's API is live at /wp-json/.
+`;
