@@ -33,6 +33,15 @@ async function mountNavigator() {
 }
 
 describe('navigation calls', () => {
+  // Card transitions finish on timers; run them inside act so every update is accounted for.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    jest.useRealTimers();
+  });
+
   test('launch completes with the value finish hands back', async () => {
     await mountNavigator();
     let opened!: Promise<unknown>;
