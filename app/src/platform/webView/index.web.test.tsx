@@ -1,8 +1,14 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { BRIDGE_TAG } from './bridgeScript';
 import { WebView } from './index.web';
+
+// react-dom ships no types in this workspace; the two calls used here.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -14,7 +14,7 @@ const Stack = createStackNavigator();
 const Screen = () => <Text>screen</Text>;
 
 function routeNames(): string[] {
-  return navigatorKey.getRootState().routes.map((r) => r.name);
+  return (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 async function mountNavigator() {
