@@ -38,26 +38,26 @@ export function GradientText({ text, style, gradient }: GradientTextProps) {
       </Text>
       {box ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width={box.width} height={box.height}>
-          <Defs>
-            <LinearGradient id={id} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
-              {gradient.colors.map((c, i) => (
-                <Stop key={i} offset={gradient.locations?.[i] ?? (n > 1 ? i / (n - 1) : 0)} stopColor={c} />
-              ))}
-            </LinearGradient>
-          </Defs>
-          <SvgText
-            fill={`url(#${id})`}
-            fontSize={fontSize}
-            fontWeight={flat.fontWeight as string | undefined}
-            fontFamily={flat.fontFamily}
-            x={0}
-            // The baseline sits about four fifths down a single line box.
-            y={box.height / 2 + fontSize * 0.35}
-          >
-            {text}
-          </SvgText>
-        </Svg>
+          <Svg width={box.width} height={box.height}>
+            <Defs>
+              <LinearGradient id={id} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
+                {gradient.colors.map((c, i) => (
+                  <Stop key={i} offset={gradient.locations?.[i] ?? (n > 1 ? i / (n - 1) : 0)} stopColor={c} />
+                ))}
+              </LinearGradient>
+            </Defs>
+            <SvgText
+              fill={`url(#${id})`}
+              fontSize={fontSize}
+              fontWeight={flat.fontWeight as string | undefined}
+              fontFamily={flat.fontFamily}
+              x={0}
+                // Centre line plus a third of the size: where the baseline of one line falls.
+              y={box.height / 2 + fontSize * 0.35}
+            >
+              {text}
+            </SvgText>
+          </Svg>
         </View>
       ) : null}
     </View>
