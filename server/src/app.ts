@@ -57,8 +57,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const ctx: Ctx = {
     db,
     settings,
-    blog: new Blog(db, settings.publicUrl),
-    jwt: new Jwt(jwtSecret(settings), settings.publicUrl, settings.tokenLifetimeSeconds),
+    blog: new Blog(db, settings),
+    jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,
     limits: {
@@ -82,6 +82,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.addHook('onClose', async () => db.close());
 
   const origins = new Set(settings.corsOrigins);
+  app.addHook('onListen', async () => {
+    const addr = app.server.address();
+    if (!settings.publicUrlFromListen || typeof addr !== 'object' || addr === null) return;
+    const ownBefore = new URL(settings.publicUrl).origin;
+    const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+    settings.publicUrl = `http://${host}:${addr.port}`;
+    if (origins.delete(ownBefore)) origins.add(settings.publicUrl);
+  });
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (origin !== undefined && (origins.has(origin) || origins.has('*'))) {

@@ -106,7 +106,7 @@ export class Blog {
 
   constructor(
     readonly db: Db,
-    readonly publicUrl: string,
+    private readonly site: { publicUrl: string },
   ) {
     const p = db.prepare.bind(db);
     this.s = {
@@ -141,6 +141,10 @@ export class Blog {
         this.children.set(t.parent, list);
       }
     }
+  }
+
+  get publicUrl(): string {
+    return this.site.publicUrl;
   }
 
   media(rel: string | null): string {

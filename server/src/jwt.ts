@@ -17,7 +17,7 @@ const HEADER = b64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }));
 export class Jwt {
   constructor(
     private readonly secret: string,
-    private readonly issuer: string,
+    private readonly site: { publicUrl: string },
     private readonly lifetimeSeconds: number,
   ) {}
 
@@ -28,7 +28,7 @@ export class Jwt {
   issue(userId: number, version: number, now = Date.now()): string {
     const iat = Math.floor(now / 1000);
     const claims: TokenClaims = {
-      iss: this.issuer,
+      iss: this.site.publicUrl,
       iat,
       nbf: iat,
       exp: iat + this.lifetimeSeconds,
@@ -58,7 +58,7 @@ export class Jwt {
     if (typeof claims !== 'object' || claims === null) return null;
     const c = claims as Partial<TokenClaims>;
     const seconds = Math.floor(now / 1000);
-    if (c.iss !== this.issuer) return null;
+    if (c.iss !== this.site.publicUrl) return null;
     if (typeof c.exp !== 'number' || c.exp <= seconds) return null;
     if (typeof c.nbf !== 'number' || c.nbf > seconds + 60) return null;
     if (typeof c.ver !== 'number') return null;

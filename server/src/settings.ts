@@ -6,6 +6,8 @@ export interface Settings {
   host: string;
   port: number;
   publicUrl: string;
+  /** True when PUBLIC_URL was not given: it then follows the port actually bound (PORT=0 in tests). */
+  publicUrlFromListen: boolean;
   dataDir: string;
   webDir: string;
   /** Undefined means: read or create `jwt-secret` in the data directory. */
@@ -30,6 +32,7 @@ export interface SiteSettings {
   disableQuickview: boolean;
   disableStory: boolean;
   dashboardType: string;
+  /** Empty website, privacy and terms addresses mean: this server's own pages. */
   social: {
     whatsapp: string;
     facebook: string;
@@ -85,6 +88,8 @@ function list(env: Env, name: string, fallback: string[]): string[] {
   return raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
 }
 
+const given = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v);
+
 function origin(url: string): string {
   return new URL(url).origin;
 }
@@ -114,6 +119,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     port,
     publicUrl,
+    publicUrlFromListen: given(env.PUBLIC_URL) === undefined,
     dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverDir, 'data'))),
     webDir: path.resolve(serverDir, text(env, 'WEB_DIR', '../app/dist')),
     jwtSecret,
@@ -140,10 +146,10 @@ export function loadSettings(env: Env = process.env): Settings {
         twitter: text(env, 'SOCIAL_TWITTER', ''),
         instagram: text(env, 'SOCIAL_INSTAGRAM', ''),
         contact: text(env, 'SOCIAL_CONTACT', '+15555550100'),
-        websiteUrl: text(env, 'SOCIAL_WEBSITE_URL', `${publicUrl}/`),
-        privacyPolicy: text(env, 'SOCIAL_PRIVACY_POLICY', `${publicUrl}/privacy-policy/`),
+        websiteUrl: text(env, 'SOCIAL_WEBSITE_URL', ''),
+        privacyPolicy: text(env, 'SOCIAL_PRIVACY_POLICY', ''),
         copyrightText: text(env, 'SOCIAL_COPYRIGHT_TEXT', '© Quirlo demo blog. All stories are made up.'),
-        termCondition: text(env, 'SOCIAL_TERM_CONDITION', `${publicUrl}/terms-and-conditions/`),
+        termCondition: text(env, 'SOCIAL_TERM_CONDITION', ''),
       },
       ads: {
         bannerId: text(env, 'ADS_BANNER_ID', ''),

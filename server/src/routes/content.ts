@@ -54,10 +54,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
         twitter: s.social.twitter,
         instagram: s.social.instagram,
         contact: s.social.contact,
-        website_url: s.social.websiteUrl,
-        privacy_policy: s.social.privacyPolicy,
+        website_url: s.social.websiteUrl || `${settings.publicUrl}/`,
+        privacy_policy: s.social.privacyPolicy || `${settings.publicUrl}/privacy-policy/`,
         copyright_text: s.social.copyrightText,
-        term_condition: s.social.termCondition,
+        term_condition: s.social.termCondition || `${settings.publicUrl}/terms-and-conditions/`,
       },
       ads_configuration: {
         banner_id: s.ads.bannerId,

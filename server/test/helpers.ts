@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app.ts';
+import { loadSettings, type Env, type Settings } from '../src/settings.ts';
+
+export const DEMO = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+  text: string;
+}
+
+export interface TestServer {
+  base: string;
+  app: FastifyInstance;
+  settings: Settings;
+  dataDir: string;
+  call(method: string, route: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit }): Promise<Answer>;
+  get(route: string, token?: string): Promise<Answer>;
+  post(route: string, body: unknown, token?: string): Promise<Answer>;
+  signIn(username?: string, password?: string): Promise<string>;
+  register(login: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A real server on a random loopback port with a fresh data directory. */
+export async function startServer(env: Env = {}, dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-test-'));
+  const settings = loadSettings({
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: dir,
+    WEB_DIR: path.join(dir, 'no-web-build'),
+    LOG_LEVEL: 'silent',
+    ...env,
+  });
+  const app = await buildServer(settings);
+  await app.listen({ host: settings.host, port: 0 });
+  const base = settings.publicUrl;
+  const call: TestServer['call'] = async (method, route, opts = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json; charset=utf-8', ...opts.headers };
+    let body: BodyInit | undefined = opts.raw;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(opts.body);
+    }
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    const res = await fetch(route.startsWith('http') ? route : `${base}/wp-json/${route}`, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, headers: res.headers, body: parsed, text };
+  };
+  const server: TestServer = {
+    base,
+    app,
+    settings,
+    dataDir: dir,
+    call,
+    get: (route, token) => call('GET', route, { token }),
+    post: (route, body, token) => call('POST', route, { body, token }),
+    async signIn(username = DEMO.username, password = DEMO.password) {
+      const a = await call('POST', 'jwt-auth/v1/token', { body: { username, password } });
+      if (a.status !== 200) throw new Error(`sign-in failed: ${a.text}`);
+      return a.body.token as string;
+    },
+    async register(login, password = 'secret-pass-1') {
+      const a = await call('POST', 'quirlo/api/v1/auth/registeration', {
+        body: { first_name: login, last_name: 'Tester', user_login: login, user_email: `${login}@example.test`, user_pass: password },
+      });
+      if (a.status !== 200) throw new Error(`registration failed: ${a.text}`);
+      return server.signIn(login, password);
+    },
+    async close() {
+      await app.close();
+      if (dataDir === undefined) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+export const API = 'quirlo/api/v1';
