@@ -2,8 +2,7 @@ import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeFor } from './AppTheme';
@@ -18,7 +17,7 @@ import { screenOptionsFor } from './utils/Extensions/Navigation';
 import { ToastHost } from './utils/Extensions/Toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const screens = Object.entries(screenRegistry);
+const screens = Object.entries(screenRegistry) as [keyof RootStackParamList, ComponentType<any>][];
 
 /** The root: themes, locale, the single navigator and the connectivity watch. */
 export const MyApp = observer(function MyApp() {
@@ -34,9 +33,8 @@ export const MyApp = observer(function MyApp() {
   }, [locale]);
 
   return (
-    <RootView>
+    <RootView dark={theme.dark}>
       <SafeAreaProvider>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <NavigationContainer
           ref={navigatorKey}
           theme={theme.navigation}
@@ -52,7 +50,7 @@ export const MyApp = observer(function MyApp() {
             })}
           >
             {screens.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component!} />
+              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -7,7 +7,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** The browser needs no gesture root (it would cost bundle size for nothing). */
-export function RootView({ children }: { children: ReactNode }) {
+export function RootView({ children }: { children: ReactNode; dark: boolean }) {
   return <View style={styles.root}>{children}</View>;
 }
 

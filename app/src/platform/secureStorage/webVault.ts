@@ -43,7 +43,7 @@ export function indexedDbRecords(factory: IDBFactory = indexedDB): VaultRecords 
 }
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -52,7 +52,7 @@ export interface WebVaultOptions {
   persistedKeys: readonly string[];
   records?: () => VaultRecords;
   subtle?: SubtleCrypto;
-  randomBytes?: (length: number) => Uint8Array;
+  randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
 }
 
 export function createWebVault(options: WebVaultOptions): SecureStorage {
@@ -60,7 +60,7 @@ export function createWebVault(options: WebVaultOptions): SecureStorage {
   let records: VaultRecords | undefined;
   const subtle = () => options.subtle ?? globalThis.crypto.subtle;
   const db = () => (records ??= (options.records ?? indexedDbRecords)());
-  const random = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+  const random = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(n))));
 
   async function key(): Promise<CryptoKey> {
     const existing = (await db().get(KEY_ID)) as CryptoKey | undefined;
@@ -92,7 +92,7 @@ export function createWebVault(options: WebVaultOptions): SecureStorage {
         return;
       }
       const iv = random(12);
-      const data = await subtle().encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await subtle().encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>);
       await db().put(`item:${name}`, { iv, data } satisfies Sealed);
     },
     async deleteItem(name) {

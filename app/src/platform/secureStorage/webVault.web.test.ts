@@ -18,7 +18,7 @@ function memoryRecords(rows = new Map<string, unknown>()): VaultRecords & { rows
 }
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
-const randomBytes = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
+const randomBytes = (n: number) => webcrypto.getRandomValues(new Uint8Array(new ArrayBuffer(n)));
 
 function vault(rows: ReturnType<typeof memoryRecords>) {
   return createWebVault({ persistedKeys: ['apiToken'], records: () => rows, subtle, randomBytes });

@@ -45,7 +45,7 @@ const INT64_MAX = BigInt('9223372036854775807');
 /** Decimal value of a digit text, else 0. A value beyond 64 bits is an error the caller sees. */
 export function toInt(text: string | null | undefined): number {
   if (!isDigit(text)) return 0;
-  const value = BigInt(text);
+  const value = BigInt(text as string);
   if (value > INT64_MAX) throw new RangeError(`Invalid radix-10 number: ${text}`);
   return Number(value);
 }
