@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeFor } from './AppTheme';
 import { DefaultValues, navigatorKey } from './globals';
-import { applyLayoutDirection } from './language/rtl';
+import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
 import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
 import type { RootStackParamList } from './screen/routes';
@@ -39,7 +39,7 @@ export const MyApp = observer(function MyApp() {
           ref={navigatorKey}
           theme={theme.navigation}
           documentTitle={{ formatter: () => 'Quirlo' }}
-          direction={locale === 'ar' ? 'rtl' : 'ltr'}
+          direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'}
         >
           <Stack.Navigator
             initialRouteName="SplashScreen"

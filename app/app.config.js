@@ -1,9 +1,8 @@
-import type { ExpoConfig } from 'expo/config';
-
 // Every build setting comes from here (and the environment), never from literals in the code.
 const DEFAULT_REST_ROOT = 'http://127.0.0.1:8787/wp-json/';
 
-const config: ExpoConfig = {
+/** @type {import('expo/config').ExpoConfig} */
+const config = {
   name: 'Quirlo',
   slug: 'quirlo',
   version: '1.0.0',
@@ -36,4 +35,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+module.exports = config;
