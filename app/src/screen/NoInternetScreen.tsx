@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themeFor } from '../AppTheme';
 import { useLanguage } from '../language/useLanguage';
 import { appStore } from '../store';
+import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 /** Covers every screen while the device is offline; only the shell removes it. */
 export const NoInternetScreen = observer(function NoInternetScreen() {
@@ -13,7 +14,7 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
   return (
     <View style={[styles.box, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="no-internet-screen">
       <MaterialIcons name="wifi-off" size={100} color={theme.iconColor} accessibilityElementsHidden />
-      <Text style={[styles.text, { color: theme.iconColor }]} accessibilityRole="alert">
+      <Text style={[boldTextStyle({ size: 20 }), styles.text]} accessibilityRole="alert">
         {language.internetNotWorking}
       </Text>
     </View>
@@ -22,5 +23,5 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  text: { marginTop: 16, textAlign: 'center' },
 });

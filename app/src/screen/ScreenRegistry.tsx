@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { ChooseTopicsScreen } from './ChooseTopicsScreen';
+import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
+import { DashboardScreen } from './Personal/DashboardScreen';
 import type { ScreenName } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { WalkThroughScreen } from './WalkThroughScreen';
+import { WebViewScreen } from './WebViewScreen';
 
 /**
  * Route name → screen component; the root navigator registers every entry.
@@ -10,5 +15,10 @@ import { SplashScreen } from './SplashScreen';
  */
 export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   SplashScreen,
+  WalkThroughScreen,
+  ChooseTopicsScreen,
+  DashboardScreen,
   NoInternetScreen,
+  ImageViewScreen,
+  WebViewScreen,
 };

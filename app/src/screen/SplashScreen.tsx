@@ -4,61 +4,67 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { appStore, dashboardStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
+import { boxDecorationRoundedWithShadowWidget } from '../utils/Extensions/Decorations';
+import { launch, type Screen } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
 import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
+
+function openAsNewTask(screen: Screen): void {
+  launch(screen, undefined, { isNewTask: true }).catch((error: unknown) => {
+    // Only possible before the navigator exists, which the splash never sees.
+    console.warn(String(error));
+  });
+}
 
 /** Where the reader goes once the configuration has been asked for. */
 export async function checkFirstSeen(): Promise<void> {
   if (!getBoolAsync(IS_FIRST_TIME)) {
-    await setValue(IS_FIRST_TIME, true);
-    void launch({ name: 'WalkThroughScreen' }, undefined, { isNewTask: true });
+    try {
+      await setValue(IS_FIRST_TIME, true);
+    } catch {
+      // The in-memory copy already says true; a failed disk write must not hold the reader here.
+    }
+    openAsNewTask({ name: 'WalkThroughScreen' });
   } else if ((getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0) {
-    void launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+    openAsNewTask({ name: 'DashboardScreen' });
   } else {
-    void launch({ name: 'ChooseTopicsScreen' }, undefined, { isNewTask: true });
+    openAsNewTask({ name: 'ChooseTopicsScreen' });
   }
+}
+
+/** Asks for the configuration, then decides once where the reader goes. */
+export async function startFromSplash(init: () => Promise<void> = dashboardStore.init): Promise<void> {
+  try {
+    await init();
+  } catch {
+    // Not shown to the reader: the configuration keeps its initial values for this run.
+  }
+  await checkFirstSeen();
 }
 
 export const SplashScreen = observer(function SplashScreen() {
   const theme = themeFor(appStore.isDarkMode);
 
   useEffect(() => {
-    // A failed configuration is not shown: its fields keep their initial values for the run.
-    dashboardStore
-      .init()
-      .catch(() => undefined)
-      .then(checkFirstSeen);
+    void startFromSplash();
   }, []);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash-screen">
-      <View
-        style={[
-          styles.logoBox,
-          { borderRadius: styleGlobals.defaultRadius, shadowColor: styleGlobals.shadowColorGlobal },
-        ]}
-      >
+      <View style={[styles.logoBox, boxDecorationRoundedWithShadowWidget(styleGlobals.defaultRadius)]}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Quirlo" />
       </View>
-      <Text style={[styles.title, { color: styleGlobals.textPrimaryColorGlobal }]}>Quirlo</Text>
+      <Text style={boldTextStyle({ size: 24 })}>Quirlo</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoBox: {
-    margin: 16,
-    backgroundColor: '#FFFFFF',
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
+  logoBox: { margin: 16, overflow: 'hidden' },
   logo: { width: 100, height: 100 },
-  title: { fontSize: 24, fontWeight: '700' },
 });

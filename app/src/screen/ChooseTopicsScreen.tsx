@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themeFor } from '../AppTheme';
+import { appBarWidget } from '../component/AppBarWidget';
+import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
+import { Loader } from '../component/Loader';
+import { globals } from '../globals';
+import { useLanguage } from '../language/useLanguage';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import { getCategory } from '../network/RestApi';
+import { appStore } from '../store';
+import { launch } from '../utils/Extensions/Navigation';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
+import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { toast } from '../utils/Extensions/Toast';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+
+/** Fewer stored topics than this keep the reader on the topic choice. */
+export const MIN_TOPICS = 3;
+
+const TILE_FLIP_MS = 250;
+// Past this many tiles the rest flip in together, so a long list is not hidden for seconds.
+const STAGGERED_TILES = 12;
+
+/**
+ * Toggles one category in the stored topics and stores the result at once. The stored list is
+ * the truth; the working copy only seeds it before anything was stored. Returns the new list.
+ */
+export function toggleTopic(categoryId: number, workingCopy: readonly string[] = []): string[] {
+  const id = String(categoryId);
+  const stored = getStringListAsync(CHOOSE_TOPIC_LIST);
+  let next: string[];
+  if (stored === undefined) {
+    next = [...workingCopy, id];
+  } else {
+    next = stored.includes(id) ? stored.filter((topic) => topic !== id) : [...stored, id];
+  }
+  setValue(CHOOSE_TOPIC_LIST, next).catch(() => {
+    // The in-memory copy holds the choice for this run even when the disk write fails.
+  });
+  return next;
+}
+
+/** True when enough topics are stored to go on to the dashboard. */
+export function hasEnoughTopics(): boolean {
+  return (getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length >= MIN_TOPICS;
+}
+
+/** The button under the grid: the dashboard with enough topics, the reminder toast otherwise. */
+export function continueFromTopics(): void {
+  if (hasEnoughTopics()) {
+    void launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+  } else {
+    toast(globals.language.msgChooseTopic);
+  }
+}
+
+function categoryIdOf(category: CategoryResponse): number | undefined {
+  return category.cat_ID ?? category.term_id;
+}
+
+interface TopicTileProps {
+  category: CategoryResponse;
+  width: number;
+  chosen: boolean;
+  order: number;
+  onToggle: () => void;
+}
+
+function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps) {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const flip = Animated.timing(shown, {
+      toValue: 1,
+      duration: TILE_FLIP_MS,
+      delay: Math.min(order, STAGGERED_TILES) * TILE_FLIP_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    flip.start();
+    return () => flip.stop();
+  }, [shown, order]);
+
+  const name = category.name ?? '';
+  return (
+    <Animated.View
+      style={{
+        width,
+        opacity: shown,
+        transform: [
+          { perspective: 800 },
+          { rotateX: shown.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '0deg'] }) },
+        ],
+      }}
+    >
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
+        style={[styles.tile, { borderRadius: styleGlobals.defaultRadius }]}
+        testID="topic-tile"
+      >
+        {commonCacheImageWidget(category.image, { width, height: 120, fit: 'cover' })}
+        <View style={styles.veil} />
+        <Text numberOfLines={2} style={[boldTextStyle({ color: '#FFFFFF', size: 15 }), styles.tileName]}>
+          {name}
+        </Text>
+        {chosen ? (
+          <Ionicons name="checkmark-circle" size={24} color="#FFFFFF" style={styles.check} testID="topic-check" />
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The first choice of topics: at least three categories before the dashboard opens. */
+export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const { width } = useWindowDimensions();
+  const [categories, setCategories] = useState<CategoryResponse[] | null>(null);
+  const [chosen, setChosen] = useState<readonly string[]>(() => getStringListAsync(CHOOSE_TOPIC_LIST) ?? []);
+  const workingCopy = useRef<string[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    appStore.setLoading(true);
+    getCategory(0)
+      .then((list) => {
+        if (live) setCategories(list);
+      })
+      .catch(() => {
+        // Nothing to choose from: the screen stays with its app bar only.
+      })
+      .finally(() => appStore.setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tileWidth = Math.max(0, (width - 56) / 3);
+  const onToggle = (category: CategoryResponse) => {
+    const id = categoryIdOf(category);
+    if (id === undefined) return;
+    workingCopy.current = toggleTopic(id, workingCopy.current);
+    setChosen(workingCopy.current);
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="choose-topics-screen"
+    >
+      {appBarWidget(language.chooseTopics, { textColor: '#FFFFFF' })}
+      {categories ? (
+        <>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={boldTextStyle({ size: 24 })}>{language.chooseTopics}</Text>
+            <Text style={[secondaryTextStyle(), styles.options]}>{language.chooseTopicsOptions}</Text>
+            <View style={styles.grid}>
+              {categories.map((category, index) => {
+                const id = categoryIdOf(category);
+                return (
+                  <TopicTile
+                    key={id ?? `index-${index}`}
+                    category={category}
+                    width={tileWidth}
+                    order={index}
+                    chosen={id !== undefined && chosen.includes(String(id))}
+                    onToggle={() => onToggle(category)}
+                  />
+                );
+              })}
+            </View>
+          </ScrollView>
+          <Pressable
+            onPress={continueFromTopics}
+            accessibilityRole="button"
+            accessibilityLabel={language.btnContinue}
+            style={[styles.button, { borderRadius: styleGlobals.defaultRadius }]}
+            testID="choose-topics-continue"
+          >
+            <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.btnContinue}</Text>
+          </Pressable>
+        </>
+      ) : null}
+      {appStore.isLoading ? (
+        <View style={styles.loader} pointerEvents="none">
+          <Loader />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 75 },
+  options: { marginTop: 4 },
+  grid: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { height: 120, overflow: 'hidden' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  tileName: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  check: { position: 'absolute', top: 6, right: 6 },
+  button: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND_COLOR,
+  },
+  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

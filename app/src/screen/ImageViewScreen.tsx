@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { placeholderImage } from '../component/CommonCacheImageWidget';
+import { ZoomableImage } from '../component/ZoomableImage';
+import { finish } from '../utils/Extensions/Navigation';
+import type { RootStackParamList } from './routes';
+
+type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
+
+/** A picture from a post, full screen and zoomable. */
+export function ImageViewScreen({ route }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="image-view-screen">
+      <ZoomableImage uri={route.params.img} placeholder={placeholderImage} accessibilityLabel="Picture" />
+      <Pressable
+        onPress={() => finish()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={[styles.back, { top: insets.top + 20 }]}
+      >
+        <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  back: { position: 'absolute', left: 16 },
+});

@@ -1,0 +1,183 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themeFor } from '../AppTheme';
+import { CustomClipPath } from '../component/CustomClipPath';
+import { DotIndicator } from '../component/DotIndicator';
+import { isRtlLanguage } from '../language/LayoutDirection';
+import { useLanguage } from '../language/useLanguage';
+import { walkThroughPages, type WalkThroughModel } from '../model/WalkThroughModel';
+import { appStore } from '../store';
+import { launch } from '../utils/Extensions/Navigation';
+import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+
+const PAGE_MOVE_MS = 1000;
+// A quick start that settles slowly into the page.
+const LINEAR_TO_EASE_OUT = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+
+/** The page a horizontal offset shows, within the pages there are. */
+export function pageAt(offset: number, pageWidth: number, pageCount: number): number {
+  if (!(pageWidth > 0) || pageCount <= 0) return 0;
+  const page = Math.round(Math.abs(offset) / pageWidth);
+  return Math.min(pageCount - 1, Math.max(0, page));
+}
+
+const LAST_PAGE = walkThroughPages.length - 1;
+
+function openTopicChoice(): void {
+  void launch({ name: 'ChooseTopicsScreen' });
+}
+
+/** The three introduction pages of the first start; it leads to the topic choice. */
+export const WalkThroughScreen = observer(function WalkThroughScreen() {
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const rtl = isRtlLanguage(appStore.selectedLanguage);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const list = useRef<FlatList<WalkThroughModel>>(null);
+  const offset = useRef(0);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+      setCurrentIndex(pageAt(offset.current, width, walkThroughPages.length));
+    },
+    [width],
+  );
+
+  const moveTo = (page: number) => {
+    const from = offset.current;
+    const to = page * width;
+    // Paging would snap every intermediate frame back to a page, so it is off while moving.
+    setMoving(true);
+    progress.setValue(0);
+    const id = progress.addListener(({ value }) => {
+      list.current?.scrollToOffset({ offset: from + (to - from) * value, animated: false });
+    });
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: PAGE_MOVE_MS,
+      easing: LINEAR_TO_EASE_OUT,
+      useNativeDriver: false,
+    }).start(() => {
+      progress.removeListener(id);
+      list.current?.scrollToOffset({ offset: to, animated: false });
+      offset.current = to;
+      setCurrentIndex(page);
+      setMoving(false);
+    });
+  };
+
+  const onButton = () => {
+    if (moving) return;
+    if (currentIndex < LAST_PAGE) moveTo(currentIndex + 1);
+    else openTopicChoice();
+  };
+
+  const buttonText = currentIndex < LAST_PAGE ? language.btnNext : language.btnGetStarted;
+
+  const renderPage = ({ item }: { item: WalkThroughModel }) => (
+    <View style={{ width, height }} testID="walkthrough-page">
+      <CustomClipPath color={BRAND_COLOR} style={[styles.header, { width, height: height * 0.6 }]}>
+        <Image
+          source={item.image}
+          contentFit="cover"
+          style={[styles.picture, { height: height * 0.5 }]}
+          accessibilityIgnoresInvertColors
+        />
+      </CustomClipPath>
+      <View style={[styles.texts, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Text style={boldTextStyle({ size: 28 })}>{item.title}</Text>
+        <Text style={[secondaryTextStyle({ size: 16 }), styles.description]}>{item.description}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="walkthrough-screen">
+      <FlatList
+        ref={list}
+        // Pages run left to right in every language, so offsets mean the same everywhere.
+        style={styles.pager}
+        data={walkThroughPages}
+        keyExtractor={(item) => item.title}
+        renderItem={renderPage}
+        horizontal
+        pagingEnabled={!moving}
+        scrollEnabled={!moving}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        testID="walkthrough-pager"
+      />
+      <View style={[styles.bottomRow, { bottom: 30 + insets.bottom }]}>
+        <View style={styles.dots}>
+          <DotIndicator list={walkThroughPages} currentIndex={currentIndex} isDot={false} />
+        </View>
+        <Pressable
+          onPress={onButton}
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          style={[styles.button, { borderRadius: styleGlobals.defaultRadius }]}
+          testID="walkthrough-next"
+        >
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={openTopicChoice}
+        accessibilityRole="button"
+        accessibilityLabel={language.lblSkip}
+        hitSlop={8}
+        style={[styles.skip, { top: insets.top + 8 }]}
+        testID="walkthrough-skip"
+      >
+        <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.lblSkip}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pager: { flex: 1, direction: 'ltr' },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  picture: { alignSelf: 'stretch', marginHorizontal: 16 },
+  texts: { marginTop: 20, paddingHorizontal: 16, paddingTop: 30, alignItems: 'flex-start' },
+  description: { marginTop: 16 },
+  bottomRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  dots: { marginTop: 8 },
+  button: { backgroundColor: BRAND_COLOR, paddingHorizontal: 20, paddingVertical: 8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  skip: { position: 'absolute', right: 16, paddingHorizontal: 8, paddingVertical: 4 },
+});

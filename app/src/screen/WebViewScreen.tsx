@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themeFor } from '../AppTheme';
+import { appBarWidget } from '../component/AppBarWidget';
+import { Loader } from '../component/Loader';
+import { WebView } from '../platform/webView';
+import { appStore } from '../store';
+import { finish } from '../utils/Extensions/Navigation';
+import type { RootStackParamList } from './routes';
+
+/** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
+export function isWebPageUrl(url: string): boolean {
+  return /^https?:\/\/\S+$/i.test(url.trim());
+}
+
+/** The loading flag follows the page's progress (0 to 1): set below complete, cleared at complete. */
+export function onWebViewProgress(progress: number): void {
+  appStore.setLoading(progress < 1);
+}
+
+type Props = StackScreenProps<RootStackParamList, 'WebViewScreen'>;
+
+/** A web page inside the app, without JavaScript; links followed in it stay in this view. */
+export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
+  const { mInitialUrl, appBarTitle } = route.params;
+  const theme = themeFor(appStore.isDarkMode);
+
+  useEffect(() => {
+    // The page starts at no progress; and leaving mid-load must not leave every other screen
+    // behind a loader.
+    onWebViewProgress(0);
+    return () => appStore.setLoading(false);
+  }, [mInitialUrl]);
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="webview-screen"
+    >
+      {appBarWidget(appBarTitle ?? '', {
+        textColor: '#FFFFFF',
+        backWidget: (
+          <Pressable
+            onPress={() => finish()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
+          </Pressable>
+        ),
+      })}
+      <View style={styles.body}>
+        <WebView
+          source={{ uri: mInitialUrl }}
+          javaScriptEnabled={false}
+          onLoadProgress={onWebViewProgress}
+          onShouldStartLoadWithRequest={isWebPageUrl}
+          style={styles.body}
+          testID="webview"
+        />
+        {appStore.isLoading ? (
+          <View style={styles.loader} pointerEvents="none">
+            <Loader />
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  back: { marginRight: 16, padding: 4, marginLeft: -4 },
+  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
