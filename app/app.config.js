@@ -19,6 +19,7 @@ const config = {
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/app_logo.png',
     output: 'single',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-image-picker'],

@@ -1,4 +1,5 @@
 import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
@@ -23,7 +24,8 @@ const screens = Object.entries(screenRegistry) as [keyof RootStackParamList, Com
 export const MyApp = observer(function MyApp() {
   const theme = themeFor(appStore.isDarkMode);
   const locale = appStore.selectedLanguage || DefaultValues.defaultLanguage;
-  useFonts({ Unna_400Regular, Unna_700Bold });
+  // The no-internet screen's icon must not need the network: its font loads with the app's own.
+  useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
 
   useEffect(() => {
     watchConnectivity();

@@ -41,7 +41,7 @@ export async function openApp(browser: Browser, origin: string, path = '/'): Pro
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(origin + path);
