@@ -1,0 +1,105 @@
+import { Appearance } from 'react-native';
+
+import { openTestPreferences } from '../../jest/testPreferences';
+import { fontSizes, globals } from '../globals';
+import { pushNotifications } from '../platform/push';
+import { crashReporting } from '../platform/crashReporting';
+import { appStore, bookMarkStore, userStore } from '../store';
+import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { startApp } from './startApp';
+
+jest.mock('../utils/BuildConfig', () => ({
+  buildConfig: { restRoot: 'https://blog.example/wp-json/', oneSignalAppId: '00000000-0000-4000-8000-000000000000' },
+}));
+
+const fetchMock = jest.fn(async () => new Response('{}', { status: 200 }));
+
+beforeEach(() => {
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockClear();
+});
+
+async function start(stored: Record<string, string | number | boolean | string[]>, platform = 'web') {
+  const test = await openTestPreferences(stored);
+  await startApp({ openPreferences: async () => test.prefs, platform });
+  // Let the started-but-not-awaited steps finish.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return test.prefs;
+}
+
+test('a fresh installation starts light, in English, at 16 points, with push off and no session', async () => {
+  const subscription = jest.spyOn(pushNotifications, 'setSubscription');
+  const prefs = await start({});
+
+  expect(prefs.getStringAsync('baseUrl')).toBe('https://blog.example/wp-json/');
+  expect(appStore.selectedLanguage).toBe('en');
+  expect(globals.language.btnNext).toBe('Next');
+  expect(appStore.isDarkMode).toBe(false);
+  expect(globals.fontSize).toBe(fontSizes.find((entry) => entry.size === 16));
+  expect(prefs.getStringAsync('CARD_LAYOUT')).toBe('Default');
+  expect(prefs.getBoolAsync('notificationOn')).toBe(false);
+  expect(subscription).toHaveBeenLastCalledWith(false);
+  expect(userStore.isLoggedIn).toBe(false);
+  expect(bookMarkStore.bookMarkPost).toHaveLength(0);
+  expect(fetchMock).not.toHaveBeenCalled();
+  // The interface defaults are in force, and the button shape kept the radius from before them.
+  expect(styleGlobals.appBarBackgroundColorGlobal).toBe('#007692');
+  expect(styleGlobals.defaultAppButtonRadius).toBe(16);
+  expect(styleGlobals.defaultAppButtonShapeBorder.borderRadius).toBe(8);
+});
+
+test('a stored "follow the device" theme starts light even on a dark device', async () => {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+  await start({ theme_mode_index: 0 });
+  expect(appStore.isDarkMode).toBe(false);
+});
+
+test.each<[number, boolean, boolean]>([
+  [2, false, true],
+  [1, true, false],
+  [7, true, true],
+])('a stored theme index %p turns dark mode %p into %p', async (index, before, dark) => {
+  await appStore.setDarkMode(before);
+  await start({ theme_mode_index: index });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(appStore.isDarkMode).toBe(dark);
+});
+
+test('phone services start on phones only', async () => {
+  const crash = jest.spyOn(crashReporting, 'initialize');
+  const push = jest.spyOn(pushNotifications, 'initialize');
+  await start({}, 'web');
+  expect(crash).not.toHaveBeenCalled();
+  expect(push).not.toHaveBeenCalled();
+  await start({}, 'ios');
+  expect(crash).toHaveBeenCalled();
+  expect(push).toHaveBeenCalledWith('00000000-0000-4000-8000-000000000000');
+});
+
+test('a stored card layout is kept; a running survey window keeps ads off from the start', async () => {
+  const prefs = await start({
+    CARD_LAYOUT: 'Grid',
+    IS_FREE_TRIAL_START: true,
+    FREE_TRIAL_DURATION: Date.now() - 60_000,
+    FREE_TRIAL_TOTAL_DURATION: 24,
+  });
+  expect(prefs.getStringAsync('CARD_LAYOUT')).toBe('Grid');
+  expect(prefs.getBoolAsync('IS_SURVEY')).toBe(true);
+  expect(appStore.isSurvey).toBe(true);
+  expect(globals.rewardTimer).toBeDefined();
+  clearInterval(globals.rewardTimer);
+  globals.rewardTimer = undefined;
+});
+
+test('a survey window that ran out while the app was closed ends during start-up', async () => {
+  const prefs = await start({
+    IS_FREE_TRIAL_START: true,
+    FREE_TRIAL_DURATION: Date.now() - 24 * 3_600_000,
+    FREE_TRIAL_TOTAL_DURATION: 24,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(prefs.getBoolAsync('IS_FREE_TRIAL_START')).toBe(false);
+  expect(prefs.getBoolAsync('IS_SURVEY')).toBe(false);
+  expect(appStore.isSurvey).toBe(false);
+  expect(globals.rewardTimer).toBeUndefined();
+});
