@@ -76,6 +76,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
     bodyLimit: 256 * 1024,
     trustProxy: false,
+    // Requests too broken for a route (e.g. oversized headers) still get the WordPress error shape.
+    clientErrorHandler: (err: NodeJS.ErrnoException & { code?: string }, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify(new WpError(status, 'rest_invalid_request', 'The request could not be read.').body());
+      socket.end(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    },
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
   });
   app.decorateRequest('reader', null);

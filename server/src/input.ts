@@ -45,8 +45,8 @@ export function checkText(name: string, v: string, max: number): string {
 export type Body = Record<string, unknown>;
 
 export function bodyObject(body: unknown): Body {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new WpError(400, 'rest_invalid_json', 'The request body must be a JSON object.');
   }
   return body as Body;

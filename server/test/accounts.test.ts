@@ -113,7 +113,7 @@ describe('accounts', () => {
     const form = new FormData();
     form.append('first_name', 'Pia');
     form.append('last_name', 'Castle');
-    form.append('profile_image', new Blob([png], { type: 'application/octet-stream' }), '../../evil.php');
+    form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), '../../evil.php');
     const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
     assert.equal(up.status, 200, up.text);
     assert.deepEqual(Object.keys(up.body), LOGIN.slice(1));
@@ -143,7 +143,7 @@ describe('accounts', () => {
     png.copy(big);
     const huge = new FormData();
     huge.append('first_name', 'Pia');
-    huge.append('profile_image', new Blob([big]), 'big.png');
+    huge.append('profile_image', new Blob([new Uint8Array(big)]), 'big.png');
     const tooBig = await s.call('POST', `${API}/user/update-profile`, { token, raw: huge });
     assert.deepEqual([tooBig.status, tooBig.body.code], [413, 'rest_upload_file_too_big']);
 
