@@ -14,7 +14,8 @@ export function clampScale(scale: number): number {
 export function clampOffset(offset: number, scale: number, size: number): number {
   const limit = Math.max(0, (size * (clampScale(scale) - 1)) / 2);
   if (!Number.isFinite(offset)) return 0;
-  return Math.min(limit, Math.max(-limit, offset));
+  const kept = Math.min(limit, Math.max(-limit, offset));
+  return kept === 0 ? 0 : kept; // no -0
 }
 
 export interface ZoomState {

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { globals } from '../globals';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import { getCategory } from '../network/RestApi';
+import { appStore } from '../store';
+import { launch } from '../utils/Extensions/Navigation';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { PreferenceStore, type PlainStorage } from '../utils/Extensions/SharedPreferences';
+import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
+import { ChooseTopicsScreen, toggleTopic } from './ChooseTopicsScreen';
+
+jest.mock('../network/RestApi', () => ({ getCategory: jest.fn() }));
+jest.mock('../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  finish: jest.fn(),
+}));
+const getCategoryMock = jest.mocked(getCategory);
+const launchMock = jest.mocked(launch);
+
+function memoryPlain(rows = new Map<string, string>()): PlainStorage & { rows: Map<string, string> } {
+  return {
+    rows,
+    getAllKeys: async () => [...rows.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      rows.set(key, value);
+    },
+    removeItem: async (key) => {
+      rows.delete(key);
+    },
+  };
+}
+
+let plain: ReturnType<typeof memoryPlain>;
+beforeEach(async () => {
+  plain = memoryPlain();
+  globals.sharedPreferences = await PreferenceStore.open(plain);
+  clearToasts();
+  appStore.setLoading(false);
+});
+
+const stored = () => globals.sharedPreferences!.getStringListAsync(CHOOSE_TOPIC_LIST);
+const durable = async () => {
+  await act(async () => {
+    await globals.sharedPreferences!.setValue('flush', true);
+  });
+  const row = plain.rows.get(`pref:${CHOOSE_TOPIC_LIST}`);
+  return row ? (JSON.parse(row) as { kind: string; value: unknown }) : undefined;
+};
+
+describe('toggleTopic', () => {
+  test('the stored list is the truth: ids are appended in tap order as decimal texts and a second tap removes one', async () => {
+    expect(toggleTopic(12)).toEqual(['12']);
+    expect(toggleTopic(5, ['12'])).toEqual(['12', '5']);
+    // A stale working copy does not bring back what the stored list no longer holds.
+    expect(toggleTopic(12, ['12', '5', '99'])).toEqual(['5']);
+    expect(stored()).toEqual(['5']);
+    expect(await durable()).toEqual({ kind: 'List<String>', value: ['5'] });
+  });
+
+  test('removing the last topic stores an empty list rather than forgetting the key', () => {
+    toggleTopic(3);
+    expect(toggleTopic(3)).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+});
+
+const categories: CategoryResponse[] = [
+  { cat_ID: 11, name: 'Travel', image: 'http://127.0.0.1/travel.jpg' },
+  { cat_ID: 12, name: 'Food', image: '' },
+  { cat_ID: 13, name: 'Music' },
+  { cat_ID: 14, name: 'Science' },
+];
+
+function renderScreen() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ChooseTopicsScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('ChooseTopicsScreen', () => {
+  test('fewer than three topics keep the reader here with the reminder; the third opens the dashboard as a new task', async () => {
+    getCategoryMock.mockResolvedValue(categories);
+    renderScreen();
+    expect(getCategoryMock).toHaveBeenCalledWith(0);
+    const travel = await screen.findByRole('checkbox', { name: 'Travel' });
+    expect(appStore.isLoading).toBe(false);
+
+    fireEvent.press(travel);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Food' }));
+    expect(screen.getByRole('checkbox', { name: 'Travel' })).toBeChecked();
+    expect(stored()).toEqual(['11', '12']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(toastHistory()).toEqual(['Please select at least 3 topics']);
+    expect(launchMock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Science' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(launchMock).toHaveBeenCalledWith({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+    expect(toastHistory()).toHaveLength(1);
+  });
+
+  test('a chosen tile tapped again loses its mark and its id', async () => {
+    await globals.sharedPreferences!.setValue(CHOOSE_TOPIC_LIST, ['13', '11']);
+    getCategoryMock.mockResolvedValue(categories);
+    renderScreen();
+    const music = await screen.findByRole('checkbox', { name: 'Music' });
+    expect(music).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Travel' })).toBeChecked();
+
+    fireEvent.press(music);
+    expect(screen.getByRole('checkbox', { name: 'Music' })).not.toBeChecked();
+    expect(stored()).toEqual(['11']);
+    expect(await durable()).toEqual({ kind: 'List<String>', value: ['11'] });
+  });
+
+  test('a failed category request leaves no tiles, no button and no loader', async () => {
+    getCategoryMock.mockRejectedValue(new Error('Something Went Wrong'));
+    renderScreen();
+    expect(appStore.isLoading).toBe(true);
+    await act(async () => undefined);
+    expect(appStore.isLoading).toBe(false);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(toastHistory()).toEqual([]);
+  });
+});
