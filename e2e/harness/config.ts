@@ -7,4 +7,5 @@ export const REPO_DIR = join(E2E_DIR, '..');
 export const E2E_PORT = Number(process.env.QUIRLO_E2E_PORT ?? 8790);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_REST_ROOT = `${E2E_ORIGIN}/wp-json/`;
-export const WEB_BUILD_DIR = join(E2E_DIR, '.web-build');
+/** One build per port, so that runs on different ports (parallel work) never share a build. */
+export const WEB_BUILD_DIR = join(E2E_DIR, '.web-build', String(E2E_PORT));
