@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
@@ -6,9 +7,13 @@ import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
 /** Builds the web app against the browser tests' server address. */
 export function buildWeb(): void {
   const started = Date.now();
+  // The bundler caches the inlined app config without regard to the environment: a cache of our
+  // own, cleared, so the build carries this run's REST root.
+  const cacheDir = `${WEB_BUILD_DIR}.cache`;
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
     cwd: join(REPO_DIR, 'app'),
-    env: { ...process.env, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
