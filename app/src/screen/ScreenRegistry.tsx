@@ -4,6 +4,7 @@ import { ChooseTopicsScreen } from './ChooseTopicsScreen';
 import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
+import { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
 import type { ScreenName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { WalkThroughScreen } from './WalkThroughScreen';
@@ -21,4 +22,5 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   NoInternetScreen,
   ImageViewScreen,
   WebViewScreen,
+  PersonalDetailScreen,
 };
