@@ -68,21 +68,25 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   );
 
   const moveTo = (page: number) => {
+    // A press during a move starts the next move from wherever the pager is now.
+    progress.stopAnimation();
     const from = offset.current;
     const to = page * width;
     // Paging would snap every intermediate frame back to a page, so it is off while moving.
     setMoving(true);
     progress.setValue(0);
     const id = progress.addListener(({ value }) => {
-      list.current?.scrollToOffset({ offset: from + (to - from) * value, animated: false });
+      offset.current = from + (to - from) * value;
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
     });
     Animated.timing(progress, {
       toValue: 1,
       duration: PAGE_MOVE_MS,
       easing: LINEAR_TO_EASE_OUT,
       useNativeDriver: false,
-    }).start(() => {
+    }).start(({ finished }) => {
       progress.removeListener(id);
+      if (!finished) return;
       list.current?.scrollToOffset({ offset: to, animated: false });
       offset.current = to;
       setCurrentIndex(page);
@@ -91,7 +95,6 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   };
 
   const onButton = () => {
-    if (moving) return;
     if (currentIndex < LAST_PAGE) moveTo(currentIndex + 1);
     else openTopicChoice();
   };

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from '../harness/browser';
+import { startDemoServer, type DemoServer } from '../harness/server';
+
+let server: DemoServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startDemoServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const SCREEN_TIMEOUT = 30_000;
+
+/** The button at the walkthrough's bottom right, whatever it reads. */
+const walkthroughButton = (page: Page) => page.getByTestId('walkthrough-next');
+
+/** Waits until the pager rests on a page (a move takes a second and turns paging off meanwhile). */
+async function pagerRestsOn(page: Page, index: number) {
+  const pager = await page.getByTestId('walkthrough-pager').elementHandle();
+  await page.waitForFunction(
+    ([node, i]) => {
+      const el = node as HTMLElement;
+      return Math.abs(Math.abs(el.scrollLeft) - i * el.clientWidth) < 1 && getComputedStyle(el).overflowX !== 'hidden';
+    },
+    [pager, index] as const,
+  );
+}
+
+/** Writes preferences the way the app keeps them in web storage, then starts the app again. */
+async function restartWith(page: Page, values: Record<string, { kind: string; value: unknown }>) {
+  await page.evaluate((rows) => {
+    for (const [key, row] of Object.entries(rows)) localStorage.setItem(`pref:${key}`, JSON.stringify(row));
+  }, values);
+  await page.reload();
+}
+
+/** Console errors other than the failed requests a test provokes on purpose. */
+const unexpected = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED/.test(e));
+
+test('first start: walkthrough, skip, the three-topic rule, then the dashboard; the next start goes straight there', async () => {
+  const { page, errors, context } = await openApp(browser, server.origin);
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await walkthroughButton(page).innerText(), 'Next');
+
+  // Next moves one page (with its one-second animation); the last page reads Get Started.
+  await walkthroughButton(page).click();
+  await page.getByText('Choose Interested Topics').waitFor();
+  await page.getByLabel('Page 2 of 3').waitFor();
+  assert.equal(await walkthroughButton(page).innerText(), 'Next');
+  await walkthroughButton(page).click();
+  await page.getByLabel('Page 3 of 3').waitFor();
+  assert.equal(await walkthroughButton(page).innerText(), 'Get Started');
+  await pagerRestsOn(page, 2);
+
+  // Swiping back changes the text as well.
+  const pager = page.getByTestId('walkthrough-pager');
+  await pager.hover();
+  await page.mouse.wheel(-400, 0);
+  await page.getByLabel('Page 2 of 3').waitFor();
+  assert.equal(await walkthroughButton(page).innerText(), 'Next');
+  await pagerRestsOn(page, 1);
+  await page.mouse.wheel(400, 0);
+  await page.getByLabel('Page 3 of 3').waitFor();
+  assert.equal(await walkthroughButton(page).innerText(), 'Get Started');
+
+  // Skip pushes the topic choice over the walkthrough: going back finds it again.
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByTestId('choose-topics-screen').waitFor();
+  await page.getByTestId('choose-topics-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('choose-topics-screen').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('walkthrough-screen').isVisible());
+  await page.getByRole('button', { name: 'Skip' }).click();
+
+  const tiles = page.getByRole('checkbox');
+  await tiles.nth(2).waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.ok((await tiles.count()) >= 3, 'the demo blog offers at least three top-level categories');
+  await tiles.nth(0).click();
+  await tiles.nth(1).click();
+  assert.equal(await tiles.nth(0).getAttribute('aria-checked'), 'true');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Please select at least 3 topics').waitFor();
+  assert.equal(await page.getByTestId('dashboard-screen').count(), 0);
+
+  await tiles.nth(2).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('dashboard-screen').waitFor();
+  // A new task: nothing of the first start is left beneath.
+  assert.equal(await page.getByTestId('walkthrough-screen').count(), 0);
+  assert.equal(await page.getByTestId('choose-topics-screen').count(), 0);
+
+  const stored = await page.evaluate(() => localStorage.getItem('pref:chooseTopicList'));
+  const topics = JSON.parse(stored ?? 'null') as { kind: string; value: string[] };
+  assert.equal(topics.kind, 'List<String>');
+  assert.equal(topics.value.length, 3);
+  assert.ok(topics.value.every((id) => /^\d+$/.test(id)), 'ids are stored as decimal texts');
+
+  await page.reload();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await page.getByTestId('walkthrough-screen').count(), 0);
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+test('a later start goes by the stored topics: a list leads to the dashboard, an empty one to the topic choice', async () => {
+  const cases: [topics: string[], screen: string][] = [
+    [['1', '2', '3'], 'dashboard-screen'],
+    [[], 'choose-topics-screen'],
+  ];
+  for (const [topics, screen] of cases) {
+    const { page, errors, context } = await openApp(browser, server.origin);
+    await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+    await restartWith(page, {
+      isFirstTime: { kind: 'bool', value: true },
+      chooseTopicList: { kind: 'List<String>', value: topics },
+    });
+    await page.getByTestId(screen).waitFor({ timeout: SCREEN_TIMEOUT });
+    assert.equal(await page.getByTestId('walkthrough-screen').count(), 0, `no walkthrough with ${JSON.stringify(topics)}`);
+    assert.deepEqual(unexpected(errors), []);
+    await context.close();
+  }
+});
+
+test('a first start whose configuration request fails still opens the walkthrough', async () => {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
+  let configurationAsked = false;
+  await context.route('**/quirlo/api/v1/personal/get-configuration**', (route) => {
+    configurationAsked = true;
+    return route.abort('internetdisconnected');
+  });
+  const page = await context.newPage();
+  await page.goto(server.origin);
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.ok(configurationAsked, 'the splash asked for the configuration');
+  assert.equal(await walkthroughButton(page).innerText(), 'Next');
+  await context.close();
+});
+
+test('Arabic lays the app out right to left', async () => {
+  const { page, errors, context } = await openApp(browser, server.origin);
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+  await restartWith(page, { selected_language_code: { kind: 'String', value: 'ar' } });
+  await page.getByTestId('choose-topics-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await page.getByText('اختر المواضيع').first().waitFor();
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
