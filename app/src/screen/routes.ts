@@ -14,6 +14,7 @@ export type RootStackParamList = {
   SignInScreen: { isFromDashboard?: boolean } | undefined;
   SubCategoryScreen: { categoryId: number; title: string };
   CommentScreen: { id: number };
+  VideoPlayDialog: { videoType: string; videoUrl: string };
 };
 
 export type ScreenName = keyof RootStackParamList & string;
