@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { themeFor } from './AppTheme';
 import { DefaultValues, navigatorKey } from './globals';
 import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
+import { DialogHost } from './component/DialogHost';
 import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
 import type { RootStackParamList } from './screen/routes';
@@ -56,6 +57,7 @@ export const MyApp = observer(function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
     </RootView>
