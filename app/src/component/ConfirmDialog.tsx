@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
-import { globals } from '../globals';
+import { useLanguage } from '../language/useLanguage';
 import { appStore } from '../store';
 import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
@@ -18,9 +19,9 @@ export interface ConfirmDialogProps {
 }
 
 /** The yes-or-cancel question; its buttons only run the given actions. */
-export function ConfirmDialog({ message, onYes, onCancel }: ConfirmDialogProps) {
+export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, onCancel }: ConfirmDialogProps) {
   const theme = themeFor(appStore.isDarkMode);
-  const texts = globals.language;
+  const texts = useLanguage();
   const button = { borderColor: OUTLINE, borderRadius: styleGlobals.defaultAppButtonRadius };
   return (
     <View
@@ -53,7 +54,7 @@ export function ConfirmDialog({ message, onYes, onCancel }: ConfirmDialogProps) 
       </View>
     </View>
   );
-}
+});
 
 /**
  * Asks `message` with cancel and yes. A tap outside closes it; otherwise closing is up to the
