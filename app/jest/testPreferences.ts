@@ -1,0 +1,50 @@
+import { globals } from '../src/globals';
+import type { SecureStorage } from '../src/platform/secureStorage/types';
+import { PreferenceStore, type PlainStorage } from '../src/utils/Extensions/SharedPreferences';
+
+export interface TestPreferences {
+  prefs: PreferenceStore;
+  /** What reached the plain durable store, by row key. */
+  plainRows: Map<string, string>;
+  /** What reached secure storage. */
+  secureItems: Map<string, string>;
+  /** Every durable write, in order: [key, stored text]. */
+  writes: [string, string][];
+}
+
+/**
+ * Opens a fresh preference store over in-memory storage and makes it the app's, optionally with
+ * values already stored (as if by an earlier run).
+ */
+export async function openTestPreferences(stored: Record<string, string | number | boolean | string[]> = {}): Promise<TestPreferences> {
+  const plainRows = new Map<string, string>();
+  const secureItems = new Map<string, string>();
+  const writes: [string, string][] = [];
+  const plain: PlainStorage = {
+    getAllKeys: async () => [...plainRows.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, plainRows.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      writes.push([key, value]);
+      plainRows.set(key, value);
+    },
+    removeItem: async (key) => {
+      plainRows.delete(key);
+    },
+  };
+  const secure: SecureStorage = {
+    getItem: async (key) => secureItems.get(key) ?? null,
+    setItem: async (key, value) => {
+      writes.push([key, value]);
+      secureItems.set(key, value);
+    },
+    deleteItem: async (key) => {
+      secureItems.delete(key);
+    },
+  };
+  const seed = await PreferenceStore.open(plain, secure);
+  await Promise.all(Object.entries(stored).map(([key, value]) => seed.setValue(key, value)));
+  writes.length = 0;
+  const prefs = await PreferenceStore.open(plain, secure);
+  globals.sharedPreferences = prefs;
+  return { prefs, plainRows, secureItems, writes };
+}

@@ -1,0 +1,18 @@
+import { CategoryResponse } from './CategoryResponse';
+import { DefaultPostResponse, postFieldsShape, type PostFields } from './DefaultPostResponse';
+import { defineRecord, listOf, type RecordCodec } from './JsonReaders';
+import { Tags } from './Tags';
+
+/** A full post, as the post screen shows it. */
+export interface BlogDetailResponse extends PostFields {
+  category?: CategoryResponse[];
+  tags?: Tags[];
+  related_news?: DefaultPostResponse[];
+}
+
+export const BlogDetailResponse: RecordCodec<BlogDetailResponse> = defineRecord<BlogDetailResponse>(() => ({
+  ...postFieldsShape,
+  category: listOf(CategoryResponse.field),
+  tags: listOf(Tags.field),
+  related_news: listOf(DefaultPostResponse.field),
+}));

@@ -1,0 +1,10 @@
+import { defineRecord, text, type RecordCodec } from './JsonReaders';
+
+/** A message-only answer (password requests, bookmark removal, comment addition and removal). */
+export interface ForgotPasswordResponse {
+  message?: string;
+}
+
+export const ForgotPasswordResponse: RecordCodec<ForgotPasswordResponse> = defineRecord<ForgotPasswordResponse>({
+  message: text,
+});

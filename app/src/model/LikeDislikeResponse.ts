@@ -1,0 +1,13 @@
+import { bool, defineRecord, text, type RecordCodec } from './JsonReaders';
+
+/** The answer of the like toggle. */
+export interface LikeDislikeResponse {
+  /** The post's like state after the toggle. */
+  is_like?: boolean;
+  message?: string;
+}
+
+export const LikeDislikeResponse: RecordCodec<LikeDislikeResponse> = defineRecord<LikeDislikeResponse>({
+  is_like: bool,
+  message: text,
+});

@@ -1,0 +1,131 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { answerOf, fakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { userStore } from '../store/UserStore/UserStore';
+import { buildConfig } from '../utils/BuildConfig';
+import {
+  buildBaseUrl,
+  buildHeaderTokens,
+  buildHttpResponse,
+  handleResponse,
+  HttpMethod,
+  readResponse,
+  setFetch,
+} from './NetworkUtils';
+
+const ROOT = 'http://127.0.0.1:9/wp-json/';
+const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+const netInfoFetch = NetInfo.fetch as jest.Mock;
+
+beforeEach(async () => {
+  await openTestPreferences({ baseUrl: ROOT });
+  await userStore.setLogin(false, { isInitializing: true });
+  await userStore.setToken('', { isInitialization: true });
+});
+
+afterEach(() => setFetch());
+
+async function handled(answer: FakeAnswer) {
+  return handleResponse(await readResponse(answerOf(answer)));
+}
+
+const latin1 = new Uint8Array([...new TextEncoder().encode('{"title":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
+const utf8 = new TextEncoder().encode('{"title":"café"}');
+
+describe('handleResponse', () => {
+  test.each<[string, FakeAnswer, unknown]>([
+    ['200 with an object', { status: 200, body: { a: 1 } }, { a: 1 }],
+    ['206 with an array', { status: 206, body: [1, 'x'] }, [1, 'x']],
+    ['a named ISO-8859-1 charset', { body: latin1, contentType: 'application/json; charset=ISO-8859-1' }, { title: 'café' }],
+    ['no charset: ISO-8859-1', { body: utf8, contentType: 'application/json' }, { title: 'cafÃ©' }],
+    ['a quoted UTF-8 charset', { body: utf8, contentType: 'application/json; charset="utf-8"' }, { title: 'café' }],
+  ])('%s succeeds with the decoded JSON', async (_case, answer, expected) => {
+    await expect(handled(answer)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['207 with a message', { status: 207, body: { message: 'Partly done' } }, 'Partly done'],
+    ['207 without a message', { status: 207, body: { done: 1 } }, 'Something Went Wrong'],
+    ['301 with an empty body', { status: 301, body: '' }, 'Something Went Wrong'],
+    [
+      '403 with markup and an ampersand reference',
+      { status: 403, body: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Tom &amp; Jerry' } },
+      'Error: Tom & Jerry',
+    ],
+    ['404 whose message is not a text', { status: 404, body: { message: 5 } }, 'Something Went Wrong'],
+    ['401 whose body is an array', { status: 401, body: ['message'] }, 'Something Went Wrong'],
+    ['500 with an HTML page', { status: 500, body: '<html><body>Fatal</body></html>', contentType: 'text/html' }, 'Something Went Wrong'],
+    ['400 with truncated JSON', { status: 400, body: '{"message":"Bad' }, 'Something Went Wrong'],
+  ])('%s fails with its text', async (_case, answer, text) => {
+    await expect(handled(answer)).rejects.toThrow(new Error(text));
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['204 with an empty body', { status: 204, body: '' }],
+    ['200 with truncated JSON', { status: 200, body: '{"a":' }],
+  ])('%s fails with the decoder error', async (_case, answer) => {
+    await expect(handled(answer)).rejects.toThrow(SyntaxError);
+  });
+
+  test('an answer that arrives after the connection dropped fails as offline', async () => {
+    netInfoFetch.mockResolvedValueOnce(offline);
+    await expect(handled({ body: { a: 1 } })).rejects.toThrow('Your internet is not working');
+  });
+});
+
+describe('buildHttpResponse', () => {
+  test('offline: fails without touching the network', async () => {
+    const { fetch, requests } = fakeFetch();
+    setFetch(fetch);
+    netInfoFetch.mockResolvedValueOnce(offline);
+    await expect(buildHttpResponse('x')).rejects.toThrow('Your internet is not working');
+    expect(requests).toHaveLength(0);
+  });
+
+  test.each<[HttpMethod, string | undefined]>([
+    [HttpMethod.GET, undefined],
+    [HttpMethod.POST, '{"post_id":3}'],
+    [HttpMethod.PUT, '{"post_id":3}'],
+    [HttpMethod.DELETE, undefined],
+  ])('%s sends body %s', async (method, body) => {
+    const { fetch, requests } = fakeFetch();
+    setFetch(fetch);
+    await buildHttpResponse('quirlo/api/v1/x', { method, request: { post_id: 3 } });
+    expect(requests[0]).toMatchObject({ url: `${ROOT}quirlo/api/v1/x`, method });
+    expect(requests[0].body).toBe(body);
+  });
+
+  test('completes with the raw answer whatever its status', async () => {
+    setFetch(fakeFetch(() => ({ status: 500, body: 'down', contentType: 'text/plain' })).fetch);
+    const response = await buildHttpResponse('x');
+    expect(response.statusCode).toBe(500);
+    expect(new TextDecoder().decode(response.body)).toBe('down');
+  });
+});
+
+test('headers: the three always, the bearer token only while signed in', async () => {
+  const base = {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-cache',
+    accept: 'application/json; charset=utf-8',
+  };
+  await userStore.setToken('stale', { isInitialization: true });
+  expect(buildHeaderTokens()).toEqual(base);
+  expect(buildHeaderTokens()).not.toHaveProperty('authorization');
+  await userStore.setLogin(true, { isInitializing: true });
+  expect(buildHeaderTokens()).toEqual({ ...base, authorization: 'Bearer stale' });
+});
+
+test.each<[string, string]>([
+  ['https://cdn.example.org/a.json', 'https://cdn.example.org/a.json'],
+  ['http://other.example.org/a.json', `${ROOT}http://other.example.org/a.json`],
+  ['quirlo/api/v1/post/get-category?parent=0', `${ROOT}quirlo/api/v1/post/get-category?parent=0`],
+])('buildBaseUrl(%s)', (route, address) => {
+  expect(buildBaseUrl(route)).toBe(address);
+});
+
+test('buildBaseUrl falls back to the build root when no root is stored', async () => {
+  await openTestPreferences();
+  expect(buildBaseUrl('x')).toBe(`${buildConfig.restRoot}x`);
+});

@@ -1,0 +1,187 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Json } from '../model/JsonReaders';
+import { userStore } from '../store/UserStore/UserStore';
+import { buildConfig } from '../utils/BuildConfig';
+import { BASE_URL } from '../utils/Extensions/PreferenceKeys';
+import { getStringAsync } from '../utils/Extensions/SharedPreferences';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
+import { parseHtmlString } from '../utils/Extensions/StringExtensions';
+
+/**
+ * The transport: turns a route into a request to the blog's server and the answer into decoded
+ * JSON or a failure text. No retries, no time-outs of its own, no request log.
+ */
+
+export const HttpMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+/** A failed request, carrying the text the reader is shown. */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The one way to turn any failure of a request into the text a reader sees. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return errorSomethingWentWrong;
+}
+
+/** What the transport needs of a fetch answer; the platform's `Response` has it. */
+export interface FetchResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchRequest {
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export type FetchFunction = (url: string, init: FetchRequest) => Promise<FetchResponse>;
+
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+let currentFetch: FetchFunction = platformFetch;
+
+/** Replaces the HTTP client (tests hand in a fake); without an argument restores the platform's. */
+export function setFetch(fetchFunction?: FetchFunction): void {
+  currentFetch = fetchFunction ?? platformFetch;
+}
+
+/** The HTTP client in force; the multipart profile update sends through it too. */
+export function getFetch(): FetchFunction {
+  return currentFetch;
+}
+
+/** The server's raw answer, whatever its status. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: Uint8Array;
+}
+
+/** True unless the connectivity probe reports no connection at all. */
+export async function isNetworkAvailable(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  return !(state.type === 'none' || state.isConnected === false);
+}
+
+/** The REST root in force: the stored "baseUrl", else the build's root. */
+export function restRoot(): string {
+  const stored = getStringAsync(BASE_URL);
+  return stored !== '' ? stored : buildConfig.restRoot;
+}
+
+/**
+ * The request address. Only a text beginning with "https" counts as a full address; anything else,
+ * a plain "http" address included, is a route that gets the root in front.
+ */
+export function buildBaseUrl(endPoint: string): string {
+  return endPoint.startsWith('https') ? endPoint : restRoot() + endPoint;
+}
+
+export function buildHeaderTokens(): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-cache',
+    accept: 'application/json; charset=utf-8',
+  };
+  if (userStore.isLoggedIn) headers.authorization = `Bearer ${userStore.token}`;
+  return headers;
+}
+
+/** Reads a fetch answer whole. */
+export async function readResponse(response: FetchResponse): Promise<HttpResponse> {
+  return {
+    statusCode: response.status,
+    headers: response.headers,
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+export interface BuildOptions {
+  method?: HttpMethod;
+  request?: unknown;
+}
+
+/** Sends one request and completes with the answer as received; fails when offline, sending nothing. */
+export async function buildHttpResponse(endPoint: string, options: BuildOptions = {}): Promise<HttpResponse> {
+  const method = options.method ?? HttpMethod.GET;
+  if (!(await isNetworkAvailable())) throw new ApiError(errorInternetNotAvailable);
+  const init: FetchRequest = { method, headers: buildHeaderTokens() };
+  if (method === HttpMethod.POST || method === HttpMethod.PUT) {
+    init.body = JSON.stringify(options.request ?? null);
+  }
+  return readResponse(await currentFetch(buildBaseUrl(endPoint), init));
+}
+
+export function isSuccessful(statusCode: number): boolean {
+  return statusCode >= 200 && statusCode <= 206;
+}
+
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+]);
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/** The body as text, in the character set its content type names (ISO-8859-1 when it names none). */
+export function bodyText(response: HttpResponse): string {
+  const charset = charsetOf(response.headers.get('content-type')) ?? 'iso-8859-1';
+  if (LATIN1_NAMES.has(charset)) {
+    let out = '';
+    for (let at = 0; at < response.body.length; at += 0x2000) {
+      out += String.fromCharCode(...response.body.subarray(at, at + 0x2000));
+    }
+    return out;
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    throw new ApiError(`Unsupported charset "${charset}"`);
+  }
+  return decoder.decode(response.body);
+}
+
+function failureText(response: HttpResponse): string {
+  try {
+    const body: unknown = JSON.parse(bodyText(response));
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const message = (body as Record<string, unknown>).message;
+      if (typeof message === 'string') return parseHtmlString(message);
+    }
+  } catch {
+    // Not JSON: the generic text below.
+  }
+  return errorSomethingWentWrong;
+}
+
+/**
+ * The decoded JSON of a success (200–206); otherwise fails with the body's "message" without its
+ * markup, or "Something Went Wrong". A success body that is not JSON fails with the decoder's error.
+ */
+export async function handleResponse(response: HttpResponse): Promise<Json> {
+  if (!(await isNetworkAvailable())) throw new ApiError(errorInternetNotAvailable);
+  if (isSuccessful(response.statusCode)) return JSON.parse(bodyText(response)) as Json;
+  throw new ApiError(failureText(response));
+}

@@ -1,0 +1,355 @@
+import { Blob as NodeBlob } from 'buffer';
+
+import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
+import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
+import { JsonReadError } from '../model/JsonReaders';
+import { bookMarkStore } from '../store/BookMarkStore/BookMarkStore';
+import { userStore } from '../store/UserStore/UserStore';
+import { liveStream, UPDATE_FRAGMENT } from '../utils/Extensions/LiveStream';
+import * as Navigation from '../utils/Extensions/Navigation';
+import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
+import { setFetch } from './NetworkUtils';
+import * as RestApi from './RestApi';
+
+const ROOT = 'http://127.0.0.1:9/wp-json/';
+const API = `${ROOT}quirlo/api/v1/`;
+
+let prefs: TestPreferences;
+
+/** Answers list routes with an empty array and everything else with an empty object. */
+function defaultAnswer({ url }: RecordedRequest): FakeAnswer {
+  if (/get-custom-dashboard\?|get-custom-dashboard$|get-category|wp\/v2\/comments/.test(url)) return { body: [] };
+  if (url.includes('view-all')) return { body: { category: [] } };
+  return { body: {} };
+}
+
+function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined = defaultAnswer) {
+  const fake = fakeFetch(route);
+  setFetch(fake.fetch);
+  return fake.requests;
+}
+
+/** Lets background work (requests started and not waited for) run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function resetSession() {
+  for (const set of [userStore.setToken, userStore.setUserEmail, userStore.setFirstName, userStore.setLastName, userStore.setUserImage, userStore.setUserPassword]) {
+    await set('', { isInitialization: true });
+  }
+  await userStore.setUserID(0, { isInitialization: true });
+  await userStore.setLogin(false, { isInitializing: true });
+  bookMarkStore.bookMarkPost.splice(0);
+}
+
+beforeEach(async () => {
+  prefs = await openTestPreferences({ baseUrl: ROOT, chooseTopicList: ['3', 'x7', '007'] });
+  await resetSession();
+  clearToasts();
+});
+
+afterEach(() => setFetch());
+
+describe('routes, methods and bodies', () => {
+  test.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['getAppConfiguration', () => RestApi.getAppConfiguration(), 'GET', `${API}personal/get-configuration`, undefined],
+    ['viewProfile', () => RestApi.viewProfile(), 'GET', `${API}user/view-profile`, undefined],
+    [
+      'changePassword',
+      () => RestApi.changePassword({ old_password: 'a', new_password: 'b' }),
+      'POST',
+      `${API}user/change-password`,
+      { old_password: 'a', new_password: 'b' },
+    ],
+    ['forgotPassword', () => RestApi.forgotPassword({ email: 'a@b.c' }), 'POST', `${API}user/forgot-password`, { email: 'a@b.c' }],
+    ['getDefaultDashboard (topics to integers)', () => RestApi.getDefaultDashboard(), 'POST', `${API}personal/get-dashboard`, { category: [3, 0, 7] }],
+    ['getCustomDashboard', () => RestApi.getCustomDashboard(), 'GET', `${API}personal/get-custom-dashboard`, undefined],
+    ['customViewAllApi without a slider', () => RestApi.customViewAllApi(), 'GET', `${API}personal/get-custom-dashboard-view-all?slider_id=null`, undefined],
+    ['getCategory without a parent', () => RestApi.getCategory(), 'GET', `${API}post/get-category?parent=0`, undefined],
+    ['getCategory of a parent', () => RestApi.getCategory(5), 'GET', `${API}post/get-category?parent=5`, undefined],
+    [
+      'blogFilterApi by category, no tag or author',
+      () => RestApi.blogFilterApi(2, { filter: 'by_category', cat: 12 }),
+      'GET',
+      `${API}post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=12&null&paged=2&author_ids=null`,
+      undefined,
+    ],
+    [
+      'blogFilterApi by an author name',
+      () => RestApi.blogFilterApi(1, { filter: 'Zoë & Ada', authId: 4 }),
+      'GET',
+      `${API}post/get-blog-by-filter?filter=Zo%C3%AB%20%26%20Ada&posts_per_page=6&category=null&null&paged=1&author_ids=4`,
+      undefined,
+    ],
+    [
+      'blogFilterApi by tag',
+      () => RestApi.blogFilterApi(1, { filter: 'by_tag', tagId: 9 }),
+      'GET',
+      `${API}post/get-blog-by-filter?filter=by_tag&posts_per_page=6&category=null&9&paged=1&author_ids=null`,
+      undefined,
+    ],
+    [
+      'blogFilterApi by search text: page and filters not sent',
+      () => RestApi.blogFilterApi(3, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
+      'GET',
+      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6`,
+      undefined,
+    ],
+    [
+      'blogFilterApi with the search text "null"',
+      () => RestApi.blogFilterApi(1, { searchText: 'null', filter: 'recent' }),
+      'GET',
+      `${API}post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+      undefined,
+    ],
+    ['getBlogDetail', () => RestApi.getBlogDetail(41), 'GET', `${API}post/get-post-details?post_id=41`, undefined],
+    ['likeDislikeApi', () => RestApi.likeDislikeApi({ post_id: 41 }), 'POST', `${API}personal/add-like-unlike`, { post_id: 41 }],
+    ['getBookMark', () => RestApi.getBookMark(1), 'GET', `${API}bookmark/get-list?posts_per_page=-1&paged=1`, undefined],
+    ['addBookMark', () => RestApi.addBookMark({ post_id: 41 }), 'POST', `${API}bookmark/add`, { post_id: 41 }],
+    ['removeBookMark', () => RestApi.removeBookMark({ post_id: 41 }), 'POST', `${API}bookmark/delete`, { post_id: 41 }],
+    ['getCommentList', () => RestApi.getCommentList(41), 'GET', `${ROOT}wp/v2/comments?post=41`, undefined],
+    [
+      'addComment',
+      () => RestApi.addComment({ comment_content: '  ', comment_post_ID: 41 }),
+      'POST',
+      `${API}personal/post-comment`,
+      { comment_content: '  ', comment_post_ID: 41 },
+    ],
+    ['removeComment', () => RestApi.removeComment({ id: 5, force_delete: false }), 'POST', `${API}personal/delete-comment`, { id: 5, force_delete: false }],
+  ])('%s', async (_name, call, method, url, body) => {
+    const requests = useFetch();
+    await call();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method, url });
+    expect(requests[0].json).toEqual(body);
+  });
+
+  test('getDefaultDashboard without stored topics fails before sending; an empty list is sent', async () => {
+    const requests = useFetch();
+    await openTestPreferences({ baseUrl: ROOT });
+    await expect(RestApi.getDefaultDashboard()).rejects.toThrow();
+    expect(requests).toHaveLength(0);
+    await openTestPreferences({ baseUrl: ROOT, chooseTopicList: [] });
+    await RestApi.getDefaultDashboard();
+    expect(requests[0].json).toEqual({ category: [] });
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['a list answer that is an object', () => RestApi.getCategory(), { data: [] }],
+    ['an object answer that is an array', () => RestApi.getBlogDetail(1), [{ ID: 1 }]],
+    ['a decoded answer for addBookMark that is not an object', () => RestApi.addBookMark({ post_id: 1 }), ['added']],
+    ['a record of the wrong kind', () => RestApi.getBookMark(1), { num_pages: '1' }],
+  ])('%s fails with the parser error', async (_case, call, body) => {
+    useFetch(() => ({ body }));
+    await expect(call()).rejects.toThrow(JsonReadError);
+  });
+
+  test('addBookMark completes with the answer object itself', async () => {
+    useFetch(() => ({ body: { message: 'Added', extra: 1 } }));
+    await expect(RestApi.addBookMark({ post_id: 1 })).resolves.toEqual({ message: 'Added', extra: 1 });
+  });
+});
+
+describe('logInApi', () => {
+  const answer = {
+    token: 'tok',
+    user_email: 'ada@example.org',
+    first_name: 'Ada',
+    last_name: 'Lovelace',
+    user_id: 7,
+    quirlo_profile_image: 'http://127.0.0.1:9/media/ada.png',
+  };
+
+  test('name and password: the session is stored, each value persisted, the signed-in flag last', async () => {
+    const requests = useFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [] } : answer }));
+    await expect(RestApi.logInApi({ username: 'ada', password: 'pw' })).resolves.toEqual(answer);
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${ROOT}jwt-auth/v1/token`, json: { username: 'ada', password: 'pw' } });
+    expect(requests[0].headers).not.toHaveProperty('authorization');
+    expect(userStore).toMatchObject({
+      isLoggedIn: true,
+      token: 'tok',
+      userId: 7,
+      email: 'ada@example.org',
+      fName: 'Ada',
+      lName: 'Lovelace',
+      profileImage: answer.quirlo_profile_image,
+      password: 'pw',
+    });
+    const keys = prefs.writes.map(([key]) => key.replace(/^pref:/, ''));
+    expect(keys).toEqual(['isSocial', 'apiToken', 'userId', 'userEmail', 'firstName', 'lastName', 'userPhotoUrl', 'userPassword', 'isLoggedIn']);
+    expect(prefs.secureItems.get('apiToken')).toBe('tok');
+    // The bookmark reload started after the session was stored, with the new token.
+    expect(requests[1]).toMatchObject({ url: `${API}bookmark/get-list?posts_per_page=-1&paged=1` });
+  });
+
+  test.each<[string, Record<string, string>, boolean, string, string]>([
+    ['Google: the request photo, even when empty', { quirlo_login_type: 'google', photoURL: '' }, true, 'quirlo/api/v1/auth/social-login', ''],
+    ['Google with a photo', { quirlo_login_type: 'google', photoURL: 'g.png' }, true, 'quirlo/api/v1/auth/social-login', 'g.png'],
+    ['Apple: the server picture', { quirlo_login_type: 'apple', photoURL: '' }, true, 'quirlo/api/v1/auth/social-login', answer.quirlo_profile_image],
+    ['phone: name and password are the digits', { username: '4912345', password: '4912345' }, false, 'jwt-auth/v1/token', answer.quirlo_profile_image],
+  ])('%s', async (_case, request, isSocialLogin, route, picture) => {
+    await userStore.setUserPassword('earlier', { isInitialization: true });
+    const requests = useFetch(() => ({ body: answer }));
+    await RestApi.logInApi(request, { isSocialLogin });
+    expect(requests[0].url).toBe(ROOT + route);
+    expect(requests[0].json).toEqual(request);
+    expect(userStore.profileImage).toBe(picture);
+    expect(userStore.password).toBe(request.password ?? 'earlier');
+    expect(prefs.prefs.getBoolAsync('isSocial')).toBe(isSocialLogin);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['a code containing invalid_username after a prefix', { status: 403, body: { code: '[jwt_auth] invalid_username', message: '<b>Unknown</b> user' } }, 'invalid_username'],
+    ['another code: the message without markup', { status: 403, body: { code: '[jwt_auth] incorrect_password', message: '<b>Wrong</b> password' } }, 'Wrong password'],
+    ['a code that is not a text', { status: 403, body: { code: ['invalid_username'], message: 'No' } }, 'No'],
+    ['a body that is not JSON', { status: 500, body: 'invalid_username', contentType: 'text/plain' }, 'Something Went Wrong'],
+  ])('a refused sign-in with %s fails with the right text and stores nothing', async (_case, refusal, text) => {
+    useFetch(() => refusal);
+    await expect(RestApi.logInApi({ username: 'x', password: 'y' })).rejects.toThrow(new Error(text));
+    expect(userStore.isLoggedIn).toBe(false);
+    expect(userStore.token).toBe('');
+  });
+
+  test('an answer whose user_id is a text fails with the parser error, signed out', async () => {
+    useFetch(() => ({ body: { ...answer, user_id: '7' } }));
+    await expect(RestApi.logInApi({ username: 'x', password: 'y' })).rejects.toThrow(JsonReadError);
+    expect(userStore.isLoggedIn).toBe(false);
+  });
+
+  test('stored bookmarks show at once; the server list replaces them when it arrives', async () => {
+    await openTestPreferences({ baseUrl: ROOT, bookMarkList: JSON.stringify([{ ID: 1 }, { ID: 2 }]) });
+    useFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer }));
+    const signedIn = RestApi.logInApi({ username: 'x', password: 'y' });
+    await signedIn;
+    expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual([1, 2]);
+    await settle();
+    expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual([9]);
+  });
+});
+
+describe('signUp', () => {
+  test('registers with exactly the five members, then signs in with the e-mail', async () => {
+    const requests = useFetch(({ url }) =>
+      url.includes('registeration')
+        ? { body: { data: { user_login: 'ada' }, message: 'Registered' } }
+        : { body: { token: 't', user_id: 3 } },
+    );
+    const registration = await RestApi.signUp({ firstName: 'Ada', lastName: null, password: 'pw', email: 'ada@x.org', userLogin: 'ada' });
+    expect(registration.message).toBe('Registered');
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${API}auth/registeration`,
+      json: { first_name: 'Ada', last_name: '', user_login: 'ada', user_email: 'ada@x.org', user_pass: 'pw' },
+    });
+    expect(Object.keys(requests[0].json as object)).toEqual(['first_name', 'last_name', 'user_login', 'user_email', 'user_pass']);
+    expect(requests[1]).toMatchObject({ url: `${ROOT}jwt-auth/v1/token`, json: { username: 'ada@x.org', password: 'pw' } });
+    expect(userStore.isLoggedIn).toBe(true);
+  });
+
+  test('a refused registration fails with its text and does not sign in', async () => {
+    const requests = useFetch(() => ({ status: 400, body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' } }));
+    await expect(RestApi.signUp({ email: 'a@b.c', password: 'p' })).rejects.toThrow('Sorry, that username already exists!');
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a parser failure of the sign-in becomes a text failure', async () => {
+    useFetch(({ url }) => ({ body: url.includes('registeration') ? { message: 'ok' } : { user_id: 'x' } }));
+    const failure = RestApi.signUp({ email: 'a@b.c', password: 'p' });
+    await expect(failure).rejects.toThrow('Expected an integer at user_id, found a text');
+    await expect(failure).rejects.not.toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    await userStore.setLogin(true);
+    await userStore.setToken('tok');
+    await userStore.setUserID(7);
+    await userStore.setUserEmail('ada@x.org');
+    await userStore.setUserPassword('pw');
+    await userStore.setFirstName('Ada');
+    await userStore.setLastName('L');
+    await userStore.setUserImage('a.png');
+    bookMarkStore.addAllBookMarkItem([{ ID: 1 }]);
+    await bookMarkStore.storeBookMarkData();
+  });
+
+  test.each<[boolean, boolean, boolean, boolean]>([
+    // isSocial, isRemember, isOtp → e-mail and password kept
+    [false, true, false, true],
+    [true, true, false, false],
+    [false, false, false, false],
+    [false, true, true, false],
+  ])('social %s, remember %s, phone %s: credentials kept %s', async (isSocial, isRemember, isOtp, kept) => {
+    await prefs.prefs.setValue('isSocial', isSocial);
+    await prefs.prefs.setValue('isRemember', isRemember);
+    await prefs.prefs.setValue('isOtp', isOtp);
+    const requests = useFetch();
+    const finish = jest.spyOn(Navigation, 'finish');
+    const context = { screen: 'profile' };
+
+    await RestApi.logout(context);
+    await settle();
+
+    expect(requests).toHaveLength(0);
+    expect(userStore).toMatchObject({ isLoggedIn: false, token: '', userId: 0, fName: '', lName: '', profileImage: '' });
+    expect(userStore.email).toBe(kept ? 'ada@x.org' : '');
+    expect(userStore.password).toBe(kept ? 'pw' : '');
+    expect(prefs.prefs.getStringAsync('userEmail')).toBe(kept ? 'ada@x.org' : '');
+    expect(prefs.prefs.getBoolAsync('isLoggedIn')).toBe(false);
+    expect(prefs.prefs.getBoolAsync('isOtp')).toBe(false);
+    expect(prefs.prefs.getStringAsync('bookMarkList')).toBe('');
+    expect(bookMarkStore.isItemInBookMark(1)).toBe(false);
+    expect(finish).toHaveBeenCalledWith(context);
+
+    const late = jest.fn();
+    liveStream.on(UPDATE_FRAGMENT, late);
+    expect(late).toHaveBeenCalledWith(true);
+    liveStream.off(UPDATE_FRAGMENT, late);
+  });
+});
+
+describe('updateProfile', () => {
+  beforeEach(async () => {
+    await userStore.setLogin(true, { isInitializing: true });
+    await userStore.setToken('tok', { isInitialization: true });
+    await userStore.setUserImage('old.png', { isInitialization: true });
+  });
+
+  test('without a file: the two text fields only, the form content type, the bearer token', async () => {
+    const requests = useFetch(() => ({ body: { first_name: 'Ann', last_name: 'Bee' } }));
+    await expect(RestApi.updateProfile({ firstName: 'Ann', lastName: 'Bee' })).resolves.toBe(true);
+    const [request] = requests;
+    expect(request).toMatchObject({ method: 'POST', url: `${API}user/update-profile` });
+    expect(request.headers).not.toHaveProperty('content-type');
+    expect(request.headers.authorization).toBe('Bearer tok');
+    const form = request.body as FormData;
+    expect([...form.keys()]).toEqual(['first_name', 'last_name']);
+    expect(userStore).toMatchObject({ fName: 'Ann', lName: 'Bee', profileImage: 'old.png' });
+    expect(toastHistory()).toEqual(['Profile updated successfully']);
+  });
+
+  test('with a file: the "profile_image" part under its own name as octet-stream; the new picture is kept', async () => {
+    const requests = useFetch(() => ({ body: { first_name: 'A', last_name: 'B', quirlo_profile_image: 'new.png' } }));
+    const bytes = new NodeBlob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) as unknown as Blob;
+    await RestApi.updateProfile({ firstName: 'A', lastName: 'B', file: { name: 'me.png', blob: bytes } });
+    const part = (requests[0].body as FormData).get('profile_image') as File;
+    expect(part.name).toBe('me.png');
+    expect(part.type).toBe('application/octet-stream');
+    expect(part.size).toBe(4);
+    expect(userStore.profileImage).toBe('new.png');
+  });
+
+  test('a refused update toasts "Something Went Wrong" and completes with false', async () => {
+    useFetch(() => ({ status: 413, body: { message: 'Too large' } }));
+    await expect(RestApi.updateProfile({ firstName: 'A', lastName: 'B' })).resolves.toBe(false);
+    expect(toastHistory()).toEqual(['Something Went Wrong']);
+    expect(userStore.fName).not.toBe('A');
+  });
+
+  test('a failure to connect fails with the client error', async () => {
+    setFetch(async () => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(RestApi.updateProfile({ firstName: 'A', lastName: 'B' })).rejects.toThrow('fetch failed');
+  });
+});

@@ -1,0 +1,100 @@
+import { makeObservable, observable } from 'mobx';
+
+import { globals } from '../globals';
+import type { BaseLanguage } from '../language/BaseLanguage';
+import { AppLocalizations } from '../language/AppLocalizations';
+import { getSelectedLanguageModel } from '../model/LanguageDataModel';
+import { pushNotifications } from '../platform/push';
+import { startInBackground } from '../utils/Background';
+import { IS_FREE_TRIAL_START, NOTIFICATION_ON, SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringAsync, setValue } from '../utils/Extensions/SharedPreferences';
+import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { storeBase } from './StoreBase';
+
+const base = storeBase('AppStoreBase');
+
+/** The kit's colour globals of each theme. */
+export const themeColorGlobals = {
+  dark: {
+    textPrimaryColorGlobal: '#FFFFFF',
+    textSecondaryColorGlobal: '#EAEAEA',
+    appButtonBackgroundColorGlobal: '#FFFFFF',
+    shadowColorGlobal: 'rgba(255,255,255,0.12)',
+  },
+  light: {
+    textPrimaryColorGlobal: '#2E3033',
+    textSecondaryColorGlobal: '#757575',
+    appButtonBackgroundColorGlobal: BRAND_COLOR,
+    shadowColorGlobal: 'rgba(0,0,0,0.12)',
+  },
+} as const;
+
+export interface SetLanguageOptions {
+  /** The text table the calling screen shows now; `language` takes it at once. */
+  context?: BaseLanguage;
+}
+
+/** Application-wide state: loading, theme, language, notifications and the survey reward. */
+export class AppStore {
+  isDarkMode = false;
+  /** A screen-wide request runs; screens draw the loader over their content. */
+  isLoading = false;
+  /** The language code in force ("en", "hi", ...). */
+  selectedLanguage = '';
+  /** A survey reward window runs: no ads. */
+  isSurvey = false;
+  /** The reader wants push notifications. */
+  isNotificationOn = false;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        isDarkMode: observable,
+        isLoading: observable,
+        selectedLanguage: observable,
+        isSurvey: observable,
+        isNotificationOn: observable,
+      },
+      base.options,
+    );
+  }
+
+  setLoading = base.action('setLoading', (value: boolean): void => {
+    this.isLoading = value;
+  });
+
+  /** Keeps the choice, stores it without waiting, and switches push delivery on or off. */
+  setNotification = base.action('setNotification', (value: boolean): void => {
+    this.isNotificationOn = value;
+    startInBackground(setValue(NOTIFICATION_ON, value));
+    pushNotifications.setSubscription(value);
+  });
+
+  /** Follows the stored survey-reward flag. */
+  setSurveyStatus = base.action('setSurveyStatus', async (): Promise<void> => {
+    this.isSurvey = getBoolAsync(IS_FREE_TRIAL_START);
+  });
+
+  /** Sets the theme and the kit's colour globals; stores nothing (the theme screen does). */
+  setDarkMode = base.action('setDarkMode', async (value: boolean): Promise<void> => {
+    this.isDarkMode = value;
+    Object.assign(styleGlobals, this.isDarkMode ? themeColorGlobals.dark : themeColorGlobals.light);
+  });
+
+  /**
+   * Applies the stored language choice ("en" when none): the selected code, then the text table.
+   * Fails, changing nothing, when the stored code is not an offered language.
+   */
+  setLanguage = base.action('setLanguage', async ({ context }: SetLanguageOptions = {}): Promise<void> => {
+    const model = getSelectedLanguageModel();
+    if (!model) {
+      throw new Error(`The language "${getStringAsync(SELECTED_LANGUAGE_CODE, 'en')}" is not offered`);
+    }
+    this.selectedLanguage = model.languageCode;
+    if (context) globals.language = context;
+    globals.language = AppLocalizations.load(this.selectedLanguage);
+  });
+}
+
+export const appStore = new AppStore();
