@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ChooseTopicsScreen } from './ChooseTopicsScreen';
+import { CommentScreen } from './CommentScreen';
 import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
@@ -23,4 +24,5 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   ImageViewScreen,
   WebViewScreen,
   PersonalDetailScreen,
+  CommentScreen,
 };

@@ -1,0 +1,105 @@
+import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
+import { closeDialog, showDialogBox } from '../component/ConfirmDialog';
+import { globals } from '../globals';
+import type { BlogDetailResponse } from '../model/BlogDetailResponse';
+import type { CommentResponse } from '../model/CommentResponse';
+import { errorText } from '../network/NetworkUtils';
+import { removeComment } from '../network/RestApi';
+import { appStore, userStore } from '../store';
+import { launch } from './Extensions/Navigation';
+import { toast } from './Extensions/Toast';
+
+/** The signed-in reader, as far as comment ownership needs it. */
+export interface CommentReader {
+  isLoggedIn: boolean;
+  userId: number;
+}
+
+/**
+ * Whether the comment is the reader's own. Nobody owns anything while signed out: guests' comments
+ * carry author 0, which must never match a signed-out session's id 0.
+ */
+export function isOwnComment(comment: CommentResponse, reader: CommentReader = userStore): boolean {
+  return reader.isLoggedIn && reader.userId > 0 && comment.author === reader.userId;
+}
+
+/** The add button shows only while the list holds no comment of the reader's own. */
+export function showAddCommentButton(comments: readonly CommentResponse[], reader: CommentReader = userStore): boolean {
+  return !comments.some((comment) => isOwnComment(comment, reader));
+}
+
+/** Opens the sign-in screen over the current one (with its back arrow). */
+export function openSignIn(): Promise<unknown> {
+  return launch({ name: 'SignInScreen', params: { isFromDashboard: false } }).catch(() => undefined);
+}
+
+/**
+ * The post screen's comments action: signed out → sign-in; a post without comments → the add dialog
+ * (its closing with `true` runs `onDialogClosed`); otherwise the comments screen.
+ */
+export async function commentFuc(
+  _context: unknown,
+  post: BlogDetailResponse,
+  id: number,
+  onCommentAdded: () => void,
+  onDialogClosed: () => void,
+): Promise<void> {
+  if (!userStore.isLoggedIn) {
+    await openSignIn();
+    return;
+  }
+  if (post.no_of_comments === '0') {
+    const result = await showAddCommentDialog(id, onCommentAdded);
+    if (result === true) onDialogClosed();
+    return;
+  }
+  await launch({ name: 'CommentScreen', params: { id: post.ID ?? id } }).catch(() => undefined);
+}
+
+/**
+ * Deletes the reader's comment (to the bin, not for good). Completes with true once the server has
+ * removed it; failures are toasted and complete with false.
+ */
+export async function deleteComment(comment: CommentResponse): Promise<boolean> {
+  appStore.setLoading(true);
+  try {
+    const answer = await removeComment({ id: comment.id ?? 0, force_delete: false });
+    appStore.setLoading(false);
+    toast(answer.message ?? '');
+    return true;
+  } catch (e) {
+    appStore.setLoading(false);
+    toast(errorText(e));
+    return false;
+  }
+}
+
+/** How a delete confirmation ended. */
+export type DeleteOutcome = 'deleted' | 'failed' | 'cancelled' | 'dismissed';
+
+/**
+ * Asks before deleting and completes with how it ended: after "Yes" once the request has finished,
+ * after "Cancel" at once, and "dismissed" for a tap outside. The caller redraws on "deleted" and
+ * "cancelled"; a failed delete leaves the list as it is.
+ */
+export function confirmDeleteComment(comment: CommentResponse): Promise<DeleteOutcome> {
+  return new Promise<DeleteOutcome>((resolve) => {
+    let answered = false;
+    void showDialogBox(
+      undefined,
+      globals.language.msgDltComment,
+      () => {
+        answered = true;
+        closeDialog();
+        void deleteComment(comment).then((ok) => resolve(ok ? 'deleted' : 'failed'));
+      },
+      () => {
+        answered = true;
+        closeDialog();
+        resolve('cancelled');
+      },
+    ).then(() => {
+      if (!answered) resolve('dismissed');
+    });
+  });
+}
