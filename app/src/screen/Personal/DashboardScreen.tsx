@@ -1,20 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../../AppTheme';
-import { appStore } from '../../store';
-import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { useLanguage } from '../../language/useLanguage';
+import { pushNotifications } from '../../platform/push';
+import { appStore, userStore } from '../../store';
+import { liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
+import { launch } from '../../utils/Extensions/Navigation';
+import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { buildDashboardTabs } from './DashboardTabs';
 
-/** The dashboard's place in the stack; its tabs are drawn here once they exist. */
+export const BOTTOM_BAR_HEIGHT = 60;
+export const UNSELECTED_TAB_COLOR = '#757575';
+
+/**
+ * The post id that an opened notification points to: the "ID" of its additional data, given as
+ * digits in a number or a text. Anything else (no data, no "ID", letters, fractions, signs, zero)
+ * points nowhere.
+ */
+export function postIdFromNotification(additionalData: unknown): number | undefined {
+  if (typeof additionalData !== 'object' || additionalData === null) return undefined;
+  const value = (additionalData as Record<string, unknown>).ID;
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** Opens the post of an opened notification over whatever is shown; ignores any other notification. */
+export function openNotifiedPost(additionalData: unknown): void {
+  const id = postIdFromNotification(additionalData);
+  if (id === undefined) return;
+  launch({ name: 'PersonalDetailScreen', params: { id } }).catch(() => {
+    // The navigator is not built yet: there is nothing to open the post over.
+  });
+}
+
+/**
+ * The main screen: the selected tab's screen over a bar of four icon tabs. Only the selected tab is
+ * alive, so coming back to a tab starts it afresh. Sign-out's "UpdateFragment" rebuilds the tabs so
+ * the bookmarks tab follows the new session; the selected tab stays.
+ */
 export const DashboardScreen = observer(function DashboardScreen() {
-  const theme = themeFor(appStore.isDarkMode);
+  const language = useLanguage();
+  const [selected, setSelected] = useState(0);
+  // The list follows the session only when built: at start and on "UpdateFragment".
+  const [tabs, setTabs] = useState(() => untracked(() => buildDashboardTabs(userStore.isLoggedIn)));
+
+  useEffect(() => {
+    const rebuild = () => setTabs(buildDashboardTabs(userStore.isLoggedIn));
+    liveStream.on(UPDATE_FRAGMENT, rebuild);
+    pushNotifications.setNotificationOpenedHandler(openNotifiedPost);
+    return () => liveStream.off(UPDATE_FRAGMENT, rebuild);
+  }, []);
+
+  const dark = appStore.isDarkMode;
+  const theme = themeFor(dark);
+  const activeColor = dark ? '#FFFFFF' : BRAND_COLOR;
+  const tab = tabs[selected];
+  const Body = tab.screen;
+
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
-      <Text style={boldTextStyle({ size: 20 })}>Dashboard</Text>
+      <View style={styles.screen} testID={`dashboard-body-${tab.key}`}>
+        <Body key={`${selected}-${tab.key}`} />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        testID="dashboard-tab-bar"
+        style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
+        {tabs.map((each, index) => {
+          const isSelected = index === selected;
+          const color = isSelected ? activeColor : UNSELECTED_TAB_COLOR;
+          return (
+            <Pressable
+              key={each.key}
+              accessibilityRole="tab"
+              accessibilityLabel={each.label(language)}
+              accessibilityState={{ selected: isSelected }}
+              testID={`dashboard-tab-${index}`}
+              style={styles.item}
+              onPress={() => setSelected(index)}
+            >
+              <Ionicons name={isSelected ? each.selectedIcon : each.icon} size={24} color={color} />
+              {isSelected ? <View testID="dashboard-tab-dot" style={[styles.dot, { backgroundColor: color }]} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  bar: {
+    height: BOTTOM_BAR_HEIGHT,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    boxShadow: '0px 1px 2px 1px rgba(0,0,0,0.12)',
+  },
+  item: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 2 },
 });

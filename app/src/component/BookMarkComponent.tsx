@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable } from 'react-native';
+
+import { themeFor } from '../AppTheme';
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { appStore, bookMarkStore, userStore } from '../store';
+import { openSignIn } from '../utils/PostActions';
+import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+
+export interface BookMarkComponentProps {
+  post: DefaultPostResponse;
+  size?: number;
+  /** The icon colour when the post is not bookmarked; the theme's icon colour by default. */
+  color?: string;
+}
+
+/** A post card's bookmark toggle; follows the bookmark store wherever the post is toggled. */
+export const BookMarkComponent = observer(function BookMarkComponent({ post, size = 20, color }: BookMarkComponentProps) {
+  const marked = bookMarkStore.isItemInBookMark(post.ID ?? 0);
+  const idle = color ?? themeFor(appStore.isDarkMode).iconColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+      accessibilityState={{ selected: marked }}
+      hitSlop={6}
+      testID={`bookmark-${post.ID ?? 0}`}
+      onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}
+    >
+      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={size} color={marked ? BRAND_COLOR : idle} />
+    </Pressable>
+  );
+});
+
+export function bookMarkComponent(post: DefaultPostResponse, options: Omit<BookMarkComponentProps, 'post'> = {}) {
+  return <BookMarkComponent post={post} {...options} />;
+}

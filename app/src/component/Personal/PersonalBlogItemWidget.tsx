@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { appStore } from '../../store';
+import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
+import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { openPost } from '../../utils/PostActions';
+import { BookMarkComponent } from '../BookMarkComponent';
+import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { cardDecoration } from './CardDecoration';
+import { PlayMark } from './PlayMark';
+
+export interface PersonalBlogItemWidgetProps {
+  post: DefaultPostResponse;
+  /** The wide form of horizontal rows (60 % of the screen); otherwise half a row of a grid. */
+  isHorizontalList?: boolean;
+}
+
+/** Width of the card: two half cards and their 12 gap fill a row inside 16 of margin. */
+export function blogItemWidth(screenWidth: number, isHorizontalList: boolean): number {
+  return isHorizontalList ? screenWidth * 0.6 : (screenWidth - 45) / 2;
+}
+
+/** A tall post card: picture, title with the bookmark toggle, and the brand bar at its foot. */
+export const PersonalBlogItemWidget = memo(
+  observer(function PersonalBlogItemWidget({ post, isHorizontalList = false }: PersonalBlogItemWidgetProps) {
+    const { width } = useWindowDimensions();
+    const title = parseHtmlString(post.post_title);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={isHorizontalList ? 'blog-item-wide' : 'blog-item-half'}
+        onPress={() => openPost(post)}
+        style={[styles.card, cardDecoration(appStore.isDarkMode), { width: blogItemWidth(width, isHorizontalList) }]}
+      >
+        <View style={styles.picture}>
+          {commonCacheImageWidget(post.image, { height: 220, width: '100%', fit: 'cover' })}
+          <PlayMark post={post} size={50} />
+        </View>
+        <View style={styles.titleRow}>
+          <Text numberOfLines={2} style={[boldTextStyle(), styles.title]}>
+            {title}
+          </Text>
+          <BookMarkComponent post={post} />
+        </View>
+        <View style={styles.foot} pointerEvents="none">
+          <View style={[styles.bar, { width: width * 0.15 }]} />
+        </View>
+      </Pressable>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  card: { height: 300, paddingLeft: 8, paddingTop: 8, paddingRight: 8, borderRadius: 8, overflow: 'hidden' },
+  picture: { height: 220, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 6 },
+  title: { flex: 1 },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  bar: { height: 5, backgroundColor: BRAND_COLOR },
+});

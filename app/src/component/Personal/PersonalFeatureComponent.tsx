@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { useLanguage } from '../../language/useLanguage';
+import { appStore } from '../../store';
+import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
+import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { openPost } from '../../utils/PostActions';
+import { BookMarkComponent } from '../BookMarkComponent';
+import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { cardDecoration } from './CardDecoration';
+import { PlayMark } from './PlayMark';
+
+export interface PersonalFeatureComponentProps {
+  post: DefaultPostResponse;
+  /** The picture at the row's end (right in left-to-right text); at its start otherwise. */
+  isRight?: boolean;
+}
+
+const EXPLORE_COLOR = 'rgba(117,117,117,0.6)';
+
+function PictureBlock({ post, atEnd }: { post: DefaultPostResponse; atEnd: boolean }) {
+  const dark = appStore.isDarkMode;
+  return (
+    <View style={styles.block} testID={atEnd ? 'feature-picture-end' : 'feature-picture-start'}>
+      <View style={[styles.strip, atEnd ? { end: 0 } : { start: 0 }]} />
+      <View style={[styles.picture, atEnd ? { end: 12 } : { start: 12 }]}>
+        {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
+        <PlayMark post={post} size={40} />
+        <View style={[styles.bookmarkBox, { backgroundColor: dark ? 'rgba(0,0,0,0.38)' : 'rgba(255,255,255,0.38)' }]}>
+          <BookMarkComponent post={post} size={18} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A wide row card with the picture on one side; lists alternate the side row by row. */
+export const PersonalFeatureComponent = memo(
+  observer(function PersonalFeatureComponent({ post, isRight = false }: PersonalFeatureComponentProps) {
+    const language = useLanguage();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={parseHtmlString(post.post_title)}
+        testID="feature-row"
+        onPress={() => openPost(post)}
+        style={[styles.card, cardDecoration(appStore.isDarkMode)]}
+      >
+        {isRight ? null : <PictureBlock post={post} atEnd={false} />}
+        <View style={styles.text}>
+          <Text numberOfLines={2} style={boldTextStyle({ size: 18 })}>
+            {validate(post.post_title)}
+          </Text>
+          <Text numberOfLines={3} style={[secondaryTextStyle(), styles.content]}>
+            {parseHtmlString(post.post_content)}
+          </Text>
+          <View style={styles.explore}>
+            <Ionicons name="add" size={14} color={EXPLORE_COLOR} />
+            <Text style={secondaryTextStyle({ color: EXPLORE_COLOR })}>{language.explore}</Text>
+          </View>
+        </View>
+        {isRight ? <PictureBlock post={post} atEnd /> : null}
+      </Pressable>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  card: { width: '100%', height: 210, marginBottom: 16, flexDirection: 'row', overflow: 'hidden' },
+  block: { width: 182, height: 210 },
+  strip: { position: 'absolute', top: 0, bottom: 0, width: 100, backgroundColor: BRAND_COLOR },
+  picture: {
+    position: 'absolute',
+    top: 20,
+    width: 170,
+    height: 170,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  bookmarkBox: { position: 'absolute', top: 0, end: 0, padding: 4, borderBottomStartRadius: 4 },
+  text: { flex: 1, marginStart: 16, marginEnd: 8, justifyContent: 'center' },
+  content: { marginTop: 8 },
+  explore: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
+});

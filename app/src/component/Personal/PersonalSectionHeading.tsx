@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../language/useLanguage';
+import { appStore } from '../../store';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { GradientText } from '../GradientText';
+
+export interface PersonalSectionHeadingProps {
+  title: string;
+  onPress: () => void;
+  height?: number;
+  testID?: string;
+}
+
+const LIGHT_FAINT = { colors: ['rgba(0,0,0,0.07)', 'rgba(0,0,0,0.05)'] } as const;
+const DARK_FAINT = { colors: ['rgba(255,255,255,0.07)', 'rgba(255,255,255,0.05)'] } as const;
+
+/** A home section's heading: a faint large copy of the title behind it, "More" under it; one tap target. */
+export const PersonalSectionHeading = observer(function PersonalSectionHeading({
+  title,
+  onPress,
+  height = 70,
+  testID,
+}: PersonalSectionHeadingProps) {
+  const language = useLanguage();
+  const upper = title.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${language.btnMore}`}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.heading, { height }]}
+    >
+      <View style={styles.faint} pointerEvents="none">
+        <GradientText
+          text={upper}
+          style={{ fontSize: 40, letterSpacing: 2 }}
+          gradient={appStore.isDarkMode ? DARK_FAINT : LIGHT_FAINT}
+        />
+      </View>
+      <Text numberOfLines={1} style={[boldTextStyle({ size: 26 }), styles.title]}>
+        {upper}
+      </Text>
+      <Text style={secondaryTextStyle({ size: 18 })}>{language.btnMore}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  faint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { letterSpacing: 1, fontWeight: '700', textAlign: 'center' },
+});

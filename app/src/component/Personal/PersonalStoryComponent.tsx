@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { themeFor } from '../../AppTheme';
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { appStore } from '../../store';
+import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
+import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { placeholderImage } from '../CommonCacheImageWidget';
+
+export interface PersonalStoryComponentProps {
+  post: DefaultPostResponse;
+  onTap: () => void;
+}
+
+/** A story circle: the post's picture, or the placeholder picture when it has none. */
+export const PersonalStoryComponent = memo(
+  observer(function PersonalStoryComponent({ post, onTap }: PersonalStoryComponentProps) {
+    const source = post.image ? { uri: post.image } : placeholderImage;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={parseHtmlString(post.post_title) || 'Story'}
+        testID="story-circle"
+        onPress={onTap}
+        style={styles.ring}
+      >
+        <Image
+          source={source}
+          contentFit="cover"
+          testID={post.image ? 'story-picture' : 'story-placeholder'}
+          style={[styles.picture, { backgroundColor: themeFor(appStore.isDarkMode).cardColor }]}
+        />
+      </Pressable>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: BRAND_COLOR, padding: 2, marginEnd: 6 },
+  picture: { flex: 1, borderRadius: 40 },
+});

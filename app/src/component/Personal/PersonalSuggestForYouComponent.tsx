@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { openPost } from '../../utils/PostActions';
+import { BookMarkComponent } from '../BookMarkComponent';
+import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { PlayMark } from './PlayMark';
+
+const frameImage = require('../../../assets/ic_personal_border.png');
+
+export interface PersonalSuggestForYouComponentProps {
+  post: DefaultPostResponse;
+  /** The page's height; 45 % of the screen by default. */
+  height?: number;
+}
+
+/** One page of the suggestion carousel: the post's picture in a frame, its title and age over it. */
+export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYouComponent({
+  post,
+  height,
+}: PersonalSuggestForYouComponentProps) {
+  const window = useWindowDimensions();
+  const pageHeight = height ?? window.height * 0.45;
+  // The frame sits inside the page's 16 of vertical margin.
+  const frameHeight = Math.max(0, pageHeight - 32);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={parseHtmlString(post.post_title)}
+      testID="suggest-page"
+      onPress={() => openPost(post)}
+      style={[styles.page, { width: window.width, height: pageHeight }]}
+    >
+      <View style={{ height: frameHeight }}>
+        <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <View style={styles.card}>
+          {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
+          <View style={styles.veil} pointerEvents="none" />
+          <PlayMark post={post} size={40} />
+          <View style={styles.caption}>
+            <Text numberOfLines={2} style={boldTextStyle({ color: '#FFFFFF' })}>
+              {validate(post.post_title)}
+            </Text>
+            <View style={styles.meta}>
+              <Ionicons name="time-outline" size={14} color="#FFFFFF" />
+              <Text numberOfLines={1} style={[secondaryTextStyle({ color: '#FFFFFF' }), styles.age]}>
+                {validate(post.human_time_diff)}
+              </Text>
+              <View style={styles.bookmarkBox}>
+                <BookMarkComponent post={post} size={18} color="#FFFFFF" />
+              </View>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 45, paddingVertical: 16 },
+  card: {
+    position: 'absolute',
+    top: 10,
+    bottom: 10,
+    left: 10,
+    right: 10,
+    overflow: 'hidden',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 65,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.26)' },
+  caption: { position: 'absolute', left: 8, right: 16, bottom: 10 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  age: { flex: 1 },
+  bookmarkBox: { padding: 4, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.38)' },
+});

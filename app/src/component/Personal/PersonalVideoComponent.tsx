@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { appStore } from '../../store';
+import { isEmptyOrNull, parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
+import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { openVideo } from '../../utils/PostActions';
+import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { cardDecoration } from './CardDecoration';
+
+export interface PersonalVideoComponentProps {
+  post: DefaultPostResponse;
+  /** The slider form (70 % of the screen wide); full width otherwise. */
+  isSlider?: boolean;
+}
+
+/** A video card of the custom home: title, picture with the play mark, and the excerpt if any. */
+export const PersonalVideoComponent = memo(
+  observer(function PersonalVideoComponent({ post, isSlider = false }: PersonalVideoComponentProps) {
+    const { width } = useWindowDimensions();
+    const title = validate(post.post_title);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={parseHtmlString(title) || 'Video'}
+        testID="video-card"
+        onPress={() => openVideo(post)}
+        style={[styles.card, cardDecoration(appStore.isDarkMode), isSlider ? { width: width * 0.7 } : styles.full]}
+      >
+        <Text numberOfLines={1} style={[primaryTextStyle(), styles.title]}>
+          {title}
+        </Text>
+        <View style={styles.picture}>
+          {commonCacheImageWidget(post.image, { height: 150, width: '100%', fit: 'cover' })}
+          <View style={styles.play} pointerEvents="none">
+            <Ionicons name="play-circle" size={30} color="#FFFFFF" />
+          </View>
+        </View>
+        {isEmptyOrNull(post.post_content) ? null : (
+          <Text numberOfLines={2} testID="video-excerpt" style={[secondaryTextStyle(), styles.excerpt]}>
+            {parseHtmlString(post.post_content)}
+          </Text>
+        )}
+      </Pressable>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 8, paddingBottom: 8, borderRadius: 8, overflow: 'hidden' },
+  full: { width: '100%' },
+  title: { textAlign: 'center', marginBottom: 8, paddingHorizontal: 8 },
+  picture: { height: 150 },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  excerpt: { textAlign: 'center', paddingHorizontal: 8, marginTop: 8 },
+});

@@ -1,0 +1,23 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { PERSONAL_VIDEO } from '../../utils/PostActions';
+
+export function isVideoPost(post: DefaultPostResponse): boolean {
+  return post.post_type === PERSONAL_VIDEO;
+}
+
+/** The white outlined play circle centred over a video post's picture; nothing for other posts. */
+export function PlayMark({ post, size }: { post: DefaultPostResponse; size: number }) {
+  if (!isVideoPost(post)) return null;
+  return (
+    <View style={styles.over} pointerEvents="none" testID="play-mark">
+      <Ionicons name="play-circle-outline" size={size} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

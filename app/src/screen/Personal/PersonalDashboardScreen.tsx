@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { themeFor } from '../../AppTheme';
+import { appBarWidget } from '../../component/AppBarWidget';
+import { appStore, dashboardStore } from '../../store';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { PersonalHomeScreen } from './PersonalHomeScreen';
+
+export const APP_TITLE = 'Quirlo';
+
+/** The search screen is not in this build yet: the action is there and opens nothing. */
+function openSearch(): void {}
+
+/**
+ * The home tab: the app bar with the search action over the home. The configuration may ask for
+ * the owner-composed home, which this build does not have yet; the default home stands in for it.
+ */
+export const PersonalDashboardScreen = observer(function PersonalDashboardScreen() {
+  const theme = themeFor(appStore.isDarkMode);
+  const wantsCustomHome = dashboardStore.enableCustomDashboard;
+  return (
+    <View style={styles.screen} testID="personal-dashboard-screen">
+      {appBarWidget(APP_TITLE, {
+        // An empty leading box as wide as the action keeps the title in the middle.
+        backWidget: <View style={styles.balance} />,
+        center: true,
+        elevation: 0,
+        color: theme.scaffoldBackgroundColor,
+        titleTextStyle: [boldTextStyle({ size: 30 }), { fontWeight: '700' }],
+        actions: (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            accessibilityHint="Search is not available in this version"
+            testID="home-search"
+            hitSlop={8}
+            onPress={openSearch}
+          >
+            <Ionicons name="search" size={24} color={theme.iconColor} />
+          </Pressable>
+        ),
+      })}
+      <View style={styles.screen} testID={wantsCustomHome ? 'home-custom-fallback' : undefined}>
+        <PersonalHomeScreen />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  balance: { width: 24 },
+});

@@ -1,0 +1,300 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { DotIndicator } from '../../component/DotIndicator';
+import { HorizontalList } from '../../component/HorizontalList';
+import { Loader } from '../../component/Loader';
+import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
+import { PersonalQuickReadWidget } from '../../component/Personal/PersonalQuickReadWidget';
+import { PersonalSectionHeading } from '../../component/Personal/PersonalSectionHeading';
+import { PersonalStoryComponent } from '../../component/Personal/PersonalStoryComponent';
+import { PersonalSuggestForYouComponent } from '../../component/Personal/PersonalSuggestForYouComponent';
+import type { BaseLanguage } from '../../language/BaseLanguage';
+import { useLanguage } from '../../language/useLanguage';
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import type { DefaultResponse } from '../../model/DefaultResponse';
+import { errorText } from '../../network/NetworkUtils';
+import { getDefaultDashboard } from '../../network/RestApi';
+import { appStore } from '../../store';
+import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
+import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
+import { getStringAsync, getStringListAsync } from '../../utils/Extensions/SharedPreferences';
+import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+
+const backdrop = require('../../../assets/ic_personal_bg.png');
+
+/** How long the refresh indicator stays after a pull; the pull itself sends no request. */
+export const REFRESH_INDICATOR_MS = 2000;
+
+/** How a section lays out its posts. */
+export type SectionLayout = 'row' | 'grid' | 'alternating';
+
+/** Recent posts: a row of wide cards for "Default", a half-width grid for "Grid", alternating rows otherwise. */
+export function recentPostsLayout(cardLayout: string): SectionLayout {
+  if (cardLayout === CardLayout.Default) return 'row';
+  if (cardLayout === CardLayout.Grid) return 'grid';
+  return 'alternating';
+}
+
+/** Featured posts: alternating rows for "Default" and "List", a half-width grid otherwise. */
+export function featuredPostsLayout(cardLayout: string): SectionLayout {
+  return cardLayout === CardLayout.Default || cardLayout === CardLayout.List ? 'alternating' : 'grid';
+}
+
+/** Every post of every category section, in the answer's order; a post in two sections comes twice. */
+export function suggestedPostsOf(answer: DefaultResponse): DefaultPostResponse[] {
+  const posts: DefaultPostResponse[] = [];
+  for (const category of answer.category ?? []) posts.push(...(category.blog ?? []));
+  return posts;
+}
+
+/** The stored topics as the list screen receives them: "[3, 7]", or "null" when none are stored. */
+export function topicListText(topics: readonly string[] | undefined): string {
+  return topics === undefined ? 'null' : `[${topics.join(', ')}]`;
+}
+
+export type HomeSection = 'suggest' | 'recent' | 'featured';
+
+/** What a heading's list screen is asked for. */
+export interface ViewAllTarget {
+  filter: string;
+  title: string;
+  category?: string;
+}
+
+/** The list screen's parameters for a section heading, in the given language. */
+export function viewAllTarget(section: HomeSection, language: BaseLanguage): ViewAllTarget {
+  switch (section) {
+    case 'suggest':
+      return {
+        filter: 'by_category',
+        title: language.lblSuggestForYou,
+        category: topicListText(getStringListAsync(CHOOSE_TOPIC_LIST)),
+      };
+    case 'recent':
+      return { filter: language.lblRecentBlog, title: '' };
+    case 'featured':
+      return { filter: language.lblFeaturedBlog, title: '' };
+  }
+}
+
+/**
+ * Where a heading leads. The list screen is not in this build yet, so the target is worked out and
+ * nothing opens.
+ */
+function openViewAll(_target: ViewAllTarget): void {}
+
+/** The story viewer is not in this build yet: a story circle opens nothing. */
+function openStories(_stories: readonly DefaultPostResponse[]): void {}
+
+type Request =
+  | { kind: 'pending' }
+  | { kind: 'done'; answer: DefaultResponse }
+  | { kind: 'failed'; message: string };
+
+function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; layout: SectionLayout; testID: string }) {
+  if (layout === 'row') {
+    return (
+      <HorizontalList
+        testID={`${testID}-row`}
+        itemCount={posts.length}
+        padding={styles.rowPadding}
+        itemBuilder={(i) => <PersonalBlogItemWidget post={posts[i]} isHorizontalList />}
+      />
+    );
+  }
+  if (layout === 'grid') {
+    return (
+      <View testID={`${testID}-grid`} style={styles.grid}>
+        {posts.map((post, i) => (
+          <PersonalBlogItemWidget key={`${post.ID}-${i}`} post={post} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View testID={`${testID}-list`} style={styles.list}>
+      {posts.map((post, i) => (
+        <PersonalFeatureComponent key={`${post.ID}-${i}`} post={post} isRight={i % 2 === 0} />
+      ))}
+    </View>
+  );
+}
+
+function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const pageHeight = height * 0.45;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
+      setPage((current) => (current === next ? current : next));
+    },
+    [width],
+  );
+  return (
+    <View testID="home-suggest">
+      <View style={{ height: pageHeight }}>
+        <Image source={backdrop} contentFit="cover" style={{ position: 'absolute', top: 0, width, height: height * 0.3 }} />
+        <FlatList
+          {...SBehavior}
+          testID="suggest-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={posts}
+          // A post listed under two categories comes twice: the position keeps the keys apart.
+          keyExtractor={(_, index) => String(index)}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          renderItem={({ item }) => <PersonalSuggestForYouComponent post={item} height={pageHeight} />}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        />
+      </View>
+      <DotIndicator list={posts} currentIndex={page} isDot isDarkMode={appStore.isDarkMode} />
+    </View>
+  );
+}
+
+/** The default home: stories, suggestions, quick look, recent and featured posts of the chosen topics. */
+export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
+  const language = useLanguage();
+  const [request, setRequest] = useState<Request>({ kind: 'pending' });
+  const [refreshing, setRefreshing] = useState(false);
+  // Bumped by a pull so the screen re-draws from the same answer and re-reads the card layout.
+  const [, setDrawCount] = useState(0);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    getDefaultDashboard().then(
+      (answer) => live && setRequest({ kind: 'done', answer }),
+      (error: unknown) => live && setRequest({ kind: 'failed', message: errorText(error) }),
+    );
+    return () => {
+      live = false;
+      clearTimeout(refreshTimer.current);
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setDrawCount((n) => n + 1);
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  }, []);
+
+  if (request.kind === 'pending') {
+    return (
+      <View style={styles.fill} testID="home-screen">
+        <Loader />
+      </View>
+    );
+  }
+  if (request.kind === 'failed') {
+    return (
+      <View style={[styles.fill, styles.centred]} testID="home-screen">
+        <Text style={[primaryTextStyle(), styles.failure]} testID="home-failure">
+          {request.message}
+        </Text>
+      </View>
+    );
+  }
+
+  const { answer } = request;
+  const stories = answer.story_post ?? [];
+  const recent = answer.recent_post ?? [];
+  const featured = answer.feature_post ?? [];
+  const suggested = suggestedPostsOf(answer);
+  const cardLayout = getStringAsync(CARD_LAYOUT);
+  const sections: ReactNode[] = [];
+
+  if (stories.length > 0) {
+    sections.push(
+      <View key="stories" style={styles.gap} testID="home-stories">
+        <HorizontalList
+          itemCount={stories.length}
+          spacing={0}
+          padding={styles.rowPadding}
+          itemBuilder={(i) => <PersonalStoryComponent post={stories[i]} onTap={() => openStories(stories)} />}
+        />
+      </View>,
+    );
+  }
+  if (suggested.length > 0) {
+    sections.push(
+      <View key="suggest" style={styles.gap}>
+        <PersonalSectionHeading
+          title={language.lblSuggestForYou}
+          testID="heading-suggest"
+          onPress={() => openViewAll(viewAllTarget('suggest', language))}
+        />
+        <SuggestCarousel posts={suggested} />
+      </View>,
+    );
+  }
+  if (recent.length > 0) {
+    sections.push(<PersonalQuickReadWidget key="quick" list={recent} />);
+    sections.push(
+      <View key="recent" testID="home-recent">
+        <PersonalSectionHeading
+          title={language.lblRecentBlog}
+          testID="heading-recent"
+          onPress={() => openViewAll(viewAllTarget('recent', language))}
+        />
+        <PostSection posts={recent} layout={recentPostsLayout(cardLayout)} testID="recent" />
+      </View>,
+    );
+  }
+  if (featured.length > 0) {
+    sections.push(
+      <View key="featured" style={styles.gap} testID="home-featured">
+        <PersonalSectionHeading
+          title={language.lblFeaturedBlog}
+          testID="heading-featured"
+          onPress={() => openViewAll(viewAllTarget('featured', language))}
+        />
+        <PostSection posts={featured} layout={featuredPostsLayout(cardLayout)} testID="featured" />
+      </View>,
+    );
+  }
+
+  return (
+    <ScrollView
+      {...SBehavior}
+      testID="home-screen"
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND_COLOR]} tintColor={BRAND_COLOR} />}
+    >
+      {sections}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failure: { textAlign: 'center' },
+  column: { alignItems: 'stretch' },
+  gap: { marginTop: 16 },
+  end: { height: 16 },
+  rowPadding: { paddingHorizontal: 16, paddingVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16 },
+});
