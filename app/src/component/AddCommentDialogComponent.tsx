@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { globals } from '../globals';
@@ -11,17 +11,13 @@ import { addComment } from '../network/RestApi';
 import { appStore } from '../store';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
 import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { toast } from '../utils/Extensions/Toast';
 import { AppTextField } from './AppTextField';
+import { BusyButton, useBusyButtonController } from './BusyButton';
 import { showDialog } from './DialogHost';
-
-/** How long the submit button shows that sending failed before it is ready again. */
-export const FAILURE_STATE_MS = 1200;
-
-type ButtonState = 'idle' | 'busy' | 'failed';
 
 export interface AddCommentDialogProps {
   id: number;
@@ -40,39 +36,38 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
   const language = useLanguage();
   const theme = themeFor(appStore.isDarkMode);
   const [text, setText] = useState('');
-  const [state, setState] = useState<ButtonState>('idle');
+  const button = useBusyButtonController();
+  const sending = useRef(false);
   const live = useRef(true);
-  const failedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   useEffect(
     () => () => {
       live.current = false;
-      clearTimeout(failedTimer.current);
     },
     [],
   );
 
   const submit = async () => {
-    if (state === 'busy') return;
+    if (sending.current) return;
     hideKeyboard();
     // Only a field without any character is empty: spaces are a comment the server may judge.
     if (text.length === 0) {
       toast(globals.language.msgEmptyComment);
       return;
     }
-    clearTimeout(failedTimer.current);
-    setState('busy');
+    sending.current = true;
+    button.start();
     try {
       const answer = await addComment({ comment_content: text, comment_post_ID: id });
       toast(answer.message ?? '');
-      if (live.current) setState('idle');
+      button.reset();
       close(true);
       onCommentAdded?.();
     } catch (e) {
       toast(errorText(e));
-      if (!live.current) return;
-      setState('failed');
-      failedTimer.current = setTimeout(() => live.current && setState('idle'), FAILURE_STATE_MS);
+      // The cross shows for a moment, then the button is ready again; the text stays.
+      if (live.current) button.error();
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -104,46 +99,21 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
         onFieldSubmitted={() => void submit()}
         testID="add-comment-field"
       />
-      <Pressable
-        onPress={() => void submit()}
-        disabled={state === 'busy'}
-        accessibilityRole="button"
-        accessibilityLabel={language.lblSubmit}
-        accessibilityState={{ disabled: state === 'busy', busy: state === 'busy' }}
-        testID="add-comment-submit"
-        style={[
-          styles.submit,
-          { borderRadius: styleGlobals.defaultAppButtonRadius, backgroundColor: state === 'failed' ? ERROR_COLOR : BRAND_COLOR },
-        ]}
-      >
-        {state === 'busy' ? (
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Sending" />
-        ) : state === 'failed' ? (
-          <Ionicons name="close" size={22} color="#FFFFFF" accessibilityLabel="Not sent" />
-        ) : (
-          <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.lblSubmit}</Text>
-        )}
-      </Pressable>
+      <BusyButton controller={button} text={language.lblSubmit} onPressed={() => void submit()} testID="add-comment-submit" />
     </View>
   );
 });
-
-const ERROR_COLOR = '#F44336';
 
 /**
  * Shows the add-comment dialog for the post; completes with `true` when it closed after a sent
  * comment or through its close button, undefined when dismissed otherwise.
  */
 export function showAddCommentDialog(id: number, onCommentAdded?: () => void): Promise<true | undefined> {
-  return showDialog<true>(
-    (close) => <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />,
-    { barrierDismissible: true },
-  );
+  return showDialog<true>((close) => <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />);
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 560, padding: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  submit: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

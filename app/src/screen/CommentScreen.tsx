@@ -15,10 +15,11 @@ import type { CommentResponse } from '../model/CommentResponse';
 import { errorText } from '../network/NetworkUtils';
 import { getCommentList } from '../network/RestApi';
 import { appStore, userStore } from '../store';
-import { confirmDeleteComment, isOwnComment, openSignIn, showAddCommentButton } from '../utils/Comments';
+import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../utils/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { openSignIn } from '../utils/PostActions';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
@@ -65,7 +66,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
 
   const addComment = () => {
     if (!userStore.isLoggedIn) {
-      void openSignIn();
+      openSignIn();
       return;
     }
     void showAddCommentDialog(id, redraw);

@@ -8,6 +8,7 @@ import { removeComment } from '../network/RestApi';
 import { appStore, userStore } from '../store';
 import { launch } from './Extensions/Navigation';
 import { toast } from './Extensions/Toast';
+import { openSignIn } from './PostActions';
 
 /** The signed-in reader, as far as comment ownership needs it. */
 export interface CommentReader {
@@ -28,11 +29,6 @@ export function showAddCommentButton(comments: readonly CommentResponse[], reade
   return !comments.some((comment) => isOwnComment(comment, reader));
 }
 
-/** Opens the sign-in screen over the current one (with its back arrow). */
-export function openSignIn(): Promise<unknown> {
-  return launch({ name: 'SignInScreen', params: { isFromDashboard: false } }).catch(() => undefined);
-}
-
 /**
  * The post screen's comments action: signed out → sign-in; a post without comments → the add dialog
  * (its closing with `true` runs `onDialogClosed`); otherwise the comments screen.
@@ -45,7 +41,7 @@ export async function commentFuc(
   onDialogClosed: () => void,
 ): Promise<void> {
   if (!userStore.isLoggedIn) {
-    await openSignIn();
+    openSignIn();
     return;
   }
   if (post.no_of_comments === '0') {
