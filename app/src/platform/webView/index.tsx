@@ -35,7 +35,9 @@ function WebViewNative(props: AppWebViewProps) {
       onLoadProgress={onLoadProgress ? (event) => onLoadProgress(event.nativeEvent.progress) : undefined}
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
       onShouldStartLoadWithRequest={
-        onShouldStartLoadWithRequest ? (request) => onShouldStartLoadWithRequest(request.url) : undefined
+        onShouldStartLoadWithRequest
+          ? (request) => onShouldStartLoadWithRequest(request.url, request.isTopFrame ?? true)
+          : undefined
       }
       style={props.style}
       testID={props.testID}

@@ -41,7 +41,8 @@ function WebViewWeb(props: AppWebViewProps) {
         propsRef.current.onMessage?.(data);
       } else if (isFrameableUrl(data)) {
         const ask = propsRef.current.onShouldStartLoadWithRequest;
-        if (!ask || ask(data)) setFollowed(data);
+        // Only the page's own link clicks come here: the top frame.
+        if (!ask || ask(data, true)) setFollowed(data);
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -51,7 +52,7 @@ function WebViewWeb(props: AppWebViewProps) {
   const uri = followed ?? ('uri' in source ? source.uri : null);
   const allowed =
     uri === null ||
-    (isFrameableUrl(uri) && (followed !== null || !props.onShouldStartLoadWithRequest || props.onShouldStartLoadWithRequest(uri)));
+    (isFrameableUrl(uri) && (followed !== null || !props.onShouldStartLoadWithRequest || props.onShouldStartLoadWithRequest(uri, true)));
 
   const onLoad = () => {
     props.onLoadProgress?.(1);

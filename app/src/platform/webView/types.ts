@@ -12,8 +12,11 @@ export interface AppWebViewProps {
   /** 0 to 1. */
   onLoadProgress?: (progress: number) => void;
   onLoadEnd?: () => void;
-  /** Asked before the view loads an address; false keeps it from loading. */
-  onShouldStartLoadWithRequest?: (url: string) => boolean;
+  /**
+   * Asked before the view loads an address; false keeps it from loading. `isTopFrame` is false
+   * for a frame inside the page (true where the platform cannot tell).
+   */
+  onShouldStartLoadWithRequest?: (url: string, isTopFrame: boolean) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
