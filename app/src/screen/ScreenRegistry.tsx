@@ -6,8 +6,10 @@ import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
 import { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
+import { SignInScreen } from './SignInScreen';
 import type { ScreenName } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { SubCategoryScreen } from './SubCategoryScreen';
 import { WalkThroughScreen } from './WalkThroughScreen';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -25,4 +27,6 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   WebViewScreen,
   PersonalDetailScreen,
   CommentScreen,
+  SignInScreen,
+  SubCategoryScreen,
 };

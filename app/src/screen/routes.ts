@@ -15,6 +15,8 @@ export type RootStackParamList = {
   SubCategoryScreen: { categoryId: number; title: string };
   CommentScreen: { id: number };
   VideoPlayDialog: { videoType: string; videoUrl: string };
+  SignUpScreen: { phoneNumber?: string } | undefined;
+  ForgotPasswordScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList & string;
