@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { themeFor } from '../AppTheme';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import { appStore } from '../store';
+import { launch } from '../utils/Extensions/Navigation';
+import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { getStringAsync } from '../utils/Extensions/SharedPreferences';
+import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { commonCacheImageWidget } from './CommonCacheImageWidget';
+import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
+
+/** Opens the category's own screen: its children and its posts. */
+export function openCategory(category: CategoryResponse): void {
+  launch({
+    name: 'SubCategoryScreen',
+    params: { categoryId: category.cat_ID ?? 0, title: category.cat_name ?? '' },
+  }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
+
+/** "Default" and "Grid" draw the categories as a grid; every other value as a list. */
+export function isCategoryGrid(layout: string = getStringAsync(CARD_LAYOUT)): boolean {
+  return layout === CardLayout.Default || layout === CardLayout.Grid;
+}
+
+/** The category's round picture in its two rings; the placeholder asset when it has none. */
+export function CategoryPicture({ image, radius, dark, cardColor }: { image?: string; radius: number; dark: boolean; cardColor: string }) {
+  const size = radius * 2;
+  return (
+    <View style={[styles.outerRing, { borderRadius: radius + 2, borderColor: dark ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.1)' }]}>
+      <View style={[styles.innerRing, { borderRadius: radius + 1, borderColor: cardColor }]}>
+        {/* An empty address shows the placeholder asset and requests nothing. */}
+        {commonCacheImageWidget(image, { width: size, height: size, fit: 'cover', style: { borderRadius: radius } })}
+      </View>
+    </View>
+  );
+}
+
+interface EntryProps {
+  category: CategoryResponse;
+  index: number;
+  width: number;
+  dark: boolean;
+  cardColor: string;
+  onTap: (category: CategoryResponse) => void;
+}
+
+const GridTile = memo(function GridTile({ category, index, width, dark, cardColor, onTap }: EntryProps) {
+  const name = category.name ?? '';
+  return (
+    <FlipInEntrance index={index} style={{ width }}>
+      <Pressable
+        onPress={() => onTap(category)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="category-tile"
+        style={[styles.tile, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius, boxShadow: dark ? undefined : '0px 1px 5px rgba(0,0,0,0.12)' }]}
+      >
+        <CategoryPicture image={category.image} radius={40} dark={dark} cardColor={cardColor} />
+        <Text numberOfLines={1} style={[boldTextStyle({ size: 15 }), styles.tileName]}>
+          {name}
+        </Text>
+      </Pressable>
+    </FlipInEntrance>
+  );
+});
+
+const ListRow = memo(function ListRow({ category, index, dark, cardColor, onTap }: EntryProps) {
+  const name = category.name ?? '';
+  return (
+    <SlideInEntrance index={index}>
+      <Pressable
+        onPress={() => onTap(category)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="category-row"
+        style={[styles.row, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius, boxShadow: dark ? undefined : '0px 1px 5px rgba(0,0,0,0.12)' }]}
+      >
+        <CategoryPicture image={category.image} radius={30} dark={dark} cardColor={cardColor} />
+        <Text numberOfLines={2} style={[boldTextStyle({ size: 16 }), styles.rowName]}>
+          {name}
+        </Text>
+      </Pressable>
+    </SlideInEntrance>
+  );
+});
+
+export interface CategoryComponentProps {
+  categories: readonly CategoryResponse[];
+  /** Opens the category's screen unless given. */
+  onTap?: (category: CategoryResponse) => void;
+}
+
+/**
+ * Categories in the form of "CARD_LAYOUT": a three-column grid that the holder places in a
+ * scrolling area, or a list that scrolls by itself.
+ */
+export const CategoryComponent = observer(function CategoryComponent({ categories, onTap = openCategory }: CategoryComponentProps) {
+  const theme = themeFor(appStore.isDarkMode);
+  const { width } = useWindowDimensions();
+  const common = { dark: theme.dark, cardColor: theme.cardColor, onTap };
+
+  if (isCategoryGrid()) {
+    const tileWidth = Math.max(0, (width - 56) / 3);
+    return (
+      <View style={styles.grid} testID="category-grid">
+        {categories.map((category, index) => (
+          <GridTile key={`${category.cat_ID ?? 'c'}-${index}`} category={category} index={index} width={tileWidth} {...common} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      {...SBehavior}
+      testID="category-list"
+      data={categories as CategoryResponse[]}
+      keyExtractor={(category, index) => `${category.cat_ID ?? 'c'}-${index}`}
+      renderItem={({ item, index }) => <ListRow category={item} index={index} width={width} {...common} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, gap: 12 },
+  tile: { padding: 12, alignItems: 'center' },
+  tileName: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
+  list: { paddingTop: 16, paddingHorizontal: 16 },
+  row: { height: 80, padding: 10, marginBottom: 16, flexDirection: 'row', alignItems: 'center' },
+  rowName: { marginLeft: 16, flex: 1 },
+  outerRing: { borderWidth: 1, padding: 0 },
+  innerRing: { borderWidth: 1 },
+});

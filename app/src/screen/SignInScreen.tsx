@@ -1,0 +1,288 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themeFor } from '../AppTheme';
+import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
+import { BusyButton, useBusyButtonController } from '../component/BusyButton';
+import { navigatorKey } from '../globals';
+import { useLanguage } from '../language/useLanguage';
+import { errorText } from '../network/NetworkUtils';
+import { logInApi } from '../network/RestApi';
+import { appleLogIn, signInWithGoogle, startPhoneSignIn } from '../service/AuthService';
+import { appStore } from '../store';
+import { inputDecoration } from '../utils/Extensions/InputDecoration';
+import { hideKeyboard } from '../utils/Extensions/Keyboard';
+import { finish, launch, type Screen } from '../utils/Extensions/Navigation';
+import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { getBoolAsync, getStringAsync, setValue } from '../utils/Extensions/SharedPreferences';
+import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
+import { BRAND_COLOR, errorThisFieldRequired, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { TextFieldType } from '../utils/Extensions/TextFieldType';
+import { toast } from '../utils/Extensions/Toast';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import type { RootStackParamList } from './routes';
+
+/** The shown message when a screen this one links to is not part of the build yet. */
+export const MSG_SCREEN_UNAVAILABLE = 'This screen is not available on this build yet.';
+
+/** The password's own rule: not blank (spaces pass; only empty or "null" is refused). */
+export function validateSignInPassword(text: string): string | null {
+  return isEmptyOrNull(text) ? errorThisFieldRequired : null;
+}
+
+/** The sign-in body: both fields trimmed, so a password of spaces is sent as an empty text. */
+export function signInRequest(userName: string, password: string) {
+  return { username: userName.trim(), password: password.trim() };
+}
+
+function openDashboard(): void {
+  launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
+}
+
+/** Opens a screen the navigator knows; says so instead when the build does not have it yet. */
+function openIfPresent(screen: Screen): void {
+  const names = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [];
+  if (!names.includes(screen.name)) {
+    toast(MSG_SCREEN_UNAVAILABLE);
+    return;
+  }
+  launch(screen).catch((error: unknown) => toast(errorText(error)));
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function SocialTile({ icon, color, label, onPress, testID, cardColor }: { icon: IconName; color: string; label: string; onPress: () => void; testID: string; cardColor: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.socialTile, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius }]}
+    >
+      <Ionicons name={icon} size={30} color={color} />
+    </Pressable>
+  );
+}
+
+export interface SignInScreenProps {
+  /** True when drawn as the dashboard's tab: no back arrow. */
+  isFromDashboard?: boolean;
+  route?: { params?: RootStackParamList['SignInScreen'] };
+}
+
+/** Sign-in with user name or e-mail and password, and the other ways in. */
+export const SignInScreen = observer(function SignInScreen(props: SignInScreenProps) {
+  const embedded = props.isFromDashboard ?? props.route?.params?.isFromDashboard ?? false;
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const controller = useBusyButtonController();
+
+  // Remembered values are read once, when the screen is created.
+  const [userName, setUserName] = useState(() => (getBoolAsync(IS_REMEMBER) ? getStringAsync(USER_EMAIL) : ''));
+  const [password, setPassword] = useState(() => (getBoolAsync(IS_REMEMBER) ? getStringAsync(USER_PASSWORD) : ''));
+  // The check box reads its preference at every redraw; this only triggers the redraw.
+  const [, setRememberDrawn] = useState(0);
+  const remember = getBoolAsync(IS_REMEMBER);
+
+  const userNameField = useRef<AppTextFieldHandle>(null);
+  const passwordField = useRef<AppTextFieldHandle>(null);
+  const passwordInput = useRef<TextInput | null>(null);
+
+  const toggleRemember = async () => {
+    await setValue(IS_REMEMBER, !remember).catch(() => false);
+    setRememberDrawn((n) => n + 1);
+  };
+
+  const signIn = async () => {
+    hideKeyboard();
+    // Both rules run so that both messages show at once.
+    const nameOk = userNameField.current?.validate() ?? false;
+    const passwordOk = passwordField.current?.validate() ?? false;
+    if (!nameOk || !passwordOk) return;
+    if (controller.state === 'busy') return;
+    controller.start();
+    try {
+      await logInApi(signInRequest(userName, password));
+      controller.success();
+      openDashboard();
+    } catch (error) {
+      toast(errorText(error));
+      controller.error();
+    }
+  };
+
+  const socialSignIn = async (run: () => Promise<unknown>) => {
+    appStore.setLoading(true);
+    try {
+      await run();
+      openDashboard();
+    } catch (error) {
+      toast(errorText(error));
+    } finally {
+      appStore.setLoading(false);
+    }
+  };
+
+  const decoration = inputDecoration(theme);
+  const cardColor = theme.cardColor;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: cardColor }]} testID={embedded ? 'sign-in-embedded' : 'sign-in-screen'}>
+      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={[styles.brandBlock, { height: height / 2 }]} />
+        <Text style={[boldTextStyle({ size: 28, color: '#FFFFFF' }), styles.welcome, { top: embedded ? 70 : 85 }]}>
+          {language.sigInWelcomeMsg}
+        </Text>
+        <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
+          <Text style={boldTextStyle({ size: 24 })} accessibilityRole="header">
+            {language.lblSignIn}
+          </Text>
+          <View style={styles.gap30} />
+          <AppTextField
+            ref={userNameField}
+            value={userName}
+            onChanged={setUserName}
+            textFieldType={TextFieldType.EMAIL}
+            decoration={{ ...decoration, labelText: `${language.lblUsername} / ${language.lblEmail}` }}
+            keyboardType="email-address"
+            autoFocus={false}
+            nextFocus={passwordInput}
+            errorThisFieldRequired={errorThisFieldRequired}
+            autoFillHints="email"
+            testID="sign-in-username"
+          />
+          <View style={styles.gap16} />
+          <AppTextField
+            ref={passwordField}
+            focus={passwordInput}
+            value={password}
+            onChanged={setPassword}
+            textFieldType={TextFieldType.PASSWORD}
+            decoration={{ ...decoration, labelText: language.lblPassword }}
+            validator={validateSignInPassword}
+            onFieldSubmitted={() => void signIn()}
+            autoFillHints="password"
+            testID="sign-in-password"
+          />
+          <View style={styles.gap8} />
+          <View style={styles.rememberRow}>
+            <Pressable
+              onPress={() => void toggleRemember()}
+              accessibilityRole="checkbox"
+              accessibilityLabel={language.btnRememberMe}
+              accessibilityState={{ checked: remember }}
+              aria-checked={remember}
+              hitSlop={8}
+              testID="sign-in-remember"
+              style={styles.rememberBox}
+            >
+              <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={BRAND_COLOR} />
+            </Pressable>
+            <Text style={[secondaryTextStyle({ size: 16 }), styles.fill]}>{language.btnRememberMe}</Text>
+            <Pressable
+              onPress={() => openIfPresent({ name: 'ForgotPasswordScreen' })}
+              accessibilityRole="link"
+              accessibilityLabel={language.btsForgotPassword}
+              testID="sign-in-forgot"
+            >
+              <Text style={secondaryTextStyle({ size: 16 })}>{language.btsForgotPassword}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.gap24} />
+          <BusyButton controller={controller} text={language.lblSignIn} onPressed={() => void signIn()} testID="sign-in-button" />
+          <View style={styles.gap16} />
+          <View style={styles.orRow}>
+            <View style={[styles.line, styles.lineBefore, { backgroundColor: theme.dividerColor }]} />
+            <Text style={secondaryTextStyle()}>{language.lblOr}</Text>
+            <View style={[styles.line, styles.lineAfter, { backgroundColor: theme.dividerColor }]} />
+          </View>
+          <View style={styles.gap16} />
+          <View style={styles.socialRow}>
+            <SocialTile icon="logo-google" color="#DB4437" label="Google" testID="sign-in-google" cardColor={cardColor} onPress={() => void socialSignIn(signInWithGoogle)} />
+            <SocialTile
+              icon="phone-portrait-outline"
+              color={BRAND_COLOR}
+              label={language.lblMobileNumber}
+              testID="sign-in-phone"
+              cardColor={cardColor}
+              onPress={() => {
+                hideKeyboard();
+                startPhoneSignIn().catch((error: unknown) => toast(errorText(error)));
+              }}
+            />
+            {Platform.OS === 'ios' ? (
+              <SocialTile
+                icon="logo-apple"
+                color={theme.iconColor}
+                label="Apple"
+                testID="sign-in-apple"
+                cardColor={cardColor}
+                onPress={() => {
+                  hideKeyboard();
+                  void socialSignIn(appleLogIn);
+                }}
+              />
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+      {embedded ? null : (
+        <Pressable
+          onPress={() => finish()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          testID="sign-in-back"
+          style={[styles.back, { top: insets.top + 8 }]}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      )}
+      <View style={[styles.bottomBar, { backgroundColor: cardColor, marginBottom: insets.bottom }]}>
+        <Text style={primaryTextStyle()}>{language.txtNoAccount}</Text>
+        <Pressable
+          onPress={() => openIfPresent({ name: 'SignUpScreen' })}
+          accessibilityRole="link"
+          accessibilityLabel={language.lblSignUp}
+          testID="sign-in-sign-up"
+          style={styles.signUp}
+        >
+          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.dark ? '#FFFFFF' : BRAND_COLOR })}>
+            {language.lblSignUp}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  brandBlock: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BRAND_COLOR },
+  welcome: { position: 'absolute', left: 16 },
+  content: { flexGrow: 1 },
+  card: { flexGrow: 1, borderTopRightRadius: 70, padding: 16 },
+  gap30: { height: 30 },
+  gap24: { height: 24 },
+  gap16: { height: 16 },
+  gap8: { height: 8 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center' },
+  rememberBox: { marginRight: 8 },
+  orRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 1 },
+  lineBefore: { marginRight: 10 },
+  lineAfter: { marginLeft: 10 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  socialTile: { width: 50, height: 50, padding: 10, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 5px rgba(0,0,0,0.16)' },
+  back: { position: 'absolute', left: 16 },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  signUp: { marginLeft: 4 },
+});

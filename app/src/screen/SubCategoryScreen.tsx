@@ -1,0 +1,238 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { themeFor } from '../AppTheme';
+import { appBarWidget } from '../component/AppBarWidget';
+import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
+import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
+import { Loader } from '../component/Loader';
+import { NoDataWidget } from '../component/NoDataWidget';
+import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
+import { useLanguage } from '../language/useLanguage';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { errorText } from '../network/NetworkUtils';
+import { blogFilterApi, getCategory } from '../network/RestApi';
+import { appStore } from '../store';
+import { launch } from '../utils/Extensions/Navigation';
+import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { getStringAsync } from '../utils/Extensions/SharedPreferences';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+import type { RootStackParamList } from './routes';
+
+/** The filter word of a category's posts. */
+export const BY_CATEGORY = 'by_category';
+
+// Web scroll offsets are fractional; a pixel's slack still means "at the end".
+const END_SLACK = 1;
+
+/** Whether a scroll position stands at the very end of its content. */
+export function isScrolledToEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+}
+
+/** "Default" and "List" show the posts as rows that page; every other value as a grid that does not. */
+export function isPostList(layout: string = getStringAsync(CARD_LAYOUT)): boolean {
+  return layout === CardLayout.Default || layout === CardLayout.List;
+}
+
+type Children = { state: 'none' } | { state: 'failed'; message: string } | { state: 'done'; categories: CategoryResponse[] };
+
+/** A child opens its own screen, titled with its "name" (children carry no "cat_name"). */
+function openChild(child: CategoryResponse): void {
+  launch({ name: 'SubCategoryScreen', params: { categoryId: child.cat_ID ?? 0, title: child.name ?? '' } }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
+
+const ChildEntry = memo(function ChildEntry({ child, index }: { child: CategoryResponse; index: number }) {
+  const name = child.name ?? '';
+  return (
+    <FlipInEntrance index={index}>
+      <Pressable
+        onPress={() => openChild(child)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="sub-category-child"
+        style={styles.child}
+      >
+        {commonCacheImageWidget(child.image, { width: 80, height: 80, fit: 'cover', style: styles.childPicture })}
+        <Text numberOfLines={2} style={[boldTextStyle({ size: 14 }), styles.childName]}>
+          {name}
+        </Text>
+      </Pressable>
+    </FlipInEntrance>
+  );
+});
+
+function ChildStrip({ children }: { children: Children }) {
+  if (children.state === 'none') return null;
+  if (children.state === 'failed') {
+    return <Text style={[primaryTextStyle(), styles.stripMessage]}>{children.message}</Text>;
+  }
+  if (children.categories.length === 0) return null;
+  return (
+    <ScrollView horizontal {...SBehavior} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.stripBox} testID="sub-category-strip">
+      {children.categories.map((child, index) => (
+        <ChildEntry key={`${child.cat_ID ?? 'c'}-${index}`} child={child} index={index} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const FeatureRow = memo(function FeatureRow({ post, index }: { post: DefaultPostResponse; index: number }) {
+  return (
+    <SlideInEntrance index={index % 6}>
+      <PersonalFeatureComponent post={post} isRight={index % 2 === 0} />
+    </SlideInEntrance>
+  );
+});
+
+const GridCard = memo(function GridCard({ post, index }: { post: DefaultPostResponse; index: number }) {
+  return (
+    <FlipInEntrance index={index}>
+      <PersonalBlogItemWidget post={post} />
+    </FlipInEntrance>
+  );
+});
+
+export interface SubCategoryScreenProps {
+  route: { params: RootStackParamList['SubCategoryScreen'] };
+}
+
+/** One category: a strip of its children over its posts, loaded six at a time. */
+export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: SubCategoryScreenProps) {
+  const { categoryId, title } = route.params;
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const [posts, setPosts] = useState<DefaultPostResponse[]>([]);
+  const [children, setChildren] = useState<Children>({ state: 'none' });
+  // Bumped by each arriving page: the child strip asks again then, as it does at start.
+  const [pagesArrived, setPagesArrived] = useState(0);
+  const page = useRef(1);
+  const numPages = useRef(1);
+  const live = useRef(true);
+
+  const loadPage = useCallback(() => {
+    appStore.setLoading(true);
+    const requested = page.current;
+    blogFilterApi(requested, { filter: BY_CATEGORY, cat: categoryId }).then(
+      (answer) => {
+        // The flag is the app's: clear it even when the reader has left meanwhile.
+        appStore.setLoading(false);
+        if (!live.current) return;
+        numPages.current = answer.num_pages ?? 1;
+        const arrived = answer.posts ?? [];
+        setPosts((shown) => (requested === 1 ? [...arrived] : [...shown, ...arrived]));
+        setPagesArrived((n) => n + 1);
+      },
+      () => {
+        // No message: with nothing loaded the no-data view shows.
+        appStore.setLoading(false);
+      },
+    );
+  }, [categoryId]);
+
+  useEffect(() => {
+    live.current = true;
+    page.current = 1;
+    numPages.current = 1;
+    loadPage();
+    return () => {
+      live.current = false;
+    };
+  }, [loadPage]);
+
+  useEffect(() => {
+    let current = true;
+    getCategory(categoryId).then(
+      // A repeated request keeps showing the last answer until the new one arrives.
+      (categories) => current && setChildren({ state: 'done', categories }),
+      (error: unknown) => current && setChildren({ state: 'failed', message: errorText(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [categoryId, pagesArrived]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!isScrolledToEnd(event.nativeEvent)) return;
+      // The flag is app-wide: a request running anywhere holds paging back.
+      if (appStore.isLoading || page.current >= numPages.current) return;
+      page.current += 1;
+      loadPage();
+    },
+    [loadPage],
+  );
+
+  const isLoading = appStore.isLoading;
+  const asList = isPostList();
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
+      {appBarWidget(title ?? '', { textColor: '#FFFFFF', elevation: 0 })}
+      <ChildStrip children={children} />
+      <View style={styles.fill}>
+        {asList ? (
+          <FlatList
+            {...SBehavior}
+            testID="sub-category-posts"
+            data={posts}
+            keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
+            renderItem={({ item, index }) => <FeatureRow post={item} index={index} />}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.fill}
+          />
+        ) : (
+          <FlatList
+            {...SBehavior}
+            testID="sub-category-grid"
+            data={posts}
+            numColumns={2}
+            keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
+            renderItem={({ item, index }) => <GridCard post={item} index={index} />}
+            columnWrapperStyle={styles.gridRow}
+            contentContainerStyle={styles.grid}
+            style={styles.fill}
+          />
+        )}
+        {!isLoading && posts.length === 0 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <NoDataWidget text={language.lblNoBlogAvailable} />
+          </View>
+        ) : null}
+        {isLoading ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Loader />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stripBox: { flexGrow: 0 },
+  strip: { padding: 16, gap: 16 },
+  child: { alignItems: 'center', width: 90 },
+  childPicture: { borderRadius: 40 },
+  childName: { marginTop: 8, textAlign: 'center' },
+  stripMessage: { padding: 16, textAlign: 'center' },
+  grid: { padding: 12, gap: 12 },
+  gridRow: { gap: 12 },
+});
