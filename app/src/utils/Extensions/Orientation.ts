@@ -4,3 +4,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 export async function setOrientationPortrait(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
+
+/** Landscape right and landscape left only (full-screen video). */
+export async function setOrientationLandscape(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+}
