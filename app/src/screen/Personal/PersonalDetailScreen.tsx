@@ -1,59 +1,368 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeFor } from '../../AppTheme';
+import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
+import { HorizontalList } from '../../component/HorizontalList';
 import { Loader } from '../../component/Loader';
+import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
+import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import { errorText } from '../../network/NetworkUtils';
 import { getBlogDetail } from '../../network/RestApi';
-import { appStore } from '../../store';
-import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { appStore, bookMarkStore, userStore } from '../../store';
+import { commentFuc } from '../../utils/Comments';
+import { finish } from '../../utils/Extensions/Navigation';
+import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
+import { parseHtmlString, splitBefore, validate } from '../../utils/Extensions/StringExtensions';
+import { BRAND_COLOR, styleGlobals } from '../../utils/Extensions/StyleGlobals';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { loadInterstitialAds, showInterstitialAds } from '../../utils/InterstitialAds';
+import { addToBookMark, likeDislike, openSignIn } from '../../utils/PostActions';
+import { sharePost } from '../../utils/PostShare';
 import type { RootStackParamList } from '../routes';
+import { PlainPostBody as HtmlWidget } from './PlainPostBody';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
 
 type Result = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'shown'; post: BlogDetailResponse };
 
-/** One post, read whole. */
+/** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
+export function commentCountText(post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, addComments: string): string {
+  return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
+}
+
+/**
+ * The screen state: the latest answer of `getBlogDetail`. A reload keeps the shown post until its
+ * answer arrives; only the newest request may replace it.
+ */
+function usePostDetail(id: number) {
+  const [result, setResult] = useState<Result>({ kind: 'pending' });
+  const latest = useRef(0);
+  const reload = useCallback(() => {
+    const request = ++latest.current;
+    getBlogDetail(id).then(
+      (post) => request === latest.current && setResult({ kind: 'shown', post }),
+      (e: unknown) => request === latest.current && setResult({ kind: 'failed', message: errorText(e) }),
+    );
+  }, [id]);
+  useEffect(() => {
+    reload();
+    return () => {
+      latest.current = -1;
+    };
+  }, [reload]);
+  return { result, reload };
+}
+
+/** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
 export const PersonalDetailScreen = observer(function PersonalDetailScreen({ route }: Props) {
   const id = route.params.id;
   const theme = themeFor(appStore.isDarkMode);
-  const [result, setResult] = useState<Result>({ kind: 'pending' });
+  const insets = useSafeAreaInsets();
+  const { result, reload } = usePostDetail(id);
+  const [, setRedraws] = useState(0);
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
 
   useEffect(() => {
-    let live = true;
-    getBlogDetail(id).then(
-      (post) => live && setResult({ kind: 'shown', post }),
-      (e: unknown) => live && setResult({ kind: 'failed', message: errorText(e) }),
-    );
+    void loadInterstitialAds();
     return () => {
-      live = false;
+      void showInterstitialAds();
     };
-  }, [id]);
+  }, []);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="post-screen">
-      {result.kind === 'pending' && <Loader />}
-      {result.kind === 'failed' && (
+      {result.kind === 'pending' ? (
+        <Loader />
+      ) : result.kind === 'failed' ? (
         <View style={styles.centre}>
-          <Text style={primaryTextStyle()}>{result.message}</Text>
-        </View>
-      )}
-      {result.kind === 'shown' && (
-        <ScrollView>
-          <Text style={boldTextStyle({ size: 28 })} testID="post-title">
-            {parseHtmlString(validate(result.post.post_title).toUpperCase())}
+          <Text style={[primaryTextStyle(), styles.centredText]} testID="post-error">
+            {result.message}
           </Text>
-        </ScrollView>
+        </View>
+      ) : (
+        <>
+          <TopBar post={result.post} id={id} top={insets.top + 4} onLiked={reload} />
+          <ScrollView {...SBehavior} contentContainerStyle={styles.content} testID="post-scroll">
+            <PostHeader post={result.post} id={id} onCommentAdded={reload} onDialogClosed={redraw} />
+            <PictureBlock post={result.post} />
+            <TagChips post={result.post} />
+            <View style={styles.body}>
+              <HtmlWidget postContent={result.post.post_content} />
+            </View>
+            <RelatedPosts post={result.post} />
+          </ScrollView>
+          <BookmarkButton post={result.post} id={id} bottom={insets.bottom + 16} onToggled={redraw} />
+        </>
       )}
     </View>
   );
 });
 
+const TopBar = observer(function TopBar({
+  post,
+  id,
+  top,
+  onLiked,
+}: {
+  post: BlogDetailResponse;
+  id: number;
+  top: number;
+  onLiked: () => void;
+}) {
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const liked = post.is_like === true;
+  return (
+    <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
+      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.barButton}>
+        <Ionicons name="arrow-back" size={24} color={theme.iconColor} />
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        onPress={() => void likeDislike(id, undefined, onLiked)}
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityState={{ selected: liked }}
+        hitSlop={8}
+        style={styles.barButton}
+        testID="post-like"
+      >
+        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? BRAND_COLOR : theme.iconColor} />
+      </Pressable>
+      <Pressable
+        onPress={() => void sharePost(post)}
+        accessibilityRole="button"
+        accessibilityLabel={language.lblShare}
+        hitSlop={8}
+        style={styles.barButton}
+        testID="post-share"
+      >
+        <Ionicons name="share-social-outline" size={24} color={theme.iconColor} />
+      </Pressable>
+      {/* The read-aloud control goes here, given parseHtmlString(post_content). */}
+      <View style={styles.readAloudSlot} testID="post-read-aloud-slot" />
+    </View>
+  );
+});
+
+const PostHeader = observer(function PostHeader({
+  post,
+  id,
+  onCommentAdded,
+  onDialogClosed,
+}: {
+  post: BlogDetailResponse;
+  id: number;
+  onCommentAdded: () => void;
+  onDialogClosed: () => void;
+}) {
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  const category = post.category?.[0];
+  const author = validate(post.post_author_name);
+  const metaIcon = styleGlobals.textSecondaryColorGlobal;
+  const comments = commentCountText(post, language.lblAddComments);
+  return (
+    <View>
+      {category ? (
+        <View
+          style={[styles.chip, { backgroundColor: appStore.isDarkMode ? theme.cardColor : BRAND_COLOR }]}
+          testID="post-category"
+        >
+          <Text style={boldTextStyle({ size: 14, color: '#FFFFFF' })}>{validate(category.name)}</Text>
+        </View>
+      ) : null}
+      <View style={styles.headerRow}>
+        <View style={styles.bar} />
+        <View style={styles.headerColumn}>
+          <Text style={[primaryTextStyle({ size: 28 }), styles.title]} testID="post-title">
+            {parseHtmlString(validate(post.post_title).toUpperCase())}
+          </Text>
+          <View style={styles.metaRow}>
+            {/* The author's list screen is not part of the app yet: the item only shows the name. */}
+            <View style={styles.author} testID="post-author">
+              {author ? (
+                <>
+                  <Ionicons name="person-outline" size={14} color={metaIcon} />
+                  <Text style={secondaryTextStyle()} numberOfLines={1}>
+                    {author}
+                  </Text>
+                </>
+              ) : null}
+            </View>
+            <Pressable
+              onPress={() => void commentFuc(undefined, post, id, onCommentAdded, onDialogClosed)}
+              accessibilityRole="button"
+              accessibilityLabel={`${language.lblComments}: ${comments}`}
+              hitSlop={6}
+              style={styles.metaItem}
+              testID="post-comments"
+            >
+              <Ionicons name="chatbubble-outline" size={16} color={metaIcon} />
+              <Text style={secondaryTextStyle()}>{comments}</Text>
+            </Pressable>
+            <View style={styles.metaItem} testID="post-likes">
+              <Ionicons name="heart-outline" size={16} color={metaIcon} />
+              <Text style={secondaryTextStyle()} testID="post-like-count">
+                {String(post.like_count ?? 0)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function PictureBlock({ post }: { post: BlogDetailResponse }) {
+  const { height } = useWindowDimensions();
+  const [dateLength, setDateLength] = useState(0);
+  const date = validate(post.human_time_diff).toUpperCase();
+  const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
+  return (
+    <View style={styles.picture}>
+      {commonCacheImageWidget(post.image, { height: height * 0.35, width: '100%', fit: 'cover', accessibilityLabel: 'Post picture' })}
+      {validate(post.post_date) ? (
+        <View style={styles.dateColumn} testID="post-date">
+          {/* Measured flat, then drawn turned a quarter anticlockwise so it reads bottom to top. */}
+          <Text style={[dateStyle, styles.measure]} numberOfLines={1} onLayout={(e) => setDateLength(Math.ceil(e.nativeEvent.layout.width))}>
+            {date}
+          </Text>
+          <View style={{ width: DATE_BOX, height: dateLength }}>
+            <Text
+              numberOfLines={1}
+              style={[
+                dateStyle,
+                {
+                  position: 'absolute',
+                  width: dateLength,
+                  height: DATE_BOX,
+                  left: (DATE_BOX - dateLength) / 2,
+                  top: (dateLength - DATE_BOX) / 2,
+                  transform: [{ rotate: '-90deg' }],
+                },
+              ]}
+            >
+              {date}
+            </Text>
+          </View>
+          <View style={styles.bar} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TagChips({ post }: { post: BlogDetailResponse }) {
+  const tags = post.tags ?? [];
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.tags} testID="post-tags">
+      {/* The tag list screen is not part of the app yet: chips only show the names. */}
+      {tags.map((tag, index) => (
+        <View key={tag.term_id ?? `i${index}`} style={styles.tag} testID="post-tag">
+          <Text style={secondaryTextStyle({ color: '#FFFFFF' })} numberOfLines={1} ellipsizeMode="tail">
+            {`${validate(tag.name)} `}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const RelatedPosts = observer(function RelatedPosts({ post }: { post: BlogDetailResponse }) {
+  const language = useLanguage();
+  const related = post.related_news ?? [];
+  if (related.length === 0) return null;
+  return (
+    <View style={styles.related} testID="post-related">
+      <Text style={[boldTextStyle({ size: 18 }), styles.relatedHeading]}>{language.lblRelatablePost}</Text>
+      <HorizontalList
+        itemCount={related.length}
+        itemBuilder={(index) => <PersonalBlogItemWidget post={related[index]} isHorizontalList />}
+        padding={styles.relatedRow}
+      />
+    </View>
+  );
+});
+
+const BookmarkButton = observer(function BookmarkButton({
+  post,
+  id,
+  bottom,
+  onToggled,
+}: {
+  post: BlogDetailResponse;
+  id: number;
+  bottom: number;
+  onToggled: () => void;
+}) {
+  const theme = themeFor(appStore.isDarkMode);
+  const marked = bookMarkStore.isItemInBookMark(id);
+  return (
+    <Pressable
+      onPress={() => {
+        if (!userStore.isLoggedIn) {
+          openSignIn();
+          return;
+        }
+        addToBookMark(post);
+        onToggled();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+      accessibilityState={{ selected: marked }}
+      style={[styles.bookmark, { bottom, backgroundColor: theme.cardColor }]}
+      testID="post-bookmark"
+    >
+      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={24} color={marked ? BRAND_COLOR : theme.iconColor} />
+    </Pressable>
+  );
+});
+
+const DATE_BOX = 40;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 48 },
+  barButton: { padding: 8 },
+  spacer: { flex: 1 },
+  readAloudSlot: { width: 40, height: 40 },
+  content: { paddingHorizontal: 16, paddingBottom: 96 },
+  chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
+  headerRow: { flexDirection: 'row', marginTop: 16 },
+  bar: { width: 40, height: 130, backgroundColor: BRAND_COLOR },
+  headerColumn: { flex: 1, marginLeft: 16 },
+  title: { fontWeight: '700' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 20 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  picture: { marginTop: 24, marginRight: 20, marginBottom: 20 },
+  dateColumn: { position: 'absolute', right: -20, bottom: -20, alignItems: 'center' },
+  date: { fontWeight: '700' },
+  measure: { position: 'absolute', opacity: 0 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
+  tag: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+  body: { marginTop: 16 },
+  related: { marginTop: 24 },
+  relatedHeading: { marginBottom: 12 },
+  relatedRow: { paddingVertical: 4 },
+  bookmark: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 8px rgba(0,0,0,0.25)',
+  },
 });
