@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
   childPicture: { borderRadius: 40 },
   childName: { marginTop: 8, textAlign: 'center' },
   stripMessage: { padding: 16, textAlign: 'center' },
-  grid: { padding: 12, gap: 12 },
+  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
   gridRow: { gap: 12 },
 });

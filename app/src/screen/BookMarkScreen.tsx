@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { themeFor } from '../AppTheme';
+import { appBarWidget } from '../component/AppBarWidget';
+import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
+import { Loader } from '../component/Loader';
+import { NoDataWidget } from '../component/NoDataWidget';
+import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
+import { useLanguage } from '../language/useLanguage';
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { appStore, bookMarkStore, userStore } from '../store';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { isPostList } from './SubCategoryScreen';
+
+const FeatureRow = memo(function FeatureRow({ post, index }: { post: DefaultPostResponse; index: number }) {
+  return (
+    <SlideInEntrance index={index}>
+      <PersonalFeatureComponent post={post} isRight={index % 2 === 0} />
+    </SlideInEntrance>
+  );
+});
+
+const GridCard = memo(function GridCard({ post, index }: { post: DefaultPostResponse; index: number }) {
+  return (
+    <FlipInEntrance index={index}>
+      <PersonalBlogItemWidget post={post} />
+    </FlipInEntrance>
+  );
+});
+
+const keyOf = (post: DefaultPostResponse, index: number) => `${post.ID ?? 'p'}-${index}`;
+
+/**
+ * The bookmarks tab: whatever the bookmark store holds, drawn again whenever it changes. It asks
+ * the server for nothing itself.
+ */
+export const BookMarkScreen = observer(function BookMarkScreen() {
+  const language = useLanguage();
+  const theme = themeFor(appStore.isDarkMode);
+  // A copy, so that the list sees a new array whenever the store's changes.
+  const posts = bookMarkStore.bookMarkPost.slice();
+  const isLoading = appStore.isLoading;
+  const asList = isPostList();
+
+  let list = null;
+  if (userStore.isLoggedIn) {
+    if (asList) {
+      // Rows give way to the loader; the grid below stays under it.
+      list = isLoading ? null : (
+        <FlatList
+          {...SBehavior}
+          testID="bookmark-list"
+          data={posts}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => <FeatureRow post={item} index={index} />}
+          style={styles.fill}
+        />
+      );
+    } else {
+      list = (
+        <FlatList
+          {...SBehavior}
+          testID="bookmark-grid"
+          data={posts}
+          numColumns={2}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => <GridCard post={item} index={index} />}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.grid}
+          style={styles.fill}
+        />
+      );
+    }
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="bookmark-screen">
+      {appBarWidget(language.lblBookMark, { showBack: false, textColor: '#FFFFFF' })}
+      <View style={styles.fill}>
+        {list}
+        {!isLoading && posts.length === 0 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <NoDataWidget text={language.emptyBookMarkTxt} />
+          </View>
+        ) : null}
+        {isLoading ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Loader />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  gridRow: { gap: 12 },
+});
