@@ -29,7 +29,7 @@ beforeEach(async () => {
   await openTestPreferences({});
   clearToasts();
   await userStore.setLogin(false, { isInitializing: true });
-  bookMarkStore.bookMarkPost.splice(0);
+  await bookMarkStore.clearBookMark();
   jest.mocked(addBookMark).mockResolvedValue({ message: 'Added' });
   jest.mocked(getBookMark).mockReturnValue(new Promise(() => undefined));
 });
@@ -145,7 +145,7 @@ describe('bookmarks', () => {
     expect(addBookMark).toHaveBeenCalledWith({ post_id: 12 });
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeSelected();
 
-    act(() => void bookMarkStore.bookMarkPost.splice(0));
+    await act(async () => bookMarkStore.clearBookMark());
     expect(screen.getByRole('button', { name: 'Bookmark' })).not.toBeSelected();
   });
 });
