@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { PdfViewWidget } from '../component/PdfViewWidget';
+import { VideoPlayDialog } from '../component/VideoPlayDialog';
 import { ChooseTopicsScreen } from './ChooseTopicsScreen';
 import { CommentScreen } from './CommentScreen';
 import { ImageViewScreen } from './ImageViewScreen';
@@ -29,4 +31,6 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   CommentScreen,
   SignInScreen,
   SubCategoryScreen,
+  PdfViewWidget,
+  VideoPlayDialog,
 };

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   SignInScreen: { isFromDashboard?: boolean } | undefined;
   SubCategoryScreen: { categoryId: number; title: string };
   CommentScreen: { id: number };
+  PdfViewWidget: { url: string };
   VideoPlayDialog: { videoType: string; videoUrl: string };
   SignUpScreen: { phoneNumber?: string } | undefined;
   ForgotPasswordScreen: undefined;

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WebView } from '../platform/webView';
+import type { RootStackParamList } from '../screen/routes';
+import { finish } from '../utils/Extensions/Navigation';
+import { setOrientationPortrait } from '../utils/Extensions/Orientation';
+import { Loader } from './Loader';
+
+type Props = StackScreenProps<RootStackParamList, 'PdfViewWidget'>;
+
+/** Builds the viewer page; PDF.js (about 1.7 MB of text) loads only when a PDF is opened. */
+async function loadViewerPage(url: string): Promise<string> {
+  const [{ buildPdfViewerPage }, sources] = await Promise.all([
+    import('./pdf/pdfViewerPage'),
+    import('./pdf/pdfjsSources.generated'),
+  ]);
+  return buildPdfViewerPage(url, { library: sources.PDFJS_LIBRARY, worker: sources.PDFJS_WORKER });
+}
+
+/** A PDF document inside the app: page by page, with zoom. */
+export function PdfViewWidget({ route }: Props) {
+  const { url } = route.params;
+  const [page, setPage] = useState<string | null>(null);
+
+  useEffect(() => {
+    void setOrientationPortrait();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    setPage(null);
+    void loadViewerPage(url).then((html) => live && setPage(html));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  return (
+    <View style={styles.screen} testID="pdf-view-screen">
+      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+        <Ionicons name="arrow-back" size={24} color="#000000" />
+      </Pressable>
+      <View style={styles.body}>
+        {page === null ? <Loader /> : <WebView source={{ html: page }} javaScriptEnabled testID="pdf-view-page" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 26, backgroundColor: '#FFFFFF' },
+  back: { alignSelf: 'flex-start', padding: 12 },
+  body: { flex: 1 },
+});

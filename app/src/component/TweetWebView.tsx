@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { themeFor } from '../AppTheme';
+import { WebView } from '../platform/webView';
+import { appStore } from '../store';
+import { isLaunchableUrl, mLaunchUrl } from '../utils/Extensions/UrlLauncher';
+import { buildTweetPage, INITIAL_TWEET_HEIGHT, parsePageHeight } from './tweetPage';
+
+/**
+ * Decides a load in the tweet's view: a top-frame address that can be opened outside goes
+ * outside (a link inside the tweet); frames of the embed itself load here.
+ */
+export function tweetNavigation(url: string, isTopFrame: boolean): boolean {
+  if (isTopFrame && isLaunchableUrl(url)) {
+    void mLaunchUrl(url);
+    return false;
+  }
+  return true;
+}
+
+/** A tweet or Instagram post from its embed code, as high as the page reports. */
+export const TweetWebView = observer(function TweetWebView({ embedCode }: { embedCode: string }) {
+  const [height, setHeight] = useState(INITIAL_TWEET_HEIGHT);
+  const background = themeFor(appStore.isDarkMode).scaffoldBackgroundColor;
+  const html = useMemo(() => buildTweetPage(embedCode, background), [embedCode, background]);
+  const onMessage = useCallback((data: string) => {
+    const reported = parsePageHeight(data);
+    if (reported !== null) setHeight(reported);
+  }, []);
+  return (
+    <View style={{ width: '100%', height, marginVertical: 8 }} testID="tweet-embed">
+      <WebView source={{ html }} javaScriptEnabled onMessage={onMessage} onShouldStartLoadWithRequest={tweetNavigation} />
+    </View>
+  );
+});
+
+export default TweetWebView;

@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { setOrientationLandscape, setOrientationPortrait } from '../utils/Extensions/Orientation';
+import { Loader } from './Loader';
+import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './videoPlayback';
+
+// The web build types its view with its own player class; the player is the same object.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+
+const PLAYED = 'rgba(255,0,0,0.7)';
+const BUFFERED = 'rgba(50,50,200,0.2)';
+const TRACK = 'rgba(200,200,200,0.5)';
+
+function report(player: VideoPlayer, initialised: boolean) {
+  return {
+    initialised,
+    playing: player.playing,
+    buffering: player.status === 'loading',
+    positionMs: Math.round(player.currentTime * 1000),
+    durationMs: Math.round(player.duration * 1000),
+  };
+}
+
+/** A bar that shows played and buffered parts and seeks where it is touched. */
+function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; positionMs: number; durationMs: number }) {
+  const width = useRef(1);
+  const bufferedMs = Math.round(player.bufferedPosition * 1000);
+  const fraction = (ms: number) => (durationMs > 0 ? `${Math.max(0, Math.min(100, (ms / durationMs) * 100))}%` : '0%') as `${number}%`;
+  const seek = (x: number) => {
+    if (player.duration > 0) player.currentTime = Math.max(0, Math.min(1, x / width.current)) * player.duration;
+  };
+  return (
+    <View
+      style={styles.track}
+      onLayout={(e: LayoutChangeEvent) => (width.current = Math.max(1, e.nativeEvent.layout.width))}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={(e) => seek(e.nativeEvent.locationX)}
+      onResponderMove={(e) => seek(e.nativeEvent.locationX)}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Video position"
+      testID="video-progress"
+    >
+      <View style={[styles.fill, { width: fraction(bufferedMs), backgroundColor: BUFFERED }]} />
+      <View style={[styles.fill, { width: fraction(positionMs), backgroundColor: PLAYED }]} />
+    </View>
+  );
+}
+
+/** A video file with our own controls: play or pause, restart after the end, full screen by turning. */
+export function VideoFileWidget({ url }: { url: string }) {
+  const initialised = useRef(false);
+  const shown = useRef(true);
+  const viewRef = useRef<PlaybackView>(initialPlaybackView);
+  const [view, setView] = useState<PlaybackView>(initialPlaybackView);
+  const [controls, setControls] = useState(false);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [aspectRatio, setAspectRatio] = useState(1.6);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = false;
+    p.timeUpdateEventInterval = 0.25;
+  });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+
+  useEffect(() => {
+    shown.current = true;
+    const onReport = () => {
+      const next = applyPlayerReport(viewRef.current, report(player, initialised.current), shown.current);
+      viewRef.current = next.view;
+      if (next.redraw && shown.current) setView(next.view);
+    };
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay' && !initialised.current) {
+          initialised.current = true;
+          player.play();
+        }
+        onReport();
+      }),
+      player.addListener('sourceLoad', ({ availableVideoTracks }) => {
+        const size = availableVideoTracks[0]?.size;
+        if (size && size.width > 0 && size.height > 0) setAspectRatio(size.width / size.height);
+      }),
+      player.addListener('playingChange', onReport),
+      player.addListener('timeUpdate', onReport),
+      player.addListener('playToEnd', onReport),
+    ];
+    return () => {
+      shown.current = false;
+      subscriptions.forEach((s) => s.remove());
+    };
+  }, [player]);
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: controls ? 1 : 0, duration: controls ? 50 : 200, useNativeDriver: false }).start();
+  }, [controls, opacity]);
+
+  const playOrPause = () => {
+    if (viewRef.current.ended) {
+      viewRef.current = { ...viewRef.current, ended: false };
+      setView(viewRef.current);
+      player.replay();
+    } else if (player.playing) {
+      player.pause();
+    } else {
+      player.play();
+    }
+    setControls((c) => !c);
+  };
+
+  const toggleFullScreen = () => {
+    void (fullScreen ? setOrientationPortrait() : setOrientationLandscape());
+    setFullScreen((f) => !f);
+  };
+
+  const durationMs = Math.round(player.duration * 1000);
+  return (
+    <View style={[styles.box, { aspectRatio }]} testID="video-file">
+      <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => setControls((c) => !c)}
+        accessibilityRole="button"
+        accessibilityLabel="Show video controls"
+        testID="video-tap-area"
+      />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={controls ? 'auto' : 'none'}>
+        <Pressable style={styles.layer} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pause' : 'Play'}>
+          <View style={styles.center}>
+            <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color="#FFFFFF" />
+          </View>
+          <View style={styles.bottom}>
+            {view.buffering ? null : (
+              <Pressable
+                onPress={toggleFullScreen}
+                accessibilityRole="button"
+                accessibilityLabel={fullScreen ? 'Exit full screen' : 'Full screen'}
+                hitSlop={8}
+                style={styles.fullScreen}
+              >
+                <Ionicons name={fullScreen ? 'contract' : 'expand'} size={22} color="#FFFFFF" />
+              </Pressable>
+            )}
+            <ProgressBar player={player} positionMs={view.positionMs} durationMs={durationMs} />
+          </View>
+        </Pressable>
+      </Animated.View>
+      {view.buffering ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <Loader size={56} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default VideoFileWidget;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.38)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingHorizontal: 8, paddingBottom: 5 },
+  fullScreen: { alignSelf: 'flex-end', marginBottom: 4 },
+  track: { height: 6, backgroundColor: TRACK, borderRadius: 3, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

@@ -1,0 +1,22 @@
+import { escapeAttribute, vimeoPlayerUrl } from './embedAddresses';
+import { EmbedPreview } from './EmbedPreview';
+
+/** The page of the Vimeo preview and the address a tap opens. */
+export function vimeoEmbed(id: string): { html: string; watchUrl: string } {
+  const watchUrl = vimeoPlayerUrl(id);
+  return {
+    html:
+      `<iframe src="${escapeAttribute(watchUrl)}" width="640" height="230" frameborder="0" allow="autoplay; fullscreen" ` +
+      'allowfullscreen="allowfullscreen" mozallowfullscreen="mozallowfullscreen" msallowfullscreen="msallowfullscreen" ' +
+      'oallowfullscreen="oallowfullscreen" webkitallowfullscreen="webkitallowfullscreen"></iframe>',
+    watchUrl,
+  };
+}
+
+/** A Vimeo player preview; a tap opens the video outside the app. */
+export function VimeoEmbedWidget({ id }: { id: string }) {
+  const { html, watchUrl } = vimeoEmbed(id);
+  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel="Play video on Vimeo" testID="vimeo-embed" />;
+}
+
+export default VimeoEmbedWidget;
