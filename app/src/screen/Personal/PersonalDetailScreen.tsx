@@ -231,7 +231,7 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
       {validate(post.post_date) ? (
         <View style={styles.dateColumn} testID="post-date">
           {/* Measured flat, then drawn turned a quarter anticlockwise so it reads bottom to top. */}
-          <Text style={[dateStyle, styles.measure]} numberOfLines={1} onLayout={(e) => setDateLength(Math.ceil(e.nativeEvent.layout.width))}>
+          <Text aria-hidden style={[dateStyle, styles.measure]} numberOfLines={1} onLayout={(e) => setDateLength(Math.ceil(e.nativeEvent.layout.width))}>
             {date}
           </Text>
           <View style={{ width: DATE_BOX, height: dateLength }}>

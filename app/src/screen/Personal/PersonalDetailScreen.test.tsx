@@ -1,0 +1,128 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeFetch, type FakeAnswer } from '../../../jest/fakeFetch';
+import { openTestPreferences } from '../../../jest/testPreferences';
+import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
+import { setFetch } from '../../network/NetworkUtils';
+import { userStore } from '../../store';
+import * as Navigation from '../../utils/Extensions/Navigation';
+import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
+import { commentCountText, PersonalDetailScreen } from './PersonalDetailScreen';
+
+const ROOT = 'http://127.0.0.1:9/wp-json/';
+
+describe("the comments item's text", () => {
+  test.each<[string, Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, string]>([
+    ['no comments', { no_of_comments: '0', no_of_comments_text: '0 Comments' }, 'Add Comments'],
+    ['several', { no_of_comments: '3', no_of_comments_text: '3 Comments' }, '3 '],
+    ['one', { no_of_comments: '1', no_of_comments_text: '1 Comment' }, '1 '],
+    ['the word missing', { no_of_comments: '2', no_of_comments_text: 'two' }, ''],
+    ['no text at all', { no_of_comments: '2' }, ''],
+  ])('%s', (_name, post, text) => {
+    expect(commentCountText(post, 'Add Comments')).toBe(text);
+  });
+});
+
+const fullPost: BlogDetailResponse = {
+  ID: 4,
+  post_title: 'Night <em>trains</em>',
+  post_content: '<p>Through the <b>Alps</b> by night.</p>',
+  post_author_name: 'Mara Quell',
+  post_date: '2024-05-01 10:00:00',
+  human_time_diff: '2 hours ago',
+  no_of_comments: '0',
+  no_of_comments_text: '0 Comments',
+  is_like: false,
+  like_count: 7,
+  category: [{ cat_ID: 1, name: 'Travel' }],
+  tags: [{ term_id: 15, name: 'weekend' }],
+  related_news: [],
+};
+
+function serve(post: BlogDetailResponse | FakeAnswer) {
+  const fake = fakeFetch(({ url }) => (url.includes('get-post-details') ? ('status' in post ? post : { body: post }) : undefined));
+  setFetch(fake.fetch);
+  return fake.requests;
+}
+
+const renderScreen = () =>
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PersonalDetailScreen {...({ route: { params: { id: 4 } }, navigation: {} } as never)} />
+    </SafeAreaProvider>,
+  );
+
+beforeEach(async () => {
+  await openTestPreferences({ baseUrl: ROOT });
+  await userStore.setLogin(false, { isInitializing: true });
+  clearToasts();
+});
+afterEach(() => setFetch());
+
+describe('the post screen', () => {
+  test('draws the header, the turned date, tags and the body of the post', async () => {
+    serve(fullPost);
+    renderScreen();
+    expect(await screen.findByTestId('post-title')).toHaveTextContent('NIGHT TRAINS');
+    expect(screen.getByTestId('post-category')).toHaveTextContent('Travel');
+    expect(screen.getByTestId('post-author')).toHaveTextContent(/Mara Quell$/);
+    expect(screen.getByTestId('post-comments')).toHaveTextContent(/Add Comments$/);
+    expect(screen.getByTestId('post-like-count')).toHaveTextContent('7');
+    expect(screen.getByTestId('post-date')).toHaveTextContent(/2 HOURS AGO/);
+    expect(screen.getByTestId('post-tag')).toHaveTextContent('weekend');
+    expect(screen.getByTestId('post-body')).toHaveTextContent('Through the Alps by night.');
+    expect(screen.queryByTestId('post-related')).toBeNull();
+  });
+
+  test('a post missing its optional parts hides each section without error', async () => {
+    serve({ ID: 4, post_title: 'Bare', no_of_comments: '2', no_of_comments_text: '2 Comments' });
+    renderScreen();
+    await screen.findByTestId('post-title');
+    for (const id of ['post-category', 'post-date', 'post-tags', 'post-related']) expect(screen.queryByTestId(id)).toBeNull();
+    // The empty author item stays, as the row's filler.
+    expect(screen.getByTestId('post-author')).toHaveTextContent('');
+    expect(screen.getByTestId('post-comments')).toHaveTextContent(/^\W*2\s*$/);
+  });
+
+  test('a failed request shows its text in place of the post', async () => {
+    serve({ status: 404, body: { code: 'not_found', message: 'No such post', data: { status: 404 } } });
+    renderScreen();
+    expect(await screen.findByTestId('post-error')).toHaveTextContent('No such post');
+    expect(screen.queryByTestId('post-title')).toBeNull();
+  });
+
+  test('liking or bookmarking while signed out opens the sign-in screen and sends nothing', async () => {
+    const launch = jest.spyOn(Navigation, 'launch').mockResolvedValue(undefined);
+    const requests = serve(fullPost);
+    renderScreen();
+    await screen.findByTestId('post-title');
+    fireEvent.press(screen.getByTestId('post-like'));
+    fireEvent.press(screen.getByTestId('post-bookmark'));
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
+    expect(launch.mock.calls.map(([s]) => s.name)).toEqual(['SignInScreen', 'SignInScreen']);
+    expect(requests.map((r) => r.url)).toEqual([`${ROOT}quirlo/api/v1/post/get-post-details?post_id=4`]);
+    launch.mockRestore();
+  });
+
+  test('a like refetches the post, so the heart and the count come from the server', async () => {
+    let liked = false;
+    const fake = fakeFetch(({ url }) => {
+      if (url.includes('add-like-unlike')) {
+        liked = true;
+        return { body: { message: 'Post liked' } };
+      }
+      return { body: { ...fullPost, is_like: liked, like_count: liked ? 8 : 7 } };
+    });
+    setFetch(fake.fetch);
+    await userStore.setLogin(true, { isInitializing: true });
+    renderScreen();
+    await screen.findByTestId('post-title');
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-like'));
+    await waitFor(() => expect(screen.getByTestId('post-like-count')).toHaveTextContent('8'));
+    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(toastHistory()).toEqual(['Post liked']);
+    expect(fake.requests.filter((r) => r.url.includes('get-post-details'))).toHaveLength(2);
+  });
+});

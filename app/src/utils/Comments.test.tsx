@@ -1,0 +1,229 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { AddCommentDialogComponent } from '../component/AddCommentDialogComponent';
+import { DialogHost, closeDialog, openDialogCount } from '../component/DialogHost';
+import type { CommentResponse } from '../model/CommentResponse';
+import { setFetch } from '../network/NetworkUtils';
+import { CommentScreen } from '../screen/CommentScreen';
+import { userStore } from '../store';
+import { commentFuc, isOwnComment, showAddCommentButton, type CommentReader } from './Comments';
+import * as Navigation from './Extensions/Navigation';
+import { clearToasts, toastHistory } from './Extensions/Toast';
+
+const ROOT = 'http://127.0.0.1:9/wp-json/';
+
+const comment = (id: number, author: number): CommentResponse => ({
+  id,
+  author,
+  author_name: `Reader ${author}`,
+  date: '2024-05-01T10:00:00',
+  content: { rendered: `<p>Comment ${id}</p>` },
+});
+
+const signedIn = (userId: number): CommentReader => ({ isLoggedIn: true, userId });
+const signedOut: CommentReader = { isLoggedIn: false, userId: 0 };
+
+describe('whose comment it is, and whether the add button shows', () => {
+  type Case = [string, CommentReader, CommentResponse[], boolean[], boolean];
+  test.each<Case>([
+    ['an empty list', signedIn(1), [], [], true],
+    ["only other readers' comments", signedIn(1), [comment(1, 5), comment(2, 6)], [false, false], true],
+    ['the reader has one among others', signedIn(1), [comment(1, 5), comment(2, 1)], [false, true], false],
+    // Guests' comments carry author 0; a signed-out session's id is 0 as well.
+    ['signed out, guest comments', signedOut, [comment(1, 0)], [false], true],
+    ['signed in, a guest comment', signedIn(1), [comment(1, 0)], [false], true],
+    ['the flag set but no id yet', { isLoggedIn: true, userId: 0 }, [comment(1, 0)], [false], true],
+    ['signed out with a stale id', { isLoggedIn: false, userId: 1 }, [comment(1, 1)], [false], true],
+    ['a comment without an author', signedIn(1), [{ id: 3 }], [false], true],
+  ])('%s', (_name, reader, comments, own, addButton) => {
+    expect(comments.map((c) => isOwnComment(c, reader))).toEqual(own);
+    expect(showAddCommentButton(comments, reader)).toBe(addButton);
+  });
+});
+
+function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
+  const fake = fakeFetch(route);
+  setFetch(fake.fetch);
+  return fake.requests;
+}
+
+beforeEach(async () => {
+  await openTestPreferences({ baseUrl: ROOT });
+  await userStore.setUserID(1, { isInitialization: true });
+  await userStore.setLogin(true, { isInitializing: true });
+  clearToasts();
+});
+
+afterEach(() => {
+  setFetch();
+  while (openDialogCount() > 0) closeDialog();
+});
+
+describe('the add-comment dialog', () => {
+  function renderDialog(answer: FakeAnswer = { body: { message: 'Comment added' } }) {
+    const requests = useFetch(() => answer);
+    const close = jest.fn();
+    const added = jest.fn();
+    render(<AddCommentDialogComponent id={4} close={close} onCommentAdded={added} />);
+    return { requests, close, added };
+  }
+
+  test('an empty field sends nothing and asks for a comment', async () => {
+    const { requests, close } = renderDialog();
+    fireEvent.press(screen.getByTestId('add-comment-submit'));
+    await act(async () => undefined);
+    expect(requests).toHaveLength(0);
+    expect(toastHistory()).toEqual(['Please Write Comment...']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test.each([['only spaces', '   '], ['a word with spaces round it', '  hi  ']])('%s is sent exactly as typed', async (_n, typed) => {
+    const { requests, close, added } = renderDialog();
+    fireEvent.changeText(screen.getByTestId('add-comment-field'), typed);
+    fireEvent.press(screen.getByTestId('add-comment-submit'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(requests).toHaveLength(1);
+    expect(requests[0].json).toEqual({ comment_content: typed, comment_post_ID: 4 });
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(toastHistory()).toEqual(['Comment added']);
+  });
+
+  test('a refused comment is toasted and the dialog stays with the text', async () => {
+    const { close, added } = renderDialog({ status: 409, body: { code: 'comment_duplicate', message: 'Duplicate comment detected', data: { status: 409 } } });
+    fireEvent.changeText(screen.getByTestId('add-comment-field'), 'again');
+    fireEvent.press(screen.getByTestId('add-comment-submit'));
+    await waitFor(() => expect(toastHistory()).toEqual(['Duplicate comment detected']));
+    expect(close).not.toHaveBeenCalled();
+    expect(added).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-comment-field').props.value).toBe('again');
+  });
+
+  test('the close button closes with true and sends nothing', () => {
+    const { requests, close } = renderDialog();
+    fireEvent.press(screen.getByTestId('add-comment-close'));
+    expect(close).toHaveBeenCalledWith(true);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('the comments screen', () => {
+  /** A tiny comment server: the list, and deletes that move a comment out of it. */
+  function commentServer(initial: CommentResponse[], { deleteFails = false } = {}) {
+    let comments = [...initial];
+    const requests = useFetch(({ url, json }) => {
+      if (url.includes('wp/v2/comments')) return { body: comments };
+      if (url.endsWith('personal/delete-comment')) {
+        if (deleteFails) return { status: 500, body: { code: 'x', message: 'Could not delete', data: { status: 500 } } };
+        const id = (json as { id: number }).id;
+        comments = comments.filter((c) => c.id !== id);
+        return { body: { message: 'Comment deleted' } };
+      }
+      return undefined;
+    });
+    return { requests, lists: () => requests.filter((r) => r.url.includes('wp/v2/comments')).length };
+  }
+
+  const renderScreen = () =>
+    render(
+      <>
+        <CommentScreen {...({ route: { params: { id: 2 } }, navigation: {} } as never)} />
+        <DialogHost />
+      </>,
+    );
+
+  const deleteOwn = () =>
+    fireEvent(screen.getByTestId('comment-own'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+  test('an empty answer shows the no-data text and the add button', async () => {
+    commentServer([]);
+    renderScreen();
+    await screen.findByText('No Comments');
+    expect(screen.getByTestId('comment-add')).toBeTruthy();
+  });
+
+  test("deleting the reader's own comment refetches the list and brings the add button back", async () => {
+    const server = commentServer([comment(10, 5), comment(11, 1)]);
+    renderScreen();
+    await screen.findByText('Comment 11');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+    expect(screen.getAllByTestId('comment-own')).toHaveLength(1);
+
+    deleteOwn();
+    await screen.findByText('Are you sure want to delete the comment?');
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+
+    await screen.findByTestId('comment-add');
+    expect(screen.queryByText('Comment 11')).toBeNull();
+    expect(screen.getByText('Comment 10')).toBeTruthy();
+    const removal = server.requests.find((r) => r.url.endsWith('personal/delete-comment'));
+    expect(removal?.json).toEqual({ id: 11, force_delete: false });
+    expect(toastHistory()).toContain('Comment deleted');
+    expect(server.lists()).toBe(2);
+  });
+
+  test('cancel keeps the comment and redraws; a failed delete keeps it without a refetch', async () => {
+    const server = commentServer([comment(11, 1)], { deleteFails: true });
+    renderScreen();
+    await screen.findByText('Comment 11');
+
+    deleteOwn();
+    fireEvent.press(await screen.findByTestId('confirm-cancel'));
+    await waitFor(() => expect(server.lists()).toBe(2));
+    expect(server.requests.some((r) => r.url.endsWith('personal/delete-comment'))).toBe(false);
+
+    deleteOwn();
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    await waitFor(() => expect(toastHistory()).toContain('Could not delete'));
+    expect(server.lists()).toBe(2);
+    expect(screen.getByText('Comment 11')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  test('a failed list shows its text in place of the list', async () => {
+    useFetch(() => ({ status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } }));
+    renderScreen();
+    expect(await screen.findByTestId('comments-error')).toHaveTextContent('Server is resting');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+  });
+});
+
+describe("the post screen's comments action", () => {
+  let launch: jest.SpyInstance;
+  beforeEach(() => {
+    launch = jest.spyOn(Navigation, 'launch').mockResolvedValue(undefined);
+  });
+  afterEach(() => launch.mockRestore());
+
+  const run = (no_of_comments: string) => {
+    const added = jest.fn();
+    const closed = jest.fn();
+    const done = commentFuc(undefined, { ID: 7, no_of_comments }, 7, added, closed);
+    return { added, closed, done };
+  };
+
+  test('a post without comments goes straight to the add dialog; closing it reports back', async () => {
+    useFetch(() => undefined);
+    render(<DialogHost />);
+    const { closed, added, done } = run('0');
+    fireEvent.press(await screen.findByTestId('add-comment-close'));
+    await done;
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(added).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean, string, unknown]>([
+    ['with comments, signed in', true, '3', { name: 'CommentScreen', params: { id: 7 } }],
+    ['without comments, signed out', false, '0', { name: 'SignInScreen' }],
+    ['with comments, signed out', false, '3', { name: 'SignInScreen' }],
+  ])('%s opens the right screen and no dialog', async (_n, loggedIn, count, screenOpened) => {
+    await userStore.setLogin(loggedIn, { isInitializing: true });
+    await run(count).done;
+    expect(launch).toHaveBeenCalledWith(expect.objectContaining(screenOpened as object));
+    expect(openDialogCount()).toBe(0);
+  });
+});
