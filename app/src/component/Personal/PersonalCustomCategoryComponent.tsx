@@ -6,21 +6,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { themeFor } from '../../AppTheme';
 import type { CategoryResponse } from '../../model/CategoryResponse';
 import { appStore } from '../../store';
-import { launch } from '../../utils/Extensions/Navigation';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { openCategory } from '../CategoryComponent';
 
 const categoryArt = require('../../../assets/Category.png');
-
-/** Opens a category's own list. */
-export function openCategory(category: CategoryResponse): void {
-  if (category.cat_ID === undefined) return;
-  launch({ name: 'SubCategoryScreen', params: { categoryId: category.cat_ID, title: validate(category.cat_name) } }).catch(
-    (error: unknown) => {
-      if (__DEV__) console.warn(String(error));
-    },
-  );
-}
 
 /** A round category tile of the custom home: the category art over the card colour, its name below. */
 export const PersonalCustomCategoryComponent = memo(

@@ -17,6 +17,14 @@ jest.mock('../../utils/Extensions/LiveStream', () => {
   const actual = jest.requireActual('../../utils/Extensions/LiveStream');
   return { ...actual, liveStream: new actual.LiveStream() };
 });
+// The other tabs' screens stand in as bare views: these tests are about the shell.
+jest.mock('../CategoryScreen', () => ({ CategoryScreen: () => null }));
+jest.mock('../BookMarkScreen', () => ({ BookMarkScreen: () => null }));
+jest.mock('../ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('../SignInScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => <Text>{isFromDashboard ? 'embedded sign-in' : 'sign-in'}</Text> };
+});
 const dashboardMock = jest.mocked(getDefaultDashboard);
 const launchMock = jest.mocked(launch);
 
@@ -86,6 +94,7 @@ describe('DashboardScreen tabs', () => {
     expect(bodyKey()).toBe('dashboard-body-profile');
     fireEvent.press(tab(2));
     expect(bodyKey()).toBe('dashboard-body-signIn');
+    expect(screen.getByText('embedded sign-in')).toBeTruthy();
 
     const off = jest.spyOn(liveStream, 'off');
     view.unmount();

@@ -1,9 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaseLanguage } from '../../language/BaseLanguage';
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { BookMarkScreen } from '../BookMarkScreen';
+import { CategoryScreen } from '../CategoryScreen';
+import { ProfileScreen } from '../ProfileScreen';
+import { SignInScreen } from '../SignInScreen';
 import { PersonalDashboardScreen } from './PersonalDashboardScreen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -20,22 +22,10 @@ export interface DashboardTab {
   label: (language: BaseLanguage) => string;
 }
 
-/** Stands in for a tab whose screen is not in this build yet, and says so. */
-function pendingTab(name: string): ComponentType {
-  function PendingTab() {
-    return (
-      <View style={styles.pending} testID={`tab-pending-${name}`}>
-        <Text style={primaryTextStyle()}>{name} is not available in this version.</Text>
-      </View>
-    );
-  }
-  return PendingTab;
+/** The third tab for a guest: the sign-in screen in its embedded form, without the back arrow. */
+function EmbeddedSignInScreen() {
+  return <SignInScreen isFromDashboard />;
 }
-
-const CategoryTab = pendingTab('Categories');
-const BookMarkTab = pendingTab('Bookmarks');
-const SignInTab = pendingTab('Sign in');
-const ProfileTab = pendingTab('Profile');
 
 /** The four tabs in order; the third follows the sign-in state given. */
 export function buildDashboardTabs(isLoggedIn: boolean): DashboardTab[] {
@@ -43,18 +33,14 @@ export function buildDashboardTabs(isLoggedIn: boolean): DashboardTab[] {
     { key: 'home', screen: PersonalDashboardScreen, icon: 'home-outline', selectedIcon: 'home', label: () => 'Home' },
     {
       key: 'category',
-      screen: CategoryTab,
+      screen: CategoryScreen,
       icon: 'grid-outline',
       selectedIcon: 'grid',
       label: (language) => language.lblCategories,
     },
     isLoggedIn
-      ? { key: 'bookmark', screen: BookMarkTab, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark }
-      : { key: 'signIn', screen: SignInTab, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark },
-    { key: 'profile', screen: ProfileTab, icon: 'person-outline', selectedIcon: 'person', label: (language) => language.profile },
+      ? { key: 'bookmark', screen: BookMarkScreen, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark }
+      : { key: 'signIn', screen: EmbeddedSignInScreen, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark },
+    { key: 'profile', screen: ProfileScreen, icon: 'person-outline', selectedIcon: 'person', label: (language) => language.profile },
   ];
 }
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-});
