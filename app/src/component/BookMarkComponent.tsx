@@ -23,7 +23,7 @@ export const BookMarkComponent = observer(function BookMarkComponent({ post, siz
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       hitSlop={6}
       testID={`bookmark-${post.ID ?? 0}`}
       onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}

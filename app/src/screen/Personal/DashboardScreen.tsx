@@ -82,7 +82,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
               key={each.key}
               accessibilityRole="tab"
               accessibilityLabel={each.label(language)}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`dashboard-tab-${index}`}
               style={styles.item}
               onPress={() => setSelected(index)}

@@ -1,0 +1,53 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { AppPage } from './browser';
+
+/** A preference row as the app keeps it in web storage: "pref:<key>" → {kind, value}. */
+export type PreferenceRow =
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'int'; value: number }
+  | { kind: 'String'; value: string }
+  | { kind: 'List<String>'; value: string[] };
+
+/** Seeded top-level categories (Travel, Food, Technology): enough topics to pass the topic choice. */
+export const SEEDED_TOPIC_IDS = ['1', '2', '3'];
+
+/** The rows of a reader who has seen the walkthrough and chosen topics: the app opens on the dashboard. */
+export function returningReader(topics: readonly string[] = SEEDED_TOPIC_IDS): Record<string, PreferenceRow> {
+  return {
+    isFirstTime: { kind: 'bool', value: true },
+    chooseTopicList: { kind: 'List<String>', value: [...topics] },
+  };
+}
+
+/**
+ * Writes preference rows before any script of the page runs, on every load of the context or page,
+ * so the app starts as if an earlier run had stored them.
+ */
+export async function presetPreferences(target: BrowserContext | Page, rows: Record<string, PreferenceRow>): Promise<void> {
+  await target.addInitScript((entries: [string, string][]) => {
+    for (const [key, row] of entries) localStorage.setItem(`pref:${key}`, row);
+  }, Object.entries(rows).map(([key, row]) => [key, JSON.stringify(row)] as [string, string]));
+}
+
+/**
+ * Like `openApp`, with preference rows written before the app's first script: a fresh phone-sized
+ * profile, console errors collected.
+ */
+export async function openAppWith(
+  browser: Browser,
+  origin: string,
+  rows: Record<string, PreferenceRow>,
+  path = '/',
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
+  await presetPreferences(context, rows);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(origin + path);
+  return { context, page, errors };
+}

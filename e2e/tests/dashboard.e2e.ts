@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openAppWith, returningReader } from '../harness/appState';
+import { launchBrowser } from '../harness/browser';
+import { startDemoServer, type DemoServer } from '../harness/server';
+
+let server: DemoServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startDemoServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const SCREEN_TIMEOUT = 30_000;
+const DASHBOARD_ROUTE = /\/personal\/get-dashboard/;
+
+interface DashboardAnswer {
+  story_post?: unknown[];
+  recent_post?: { ID: number; post_type?: string }[];
+  feature_post?: unknown[];
+  category?: { blog?: unknown[] }[];
+}
+
+/** Opens the app as a returning reader and waits for the home's first answer. */
+async function openDashboard() {
+  const opened = await openAppWith(browser, server.origin, returningReader());
+  const answer = (await (await opened.page.waitForResponse(DASHBOARD_ROUTE, { timeout: SCREEN_TIMEOUT })).json()) as DashboardAnswer;
+  await opened.page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
+  return { ...opened, answer };
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`dashboard-tab-${index}`);
+
+test('the dashboard: four icon tabs, the seeded home in its sections, and a tab that starts afresh', async () => {
+  const { page, errors, context, answer } = await openDashboard();
+  let dashboardRequests = 1;
+  page.on('request', (request) => {
+    if (DASHBOARD_ROUTE.test(request.url())) dashboardRequests += 1;
+  });
+
+  // The bar: four tabs with names for assistive technology and not a letter on screen.
+  assert.deepEqual(
+    await page.getByRole('tab').evaluateAll((tabs) => tabs.map((each) => each.getAttribute('aria-label'))),
+    ['Home', 'Categories', 'Bookmark', 'Profile'],
+  );
+  assert.doesNotMatch(await page.getByTestId('dashboard-tab-bar').innerText(), /\p{L}/u);
+  assert.equal(await tab(page, 0).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('dashboard-tab-dot').count(), 1);
+
+  // The seeded blog: six stories, the chosen topics' posts as suggestions, ten recent and eight featured.
+  assert.equal(await page.getByTestId('home-stories').getByTestId('story-circle').count(), answer.story_post?.length);
+  const suggestions = (answer.category ?? []).reduce((n, each) => n + (each.blog?.length ?? 0), 0);
+  assert.ok(suggestions > 0);
+  await page.getByLabel(`Page 1 of ${suggestions}`).waitFor();
+  assert.equal(await page.getByTestId('quick-read').count(), 1);
+  assert.equal(await page.getByTestId('recent-row').getByTestId('blog-item-wide').count(), answer.recent_post?.length);
+  assert.equal(await page.getByTestId('featured-list').getByTestId('feature-row').count(), answer.feature_post?.length);
+  for (const heading of ['SUGGEST FOR YOU', 'RECENT BLOG', 'FEATURED BLOG']) {
+    assert.ok(await page.getByText(heading, { exact: true }).first().isVisible(), heading);
+  }
+
+  // Leaving the home discards it; coming back starts it again with a new request.
+  await tab(page, 1).click();
+  assert.equal(await tab(page, 1).getAttribute('aria-selected'), 'true');
+  await page.getByTestId('home-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-body-category').waitFor();
+  await tab(page, 2).click();
+  await page.getByTestId('sign-in-embedded').waitFor();
+  await tab(page, 0).click();
+  await page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(dashboardRequests, 2);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('cards open their post; a bookmark while signed out opens the sign-in screen', async () => {
+  const { page, errors, context, answer } = await openDashboard();
+  const article = answer.recent_post!.find((post) => post.post_type !== 'personalvideo')!;
+
+  await page.getByTestId('recent-row').getByTestId(`bookmark-${article.ID}`).click();
+  await page.getByTestId('sign-in-screen').waitFor();
+  await page.getByTestId('sign-in-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached' });
+
+  const card = page.getByTestId('recent-row').getByTestId('blog-item-wide').nth(answer.recent_post!.indexOf(article));
+  await card.click();
+  await page.getByTestId('post-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an opened notification with a post id opens that post; one without opens nothing', async () => {
+  const { page, errors, context } = await openDashboard();
+  const emit = (data: unknown) =>
+    page.evaluate((d) => (window as unknown as { quirloPush: { emitNotificationOpened(x: unknown): boolean } }).quirloPush.emitNotificationOpened(d), data);
+
+  assert.equal(await emit({ ID: 'four' }), true);
+  assert.equal(await emit(undefined), true);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('post-screen').count(), 0);
+
+  await emit({ ID: '4' });
+  await page.getByTestId('post-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  // Opened over the dashboard, which stays beneath it.
+  assert.equal(await page.getByTestId('dashboard-screen').count(), 1);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
