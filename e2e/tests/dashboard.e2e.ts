@@ -83,7 +83,7 @@ test('the dashboard: four icon tabs, the seeded home in its sections, and a tab 
   await context.close();
 });
 
-test('cards open their post; a bookmark while signed out opens the sign-in screen', async () => {
+test('cards open their post; a bookmark or a like while signed out opens the sign-in screen', async () => {
   const { page, errors, context, answer } = await openDashboard();
   const article = answer.recent_post!.find((post) => post.post_type !== 'personalvideo')!;
 
@@ -94,7 +94,16 @@ test('cards open their post; a bookmark while signed out opens the sign-in scree
 
   const card = page.getByTestId('recent-row').getByTestId('blog-item-wide').nth(answer.recent_post!.indexOf(article));
   await card.click();
-  await page.getByTestId('post-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  const post = page.getByTestId('post-screen');
+  await post.waitFor({ timeout: SCREEN_TIMEOUT });
+
+  let likeRequests = 0;
+  page.on('request', (request) => {
+    if (/add-like-unlike/.test(request.url())) likeRequests += 1;
+  });
+  await post.getByRole('button', { name: 'Like', exact: true }).click();
+  await page.getByTestId('sign-in-screen').waitFor();
+  assert.equal(likeRequests, 0);
 
   assert.deepEqual(errors, []);
   await context.close();
