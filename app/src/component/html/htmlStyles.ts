@@ -1,0 +1,86 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** Style of one element: what its text inherits and what its own box gets. */
+export interface ElementStyle {
+  text?: TextStyle;
+  box?: ViewStyle;
+}
+
+export type HtmlStyleTable = Record<string, ElementStyle>;
+
+/** The platform palette's standard blue, for links. */
+export const LINK_COLOR = '#2196F3';
+
+const HALF_BLACK = 'rgba(0,0,0,0.5)';
+
+/**
+ * One style per element name at the reader's text size and the theme's text colour. Headings
+ * take the body size on purpose: the chosen size applies to the whole body alike.
+ */
+export function htmlStyleTable(size: number, color: string): HtmlStyleTable {
+  const plain: ElementStyle = { text: { color, fontSize: size } };
+  const table: HtmlStyleTable = {
+    table: { box: { backgroundColor: 'transparent' } },
+    tr: { box: { borderBottomWidth: 1, borderBottomColor: HALF_BLACK } },
+    th: { box: { padding: 6, backgroundColor: HALF_BLACK } },
+    td: { box: { padding: 6, alignItems: 'center', justifyContent: 'center' }, text: { textAlign: 'center' } },
+    embed: { text: { color: 'transparent', fontStyle: 'italic', fontWeight: '700', fontSize: size } },
+    strong: plain,
+    a: { text: { color: LINK_COLOR, fontWeight: '700', fontSize: size } },
+    div: plain,
+    figure: { text: { color, fontSize: size }, box: { padding: 0, margin: 0 } },
+    ol: plain,
+    ul: plain,
+    li: plain,
+    img: { text: { fontSize: size }, box: { width: '100%', paddingBottom: 8 } },
+  };
+  for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strike', 'u', 'b', 'i', 'hr', 'header', 'code', 'data', 'body', 'big', 'blockquote', 'audio']) {
+    table[name] = plain;
+  }
+  return table;
+}
+
+/** The renderer's own look of elements, beneath the table. */
+export const defaultElementStyles: HtmlStyleTable = {
+  p: { box: { marginVertical: 8 } },
+  h1: { text: { fontWeight: '700' }, box: { marginVertical: 10 } },
+  h2: { text: { fontWeight: '700' }, box: { marginVertical: 10 } },
+  h3: { text: { fontWeight: '700' }, box: { marginVertical: 8 } },
+  h4: { text: { fontWeight: '700' }, box: { marginVertical: 8 } },
+  h5: { text: { fontWeight: '700' }, box: { marginVertical: 6 } },
+  h6: { text: { fontWeight: '700' }, box: { marginVertical: 6 } },
+  b: { text: { fontWeight: '700' } },
+  strong: { text: { fontWeight: '700' } },
+  i: { text: { fontStyle: 'italic' } },
+  em: { text: { fontStyle: 'italic' } },
+  cite: { text: { fontStyle: 'italic' } },
+  u: { text: { textDecorationLine: 'underline' } },
+  ins: { text: { textDecorationLine: 'underline' } },
+  s: { text: { textDecorationLine: 'line-through' } },
+  strike: { text: { textDecorationLine: 'line-through' } },
+  del: { text: { textDecorationLine: 'line-through' } },
+  code: { text: { fontFamily: 'monospace' } },
+  pre: { text: { fontFamily: 'monospace' }, box: { marginVertical: 8 } },
+  small: { text: { fontSize: 13 } },
+  sub: { text: { fontSize: 12 } },
+  sup: { text: { fontSize: 12 } },
+  mark: { text: { backgroundColor: '#FFF59D' } },
+  blockquote: { box: { marginVertical: 8 } },
+  figure: { box: { marginVertical: 8 } },
+  figcaption: { text: { fontStyle: 'italic' }, box: { marginTop: 4 } },
+  ul: { box: { marginVertical: 8 } },
+  ol: { box: { marginVertical: 8 } },
+  li: { box: { flexDirection: 'row', marginVertical: 2 } },
+  th: { text: { fontWeight: '700' } },
+  table: { box: { marginVertical: 8 } },
+  hr: { box: { height: 1, backgroundColor: 'rgba(128,128,128,0.5)', marginVertical: 12 } },
+};
+
+/** Table over defaults, text and box merged per element. */
+export function resolveElementStyle(table: HtmlStyleTable, name: string): ElementStyle {
+  const base = defaultElementStyles[name];
+  const own = table[name];
+  if (!base) return own ?? {};
+  if (!own) return base;
+  return { text: { ...base.text, ...own.text }, box: { ...base.box, ...own.box } };
+}

@@ -1,0 +1,183 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { htmlStyleTable } from './htmlStyles';
+import { parseBody } from './parseBody';
+import { renderBody, type BodyViews, type RenderOptions } from './renderBody';
+
+// Stand-ins that show which view a rule chose and with what.
+const views: BodyViews = {
+  YouTube: ({ id }) => <Text testID="youtube">{`youtube:${id}`}</Text>,
+  Vimeo: ({ id }) => <Text testID="vimeo">{`vimeo:${id}`}</Text>,
+  Tweet: ({ embedCode }) => <Text testID="tweet">{embedCode}</Text>,
+  Video: ({ url }) => <Text testID="video">{`video:${url}`}</Text>,
+  Audio: ({ url }) => <Text testID="audio">{`audio:${url}`}</Text>,
+  Image: ({ url, onPress }) => (
+    <Text testID="image" onPress={onPress}>{`image:${url}`}</Text>
+  ),
+  TableButton: () => <Text testID="table-button">expand</Text>,
+};
+
+function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): ReactElement {
+  const options: RenderOptions = {
+    styles: htmlStyleTable(size, '#222222'),
+    baseText: { color: '#222222', fontSize: size },
+    views,
+    onLinkPress: jest.fn(),
+    onImagePress: jest.fn(),
+    ...overrides,
+  };
+  return <View>{renderBody(parseBody(html), options)}</View>;
+}
+
+const YT = 'aqz-KE-bpKQ';
+
+describe('replacement rules', () => {
+  type Case = [name: string, html: string, testID: string, shown: string];
+  const cases: Case[] = [
+    [
+      'YouTube figure with the address split by <br>',
+      `<figure class="wp-block-embed is-provider-youtube"><div class="wp-block-embed__wrapper"><br>https://www.youtube.com/watch?v=<br>${YT}<br></div></figure>`,
+      'youtube',
+      `youtube:${YT}`,
+    ],
+    [
+      'YouTube figure with a short link on its own lines',
+      `<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">\nhttps://youtu.be/${YT}\n</div></figure>`,
+      'youtube',
+      `youtube:${YT}`,
+    ],
+    [
+      'Vimeo figure keeps the number after "com/"',
+      '<figure class="wp-block-embed is-provider-vimeo"><div class="wp-block-embed__wrapper">https://vimeo.com/1084537</div></figure>',
+      'vimeo',
+      'vimeo:1084537',
+    ],
+    ['Vimeo iframe is a YouTube embed with the empty id', '<iframe src="https://player.vimeo.com/video/1084537"></iframe>', 'youtube', 'youtube:'],
+    ['YouTube iframe', `<iframe width="560" height="315" src="https://www.youtube.com/embed/${YT}"></iframe>`, 'youtube', `youtube:${YT}`],
+    ['iframe without src', '<iframe></iframe>', 'youtube', 'youtube:'],
+    ['picture by src', '<img src="https://blog.example/a.png">', 'image', 'image:https://blog.example/a.png'],
+    ['picture by data-src only', '<img data-src="https://blog.example/lazy.jpg" alt="">', 'image', 'image:https://blog.example/lazy.jpg'],
+    [
+      'a picture figure whose file name holds "yout" stays a picture',
+      '<figure class="wp-block-image"><img src="https://blog.example/layout.png"></figure>',
+      'image',
+      'image:https://blog.example/layout.png',
+    ],
+    ['embed element with a YouTube address', `<embed src="https://www.youtube.com/embed/${YT}">`, 'youtube', `youtube:${YT}`],
+    ['video from its source child', '<video controls><source src="https://blog.example/v.mp4"></video>', 'video', 'video:https://blog.example/v.mp4'],
+    [
+      'audio figure keeps the renderer\'s own player',
+      '<figure class="wp-block-audio"><audio controls src="https://blog.example/c.wav"></audio></figure>',
+      'audio',
+      'audio:https://blog.example/c.wav',
+    ],
+  ];
+  test.each(cases)('%s', (_name, html, testID, shown) => {
+    render(draw(html));
+    expect(screen.getByTestId(testID)).toHaveTextContent(shown);
+    // No rule draws two players for one element.
+    const others = ['youtube', 'vimeo', 'tweet', 'image', 'video', 'audio'].filter((id) => id !== testID);
+    for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('a tweet blockquote becomes the tweet view, a plain quotation stays text', () => {
+    render(
+      draw(
+        '<blockquote class="twitter-tweet"><p>Hello</p><a href="https://twitter.com/x/status/1">date</a></blockquote>' +
+          '<blockquote><p>Just a quotation.</p></blockquote>',
+      ),
+    );
+    expect(screen.getAllByTestId('tweet')).toHaveLength(1);
+    expect(screen.getByTestId('tweet')).toHaveTextContent(/class="twitter-tweet"/);
+    expect(screen.getByText('Just a quotation.')).toBeTruthy();
+  });
+
+  test('a table gets the expand button above a sideways scroller with its cells', () => {
+    render(draw('<table><thead><tr><th>Kind</th><th>Where</th></tr></thead><tbody><tr><td>PDF</td><td>here</td></tr></tbody></table>'));
+    expect(screen.getByTestId('table-button')).toBeTruthy();
+    const scroller = screen.getByTestId('html-table-scroller');
+    expect(scroller.props.horizontal).toBe(true);
+    for (const cell of ['Kind', 'Where', 'PDF', 'here']) expect(screen.getByText(cell)).toBeTruthy();
+  });
+
+  test('a link press hands over its address; a picture press hands over the picture', () => {
+    const onLinkPress = jest.fn();
+    const onImagePress = jest.fn();
+    render(draw('<p>Read <a href="https://blog.example/guide.pdf">the guide</a>.</p><img data-src="https://blog.example/p.jpg">', { onLinkPress, onImagePress }));
+    fireEvent.press(screen.getByRole('link', { name: 'the guide' }));
+    expect(onLinkPress).toHaveBeenCalledWith('https://blog.example/guide.pdf');
+    fireEvent.press(screen.getByTestId('image'));
+    expect(onImagePress).toHaveBeenCalledWith('https://blog.example/p.jpg');
+  });
+});
+
+describe('text', () => {
+  const sample = '<h2>Heading</h2><ul><li>Item</li></ul><ol start="3"><li>Third</li></ol><p>Para <a href="https://x.example/">Link</a></p>';
+
+  function sizeOf(text: string | RegExp): number | undefined {
+    // The innermost text carrying the words, with every style it inherits from outer texts.
+    const node = screen.getByText(text);
+    const styles: TextStyle[] = [];
+    for (let n: typeof node | null = node; n; n = n.parent) {
+      if ((n.type as unknown) === Text || (n.type as unknown) === 'Text') styles.unshift(StyleSheet.flatten(n.props.style) ?? {});
+    }
+    return Object.assign({}, ...styles).fontSize;
+  }
+
+  test.each([16, 30])('size %i reaches headings, list items, links and paragraphs alike', (size) => {
+    render(draw(sample, {}, size));
+    for (const words of ['Heading', 'Item', 'Third', 'Link', /^Para/]) expect([String(words), sizeOf(words)]).toEqual([String(words), size]);
+  });
+
+  test('list markers follow the list kind and start', () => {
+    render(draw(sample));
+    expect(screen.getByText('\u2022')).toBeTruthy();
+    expect(screen.getByText('3.')).toBeTruthy();
+  });
+
+  test('white space collapses as in a browser; <br> and <pre> keep their lines', () => {
+    render(draw('<p>  one\n   two <b> three </b>  four</p><p>a<br>b</p><pre>x\n  y</pre>'));
+    expect(screen.getByText(/one two/)).toHaveTextContent('one two three four');
+    expect(screen.getByText(/^a/)).toHaveTextContent('a\nb');
+    expect(screen.getByText(/^x/)).toHaveTextContent('x\n  y');
+  });
+});
+
+describe('hostile markup', () => {
+  const hostile =
+    '<p>Safe text</p><script>globalThis.__htmlRan = "script"</script><style>p{color:red}</style>' +
+    '<img src="x" onerror="globalThis.__htmlRan = \'onerror\'">' +
+    '<p><a href="javascript:globalThis.__htmlRan=\'link\'">press</a></p>' +
+    '<iframe src="javascript:alert(1)"></iframe><object data="evil.swf"></object><form><input value="x"><button>Go</button></form>';
+
+  test('scripts and styles are not drawn and handlers are not attached', () => {
+    const onLinkPress = jest.fn();
+    render(draw(hostile, { onLinkPress }));
+    expect(screen.queryByText(/__htmlRan/)).toBeNull();
+    expect(screen.queryByText(/color:red/)).toBeNull();
+    expect(screen.queryByText('Go')).toBeNull();
+    // The picture keeps only its address; nothing of onerror reaches a view.
+    expect(screen.getByTestId('image').props.onError).toBeUndefined();
+    // The javascript: iframe gets no player address.
+    expect(screen.getByTestId('youtube')).toHaveTextContent('youtube:');
+    fireEvent.press(screen.getByRole('link', { name: 'press' }));
+    expect(onLinkPress).toHaveBeenCalledWith("javascript:globalThis.__htmlRan='link'");
+    expect((globalThis as { __htmlRan?: string }).__htmlRan).toBeUndefined();
+  });
+
+  test('a tweet keeps its markup but loses scripts, handlers, styles and unsafe addresses', () => {
+    render(
+      draw(
+        '<blockquote class="twitter-tweet" onclick="steal()" style="x"><p>Hi<script>steal()</script></p>' +
+          '<img src="https://pbs.example/a.jpg" onerror="steal()"><a href=" java\tscript:steal()">bad</a>' +
+          '<a href="https://twitter.com/a/status/1">ok</a><iframe src="https://evil.example"></iframe></blockquote>',
+      ),
+    );
+    const code = String(screen.getByTestId('tweet').props.children);
+    expect(code).toBe(
+      '<blockquote class="twitter-tweet"><p>Hi</p><img src="https://pbs.example/a.jpg"><a>bad</a><a href="https://twitter.com/a/status/1">ok</a></blockquote>',
+    );
+  });
+});

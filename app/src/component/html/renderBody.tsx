@@ -1,0 +1,330 @@
+import type { Document, Element, Node as ChildNode } from 'domhandler';
+import { DomUtils } from 'htmlparser2';
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+
+import { embedReplacement, figureReplacement, iframeReplacement, imageAddress, isMediaAddress, type Replacement } from './htmlRules';
+import { resolveElementStyle, type HtmlStyleTable } from './htmlStyles';
+import { safeOuterHtml } from './safeOuterHtml';
+
+/** The views the body places for embeds; handed in so the heavy ones can load lazily. */
+export interface BodyViews {
+  YouTube: ComponentType<{ id: string }>;
+  Vimeo: ComponentType<{ id: string }>;
+  Tweet: ComponentType<{ embedCode: string }>;
+  Video: ComponentType<{ url: string; poster?: string }>;
+  Audio: ComponentType<{ url: string }>;
+  Image: ComponentType<{ url: string; aspectRatio: number; alt: string; onPress: () => void }>;
+  /** The open-in-full button above a table. */
+  TableButton: ComponentType<Record<string, never>>;
+}
+
+export interface RenderOptions {
+  styles: HtmlStyleTable;
+  /** The text style every element starts from (size and colour). */
+  baseText: TextStyle;
+  views: BodyViews;
+  onLinkPress: (url: string) => void;
+  onImagePress: (url: string) => void;
+}
+
+// Never drawn, never run: scripts and styles, forms and plug-in content, head matter.
+const DROPPED = new Set([
+  'script', 'style', 'noscript', 'template', 'head', 'title', 'meta', 'link', 'base', 'object', 'applet',
+  'frame', 'frameset', 'param', 'source', 'track', 'input', 'button', 'select', 'textarea', 'option',
+  'svg', 'math', 'canvas', 'map', 'area', 'dialog', 'portal',
+]);
+
+const BLOCKS = new Set([
+  'html', 'body', 'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table',
+  'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'blockquote', 'figure', 'figcaption', 'pre', 'hr',
+  'header', 'footer', 'section', 'article', 'aside', 'nav', 'main', 'address', 'img', 'iframe', 'video',
+  'audio', 'embed', 'form', 'fieldset', 'details', 'summary', 'center', 'picture',
+]);
+
+const TABLE_CELL_WIDTH = 140;
+
+interface Walk {
+  options: RenderOptions;
+  /** Whether the text drawn last ended a line (or a space), so leading space is dropped. */
+  lineStart: boolean;
+  pre: number;
+  keySeq: number;
+}
+
+function isElement(node: ChildNode): node is Element {
+  return DomUtils.isTag(node);
+}
+
+function containsBlock(node: Element): boolean {
+  for (const child of node.children) {
+    if (!isElement(child) || DROPPED.has(child.name)) continue;
+    if (BLOCKS.has(child.name) || containsBlock(child)) return true;
+  }
+  return false;
+}
+
+function isBlock(node: ChildNode): boolean {
+  return isElement(node) && !DROPPED.has(node.name) && (BLOCKS.has(node.name) || containsBlock(node));
+}
+
+function nextKey(walk: Walk): string {
+  walk.keySeq += 1;
+  return `h${walk.keySeq}`;
+}
+
+function textOf(node: ChildNode, walk: Walk): string | null {
+  const data = (node as unknown as { data: string }).data;
+  if (walk.pre > 0) {
+    walk.lineStart = data.endsWith('\n');
+    return data;
+  }
+  let text = data.replace(/[ \t\n\r\f]+/g, ' ');
+  if (walk.lineStart && text.startsWith(' ')) text = text.slice(1);
+  if (text === '') return null;
+  walk.lineStart = text.endsWith(' ');
+  return text;
+}
+
+function renderInline(node: ChildNode, walk: Walk): ReactNode {
+  if (DomUtils.isText(node)) return textOf(node, walk);
+  if (!isElement(node) || DROPPED.has(node.name)) return null;
+  if (node.name === 'br') {
+    walk.lineStart = true;
+    return '\n';
+  }
+  const style = resolveElementStyle(walk.options.styles, node.name).text;
+  const children = node.children.map((child) => renderInline(child, walk));
+  const key = nextKey(walk);
+  if (node.name === 'a') {
+    const href = node.attribs.href;
+    if (href) {
+      const label = DomUtils.textContent(node).trim() || href;
+      return (
+        <Text key={key} style={style} accessibilityRole="link" accessibilityLabel={label} onPress={() => walk.options.onLinkPress(href)}>
+          {children}
+        </Text>
+      );
+    }
+  }
+  return (
+    <Text key={key} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** Children of a block: runs of inline content become one text each, blocks stay views. */
+function renderFlow(nodes: ChildNode[], text: TextStyle, walk: Walk): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  const flush = () => {
+    const drawn = run.filter((part) => part !== null && part !== '');
+    if (drawn.length > 0) {
+      out.push(
+        <Text key={nextKey(walk)} style={text}>
+          {drawn}
+        </Text>,
+      );
+    }
+    run = [];
+  };
+  walk.lineStart = true;
+  for (const node of nodes) {
+    if (isBlock(node)) {
+      flush();
+      out.push(renderBlock(node as Element, text, walk));
+      walk.lineStart = true;
+    } else {
+      run.push(renderInline(node, walk));
+    }
+  }
+  flush();
+  return out;
+}
+
+function mergeText(inherited: TextStyle, own: TextStyle | undefined): TextStyle {
+  return own ? { ...inherited, ...own } : inherited;
+}
+
+function replacementView(replacement: Replacement, walk: Walk, key: string): ReactNode | undefined {
+  const { views } = walk.options;
+  if (replacement.kind === 'youtube') return <views.YouTube key={key} id={replacement.id} />;
+  if (replacement.kind === 'vimeo') return <views.Vimeo key={key} id={replacement.id} />;
+  return undefined;
+}
+
+function imageView(node: Element, walk: Walk, key: string): ReactNode {
+  const url = imageAddress(node.attribs);
+  const width = Number(node.attribs.width);
+  const height = Number(node.attribs.height);
+  const aspectRatio = width > 0 && height > 0 ? width / height : 1.6;
+  const { Image } = walk.options.views;
+  const box = resolveElementStyle(walk.options.styles, 'img').box;
+  return (
+    <View key={key} style={box}>
+      <Image url={url} aspectRatio={aspectRatio} alt={node.attribs.alt ?? ''} onPress={() => walk.options.onImagePress(url)} />
+    </View>
+  );
+}
+
+function mediaAddress(node: Element): string | undefined {
+  const own = node.attribs.src;
+  if (isMediaAddress(own)) return own;
+  const source = node.children.find((child): child is Element => isElement(child) && child.name === 'source');
+  const nested = source?.attribs.src;
+  return isMediaAddress(nested) ? nested : undefined;
+}
+
+function listItems(node: Element, text: TextStyle, walk: Walk): ReactNode[] {
+  const ordered = node.name === 'ol';
+  let number = Number.parseInt(node.attribs.start ?? '1', 10);
+  if (!Number.isFinite(number)) number = 1;
+  const liStyle = resolveElementStyle(walk.options.styles, 'li');
+  const itemText = mergeText(text, liStyle.text);
+  const out: ReactNode[] = [];
+  for (const child of node.children) {
+    if (isElement(child) && child.name === 'li') {
+      const marker = ordered ? `${number}.` : '\u2022';
+      number += 1;
+      out.push(
+        <View key={nextKey(walk)} style={liStyle.box}>
+          <Text style={[itemText, { width: ordered ? 28 : 18 }]}>{marker}</Text>
+          <View style={{ flex: 1 }}>{renderFlow(child.children, itemText, walk)}</View>
+        </View>,
+      );
+    } else if (isBlock(child)) {
+      out.push(renderBlock(child as Element, text, walk));
+    }
+  }
+  return out;
+}
+
+function tableRows(node: Element): Element[] {
+  const rows: Element[] = [];
+  for (const child of node.children) {
+    if (!isElement(child)) continue;
+    if (child.name === 'tr') rows.push(child);
+    else if (child.name === 'thead' || child.name === 'tbody' || child.name === 'tfoot') rows.push(...tableRows(child));
+  }
+  return rows;
+}
+
+function tableView(node: Element, text: TextStyle, walk: Walk, key: string): ReactNode {
+  const { styles, views } = walk.options;
+  const tableStyle = resolveElementStyle(styles, 'table');
+  const rowStyle = resolveElementStyle(styles, 'tr');
+  const caption = node.children.find((child): child is Element => isElement(child) && child.name === 'caption');
+  const rows = tableRows(node).map((row) => {
+    const cells = row.children.filter((cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'));
+    return (
+      <View key={nextKey(walk)} style={[{ flexDirection: 'row' }, rowStyle.box]}>
+        {cells.map((cell) => {
+          const cellStyle = resolveElementStyle(styles, cell.name);
+          const span = Math.max(1, Math.min(12, Number.parseInt(cell.attribs.colspan ?? '1', 10) || 1));
+          return (
+            <View key={nextKey(walk)} style={[{ width: TABLE_CELL_WIDTH * span }, cellStyle.box]}>
+              {renderFlow(cell.children, mergeText(text, cellStyle.text), walk)}
+            </View>
+          );
+        })}
+      </View>
+    );
+  });
+  return (
+    <View key={key} style={tableStyle.box} testID="html-table">
+      <View style={{ alignItems: 'flex-end' }}>
+        <views.TableButton />
+      </View>
+      {caption ? renderFlow(caption.children, text, walk) : null}
+      <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID="html-table-scroller">
+        <View>{rows}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function renderBlock(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+  const key = nextKey(walk);
+  const { views, styles } = walk.options;
+  const style = resolveElementStyle(styles, node.name);
+  const text = mergeText(inherited, style.text);
+
+  switch (node.name) {
+    case 'figure': {
+      const replaced = replacementView(figureReplacement(DomUtils.getInnerHTML(node)), walk, key);
+      if (replaced) return replaced;
+      break;
+    }
+    case 'iframe':
+      return replacementView(iframeReplacement(node.attribs.src), walk, key);
+    case 'embed':
+      return replacementView(embedReplacement(DomUtils.getOuterHTML(node)), walk, key) ?? null;
+    case 'img':
+      return imageView(node, walk, key);
+    case 'blockquote': {
+      // Tweets and Instagram posts are embed codes; a plain quotation stays text.
+      const outer = DomUtils.getOuterHTML(node);
+      if (/twitter|instagram/i.test(outer)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
+      return (
+        <View key={key} style={[style.box, { borderLeftWidth: 3, borderLeftColor: 'rgba(128,128,128,0.6)', paddingLeft: 12 }]}>
+          {renderFlow(node.children, { ...text, fontStyle: 'italic' }, walk)}
+        </View>
+      );
+    }
+    case 'table':
+      return tableView(node, text, walk, key);
+    case 'ul':
+    case 'ol':
+      return (
+        <View key={key} style={style.box}>
+          {listItems(node, text, walk)}
+        </View>
+      );
+    case 'video': {
+      const url = mediaAddress(node);
+      const poster = isMediaAddress(node.attribs.poster) ? node.attribs.poster : undefined;
+      return url ? <views.Video key={key} url={url} poster={poster} /> : null;
+    }
+    case 'audio': {
+      const url = mediaAddress(node);
+      return url ? <views.Audio key={key} url={url} /> : null;
+    }
+    case 'hr':
+      return <View key={key} style={style.box} />;
+    case 'pre': {
+      walk.pre += 1;
+      const drawn = renderFlow(node.children, text, walk);
+      walk.pre -= 1;
+      return (
+        <ScrollView key={key} horizontal nestedScrollEnabled style={style.box}>
+          <View>{drawn}</View>
+        </ScrollView>
+      );
+    }
+    case 'a': {
+      // A link round blocks (a picture, a card): the whole box follows it.
+      const href = node.attribs.href;
+      if (href) {
+        const label = DomUtils.textContent(node).trim() || href;
+        return (
+          <Pressable key={key} accessibilityRole="link" accessibilityLabel={label} onPress={() => walk.options.onLinkPress(href)}>
+            {renderFlow(node.children, text, walk)}
+          </Pressable>
+        );
+      }
+      break;
+    }
+  }
+  return (
+    <View key={key} style={style.box}>
+      {renderFlow(node.children, text, walk)}
+    </View>
+  );
+}
+
+/** The drawn body of a parsed post. */
+export function renderBody(document: Document, options: RenderOptions): ReactNode[] {
+  const walk: Walk = { options, lineStart: true, pre: 0, keySeq: 0 };
+  return renderFlow(document.children, options.baseText, walk);
+}
