@@ -75,8 +75,18 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const dismiss = () => {
       if (top.barrierDismissible) remove(top.id, undefined);
+    };
+    // Browsers have no back button for the app to take; Escape plays its part.
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      const onKey = (e: KeyboardEvent) => e.key === 'Escape' && dismiss();
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
       return true;
     });
     return () => sub.remove();

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openAppWith, returningReader } from '../harness/appState';
+import { launchBrowser } from '../harness/browser';
+import { startDemoServer, type DemoServer } from '../harness/server';
+
+let server: DemoServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startDemoServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const SCREEN_TIMEOUT = 30_000;
+// Seeded posts: 3 has two comments by other readers and is bookmarked by the demo reader;
+// 4 has no comments, no likes by the demo reader, and is not bookmarked.
+const POST_3 = 'Five Pantry Soups for a Rainy Week';
+const POST_4 = 'What the Tide Tables Really Tell You';
+const DEMO = { username: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
+
+/** Console errors other than failed requests (pictures of outside embeds cannot load offline). */
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
+
+/** The top-most visible element of a test id (screens below on the stack stay in the page). */
+const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
+
+async function openFromHome(page: Page, title: string) {
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByText(title, { exact: true }).locator('visible=true').first().click();
+  await top(page, 'post-title').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await top(page, 'post-title').innerText(), title.toUpperCase());
+}
+
+async function signInThroughPost(page: Page) {
+  // A guest's like opens the sign-in screen instead of sending anything.
+  await top(page, 'post-like').click();
+  await top(page, 'sign-in-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await top(page, 'sign-in-username').fill(DEMO.username);
+  await top(page, 'sign-in-password').fill(DEMO.password);
+  await top(page, 'sign-in-button').click();
+  // Signing in opens the dashboard afresh.
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+}
+
+test('a post opened from the home shows its header, tags, body and related posts', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openFromHome(page, POST_4);
+
+  assert.match(await top(page, 'post-category').innerText(), /Science/);
+  assert.match(await top(page, 'post-comments').innerText(), /Add Comments/);
+  assert.match(await top(page, 'post-like-count').innerText(), /^\d+$/);
+  assert.ok(await top(page, 'post-date').isVisible());
+  const tags = await page.getByTestId('post-tag').locator('visible=true').allInnerTexts();
+  assert.deepEqual(tags.map((t) => t.trim()).sort(), ['explainer', 'outdoors']);
+  assert.ok((await top(page, 'post-body').innerText()).length > 40);
+  await top(page, 'post-related').scrollIntoViewIfNeeded();
+  assert.match(await top(page, 'post-related').innerText(), /Relatable Post/);
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+test('signed in: like counts on the server, the bookmark reaches tab 2, a comment is added, listed and deleted', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openFromHome(page, POST_4);
+  await signInThroughPost(page);
+
+  // Like: the heart and the count come from a fresh request.
+  await openFromHome(page, POST_4);
+  const before = Number(await top(page, 'post-like-count').innerText());
+  await top(page, 'post-like').click();
+  await page.waitForFunction(
+    (n) => [...document.querySelectorAll('[data-testid="post-like-count"]')].some((e) => e.textContent === String(n)),
+    before + 1,
+  );
+  await page.getByRole('button', { name: 'Unlike' }).locator('visible=true').waitFor();
+
+  // Bookmark: the floating button fills at once and the bookmarks tab lists the post.
+  await top(page, 'post-bookmark').click();
+  await page.getByRole('button', { name: 'Remove bookmark' }).locator('visible=true').first().waitFor();
+  await back(page);
+  await top(page, 'dashboard-tab-2').click();
+  await top(page, 'bookmark-screen').getByText(POST_4).first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await top(page, 'dashboard-tab-0').click();
+
+  // Comments of a post with other readers' comments: the add button shows until the reader has one.
+  await openFromHome(page, POST_3);
+  await top(page, 'post-comments').click();
+  await top(page, 'comment-screen').waitFor();
+  await top(page, 'comment-item').waitFor();
+  assert.equal(await page.getByTestId('comment-own').count(), 0);
+  await top(page, 'comment-add').click();
+  const text = `Tried the lentil one ${Date.now()}`;
+  await top(page, 'add-comment-field').fill(text);
+  await top(page, 'add-comment-submit').click();
+  await top(page, 'add-comment-dialog').waitFor({ state: 'detached' });
+  await top(page, 'comment-own').getByText(text).waitFor();
+  assert.equal(await page.getByTestId('comment-add').count(), 0);
+
+  await top(page, 'comment-delete').click();
+  await page.getByText('Are you sure want to delete the comment?').waitFor();
+  await page.getByTestId('confirm-yes').click();
+  await top(page, 'comment-add').waitFor();
+  assert.equal(await page.getByText(text).count(), 0);
+  assert.equal(await page.getByTestId('comment-own').count(), 0);
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+test('on a post without comments the comments item goes straight to the add dialog', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openFromHome(page, POST_4);
+  await signInThroughPost(page);
+  await openFromHome(page, POST_4);
+
+  await top(page, 'post-comments').click();
+  await top(page, 'add-comment-dialog').waitFor();
+  assert.equal(await page.getByTestId('comment-screen').count(), 0);
+
+  // An empty field is refused with a toast and the dialog stays.
+  await top(page, 'add-comment-submit').click();
+  await page.getByText('Please Write Comment...').waitFor();
+  assert.ok(await top(page, 'add-comment-dialog').isVisible());
+  await top(page, 'add-comment-close').click();
+  await page.getByTestId('add-comment-dialog').waitFor({ state: 'detached' });
+  assert.ok(await top(page, 'post-title').isVisible());
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
