@@ -182,7 +182,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   const asList = isPostList();
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
       {appBarWidget(title ?? '', { textColor: '#FFFFFF', elevation: 0 })}
       <ChildStrip children={children} />
       <View style={styles.fill}>
@@ -226,6 +226,9 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
 });
 
 const styles = StyleSheet.create({
+  // On the web the stack lets a focused page grow and the document scroll; the list pages by its
+  // own scroll position, so the screen keeps to its card.
+  screen: { ...StyleSheet.absoluteFillObject },
   fill: { flex: 1 },
   stripBox: { flexGrow: 0 },
   strip: { padding: 16, gap: 16 },
