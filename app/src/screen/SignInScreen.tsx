@@ -130,7 +130,8 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
     }
   };
 
-  const decoration = inputDecoration(theme);
+  // Fields sit on the card's own colour: a thin outline keeps them visible.
+  const decoration = { ...inputDecoration(theme), borderColor: theme.dividerColor };
   const cardColor = theme.cardColor;
 
   return (
