@@ -48,6 +48,8 @@ export const MyApp = observer(function MyApp() {
             initialRouteName="SplashScreen"
             screenOptions={({ route }) => ({
               headerShown: false,
+              // Each screen scrolls inside its own card: the web page itself never scrolls.
+              headerMode: 'float',
               cardStyle: { backgroundColor: theme.scaffoldBackgroundColor },
               ...screenOptionsFor(route),
             })}
