@@ -9,12 +9,17 @@ import { DialogHost, closeDialog, openDialogCount } from '../component/DialogHos
 import type { CommentResponse } from '../model/CommentResponse';
 import { setFetch } from '../network/NetworkUtils';
 import { CommentScreen } from '../screen/CommentScreen';
+
+type ScreenProps = React.ComponentProps<typeof CommentScreen>;
 import { userStore } from '../store';
 import { commentFuc, isOwnComment, showAddCommentButton, type CommentReader } from './Comments';
 import * as Navigation from './Extensions/Navigation';
 import { clearToasts, toastHistory } from './Extensions/Toast';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
+
+// The screens read only their route's parameters.
+const screenProps = (id: number) => ({ route: { params: { id } }, navigation: {} }) as unknown as ScreenProps;
 
 const comment = (id: number, author: number): CommentResponse => ({
   id,
@@ -130,7 +135,7 @@ describe('the comments screen', () => {
   const renderScreen = () =>
     render(
       <>
-        <CommentScreen {...({ route: { params: { id: 2 } }, navigation: {} } as never)} />
+        <CommentScreen {...screenProps(2)} />
         <DialogHost />
       </>,
     );

@@ -10,7 +10,12 @@ import * as Navigation from '../../utils/Extensions/Navigation';
 import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
 import { commentCountText, PersonalDetailScreen } from './PersonalDetailScreen';
 
+type ScreenProps = React.ComponentProps<typeof PersonalDetailScreen>;
+
 const ROOT = 'http://127.0.0.1:9/wp-json/';
+
+// The screens read only their route's parameters.
+const screenProps = (id: number) => ({ route: { params: { id } }, navigation: {} }) as unknown as ScreenProps;
 
 describe("the comments item's text", () => {
   test.each<[string, Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, string]>([
@@ -49,7 +54,7 @@ function serve(post: BlogDetailResponse | FakeAnswer) {
 const renderScreen = () =>
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PersonalDetailScreen {...({ route: { params: { id: 4 } }, navigation: {} } as never)} />
+      <PersonalDetailScreen {...screenProps(4)} />
     </SafeAreaProvider>,
   );
 

@@ -222,7 +222,6 @@ const PostHeader = observer(function PostHeader({
 
 function PictureBlock({ post }: { post: BlogDetailResponse }) {
   const { height } = useWindowDimensions();
-  const [dateLength, setDateLength] = useState(0);
   const date = validate(post.human_time_diff).toUpperCase();
   const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
   return (
@@ -230,25 +229,9 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
       {commonCacheImageWidget(post.image, { height: height * 0.35, width: '100%', fit: 'cover', accessibilityLabel: 'Post picture' })}
       {validate(post.post_date) ? (
         <View style={styles.dateColumn} testID="post-date">
-          {/* Measured flat, then drawn turned a quarter anticlockwise so it reads bottom to top. */}
-          <Text aria-hidden style={[dateStyle, styles.measure]} numberOfLines={1} onLayout={(e) => setDateLength(Math.ceil(e.nativeEvent.layout.width))}>
-            {date}
-          </Text>
-          <View style={{ width: DATE_BOX, height: dateLength }}>
-            <Text
-              numberOfLines={1}
-              style={[
-                dateStyle,
-                {
-                  position: 'absolute',
-                  width: dateLength,
-                  height: DATE_BOX,
-                  left: (DATE_BOX - dateLength) / 2,
-                  top: (dateLength - DATE_BOX) / 2,
-                  transform: [{ rotate: '-90deg' }],
-                },
-              ]}
-            >
+          {/* A flat box turned a quarter anticlockwise, so the date reads bottom to top. */}
+          <View style={styles.dateBox}>
+            <Text numberOfLines={1} style={[dateStyle, styles.dateTurned]}>
               {date}
             </Text>
           </View>
@@ -327,6 +310,8 @@ const BookmarkButton = observer(function BookmarkButton({
 });
 
 const DATE_BOX = 40;
+/** Room for the date along the picture's edge ("11 MONTHS AGO" at size 20). */
+const DATE_LENGTH = 170;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -348,7 +333,18 @@ const styles = StyleSheet.create({
   picture: { marginTop: 24, marginRight: 20, marginBottom: 20 },
   dateColumn: { position: 'absolute', right: -20, bottom: -20, alignItems: 'center' },
   date: { fontWeight: '700' },
-  measure: { position: 'absolute', opacity: 0 },
+  dateBox: { width: DATE_BOX, height: DATE_LENGTH },
+  dateTurned: {
+    position: 'absolute',
+    width: DATE_LENGTH,
+    // The web caps one-line text at its parent's width unless told otherwise.
+    maxWidth: DATE_LENGTH,
+    height: DATE_BOX,
+    lineHeight: DATE_BOX,
+    left: (DATE_BOX - DATE_LENGTH) / 2,
+    top: (DATE_LENGTH - DATE_BOX) / 2,
+    transform: [{ rotate: '-90deg' }],
+  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
   tag: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
   body: { marginTop: 16 },
