@@ -150,3 +150,31 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
   assert.deepEqual(unexpected(errors), []);
   await context.close();
 });
+
+test('on the web remember-me brings back the e-mail only: the password does not outlive the page', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await tab(page, 2);
+  await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByTestId('sign-in-remember').click();
+  assert.equal(await page.getByTestId('sign-in-remember').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('sign-in-username').fill(DEMO.email);
+  await page.getByTestId('sign-in-password').fill(DEMO.password);
+  await page.getByTestId('sign-in-password').press('Enter');
+  await page.getByTestId('sign-in-embedded').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+
+  // A new page load: the session comes back from the encrypted token, the password from nowhere.
+  await page.reload();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await tab(page, 3);
+  await page.getByTestId('profile-log-out').click();
+  await page.getByTestId('confirm-yes').click();
+  await tab(page, 2);
+  await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO.email);
+  assert.equal(await page.getByTestId('sign-in-password').inputValue(), '');
+  const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+  assert.ok(!stored.includes(DEMO.password), 'the password is never in web storage');
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
