@@ -130,7 +130,7 @@ describe('paging the list form', () => {
     expect(requestedPages()).toEqual([1, 2]);
   });
 
-  test('a failed later page keeps the posts shown, clears the flag, and the same page can be asked again', async () => {
+  test('a failed later page keeps the posts shown, clears the flag, and the next scroll asks for that page again', async () => {
     await renderScreen('List');
     await answer(0, { num_pages: 3, posts: postsOf(1) });
     scroll(0);
@@ -140,7 +140,10 @@ describe('paging the list form', () => {
     expect(screen.getAllByTestId('feature-row')).toHaveLength(6);
     expect(screen.queryByTestId('no-data-widget')).toBeNull();
     scroll(0);
-    expect(requestedPages()).toEqual([1, 2, 3]);
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    await answer(2, { num_pages: 3, posts: postsOf(2) });
+    const held: DefaultPostResponse[] = screen.getByTestId('sub-category-posts').props.data;
+    expect(held.map((post) => post.ID)).toEqual([...postsOf(1), ...postsOf(2)].map((post) => post.ID));
   });
 });
 

@@ -141,6 +141,9 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
       () => {
         // No message: with nothing loaded the no-data view shows.
         appStore.setLoading(false);
+        // Step back, so that the next scroll to the end asks for the failed page again instead of
+        // skipping its posts.
+        if (live.current && page.current === requested && requested > 1) page.current = requested - 1;
       },
     );
   }, [categoryId]);
