@@ -65,7 +65,8 @@ test('a post opened from the home shows its header, tags, body and related posts
   assert.ok(await top(page, 'post-date').isVisible());
   const tags = await page.getByTestId('post-tag').locator('visible=true').allInnerTexts();
   assert.deepEqual(tags.map((t) => t.trim()).sort(), ['explainer', 'outdoors']);
-  assert.ok((await top(page, 'post-body').innerText()).length > 40);
+  // The body renderer loads with the first post: wait for its paragraphs.
+  await page.getByTestId('post-body').filter({ hasText: /\w+ \w+ \w+ \w+/ }).last().waitFor({ timeout: SCREEN_TIMEOUT });
   await top(page, 'post-related').scrollIntoViewIfNeeded();
   assert.match(await top(page, 'post-related').innerText(), /Relatable Post/);
 

@@ -12,6 +12,12 @@ import { commentCountText, PersonalDetailScreen } from './PersonalDetailScreen';
 
 type ScreenProps = React.ComponentProps<typeof PersonalDetailScreen>;
 
+// The body renderer loads lazily and has tests of its own; here it only shows what it was given.
+jest.mock('../../component/HtmlWidget', () => {
+  const { Text } = require('react-native');
+  return { HtmlWidget: ({ postContent }: { postContent: string }) => <Text>{postContent}</Text> };
+});
+
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 
 // The screens read only their route's parameters.
@@ -76,7 +82,7 @@ describe('the post screen', () => {
     expect(screen.getByTestId('post-like-count')).toHaveTextContent('7');
     expect(screen.getByTestId('post-date')).toHaveTextContent(/2 HOURS AGO/);
     expect(screen.getByTestId('post-tag')).toHaveTextContent('weekend');
-    expect(screen.getByTestId('post-body')).toHaveTextContent('Through the Alps by night.');
+    expect(screen.getByTestId('post-body')).toHaveTextContent(fullPost.post_content!);
     expect(screen.queryByTestId('post-related')).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeFor } from '../../AppTheme';
 import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
+import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
 import { Loader } from '../../component/Loader';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
@@ -25,7 +26,6 @@ import { loadInterstitialAds, showInterstitialAds } from '../../utils/Interstiti
 import { addToBookMark, likeDislike, openSignIn } from '../../utils/PostActions';
 import { sharePost } from '../../utils/PostShare';
 import type { RootStackParamList } from '../routes';
-import { PlainPostBody as HtmlWidget } from './PlainPostBody';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
 
@@ -92,8 +92,8 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
             <PostHeader post={result.post} id={id} onCommentAdded={reload} onDialogClosed={redraw} />
             <PictureBlock post={result.post} />
             <TagChips post={result.post} />
-            <View style={styles.body}>
-              <HtmlWidget postContent={result.post.post_content} />
+            <View style={styles.body} testID="post-body">
+              <HtmlWidget postContent={validate(result.post.post_content)} />
             </View>
             <RelatedPosts post={result.post} />
           </ScrollView>
