@@ -26,6 +26,8 @@ export function returningReader(topics: readonly string[] = SEEDED_TOPIC_IDS): R
  */
 export async function presetPreferences(target: BrowserContext | Page, rows: Record<string, PreferenceRow>): Promise<void> {
   await target.addInitScript((entries: [string, string][]) => {
+    // Init scripts run in every frame; the app's storage is the top page's (embeds are sandboxed).
+    if (window !== window.top) return;
     for (const [key, row] of entries) localStorage.setItem(`pref:${key}`, row);
   }, Object.entries(rows).map(([key, row]) => [key, JSON.stringify(row)] as [string, string]));
 }
