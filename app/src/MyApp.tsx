@@ -26,7 +26,7 @@ export const MyApp = observer(function MyApp() {
   const theme = themeFor(appStore.isDarkMode);
   const locale = appStore.selectedLanguage || DefaultValues.defaultLanguage;
   // The no-internet screen's icon must not need the network: its font loads with the app's own.
-  useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
+  const [fontsLoaded, fontError] = useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
 
   useEffect(() => {
     watchConnectivity();
@@ -34,6 +34,9 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     applyLayoutDirection(locale);
   }, [locale]);
+
+  // Text names the app's font family; drawing before it is known would fall back or complain.
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <RootView dark={theme.dark}>

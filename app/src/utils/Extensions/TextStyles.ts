@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../AppTheme';
 import { styleGlobals } from './StyleGlobals';
 
 /** Each call returns a fresh style built from the current style values. */
@@ -12,6 +13,7 @@ export function primaryTextStyle(
   } = {},
 ): TextStyle {
   const style: TextStyle = {
+    fontFamily: FONT_FAMILY,
     fontSize: options.size ?? 16,
     color: options.color ?? styleGlobals.textPrimaryColorGlobal,
     fontWeight: styleGlobals.fontWeightPrimaryGlobal,
@@ -26,6 +28,7 @@ export function secondaryTextStyle(
   options: { color?: string; letterSpacing?: number; size?: number } = {},
 ): TextStyle {
   const style: TextStyle = {
+    fontFamily: FONT_FAMILY,
     fontSize: options.size ?? 14,
     color: options.color ?? styleGlobals.textSecondaryColorGlobal,
     fontWeight: styleGlobals.fontWeightSecondaryGlobal,
@@ -36,6 +39,7 @@ export function secondaryTextStyle(
 
 export function boldTextStyle(options: { color?: string; size?: number } = {}): TextStyle {
   return {
+    fontFamily: FONT_FAMILY_BOLD,
     fontSize: options.size ?? 16,
     color: options.color ?? styleGlobals.textPrimaryColorGlobal,
     fontWeight: styleGlobals.fontWeightBoldGlobal,
