@@ -12,6 +12,9 @@ import { build } from 'esbuild';
 import { launchBrowser } from '../harness/browser';
 import { generatePostBody } from './bodyFixture';
 
+/** The page's entry point (htmlEnginesPage.tsx). */
+type DrawBody = (engine: 'ours' | 'library', html: string) => Promise<number>;
+
 const SIZES = [10_000, 50_000, 78_000, 100_000];
 const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 3);
 
@@ -54,15 +57,15 @@ export async function runHtmlEngines(): Promise<void> {
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     page.setDefaultTimeout(120_000);
     await page.goto(`file://${join(dir, 'index.html')}`);
-    await page.waitForFunction(() => typeof window.drawBody === 'function');
+    await page.waitForFunction(() => typeof (window as unknown as { drawBody?: unknown }).drawBody === 'function');
     console.log('size      ours (ms)   react-native-render-html (ms)');
     for (const size of SIZES) {
       const html = generatePostBody(size);
       const figures: Record<string, number> = {};
       for (const engine of ['ours', 'library'] as const) {
-        await page.evaluate(([e, h]) => window.drawBody(e as 'ours', h), [engine, html]); // warm-up
+        await page.evaluate(([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h), [engine, html]); // warm-up
         const times: number[] = [];
-        for (let i = 0; i < ROUNDS; i += 1) times.push(await page.evaluate(([e, h]) => window.drawBody(e as 'ours', h), [engine, html]));
+        for (let i = 0; i < ROUNDS; i += 1) times.push(await page.evaluate(([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h), [engine, html]));
         figures[engine] = median(times);
       }
       console.log(`${String(Math.round(html.length / 1000)).padStart(4)} KB   ${figures.ours.toFixed(0).padStart(8)}   ${figures.library.toFixed(0).padStart(12)}`);
