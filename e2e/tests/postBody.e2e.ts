@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { openAppWith, returningReader } from '../harness/appState';
+import { launchBrowser } from '../harness/browser';
+import { startDemoServer, type DemoServer } from '../harness/server';
+
+let server: DemoServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startDemoServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const TIMEOUT = 30_000;
+// Seeded post 1 holds every kind of content the body draws.
+const SHOWCASE = 'Everything a Post Can Hold: A Guided Tour';
+
+/** Console errors other than failed requests (outside embeds cannot load offline). */
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
+
+async function openShowcase(page: Page) {
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: TIMEOUT });
+  await page.getByText(SHOWCASE, { exact: true }).locator('visible=true').first().click();
+  await page.getByTestId('html-body').waitFor({ timeout: TIMEOUT });
+}
+
+test('the showcase body draws its text, pictures, players and embeds as page content', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openShowcase(page);
+  const body = page.getByTestId('html-body');
+
+  // Real text in the page, at the reader's size, not inside a frame.
+  for (const text of ['A third-level heading', 'An unordered list item', 'Third step', 'A plain quotation, set apart from the text.', 'Served from', 'A three-note chime.']) {
+    await body.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
+  }
+  const headingSize = await body.getByText('A third-level heading', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize);
+  assert.equal(headingSize, '16px');
+
+  // Both pictures (by src and by data-src), tappable.
+  assert.equal(await body.getByTestId('html-image').count(), 2);
+  assert.ok((await body.getByLabel('A picture given by data-src', { exact: true }).count()) > 0);
+  // The YouTube figure and the iframe become previews, the Vimeo figure its own; two embed pages for the tweet and Instagram post.
+  assert.equal(await body.getByTestId('youtube-embed').count(), 2);
+  assert.equal(await body.getByTestId('vimeo-embed').count(), 1);
+  assert.equal(await body.getByTestId('tweet-embed').count(), 2);
+  // Sound and film on the browser's players.
+  assert.equal(await body.locator('audio[controls]').count(), 1);
+  assert.equal(await body.locator('video').count(), 1);
+  // The table sits in a sideways scroller under its expand button.
+  assert.equal(await body.getByRole('button', { name: 'Open table in full' }).count(), 1);
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+test('a picture opens full screen; the PDF link opens the viewer, which draws the document and pages through it', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openShowcase(page);
+  const body = page.getByTestId('html-body');
+
+  await body.getByTestId('html-image').last().click();
+  await page.getByTestId('image-view-screen').waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+  await page.getByTestId('image-view-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+  await body.getByRole('link', { name: 'the Quirlo field guide (PDF)' }).click();
+  await page.getByTestId('pdf-view-screen').waitFor({ timeout: TIMEOUT });
+  const viewer = await pdfFrame(page);
+  await viewer.waitForFunction(() => {
+    const state = (window as unknown as { pdfViewerState?: { pdf: { numPages: number } | null } }).pdfViewerState;
+    return !!state?.pdf && state.pdf.numPages > 0;
+  }, undefined, { timeout: TIMEOUT });
+  const pages = await viewer.evaluate(() => (window as unknown as { pdfViewerState: { pdf: { numPages: number } } }).pdfViewerState.pdf.numPages);
+  const canvasWidth = () => viewer.evaluate(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width);
+  await viewer.waitForFunction(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > 0, undefined, { timeout: TIMEOUT });
+  const before = await canvasWidth();
+
+  const current = () => viewer.evaluate(() => (window as unknown as { pdfViewerState: { currentPage: number } }).pdfViewerState.currentPage);
+  await viewer.click('#go_previous');
+  assert.equal(await current(), 1);
+  for (let i = 1; i < pages + 1; i += 1) await viewer.click('#go_next');
+  assert.equal(await current(), pages);
+  await viewer.click('#zoom_in');
+  await viewer.waitForFunction((w) => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > w, before, { timeout: TIMEOUT });
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+async function pdfFrame(page: Page): Promise<Frame> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (await frame.$('#pdf_renderer').catch(() => null)) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the PDF viewer page did not appear');
+}
