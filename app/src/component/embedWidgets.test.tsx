@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Linking, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -98,9 +99,10 @@ test('the video screen picks the player by type, and says "Invalid video" otherw
     }
     view.unmount();
   }
+  const dialogProps: unknown = { route: { key: 'v', name: 'VideoPlayDialog', params: { videoType: 'other', videoUrl: 'x' } }, navigation: {} };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <VideoPlayDialog {...({ route: { key: 'v', name: 'VideoPlayDialog', params: { videoType: 'other', videoUrl: 'x' } }, navigation: {} } as never)} />
+      <VideoPlayDialog {...(dialogProps as ComponentProps<typeof VideoPlayDialog>)} />
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId('video-play-dialog')).toBeTruthy();
