@@ -167,6 +167,16 @@ describe('hostile markup', () => {
     expect((globalThis as { __htmlRan?: string }).__htmlRan).toBeUndefined();
   });
 
+  test('a body nested far deeper than any post still draws, flattened to its text, without its scripts', () => {
+    const depth = 5000;
+    for (const [open, close] of [['<div><span>', '</span></div>'], ['<figure><div>', '</div></figure>'], ['<blockquote class="twitter-tweet"><b>', '</b></blockquote>']]) {
+      const view = render(draw(`${open.repeat(depth)}deep words<script>steal()</script>${close.repeat(depth)}`));
+      expect(screen.getByText(/deep words/)).toHaveTextContent('deep words');
+      expect(screen.queryByText(/steal/)).toBeNull();
+      view.unmount();
+    }
+  });
+
   test('a tweet keeps its markup but loses scripts, handlers, styles and unsafe addresses', () => {
     render(
       draw(

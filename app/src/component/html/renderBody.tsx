@@ -43,6 +43,9 @@ const BLOCKS = new Set([
 ]);
 
 const TABLE_CELL_WIDTH = 140;
+// Deeper nesting than any real post; past it the rest is drawn as plain text so that a crafted
+// body cannot exhaust the stack.
+const MAX_DEPTH = 64;
 
 interface Walk {
   options: RenderOptions;
@@ -50,16 +53,21 @@ interface Walk {
   lineStart: boolean;
   pre: number;
   keySeq: number;
+  depth: number;
 }
 
 function isElement(node: ChildNode): node is Element {
   return DomUtils.isTag(node);
 }
 
+// Both walks below go by an explicit stack: a crafted body may nest deeper than the call stack.
 function containsBlock(node: Element): boolean {
-  for (const child of node.children) {
+  const stack: ChildNode[] = [...node.children];
+  while (stack.length > 0) {
+    const child = stack.pop()!;
     if (!isElement(child) || DROPPED.has(child.name)) continue;
-    if (BLOCKS.has(child.name) || containsBlock(child)) return true;
+    if (BLOCKS.has(child.name)) return true;
+    stack.push(...child.children);
   }
   return false;
 }
@@ -89,6 +97,16 @@ function textOf(node: ChildNode, walk: Walk): string | null {
 function renderInline(node: ChildNode, walk: Walk): ReactNode {
   if (DomUtils.isText(node)) return textOf(node, walk);
   if (!isElement(node) || DROPPED.has(node.name)) return null;
+  if (walk.depth >= MAX_DEPTH) return plainText(node).replace(/\s+/g, ' ');
+  walk.depth += 1;
+  try {
+    return renderInlineAt(node, walk);
+  } finally {
+    walk.depth -= 1;
+  }
+}
+
+function renderInlineAt(node: Element, walk: Walk): ReactNode {
   if (node.name === 'br') {
     walk.lineStart = true;
     return '\n';
@@ -245,6 +263,37 @@ function tableView(node: Element, text: TextStyle, walk: Walk, key: string): Rea
 }
 
 function renderBlock(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+  if (walk.depth >= MAX_DEPTH) return flatText(node, inherited, walk);
+  walk.depth += 1;
+  try {
+    return renderBlockAt(node, inherited, walk);
+  } finally {
+    walk.depth -= 1;
+  }
+}
+
+/** The text of a subtree without what is never drawn (scripts, styles, forms). */
+function plainText(node: ChildNode): string {
+  let text = '';
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (DomUtils.isText(next)) text += (next as unknown as { data: string }).data;
+    else if (isElement(next) && !DROPPED.has(next.name)) for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i]);
+  }
+  return text;
+}
+
+function flatText(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+  const text = plainText(node).replace(/\s+/g, ' ').trim();
+  return text ? (
+    <Text key={nextKey(walk)} style={inherited}>
+      {text}
+    </Text>
+  ) : null;
+}
+
+function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
   const key = nextKey(walk);
   const { views, styles } = walk.options;
   const style = resolveElementStyle(styles, node.name);
@@ -325,6 +374,17 @@ function renderBlock(node: Element, inherited: TextStyle, walk: Walk): ReactNode
 
 /** The drawn body of a parsed post. */
 export function renderBody(document: Document, options: RenderOptions): ReactNode[] {
-  const walk: Walk = { options, lineStart: true, pre: 0, keySeq: 0 };
-  return renderFlow(document.children, options.baseText, walk);
+  const walk: Walk = { options, lineStart: true, pre: 0, keySeq: 0, depth: 0 };
+  try {
+    return renderFlow(document.children, options.baseText, walk);
+  } catch (error) {
+    // The serialisers behind the embed rules recurse; a body they cannot walk is shown as text.
+    if (!(error instanceof RangeError)) throw error;
+    const text = document.children.map(plainText).join('').replace(/\s+/g, ' ').trim();
+    return [
+      <Text key="flat" style={options.baseText}>
+        {text}
+      </Text>,
+    ];
+  }
 }
