@@ -96,6 +96,45 @@ test('a picture opens full screen; the PDF link opens the viewer, which draws th
   await context.close();
 });
 
+test('a tweet\'s view takes the height its page reports, and a link in it opens outside the app', async () => {
+  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  await openShowcase(page);
+  const tweet = page.getByTestId('html-body').getByTestId('tweet-embed').first();
+  await tweet.scrollIntoViewIfNeeded();
+  // Offline the widget script cannot load, so the page is the quotation itself: far below 300.
+  await page.waitForFunction(
+    () => {
+      const box = document.querySelector('[data-testid="html-body"] [data-testid="tweet-embed"]');
+      return !!box && box.getBoundingClientRect().height > 0 && box.getBoundingClientRect().height < 300;
+    },
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  const frame = await frameWith(page, 'blockquote.twitter-tweet');
+  // Nothing here reaches the internet: the outside page is answered locally.
+  await context.route('https://twitter.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  const opened = context.waitForEvent('page', { timeout: TIMEOUT });
+  await frame.click('a[href*="status/1700000000000000001"] >> nth=0');
+  const outside = await opened;
+  assert.match(outside.url(), /twitter\.com\/quirlo_demo\/status\/1700000000000000001/);
+  // The tweet's own view kept its page.
+  assert.ok(await frame.$('blockquote.twitter-tweet'));
+
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
+async function frameWith(page: Page, selector: string): Promise<Frame> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (await frame.$(selector).catch(() => null)) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame with ${selector}`);
+}
+
 async function pdfFrame(page: Page): Promise<Frame> {
   const deadline = Date.now() + TIMEOUT;
   while (Date.now() < deadline) {
