@@ -43,11 +43,15 @@ export function iframeReplacement(src: string | undefined): Replacement {
  */
 export function embedReplacement(outerHtml: string): Replacement {
   const inner = outerHtml.includes('</embed') ? splitBetween(outerHtml, '<embed', '</embed') : outerHtml;
-  if (inner.includes('yout')) {
-    const src = /\bsrc\s*=\s*["']([^"']*)["']/i.exec(inner)?.[1];
-    return { kind: 'youtube', id: convertYouTubeUrlToId(removeBreaks(src ?? inner)) };
+  // The address is the element's `src` when it has one, else its text.
+  const address = removeBreaks(/\bsrc\s*=\s*["']([^"']*)["']/i.exec(inner)?.[1] ?? inner).trim();
+  if (inner.includes('yout')) return { kind: 'youtube', id: convertYouTubeUrlToId(address) };
+  if (inner.includes('vimeo')) {
+    // A Vimeo address carries the video number; handing the whole address on would make a
+    // player address that cannot work.
+    const number = /vimeo\.com\/(?:video\/)?(\d+)/.exec(address)?.[1];
+    return { kind: 'vimeo', id: number ?? address };
   }
-  if (inner.includes('vimeo')) return { kind: 'vimeo', id: removeBreaks(inner).trim() };
   return { kind: 'default' };
 }
 

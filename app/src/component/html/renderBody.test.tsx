@@ -66,6 +66,7 @@ describe('replacement rules', () => {
       'image:https://blog.example/layout.png',
     ],
     ['embed element with a YouTube address', `<embed src="https://www.youtube.com/embed/${YT}">`, 'youtube', `youtube:${YT}`],
+    ['embed element with a Vimeo player address', '<embed src="https://player.vimeo.com/video/1084537?h=1">', 'vimeo', 'vimeo:1084537'],
     ['video from its source child', '<video controls><source src="https://blog.example/v.mp4"></video>', 'video', 'video:https://blog.example/v.mp4'],
     [
       'audio figure keeps the renderer\'s own player',
