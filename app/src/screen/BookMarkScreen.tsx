@@ -5,8 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
-import { Loader } from '../component/Loader';
-import { NoDataWidget } from '../component/NoDataWidget';
+import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
 import { useLanguage } from '../language/useLanguage';
@@ -81,16 +80,8 @@ export const BookMarkScreen = observer(function BookMarkScreen() {
       {appBarWidget(language.lblBookMark, { showBack: false, textColor: '#FFFFFF' })}
       <View style={styles.fill}>
         {list}
-        {!isLoading && posts.length === 0 ? (
-          <View style={StyleSheet.absoluteFill}>
-            <NoDataWidget text={language.emptyBookMarkTxt} />
-          </View>
-        ) : null}
-        {isLoading ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Loader />
-          </View>
-        ) : null}
+        <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.emptyBookMarkTxt} />
+        <LoaderOverlay visible={isLoading} />
       </View>
     </View>
   );

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CategoryComponent, isCategoryGrid } from '../component/CategoryComponent';
 import { Loader } from '../component/Loader';
+import { FailureText } from '../component/ScreenStatus';
 import { useLanguage } from '../language/useLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { errorText } from '../network/NetworkUtils';
 import { getCategory } from '../network/RestApi';
 import { appStore } from '../store';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 
 type Request = { state: 'running' } | { state: 'failed'; message: string } | { state: 'done'; categories: CategoryResponse[] };
 
@@ -38,11 +38,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
   if (request.state === 'running') {
     body = <Loader />;
   } else if (request.state === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[primaryTextStyle(), styles.message]}>{request.message}</Text>
-      </View>
-    );
+    body = <FailureText message={request.message} />;
   } else if (isCategoryGrid()) {
     body = (
       <ScrollView {...SBehavior} style={styles.fill}>
@@ -63,6 +59,4 @@ export const CategoryScreen = observer(function CategoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
@@ -10,6 +10,7 @@ import { appBarWidget } from '../component/AppBarWidget';
 import { CommentItemWidget } from '../component/CommentItemWidget';
 import { Loader } from '../component/Loader';
 import { NoDataWidget } from '../component/NoDataWidget';
+import { FailureText, LoaderOverlay } from '../component/ScreenStatus';
 import { useLanguage } from '../language/useLanguage';
 import type { CommentResponse } from '../model/CommentResponse';
 import { errorText } from '../network/NetworkUtils';
@@ -18,7 +19,6 @@ import { appStore, userStore } from '../store';
 import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../utils/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { openSignIn } from '../utils/PostActions';
 import type { RootStackParamList } from './routes';
 
@@ -78,13 +78,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   if (result.kind === 'pending') {
     body = <Loader />;
   } else if (result.kind === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[primaryTextStyle(), styles.centredText]} testID="comments-error">
-          {result.message}
-        </Text>
-      </View>
-    );
+    body = <FailureText message={result.message} testID="comments-error" />;
   } else if (result.comments.length === 0) {
     body = <NoDataWidget text={language.noComments} />;
   } else {
@@ -117,19 +111,13 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
           <Ionicons name="add" size={28} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      {appStore.isLoading ? (
-        <View style={[StyleSheet.absoluteFill, styles.busy]} pointerEvents="auto">
-          <Loader />
-        </View>
-      ) : null}
+      <LoaderOverlay visible={appStore.isLoading} blocking />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
   list: { paddingBottom: 96 },
   divider: { height: StyleSheet.hairlineWidth },
   fab: {
@@ -144,5 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
   },
-  busy: { backgroundColor: 'rgba(0,0,0,0.1)' },
 });

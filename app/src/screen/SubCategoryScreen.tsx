@@ -15,8 +15,7 @@ import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
-import { Loader } from '../component/Loader';
-import { NoDataWidget } from '../component/NoDataWidget';
+import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
 import { useLanguage } from '../language/useLanguage';
@@ -213,16 +212,8 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
             style={styles.fill}
           />
         )}
-        {!isLoading && posts.length === 0 ? (
-          <View style={StyleSheet.absoluteFill}>
-            <NoDataWidget text={language.lblNoBlogAvailable} />
-          </View>
-        ) : null}
-        {isLoading ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Loader />
-          </View>
-        ) : null}
+        <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.lblNoBlogAvailable} />
+        <LoaderOverlay visible={isLoading} />
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
 import { Loader } from '../../component/Loader';
+import { FailureText } from '../../component/ScreenStatus';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
@@ -80,11 +81,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
       {result.kind === 'pending' ? (
         <Loader />
       ) : result.kind === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={[primaryTextStyle(), styles.centredText]} testID="post-error">
-            {result.message}
-          </Text>
-        </View>
+        <FailureText message={result.message} testID="post-error" />
       ) : (
         <>
           <TopBar post={result.post} id={id} top={insets.top + 4} onLiked={reload} />
@@ -315,8 +312,6 @@ const DATE_LENGTH = 170;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 48 },
   barButton: { padding: 8 },
   spacer: { flex: 1 },

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { Loader } from './Loader';
+import { NoDataWidget } from './NoDataWidget';
+
+/** A request's failure text, centred where the content would be. */
+export function FailureText({ message, testID }: { message: string; testID?: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[primaryTextStyle(), styles.centredText]} testID={testID} accessibilityRole="alert">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** The loader over a screen's content while a request runs; a blocking one dims and holds touches. */
+export function LoaderOverlay({ visible, blocking = false }: { visible: boolean; blocking?: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, blocking && styles.dim]} pointerEvents={blocking ? 'auto' : 'none'}>
+      <Loader />
+    </View>
+  );
+}
+
+/** The empty-state view over a list that has nothing to show. */
+export function EmptyOverlay({ visible, text }: { visible: boolean; text: string }) {
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <NoDataWidget text={text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.1)' },
+});
