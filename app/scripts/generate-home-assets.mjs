@@ -3,55 +3,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
 /** Writes an RGBA PNG whose pixels come from `shade(x, y)` → [r, g, b, a]. */
 function writePng(name, width, height, shade) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const pixels = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = shade(x + 0.5, y + 0.5);
-      raw.set([r, g, b, a].map((v) => Math.max(0, Math.min(255, Math.round(v)))), row + 1 + x * 4);
+      pixels.set([r, g, b, a].map((v) => Math.max(0, Math.min(255, Math.round(v)))), (y * width + x) * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
+  writeFileSync(file, encodePng(width, height, pixels, 4));
 }
 
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
