@@ -1,4 +1,4 @@
-import type { SignInMethod } from './types';
+import type { SignInMethod, SocialAuth } from './types';
 
 const NAMES: Record<SignInMethod, string> = {
   google: 'Google',
@@ -17,3 +17,14 @@ export class SignInNotConfiguredError extends Error {
 export function notConfigured(method: SignInMethod): Promise<never> {
   return Promise.reject(new SignInNotConfiguredError(method));
 }
+
+/** A sign-in service with no way in configured: every attempt fails saying so; no user to delete. */
+export const notConfiguredAuth = {
+  isAvailable: (_method: SignInMethod) => false,
+  signInWithGoogle: () => notConfigured('google'),
+  signOutGoogle: async () => undefined,
+  signInWithApple: () => notConfigured('apple'),
+  verifyPhoneNumber: (_phoneNumber: string) => notConfigured('phone'),
+  confirmPhoneCode: (_verificationId: string, _code: string) => notConfigured('phone'),
+  deleteUser: async () => undefined,
+} satisfies SocialAuth;

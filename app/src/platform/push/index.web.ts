@@ -1,5 +1,5 @@
-import type { PushDeviceState, PushNotifications } from './types';
-import { emitNotificationOpened, wanted } from './wantedState';
+import type { PushNotifications } from './types';
+import { emitNotificationOpened, recordingPush } from './wantedState';
 
 export { emitNotificationOpened, pushWantedState } from './wantedState';
 
@@ -8,26 +8,7 @@ export { emitNotificationOpened, pushWantedState } from './wantedState';
  * opened-notification callback can still be driven by tests: `emitNotificationOpened`, which browser
  * tests reach as `window.quirloPush.emitNotificationOpened(data)`.
  */
-export const pushNotifications = {
-  isAvailable: () => false,
-  initialize: async (appId: string) => {
-    wanted.appId = appId;
-  },
-  provideUserConsent: (granted: boolean) => {
-    wanted.consent = granted;
-  },
-  requestPermission: async () => false,
-  showForegroundNotifications: () => {
-    wanted.showForeground = true;
-  },
-  getDeviceState: async (): Promise<PushDeviceState> => ({}),
-  setSubscription: (enabled: boolean) => {
-    wanted.subscribed = enabled;
-  },
-  setNotificationOpenedHandler: (handler: ((additionalData: unknown) => void) | undefined) => {
-    wanted.openedHandler = handler;
-  },
-} satisfies PushNotifications;
+export const pushNotifications = recordingPush() satisfies PushNotifications;
 
 if (typeof window !== 'undefined') {
   (window as unknown as { quirloPush?: { emitNotificationOpened: typeof emitNotificationOpened } }).quirloPush = {

@@ -1,3 +1,5 @@
+import type { PushDeviceState, PushNotifications } from './types';
+
 /**
  * What the app has asked of the push service so far. The variants of this build cannot deliver
  * push, so they keep the wanted state here (for diagnostics and tests) instead of pretending.
@@ -26,4 +28,29 @@ export function emitNotificationOpened(additionalData: unknown): boolean {
   if (!wanted.openedHandler) return false;
   wanted.openedHandler(additionalData);
   return true;
+}
+
+/** A push service that cannot deliver: it records what the app asks for and never claims more. */
+export function recordingPush(onInitialize: () => void = () => undefined) {
+  return {
+    isAvailable: () => false,
+    initialize: async (appId: string) => {
+      wanted.appId = appId;
+      onInitialize();
+    },
+    provideUserConsent: (granted: boolean) => {
+      wanted.consent = granted;
+    },
+    requestPermission: async () => false,
+    showForegroundNotifications: () => {
+      wanted.showForeground = true;
+    },
+    getDeviceState: async (): Promise<PushDeviceState> => ({}),
+    setSubscription: (enabled: boolean) => {
+      wanted.subscribed = enabled;
+    },
+    setNotificationOpenedHandler: (handler: ((additionalData: unknown) => void) | undefined) => {
+      wanted.openedHandler = handler;
+    },
+  } satisfies PushNotifications;
 }
