@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createChangeSignal } from '../utils/Extensions/ChangeSignal';
 
 export interface DialogOptions {
   /** A tap outside the dialog (or the system back action) closes it with no result. */
@@ -15,16 +16,7 @@ interface DialogEntry {
 
 let nextId = 1;
 let stack: DialogEntry[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { emit, subscribe } = createChangeSignal();
 
 function snapshot(): readonly DialogEntry[] {
   return stack;

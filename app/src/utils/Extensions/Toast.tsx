@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { createChangeSignal } from './ChangeSignal';
+
 /** How long one toast stays up: the platforms' short toast. */
 export const TOAST_DURATION_MS = 2000;
 const FADE_MS = 150;
@@ -14,16 +16,7 @@ interface ToastItem {
 let nextId = 1;
 let queue: ToastItem[] = [];
 let history: string[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { emit, subscribe } = createChangeSignal();
 
 function current(): ToastItem | undefined {
   return queue[0];
