@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
 import { createChangeSignal } from '../utils/Extensions/ChangeSignal';
 
 export interface DialogOptions {
