@@ -1,6 +1,6 @@
 // Writes PDF.js (library and worker, from the installed pdfjs-dist) into a module of texts, so the
 // viewer page carries it inline: no network fetch, and the same on phones and the web.
-// Run after changing the pdfjs-dist version: node scripts/vendorPdfJs.js
+// Runs after every install (the root postinstall), so the module follows the installed version.
 const fs = require('node:fs');
 const path = require('node:path');
 
