@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { AppPage } from './browser';
+import { openApp, type AppPage } from './browser';
 
 /** A preference row as the app keeps it in web storage: "pref:<key>" → {kind, value}. */
 export type PreferenceRow =
@@ -32,24 +32,12 @@ export async function presetPreferences(target: BrowserContext | Page, rows: Rec
   }, Object.entries(rows).map(([key, row]) => [key, JSON.stringify(row)] as [string, string]));
 }
 
-/**
- * Like `openApp`, with preference rows written before the app's first script: a fresh phone-sized
- * profile, console errors collected.
- */
-export async function openAppWith(
+/** Like `openApp`, with preference rows written before the app's first script. */
+export function openAppWith(
   browser: Browser,
   origin: string,
   rows: Record<string, PreferenceRow>,
   path = '/',
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
-  await presetPreferences(context, rows);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(origin + path);
-  return { context, page, errors };
+  return openApp(browser, origin, path, (context) => presetPreferences(context, rows));
 }

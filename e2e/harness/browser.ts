@@ -35,9 +35,18 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh profile (empty storage) with a phone-sized viewport, collecting console errors. */
-export async function openApp(browser: Browser, origin: string, path = '/'): Promise<AppPage> {
+/**
+ * A fresh profile (empty storage) with a phone-sized viewport, collecting console errors.
+ * `prepare` sees the context before its first page, for what must be in place at the first load.
+ */
+export async function openApp(
+  browser: Browser,
+  origin: string,
+  path = '/',
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { useDemoBlog } from '../harness/suite';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 const SCREEN_TIMEOUT = 30_000;
 // The first field takes an e-mail address only, so the demo reader signs in with theirs.
@@ -45,7 +33,7 @@ async function isSelected(page: Page, index: number): Promise<boolean> {
 }
 
 test('a category with children: its posts page by scrolling, and a child opens its own screen', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await tab(page, 1);
   await page.getByTestId('category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -103,7 +91,7 @@ test('a category with children: its posts page by scrolling, and a child opens i
 });
 
 test('signing in from the bookmarks tab lists the reader’s bookmarks; signing out from the profile tab brings back the sign-in', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
   // A guest's third tab is the embedded sign-in, without a back arrow.
@@ -152,7 +140,7 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
 });
 
 test('on the web remember-me brings back the e-mail only: the password does not outlive the page', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await tab(page, 2);
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });

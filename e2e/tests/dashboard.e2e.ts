@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { useDemoBlog } from '../harness/suite';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 const SCREEN_TIMEOUT = 30_000;
 const DASHBOARD_ROUTE = /\/personal\/get-dashboard/;
@@ -32,7 +20,7 @@ interface DashboardAnswer {
 
 /** Opens the app as a returning reader and waits for the home's first answer. */
 async function openDashboard() {
-  const opened = await openAppWith(browser, server.origin, returningReader());
+  const opened = await openAppWith(blog.browser, blog.server.origin, returningReader());
   const answer = (await (await opened.page.waitForResponse(DASHBOARD_ROUTE, { timeout: SCREEN_TIMEOUT })).json()) as DashboardAnswer;
   await opened.page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
   return { ...opened, answer };

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { openApp } from '../harness/browser';
+import { useDemoBlog } from '../harness/suite';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 const SCREEN_TIMEOUT = 30_000;
 
@@ -49,7 +38,7 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED/.test(e));
 
 test('first start: walkthrough, skip, the three-topic rule, then the dashboard; the next start goes straight there', async () => {
-  const { page, errors, context } = await openApp(browser, server.origin);
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
   await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await walkthroughButton(page).innerText(), 'Next');
 
@@ -118,7 +107,7 @@ test('a later start goes by the stored topics: a list leads to the dashboard, an
     [[], 'choose-topics-screen'],
   ];
   for (const [topics, screen] of cases) {
-    const { page, errors, context } = await openApp(browser, server.origin);
+    const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
     await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
     await restartWith(page, {
       isFirstTime: { kind: 'bool', value: true },
@@ -132,14 +121,13 @@ test('a later start goes by the stored topics: a list leads to the dashboard, an
 });
 
 test('a first start whose configuration request fails still opens the walkthrough', async () => {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
   let configurationAsked = false;
-  await context.route('**/quirlo/api/v1/personal/get-configuration**', (route) => {
-    configurationAsked = true;
-    return route.abort('internetdisconnected');
-  });
-  const page = await context.newPage();
-  await page.goto(server.origin);
+  const { page, context } = await openApp(blog.browser, blog.server.origin, '/', (fresh) =>
+    fresh.route('**/quirlo/api/v1/personal/get-configuration**', (route) => {
+      configurationAsked = true;
+      return route.abort('internetdisconnected');
+    }),
+  );
   await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.ok(configurationAsked, 'the splash asked for the configuration');
   assert.equal(await walkthroughButton(page).innerText(), 'Next');
@@ -147,7 +135,7 @@ test('a first start whose configuration request fails still opens the walkthroug
 });
 
 test('Arabic lays the app out right to left', async () => {
-  const { page, errors, context } = await openApp(browser, server.origin);
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
   await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
   await restartWith(page, { selected_language_code: { kind: 'String', value: 'ar' } });

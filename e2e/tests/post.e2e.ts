@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { useDemoBlog } from '../harness/suite';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 const SCREEN_TIMEOUT = 30_000;
 // Seeded posts: 3 has two comments by other readers and is bookmarked by the demo reader;
@@ -56,7 +44,7 @@ async function back(page: Page) {
 }
 
 test('a post opened from the home shows its header, tags, body and related posts', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openFromHome(page, POST_4);
 
   assert.match(await top(page, 'post-category').innerText(), /Science/);
@@ -75,7 +63,7 @@ test('a post opened from the home shows its header, tags, body and related posts
 });
 
 test('signed in: like counts on the server, the bookmark reaches tab 2, a comment is added, listed and deleted', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openFromHome(page, POST_4);
   await signInThroughPost(page);
 
@@ -123,7 +111,7 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
 });
 
 test('on a post without comments the comments item goes straight to the add dialog', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openFromHome(page, POST_4);
   await signInThroughPost(page);
   await openFromHome(page, POST_4);

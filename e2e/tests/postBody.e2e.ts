@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { useDemoBlog } from '../harness/suite';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 const TIMEOUT = 30_000;
 // Seeded post 1 holds every kind of content the body draws.
@@ -34,7 +22,7 @@ async function openShowcase(page: Page) {
 }
 
 test('the showcase body draws its text, pictures, players and embeds as page content', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openShowcase(page);
   const body = page.getByTestId('html-body');
 
@@ -63,7 +51,7 @@ test('the showcase body draws its text, pictures, players and embeds as page con
 });
 
 test('a picture opens full screen; the PDF link opens the viewer, which draws the document and pages through it', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openShowcase(page);
   const body = page.getByTestId('html-body');
 
@@ -97,7 +85,7 @@ test('a picture opens full screen; the PDF link opens the viewer, which draws th
 });
 
 test('a tweet\'s view takes the height its page reports, and a link in it opens outside the app', async () => {
-  const { page, errors, context } = await openAppWith(browser, server.origin, returningReader());
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openShowcase(page);
   const tweet = page.getByTestId('html-body').getByTestId('tweet-embed').first();
   await tweet.scrollIntoViewIfNeeded();

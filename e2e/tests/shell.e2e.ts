@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openApp } from '../harness/browser';
+import { useDemoBlog } from '../harness/suite';
 
-import { launchBrowser, openApp } from '../harness/browser';
-import { startDemoServer, type DemoServer } from '../harness/server';
-
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDemoServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const blog = useDemoBlog();
 
 test('a fresh start shows the splash first and logs no console error', async () => {
-  const { page, errors, context } = await openApp(browser, server.origin);
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
   await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
   assert.equal(await page.title(), 'Quirlo');
   // Let the start-up requests and the first navigation settle before judging the console.
@@ -31,7 +18,7 @@ test('a fresh start shows the splash first and logs no console error', async () 
 });
 
 test('going offline covers the app with the no-internet screen; coming back removes it with a toast', async () => {
-  const { page, errors, context } = await openApp(browser, server.origin);
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
   await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
 
