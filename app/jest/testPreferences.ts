@@ -12,25 +12,39 @@ export interface TestPreferences {
   writes: [string, string][];
 }
 
+/** Plain storage that keeps its rows in memory, so a test sees exactly what reached it. */
+export interface MemoryPlainStorage extends PlainStorage {
+  rows: Map<string, string>;
+}
+
+/** In-memory plain storage over `rows`; `onWrite` sees each row written, before it is kept. */
+export function memoryPlainStorage(
+  rows = new Map<string, string>(),
+  onWrite?: (key: string, value: string) => void,
+): MemoryPlainStorage {
+  return {
+    rows,
+    getAllKeys: async () => [...rows.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      onWrite?.(key, value);
+      rows.set(key, value);
+    },
+    removeItem: async (key) => {
+      rows.delete(key);
+    },
+  };
+}
+
 /**
  * Opens a fresh preference store over in-memory storage and makes it the app's, optionally with
  * values already stored (as if by an earlier run).
  */
 export async function openTestPreferences(stored: Record<string, string | number | boolean | string[]> = {}): Promise<TestPreferences> {
-  const plainRows = new Map<string, string>();
   const secureItems = new Map<string, string>();
   const writes: [string, string][] = [];
-  const plain: PlainStorage = {
-    getAllKeys: async () => [...plainRows.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, plainRows.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      writes.push([key, value]);
-      plainRows.set(key, value);
-    },
-    removeItem: async (key) => {
-      plainRows.delete(key);
-    },
-  };
+  const plain = memoryPlainStorage(new Map(), (key, value) => writes.push([key, value]));
+  const plainRows = plain.rows;
   const secure: SecureStorage = {
     getItem: async (key) => secureItems.get(key) ?? null,
     setItem: async (key, value) => {

@@ -1,15 +1,13 @@
+import { LANGUAGE_TABLES } from '../../jest/languageTables';
 import { globals } from '../globals';
 import { languageList } from '../model/LanguageDataModel';
 import type { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAf } from './LanguageAf';
 import { LanguageAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';
 import { LanguageFr } from './LanguageFr';
-import { LanguageHi } from './LanguageHi';
 import { LanguagePt } from './LanguagePt';
-import { LanguageTr } from './LanguageTr';
 import { LanguageVi } from './LanguageVi';
 
 type Locale = AppLocale | string | null | undefined;
@@ -20,14 +18,7 @@ describe('AppLocalizations', () => {
   });
 
   it.each<[Locale, BaseLanguage]>([
-    ['en', LanguageEn],
-    ['hi', LanguageHi],
-    ['ar', LanguageAr],
-    ['fr', LanguageFr],
-    ['pt', LanguagePt],
-    ['tr', LanguageTr],
-    ['af', LanguageAf],
-    ['vi', LanguageVi],
+    ...LANGUAGE_TABLES,
     ['pt-PT', LanguagePt],
     ['ar_AR', LanguageAr],
     ['FR', LanguageFr],

@@ -1,24 +1,8 @@
+import { LANGUAGE_TABLES } from '../../jest/languageTables';
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAf } from './LanguageAf';
-import { LanguageAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';
-import { LanguageFr } from './LanguageFr';
-import { LanguageHi } from './LanguageHi';
-import { LanguagePt } from './LanguagePt';
-import { LanguageTr } from './LanguageTr';
-import { LanguageVi } from './LanguageVi';
 
-const tables: [string, BaseLanguage][] = [
-  ['en', LanguageEn],
-  ['hi', LanguageHi],
-  ['ar', LanguageAr],
-  ['fr', LanguageFr],
-  ['pt', LanguagePt],
-  ['tr', LanguageTr],
-  ['af', LanguageAf],
-  ['vi', LanguageVi],
-];
-const translated = tables.filter(([code]) => code !== 'en');
+const translated = LANGUAGE_TABLES.filter(([code]) => code !== 'en');
 const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
 const breaks = (text: string) => text.split('\n').length - 1;
 
@@ -27,7 +11,7 @@ describe('text tables', () => {
     expect(keys).toHaveLength(88);
   });
 
-  it.each(tables)('%s has exactly the English keys, each a non-blank text', (_code, table) => {
+  it.each(LANGUAGE_TABLES)('%s has exactly the English keys, each a non-blank text', (_code, table) => {
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
     const blank = keys.filter((key) => typeof table[key] !== 'string' || table[key].trim() === '');
     expect(blank).toEqual([]);

@@ -2,27 +2,13 @@ import { render, screen, act } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
+import { openTestPreferences } from '../../jest/testPreferences';
 import { globals } from '../globals';
-import { secureStorage } from '../platform/secureStorage';
 import { appStore } from '../store';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { type PlainStorage, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
+import { setValue } from '../utils/Extensions/SharedPreferences';
 import { LanguageEn } from './LanguageEn';
 import { languageFor, useLanguage } from './useLanguage';
-
-function emptyPlain(): PlainStorage {
-  const rows = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...rows.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      rows.set(key, value);
-    },
-    removeItem: async (key) => {
-      rows.delete(key);
-    },
-  };
-}
 
 const Title = observer(function Title() {
   return <Text>{useLanguage().lblComments}</Text>;
@@ -30,7 +16,7 @@ const Title = observer(function Title() {
 
 describe('useLanguage', () => {
   beforeEach(async () => {
-    globals.sharedPreferences = await PreferenceStore.open(emptyPlain(), secureStorage);
+    await openTestPreferences();
   });
 
   it('re-draws an observer with the new table when the reader changes language', async () => {

@@ -1,7 +1,7 @@
+import { openTestPreferences } from '../../jest/testPreferences';
 import { globals } from '../globals';
-import { secureStorage } from '../platform/secureStorage';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { type PlainStorage, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
+import { setValue } from '../utils/Extensions/SharedPreferences';
 import { getSelectedLanguageModel, languageList, languageLocales, languages } from './LanguageDataModel';
 import { languageFlagSource } from './languageFlagSource';
 
@@ -43,24 +43,9 @@ describe('language list', () => {
   });
 });
 
-/** A fresh plain store with nothing in it. */
-function emptyPlain(): PlainStorage {
-  const rows = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...rows.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      rows.set(key, value);
-    },
-    removeItem: async (key) => {
-      rows.delete(key);
-    },
-  };
-}
-
 describe('getSelectedLanguageModel', () => {
   beforeEach(async () => {
-    globals.sharedPreferences = await PreferenceStore.open(emptyPlain(), secureStorage);
+    await openTestPreferences();
   });
 
   type Case = [string, string | undefined, string | undefined, string | undefined];

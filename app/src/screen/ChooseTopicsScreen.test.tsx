@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openTestPreferences } from '../../jest/testPreferences';
 import { globals } from '../globals';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { getCategory } from '../network/RestApi';
 import { appStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { PreferenceStore, type PlainStorage } from '../utils/Extensions/SharedPreferences';
 import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { ChooseTopicsScreen, toggleTopic } from './ChooseTopicsScreen';
 
@@ -19,24 +19,9 @@ jest.mock('../utils/Extensions/Navigation', () => ({
 const getCategoryMock = jest.mocked(getCategory);
 const launchMock = jest.mocked(launch);
 
-function memoryPlain(rows = new Map<string, string>()): PlainStorage & { rows: Map<string, string> } {
-  return {
-    rows,
-    getAllKeys: async () => [...rows.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      rows.set(key, value);
-    },
-    removeItem: async (key) => {
-      rows.delete(key);
-    },
-  };
-}
-
-let plain: ReturnType<typeof memoryPlain>;
+let plainRows: Map<string, string>;
 beforeEach(async () => {
-  plain = memoryPlain();
-  globals.sharedPreferences = await PreferenceStore.open(plain);
+  ({ plainRows } = await openTestPreferences());
   clearToasts();
   appStore.setLoading(false);
 });
@@ -46,7 +31,7 @@ const durable = async () => {
   await act(async () => {
     await globals.sharedPreferences!.setValue('flush', true);
   });
-  const row = plain.rows.get(`pref:${CHOOSE_TOPIC_LIST}`);
+  const row = plainRows.get(`pref:${CHOOSE_TOPIC_LIST}`);
   return row ? (JSON.parse(row) as { kind: string; value: unknown }) : undefined;
 };
 

@@ -1,46 +1,31 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { useDomRoot } from '../../../jest/domRoot';
 
 import { ZoomableImage } from './index.web';
 
 // The icon font is an asset that only the bundler can serve.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-// react-dom ships no types in this workspace; the two calls used here.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+const dom = useDomRoot();
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   act(() =>
-    root.render(
+    dom.root.render(
       <ZoomableImage uri="http://127.0.0.1/pic.jpg" placeholder={{ uri: 'http://127.0.0.1/ph.jpg' }} accessibilityLabel="Picture" />,
     ),
   );
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 /** The scale in the picture layer's CSS transform. */
 function currentScale(): number {
-  const layer = host.querySelector('[data-testid="zoomable-image"]')!.firstElementChild as HTMLElement;
+  const layer = dom.host.querySelector('[data-testid="zoomable-image"]')!.firstElementChild as HTMLElement;
   const match = /scale\(([\d.]+)\)/.exec(layer.style.transform);
   return match ? Number(match[1]) : 1;
 }
 
 const press = (label: string) =>
-  act(() => (host.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
+  act(() => (dom.host.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
 
 test('the buttons zoom in steps, and zooming out stops at the fitted picture', () => {
   expect(currentScale()).toBe(1);
@@ -52,7 +37,7 @@ test('the buttons zoom in steps, and zooming out stops at the fitted picture', (
 });
 
 test('the wheel zooms over the picture, and the page itself does not scroll', () => {
-  const target = host.querySelector('[data-testid="zoomable-image"]')!;
+  const target = dom.host.querySelector('[data-testid="zoomable-image"]')!;
   const wheel = new WheelEvent('wheel', { deltaY: -500, cancelable: true, bubbles: true });
   act(() => {
     target.dispatchEvent(wheel);

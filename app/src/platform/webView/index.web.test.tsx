@@ -1,32 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { useDomRoot } from '../../../jest/domRoot';
 
 import { BRIDGE_TAG } from './bridgeScript';
 import { WebView } from './index.web';
 
-// react-dom ships no types in this workspace; the two calls used here.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = useDomRoot();
 
 function frame(): HTMLIFrameElement {
-  const el = host.querySelector('iframe');
+  const el = dom.host.querySelector('iframe');
   if (!el) throw new Error('no frame');
   return el;
 }
@@ -39,7 +21,7 @@ function post(source: MessageEventSource | null, data: unknown) {
 
 describe('web WebView', () => {
   test('html runs sandboxed without our origin, with the bridge first', () => {
-    act(() => root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }} javaScriptEnabled />));
+    act(() => dom.root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }} javaScriptEnabled />));
     const el = frame();
     expect(el.getAttribute('sandbox')).toBe('allow-scripts');
     const doc = el.getAttribute('srcdoc') ?? '';
@@ -49,14 +31,14 @@ describe('web WebView', () => {
   });
 
   test('without JavaScript the frame may run nothing and gets no bridge', () => {
-    act(() => root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'javascript:alert(1)' }} />));
+    act(() => dom.root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'javascript:alert(1)' }} />));
     expect(frame().getAttribute('sandbox')).toBe('');
     expect(frame().getAttribute('srcdoc')).toBe('<p>hi</p>');
   });
 
   test('only messages from its own frame reach onMessage', () => {
     const onMessage = jest.fn();
-    act(() => root.render(<WebView source={{ html: '<p>x</p>' }} javaScriptEnabled onMessage={onMessage} />));
+    act(() => dom.root.render(<WebView source={{ html: '<p>x</p>' }} javaScriptEnabled onMessage={onMessage} />));
     const own = frame().contentWindow;
     expect(own).toBeTruthy();
     const other = document.createElement('iframe');
@@ -76,20 +58,20 @@ describe('web WebView', () => {
 
   test('addresses load only when http(s) and allowed', () => {
     const ask = jest.fn((url: string) => !url.includes('blocked'));
-    act(() => root.render(<WebView source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />));
+    act(() => dom.root.render(<WebView source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />));
     expect(frame().getAttribute('src')).toBe('https://blog.example.com/page');
     expect(frame().getAttribute('sandbox')).toBe('');
 
-    act(() => root.render(<WebView source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />));
-    expect(host.querySelector('iframe')).toBeNull();
+    act(() => dom.root.render(<WebView source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />));
+    expect(dom.host.querySelector('iframe')).toBeNull();
 
-    act(() => root.render(<WebView source={{ uri: 'javascript:alert(1)' }} />));
-    expect(host.querySelector('iframe')).toBeNull();
+    act(() => dom.root.render(<WebView source={{ uri: 'javascript:alert(1)' }} />));
+    expect(dom.host.querySelector('iframe')).toBeNull();
   });
 
   test('a followed link asks first, then replaces the page', () => {
     const ask = jest.fn((url: string) => url.startsWith('https://ok.'));
-    act(() => root.render(<WebView source={{ html: '<a href="#">x</a>' }} javaScriptEnabled onShouldStartLoadWithRequest={ask} />));
+    act(() => dom.root.render(<WebView source={{ html: '<a href="#">x</a>' }} javaScriptEnabled onShouldStartLoadWithRequest={ask} />));
     post(frame().contentWindow, { tag: BRIDGE_TAG, kind: 'navigate', data: 'https://no.example.com/' });
     expect(frame().getAttribute('src')).toBeNull();
     post(frame().contentWindow, { tag: BRIDGE_TAG, kind: 'navigate', data: 'https://ok.example.com/' });

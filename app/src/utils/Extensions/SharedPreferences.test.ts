@@ -1,29 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { memoryPlainStorage } from '../../../jest/testPreferences';
 import { secureStorage } from '../../platform/secureStorage';
-import { PreferenceStore, type PlainStorage } from './SharedPreferences';
-
-/** A plain store over a Map, so each test sees exactly what reached durable storage. */
-function memoryPlain(rows = new Map<string, string>()): PlainStorage & { rows: Map<string, string> } {
-  return {
-    rows,
-    getAllKeys: async () => [...rows.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
-    setItem: async (key, value) => {
-      rows.set(key, value);
-    },
-    removeItem: async (key) => {
-      rows.delete(key);
-    },
-  };
-}
+import { PreferenceStore } from './SharedPreferences';
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 beforeEach(() => keychain.clear());
 
 test('keys never written read as their defaults', async () => {
-  const prefs = await PreferenceStore.open(memoryPlain(), secureStorage);
+  const prefs = await PreferenceStore.open(memoryPlainStorage(), secureStorage);
   expect(prefs.getBoolAsync('isFirstTime')).toBe(false);
   expect(prefs.getIntAsync('userId')).toBe(0);
   expect(prefs.getIntAsync('FontSizePref', 16)).toBe(16);
@@ -33,7 +19,7 @@ test('keys never written read as their defaults', async () => {
 });
 
 test('a read right after an unawaited write sees the new value, and the last write is the durable one', async () => {
-  const plain = memoryPlain();
+  const plain = memoryPlainStorage();
   const prefs = await PreferenceStore.open(plain, secureStorage);
   void prefs.setValue('CARD_LAYOUT', 'List');
   void prefs.setValue('CARD_LAYOUT', 'Grid');
@@ -48,7 +34,7 @@ test('a read right after an unawaited write sees the new value, and the last wri
 });
 
 test('values keep their kind: "null" becomes empty, lists are copies, a wrong-kind read gives the default', async () => {
-  const prefs = await PreferenceStore.open(memoryPlain(), secureStorage);
+  const prefs = await PreferenceStore.open(memoryPlainStorage(), secureStorage);
   await prefs.setValue('firstName', 'null');
   expect(prefs.getStringAsync('firstName', 'x')).toBe('');
 
@@ -69,7 +55,7 @@ test.each<[string, unknown]>([
   ['an object', { a: 1 }],
   ['a mixed list', ['a', 1]],
 ])('writing %s fails with an invalid-argument error and stores nothing', async (_name, value) => {
-  const plain = memoryPlain();
+  const plain = memoryPlainStorage();
   const prefs = await PreferenceStore.open(plain, secureStorage);
   await expect(prefs.setValue('k', value as string)).rejects.toThrow(/Invalid argument.*String, int, bool, List<String>/);
   expect(plain.rows.size).toBe(0);
@@ -77,7 +63,7 @@ test.each<[string, unknown]>([
 });
 
 test('credentials live in secure storage only and never reach the log line', async () => {
-  const plain = memoryPlain();
+  const plain = memoryPlainStorage();
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   const prefs = await PreferenceStore.open(plain, secureStorage);
   await prefs.setValue('apiToken', 'secret-token');
@@ -98,7 +84,7 @@ test('credentials live in secure storage only and never reach the log line', asy
 });
 
 test('a credential left in the plain store by an older installation moves to secure storage', async () => {
-  const plain = memoryPlain(
+  const plain = memoryPlainStorage(
     new Map([
       ['pref:apiToken', JSON.stringify({ kind: 'String', value: 'old-token' })],
       ['pref:userEmail', JSON.stringify({ kind: 'String', value: 'a@b.co' })],
@@ -112,7 +98,7 @@ test('a credential left in the plain store by an older installation moves to sec
 });
 
 test('rows it cannot read are skipped, not fatal', async () => {
-  const plain = memoryPlain(new Map([['pref:broken', '{not json'], ['other-app', 'x']]));
+  const plain = memoryPlainStorage(new Map([['pref:broken', '{not json'], ['other-app', 'x']]));
   const prefs = await PreferenceStore.open(plain, secureStorage);
   expect(prefs.getStringAsync('broken', 'd')).toBe('d');
 });
