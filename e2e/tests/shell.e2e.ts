@@ -1,14 +1,36 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { BrowserContext } from 'playwright-core';
+
 import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
 
 const blog = useDemoBlog();
 
+/**
+ * Records, in the page, every screen root in the order it first appears: the splash may be gone
+ * again within milliseconds, too fast to wait for.
+ */
+async function recordScreens(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: string[] = [];
+    (window as unknown as { screensSeen: string[] }).screensSeen = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid$="-screen"]').forEach((node) => {
+        const id = node.getAttribute('data-testid')!;
+        if (!seen.includes(id)) seen.push(id);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 test('a fresh start shows the splash first and logs no console error', async () => {
-  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
-  await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin, '/', recordScreens);
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: 30_000 });
+  const seen = await page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
+  assert.equal(seen[0], 'splash-screen');
   assert.equal(await page.title(), 'Quirlo');
   // Let the start-up requests and the first navigation settle before judging the console.
   await page.waitForLoadState('networkidle');
@@ -19,7 +41,7 @@ test('a fresh start shows the splash first and logs no console error', async () 
 
 test('going offline covers the app with the no-internet screen; coming back removes it with a toast', async () => {
   const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
-  await page.getByTestId('splash-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
