@@ -7,11 +7,10 @@ import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
 /** Builds the web app against the browser tests' server address. */
 export function buildWeb(): void {
   const started = Date.now();
-  // The bundler caches the inlined app config without regard to the environment: a cache of our
-  // own, cleared, so the build carries this run's REST root.
+  // A bundler cache per port, so parallel runs on other ports never write into each other's.
   const cacheDir = `${WEB_BUILD_DIR}.cache`;
   mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: join(REPO_DIR, 'app'),
     env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'inherit',
