@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 import { E2E_ORIGIN, E2E_PORT, REPO_DIR, WEB_BUILD_DIR } from './config';
 
+/** The seeded demo reader (the server's default demo-account settings). */
+export const DEMO_READER = { email: 'demo@quirlo.test', password: 'quirlo-demo-2024' } as const;
+
 export interface DemoServer {
   origin: string;
   dataDir: string;

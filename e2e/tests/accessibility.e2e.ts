@@ -5,9 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
 import { openApp } from '../harness/browser';
+import { DEMO_READER } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
 
 const blog = useDemoBlog();
+
+/** The top-most visible element of a test id (screens below on the stack stay in the page). */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 
 /** Every pressable element on the page that a screen reader could not name. */
 async function unnamedControls(page: Page): Promise<string[]> {
@@ -42,7 +46,7 @@ test('the first-start screens name every control', async () => {
   await context.close();
 });
 
-test('the dashboard tabs, a post and its comments name every control', async () => {
+test('the dashboard tabs, a post, the pushed sign-in and the comments name every control', async () => {
   const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
   const tabs = page.getByRole('tab');
@@ -56,8 +60,19 @@ test('the dashboard tabs, a post and its comments name every control', async () 
   await page.getByTestId('post-screen').waitFor();
   await page.getByTestId('post-scroll').waitFor();
   assert.deepEqual(await unnamedControls(page), [], 'post');
+  // Signed out, the comments open the pushed sign-in screen (with its back arrow).
   await page.getByTestId('post-comments').click();
-  await page.getByTestId('comment-list').waitFor();
+  await visible(page, 'sign-in-username').waitFor();
+  assert.deepEqual(await unnamedControls(page), [], 'pushed sign-in');
+
+  // Signed in, the same item opens the comment list with its delete and add controls.
+  await visible(page, 'sign-in-username').fill(DEMO_READER.email);
+  await visible(page, 'sign-in-password').fill(DEMO_READER.password);
+  await visible(page, 'sign-in-button').click();
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('Night Trains Across the Alps').locator('visible=true').first().click();
+  await visible(page, 'post-comments').click();
+  await visible(page, 'comment-list').waitFor();
   assert.deepEqual(await unnamedControls(page), [], 'comments');
   await context.close();
 });

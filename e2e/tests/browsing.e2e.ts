@@ -4,13 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
+import { DEMO_READER } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
 
 const blog = useDemoBlog();
 
 const SCREEN_TIMEOUT = 30_000;
 // The first field takes an e-mail address only, so the demo reader signs in with theirs.
-const DEMO = { email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 // Seeded: the demo reader's bookmarks are posts 3, 7 and 12.
 const BOOKMARKED = ['Five Pantry Soups for a Rainy Week', 'A Beginner’s Week of Morning Runs', 'Why Sourdough Needs Patience'];
 // Travel and its children Europe and Asia hold ten posts: two pages of six. Europe holds four.
@@ -101,11 +101,11 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
 
   // The e-mail check refuses a bare user name before anything is sent.
   await page.getByTestId('sign-in-username').fill('demo');
-  await page.getByTestId('sign-in-password').fill(DEMO.password);
+  await page.getByTestId('sign-in-password').fill(DEMO_READER.password);
   await page.getByTestId('sign-in-button').click();
   await page.getByText('Email is invalid').waitFor({ timeout: SCREEN_TIMEOUT });
 
-  await page.getByTestId('sign-in-username').fill(DEMO.email);
+  await page.getByTestId('sign-in-username').fill(DEMO_READER.email);
   await page.getByTestId('sign-in-button').click();
   await page.getByTestId('sign-in-embedded').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -146,8 +146,8 @@ test('on the web remember-me brings back the e-mail only: the password does not 
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByTestId('sign-in-remember').click();
   assert.equal(await page.getByTestId('sign-in-remember').getAttribute('aria-checked'), 'true');
-  await page.getByTestId('sign-in-username').fill(DEMO.email);
-  await page.getByTestId('sign-in-password').fill(DEMO.password);
+  await page.getByTestId('sign-in-username').fill(DEMO_READER.email);
+  await page.getByTestId('sign-in-password').fill(DEMO_READER.password);
   await page.getByTestId('sign-in-password').press('Enter');
   await page.getByTestId('sign-in-embedded').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
@@ -159,10 +159,10 @@ test('on the web remember-me brings back the e-mail only: the password does not 
   await page.getByTestId('confirm-yes').click();
   await tab(page, 2);
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
-  assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO.email);
+  assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO_READER.email);
   assert.equal(await page.getByTestId('sign-in-password').inputValue(), '');
   const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
-  assert.ok(!stored.includes(DEMO.password), 'the password is never in web storage');
+  assert.ok(!stored.includes(DEMO_READER.password), 'the password is never in web storage');
   assert.deepEqual(unexpected(errors), []);
   await context.close();
 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
+import { DEMO_READER } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
 
 const blog = useDemoBlog();
@@ -13,7 +14,6 @@ const SCREEN_TIMEOUT = 30_000;
 // 4 has no comments, no likes by the demo reader, and is not bookmarked.
 const POST_3 = 'Five Pantry Soups for a Rainy Week';
 const POST_4 = 'What the Tide Tables Really Tell You';
-const DEMO = { username: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 
 /** Console errors other than failed requests (pictures of outside embeds cannot load offline). */
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
@@ -32,8 +32,8 @@ async function signInThroughPost(page: Page) {
   // A guest's like opens the sign-in screen instead of sending anything.
   await top(page, 'post-like').click();
   await top(page, 'sign-in-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await top(page, 'sign-in-username').fill(DEMO.username);
-  await top(page, 'sign-in-password').fill(DEMO.password);
+  await top(page, 'sign-in-username').fill(DEMO_READER.email);
+  await top(page, 'sign-in-password').fill(DEMO_READER.password);
   await top(page, 'sign-in-button').click();
   // Signing in opens the dashboard afresh.
   await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
