@@ -1,34 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
-import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
-import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
-import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
+import { FeatureRow, GridCard } from '../component/PostListCards';
 import { useLanguage } from '../language/useLanguage';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { appStore, bookMarkStore, userStore } from '../store';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { isPostList } from './SubCategoryScreen';
-
-const FeatureRow = memo(function FeatureRow({ post, index }: { post: DefaultPostResponse; index: number }) {
-  return (
-    <SlideInEntrance index={index}>
-      <PersonalFeatureComponent post={post} isRight={index % 2 === 0} />
-    </SlideInEntrance>
-  );
-});
-
-const GridCard = memo(function GridCard({ post, index }: { post: DefaultPostResponse; index: number }) {
-  return (
-    <FlipInEntrance index={index}>
-      <PersonalBlogItemWidget post={post} />
-    </FlipInEntrance>
-  );
-});
 
 const keyOf = (post: DefaultPostResponse, index: number) => `${post.ID ?? 'p'}-${index}`;
 

@@ -14,10 +14,9 @@ import {
 import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
-import { FlipInEntrance, SlideInEntrance } from '../component/EntranceAnimation';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
-import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
-import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
+import { FlipInEntrance } from '../component/EntranceAnimation';
+import { FeatureRow, GridCard } from '../component/PostListCards';
 import { useLanguage } from '../language/useLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
@@ -90,22 +89,6 @@ function ChildStrip({ children }: { children: Children }) {
     </ScrollView>
   );
 }
-
-const FeatureRow = memo(function FeatureRow({ post, index }: { post: DefaultPostResponse; index: number }) {
-  return (
-    <SlideInEntrance index={index % 6}>
-      <PersonalFeatureComponent post={post} isRight={index % 2 === 0} />
-    </SlideInEntrance>
-  );
-});
-
-const GridCard = memo(function GridCard({ post, index }: { post: DefaultPostResponse; index: number }) {
-  return (
-    <FlipInEntrance index={index}>
-      <PersonalBlogItemWidget post={post} />
-    </FlipInEntrance>
-  );
-});
 
 export interface SubCategoryScreenProps {
   route: { params: RootStackParamList['SubCategoryScreen'] };
@@ -194,7 +177,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
             testID="sub-category-posts"
             data={posts}
             keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-            renderItem={({ item, index }) => <FeatureRow post={item} index={index} />}
+            renderItem={({ item, index }) => <FeatureRow post={item} index={index} entranceIndex={index % 6} />}
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={styles.fill}
