@@ -1,18 +1,9 @@
 import { DefaultPostResponse } from './DefaultPostResponse';
 import { defineRecord, int, listOf, text, type RecordCodec } from './JsonReaders';
+import { termFields, type TermFields } from './Tags';
 
 /** A category: the members of a WordPress category term, with its picture and, at times, its posts. */
-export interface CategoryResponse {
-  term_id?: number;
-  name?: string;
-  slug?: string;
-  term_group?: number;
-  term_taxonomy_id?: number;
-  taxonomy?: string;
-  description?: string;
-  parent?: number;
-  count?: number;
-  filter?: string;
+export interface CategoryResponse extends TermFields {
   /** The id the app addresses the category by. */
   cat_ID?: number;
   category_count?: number;
@@ -26,16 +17,7 @@ export interface CategoryResponse {
 }
 
 export const CategoryResponse: RecordCodec<CategoryResponse> = defineRecord<CategoryResponse>(() => ({
-  term_id: int,
-  name: text,
-  slug: text,
-  term_group: int,
-  term_taxonomy_id: int,
-  taxonomy: text,
-  description: text,
-  parent: int,
-  count: int,
-  filter: text,
+  ...termFields,
   cat_ID: int,
   category_count: int,
   category_description: text,

@@ -1,7 +1,7 @@
 import { defineRecord, int, text, type RecordCodec } from './JsonReaders';
 
-/** A tag of a post. */
-export interface Tags {
+/** The members every WordPress term carries (tags and categories alike), in their order. */
+export interface TermFields {
   term_id?: number;
   name?: string;
   slug?: string;
@@ -14,7 +14,7 @@ export interface Tags {
   filter?: string;
 }
 
-export const Tags: RecordCodec<Tags> = defineRecord<Tags>({
+export const termFields = {
   term_id: int,
   name: text,
   slug: text,
@@ -25,4 +25,9 @@ export const Tags: RecordCodec<Tags> = defineRecord<Tags>({
   parent: int,
   count: int,
   filter: text,
-});
+} as const;
+
+/** A tag of a post. */
+export type Tags = TermFields;
+
+export const Tags: RecordCodec<Tags> = defineRecord<Tags>(termFields);
