@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEMO_ACCOUNT } from './demoAccount.ts';
+
 /** Everything the server can be told from outside; see server/README.md. */
 export interface Settings {
   host: string;
@@ -124,9 +126,9 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(serverDir, text(env, 'WEB_DIR', '../app/dist')),
     jwtSecret,
     tokenLifetimeSeconds: int(env, 'TOKEN_LIFETIME_SECONDS', 7 * 24 * 3600, 60, 365 * 24 * 3600),
-    demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
-    demoEmail: text(env, 'DEMO_EMAIL', 'demo@quirlo.test'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'quirlo-demo-2024'),
+    demoUsername: text(env, 'DEMO_USERNAME', DEMO_ACCOUNT.username),
+    demoEmail: text(env, 'DEMO_EMAIL', DEMO_ACCOUNT.email),
+    demoPassword: text(env, 'DEMO_PASSWORD', DEMO_ACCOUNT.password),
     corsOrigins: corsOrigins.map((o) => (o === '*' ? o : origin(o))),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     loginWindowSeconds: int(env, 'LOGIN_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
