@@ -60,7 +60,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
  * Asks `message` with cancel and yes. A tap outside closes it; otherwise closing is up to the
  * actions (`closeDialog()` closes it). Completes when the dialog has closed.
  */
-export function showDialogBox(_context: unknown, message: string, onYes: () => void, onCancel: () => void): Promise<void> {
+export function showDialogBox(message: string, onYes: () => void, onCancel: () => void): Promise<void> {
   return showDialog<void>(() => <ConfirmDialog message={message} onYes={onYes} onCancel={onCancel} />).then(() => undefined);
 }
 

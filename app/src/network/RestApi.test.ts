@@ -285,9 +285,7 @@ describe('logout', () => {
     await prefs.prefs.setValue('isOtp', isOtp);
     const requests = useFetch();
     const finish = jest.spyOn(Navigation, 'finish');
-    const context = { screen: 'profile' };
-
-    await RestApi.logout(context);
+    await RestApi.logout();
     await settle();
 
     expect(requests).toHaveLength(0);
@@ -299,7 +297,7 @@ describe('logout', () => {
     expect(prefs.prefs.getBoolAsync('isOtp')).toBe(false);
     expect(prefs.prefs.getStringAsync('bookMarkList')).toBe('');
     expect(bookMarkStore.isItemInBookMark(1)).toBe(false);
-    expect(finish).toHaveBeenCalledWith(context);
+    expect(finish).toHaveBeenCalledWith();
 
     const late = jest.fn();
     liveStream.on(UPDATE_FRAGMENT, late);

@@ -166,7 +166,7 @@ export async function signUp(fields: SignUpFields): Promise<RegistrationResponse
  * Signs out on this device (nothing is sent): empties the session, keeping e-mail and password only
  * for a remembered e-mail sign-in; empties the bookmarks; tells the dashboard; closes the screen.
  */
-export async function logout(context?: unknown): Promise<void> {
+export async function logout(): Promise<void> {
   startInBackground(userStore.setLogin(false));
   startInBackground(userStore.setToken(''));
   startInBackground(userStore.setUserID(0));
@@ -180,7 +180,7 @@ export async function logout(context?: unknown): Promise<void> {
   startInBackground(setValue(IS_OTP, false));
   startInBackground(bookMarkStore.clearBookMark());
   liveStream.emit(UPDATE_FRAGMENT, true);
-  finish(context);
+  finish();
 }
 
 // ---------------------------------------------------------------------------------------------

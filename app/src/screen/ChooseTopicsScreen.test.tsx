@@ -86,7 +86,7 @@ describe('ChooseTopicsScreen', () => {
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Science' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(launchMock).toHaveBeenCalledWith({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+    expect(launchMock).toHaveBeenCalledWith({ name: 'DashboardScreen' }, { isNewTask: true });
     expect(toastHistory()).toHaveLength(1);
   });
 

@@ -54,7 +54,7 @@ export function hasEnoughTopics(): boolean {
 /** The button under the grid: the dashboard with enough topics, the reminder toast otherwise. */
 export function continueFromTopics(): void {
   if (hasEnoughTopics()) {
-    void launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+    void launch({ name: 'DashboardScreen' }, { isNewTask: true });
   } else {
     toast(globals.language.msgChooseTopic);
   }

@@ -28,7 +28,6 @@ function openSignIn(): void {
 /** Asks first; yes signs out on this device, and the dashboard rebuilds its tabs. */
 export function confirmLogout(): void {
   void showDialogBox(
-    undefined,
     globals.language.logOutTxt,
     () => {
       // The dialog is ours, not a route: close it before the sign-out closes anything else.

@@ -108,7 +108,7 @@ describe('signing in', () => {
     await renderScreen();
     fill('demo@quirlo.test', 'quirlo-demo');
     await pressSignIn();
-    expect(launchMock).toHaveBeenCalledWith({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+    expect(launchMock).toHaveBeenCalledWith({ name: 'DashboardScreen' }, { isNewTask: true });
     expect(toastHistory()).toEqual([]);
   });
 

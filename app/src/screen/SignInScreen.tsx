@@ -40,7 +40,7 @@ export function signInRequest(userName: string, password: string) {
 }
 
 function openDashboard(): void {
-  launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
+  launch({ name: 'DashboardScreen' }, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
 }
 
 /** Opens a screen the navigator knows; says so instead when the build does not have it yet. */

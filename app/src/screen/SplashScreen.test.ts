@@ -40,7 +40,7 @@ async function openWith(values: Record<string, PreferenceValue>, plain = heldPla
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const opened = () => launchMock.mock.calls.map(([screen, , options]) => [screen.name, options?.isNewTask]);
+const opened = () => launchMock.mock.calls.map(([screen, options]) => [screen.name, options?.isNewTask]);
 
 describe('checkFirstSeen', () => {
   type Case = [string, string, Record<string, PreferenceValue>];

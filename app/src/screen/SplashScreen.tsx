@@ -14,7 +14,7 @@ import { boldTextStyle } from '../utils/Extensions/TextStyles';
 const logo = require('../../assets/ic_logo_tranperent.png');
 
 function openAsNewTask(screen: Screen): void {
-  launch(screen, undefined, { isNewTask: true }).catch((error: unknown) => {
+  launch(screen, { isNewTask: true }).catch((error: unknown) => {
     // Only possible before the navigator exists, which the splash never sees.
     console.warn(String(error));
   });

@@ -206,7 +206,7 @@ describe("the post screen's comments action", () => {
   const run = (no_of_comments: string) => {
     const added = jest.fn();
     const closed = jest.fn();
-    const done = commentFuc(undefined, { ID: 7, no_of_comments }, 7, added, closed);
+    const done = commentFuc({ ID: 7, no_of_comments }, 7, added, closed);
     return { added, closed, done };
   };
 

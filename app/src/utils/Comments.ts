@@ -34,7 +34,6 @@ export function showAddCommentButton(comments: readonly CommentResponse[], reade
  * (its closing with `true` runs `onDialogClosed`); otherwise the comments screen.
  */
 export async function commentFuc(
-  _context: unknown,
   post: BlogDetailResponse,
   id: number,
   onCommentAdded: () => void,
@@ -82,7 +81,6 @@ export function confirmDeleteComment(comment: CommentResponse): Promise<DeleteOu
   return new Promise<DeleteOutcome>((resolve) => {
     let answered = false;
     void showDialogBox(
-      undefined,
       globals.language.msgDltComment,
       () => {
         answered = true;

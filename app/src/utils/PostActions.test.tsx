@@ -75,7 +75,7 @@ describe('the post tap rule', () => {
 describe('likeDislike', () => {
   test('a guest is sent to the sign-in screen and nothing is sent', async () => {
     const done = jest.fn();
-    await likeDislike(2, undefined, done);
+    await likeDislike(2, done);
     expect(launchMock).toHaveBeenCalledWith({ name: 'SignInScreen' });
     expect(likeMock).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
@@ -86,14 +86,14 @@ describe('likeDislike', () => {
     const done = jest.fn();
     appStore.setLoading(true);
     likeMock.mockResolvedValueOnce({ is_like: true, message: 'Liked' });
-    await likeDislike(2, undefined, done);
+    await likeDislike(2, done);
     expect(likeMock).toHaveBeenCalledWith({ post_id: 2 });
     expect(done).toHaveBeenCalledTimes(1);
     expect(appStore.isLoading).toBe(false);
 
     appStore.setLoading(true);
     likeMock.mockRejectedValueOnce(new ApiError('Something Went Wrong'));
-    await likeDislike(2, undefined, done);
+    await likeDislike(2, done);
     expect(done).toHaveBeenCalledTimes(1);
     expect(appStore.isLoading).toBe(false);
     expect(toastHistory()).toEqual(['Liked', 'Something Went Wrong']);

@@ -54,7 +54,7 @@ export function openPost(post: DefaultPostResponse): void {
  * the answer's message is toasted and `onDone` runs; on failure only the failure's text is toasted.
  * Completes when the request has been answered.
  */
-export async function likeDislike(postId: number, _context: unknown, onDone?: () => void): Promise<void> {
+export async function likeDislike(postId: number, onDone?: () => void): Promise<void> {
   if (!userStore.isLoggedIn) {
     openSignIn();
     return;

@@ -122,7 +122,7 @@ const TopBar = observer(function TopBar({
       </Pressable>
       <View style={styles.spacer} />
       <Pressable
-        onPress={() => void likeDislike(id, undefined, onLiked)}
+        onPress={() => void likeDislike(id, onLiked)}
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Unlike' : 'Like'}
         accessibilityState={{ selected: liked }}
@@ -194,7 +194,7 @@ const PostHeader = observer(function PostHeader({
               ) : null}
             </View>
             <Pressable
-              onPress={() => void commentFuc(undefined, post, id, onCommentAdded, onDialogClosed)}
+              onPress={() => void commentFuc(post, id, onCommentAdded, onDialogClosed)}
               accessibilityRole="button"
               accessibilityLabel={`${language.lblComments}: ${comments}`}
               hitSlop={6}

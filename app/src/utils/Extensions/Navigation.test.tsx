@@ -50,7 +50,7 @@ describe('navigation calls', () => {
     });
     expect(routeNames()).toEqual(['SplashScreen', 'SignInScreen']);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ isFromDashboard: true });
-    await act(async () => finish(undefined, { signedIn: true }));
+    await act(async () => finish({ signedIn: true }));
     await expect(opened).resolves.toEqual({ signedIn: true });
     expect(routeNames()).toEqual(['SplashScreen']);
   });
@@ -59,7 +59,7 @@ describe('navigation calls', () => {
     await mountNavigator();
     let opened!: Promise<unknown>;
     await act(async () => {
-      opened = launch({ name: 'WebViewScreen', params: { mInitialUrl: 'https://a.example' } }, undefined, {
+      opened = launch({ name: 'WebViewScreen', params: { mInitialUrl: 'https://a.example' } }, {
         pageRouteAnimation: PageRouteAnimation.Slide,
       });
     });
@@ -78,13 +78,13 @@ describe('navigation calls', () => {
       pushed = launch({ name: 'WebViewScreen', params: { mInitialUrl: 'x' } });
     });
     await act(async () => {
-      void launch({ name: 'DashboardScreen' }, undefined, { isNewTask: true });
+      void launch({ name: 'DashboardScreen' }, { isNewTask: true });
     });
     expect(routeNames()).toEqual(['DashboardScreen']);
     expect(navigatorKey.canGoBack()).toBe(false);
     // The replaced screens are closed, so their launches complete.
     await expect(pushed).resolves.toBeUndefined();
-    await act(async () => finish(undefined, 'ignored'));
+    await act(async () => finish('ignored'));
     expect(routeNames()).toEqual(['DashboardScreen']);
   });
 });

@@ -68,7 +68,6 @@ function newRouteKey(name: string): string {
  */
 export function launch<T = unknown>(
   screen: Screen,
-  _context?: unknown,
   options: LaunchOptions = {},
 ): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
@@ -115,7 +114,7 @@ function popRoot(result?: unknown, hasResult = false): boolean {
 }
 
 /** Closes the top screen, handing `result` to its `launch`; does nothing on the first screen. */
-export function finish(_context?: unknown, ...result: [unknown?]): void {
+export function finish(...result: [unknown?]): void {
   popRoot(result[0], result.length > 0);
 }
 
