@@ -12,7 +12,7 @@ import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
 import { DialogHost } from './component/DialogHost';
 import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
-import type { RootStackParamList } from './screen/routes';
+import type { RootStackParamList } from './routes';
 import { appStore } from './store';
 import { watchConnectivity } from './utils/Extensions/Connectivity';
 import { screenOptionsFor } from './utils/Extensions/Navigation';

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { themeFor } from '../AppTheme';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { appStore, bookMarkStore, userStore } from '../store';
-import { openSignIn } from '../utils/PostActions';
+import { openSignIn } from '../service/PostActions';
 import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
 
 export interface BookMarkComponentProps {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
-import type { RootStackParamList } from '../screen/routes';
+import type { RootStackParamList } from '../routes';
 import { finish } from '../utils/Extensions/Navigation';
 import { setOrientationPortrait } from '../utils/Extensions/Orientation';
 import { Loader } from './Loader';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../screen/routes';
+import type { RootStackParamList } from '../routes';
 import { convertYouTubeUrlToId } from '../utils/Extensions/StringExtensions';
 import { appBarWidget } from './AppBarWidget';
 import { VideoFile, YouTubeEmbed } from './lazyEmbeds';

@@ -7,7 +7,7 @@ import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { BookMarkScreen } from './BookMarkScreen';
 
 // The server never answers here: the list must change before it does.
-jest.mock('../network/RestApi', () => ({
+jest.mock('../network/RestApi/endpoints', () => ({
   removeBookMark: jest.fn(() => new Promise(() => undefined)),
   addBookMark: jest.fn(() => new Promise(() => undefined)),
   getBookMark: jest.fn(() => new Promise(() => undefined)),

@@ -16,11 +16,11 @@ import type { CommentResponse } from '../model/CommentResponse';
 import { errorText } from '../network/NetworkUtils';
 import { getCommentList } from '../network/RestApi';
 import { appStore, userStore } from '../store';
-import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../utils/Comments';
+import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../service/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
-import { openSignIn } from '../utils/PostActions';
-import type { RootStackParamList } from './routes';
+import { openSignIn } from '../service/PostActions';
+import type { RootStackParamList } from '../routes';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 

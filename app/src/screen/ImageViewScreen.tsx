@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { placeholderImage } from '../component/CommonCacheImageWidget';
 import { ZoomableImage } from '../component/ZoomableImage';
 import { finish } from '../utils/Extensions/Navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
 

@@ -9,7 +9,7 @@ import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
 import { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
 import { SignInScreen } from './SignInScreen';
-import type { ScreenName } from './routes';
+import type { ScreenName } from '../routes';
 import { SplashScreen } from './SplashScreen';
 import { SubCategoryScreen } from './SubCategoryScreen';
 import { WalkThroughScreen } from './WalkThroughScreen';

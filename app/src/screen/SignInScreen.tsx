@@ -24,7 +24,7 @@ import { BRAND_COLOR, errorThisFieldRequired, styleGlobals } from '../utils/Exte
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { toast } from '../utils/Extensions/Toast';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 /** The shown message when a screen this one links to is not part of the build yet. */
 export const MSG_SCREEN_UNAVAILABLE = 'This screen is not available on this build yet.';

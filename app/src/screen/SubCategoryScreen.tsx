@@ -28,7 +28,7 @@ import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '../utils/Extensions/SharedPreferences';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 /** The filter word of a category's posts. */
 export const BY_CATEGORY = 'by_category';

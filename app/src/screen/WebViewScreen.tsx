@@ -11,7 +11,7 @@ import { Loader } from '../component/Loader';
 import { WebView } from '../platform/webView';
 import { appStore } from '../store';
 import { finish } from '../utils/Extensions/Navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 /** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebPageUrl(url: string): boolean {

@@ -8,7 +8,7 @@ import { buildConfig } from '../utils/BuildConfig';
 import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '../utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
 import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
-import { startTimer } from '../utils/SurveyReward';
+import { startTimer } from '../service/SurveyReward';
 import { restoreStoredState } from './restoreState';
 import { startPhoneServices } from './startPhoneServices';
 

@@ -9,7 +9,7 @@ import { appStore } from '../../store';
 import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
 import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openPost } from '../../utils/PostActions';
+import { openPost } from '../../service/PostActions';
 import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';

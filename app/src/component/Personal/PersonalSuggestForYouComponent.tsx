@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openPost } from '../../utils/PostActions';
+import { openPost } from '../../service/PostActions';
 import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { PlayMark } from './PlayMark';

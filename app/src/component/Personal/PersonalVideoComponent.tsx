@@ -7,7 +7,7 @@ import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { appStore } from '../../store';
 import { isEmptyOrNull, parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openVideo } from '../../utils/PostActions';
+import { openVideo } from '../../service/PostActions';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { PERSONAL_VIDEO } from '../../utils/PostActions';
+import { PERSONAL_VIDEO } from '../../service/PostActions';
 
 export function isVideoPost(post: DefaultPostResponse): boolean {
   return post.post_type === PERSONAL_VIDEO;

@@ -17,16 +17,16 @@ import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import { errorText } from '../../network/NetworkUtils';
 import { getBlogDetail } from '../../network/RestApi';
 import { appStore, bookMarkStore, userStore } from '../../store';
-import { commentFuc } from '../../utils/Comments';
+import { commentFuc } from '../../service/Comments';
 import { finish } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { parseHtmlString, splitBefore, validate } from '../../utils/Extensions/StringExtensions';
 import { BRAND_COLOR, styleGlobals } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { loadInterstitialAds, showInterstitialAds } from '../../utils/InterstitialAds';
-import { addToBookMark, likeDislike, openSignIn } from '../../utils/PostActions';
+import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
+import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
 import { sharePost } from '../../utils/PostShare';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../routes';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
 

@@ -3,7 +3,7 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { readList } from '../../model/JsonReaders';
 import { errorText } from '../../network/NetworkUtils';
-import { addBookMark, getBookMark, removeBookMark } from '../../network/RestApi';
+import { addBookMark, getBookMark, removeBookMark } from '../../network/RestApi/endpoints';
 import { startInBackground } from '../../utils/Background';
 import { BOOKMARK_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { getStringAsync, setValue } from '../../utils/Extensions/SharedPreferences';

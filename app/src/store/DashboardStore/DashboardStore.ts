@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { AppConfigurationResponse } from '../../model/AppConfigurationResponse';
-import { getAppConfiguration } from '../../network/RestApi';
+import { getAppConfiguration } from '../../network/RestApi/endpoints';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { storeBase } from '../StoreBase';
 

@@ -3,7 +3,7 @@ import type { StackCardInterpolationProps, StackCardInterpolatedStyle, StackNavi
 import { Animated } from 'react-native';
 
 import { navigatorKey } from '../../globals';
-import type { RootStackParamList, ScreenName } from '../../screen/routes';
+import type { RootStackParamList, ScreenName } from '../../routes';
 import { isPageRouteAnimation, PageRouteAnimation } from './PageRouteAnimation';
 
 /** A screen to open: a route of RootStackParamList with its parameters. */

@@ -9,19 +9,19 @@ import { PersonalVideoComponent } from '../component/Personal/PersonalVideoCompo
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { ApiError } from '../network/NetworkUtils';
-import { addBookMark, getBookMark, likeDislikeApi } from '../network/RestApi';
+import { addBookMark, getBookMark, likeDislikeApi } from '../network/RestApi/endpoints';
 import { appStore, bookMarkStore, userStore } from '../store';
-import { launch } from './Extensions/Navigation';
-import { clearToasts, toastHistory } from './Extensions/Toast';
+import { launch } from '../utils/Extensions/Navigation';
+import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { addToBookMark, likeDislike, postSummaryOf, postTarget } from './PostActions';
 
-jest.mock('../network/RestApi', () => ({
+jest.mock('../network/RestApi/endpoints', () => ({
   likeDislikeApi: jest.fn(),
   addBookMark: jest.fn(),
   removeBookMark: jest.fn(),
   getBookMark: jest.fn(),
 }));
-jest.mock('./Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const launchMock = jest.mocked(launch);
 const likeMock = jest.mocked(likeDislikeApi);
 

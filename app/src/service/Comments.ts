@@ -6,8 +6,8 @@ import type { CommentResponse } from '../model/CommentResponse';
 import { errorText } from '../network/NetworkUtils';
 import { removeComment } from '../network/RestApi';
 import { appStore, userStore } from '../store';
-import { launch } from './Extensions/Navigation';
-import { toast } from './Extensions/Toast';
+import { launch } from '../utils/Extensions/Navigation';
+import { toast } from '../utils/Extensions/Toast';
 import { openSignIn } from './PostActions';
 
 /** The signed-in reader, as far as comment ownership needs it. */

@@ -5,8 +5,8 @@ import {
   FREE_TRIAL_TOTAL_DURATION,
   IS_FREE_TRIAL_START,
   IS_SURVEY,
-} from './Extensions/PreferenceKeys';
-import { getIntAsync, setValue } from './Extensions/SharedPreferences';
+} from '../utils/Extensions/PreferenceKeys';
+import { getIntAsync, setValue } from '../utils/Extensions/SharedPreferences';
 
 const HOUR_MS = 3_600_000;
 

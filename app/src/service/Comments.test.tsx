@@ -13,8 +13,8 @@ import { CommentScreen } from '../screen/CommentScreen';
 type ScreenProps = React.ComponentProps<typeof CommentScreen>;
 import { userStore } from '../store';
 import { commentFuc, isOwnComment, showAddCommentButton, type CommentReader } from './Comments';
-import * as Navigation from './Extensions/Navigation';
-import { clearToasts, toastHistory } from './Extensions/Toast';
+import * as Navigation from '../utils/Extensions/Navigation';
+import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 

@@ -3,8 +3,8 @@ import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { errorText } from '../network/NetworkUtils';
 import { likeDislikeApi } from '../network/RestApi';
 import { appStore, bookMarkStore, userStore } from '../store';
-import { launch, type Screen } from './Extensions/Navigation';
-import { toast } from './Extensions/Toast';
+import { launch, type Screen } from '../utils/Extensions/Navigation';
+import { toast } from '../utils/Extensions/Toast';
 
 /** The post type of video posts: they open the player instead of the post screen. */
 export const PERSONAL_VIDEO = 'personalvideo';

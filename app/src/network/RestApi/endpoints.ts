@@ -1,0 +1,130 @@
+import { AppConfigurationResponse } from '../../model/AppConfigurationResponse';
+import { BlogDetailResponse } from '../../model/BlogDetailResponse';
+import { BookmarkListResponse } from '../../model/BookmarkListResponse';
+import { CategoryResponse } from '../../model/CategoryResponse';
+import { CommentResponse } from '../../model/CommentResponse';
+import { CustomDashboardResponse } from '../../model/CustomDashboardResponse';
+import { DefaultResponse } from '../../model/DefaultResponse';
+import { ForgotPasswordResponse } from '../../model/ForgotPasswordResponse';
+import { asObject, type JsonObject } from '../../model/JsonReaders';
+import { LikeDislikeResponse } from '../../model/LikeDislikeResponse';
+import { LoginResponse } from '../../model/LoginResponse';
+import { CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '../../utils/Extensions/SharedPreferences';
+import { toInt } from '../../utils/Extensions/StringExtensions';
+import { ApiError, HttpMethod } from '../NetworkUtils';
+import { API, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
+
+/**
+ * One function per server call, free of side effects: each completes with its record or fails with
+ * an `Error` whose message is the text to show (`errorText` turns any failure into it). Nothing here
+ * touches a store, a toast or the navigator; the calls that do live in `session.ts`.
+ */
+
+export { INVALID_USERNAME, POSTS_PER_PAGE } from './transport';
+
+// ---------------------------------------------------------------------------------------------
+// Configuration
+
+export function getAppConfiguration(): Promise<AppConfigurationResponse> {
+  return requestRecord(AppConfigurationResponse, `${API}personal/get-configuration`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile and password
+
+export function viewProfile(): Promise<LoginResponse> {
+  return requestRecord(LoginResponse, `${API}user/view-profile`);
+}
+
+export function changePassword(request: { old_password: string; new_password: string }): Promise<ForgotPasswordResponse> {
+  return requestRecord(ForgotPasswordResponse, `${API}user/change-password`, HttpMethod.POST, request);
+}
+
+export function forgotPassword(request: { email: string }): Promise<ForgotPasswordResponse> {
+  return requestRecord(ForgotPasswordResponse, `${API}user/forgot-password`, HttpMethod.POST, request);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dashboards and lists
+
+/** The default home from the chosen topics; fails before sending when no topics were ever chosen. */
+export async function getDefaultDashboard(): Promise<DefaultResponse> {
+  const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
+  if (topics === undefined) throw new ApiError('No topics have been chosen');
+  const category = topics.map((topic) => toInt(topic));
+  return requestRecord(DefaultResponse, `${API}personal/get-dashboard`, HttpMethod.POST, { category });
+}
+
+export function getCustomDashboard(): Promise<CustomDashboardResponse[]> {
+  return requestList(CustomDashboardResponse, `${API}personal/get-custom-dashboard`);
+}
+
+export function customViewAllApi(sliderId?: number | string | null): Promise<CustomDashboardResponse> {
+  return requestRecord(CustomDashboardResponse, `${API}personal/get-custom-dashboard-view-all?slider_id=${query(sliderId)}`);
+}
+
+export function getCategory(parent?: number | null): Promise<CategoryResponse[]> {
+  return requestList(CategoryResponse, `${API}post/get-category?parent=${query(parent ?? 0)}`);
+}
+
+export interface BlogFilter {
+  /** A filter word ("recent", "by_category", "by_tag", a home section's word) or an author's name. */
+  filter?: string | null;
+  /** A category id, or the bracketed list of ids that the home sends. */
+  cat?: number | string | null;
+  /** Sent as a bare query item: the server receives it without a member name. */
+  tagId?: number | string | null;
+  authId?: number | string | null;
+  /** When given (not blank), the search form is sent instead and the page and filters are not. */
+  searchText?: string | null;
+}
+
+/** A page of posts, six to a page, by filter or by search text. */
+export function blogFilterApi(page: number, { filter, cat, tagId, authId, searchText }: BlogFilter = {}): Promise<BookmarkListResponse> {
+  const route =
+    searchText === undefined || searchText === null || searchText === '' || searchText === 'null'
+      ? `${API}post/get-blog-by-filter?filter=${query(filter)}&posts_per_page=${POSTS_PER_PAGE}` +
+        `&category=${query(cat)}&${query(tagId)}&paged=${query(page)}&author_ids=${query(authId)}`
+      : `${API}post/get-blog-by-filter?text=${query(searchText)}&posts_per_page=${POSTS_PER_PAGE}`;
+  return requestRecord(BookmarkListResponse, route);
+}
+
+export function getBlogDetail(postId: number): Promise<BlogDetailResponse> {
+  return requestRecord(BlogDetailResponse, `${API}post/get-post-details?post_id=${query(postId)}`);
+}
+
+export function likeDislikeApi(request: { post_id: number | null }): Promise<LikeDislikeResponse> {
+  return requestRecord(LikeDislikeResponse, `${API}personal/add-like-unlike`, HttpMethod.POST, request);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bookmarks
+
+export function getBookMark(page: number): Promise<BookmarkListResponse> {
+  return requestRecord(BookmarkListResponse, `${API}bookmark/get-list?posts_per_page=-1&paged=${query(page)}`);
+}
+
+/** Completes with the decoded answer object itself; the caller reads its "message". */
+export async function addBookMark(request: { post_id: number | null }): Promise<JsonObject> {
+  return asObject(await requestJson(`${API}bookmark/add`, HttpMethod.POST, request));
+}
+
+export function removeBookMark(request: { post_id: number | null }): Promise<ForgotPasswordResponse> {
+  return requestRecord(ForgotPasswordResponse, `${API}bookmark/delete`, HttpMethod.POST, request);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Comments
+
+export function getCommentList(postId: number): Promise<CommentResponse[]> {
+  return requestList(CommentResponse, `wp/v2/comments?post=${query(postId)}`);
+}
+
+export function addComment(request: { comment_content: string; comment_post_ID: number }): Promise<ForgotPasswordResponse> {
+  return requestRecord(ForgotPasswordResponse, `${API}personal/post-comment`, HttpMethod.POST, request);
+}
+
+export function removeComment(request: { id: number; force_delete: boolean }): Promise<ForgotPasswordResponse> {
+  return requestRecord(ForgotPasswordResponse, `${API}personal/delete-comment`, HttpMethod.POST, request);
+}

@@ -1,0 +1,188 @@
+import { Platform } from 'react-native';
+
+import type { Json } from '../../model/JsonReaders';
+import { LoginResponse } from '../../model/LoginResponse';
+import { RegistrationResponse } from '../../model/RegistrationResponse';
+import { bookMarkStore, readStoredBookmarks } from '../../store/BookMarkStore/BookMarkStore';
+import { userStore } from '../../store/UserStore/UserStore';
+import { startInBackground } from '../../utils/Background';
+import { UPDATE_FRAGMENT, liveStream } from '../../utils/Extensions/LiveStream';
+import { finish } from '../../utils/Extensions/Navigation';
+import { IS_OTP, IS_REMEMBER, IS_SOCIAL } from '../../utils/Extensions/PreferenceKeys';
+import { getBoolAsync, setValue } from '../../utils/Extensions/SharedPreferences';
+import { validate } from '../../utils/Extensions/StringExtensions';
+import { errorSomethingWentWrong } from '../../utils/Extensions/StyleGlobals';
+import { toast } from '../../utils/Extensions/Toast';
+import {
+  ApiError,
+  bodyText,
+  buildHeaderTokens,
+  buildHttpResponse,
+  errorText,
+  getFetch,
+  handleResponse,
+  HttpMethod,
+  readResponse,
+  isSuccessful,
+  restRoot,
+} from '../NetworkUtils';
+import { API, checkInvalidUsername } from './transport';
+
+/**
+ * The calls with side effects: they fill or empty the session, the bookmarks and the preferences,
+ * toast, or close the screen.
+ */
+
+export const MSG_PROFILE_UPDATED = 'Profile updated successfully';
+
+// ---------------------------------------------------------------------------------------------
+// Session
+
+/** The sign-in body: name and password, or the social members (with "quirlo_login_type"). */
+export type LoginRequest = { readonly [member: string]: Json | undefined };
+
+export interface LogInOptions {
+  /** Google or Apple: posted to the social-login route; remembered in "isSocial". */
+  isSocialLogin?: boolean;
+}
+
+/**
+ * Signs in and fills the session, the signed-in flag last; starts the bookmark reload and shows the
+ * stored bookmarks meanwhile. Completes when the session is stored.
+ */
+export async function logInApi(request: LoginRequest, { isSocialLogin = false }: LogInOptions = {}): Promise<LoginResponse> {
+  startInBackground(setValue(IS_SOCIAL, isSocialLogin));
+  const response = await buildHttpResponse(isSocialLogin ? `${API}auth/social-login` : 'jwt-auth/v1/token', {
+    method: HttpMethod.POST,
+    request,
+  });
+  checkInvalidUsername(response);
+  const login = LoginResponse.fromJson(await handleResponse(response));
+
+  await userStore.setToken(validate(login.token));
+  await userStore.setUserID(login.user_id ?? 0);
+  await userStore.setUserEmail(validate(login.user_email));
+  await userStore.setFirstName(validate(login.first_name));
+  await userStore.setLastName(validate(login.last_name));
+  const picture =
+    request.quirlo_login_type === 'google'
+      ? validate(typeof request.photoURL === 'string' ? request.photoURL : undefined)
+      : validate(login.quirlo_profile_image);
+  await userStore.setUserImage(picture);
+  if (request.password !== undefined && request.password !== null) {
+    await userStore.setUserPassword(String(request.password));
+  }
+
+  startInBackground(bookMarkStore.getBookMarkItem({ page: 1 }));
+  const stored = readStoredBookmarks();
+  if (stored.length > 0) bookMarkStore.addAllBookMarkItem(stored);
+
+  await userStore.setLogin(true);
+  return login;
+}
+
+export interface SignUpFields {
+  firstName?: string | null;
+  lastName?: string | null;
+  password?: string | null;
+  email?: string | null;
+  userLogin?: string | null;
+}
+
+/** Registers the reader, then signs in with the e-mail and password. Fails with the failure's text. */
+export async function signUp(fields: SignUpFields): Promise<RegistrationResponse> {
+  try {
+    const response = await buildHttpResponse(`${API}auth/registeration`, {
+      method: HttpMethod.POST,
+      request: {
+        first_name: validate(fields.firstName),
+        last_name: validate(fields.lastName),
+        user_login: validate(fields.userLogin),
+        user_email: validate(fields.email),
+        user_pass: validate(fields.password),
+      },
+    });
+    checkInvalidUsername(response);
+    const registration = RegistrationResponse.fromJson(await handleResponse(response));
+    await logInApi({ username: validate(fields.email), password: validate(fields.password) });
+    return registration;
+  } catch (error) {
+    throw new ApiError(errorText(error));
+  }
+}
+
+/**
+ * Signs out on this device (nothing is sent): empties the session, keeping e-mail and password only
+ * for a remembered e-mail sign-in; empties the bookmarks; tells the dashboard; closes the screen.
+ */
+export async function logout(): Promise<void> {
+  startInBackground(userStore.setLogin(false));
+  startInBackground(userStore.setToken(''));
+  startInBackground(userStore.setUserID(0));
+  if (getBoolAsync(IS_SOCIAL) || !getBoolAsync(IS_REMEMBER) || getBoolAsync(IS_OTP)) {
+    startInBackground(userStore.setUserEmail(''));
+    startInBackground(userStore.setUserPassword(''));
+  }
+  startInBackground(userStore.setFirstName(''));
+  startInBackground(userStore.setLastName(''));
+  startInBackground(userStore.setUserImage(''));
+  startInBackground(setValue(IS_OTP, false));
+  startInBackground(bookMarkStore.clearBookMark());
+  liveStream.emit(UPDATE_FRAGMENT, true);
+  finish();
+}
+
+/** A picture to upload: a file address (native, or a blob: / data: address on the web) or its bytes. */
+export interface UploadFile {
+  /** The file's own name, sent with the part. */
+  name: string;
+  uri?: string;
+  blob?: Blob;
+}
+
+const OCTET_STREAM = 'application/octet-stream';
+
+async function appendFile(form: FormData, field: string, file: UploadFile): Promise<void> {
+  if (file.blob || Platform.OS === 'web') {
+    const bytes = file.blob ?? (await (await fetch(file.uri ?? '')).blob());
+    // `slice` keeps the platform's own Blob class (the form accepts only that) with our content type.
+    form.append(field, bytes.slice(0, bytes.size, OCTET_STREAM), file.name);
+    return;
+  }
+  // React Native's FormData reads the file from its address itself.
+  form.append(field, { uri: file.uri ?? '', name: file.name, type: OCTET_STREAM } as unknown as Blob);
+}
+
+export interface UpdateProfileFields {
+  file?: UploadFile | null;
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * Sends the names and, when given, the picture as a multipart form. On success takes the answer's
+ * names (and picture, when it has one) into the session, toasts, and completes with true; on any
+ * other status toasts "Something Went Wrong" and completes with false. No connectivity check: a
+ * failure to connect fails the call with the client's error.
+ */
+export async function updateProfile({ file, firstName, lastName }: UpdateProfileFields): Promise<boolean> {
+  const form = new FormData();
+  form.append('first_name', firstName);
+  form.append('last_name', lastName);
+  if (file) await appendFile(form, 'profile_image', file);
+  const headers = buildHeaderTokens();
+  delete headers['content-type'];
+  const response = await readResponse(
+    await getFetch()(`${restRoot()}${API}user/update-profile`, { method: HttpMethod.POST, headers, body: form }),
+  );
+  if (!isSuccessful(response.statusCode)) {
+    toast(errorSomethingWentWrong);
+    return false;
+  }
+  const profile = LoginResponse.fromJson(JSON.parse(bodyText(response)));
+  await userStore.setFirstName(validate(profile.first_name));
+  await userStore.setLastName(validate(profile.last_name));
+  if (profile.quirlo_profile_image !== undefined) await userStore.setUserImage(profile.quirlo_profile_image);
+  toast(MSG_PROFILE_UPDATED);
+  return true;
+}
