@@ -18,7 +18,7 @@ import { hideKeyboard } from '../utils/Extensions/Keyboard';
 import { finish, launch, type Screen } from '../utils/Extensions/Navigation';
 import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { getBoolAsync, getStringAsync, setValue } from '../utils/Extensions/SharedPreferences';
+import { getBoolAsync, getStringAsync, setValue, usePreference } from '../utils/Extensions/SharedPreferences';
 import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
 import { BRAND_COLOR, errorThisFieldRequired, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
@@ -87,9 +87,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
   // Remembered values are read once, when the screen is created.
   const [userName, setUserName] = useState(() => (getBoolAsync(IS_REMEMBER) ? getStringAsync(USER_EMAIL) : ''));
   const [password, setPassword] = useState(() => (getBoolAsync(IS_REMEMBER) ? getStringAsync(USER_PASSWORD) : ''));
-  // The check box reads its preference at every redraw; this only triggers the redraw.
-  const [, setRememberDrawn] = useState(0);
-  const remember = getBoolAsync(IS_REMEMBER);
+  const remember = usePreference(IS_REMEMBER, false);
 
   const userNameField = useRef<AppTextFieldHandle>(null);
   const passwordField = useRef<AppTextFieldHandle>(null);
@@ -97,7 +95,6 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
 
   const toggleRemember = async () => {
     await setValue(IS_REMEMBER, !remember).catch(() => false);
-    setRememberDrawn((n) => n + 1);
   };
 
   const signIn = async () => {

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { observable, reaction, runInAction, type ObservableMap } from 'mobx';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { globals } from '../../globals';
 import { secureStorage } from '../../platform/secureStorage';
@@ -9,8 +11,8 @@ export type PreferenceValue = string | number | boolean | string[];
 
 type Kind = 'String' | 'int' | 'bool' | 'List<String>';
 interface Stored {
-  kind: Kind;
-  value: PreferenceValue;
+  readonly kind: Kind;
+  readonly value: PreferenceValue;
 }
 
 /** The plain store's rows carry this prefix so that other users of web storage are left alone. */
@@ -48,9 +50,14 @@ function decode(raw: string | null): Stored | undefined {
 /**
  * The preference store: every value is read from an in-memory copy loaded when the store opens,
  * and written to durable storage in call order. The two credentials go to secure storage only.
+ * The copy is observable, so observers (and `usePreference`) re-draw when a key they read changes.
  */
 export class PreferenceStore {
-  private readonly cache = new Map<string, Stored>();
+  // Shallow: a stored entry is replaced, never changed in place.
+  private readonly cache: ObservableMap<string, Stored> = observable.map<string, Stored>(undefined, {
+    deep: false,
+    name: 'PreferenceStore.values',
+  });
   private writes: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -68,7 +75,7 @@ export class PreferenceStore {
     const keys = (await this.plain.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     for (const [rowKey, raw] of await this.plain.multiGet(keys)) {
       const stored = decode(raw);
-      if (stored) this.cache.set(rowKey.slice(PREFIX.length), stored);
+      if (stored) runInAction(() => this.cache.set(rowKey.slice(PREFIX.length), stored));
     }
     for (const key of CREDENTIAL_KEYS) {
       const left = this.cache.get(key);
@@ -78,9 +85,9 @@ export class PreferenceStore {
         await this.plain.removeItem(PREFIX + key);
         continue;
       }
-      this.cache.delete(key);
+      runInAction(() => this.cache.delete(key));
       const value = await this.secure.getItem(key);
-      if (value != null) this.cache.set(key, { kind: 'String', value });
+      if (value != null) runInAction(() => this.cache.set(key, { kind: 'String', value }));
     }
   }
 
@@ -96,7 +103,7 @@ export class PreferenceStore {
     if (__DEV__) console.debug(secret ? `${kind} - ${key}` : `${kind} - ${key} - ${String(value)}`);
     const copy = Array.isArray(value) ? [...value] : value;
     const stored: Stored = { kind, value: kind === 'String' && copy === 'null' ? '' : copy };
-    this.cache.set(key, stored);
+    runInAction(() => this.cache.set(key, stored));
     const write = () =>
       secret
         ? this.secure.setItem(key, stored.value as string)
@@ -108,12 +115,17 @@ export class PreferenceStore {
 
   /** Removes a key from memory and from its durable home. */
   remove(key: string): Promise<void> {
-    this.cache.delete(key);
+    runInAction(() => this.cache.delete(key));
     const secret = CREDENTIAL_KEYS.includes(key);
     const erase = () => (secret ? this.secure.deleteItem(key) : this.plain.removeItem(PREFIX + key));
     const done = this.writes.then(erase, erase);
     this.writes = done.catch(() => undefined);
     return done;
+  }
+
+  /** The stored value of any kind, or undefined; the same reference until the key is written again. */
+  peek(key: string): PreferenceValue | undefined {
+    return this.cache.get(key)?.value;
   }
 
   private read(key: string, kind: Kind): PreferenceValue | undefined {
@@ -151,3 +163,23 @@ export const getBoolAsync = (key: string) => store().getBoolAsync(key);
 export const getIntAsync = (key: string, defaultValue = 0) => store().getIntAsync(key, defaultValue);
 export const getStringAsync = (key: string, defaultValue = '') => store().getStringAsync(key, defaultValue);
 export const getStringListAsync = (key: string) => store().getStringListAsync(key);
+
+type Widen<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : readonly string[];
+
+/**
+ * A preference's value that re-draws the caller whenever the key is written or removed. With a
+ * fallback, a value of another kind than the fallback's reads as the fallback (as the getters do).
+ * A list is the stored one: read it, never change it.
+ */
+export function usePreference(key: string): PreferenceValue | undefined;
+export function usePreference<T extends string | number | boolean | readonly string[]>(key: string, fallback: T): Widen<T>;
+export function usePreference(key: string, fallback?: PreferenceValue | readonly string[]): PreferenceValue | readonly string[] | undefined {
+  const prefs = store();
+  const subscribe = useCallback((onChange: () => void) => reaction(() => prefs.peek(key), onChange), [prefs, key]);
+  const snapshot = () => prefs.peek(key);
+  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (fallback === undefined) return value;
+  if (value === undefined) return fallback;
+  const sameKind = Array.isArray(fallback) ? Array.isArray(value) : typeof value === typeof fallback;
+  return sameKind ? value : fallback;
+}
