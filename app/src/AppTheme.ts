@@ -25,6 +25,48 @@ export interface AppThemeData {
     onSurface: string;
   };
   checkbox: { fill: string; tick: string; radius: number } | null;
+  /** The brand colour where it marks the current choice; white on the dark theme, for contrast. */
+  accentColor: string;
+  /** Text and icons over the brand colour, a picture, a player or a dark veil. */
+  onAccentColor: string;
+  /** Behind pictures and players, whatever the theme. */
+  mediaBackgroundColor: string;
+  /** A done busy button. */
+  successColor: string;
+  /** Small secondary icons (a settings row's chevron). */
+  mutedIconColor: string;
+  /** Tab icons and labels that are not the current tab. */
+  unselectedTabColor: string;
+  /** The outline of a dialog's secondary button. */
+  outlineColor: string;
+  /** The press ripple of list rows (Android). */
+  rippleColor: string;
+  /** The sign-in tile of the Google account. */
+  googleColor: string;
+  /** Borders of comment cards. */
+  commentBorderColor: string;
+  /** The ring around a category's round picture. */
+  categoryRingColor: string;
+  /** Behind the bookmark button over a picture. */
+  badgeBackgroundColor: string;
+  /** The "explore" text of the featured card. */
+  exploreColor: string;
+  /** The quick reader's frame: the brand colour, half seen. */
+  quickReadFrameColor: string;
+  /** The soft gradient behind section headings. */
+  faintGradient: readonly [string, string];
+  /** The quick reader's soft gradient: dark on both themes, over the card. */
+  quickReadGradient: readonly [string, string];
+  /** Darkening layers, by use, lightest first. */
+  veil: { dim: string; tile: string; picture: string; player: string; dialog: string; control: string };
+  /** Drop-shadow colours, by use; the geometry stays with each component. */
+  shadow: { soft: string; tile: string; bar: string; button: string; raised: string; floating: string; grey: string };
+  /** The video player's progress bar. */
+  videoProgress: { played: string; buffered: string; track: string };
+  /** A document page: always paper white, whatever the theme. */
+  paper: { background: string; foreground: string };
+  /** The post body's own marks. */
+  html: { link: string; mark: string; rule: string; quoteBar: string; tableRule: string };
   /** The navigator's own colours, derived from the above. */
   navigation: Theme;
 }
@@ -34,6 +76,51 @@ export const FONT_FAMILY_BOLD = 'Unna_700Bold';
 
 const RED = '#F44336';
 const RED_ACCENT = '#FF5252';
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const LIGHT_FAINT = ['rgba(0,0,0,0.07)', 'rgba(0,0,0,0.05)'] as const;
+
+// Colours that do not change with the theme.
+const shared = {
+  onAccentColor: WHITE,
+  mediaBackgroundColor: BLACK,
+  successColor: '#4CAF50',
+  mutedIconColor: '#9E9E9E',
+  unselectedTabColor: '#757575',
+  outlineColor: '#EAEAEA',
+  rippleColor: 'rgba(0,0,0,0.08)',
+  googleColor: '#DB4437',
+  exploreColor: 'rgba(117,117,117,0.6)',
+  quickReadFrameColor: 'rgba(0,118,146,0.4)',
+  quickReadGradient: LIGHT_FAINT,
+  veil: {
+    dim: 'rgba(0,0,0,0.1)',
+    tile: 'rgba(0,0,0,0.25)',
+    picture: 'rgba(0,0,0,0.26)',
+    player: 'rgba(0,0,0,0.38)',
+    dialog: 'rgba(0,0,0,0.54)',
+    control: 'rgba(0,0,0,0.55)',
+  },
+  shadow: {
+    soft: 'rgba(0,0,0,0.12)',
+    tile: 'rgba(0,0,0,0.16)',
+    bar: 'rgba(0,0,0,0.2)',
+    button: 'rgba(0,0,0,0.24)',
+    raised: 'rgba(0,0,0,0.25)',
+    floating: 'rgba(0,0,0,0.3)',
+    grey: 'rgba(158,158,158,0.3)',
+  },
+  videoProgress: { played: 'rgba(255,0,0,0.7)', buffered: 'rgba(50,50,200,0.2)', track: 'rgba(200,200,200,0.5)' },
+  paper: { background: WHITE, foreground: BLACK },
+  html: {
+    link: '#2196F3',
+    mark: '#FFF59D',
+    rule: 'rgba(128,128,128,0.5)',
+    quoteBar: 'rgba(128,128,128,0.6)',
+    tableRule: 'rgba(0,0,0,0.5)',
+  },
+} as const;
 
 const fonts: Theme['fonts'] = {
   regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
@@ -64,6 +151,12 @@ export const lightTheme: AppThemeData = {
     onSurface: '#000000',
   },
   checkbox: { fill: BRAND_COLOR, tick: '#FFFFFF', radius: 20 },
+  ...shared,
+  accentColor: BRAND_COLOR,
+  commentBorderColor: 'rgba(128,128,128,0.5)',
+  categoryRingColor: 'rgba(255,255,255,0.1)',
+  badgeBackgroundColor: 'rgba(255,255,255,0.38)',
+  faintGradient: LIGHT_FAINT,
   navigation: {
     ...DefaultTheme,
     fonts,
@@ -101,6 +194,12 @@ export const darkTheme: AppThemeData = {
     onSurface: '#FFFFFF',
   },
   checkbox: null,
+  ...shared,
+  accentColor: WHITE,
+  commentBorderColor: 'rgba(255,255,255,0.7)',
+  categoryRingColor: 'rgba(255,255,255,0.7)',
+  badgeBackgroundColor: 'rgba(0,0,0,0.38)',
+  faintGradient: ['rgba(255,255,255,0.07)', 'rgba(255,255,255,0.05)'],
   navigation: {
     ...DarkTheme,
     fonts,

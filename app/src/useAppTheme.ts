@@ -1,0 +1,42 @@
+import { reaction } from 'mobx';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { themeFor, type AppThemeData } from './AppTheme';
+import { appStore } from './store';
+import { styleGlobals, type StyleGlobals } from './utils/Extensions/StyleGlobals';
+
+export interface AppThemeChannel {
+  theme: AppThemeData;
+  /** The kit's colours and shapes, as the dark-mode switch and start-up left them. */
+  colors: Readonly<StyleGlobals>;
+}
+
+// The dark-mode switch rewrites the kit's colours in the same action, so one flag covers both.
+const subscribe = (onChange: () => void) => reaction(() => appStore.isDarkMode, onChange);
+const snapshot = () => appStore.isDarkMode;
+
+/**
+ * The one way screens and components read colours: re-draws the caller when dark mode flips,
+ * observer or not.
+ */
+export function useAppTheme(): AppThemeChannel {
+  const dark = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const theme = themeFor(dark);
+  return useMemo(() => ({ theme, colors: styleGlobals }), [theme]);
+}
+
+/**
+ * Styles built from a theme, made once per theme: a module-level
+ * `const makeStyles = themedStyles((theme) => StyleSheet.create({...}))`, drawn with `makeStyles(theme)`.
+ */
+export function themedStyles<T>(make: (theme: AppThemeData) => T): (theme: AppThemeData) => T {
+  const made = new WeakMap<AppThemeData, T>();
+  return (theme) => {
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = make(theme);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+}
