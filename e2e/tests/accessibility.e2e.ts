@@ -5,13 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
 import { openApp } from '../harness/browser';
-import { DEMO_READER } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
+import { SCREEN_TIMEOUT, signInOnForm, top } from '../harness/ui';
 
 const blog = useDemoBlog();
-
-/** The top-most visible element of a test id (screens below on the stack stay in the page). */
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 
 /** Every pressable element on the page that a screen reader could not name. */
 async function unnamedControls(page: Page): Promise<string[]> {
@@ -37,7 +34,7 @@ async function unnamedControls(page: Page): Promise<string[]> {
 
 test('the first-start screens name every control', async () => {
   const { page, context } = await openApp(blog.browser, blog.server.origin);
-  await page.getByTestId('walkthrough-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.deepEqual(await unnamedControls(page), [], 'walkthrough');
   await page.getByTestId('walkthrough-skip').click();
   await page.getByTestId('choose-topics-screen').waitFor();
@@ -48,7 +45,7 @@ test('the first-start screens name every control', async () => {
 
 test('the dashboard tabs, a post, the pushed sign-in and the comments name every control', async () => {
   const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   const tabs = page.getByRole('tab');
   for (let index = 0; index < 4; index++) {
     await tabs.nth(index).click();
@@ -62,17 +59,14 @@ test('the dashboard tabs, a post, the pushed sign-in and the comments name every
   assert.deepEqual(await unnamedControls(page), [], 'post');
   // Signed out, the comments open the pushed sign-in screen (with its back arrow).
   await page.getByTestId('post-comments').click();
-  await visible(page, 'sign-in-username').waitFor();
+  await top(page, 'sign-in-username').waitFor();
   assert.deepEqual(await unnamedControls(page), [], 'pushed sign-in');
 
   // Signed in, the same item opens the comment list with its delete and add controls.
-  await visible(page, 'sign-in-username').fill(DEMO_READER.email);
-  await visible(page, 'sign-in-password').fill(DEMO_READER.password);
-  await visible(page, 'sign-in-button').click();
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await signInOnForm(page);
   await page.getByText('Night Trains Across the Alps').locator('visible=true').first().click();
-  await visible(page, 'post-comments').click();
-  await visible(page, 'comment-list').waitFor();
+  await top(page, 'post-comments').click();
+  await top(page, 'comment-list').waitFor();
   assert.deepEqual(await unnamedControls(page), [], 'comments');
   await context.close();
 });

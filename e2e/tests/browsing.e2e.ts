@@ -4,12 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { DEMO_READER } from '../harness/server';
+import { DEMO_ACCOUNT } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
+import { dashboardTab, SCREEN_TIMEOUT, top, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
-const SCREEN_TIMEOUT = 30_000;
 // The first field takes an e-mail address only, so the demo reader signs in with theirs.
 // Seeded: the demo reader's bookmarks are posts 3, 7 and 12.
 const BOOKMARKED = ['Five Pantry Soups for a Rainy Week', 'A Beginner’s Week of Morning Runs', 'Why Sourdough Needs Patience'];
@@ -17,25 +17,15 @@ const BOOKMARKED = ['Five Pantry Soups for a Rainy Week', 'A Beginner’s Week o
 const TRAVEL_POSTS = 10;
 const EUROPE_POSTS = ['Night Trains Across the Alps', 'A Walk Along the Old Salt Road', 'Spring in the Hill Towns'];
 
-/** Console errors other than failed requests (pictures of outside embeds cannot load offline). */
-const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
-
-/** The top-most visible element of a test id (screens below on the stack stay in the page). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
-
-async function tab(page: Page, index: number) {
-  await page.getByTestId(`dashboard-tab-${index}`).click();
-}
-
 async function isSelected(page: Page, index: number): Promise<boolean> {
-  const button = page.getByTestId(`dashboard-tab-${index}`);
+  const button = dashboardTab(page, index);
   return (await button.getAttribute('aria-selected')) === 'true' || (await button.getByTestId('dashboard-tab-dot').count()) > 0;
 }
 
 test('a category with children: its posts page by scrolling, and a child opens its own screen', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await tab(page, 1);
+  await dashboardTab(page, 1).click();
   await page.getByTestId('category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByRole('button', { name: 'Travel', exact: true }).first().click();
 
@@ -86,7 +76,7 @@ test('a category with children: its posts page by scrolling, and a child opens i
   for (const title of EUROPE_POSTS) {
     await europe.getByText(title, { exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT });
   }
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -95,28 +85,28 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
   // A guest's third tab is the embedded sign-in, without a back arrow.
-  await tab(page, 2);
+  await dashboardTab(page, 2).click();
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.getByTestId('sign-in-back').count(), 0);
 
   // The e-mail check refuses a bare user name before anything is sent.
   await page.getByTestId('sign-in-username').fill('demo');
-  await page.getByTestId('sign-in-password').fill(DEMO_READER.password);
+  await page.getByTestId('sign-in-password').fill(DEMO_ACCOUNT.password);
   await page.getByTestId('sign-in-button').click();
   await page.getByText('Email is invalid').waitFor({ timeout: SCREEN_TIMEOUT });
 
-  await page.getByTestId('sign-in-username').fill(DEMO_READER.email);
+  await page.getByTestId('sign-in-username').fill(DEMO_ACCOUNT.email);
   await page.getByTestId('sign-in-button').click();
   await page.getByTestId('sign-in-embedded').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
-  await tab(page, 2);
+  await dashboardTab(page, 2).click();
   await page.getByTestId('bookmark-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   for (const title of BOOKMARKED) {
     await page.getByTestId('bookmark-screen').getByText(title, { exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT });
   }
 
-  await tab(page, 3);
+  await dashboardTab(page, 3).click();
   await page.getByTestId('profile-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.getByTestId('profile-sign-in').count(), 0);
   await page.getByTestId('profile-log-out').click();
@@ -133,36 +123,36 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
   assert.equal(await page.getByTestId('profile-log-out').count(), 0);
   assert.ok(await isSelected(page, 3), 'the profile tab stays selected after signing out');
 
-  await tab(page, 2);
+  await dashboardTab(page, 2).click();
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
 test('on the web remember-me brings back the e-mail only: the password does not outlive the page', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await tab(page, 2);
+  await dashboardTab(page, 2).click();
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByTestId('sign-in-remember').click();
   assert.equal(await page.getByTestId('sign-in-remember').getAttribute('aria-checked'), 'true');
-  await page.getByTestId('sign-in-username').fill(DEMO_READER.email);
-  await page.getByTestId('sign-in-password').fill(DEMO_READER.password);
+  await page.getByTestId('sign-in-username').fill(DEMO_ACCOUNT.email);
+  await page.getByTestId('sign-in-password').fill(DEMO_ACCOUNT.password);
   await page.getByTestId('sign-in-password').press('Enter');
   await page.getByTestId('sign-in-embedded').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
   // A new page load: the session comes back from the encrypted token, the password from nowhere.
   await page.reload();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await tab(page, 3);
+  await dashboardTab(page, 3).click();
   await page.getByTestId('profile-log-out').click();
   await page.getByTestId('confirm-yes').click();
-  await tab(page, 2);
+  await dashboardTab(page, 2).click();
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
-  assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO_READER.email);
+  assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO_ACCOUNT.email);
   assert.equal(await page.getByTestId('sign-in-password').inputValue(), '');
   const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
-  assert.ok(!stored.includes(DEMO_READER.password), 'the password is never in web storage');
-  assert.deepEqual(unexpected(errors), []);
+  assert.ok(!stored.includes(DEMO_ACCOUNT.password), 'the password is never in web storage');
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

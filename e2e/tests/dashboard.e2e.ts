@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openAppWith, returningReader } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
+import { dashboardTab, SCREEN_TIMEOUT } from '../harness/ui';
 
 const blog = useDemoBlog();
 
-const SCREEN_TIMEOUT = 30_000;
 const DASHBOARD_ROUTE = /\/personal\/get-dashboard/;
 
 interface DashboardAnswer {
@@ -26,8 +24,6 @@ async function openDashboard() {
   return { ...opened, answer };
 }
 
-const tab = (page: Page, index: number) => page.getByTestId(`dashboard-tab-${index}`);
-
 test('the dashboard: four icon tabs, the seeded home in its sections, and a tab that starts afresh', async () => {
   const { page, errors, context, answer } = await openDashboard();
   let dashboardRequests = 1;
@@ -41,7 +37,7 @@ test('the dashboard: four icon tabs, the seeded home in its sections, and a tab 
     ['Home', 'Categories', 'Bookmark', 'Profile'],
   );
   assert.doesNotMatch(await page.getByTestId('dashboard-tab-bar').innerText(), /\p{L}/u);
-  assert.equal(await tab(page, 0).getAttribute('aria-selected'), 'true');
+  assert.equal(await dashboardTab(page, 0).getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('dashboard-tab-dot').count(), 1);
 
   // The seeded blog: six stories, the chosen topics' posts as suggestions, ten recent and eight featured.
@@ -57,13 +53,13 @@ test('the dashboard: four icon tabs, the seeded home in its sections, and a tab 
   }
 
   // Leaving the home discards it; coming back starts it again with a new request.
-  await tab(page, 1).click();
-  assert.equal(await tab(page, 1).getAttribute('aria-selected'), 'true');
+  await dashboardTab(page, 1).click();
+  assert.equal(await dashboardTab(page, 1).getAttribute('aria-selected'), 'true');
   await page.getByTestId('home-screen').waitFor({ state: 'detached' });
   await page.getByTestId('dashboard-body-category').waitFor();
-  await tab(page, 2).click();
+  await dashboardTab(page, 2).click();
   await page.getByTestId('sign-in-embedded').waitFor();
-  await tab(page, 0).click();
+  await dashboardTab(page, 0).click();
   await page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(dashboardRequests, 2);
 

@@ -5,10 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
+import { SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
-
-const SCREEN_TIMEOUT = 30_000;
 
 /** The button at the walkthrough's bottom right, whatever it reads. */
 const walkthroughButton = (page: Page) => page.getByTestId('walkthrough-next');
@@ -32,10 +31,6 @@ async function restartWith(page: Page, values: Record<string, { kind: string; va
   }, values);
   await page.reload();
 }
-
-/** Console errors other than the failed requests a test provokes on purpose. */
-const unexpected = (errors: string[]) =>
-  errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED/.test(e));
 
 test('first start: walkthrough, skip, the three-topic rule, then the dashboard; the next start goes straight there', async () => {
   const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
@@ -97,7 +92,7 @@ test('first start: walkthrough, skip, the three-topic rule, then the dashboard; 
   await page.reload();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.getByTestId('walkthrough-screen').count(), 0);
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -115,7 +110,7 @@ test('a later start goes by the stored topics: a list leads to the dashboard, an
     });
     await page.getByTestId(screen).waitFor({ timeout: SCREEN_TIMEOUT });
     assert.equal(await page.getByTestId('walkthrough-screen').count(), 0, `no walkthrough with ${JSON.stringify(topics)}`);
-    assert.deepEqual(unexpected(errors), []);
+    assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   }
 });
@@ -142,6 +137,6 @@ test('Arabic lays the app out right to left', async () => {
   await page.getByTestId('choose-topics-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await page.getByText('اختر المواضيع').first().waitFor();
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

@@ -4,22 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
-import { DEMO_READER } from '../harness/server';
 import { useDemoBlog } from '../harness/suite';
+import { goBack, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
-const SCREEN_TIMEOUT = 30_000;
 // Seeded posts: 3 has two comments by other readers and is bookmarked by the demo reader;
 // 4 has no comments, no likes by the demo reader, and is not bookmarked.
 const POST_3 = 'Five Pantry Soups for a Rainy Week';
 const POST_4 = 'What the Tide Tables Really Tell You';
-
-/** Console errors other than failed requests (pictures of outside embeds cannot load offline). */
-const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
-
-/** The top-most visible element of a test id (screens below on the stack stay in the page). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 
 async function openFromHome(page: Page, title: string) {
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -32,15 +25,7 @@ async function signInThroughPost(page: Page) {
   // A guest's like opens the sign-in screen instead of sending anything.
   await top(page, 'post-like').click();
   await top(page, 'sign-in-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await top(page, 'sign-in-username').fill(DEMO_READER.email);
-  await top(page, 'sign-in-password').fill(DEMO_READER.password);
-  await top(page, 'sign-in-button').click();
-  // Signing in opens the dashboard afresh.
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+  await signInOnForm(page);
 }
 
 test('a post opened from the home shows its header, tags, body and related posts', async () => {
@@ -58,7 +43,7 @@ test('a post opened from the home shows its header, tags, body and related posts
   await top(page, 'post-related').scrollIntoViewIfNeeded();
   assert.match(await top(page, 'post-related').innerText(), /Relatable Post/);
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -80,7 +65,7 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
   // Bookmark: the floating button fills at once and the bookmarks tab lists the post.
   await top(page, 'post-bookmark').click();
   await page.getByRole('button', { name: 'Remove bookmark' }).locator('visible=true').first().waitFor();
-  await back(page);
+  await goBack(page);
   await top(page, 'dashboard-tab-2').click();
   await top(page, 'bookmark-screen').getByText(POST_4).first().waitFor({ timeout: SCREEN_TIMEOUT });
   await top(page, 'dashboard-tab-0').click();
@@ -106,7 +91,7 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
   assert.equal(await page.getByText(text).count(), 0);
   assert.equal(await page.getByTestId('comment-own').count(), 0);
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -128,6 +113,6 @@ test('on a post without comments the comments item goes straight to the add dial
   await page.getByTestId('add-comment-dialog').waitFor({ state: 'detached' });
   assert.ok(await top(page, 'post-title').isVisible());
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

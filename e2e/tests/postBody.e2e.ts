@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
+import { frameWith, SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
-const TIMEOUT = 30_000;
 // Seeded post 1 holds every kind of content the body draws.
 const SHOWCASE = 'Everything a Post Can Hold: A Guided Tour';
 
-/** Console errors other than failed requests (outside embeds cannot load offline). */
-const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_|net::/.test(e));
-
 async function openShowcase(page: Page) {
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByText(SHOWCASE, { exact: true }).locator('visible=true').first().click();
-  await page.getByTestId('html-body').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('html-body').waitFor({ timeout: SCREEN_TIMEOUT });
 }
 
 test('the showcase body draws its text, pictures, players and embeds as page content', async () => {
@@ -28,7 +25,7 @@ test('the showcase body draws its text, pictures, players and embeds as page con
 
   // Real text in the page, at the reader's size, not inside a frame.
   for (const text of ['A third-level heading', 'An unordered list item', 'Third step', 'A plain quotation, set apart from the text.', 'Served from', 'A three-note chime.']) {
-    await body.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await body.getByText(text, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
   }
   const headingSize = await body.getByText('A third-level heading', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize);
   assert.equal(headingSize, '16px');
@@ -46,7 +43,7 @@ test('the showcase body draws its text, pictures, players and embeds as page con
   // The table sits in a sideways scroller under its expand button.
   assert.equal(await body.getByRole('button', { name: 'Open table in full' }).count(), 1);
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -56,20 +53,20 @@ test('a picture opens full screen; the PDF link opens the viewer, which draws th
   const body = page.getByTestId('html-body');
 
   await body.getByTestId('html-image').last().click();
-  await page.getByTestId('image-view-screen').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('image-view-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
-  await page.getByTestId('image-view-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByTestId('image-view-screen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
 
   await body.getByRole('link', { name: 'the Quirlo field guide (PDF)' }).click();
-  await page.getByTestId('pdf-view-screen').waitFor({ timeout: TIMEOUT });
-  const viewer = await pdfFrame(page);
+  await page.getByTestId('pdf-view-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  const viewer = await frameWith(page, '#pdf_renderer');
   await viewer.waitForFunction(() => {
     const state = (window as unknown as { pdfViewerState?: { pdf: { numPages: number } | null } }).pdfViewerState;
     return !!state?.pdf && state.pdf.numPages > 0;
-  }, undefined, { timeout: TIMEOUT });
+  }, undefined, { timeout: SCREEN_TIMEOUT });
   const pages = await viewer.evaluate(() => (window as unknown as { pdfViewerState: { pdf: { numPages: number } } }).pdfViewerState.pdf.numPages);
   const canvasWidth = () => viewer.evaluate(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width);
-  await viewer.waitForFunction(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > 0, undefined, { timeout: TIMEOUT });
+  await viewer.waitForFunction(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > 0, undefined, { timeout: SCREEN_TIMEOUT });
   const before = await canvasWidth();
 
   const current = () => viewer.evaluate(() => (window as unknown as { pdfViewerState: { currentPage: number } }).pdfViewerState.currentPage);
@@ -78,9 +75,9 @@ test('a picture opens full screen; the PDF link opens the viewer, which draws th
   for (let i = 1; i < pages + 1; i += 1) await viewer.click('#go_next');
   assert.equal(await current(), pages);
   await viewer.click('#zoom_in');
-  await viewer.waitForFunction((w) => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > w, before, { timeout: TIMEOUT });
+  await viewer.waitForFunction((w) => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > w, before, { timeout: SCREEN_TIMEOUT });
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
@@ -96,40 +93,19 @@ test('a tweet\'s view takes the height its page reports, and a link in it opens 
       return !!box && box.getBoundingClientRect().height > 0 && box.getBoundingClientRect().height < 300;
     },
     undefined,
-    { timeout: TIMEOUT },
+    { timeout: SCREEN_TIMEOUT },
   );
   const frame = await frameWith(page, 'blockquote.twitter-tweet');
   // Nothing here reaches the internet: the outside page is answered locally.
   await context.route('https://twitter.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
-  const opened = context.waitForEvent('page', { timeout: TIMEOUT });
+  const opened = context.waitForEvent('page', { timeout: SCREEN_TIMEOUT });
   await frame.click('a[href*="status/1700000000000000001"] >> nth=0');
   const outside = await opened;
   assert.match(outside.url(), /twitter\.com\/quirlo_demo\/status\/1700000000000000001/);
   // The tweet's own view kept its page.
   assert.ok(await frame.$('blockquote.twitter-tweet'));
 
-  assert.deepEqual(unexpected(errors), []);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
-async function frameWith(page: Page, selector: string): Promise<Frame> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    for (const frame of page.frames()) {
-      if (await frame.$(selector).catch(() => null)) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no frame with ${selector}`);
-}
-
-async function pdfFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    for (const frame of page.frames()) {
-      if (await frame.$('#pdf_renderer').catch(() => null)) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the PDF viewer page did not appear');
-}

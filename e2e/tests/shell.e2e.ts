@@ -5,6 +5,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
+import { CHANGE_TIMEOUT, SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
@@ -28,7 +29,7 @@ async function recordScreens(context: BrowserContext): Promise<void> {
 
 test('a fresh start shows the splash first and logs no console error', async () => {
   const { page, errors, context } = await openApp(blog.browser, blog.server.origin, '/', recordScreens);
-  await page.getByTestId('walkthrough-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   const seen = await page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
   assert.equal(seen[0], 'splash-screen');
   assert.equal(await page.title(), 'Quirlo');
@@ -41,16 +42,16 @@ test('a fresh start shows the splash first and logs no console error', async () 
 
 test('going offline covers the app with the no-internet screen; coming back removes it with a toast', async () => {
   const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
-  await page.getByTestId('walkthrough-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
-  await page.getByTestId('no-internet-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('no-internet-screen').waitFor({ timeout: CHANGE_TIMEOUT });
   assert.ok(await page.getByText('Your internet is not working').first().isVisible());
 
   await context.setOffline(false);
-  await page.getByText('Internet is connected.').waitFor({ timeout: 15_000 });
-  await page.getByTestId('no-internet-screen').waitFor({ state: 'detached', timeout: 15_000 });
-  assert.deepEqual(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)), []);
+  await page.getByText('Internet is connected.').waitFor({ timeout: CHANGE_TIMEOUT });
+  await page.getByTestId('no-internet-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

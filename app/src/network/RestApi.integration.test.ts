@@ -2,13 +2,11 @@
  * Every endpoint against the real demo blog server, started as a child process on a random loopback
  * port with a fresh data directory, through the platform's own HTTP client.
  */
-import { spawn, type ChildProcess } from 'child_process';
 import { Blob as NodeBlob } from 'buffer';
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
 import vm from 'vm';
 
+import { DEMO_ACCOUNT as DEMO } from '../../../server/src/demoAccount';
+import { launchDemoServer, type LaunchedDemoServer } from '../../../server/testing/launchDemoServer';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { bookMarkStore, dashboardStore, userStore } from '../store';
@@ -19,8 +17,6 @@ import * as RestApi from './RestApi';
 
 jest.setTimeout(60_000);
 
-const REPO_ROOT = path.resolve(__dirname, '../../..');
-const DEMO = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 // A 1×1 PNG: the server accepts only real pictures, judged by their bytes.
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
@@ -30,41 +26,9 @@ const PNG = Uint8Array.from(
 // The test runtime replaces the global fetch with the app runtime's stub; Node's own is the real one.
 const nodeFetch = vm.runInThisContext('fetch') as FetchFunction;
 
-let server: ChildProcess | undefined;
-let dataDir = '';
+let server: LaunchedDemoServer | undefined;
 let origin = '';
 let prefs: TestPreferences;
-
-function startServer(): Promise<string> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-app-it-'));
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    // Its own process group, so that stopping it stops tsx's node process too.
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
-      LOG_LEVEL: 'warn',
-      LOGIN_MAX_PER_ADDRESS: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server = child;
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /Quirlo demo blog ready at (http:\/\/[^\s/]+)\//.exec(output);
-      if (ready) resolve(ready[1]);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`The demo server stopped (${code}) before it was ready:\n${output}`)));
-  });
-}
 
 /** Waits until `check` passes (background work of the stores), or fails with its last error. */
 async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
@@ -86,21 +50,19 @@ async function signOut() {
 }
 
 beforeAll(async () => {
-  origin = await startServer();
+  server = await launchDemoServer({
+    dataDirPrefix: 'quirlo-app-it-',
+    // The suite signs in and out many times from one address.
+    env: { LOG_LEVEL: 'warn', LOGIN_MAX_PER_ADDRESS: '1000' },
+  });
+  origin = server.origin;
   prefs = await openTestPreferences({ baseUrl: `${origin}/wp-json/` });
   setFetch(nodeFetch);
 });
 
-afterAll(() => {
+afterAll(async () => {
   setFetch();
-  if (server?.pid) {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 beforeEach(() => clearToasts());

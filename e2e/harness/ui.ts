@@ -1,0 +1,60 @@
+/**
+ * What every browser test shares about the app's pages: how long to wait, which console errors
+ * are expected, and how to reach the screens' elements.
+ */
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../../server/src/demoAccount';
+
+/** A screen's first appearance (the web build's first load includes the bundle and fonts). */
+export const SCREEN_TIMEOUT = 30_000;
+/** A change on a screen already shown: a toast, a dialog, a screen covering it. */
+export const CHANGE_TIMEOUT = 15_000;
+
+/**
+ * Console errors other than failed resource loads. Offline there is no outside picture or embed
+ * script, and tests that cut the connection provoke such failures on purpose; anything else the
+ * page logs is a fault.
+ */
+export function unexpectedErrors(errors: readonly string[]): string[] {
+  return errors.filter((error) => !/Failed to load resource|net::ERR_/.test(error));
+}
+
+/** The top-most visible element of a test id: screens below on the stack stay in the page. */
+export function top(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('visible=true').last();
+}
+
+/** The dashboard's tab button (0 home, 1 categories, 2 bookmarks, 3 profile). */
+export function dashboardTab(page: Page, index: number): Locator {
+  return page.getByTestId(`dashboard-tab-${index}`);
+}
+
+/** The back arrow of the top-most screen. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+}
+
+/** Signs in on the top-most sign-in form (pushed or embedded) and waits until every form is gone. */
+export async function signInOnForm(page: Page, account: { email: string; password: string } = DEMO_ACCOUNT): Promise<void> {
+  // The first field takes an e-mail address only, so the demo reader signs in with theirs.
+  await top(page, 'sign-in-username').fill(account.email);
+  await top(page, 'sign-in-password').fill(account.password);
+  await top(page, 'sign-in-button').click();
+  // Signing in opens the dashboard as a new task, so neither form is left anywhere.
+  for (const form of ['sign-in-screen', 'sign-in-embedded']) {
+    await page.getByTestId(form).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  }
+}
+
+/** The first frame of the page (web views are iframes) that holds `selector`. */
+export async function frameWith(page: Page, selector: string, timeout = SCREEN_TIMEOUT): Promise<Frame> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (await frame.$(selector).catch(() => null)) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame with ${selector}`);
+}
