@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 const common = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/queryCache.ts'],
   clearMocks: true,
 };
 

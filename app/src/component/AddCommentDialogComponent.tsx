@@ -7,7 +7,7 @@ import { themeFor } from '../AppTheme';
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
-import { addComment } from '../network/RestApi';
+import { postComment } from '../network/queries';
 import { appStore } from '../store';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
 import { hideKeyboard } from '../utils/Extensions/Keyboard';
@@ -57,7 +57,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
     sending.current = true;
     button.start();
     try {
-      const answer = await addComment({ comment_content: text, comment_post_ID: id });
+      const answer = await postComment(id, text);
       toast(answer.message ?? '');
       button.reset();
       close(true);

@@ -20,6 +20,7 @@ export interface BaseLanguage {
   readonly internetNotWorking: string;
   readonly lblAboutUs: string;
   readonly lblAddComments: string;
+  readonly lblBack: string;
   readonly lblBookMark: string;
   readonly lblCancel: string;
   readonly lblCategories: string;
@@ -56,6 +57,7 @@ export interface BaseLanguage {
   readonly lblReadMore: string;
   readonly lblRecentBlog: string;
   readonly lblRelatablePost: string;
+  readonly lblRetry: string;
   readonly lblSearchBlogs: string;
   readonly lblSelectLanguage: string;
   readonly lblSelectTheme: string;

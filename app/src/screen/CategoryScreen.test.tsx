@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openTestPreferences } from '../../jest/testPreferences';
 import type { CategoryResponse } from '../model/CategoryResponse';
-import { getCategory } from '../network/RestApi';
+import { getCategory } from '../network/RestApi/endpoints';
 import { launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { CategoryScreen } from './CategoryScreen';
 
-jest.mock('../network/RestApi', () => ({ getCategory: jest.fn() }));
+jest.mock('../network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),

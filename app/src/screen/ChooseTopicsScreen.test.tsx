@@ -4,14 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openTestPreferences } from '../../jest/testPreferences';
 import { globals } from '../globals';
 import type { CategoryResponse } from '../model/CategoryResponse';
-import { getCategory } from '../network/RestApi';
+import { getCategory } from '../network/RestApi/endpoints';
 import { appStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { ChooseTopicsScreen, toggleTopic } from './ChooseTopicsScreen';
 
-jest.mock('../network/RestApi', () => ({ getCategory: jest.fn() }));
+jest.mock('../network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),

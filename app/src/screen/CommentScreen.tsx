@@ -1,20 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CommentItemWidget } from '../component/CommentItemWidget';
-import { Loader } from '../component/Loader';
-import { NoDataWidget } from '../component/NoDataWidget';
-import { FailureText, LoaderOverlay } from '../component/ScreenStatus';
+import { RequestView } from '../component/RequestView';
+import { LoaderOverlay } from '../component/ScreenStatus';
 import { useLanguage } from '../language/useLanguage';
 import type { CommentResponse } from '../model/CommentResponse';
-import { errorText } from '../network/NetworkUtils';
-import { getCommentList } from '../network/RestApi';
+import { useComments } from '../network/queries';
 import { appStore, userStore } from '../store';
 import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../service/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
@@ -24,8 +22,6 @@ import type { RootStackParamList } from '../routes';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 
-type ListResult = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'shown'; comments: CommentResponse[] };
-
 /**
  * A post's comments. The list is the answer of the latest request: every redraw that refreshes
  * (a comment added or deleted) asks the server again.
@@ -34,27 +30,10 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   const id = route.params.id;
   const language = useLanguage();
   const theme = themeFor(appStore.isDarkMode);
-  const [result, setResult] = useState<ListResult>({ kind: 'pending' });
-  const [generation, setGeneration] = useState(0);
-  const latest = useRef(0);
-
-  const redraw = useCallback(() => setGeneration((g) => g + 1), []);
-
-  useEffect(() => {
-    const request = ++latest.current;
-    getCommentList(id).then(
-      // Only the newest request may draw: an older answer can arrive after a newer one.
-      (comments) => request === latest.current && setResult({ kind: 'shown', comments }),
-      (e: unknown) => request === latest.current && setResult({ kind: 'failed', message: errorText(e) }),
-    );
-  }, [id, generation]);
-
-  useEffect(
-    () => () => {
-      latest.current = -1;
-    },
-    [],
-  );
+  const request = useComments(id);
+  // A comment added or deleted asks again; the shown list stays until the answer arrives.
+  const { refetch } = request;
+  const redraw = useCallback(() => void refetch(), [refetch]);
 
   const onDelete = useCallback(
     async (comment: CommentResponse) => {
@@ -74,32 +53,33 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
 
   // Read here so the screen follows the session (ownership depends on it).
   const reader = { isLoggedIn: userStore.isLoggedIn, userId: userStore.userId };
-  let body;
-  if (result.kind === 'pending') {
-    body = <Loader />;
-  } else if (result.kind === 'failed') {
-    body = <FailureText message={result.message} testID="comments-error" />;
-  } else if (result.comments.length === 0) {
-    body = <NoDataWidget text={language.noComments} />;
-  } else {
-    body = (
-      <FlatList
-        {...SBehavior}
-        data={result.comments}
-        keyExtractor={(c, index) => String(c.id ?? `i${index}`)}
-        renderItem={({ item }) => <CommentItemWidget comment={item} isOwn={isOwnComment(item, reader)} onDelete={onDelete} />}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
-        contentContainerStyle={styles.list}
-        testID="comment-list"
-      />
-    );
-  }
-  const showAdd = result.kind === 'shown' && showAddCommentButton(result.comments, reader);
+  const comments = request.data;
+  const showAdd = comments !== undefined && showAddCommentButton(comments, reader);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="comment-screen">
       {appBarWidget(language.lblComments)}
-      <View style={styles.screen}>{body}</View>
+      <View style={styles.screen}>
+        <RequestView
+          request={request}
+          isEmpty={(list) => list.length === 0}
+          emptyText={language.noComments}
+          showBack
+          testID="comments-error"
+        >
+          {(list) => (
+            <FlatList
+              {...SBehavior}
+              data={list}
+              keyExtractor={(c, index) => String(c.id ?? `i${index}`)}
+              renderItem={({ item }) => <CommentItemWidget comment={item} isOwn={isOwnComment(item, reader)} onDelete={onDelete} />}
+              ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
+              contentContainerStyle={styles.list}
+              testID="comment-list"
+            />
+          )}
+        </RequestView>
+      </View>
       {showAdd ? (
         <Pressable
           onPress={addComment}

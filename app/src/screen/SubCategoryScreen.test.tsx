@@ -4,13 +4,13 @@ import { openTestPreferences } from '../../jest/testPreferences';
 import type { BookmarkListResponse } from '../model/BookmarkListResponse';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { blogFilterApi, getCategory } from '../network/RestApi';
+import { blogFilterApi, getCategory } from '../network/RestApi/endpoints';
 import { appStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { SubCategoryScreen } from './SubCategoryScreen';
 
-jest.mock('../network/RestApi', () => ({ blogFilterApi: jest.fn(), getCategory: jest.fn() }));
+jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getCategory: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),

@@ -4,7 +4,7 @@ import { globals } from '../globals';
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { CommentResponse } from '../model/CommentResponse';
 import { errorText } from '../network/NetworkUtils';
-import { removeComment } from '../network/RestApi';
+import { deleteCachedComment } from '../network/queries';
 import { appStore, userStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { toast } from '../utils/Extensions/Toast';
@@ -37,7 +37,7 @@ export async function commentFuc(
   post: BlogDetailResponse,
   id: number,
   onCommentAdded: () => void,
-  onDialogClosed: () => void,
+  onDialogClosed?: () => void,
 ): Promise<void> {
   if (!userStore.isLoggedIn) {
     openSignIn();
@@ -45,7 +45,7 @@ export async function commentFuc(
   }
   if (post.no_of_comments === '0') {
     const result = await showAddCommentDialog(id, onCommentAdded);
-    if (result === true) onDialogClosed();
+    if (result === true) onDialogClosed?.();
     return;
   }
   await launch({ name: 'CommentScreen', params: { id: post.ID ?? id } }).catch(() => undefined);
@@ -58,7 +58,7 @@ export async function commentFuc(
 export async function deleteComment(comment: CommentResponse): Promise<boolean> {
   appStore.setLoading(true);
   try {
-    const answer = await removeComment({ id: comment.id ?? 0, force_delete: false });
+    const answer = await deleteCachedComment(comment);
     appStore.setLoading(false);
     toast(answer.message ?? '');
     return true;

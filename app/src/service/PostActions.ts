@@ -1,7 +1,7 @@
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { errorText } from '../network/NetworkUtils';
-import { likeDislikeApi } from '../network/RestApi';
+import { likePost } from '../network/queries';
 import { appStore, bookMarkStore, userStore } from '../store';
 import { launch, type Screen } from '../utils/Extensions/Navigation';
 import { toast } from '../utils/Extensions/Toast';
@@ -60,7 +60,7 @@ export async function likeDislike(postId: number, onDone?: () => void): Promise<
     return;
   }
   try {
-    const answer = await likeDislikeApi({ post_id: postId });
+    const answer = await likePost(postId);
     appStore.setLoading(false);
     toast(answer.message);
     onDone?.();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { getDefaultDashboard } from '../../network/RestApi';
+import { getDefaultDashboard } from '../../network/RestApi/endpoints';
 import { emitNotificationOpened } from '../../platform/push';
 import { dashboardStore, userStore } from '../../store';
 import { LiveStream, liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
@@ -10,7 +10,7 @@ import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/Preferenc
 import { toastHistory, clearToasts } from '../../utils/Extensions/Toast';
 import { DashboardScreen, postIdFromNotification } from './DashboardScreen';
 
-jest.mock('../../network/RestApi', () => ({ getDefaultDashboard: jest.fn() }));
+jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
 jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 // The app's bus keeps the last event for late subscribers; each test gets a fresh one.
 jest.mock('../../utils/Extensions/LiveStream', () => {

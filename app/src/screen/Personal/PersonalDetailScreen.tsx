@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,11 @@ import { themeFor } from '../../AppTheme';
 import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
-import { Loader } from '../../component/Loader';
-import { FailureText } from '../../component/ScreenStatus';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
+import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
-import { errorText } from '../../network/NetworkUtils';
-import { getBlogDetail } from '../../network/RestApi';
+import { usePostDetail } from '../../network/queries';
 import { appStore, bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
 import { finish } from '../../utils/Extensions/Navigation';
@@ -30,34 +28,9 @@ import type { RootStackParamList } from '../../routes';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
 
-type Result = { kind: 'pending' } | { kind: 'failed'; message: string } | { kind: 'shown'; post: BlogDetailResponse };
-
 /** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
 export function commentCountText(post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, addComments: string): string {
   return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
-}
-
-/**
- * The screen state: the latest answer of `getBlogDetail`. A reload keeps the shown post until its
- * answer arrives; only the newest request may replace it.
- */
-function usePostDetail(id: number) {
-  const [result, setResult] = useState<Result>({ kind: 'pending' });
-  const latest = useRef(0);
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    getBlogDetail(id).then(
-      (post) => request === latest.current && setResult({ kind: 'shown', post }),
-      (e: unknown) => request === latest.current && setResult({ kind: 'failed', message: errorText(e) }),
-    );
-  }, [id]);
-  useEffect(() => {
-    reload();
-    return () => {
-      latest.current = -1;
-    };
-  }, [reload]);
-  return { result, reload };
 }
 
 /** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
@@ -65,9 +38,10 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   const id = route.params.id;
   const theme = themeFor(appStore.isDarkMode);
   const insets = useSafeAreaInsets();
-  const { result, reload } = usePostDetail(id);
-  const [, setRedraws] = useState(0);
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+  const request = usePostDetail(id);
+  // A like or a new comment asks again; the shown post stays until the answer arrives.
+  const { refetch } = request;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
     void loadInterstitialAds();
@@ -78,25 +52,23 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="post-screen">
-      {result.kind === 'pending' ? (
-        <Loader />
-      ) : result.kind === 'failed' ? (
-        <FailureText message={result.message} testID="post-error" />
-      ) : (
-        <>
-          <TopBar post={result.post} id={id} top={insets.top + 4} onLiked={reload} />
-          <ScrollView {...SBehavior} contentContainerStyle={styles.content} testID="post-scroll">
-            <PostHeader post={result.post} id={id} onCommentAdded={reload} onDialogClosed={redraw} />
-            <PictureBlock post={result.post} />
-            <TagChips post={result.post} />
-            <View style={styles.body} testID="post-body">
-              <HtmlWidget postContent={validate(result.post.post_content)} />
-            </View>
-            <RelatedPosts post={result.post} />
-          </ScrollView>
-          <BookmarkButton post={result.post} id={id} bottom={insets.bottom + 16} onToggled={redraw} />
-        </>
-      )}
+      <RequestView request={request} showBack testID="post-error">
+        {(post) => (
+          <>
+            <TopBar post={post} id={id} top={insets.top + 4} onLiked={reload} />
+            <ScrollView {...SBehavior} contentContainerStyle={styles.content} testID="post-scroll">
+              <PostHeader post={post} id={id} onCommentAdded={reload} />
+              <PictureBlock post={post} />
+              <TagChips post={post} />
+              <View style={styles.body} testID="post-body">
+                <HtmlWidget postContent={validate(post.post_content)} />
+              </View>
+              <RelatedPosts post={post} />
+            </ScrollView>
+            <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} />
+          </>
+        )}
+      </RequestView>
     </View>
   );
 });
@@ -152,12 +124,10 @@ const PostHeader = observer(function PostHeader({
   post,
   id,
   onCommentAdded,
-  onDialogClosed,
 }: {
   post: BlogDetailResponse;
   id: number;
   onCommentAdded: () => void;
-  onDialogClosed: () => void;
 }) {
   const language = useLanguage();
   const theme = themeFor(appStore.isDarkMode);
@@ -194,7 +164,7 @@ const PostHeader = observer(function PostHeader({
               ) : null}
             </View>
             <Pressable
-              onPress={() => void commentFuc(post, id, onCommentAdded, onDialogClosed)}
+              onPress={() => void commentFuc(post, id, onCommentAdded)}
               accessibilityRole="button"
               accessibilityLabel={`${language.lblComments}: ${comments}`}
               hitSlop={6}
@@ -276,12 +246,10 @@ const BookmarkButton = observer(function BookmarkButton({
   post,
   id,
   bottom,
-  onToggled,
 }: {
   post: BlogDetailResponse;
   id: number;
   bottom: number;
-  onToggled: () => void;
 }) {
   const theme = themeFor(appStore.isDarkMode);
   const marked = bookMarkStore.isItemInBookMark(id);
@@ -293,7 +261,6 @@ const BookmarkButton = observer(function BookmarkButton({
           return;
         }
         addToBookMark(post);
-        onToggled();
       }}
       accessibilityRole="button"
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}

@@ -6,12 +6,12 @@ import { globals } from '../../globals';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import type { DefaultResponse } from '../../model/DefaultResponse';
 import { ApiError } from '../../network/NetworkUtils';
-import { getDefaultDashboard } from '../../network/RestApi';
+import { getDefaultDashboard } from '../../network/RestApi/endpoints';
 import { dashboardStore } from '../../store';
 import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { PersonalHomeScreen, REFRESH_INDICATOR_MS, topicListText, viewAllTarget } from './PersonalHomeScreen';
 
-jest.mock('../../network/RestApi', () => ({ getDefaultDashboard: jest.fn() }));
+jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
 jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const dashboardMock = jest.mocked(getDefaultDashboard);
 

@@ -1,0 +1,184 @@
+import { QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import type { BlogDetailResponse } from '../model/BlogDetailResponse';
+import type { BookmarkListResponse } from '../model/BookmarkListResponse';
+import type { CommentResponse } from '../model/CommentResponse';
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import type { ForgotPasswordResponse } from '../model/ForgotPasswordResponse';
+import type { LikeDislikeResponse } from '../model/LikeDislikeResponse';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import {
+  addComment,
+  blogFilterApi,
+  getBlogDetail,
+  getCategory,
+  getCommentList,
+  getDefaultDashboard,
+  likeDislikeApi,
+  removeComment,
+} from './RestApi/endpoints';
+
+/**
+ * The app's server state: one cache of answers, shared by every screen. Screens ask the server each
+ * time they are drawn, so an answer is stale at once and a mounting screen always asks again (it may
+ * show the cached answer meanwhile). No request is retried behind the reader's back: a failure shows
+ * with a Retry button instead.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 0,
+        refetchOnMount: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        retry: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** The app's one cache; tests clear it between cases. */
+export const queryClient = createQueryClient();
+
+export const queryKeys = {
+  post: (id: number) => ['post', id] as const,
+  categories: (parent: number) => ['categories', parent] as const,
+  categoryPosts: (categoryId: number) => ['posts', 'by_category', categoryId] as const,
+  comments: (postId: number) => ['comments', postId] as const,
+  dashboard: (topics: readonly string[] | undefined) => ['dashboard', topics ?? null] as const,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Queries
+
+export function usePostDetail(id: number) {
+  return useQuery({ queryKey: queryKeys.post(id), queryFn: () => getBlogDetail(id) }, queryClient);
+}
+
+export function useCategories(parent: number) {
+  return useQuery({ queryKey: queryKeys.categories(parent), queryFn: () => getCategory(parent) }, queryClient);
+}
+
+export function useComments(postId: number) {
+  return useQuery({ queryKey: queryKeys.comments(postId), queryFn: () => getCommentList(postId) }, queryClient);
+}
+
+/** The default home for the stored topics; a change of topics is another answer. */
+export function useDefaultDashboard() {
+  const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
+  return useQuery({ queryKey: queryKeys.dashboard(topics), queryFn: () => getDefaultDashboard() }, queryClient);
+}
+
+/** The next page to ask for after `last`, none once "num_pages" is reached. */
+export function nextPageAfter(last: BookmarkListResponse, pages: readonly unknown[]): number | undefined {
+  const page = pages.length;
+  return page < (last.num_pages ?? 1) ? page + 1 : undefined;
+}
+
+/**
+ * A category's posts, six to a page. A failed page keeps the pages before it; asking for the next
+ * page then asks for the failed one again instead of skipping its posts.
+ */
+export function useCategoryPosts(categoryId: number, fetchPage: (page: number) => Promise<BookmarkListResponse>) {
+  return useInfiniteQuery(
+    {
+      queryKey: queryKeys.categoryPosts(categoryId),
+      queryFn: ({ pageParam }) => fetchPage(pageParam),
+      initialPageParam: 1,
+      getNextPageParam: nextPageAfter,
+    },
+    queryClient,
+  );
+}
+
+/** A category's posts by page, as the category screen asks for them. */
+export function categoryPage(categoryId: number, page: number): Promise<BookmarkListResponse> {
+  return blogFilterApi(page, { filter: 'by_category', cat: categoryId });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes and the cached records they change
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A copy of `value` in which every post record with this ID carries `patch`; the same object where
+ * nothing changed, so screens that show none of the post do not redraw.
+ */
+export function patchPosts<T>(value: T, id: number, patch: Partial<DefaultPostResponse>): T {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item: unknown) => {
+      const next = patchPosts(item, id, patch);
+      if (next !== item) changed = true;
+      return next;
+    });
+    return (changed ? items : value) as T;
+  }
+  if (!isPlainObject(value)) return value;
+  let changed = false;
+  const entries: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    const next = patchPosts(member, id, patch);
+    if (next !== member) changed = true;
+    entries[key] = next;
+  }
+  if (value.ID === id && typeof value.post_title !== 'undefined') {
+    const differs = Object.entries(patch).some(([key, member]) => entries[key] !== member);
+    if (differs) return { ...entries, ...patch } as T;
+  }
+  return (changed ? entries : value) as T;
+}
+
+/** Applies `patch` to this post wherever the cache holds it: its own screen, the home, lists. */
+export function patchCachedPost(id: number, patch: Partial<DefaultPostResponse>): void {
+  for (const query of queryClient.getQueryCache().getAll()) {
+    const data = query.state.data;
+    if (data === undefined) continue;
+    const next = patchPosts(data, id, patch);
+    if (next !== data) queryClient.setQueryData(query.queryKey, next);
+  }
+}
+
+/** The like count after a toggle: one more on a like, one fewer on an unlike, never below zero. */
+export function likeCountAfter(before: number | undefined, wasLiked: boolean | undefined, isLiked: boolean): number {
+  const count = before ?? 0;
+  if ((wasLiked === true) === isLiked) return count;
+  return Math.max(0, count + (isLiked ? 1 : -1));
+}
+
+/** Toggles the reader's like; the cached post follows the answer's state until it is fetched again. */
+export async function likePost(postId: number): Promise<LikeDislikeResponse> {
+  const answer = await likeDislikeApi({ post_id: postId });
+  if (typeof answer.is_like === 'boolean') {
+    const isLiked = answer.is_like;
+    const shown = queryClient.getQueryData<BlogDetailResponse>(queryKeys.post(postId));
+    patchCachedPost(postId, { is_like: isLiked, like_count: likeCountAfter(shown?.like_count, shown?.is_like, isLiked) });
+  }
+  return answer;
+}
+
+/** Posts a comment; the post's comment list and its counts are asked for again when next shown. */
+export async function postComment(postId: number, text: string): Promise<ForgotPasswordResponse> {
+  const answer = await addComment({ comment_content: text, comment_post_ID: postId });
+  await queryClient.invalidateQueries({ queryKey: queryKeys.comments(postId), refetchType: 'none' });
+  await queryClient.invalidateQueries({ queryKey: queryKeys.post(postId), refetchType: 'none' });
+  return answer;
+}
+
+/** Deletes the reader's comment (to the bin) and takes it out of the cached list at once. */
+export async function deleteCachedComment(comment: CommentResponse): Promise<ForgotPasswordResponse> {
+  const answer = await removeComment({ id: comment.id ?? 0, force_delete: false });
+  if (comment.post !== undefined) {
+    queryClient.setQueryData<CommentResponse[]>(queryKeys.comments(comment.post), (list) =>
+      list?.filter((each) => each.id !== comment.id),
+    );
+    await queryClient.invalidateQueries({ queryKey: queryKeys.post(comment.post), refetchType: 'none' });
+  }
+  return answer;
+}
