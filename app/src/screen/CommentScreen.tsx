@@ -58,7 +58,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="comment-screen">
-      {appBarWidget(language.lblComments)}
+      {appBarWidget(language.lblComments, { textColor: theme.onAccentColor })}
       <View style={styles.screen}>
         <RequestView
           request={request}

@@ -18,7 +18,7 @@ import { appStore, bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
 import { finish } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
-import { parseHtmlString, splitBefore, validate } from '../../utils/Extensions/StringExtensions';
+import { splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
 import { BRAND_COLOR, styleGlobals } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
@@ -149,7 +149,7 @@ const PostHeader = observer(function PostHeader({
         <View style={styles.bar} />
         <View style={styles.headerColumn}>
           <Text style={[primaryTextStyle({ size: 28 }), styles.title]} testID="post-title">
-            {parseHtmlString(validate(post.post_title).toUpperCase())}
+            {upperCasePlainText(post.post_title)}
           </Text>
           <View style={styles.metaRow}>
             {/* The author's list screen is not part of the app yet: the item only shows the name. */}

@@ -9,6 +9,7 @@ import {
   splitBefore,
   splitBetween,
   toInt,
+  upperCasePlainText,
   validate,
   validateEmail,
   validateURL,
@@ -124,8 +125,27 @@ describe('parseHtmlString', () => {
     ['[jwt_auth] <strong>Error:</strong> The password you entered is incorrect.', '[jwt_auth] Error: The password you entered is incorrect.'],
     ['', ''],
     [undefined, ''],
+    // Code and style sheets are never reading text, wherever they stand.
+    ['<script>track("view")</script>Hello', 'Hello'],
+    ['<style>p { color: red }</style><p>Styled</p>', 'Styled'],
+    ['<html><body><script>x()</script><p>In body</p><noscript>Enable JS</noscript></body></html>', 'In body'],
+    ['Before<template><b>later</b></template> after', 'Before after'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;Escaped', 'Escaped'],
   ])('%p gives %p', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
+  });
+});
+
+describe('titles in capitals', () => {
+  test.each([
+    ['It&rsquo;s Here', 'IT’S HERE'],
+    ['Caf&eacute; &amp; Bar', 'CAFÉ & BAR'],
+    ['&#8220;Quoted&#8221; &hellip;', '“QUOTED” …'],
+    ['<em>Night</em> Trains', 'NIGHT TRAINS'],
+    ['null', ''],
+    [undefined, ''],
+  ])('%p reads %p', (html, text) => {
+    expect(upperCasePlainText(html)).toBe(text);
   });
 });
 
