@@ -1,4 +1,4 @@
-import type { ChildNode } from 'domhandler';
+import type { Node as ChildNode } from 'domhandler';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 /** Blank: absent, empty, or the literal "null" that servers and old preferences send for nothing. */
