@@ -1,0 +1,5 @@
+<?php
+if (!defined('ABSPATH')) {
+    exit;
+}
+// The settings page comes next.

@@ -1,0 +1,260 @@
+<?php
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+const QUIRLO_POST_TYPES = ['post', 'personalvideo'];
+
+/**
+ * Everything the records of a set of posts need, fetched in a fixed number of queries whatever the
+ * number of posts: posts with their meta and terms, featured pictures, authors, likes and bookmarks.
+ */
+class Quirlo_Batch {
+    public array $likes = [];
+    public array $liked = [];
+    public array $bookmarked = [];
+
+    public function __construct(array $post_ids, int $reader) {
+        global $wpdb;
+        $ids = array_values(array_unique(array_map('intval', $post_ids)));
+        if ($ids === []) {
+            return;
+        }
+        _prime_post_caches($ids, true, true);
+        $thumbs = [];
+        $authors = [];
+        foreach ($ids as $id) {
+            $post = get_post($id);
+            if ($post === null) {
+                continue;
+            }
+            $authors[] = (int) $post->post_author;
+            $thumb = (int) get_post_meta($id, '_thumbnail_id', true);
+            if ($thumb > 0) {
+                $thumbs[] = $thumb;
+            }
+        }
+        if ($thumbs !== []) {
+            _prime_post_caches($thumbs, false, true);
+        }
+        cache_users(array_unique($authors));
+        $in = implode(',', array_fill(0, count($ids), '%d'));
+        $likes = quirlo_table('likes');
+        foreach ($wpdb->get_results($wpdb->prepare(
+            "SELECT post_id, COUNT(*) AS n, SUM(user_id = %d) AS mine FROM $likes WHERE post_id IN ($in) GROUP BY post_id",
+            array_merge([$reader], $ids)
+        )) as $row) {
+            $this->likes[(int) $row->post_id] = (int) $row->n;
+            if ((int) $row->mine > 0) {
+                $this->liked[(int) $row->post_id] = true;
+            }
+        }
+        if ($reader > 0) {
+            $bookmarks = quirlo_table('bookmarks');
+            foreach ($wpdb->get_col($wpdb->prepare(
+                "SELECT post_id FROM $bookmarks WHERE user_id = %d AND post_id IN ($in)", array_merge([$reader], $ids)
+            )) as $id) {
+                $this->bookmarked[(int) $id] = true;
+            }
+        }
+    }
+}
+
+function quirlo_reader_id(): int {
+    return get_current_user_id();
+}
+
+function quirlo_image_url(int $attachment, string $size): string {
+    if ($attachment <= 0) {
+        return '';
+    }
+    $url = wp_get_attachment_image_url($attachment, $size);
+    return is_string($url) ? $url : '';
+}
+
+function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
+    $rec = [
+        'term_id' => (int) $t->term_id,
+        'name' => $t->name,
+        'slug' => $t->slug,
+        'term_group' => (int) $t->term_group,
+        'term_taxonomy_id' => (int) $t->term_taxonomy_id,
+        'taxonomy' => $t->taxonomy,
+        'description' => $t->description,
+        'parent' => (int) $t->parent,
+        'count' => (int) $t->count,
+        'filter' => 'raw',
+        'cat_ID' => (int) $t->term_id,
+        'category_count' => (int) $t->count,
+        'category_description' => $t->description,
+        'cat_name' => $t->name,
+        'category_nicename' => $t->slug,
+        'category_parent' => (int) $t->parent,
+        'image' => quirlo_image_url((int) get_term_meta($t->term_id, 'quirlo_category_image', true), 'full'),
+    ];
+    if ($blog !== null) {
+        $rec['blog'] = $blog;
+    }
+    return $rec;
+}
+
+function quirlo_tag_record(WP_Term $t): array {
+    return [
+        'term_id' => (int) $t->term_id,
+        'name' => $t->name,
+        'slug' => $t->slug,
+        'term_group' => (int) $t->term_group,
+        'term_taxonomy_id' => (int) $t->term_taxonomy_id,
+        'taxonomy' => $t->taxonomy,
+        'description' => $t->description,
+        'parent' => (int) $t->parent,
+        'count' => (int) $t->count,
+        'filter' => 'raw',
+    ];
+}
+
+function quirlo_terms_of(int $post_id, string $taxonomy): array {
+    $terms = get_the_terms($post_id, $taxonomy);
+    if (!is_array($terms)) {
+        return [];
+    }
+    // The order the terms were given to the post, as far as WordPress keeps one.
+    usort($terms, fn($a, $b) => ($a->term_order ?? 0) <=> ($b->term_order ?? 0) ?: $a->term_id <=> $b->term_id);
+    return $terms;
+}
+
+/**
+ * The body as the app draws it: blocks rendered, classic text given its paragraphs and shortcodes run.
+ * Not the whole the_content chain: its embed step would fetch from outside for every post of a list.
+ */
+function quirlo_render_content(string $content): string {
+    $html = has_blocks($content) ? do_blocks($content) : wpautop($content);
+    return do_shortcode(shortcode_unautop($html));
+}
+
+/** The members shared by the summary and the full post, "ID" to "is_story". */
+function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch): array {
+    $thumb = (int) get_post_meta($p->ID, '_thumbnail_id', true);
+    $comments = (int) $p->comment_count;
+    $gmt = strtotime($p->post_date_gmt . ' UTC');
+    $author = get_userdata((int) $p->post_author);
+    $content = quirlo_render_content($p->post_content);
+    return [
+        'ID' => (int) $p->ID,
+        'image' => quirlo_image_url($thumb, 'medium_large'),
+        'full_image' => quirlo_image_url($thumb, 'full'),
+        'post_title' => get_the_title($p),
+        'post_type' => $p->post_type,
+        'post_content' => $content,
+        'post_excerpt' => $p->post_excerpt !== '' ? $p->post_excerpt : wp_trim_words(wp_strip_all_tags(strip_shortcodes($p->post_content)), 30, '…'),
+        'post_date' => $p->post_date,
+        'post_date_gmt' => $p->post_date_gmt,
+        'readable_date' => get_the_date('', $p),
+        'share_url' => (string) get_permalink($p),
+        'human_time_diff' => sprintf(__('%s ago', 'quirlo'), human_time_diff($gmt, time())),
+        'no_of_comments' => (string) $comments,
+        'no_of_comments_text' => sprintf(_n('%d Comment', '%d Comments', $comments, 'quirlo'), $comments),
+        'is_bookmark' => isset($batch->bookmarked[$p->ID]),
+        'is_like' => isset($batch->liked[$p->ID]),
+        'like_count' => $batch->likes[$p->ID] ?? 0,
+        'post_author_id' => (int) $p->post_author,
+        'post_author_name' => $author ? $author->display_name : '',
+        'quirlo_post_view' => (int) get_post_meta($p->ID, 'quirlo_post_view', true),
+        'is_story' => (bool) get_post_meta($p->ID, 'quirlo_story', true),
+    ];
+}
+
+/** Post summaries for the given ids, in their order; unknown or unpublished ids are dropped. */
+function quirlo_summaries(array $ids, ?Quirlo_Batch $batch = null): array {
+    $batch = $batch ?? new Quirlo_Batch($ids, quirlo_reader_id());
+    $out = [];
+    foreach ($ids as $id) {
+        $p = get_post((int) $id);
+        if ($p === null || $p->post_status !== 'publish' || !in_array($p->post_type, QUIRLO_POST_TYPES, true) || post_password_required($p)) {
+            continue;
+        }
+        $out[] = quirlo_common_record($p, $batch) + [
+            'video_url' => (string) get_post_meta($p->ID, 'quirlo_video_url', true),
+            'video_type' => (string) get_post_meta($p->ID, 'quirlo_video_type', true),
+            'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),
+        ];
+    }
+    return $out;
+}
+
+function quirlo_readable_post(int $id): ?WP_Post {
+    $p = get_post($id);
+    if ($p === null || $p->post_status !== 'publish' || !in_array($p->post_type, QUIRLO_POST_TYPES, true) || post_password_required($p)) {
+        return null;
+    }
+    return $p;
+}
+
+/** Posts sharing the most categories and tags with the given one, newest first among equals. */
+function quirlo_related_ids(int $id, int $limit): array {
+    global $wpdb;
+    return array_map('intval', $wpdb->get_col($wpdb->prepare(
+        "SELECT p.ID FROM {$wpdb->posts} p
+         JOIN {$wpdb->term_relationships} tr ON tr.object_id = p.ID
+         JOIN {$wpdb->term_taxonomy} tt ON tt.term_taxonomy_id = tr.term_taxonomy_id AND tt.taxonomy IN ('category', 'post_tag')
+         WHERE p.post_status = 'publish' AND p.post_type IN ('post', 'personalvideo') AND p.post_password = '' AND p.ID != %d
+           AND tr.term_taxonomy_id IN (SELECT term_taxonomy_id FROM {$wpdb->term_relationships} WHERE object_id = %d)
+         GROUP BY p.ID ORDER BY COUNT(*) DESC, p.post_date_gmt DESC, p.ID DESC LIMIT %d",
+        $id, $id, $limit
+    )));
+}
+
+function quirlo_details(WP_Post $p): array {
+    $related = quirlo_related_ids($p->ID, 5);
+    $batch = new Quirlo_Batch(array_merge([$p->ID], $related), quirlo_reader_id());
+    return quirlo_common_record($p, $batch) + [
+        'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),
+        'tags' => array_map('quirlo_tag_record', quirlo_terms_of($p->ID, 'post_tag')),
+        'related_news' => quirlo_summaries($related, $batch),
+    ];
+}
+
+/** A reader's picture: the one they uploaded, else WordPress's avatar. */
+function quirlo_profile_image(int $user_id): string {
+    $attachment = (int) get_user_meta($user_id, 'quirlo_profile_image', true);
+    $url = quirlo_image_url($attachment, 'full');
+    if ($url !== '') {
+        return $url;
+    }
+    $avatar = get_avatar_url($user_id, ['size' => 192]);
+    return is_string($avatar) ? $avatar : '';
+}
+
+function quirlo_profile_record(WP_User $u): array {
+    return [
+        'user_email' => $u->user_email,
+        'user_nicename' => $u->user_nicename,
+        'user_display_name' => $u->display_name,
+        'first_name' => (string) get_user_meta($u->ID, 'first_name', true),
+        'last_name' => (string) get_user_meta($u->ID, 'last_name', true),
+        'user_id' => (int) $u->ID,
+        'quirlo_profile_image' => quirlo_profile_image($u->ID),
+    ];
+}
+
+// Readers' own pictures stand in for the avatar service, which a blog may not reach.
+add_filter('pre_get_avatar_data', function ($args, $id_or_email) {
+    $user_id = 0;
+    if (is_numeric($id_or_email)) {
+        $user_id = (int) $id_or_email;
+    } elseif ($id_or_email instanceof WP_User) {
+        $user_id = $id_or_email->ID;
+    } elseif ($id_or_email instanceof WP_Comment) {
+        $user_id = (int) $id_or_email->user_id;
+    } elseif ($id_or_email instanceof WP_Post) {
+        $user_id = (int) $id_or_email->post_author;
+    }
+    if ($user_id > 0) {
+        $url = quirlo_image_url((int) get_user_meta($user_id, 'quirlo_profile_image', true), 'full');
+        if ($url !== '') {
+            $args['url'] = $url;
+            $args['found_avatar'] = true;
+        }
+    }
+    return $args;
+}, 10, 2);

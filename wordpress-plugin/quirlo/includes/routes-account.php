@@ -1,0 +1,292 @@
+<?php
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+const QUIRLO_MIN_PASSWORD = 6;
+const QUIRLO_MAX_PASSWORD = 200;
+
+function quirlo_login_answer(WP_User $u): array {
+    return ['token' => quirlo_issue_token($u)] + quirlo_profile_record($u);
+}
+
+function quirlo_jwt_error(string $code, string $message): WP_Error {
+    return new WP_Error("[jwt_auth] $code", $message, ['status' => 403]);
+}
+
+function quirlo_form_limit(): ?WP_Error {
+    return quirlo_rate_take('form:' . quirlo_client_ip(), (int) quirlo_setting('login_max_per_address')) ? null : quirlo_too_many();
+}
+
+function quirlo_register_account_routes(): void {
+    register_rest_route('jwt-auth/v1', '/token', [
+        'methods' => 'POST',
+        'permission_callback' => '__return_true',
+        'callback' => quirlo_guard('quirlo_token_route'),
+    ]);
+
+    quirlo_public_route('/auth/registeration', 'POST', 'quirlo_registration_route');
+    quirlo_public_route('/auth/social-login', 'POST', 'quirlo_social_login_route');
+    quirlo_public_route('/user/forgot-password', 'POST', 'quirlo_forgot_password_route');
+
+    quirlo_reader_route('/user/view-profile', 'GET', fn() => quirlo_profile_record(wp_get_current_user()));
+    quirlo_reader_route('/user/update-profile', 'POST', 'quirlo_update_profile_route');
+    quirlo_reader_route('/user/change-password', 'POST', 'quirlo_change_password_route');
+    quirlo_reader_route('/user/delete-account', 'POST', 'quirlo_delete_account_route');
+}
+
+function quirlo_token_route(WP_REST_Request $r) {
+    $body = quirlo_body($r);
+    $username = trim(quirlo_body_text($body, 'username', 200, false) ?? '');
+    $password = quirlo_body_text($body, 'password', QUIRLO_MAX_PASSWORD, false) ?? '';
+    if ($username === '') {
+        return quirlo_jwt_error('empty_username', '<strong>Error:</strong> The username field is empty.');
+    }
+    if ($password === '') {
+        return quirlo_jwt_error('empty_password', '<strong>Error:</strong> The password field is empty.');
+    }
+    $ip_key = 'ip:' . quirlo_client_ip();
+    $account_key = 'account:' . strtolower($username);
+    if (quirlo_rate_blocked($ip_key, (int) quirlo_setting('login_max_per_address'))
+        || quirlo_rate_blocked($account_key, (int) quirlo_setting('login_max_per_account'))) {
+        $error = quirlo_too_many();
+        $response = new WP_REST_Response(['code' => $error->get_error_code(), 'message' => $error->get_error_message(), 'data' => ['status' => 429]], 429);
+        $response->header('Retry-After', (string) (int) quirlo_setting('login_window_seconds'));
+        return $response;
+    }
+    $user = wp_authenticate($username, $password);
+    if (is_wp_error($user)) {
+        quirlo_rate_take($ip_key, PHP_INT_MAX);
+        quirlo_rate_take($account_key, PHP_INT_MAX);
+        $code = $user->get_error_code();
+        // An unknown e-mail is an unknown user too: the phone sign-in looks for this code.
+        if ($code === 'invalid_email') {
+            $code = 'invalid_username';
+        }
+        return quirlo_jwt_error($code, $user->get_error_message());
+    }
+    quirlo_rate_reset($account_key);
+    return quirlo_login_answer($user);
+}
+
+function quirlo_registration_route(WP_REST_Request $r) {
+    if ($limited = quirlo_form_limit()) {
+        return $limited;
+    }
+    $body = quirlo_body($r);
+    $first = trim(quirlo_body_text($body, 'first_name', 100, false) ?? '');
+    $last = trim(quirlo_body_text($body, 'last_name', 100, false) ?? '');
+    $login = trim(quirlo_body_text($body, 'user_login', 60));
+    $email = trim(quirlo_body_text($body, 'user_email', 100));
+    $pass = quirlo_body_text($body, 'user_pass', QUIRLO_MAX_PASSWORD);
+    if ($login === '') {
+        throw quirlo_missing_param('user_login');
+    }
+    if (!validate_username($login) || sanitize_user($login, true) !== $login) {
+        return new WP_Error('invalid_username', 'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.', ['status' => 400]);
+    }
+    if (!is_email($email)) {
+        return new WP_Error('invalid_email', 'Sorry, that email address is not valid.', ['status' => 400]);
+    }
+    if (strlen($pass) < QUIRLO_MIN_PASSWORD) {
+        return new WP_Error('weak_password', sprintf('The password must be at least %d characters long.', QUIRLO_MIN_PASSWORD), ['status' => 400]);
+    }
+    // A number as the name is a phone account: only with a phone token checked by a verifier.
+    if (preg_match('/^\+?\d{6,15}$/', $login)) {
+        return new WP_Error('quirlo_phone_signup_unavailable',
+            'Phone sign-up is not available on this blog, because it cannot confirm the phone number. Please sign up with your e-mail address.',
+            ['status' => 501]);
+    }
+    if (username_exists($login)) {
+        return new WP_Error('existing_user_login', 'Sorry, that username already exists!', ['status' => 400]);
+    }
+    if (email_exists($email)) {
+        return new WP_Error('existing_user_email', 'Sorry, that email address is already used!', ['status' => 400]);
+    }
+    $id = wp_insert_user([
+        'user_login' => $login,
+        'user_email' => $email,
+        'user_pass' => $pass,
+        'first_name' => sanitize_text_field($first),
+        'last_name' => sanitize_text_field($last),
+        'display_name' => sanitize_text_field(trim("$first $last")) ?: $login,
+        'role' => get_option('default_role', 'subscriber'),
+    ]);
+    if (is_wp_error($id)) {
+        return new WP_Error($id->get_error_code(), wp_strip_all_tags($id->get_error_message()), ['status' => 400]);
+    }
+    return ['data' => ['first_name' => $first, 'last_name' => $last, 'user_email' => $email, 'user_login' => $login],
+        'message' => __('User registered successfully', 'quirlo')];
+}
+
+function quirlo_social_login_route(WP_REST_Request $r) {
+    $body = quirlo_body($r);
+    $type = quirlo_body_text($body, 'quirlo_login_type', 20, false);
+    $email = trim(quirlo_body_text($body, 'email', 100, false) ?? '');
+    $access = quirlo_body_text($body, 'accessToken', 4096, false) ?? '';
+    $clients = array_filter(array_map('trim', explode(',', (string) quirlo_setting('google_client_ids'))));
+    if ($type !== 'google' || $clients === []) {
+        return new WP_Error('quirlo_social_login_unavailable',
+            'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.',
+            ['status' => 501]);
+    }
+    if ($limited = quirlo_form_limit()) {
+        return $limited;
+    }
+    if ($access === '' || !is_email($email)) {
+        throw quirlo_bad_param('accessToken');
+    }
+    $url = defined('QUIRLO_GOOGLE_TOKENINFO_URL') ? QUIRLO_GOOGLE_TOKENINFO_URL : 'https://oauth2.googleapis.com/tokeninfo';
+    $res = wp_safe_remote_get(add_query_arg('access_token', rawurlencode($access), $url), ['timeout' => 5, 'redirection' => 0]);
+    $info = is_wp_error($res) || wp_remote_retrieve_response_code($res) !== 200 ? null : json_decode(wp_remote_retrieve_body($res), true);
+    $aud = is_array($info) ? (string) ($info['aud'] ?? $info['azp'] ?? '') : '';
+    if (!is_array($info) || !in_array($aud, $clients, true) || (string) ($info['email_verified'] ?? '') !== 'true'
+        || strtolower((string) ($info['email'] ?? '')) !== strtolower($email) || !((int) ($info['expires_in'] ?? 0) > 0)) {
+        return new WP_Error('quirlo_social_login_rejected', 'Google could not confirm this sign-in.', ['status' => 403]);
+    }
+    $user = get_user_by('email', $email);
+    if (!$user) {
+        $first = sanitize_text_field(quirlo_body_text($body, 'firstName', 100, false) ?? '');
+        $last = sanitize_text_field(quirlo_body_text($body, 'lastName', 100, false) ?? '');
+        $base = sanitize_user(strstr($email, '@', true), true) ?: 'reader';
+        $login = $base;
+        while (username_exists($login)) {
+            $login = $base . bin2hex(random_bytes(2));
+        }
+        $id = wp_insert_user(['user_login' => $login, 'user_email' => $email, 'user_pass' => wp_generate_password(32, true, true),
+            'first_name' => $first, 'last_name' => $last, 'display_name' => trim("$first $last") ?: $login,
+            'role' => get_option('default_role', 'subscriber')]);
+        if (is_wp_error($id)) {
+            return new WP_Error('quirlo_social_login_rejected', 'The account could not be created.', ['status' => 400]);
+        }
+        $user = get_userdata($id);
+    }
+    return quirlo_login_answer($user);
+}
+
+function quirlo_forgot_password_route(WP_REST_Request $r) {
+    if ($limited = quirlo_form_limit()) {
+        return $limited;
+    }
+    $email = trim(quirlo_body_text(quirlo_body($r), 'email', 100));
+    if (!is_email($email)) {
+        return new WP_Error('invalid_email', 'Please enter a valid email address.', ['status' => 400]);
+    }
+    $user = get_user_by('email', $email);
+    if ($user) {
+        // WordPress's own reset message and page; a failed mail is the blog's log's business, not the reader's.
+        retrieve_password($user->user_login);
+    }
+    // The same answer either way, so the form does not reveal which addresses have accounts.
+    return ['message' => __('If an account exists for this email address, a password reset link has been sent to it.', 'quirlo')];
+}
+
+function quirlo_update_profile_route(WP_REST_Request $r) {
+    $reader = wp_get_current_user();
+    $files = $r->get_file_params();
+    $fields = $files !== [] || str_starts_with((string) ($r->get_content_type()['value'] ?? ''), 'multipart/') ? $r->get_body_params() : quirlo_body($r);
+    $first = quirlo_body_text($fields, 'first_name', 100, false);
+    $last = quirlo_body_text($fields, 'last_name', 100, false);
+    $first = $first === null ? null : trim($first);
+    $last = $last === null ? null : trim($last);
+    if ($first === '') {
+        return new WP_Error('rest_invalid_param', 'The first name is required.', ['status' => 400]);
+    }
+    if ($last === '') {
+        return new WP_Error('rest_invalid_param', 'The last name is required.', ['status' => 400]);
+    }
+    $picture = null;
+    if (isset($files['profile_image']) && is_array($files['profile_image']) && (int) ($files['profile_image']['size'] ?? 0) > 0) {
+        $picture = quirlo_store_picture($files['profile_image'], $reader);
+        if (is_wp_error($picture)) {
+            return $picture;
+        }
+    }
+    if ($first !== null || $last !== null) {
+        $new_first = sanitize_text_field($first ?? (string) get_user_meta($reader->ID, 'first_name', true));
+        $new_last = sanitize_text_field($last ?? (string) get_user_meta($reader->ID, 'last_name', true));
+        wp_update_user(['ID' => $reader->ID, 'first_name' => $new_first, 'last_name' => $new_last,
+            'display_name' => trim("$new_first $new_last") ?: $reader->user_login]);
+    }
+    if ($picture !== null) {
+        $old = (int) get_user_meta($reader->ID, 'quirlo_profile_image', true);
+        update_user_meta($reader->ID, 'quirlo_profile_image', $picture);
+        if ($old > 0 && (int) get_post_meta($old, 'quirlo_profile_of', true) === $reader->ID) {
+            wp_delete_attachment($old, true);
+        }
+    }
+    clean_user_cache($reader->ID);
+    return quirlo_profile_record(get_userdata($reader->ID));
+}
+
+/** The picture into the media library, checked by its bytes and size and stored under a name of ours. */
+function quirlo_store_picture(array $file, WP_User $reader) {
+    if (($file['error'] ?? UPLOAD_ERR_OK) === UPLOAD_ERR_INI_SIZE || ($file['error'] ?? 0) === UPLOAD_ERR_FORM_SIZE
+        || (int) $file['size'] > (int) quirlo_setting('upload_limit_bytes')) {
+        return new WP_Error('rest_upload_file_too_big', sprintf('The upload is too large: at most %d bytes are accepted.',
+            (int) quirlo_setting('upload_limit_bytes')), ['status' => 413]);
+    }
+    if (($file['error'] ?? UPLOAD_ERR_OK) !== UPLOAD_ERR_OK || !is_uploaded_file($file['tmp_name'])) {
+        return new WP_Error('rest_upload_no_data', 'The picture did not arrive.', ['status' => 400]);
+    }
+    $info = @getimagesize($file['tmp_name']);
+    $kinds = [IMAGETYPE_PNG => ['png', 'image/png'], IMAGETYPE_JPEG => ['jpg', 'image/jpeg'], IMAGETYPE_GIF => ['gif', 'image/gif'],
+        IMAGETYPE_WEBP => ['webp', 'image/webp']];
+    if ($info === false || !isset($kinds[$info[2]])) {
+        return new WP_Error('rest_upload_invalid_type', 'The profile picture must be a PNG, JPEG, GIF or WebP image.', ['status' => 415]);
+    }
+    [$ext, $mime] = $kinds[$info[2]];
+    require_once ABSPATH . 'wp-admin/includes/file.php';
+    require_once ABSPATH . 'wp-admin/includes/media.php';
+    require_once ABSPATH . 'wp-admin/includes/image.php';
+    // Nothing of the sent file name reaches the disk.
+    $_FILES['quirlo_picture'] = ['name' => sprintf('profile-u%d-%s.%s', $reader->ID, bin2hex(random_bytes(12)), $ext), 'type' => $mime,
+        'tmp_name' => $file['tmp_name'], 'error' => UPLOAD_ERR_OK, 'size' => (int) $file['size']];
+    $id = media_handle_upload('quirlo_picture', 0, ['post_title' => sprintf('Profile picture of %s', $reader->display_name), 'post_author' => $reader->ID],
+        ['test_form' => false, 'mimes' => [$ext === 'jpg' ? 'jpg|jpeg|jpe' : $ext => $mime]]);
+    unset($_FILES['quirlo_picture']);
+    if (is_wp_error($id)) {
+        return new WP_Error('rest_upload_invalid_type', wp_strip_all_tags($id->get_error_message()), ['status' => 415]);
+    }
+    update_post_meta($id, 'quirlo_profile_of', $reader->ID);
+    return (int) $id;
+}
+
+function quirlo_change_password_route(WP_REST_Request $r) {
+    $reader = wp_get_current_user();
+    $body = quirlo_body($r);
+    $old = quirlo_body_text($body, 'old_password', QUIRLO_MAX_PASSWORD);
+    $new = quirlo_body_text($body, 'new_password', QUIRLO_MAX_PASSWORD);
+    $key = 'change:' . $reader->ID;
+    $max = (int) quirlo_setting('login_max_per_account');
+    if (quirlo_rate_blocked($key, $max)) {
+        return quirlo_too_many();
+    }
+    if (!wp_check_password($old, $reader->user_pass, $reader->ID)) {
+        quirlo_rate_take($key, $max);
+        return new WP_Error('quirlo_incorrect_password', 'The old password is incorrect.', ['status' => 400]);
+    }
+    if (strlen(trim($new)) < QUIRLO_MIN_PASSWORD) {
+        return new WP_Error('weak_password', sprintf('The new password must be at least %d characters long.', QUIRLO_MIN_PASSWORD), ['status' => 400]);
+    }
+    if ($new === $old) {
+        return new WP_Error('quirlo_same_password', 'The new password must differ from the old one.', ['status' => 400]);
+    }
+    wp_set_password($new, $reader->ID);
+    return ['message' => __('Password changed successfully', 'quirlo')];
+}
+
+/** A reader removes their own account; the blog's staff do that in wp-admin instead. */
+function quirlo_delete_account_route(WP_REST_Request $r) {
+    $reader = wp_get_current_user();
+    if (user_can($reader, 'edit_posts') || user_can($reader, 'manage_options')) {
+        return new WP_Error('quirlo_cannot_delete_staff', 'Accounts that can write or run this blog are removed in wp-admin.', ['status' => 403]);
+    }
+    require_once ABSPATH . 'wp-admin/includes/user.php';
+    $picture = (int) get_user_meta($reader->ID, 'quirlo_profile_image', true);
+    if ($picture > 0 && (int) get_post_meta($picture, 'quirlo_profile_of', true) === $reader->ID) {
+        wp_delete_attachment($picture, true);
+    }
+    wp_delete_user($reader->ID);
+    return ['message' => __('Your account has been deleted.', 'quirlo')];
+}

@@ -1,0 +1,352 @@
+<?php
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+const QUIRLO_DASHBOARD_COUNT = 10;
+const QUIRLO_CATEGORY_SECTION_COUNT = 5;
+const QUIRLO_VIEW_ALL_COUNT = 50;
+const QUIRLO_MAX_PER_PAGE = 100;
+
+/**
+ * Home headings arrive as the heading text in the reader's language. Any of these words selects
+ * the featured posts; every other word (recent, an author's name, other headings) lists recent posts.
+ */
+function quirlo_is_featured_word(string $filter): bool {
+    $f = quirlo_lower($filter);
+    foreach (['featur', 'vedette', 'à la une', 'destaque', 'öne çıkan', 'uitgelig', 'uitgesoek', 'nổi bật', 'مميز', 'विशेष', 'फ़ीचर', 'फीचर'] as $w) {
+        if (strpos($f, $w) !== false) {
+            return true;
+        }
+    }
+    return false;
+}
+
+function quirlo_public_route(string $route, string $method, callable $fn): void {
+    register_rest_route(QUIRLO_NS, $route, [
+        'methods' => $method,
+        'callback' => quirlo_guard($fn),
+        'permission_callback' => '__return_true',
+    ]);
+}
+
+/**
+ * Post ids of one list and its total, through WP_Query (no SQL of ours): ids only, so the
+ * records are built from one primed batch.
+ */
+function quirlo_list(array $args, int $per_page, int $paged): array {
+    $q = new WP_Query(array_merge([
+        'post_type' => QUIRLO_POST_TYPES,
+        'post_status' => 'publish',
+        'has_password' => false,
+        'fields' => 'ids',
+        'ignore_sticky_posts' => true,
+        'orderby' => ['date' => 'DESC', 'ID' => 'DESC'],
+        'posts_per_page' => $per_page,
+        'paged' => $paged,
+        'no_found_rows' => false,
+        'update_post_meta_cache' => false,
+        'update_post_term_cache' => false,
+        'suppress_filters' => false,
+    ], $args));
+    return ['ids' => array_map('intval', $q->posts), 'total' => (int) $q->found_posts];
+}
+
+function quirlo_category_tax(array $ids): array {
+    return ['taxonomy' => 'category', 'field' => 'term_id', 'terms' => $ids, 'include_children' => true];
+}
+
+function quirlo_register_content_routes(): void {
+    quirlo_public_route('/personal/get-configuration', 'GET', function () {
+        $s = quirlo_settings();
+        $home = home_url('/');
+        $privacy = get_privacy_policy_url();
+        return [
+            'enable_custom_dashboard' => (bool) $s['enable_custom_dashboard'],
+            'disable_quickview' => (bool) $s['disable_quickview'],
+            'disable_story' => (bool) $s['disable_story'],
+            'dashboard_type' => (string) $s['dashboard_type'],
+            'social_link' => [
+                'whatsapp' => (string) $s['whatsapp'],
+                'facebook' => (string) $s['facebook'],
+                'twitter' => (string) $s['twitter'],
+                'instagram' => (string) $s['instagram'],
+                'contact' => (string) $s['contact'],
+                'website_url' => $s['website_url'] !== '' ? (string) $s['website_url'] : $home,
+                'privacy_policy' => $s['privacy_policy'] !== '' ? (string) $s['privacy_policy'] : ($privacy !== '' ? $privacy : $home),
+                'copyright_text' => (string) $s['copyright_text'],
+                'term_condition' => $s['term_condition'] !== '' ? (string) $s['term_condition'] : $home,
+            ],
+            'ads_configuration' => [
+                'banner_id' => (string) $s['banner_id'],
+                'banner_id_ios' => (string) $s['banner_id_ios'],
+                'interstitial_id' => (string) $s['interstitial_id'],
+                'interstitial_id_ios' => (string) $s['interstitial_id_ios'],
+                'ads_type' => (string) $s['ads_type'],
+            ],
+        ];
+    });
+
+    quirlo_public_route('/post/get-category', 'GET', function (WP_REST_Request $r) {
+        $parent = quirlo_query_int(quirlo_query($r), 'parent', 0, 1000000000) ?? 0;
+        $terms = get_terms(['taxonomy' => 'category', 'parent' => $parent, 'hide_empty' => false, 'orderby' => 'term_id', 'order' => 'ASC']);
+        if (is_wp_error($terms)) {
+            return [];
+        }
+        update_termmeta_cache(array_map(fn($t) => $t->term_id, $terms));
+        $thumbs = array_filter(array_map(fn($t) => (int) get_term_meta($t->term_id, 'quirlo_category_image', true), $terms));
+        if ($thumbs !== []) {
+            _prime_post_caches($thumbs, false, true);
+        }
+        return array_map(fn($t) => quirlo_category_record($t), $terms);
+    });
+
+    quirlo_public_route('/post/get-blog-by-filter', 'GET', function (WP_REST_Request $r) {
+        $q = quirlo_query($r);
+        $per_raw = quirlo_query_int($q, 'posts_per_page', -1, QUIRLO_MAX_PER_PAGE);
+        $per_page = $per_raw === null || $per_raw === 0 ? 10 : $per_raw;
+        $all = $per_page === -1;
+        $paged = max(1, quirlo_query_int($q, 'paged', -1, 1000000) ?? 1);
+        $text = array_key_exists('text', $q) ? quirlo_given($q['text']) : null;
+        $args = [];
+        if ($text !== null) {
+            quirlo_check_text('text', $text, 200);
+            return quirlo_search($text, $per_page, $paged);
+        }
+        $filter = quirlo_check_text('filter', quirlo_given($q['filter'] ?? null) ?? 'recent', 200);
+        $cats = quirlo_id_list($q['category'] ?? null, 'category');
+        $tax = [];
+        if ($cats !== null) {
+            $tax[] = quirlo_category_tax($cats === [] ? [0] : $cats);
+        }
+        // The tag id arrives as a bare item ("...&category=null&12&paged=1"); a named one is taken too.
+        $tag = quirlo_query_int($q, 'tag_id', 1, 1000000000);
+        foreach ($q as $k => $v) {
+            if ($tag === null && $v === '' && preg_match('/^\d{1,9}$/', (string) $k)) {
+                $tag = (int) $k;
+            }
+        }
+        $author = quirlo_query_int($q, 'author_ids', 1, 1000000000);
+        if ($tag !== null) {
+            $tax[] = ['taxonomy' => 'post_tag', 'field' => 'term_id', 'terms' => [$tag]];
+        }
+        if ($author !== null) {
+            $args['author'] = $author;
+        }
+        if ($filter === 'by_tag' && $tag === null) {
+            throw quirlo_missing_param('tag id');
+        }
+        if ($filter !== 'by_category' && $filter !== 'by_tag' && $author === null && $cats === null) {
+            $args['post_type'] = 'post';
+            if (quirlo_is_featured_word($filter)) {
+                $args['meta_query'] = [['key' => 'quirlo_featured', 'value' => '1']];
+            }
+        }
+        if ($tax !== []) {
+            $args['tax_query'] = $tax;
+        }
+        $list = quirlo_list($args, $all ? -1 : $per_page, $paged);
+        return [
+            'num_pages' => $all ? ($list['total'] > 0 ? 1 : 0) : (int) ceil($list['total'] / $per_page),
+            'posts' => quirlo_summaries($list['ids']),
+        ];
+    });
+
+    quirlo_public_route('/post/get-post-details', 'GET', function (WP_REST_Request $r) {
+        $id = quirlo_query_int(quirlo_query($r), 'post_id', 1, PHP_INT_MAX >> 1);
+        if ($id === null) {
+            throw quirlo_missing_param('post_id');
+        }
+        $post = quirlo_readable_post($id);
+        if ($post === null) {
+            return new WP_Error('rest_post_invalid_id', 'Invalid post ID.', ['status' => 404]);
+        }
+        quirlo_count_view($id);
+        clean_post_cache($id);
+        return quirlo_details(get_post($id));
+    });
+
+    quirlo_public_route('/personal/get-dashboard', 'POST', function (WP_REST_Request $r) {
+        $body = quirlo_body($r);
+        $raw = $body['category'] ?? [];
+        if (!is_array($raw) || count($raw) > 100) {
+            throw quirlo_bad_param('category', 'is not a list of ids');
+        }
+        $wanted = [];
+        foreach ($raw as $v) {
+            if (is_int($v) && $v >= 0) {
+                $wanted[] = $v;
+            } elseif (is_string($v) && preg_match('/^\d{1,9}$/', $v)) {
+                $wanted[] = (int) $v;
+            } else {
+                throw quirlo_bad_param('category', 'is not a list of ids');
+            }
+        }
+        return quirlo_dashboard(array_values(array_unique($wanted)));
+    });
+
+    quirlo_public_route('/personal/get-custom-dashboard', 'GET', function () {
+        return array_map(fn($s) => quirlo_section_record($s, (int) $s['item_count']), quirlo_sections());
+    });
+
+    quirlo_public_route('/personal/get-custom-dashboard-view-all', 'GET', function (WP_REST_Request $r) {
+        $id = quirlo_query_int(quirlo_query($r), 'slider_id', 1, 1000000000);
+        if ($id === null) {
+            // The app has no section id to send yet; answer the newest posts so its list is not blank.
+            $latest = ['id' => 0, 'title' => __('Latest', 'quirlo'), 'type' => 'post', 'display_option' => 'list', 'categories' => [],
+                'orderby' => 'date', 'view_all' => false, 'item_count' => 0];
+            return array_merge(quirlo_section_record($latest, QUIRLO_VIEW_ALL_COUNT), ['slider_id' => null]);
+        }
+        foreach (quirlo_sections() as $s) {
+            if ((int) $s['id'] === $id) {
+                return quirlo_section_record($s, QUIRLO_VIEW_ALL_COUNT);
+            }
+        }
+        return new WP_Error('quirlo_invalid_slider', 'No dashboard section has this slider id.', ['status' => 404]);
+    });
+}
+
+/** One statement, so concurrent readers never lose a view. */
+function quirlo_count_view(int $id): void {
+    global $wpdb;
+    $updated = $wpdb->query($wpdb->prepare(
+        "UPDATE {$wpdb->postmeta} SET meta_value = CAST(meta_value AS UNSIGNED) + 1 WHERE post_id = %d AND meta_key = 'quirlo_post_view'", $id
+    ));
+    if ($updated === 0) {
+        add_post_meta($id, 'quirlo_post_view', 1, true);
+    }
+    wp_cache_delete($id, 'post_meta');
+}
+
+/**
+ * Search over titles and the visible text of bodies, as a phrase: WordPress's search finds the
+ * candidates (its LIKE is escaped), and markup-only matches are dropped.
+ */
+function quirlo_search(string $text, int $per_page, int $paged): array {
+    $candidates = quirlo_list(['s' => $text, 'sentence' => true, 'orderby' => ['date' => 'DESC', 'ID' => 'DESC']], 200, 1)['ids'];
+    $needle = quirlo_lower($text);
+    $found = [];
+    foreach ($candidates as $id) {
+        $p = get_post($id);
+        $plain = quirlo_lower(get_the_title($p) . ' ' . html_entity_decode(wp_strip_all_tags($p->post_content), ENT_QUOTES, 'UTF-8'));
+        if (strpos($plain, $needle) !== false) {
+            $found[] = $id;
+        }
+    }
+    $total = count($found);
+    if ($per_page !== -1) {
+        $found = array_slice($found, ($paged - 1) * $per_page, $per_page);
+    }
+    return [
+        'num_pages' => $per_page === -1 ? ($total > 0 ? 1 : 0) : (int) ceil($total / $per_page),
+        'posts' => quirlo_summaries($found),
+    ];
+}
+
+/**
+ * The default home. Its query count does not grow with the chosen topics: the topic sections come
+ * from one statement, and every record from one primed batch.
+ */
+function quirlo_dashboard(array $wanted): array {
+    global $wpdb;
+    $chosen = [];
+    if ($wanted !== []) {
+        $terms = get_terms(['taxonomy' => 'category', 'include' => $wanted, 'hide_empty' => false]);
+        $by_id = [];
+        foreach (is_wp_error($terms) ? [] : $terms as $t) {
+            $by_id[$t->term_id] = $t;
+        }
+        foreach ($wanted as $id) {
+            if (isset($by_id[$id])) {
+                $chosen[] = $by_id[$id];
+            }
+        }
+    }
+    $recent = quirlo_list(['post_type' => 'post'], QUIRLO_DASHBOARD_COUNT, 1);
+    $featured = quirlo_list(['post_type' => 'post', 'meta_query' => [['key' => 'quirlo_featured', 'value' => '1']]], QUIRLO_DASHBOARD_COUNT, 1);
+    $stories = quirlo_list(['meta_query' => [['key' => 'quirlo_story', 'value' => '1']]], QUIRLO_DASHBOARD_COUNT, 1);
+
+    $sections = [];
+    if ($chosen !== []) {
+        // Each chosen category with the categories below it, as WordPress's category queries include them.
+        $pairs = [];
+        $args = [];
+        foreach ($chosen as $t) {
+            $sections[$t->term_id] = [];
+            foreach (array_merge([$t->term_id], get_term_children($t->term_id, 'category')) as $member) {
+                $term = get_term($member, 'category');
+                if ($term instanceof WP_Term) {
+                    $pairs[] = 'SELECT %d AS tt, %d AS root';
+                    array_push($args, $term->term_taxonomy_id, $t->term_id);
+                }
+            }
+        }
+        $args[] = QUIRLO_CATEGORY_SECTION_COUNT;
+        $rows = $wpdb->get_results($wpdb->prepare(
+            "SELECT root, ID FROM (
+               SELECT m.root, p.ID, ROW_NUMBER() OVER (PARTITION BY m.root ORDER BY p.post_date DESC, p.ID DESC) AS n
+               FROM (SELECT DISTINCT r.root, tr.object_id FROM (" . implode(' UNION ALL ', $pairs) . ") r
+                     JOIN {$wpdb->term_relationships} tr ON tr.term_taxonomy_id = r.tt) m
+               JOIN {$wpdb->posts} p ON p.ID = m.object_id
+               WHERE p.post_status = 'publish' AND p.post_type IN ('post', 'personalvideo') AND p.post_password = ''
+             ) ranked WHERE n <= %d ORDER BY root, n",
+            $args
+        ));
+        foreach ($rows as $row) {
+            $sections[(int) $row->root][] = (int) $row->ID;
+        }
+    }
+    $all = array_merge($recent['ids'], $featured['ids'], $stories['ids'], ...array_values($sections));
+    $batch = new Quirlo_Batch($all, quirlo_reader_id());
+    update_termmeta_cache(array_map(fn($t) => $t->term_id, $chosen));
+    $pages = fn($list) => (int) ceil($list['total'] / QUIRLO_DASHBOARD_COUNT);
+    return [
+        'recent_num_pages' => $pages($recent),
+        'recent_post' => quirlo_summaries($recent['ids'], $batch),
+        'feature_num_pages' => $pages($featured),
+        'feature_post' => quirlo_summaries($featured['ids'], $batch),
+        'story_num_pages' => $pages($stories),
+        'story_post' => quirlo_summaries($stories['ids'], $batch),
+        'category' => array_map(fn($t) => quirlo_category_record($t, quirlo_summaries($sections[$t->term_id], $batch)), $chosen),
+    ];
+}
+
+function quirlo_sections(): array {
+    $sections = quirlo_setting('sections');
+    return is_array($sections) ? array_values(array_filter($sections, 'is_array')) : [];
+}
+
+function quirlo_section_record(array $s, int $limit): array {
+    $given = array_map('strval', is_array($s['categories'] ?? null) ? $s['categories'] : []);
+    $picked = [];
+    foreach ($given as $c) {
+        $t = preg_match('/^\d+$/', $c) ? get_term((int) $c, 'category') : get_term_by('slug', $c, 'category');
+        if ($t instanceof WP_Term) {
+            $picked[] = $t;
+        }
+    }
+    if ($s['type'] === 'category') {
+        $data = array_map(fn($t) => quirlo_category_record($t), array_slice($picked, 0, max(0, $limit)));
+    } else {
+        $orderby = ['popular' => ['meta_value_num' => 'DESC', 'date' => 'DESC', 'ID' => 'DESC'], 'title' => ['title' => 'ASC', 'date' => 'DESC']][$s['orderby']] ?? ['date' => 'DESC', 'ID' => 'DESC'];
+        $args = ['post_type' => $s['type'] === 'personalvideo' ? 'personalvideo' : 'post', 'orderby' => $orderby, 'no_found_rows' => true];
+        if ($s['orderby'] === 'popular') {
+            $args['meta_key'] = 'quirlo_post_view';
+        }
+        if ($picked !== []) {
+            $args['tax_query'] = [quirlo_category_tax(array_map(fn($t) => $t->term_id, $picked))];
+        }
+        $data = quirlo_summaries(quirlo_list($args, max(1, $limit), 1)['ids']);
+    }
+    return [
+        'title' => (string) $s['title'],
+        'type' => (string) $s['type'],
+        'display_option' => (string) $s['display_option'],
+        'category' => $given,
+        'orderby' => (string) $s['orderby'],
+        'data' => $data,
+        'view_all' => (bool) $s['view_all'],
+        // Not part of the app's record (it ignores unknown members); lets a "More" label name its section.
+        'slider_id' => (int) $s['id'],
+    ];
+}

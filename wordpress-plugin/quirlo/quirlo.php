@@ -1,0 +1,66 @@
+<?php
+/**
+ * Plugin Name: Quirlo
+ * Description: Serves the Quirlo reader app from this blog: its REST routes under quirlo/api/v1, bearer-token sign-in at jwt-auth/v1/token, likes, bookmarks and reader accounts.
+ * Version: 1.0.0
+ * Requires at least: 6.1
+ * Requires PHP: 8.1
+ * License: GPL-2.0-or-later
+ * Text Domain: quirlo
+ */
+
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+define('QUIRLO_VERSION', '1.0.0');
+define('QUIRLO_FILE', __FILE__);
+define('QUIRLO_NS', 'quirlo/api/v1');
+
+require_once __DIR__ . '/includes/schema.php';
+require_once __DIR__ . '/includes/settings.php';
+require_once __DIR__ . '/includes/jwt.php';
+require_once __DIR__ . '/includes/auth.php';
+require_once __DIR__ . '/includes/input.php';
+require_once __DIR__ . '/includes/records.php';
+require_once __DIR__ . '/includes/routes-content.php';
+require_once __DIR__ . '/includes/routes-reader.php';
+require_once __DIR__ . '/includes/routes-account.php';
+require_once __DIR__ . '/includes/admin.php';
+
+register_activation_hook(__FILE__, 'quirlo_activate');
+
+add_action('init', 'quirlo_register_types');
+add_action('rest_api_init', 'quirlo_register_content_routes');
+add_action('rest_api_init', 'quirlo_register_reader_routes');
+add_action('rest_api_init', 'quirlo_register_account_routes');
+add_action('plugins_loaded', 'quirlo_maybe_upgrade_schema');
+
+/** The video post type the custom home's "personalvideo" sections list. */
+function quirlo_register_types(): void {
+    register_post_type('personalvideo', [
+        'label' => __('Videos', 'quirlo'),
+        'labels' => ['singular_name' => __('Video', 'quirlo')],
+        'public' => true,
+        'show_in_rest' => true,
+        'menu_icon' => 'dashicons-video-alt3',
+        'supports' => ['title', 'editor', 'excerpt', 'thumbnail', 'author', 'comments', 'custom-fields'],
+        'taxonomies' => ['category', 'post_tag'],
+        'has_archive' => false,
+        'rewrite' => ['slug' => 'video'],
+    ]);
+    foreach (['post', 'personalvideo'] as $type) {
+        foreach (['quirlo_featured', 'quirlo_story'] as $flag) {
+            register_post_meta($type, $flag, [
+                'type' => 'boolean', 'single' => true, 'show_in_rest' => true, 'default' => false,
+                'auth_callback' => fn() => current_user_can('edit_posts'),
+            ]);
+        }
+    }
+    foreach (['quirlo_video_url', 'quirlo_video_type'] as $key) {
+        register_post_meta('personalvideo', $key, [
+            'type' => 'string', 'single' => true, 'show_in_rest' => true, 'sanitize_callback' => $key === 'quirlo_video_url' ? 'esc_url_raw' : 'sanitize_key',
+            'auth_callback' => fn() => current_user_can('edit_posts'),
+        ]);
+    }
+}
