@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 export interface AppBarOptions {
@@ -33,7 +33,8 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
     titleTextStyle,
     onBack,
   } = options;
-  const foreground = textColor ?? styleGlobals.textPrimaryColorGlobal;
+  const { theme, colors } = useAppTheme();
+  const foreground = textColor ?? colors.textPrimaryColorGlobal;
   const leading = !showBack
     ? null
     : (backWidget ?? (
@@ -53,8 +54,8 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
       style={[
         styles.bar,
         {
-          backgroundColor: color ?? styleGlobals.appBarBackgroundColorGlobal,
-          boxShadow: elevation > 0 ? `0px ${elevation / 2}px ${elevation}px rgba(0,0,0,0.2)` : undefined,
+          backgroundColor: color ?? colors.appBarBackgroundColorGlobal,
+          boxShadow: elevation > 0 ? `0px ${elevation / 2}px ${elevation}px ${theme.shadow.bar}` : undefined,
           zIndex: elevation > 0 ? 1 : 0,
         },
       ]}
@@ -80,15 +81,21 @@ export function appBarWidget(title: string, options: AppBarOptions = {}) {
   return <AppBar title={title} options={options} />;
 }
 
+function CustomAppBar({ title }: { title: string }) {
+  const { theme } = useAppTheme();
+  return (
+    <AppBar
+      title={title}
+      options={{ showBack: false, center: false, elevation: 0, titleTextStyle: boldTextStyle({ size: 20, color: theme.onAccentColor }) }}
+    />
+  );
+}
+
 /** The tabs' top bar: white bold title on the app-bar colour, no back arrow, flat. */
 export function customAppBarWidget(title: string) {
-  return appBarWidget(title, {
-    showBack: false,
-    center: false,
-    elevation: 0,
-    titleTextStyle: boldTextStyle({ size: 20, color: '#FFFFFF' }),
-  });
+  return <CustomAppBar title={title} />;
 }
+
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

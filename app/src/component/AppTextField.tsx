@@ -14,8 +14,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import type { InputDecoration } from '../utils/Extensions/InputDecoration';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { validateTextField } from '../utils/Extensions/TextFieldValidation';
 import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
@@ -73,6 +73,7 @@ export function derivedTextFieldSettings(type: TextFieldType, hasNextFocus: bool
 }
 
 export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(function AppTextField(props, ref) {
+  const { theme, colors } = useAppTheme();
   const ownInput = useRef<TextInput | null>(null);
   const input = props.focus ?? ownInput;
   const [passwordShown, setPasswordShown] = useState(false);
@@ -108,8 +109,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
         style={[
           styles.box,
           {
-            borderRadius: d?.borderRadius ?? styleGlobals.defaultRadius,
-            borderColor: error ? (d?.errorBorderColor ?? '#F44336') : (d?.borderColor ?? 'transparent'),
+            borderRadius: d?.borderRadius ?? colors.defaultRadius,
+            borderColor: error ? (d?.errorBorderColor ?? theme.colorScheme.error) : (d?.borderColor ?? 'transparent'),
             backgroundColor: d?.filled ? d.fillColor : undefined,
             paddingVertical: d?.dense === false ? 14 : 8,
           },
@@ -149,12 +150,13 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             hitSlop={8}
             style={styles.suffix}
           >
-            <Ionicons name={passwordShown ? 'eye-outline' : 'eye-off-outline'} size={20} color={d?.iconColor ?? styleGlobals.textSecondaryColorGlobal} />
+            <Ionicons name={passwordShown ? 'eye-outline' : 'eye-off-outline'} size={20} color={d?.iconColor ?? colors.textSecondaryColorGlobal} />
           </Pressable>
         ) : null}
       </View>
       {error ? (
-        <Text style={[styles.error, { color: d?.errorBorderColor ?? '#F44336' }]} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, { color: d?.errorBorderColor ?? theme.colorScheme.error }
+]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}

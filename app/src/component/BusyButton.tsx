@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 export type BusyButtonState = 'idle' | 'busy' | 'success' | 'error';
@@ -95,7 +95,8 @@ export interface BusyButtonProps {
 }
 
 /** A button that shows a spinner while busy and a tick or a cross when its work ended. */
-export function BusyButton({ controller, text, onPressed, color = BRAND_COLOR, width = '100%', height = 50, style, testID }: BusyButtonProps) {
+export function BusyButton({ controller, text, onPressed, color, width = '100%', height = 50, style, testID }: BusyButtonProps) {
+  const { theme, colors } = useAppTheme();
   const state = useSyncExternalStore(controller.subscribe, () => controller.state, () => controller.state);
   const busy = state !== 'idle';
   return (
@@ -110,20 +111,20 @@ export function BusyButton({ controller, text, onPressed, color = BRAND_COLOR, w
         {
           width,
           height,
-          backgroundColor: state === 'error' ? '#F44336' : state === 'success' ? '#4CAF50' : color,
-          borderRadius: styleGlobals.defaultRadius,
+          backgroundColor: state === 'error' ? theme.colorScheme.error : state === 'success' ? theme.successColor : (color ?? theme.colorScheme.primary),
+          borderRadius: colors.defaultRadius,
         },
         style,
       ]}
     >
       {state === 'busy' ? (
-        <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator color={theme.onAccentColor} testID={testID ? `${testID}-busy` : undefined} />
       ) : state === 'success' ? (
-        <Ionicons name="checkmark" size={24} color="#FFFFFF" />
+        <Ionicons name="checkmark" size={24} color={theme.onAccentColor} />
       ) : state === 'error' ? (
-        <Ionicons name="close" size={24} color="#FFFFFF" />
+        <Ionicons name="close" size={24} color={theme.onAccentColor} />
       ) : (
-        <Text style={boldTextStyle({ color: '#FFFFFF' })}>{text}</Text>
+        <Text style={boldTextStyle({ color: theme.onAccentColor })}>{text}</Text>
       )}
     </Pressable>
   );

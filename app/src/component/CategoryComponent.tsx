@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { themeFor } from '../AppTheme';
+import type { AppThemeData } from '../AppTheme';
 import type { CategoryResponse } from '../model/CategoryResponse';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '../utils/Extensions/SharedPreferences';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { commonCacheImageWidget } from './CommonCacheImageWidget';
 import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
@@ -30,11 +29,11 @@ export function isCategoryGrid(layout: string = getStringAsync(CARD_LAYOUT)): bo
 }
 
 /** The category's round picture in its two rings; the placeholder asset when it has none. */
-export function CategoryPicture({ image, radius, dark, cardColor }: { image?: string; radius: number; dark: boolean; cardColor: string }) {
+export function CategoryPicture({ image, radius, theme }: { image?: string; radius: number; theme: AppThemeData }) {
   const size = radius * 2;
   return (
-    <View style={[styles.outerRing, { borderRadius: radius + 2, borderColor: dark ? 'rgba(255,255,255,0.7)' : 'rgba(255,255,255,0.1)' }]}>
-      <View style={[styles.innerRing, { borderRadius: radius + 1, borderColor: cardColor }]}>
+    <View style={[styles.outerRing, { borderRadius: radius + 2, borderColor: theme.categoryRingColor }]}>
+      <View style={[styles.innerRing, { borderRadius: radius + 1, borderColor: theme.cardColor }]}>
         {/* An empty address shows the placeholder asset and requests nothing. */}
         {commonCacheImageWidget(image, { width: size, height: size, fit: 'cover', style: { borderRadius: radius } })}
       </View>
@@ -46,12 +45,18 @@ interface EntryProps {
   category: CategoryResponse;
   index: number;
   width: number;
-  dark: boolean;
-  cardColor: string;
+  theme: AppThemeData;
+  /** The kit's corner radius. */
+  corner: number;
   onTap: (category: CategoryResponse) => void;
 }
 
-const GridTile = memo(function GridTile({ category, index, width, dark, cardColor, onTap }: EntryProps) {
+/** A tile's card: the theme's card colour, a soft shadow in light mode only. */
+function cardStyle(theme: AppThemeData, corner: number) {
+  return { backgroundColor: theme.cardColor, borderRadius: corner, boxShadow: theme.dark ? undefined : `0px 1px 5px ${theme.shadow.soft}` };
+}
+
+const GridTile = memo(function GridTile({ category, index, width, theme, corner, onTap }: EntryProps) {
   const name = category.name ?? '';
   return (
     <FlipInEntrance index={index} style={{ width }}>
@@ -60,9 +65,9 @@ const GridTile = memo(function GridTile({ category, index, width, dark, cardColo
         accessibilityRole="button"
         accessibilityLabel={name}
         testID="category-tile"
-        style={[styles.tile, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius, boxShadow: dark ? undefined : '0px 1px 5px rgba(0,0,0,0.12)' }]}
+        style={[styles.tile, cardStyle(theme, corner)]}
       >
-        <CategoryPicture image={category.image} radius={40} dark={dark} cardColor={cardColor} />
+        <CategoryPicture image={category.image} radius={40} theme={theme} />
         <Text numberOfLines={1} style={[boldTextStyle({ size: 15 }), styles.tileName]}>
           {name}
         </Text>
@@ -71,7 +76,7 @@ const GridTile = memo(function GridTile({ category, index, width, dark, cardColo
   );
 });
 
-const ListRow = memo(function ListRow({ category, index, dark, cardColor, onTap }: EntryProps) {
+const ListRow = memo(function ListRow({ category, index, theme, corner, onTap }: EntryProps) {
   const name = category.name ?? '';
   return (
     <SlideInEntrance index={index}>
@@ -80,9 +85,9 @@ const ListRow = memo(function ListRow({ category, index, dark, cardColor, onTap 
         accessibilityRole="button"
         accessibilityLabel={name}
         testID="category-row"
-        style={[styles.row, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius, boxShadow: dark ? undefined : '0px 1px 5px rgba(0,0,0,0.12)' }]}
+        style={[styles.row, cardStyle(theme, corner)]}
       >
-        <CategoryPicture image={category.image} radius={30} dark={dark} cardColor={cardColor} />
+        <CategoryPicture image={category.image} radius={30} theme={theme} />
         <Text numberOfLines={2} style={[boldTextStyle({ size: 16 }), styles.rowName]}>
           {name}
         </Text>
@@ -102,10 +107,9 @@ export interface CategoryComponentProps {
  * scrolling area, or a list that scrolls by itself.
  */
 export const CategoryComponent = observer(function CategoryComponent({ categories, onTap = openCategory }: CategoryComponentProps) {
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const common = { dark: theme.dark, cardColor: theme.cardColor, onTap };
-
+  const common = { theme, corner: colors.defaultRadius, onTap };
   if (isCategoryGrid()) {
     const tileWidth = Math.max(0, (width - 56) / 3);
     return (

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { useLanguage } from '../language/useLanguage';
 import type { CommentResponse } from '../model/CommentResponse';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { dateConverter } from '../utils/Extensions/DateConverter';
 import { parseHtmlString, validate } from '../utils/Extensions/StringExtensions';
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 import { commonCacheImageWidget } from './CommonCacheImageWidget';
 import { SwipeToDelete } from './SwipeToDelete';
@@ -26,8 +25,9 @@ export interface CommentItemWidgetProps {
 export const CommentItemWidget = memo(
   observer(function CommentItemWidget({ comment, isOwn, onDelete }: CommentItemWidgetProps) {
     const language = useLanguage();
-    const theme = themeFor(appStore.isDarkMode);
-    const border = appStore.isDarkMode ? 'rgba(255,255,255,0.7)' : 'rgba(128,128,128,0.5)';
+    const { theme } = useAppTheme();
+    const border = theme.commentBorderColor;
+    const stripStyle = [styles.strip, { backgroundColor: theme.colorScheme.primary }];
     const name = validate(comment.author_name);
     // On the web the strip is a real button: dragging with a mouse is awkward.
     const stripIsButton = Platform.OS === 'web';
@@ -39,13 +39,13 @@ export const CommentItemWidget = memo(
           accessibilityRole="button"
           accessibilityLabel={language.btnDelete}
           testID="comment-delete"
-          style={styles.strip}
+          style={stripStyle}
         >
-          <Ionicons name="trash-outline" size={16} color="#FFFFFF" />
+          <Ionicons name="trash-outline" size={16} color={theme.onAccentColor} />
         </Pressable>
       ) : (
-        <View style={styles.strip} testID="comment-own-strip">
-          <Ionicons name="trash-outline" size={16} color="#FFFFFF" />
+        <View style={stripStyle} testID="comment-own-strip">
+          <Ionicons name="trash-outline" size={16} color={theme.onAccentColor} />
         </View>
       )
     ) : null;
@@ -102,5 +102,6 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', borderWidth: 1 },
   names: { flex: 1, marginLeft: 12, gap: 4 },
   text: { marginTop: 8 },
-  strip: { width: 24, backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
+  strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
+
 });

@@ -2,15 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { useLanguage } from '../language/useLanguage';
-import { appStore } from '../store';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { closeDialog, showDialog } from './DialogHost';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
-const OUTLINE = '#EAEAEA';
 
 export interface ConfirmDialogProps {
   message: string;
@@ -20,12 +17,12 @@ export interface ConfirmDialogProps {
 
 /** The yes-or-cancel question; its buttons only run the given actions. */
 export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, onCancel }: ConfirmDialogProps) {
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const texts = useLanguage();
-  const button = { borderColor: OUTLINE, borderRadius: styleGlobals.defaultAppButtonRadius };
+  const button = { borderColor: theme.outlineColor, borderRadius: colors.defaultAppButtonRadius };
   return (
     <View
-      style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: styleGlobals.defaultRadius }]}
+      style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
       testID="confirm-dialog"
     >
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -38,7 +35,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
           testID="confirm-cancel"
           style={[styles.button, button, { backgroundColor: theme.cardColor }]}
         >
-          <Ionicons name="close" size={20} color={styleGlobals.textPrimaryColorGlobal} />
+          <Ionicons name="close" size={20} color={colors.textPrimaryColorGlobal} />
           <Text style={boldTextStyle()}>{texts.lblCancel}</Text>
         </Pressable>
         <Pressable
@@ -46,10 +43,11 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
           accessibilityRole="button"
           accessibilityLabel={texts.lblYes}
           testID="confirm-yes"
-          style={[styles.button, button, { backgroundColor: BRAND_COLOR }]}
+          style={[styles.button, button, { backgroundColor: theme.colorScheme.primary }]}
         >
-          <Ionicons name="checkmark" size={20} color="#FFFFFF" />
-          <Text style={boldTextStyle({ color: '#FFFFFF' })}>{texts.lblYes}</Text>
+          <Ionicons name="checkmark" size={20} color={theme.onAccentColor} />
+          <Text style={boldTextStyle({ color: theme.onAccentColor })
+}>{texts.lblYes}</Text>
         </Pressable>
       </View>
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 
 export interface CustomSettingItemWidgetProps {
@@ -16,20 +17,26 @@ export interface CustomSettingItemWidgetProps {
   testID?: string;
 }
 
+function SettingChevron() {
+  const { theme } = useAppTheme();
+  return <Ionicons name="chevron-forward" size={18} color={theme.mutedIconColor} />;
+}
+
 /** The grey chevron most rows end in. */
 export function settingChevron() {
-  return <Ionicons name="chevron-forward" size={18} color="#9E9E9E" />;
+  return <SettingChevron />;
 }
 
 /** One row of the profile's list: icon, one-line title, optional trailing element; one tap area. */
 export function CustomSettingItemWidget({ title, leading, trailing, titleTextStyle, onTap, gap = 16, testID }: CustomSettingItemWidgetProps) {
+  const { theme } = useAppTheme();
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: theme.rippleColor }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {leading}

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import { createChangeSignal } from '../utils/Extensions/ChangeSignal';
 
 export interface DialogOptions {
@@ -63,6 +64,7 @@ export function openDialogCount(): number {
 
 /** Draws the shown dialogs; the root renders one above the navigator and below the toasts. */
 export function DialogHost() {
+  const { theme } = useAppTheme();
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = entries[entries.length - 1];
 
@@ -89,7 +91,7 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
-        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]} testID="dialog-layer">
+        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: theme.veil.dialog }]} testID="dialog-layer">
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => entry.barrierDismissible && remove(entry.id, undefined)}
@@ -110,6 +112,6 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000 },
+  layer: { zIndex: 1000 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lightTheme } from '../AppTheme';
 import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
-import { DOT_INACTIVE_COLOR, DotIndicator } from './DotIndicator';
+import { DotIndicator } from './DotIndicator';
+
+const DOT_INACTIVE_COLOR = lightTheme.dotInactiveColor;
 
 function colours(): string[] {
   return [...screen.queryAllByTestId(/^dot/)].map((n) => StyleSheet.flatten(n.props.style).backgroundColor as string);

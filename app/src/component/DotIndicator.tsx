@@ -2,9 +2,7 @@ import { ThemeContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
-
-export const DOT_INACTIVE_COLOR = 'rgba(158,158,158,0.5)';
+import { themeFor } from '../AppTheme';
 
 export interface DotIndicatorProps {
   /** The items, or how many there are. */
@@ -21,7 +19,8 @@ export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode }: 
   const theme = useContext(ThemeContext);
   const dark = isDarkMode ?? theme?.dark ?? false;
   const count = typeof list === 'number' ? Math.max(0, Math.floor(list)) : list.length;
-  const active = dark ? '#FFFFFF' : BRAND_COLOR;
+  // The indicator's own flag picks the colours, so it can be drawn on a surface of either theme.
+  const { accentColor: active, dotInactiveColor: inactive } = themeFor(dark);
   const size = isDot ? { width: 6, height: 6 } : { width: 20, height: 4 };
   const marks = [];
   for (let i = 0; i < count; i++) {
@@ -29,7 +28,8 @@ export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode }: 
       <View
         key={i}
         testID={i === currentIndex ? 'dot-active' : 'dot'}
-        style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : DOT_INACTIVE_COLOR }]}
+        style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : inactive }
+]}
       />,
     );
   }

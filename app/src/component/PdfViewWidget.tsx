@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
 import { setOrientationPortrait } from '../utils/Extensions/Orientation';
 import { Loader } from './Loader';
@@ -24,7 +25,7 @@ async function loadViewerPage(url: string): Promise<string> {
 export function PdfViewWidget({ route }: Props) {
   const { url } = route.params;
   const [page, setPage] = useState<string | null>(null);
-
+  const { theme } = useAppTheme();
   useEffect(() => {
     void setOrientationPortrait();
   }, []);
@@ -39,9 +40,9 @@ export function PdfViewWidget({ route }: Props) {
   }, [url]);
 
   return (
-    <View style={styles.screen} testID="pdf-view-screen">
+    <View style={[styles.screen, { backgroundColor: theme.paper.background }]} testID="pdf-view-screen">
       <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
-        <Ionicons name="arrow-back" size={24} color="#000000" />
+        <Ionicons name="arrow-back" size={24} color={theme.paper.foreground} />
       </Pressable>
       <View style={styles.body}>
         {page === null ? <Loader /> : <WebView source={{ html: page }} javaScriptEnabled testID="pdf-view-page" />}
@@ -51,7 +52,7 @@ export function PdfViewWidget({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 26, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, paddingTop: 26 },
   back: { alignSelf: 'flex-start', padding: 12 },
   body: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import { setOrientationLandscape, setOrientationPortrait } from '../utils/Extensions/Orientation';
 import { Loader } from './Loader';
 import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './videoPlayback';
@@ -11,9 +12,6 @@ import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './vid
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
-const PLAYED = 'rgba(255,0,0,0.7)';
-const BUFFERED = 'rgba(50,50,200,0.2)';
-const TRACK = 'rgba(200,200,200,0.5)';
 
 function report(player: VideoPlayer, initialised: boolean) {
   return {
@@ -28,6 +26,8 @@ function report(player: VideoPlayer, initialised: boolean) {
 /** A bar that shows played and buffered parts and seeks where it is touched. */
 function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; positionMs: number; durationMs: number }) {
   const width = useRef(1);
+  const { theme } = useAppTheme();
+  const { played, buffered, track } = theme.videoProgress;
   const bufferedMs = Math.round(player.bufferedPosition * 1000);
   const fraction = (ms: number) => (durationMs > 0 ? `${Math.max(0, Math.min(100, (ms / durationMs) * 100))}%` : '0%') as `${number}%`;
   const seek = (x: number) => {
@@ -35,7 +35,7 @@ function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; 
   };
   return (
     <View
-      style={styles.track}
+      style={[styles.track, { backgroundColor: track }]}
       onLayout={(e: LayoutChangeEvent) => (width.current = Math.max(1, e.nativeEvent.layout.width))}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -45,14 +45,15 @@ function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; 
       accessibilityLabel="Video position"
       testID="video-progress"
     >
-      <View style={[styles.fill, { width: fraction(bufferedMs), backgroundColor: BUFFERED }]} />
-      <View style={[styles.fill, { width: fraction(positionMs), backgroundColor: PLAYED }]} />
+      <View style={[styles.fill, { width: fraction(bufferedMs), backgroundColor: buffered }]} />
+      <View style={[styles.fill, { width: fraction(positionMs), backgroundColor: played }]} />
     </View>
   );
 }
 
 /** A video file with our own controls: play or pause, restart after the end, full screen by turning. */
 export function VideoFileWidget({ url }: { url: string }) {
+  const { theme } = useAppTheme();
   const initialised = useRef(false);
   const shown = useRef(true);
   const viewRef = useRef<PlaybackView>(initialPlaybackView);
@@ -121,7 +122,7 @@ export function VideoFileWidget({ url }: { url: string }) {
 
   const durationMs = Math.round(player.duration * 1000);
   return (
-    <View style={[styles.box, { aspectRatio }]} testID="video-file">
+    <View style={[styles.box, { aspectRatio, backgroundColor: theme.mediaBackgroundColor }]} testID="video-file">
       <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -131,9 +132,9 @@ export function VideoFileWidget({ url }: { url: string }) {
         testID="video-tap-area"
       />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={controls ? 'auto' : 'none'}>
-        <Pressable style={styles.layer} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pause' : 'Play'}>
+        <Pressable style={[styles.layer, { backgroundColor: theme.veil.player }]} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pause' : 'Play'}>
           <View style={styles.center}>
-            <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color="#FFFFFF" />
+            <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color={theme.onAccentColor} />
           </View>
           <View style={styles.bottom}>
             {view.buffering ? null : (
@@ -144,7 +145,7 @@ export function VideoFileWidget({ url }: { url: string }) {
                 hitSlop={8}
                 style={styles.fullScreen}
               >
-                <Ionicons name={fullScreen ? 'contract' : 'expand'} size={22} color="#FFFFFF" />
+                <Ionicons name={fullScreen ? 'contract' : 'expand'} size={22} color={theme.onAccentColor} />
               </Pressable>
             )}
             <ProgressBar player={player} positionMs={view.positionMs} durationMs={durationMs} />
@@ -163,11 +164,11 @@ export function VideoFileWidget({ url }: { url: string }) {
 export default VideoFileWidget;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.38)' },
+  box: { width: '100%', overflow: 'hidden' },
+  layer: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 8, paddingBottom: 5 },
   fullScreen: { alignSelf: 'flex-end', marginBottom: 4 },
-  track: { height: 6, backgroundColor: TRACK, borderRadius: 3, overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

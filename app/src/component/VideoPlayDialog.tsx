@@ -3,11 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../useAppTheme';
 import { convertYouTubeUrlToId } from '../utils/Extensions/StringExtensions';
 import { appBarWidget } from './AppBarWidget';
 import { VideoFile, YouTubeEmbed } from './lazyEmbeds';
 
 type Props = StackScreenProps<RootStackParamList, 'VideoPlayDialog'>;
+
+function InvalidVideo() {
+  const { theme } = useAppTheme();
+  return <Text style={[styles.invalid, { color: theme.onAccentColor }]}>Invalid video</Text>;
+}
 
 /** The player for a video type and address. */
 export function videoForType(videoType: string, videoUrl: string) {
@@ -19,23 +25,25 @@ export function videoForType(videoType: string, videoUrl: string) {
     case 'custom_url':
       return <VideoFile url={videoUrl} />;
     default:
-      return <Text style={styles.invalid}>Invalid video</Text>;
+      return <InvalidVideo />;
   }
 }
 
 /** A video post's video, full screen on black. */
 export function VideoPlayDialog({ route }: Props) {
   const { videoType, videoUrl } = route.params;
+  const { theme } = useAppTheme();
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="video-play-dialog">
-      {appBarWidget('', { color: '#000000', textColor: '#FFFFFF', elevation: 0 })}
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]} testID="video-play-dialog">
+      {appBarWidget('', { color: theme.mediaBackgroundColor, textColor: theme.onAccentColor, elevation: 0 })}
       <View style={styles.centre}>{videoForType(videoType, videoUrl)}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  invalid: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
+  invalid: { textAlign: 'center', fontSize: 16 },
+
 });

@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { openPost } from '../../service/PostActions';
 import { BookMarkComponent } from '../BookMarkComponent';
@@ -28,6 +27,7 @@ export function blogItemWidth(screenWidth: number, isHorizontalList: boolean): n
 export const PersonalBlogItemWidget = memo(
   observer(function PersonalBlogItemWidget({ post, isHorizontalList = false }: PersonalBlogItemWidgetProps) {
     const { width } = useWindowDimensions();
+    const { theme } = useAppTheme();
     const title = parseHtmlString(post.post_title);
     return (
       <Pressable
@@ -35,7 +35,7 @@ export const PersonalBlogItemWidget = memo(
         accessibilityLabel={title}
         testID={isHorizontalList ? 'blog-item-wide' : 'blog-item-half'}
         onPress={() => openPost(post)}
-        style={[styles.card, cardDecoration(appStore.isDarkMode), { width: blogItemWidth(width, isHorizontalList) }]}
+        style={[styles.card, cardDecoration(theme), { width: blogItemWidth(width, isHorizontalList) }]}
       >
         <View style={styles.picture}>
           {commonCacheImageWidget(post.image, { height: 220, width: '100%', fit: 'cover' })}
@@ -48,7 +48,7 @@ export const PersonalBlogItemWidget = memo(
           <BookMarkComponent post={post} />
         </View>
         <View style={styles.foot} pointerEvents="none">
-          <View style={[styles.bar, { width: width * 0.15 }]} />
+          <View style={[styles.bar, { width: width * 0.15, backgroundColor: theme.colorScheme.primary }]} />
         </View>
       </Pressable>
     );
@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 6 },
   title: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  bar: { height: 5, backgroundColor: BRAND_COLOR },
+  bar: { height: 5 },
+
 });

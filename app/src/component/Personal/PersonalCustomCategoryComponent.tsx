@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { themeFor } from '../../AppTheme';
 import type { CategoryResponse } from '../../model/CategoryResponse';
-import { appStore } from '../../store';
+import { themedStyles, useAppTheme } from '../../useAppTheme';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { openCategory } from '../CategoryComponent';
@@ -16,6 +15,8 @@ const categoryArt = require('../../../assets/Category.png');
 export const PersonalCustomCategoryComponent = memo(
   observer(function PersonalCustomCategoryComponent({ category }: { category: CategoryResponse }) {
     const { width } = useWindowDimensions();
+    const { theme } = useAppTheme();
+    const { circle } = makeStyles(theme);
     const side = (width - 60) / 3;
     const name = validate(category.cat_name);
     return (
@@ -30,8 +31,8 @@ export const PersonalCustomCategoryComponent = memo(
           source={categoryArt}
           contentFit="contain"
           style={[
-            styles.circle,
-            { width: side, height: side, borderRadius: side / 2, backgroundColor: themeFor(appStore.isDarkMode).cardColor },
+            circle,
+            { width: side, height: side, borderRadius: side / 2, backgroundColor: theme.cardColor },
           ]}
         />
         <Text numberOfLines={2} style={[boldTextStyle({ size: 18 }), styles.name]}>
@@ -44,6 +45,9 @@ export const PersonalCustomCategoryComponent = memo(
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
-  circle: { padding: 8, boxShadow: '1.5px 0px 2px 1px rgba(158,158,158,0.3)' },
   name: { textAlign: 'center', fontWeight: '700', marginTop: 6 },
 });
+
+const makeStyles = themedStyles((theme) =>
+  StyleSheet.create({ circle: { padding: 8, boxShadow: `1.5px 0px 2px 1px ${theme.shadow.grey}` } }),
+);

@@ -5,9 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useLanguage } from '../../language/useLanguage';
-import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { openPost } from '../../service/PostActions';
 import { BookMarkComponent } from '../BookMarkComponent';
@@ -21,17 +20,15 @@ export interface PersonalFeatureComponentProps {
   isRight?: boolean;
 }
 
-const EXPLORE_COLOR = 'rgba(117,117,117,0.6)';
-
 function PictureBlock({ post, atEnd }: { post: DefaultPostResponse; atEnd: boolean }) {
-  const dark = appStore.isDarkMode;
+  const { theme } = useAppTheme();
   return (
     <View style={styles.block} testID={atEnd ? 'feature-picture-end' : 'feature-picture-start'}>
-      <View style={[styles.strip, atEnd ? { end: 0 } : { start: 0 }]} />
-      <View style={[styles.picture, atEnd ? { end: 12 } : { start: 12 }]}>
+      <View style={[styles.strip, { backgroundColor: theme.colorScheme.primary }, atEnd ? { end: 0 } : { start: 0 }]} />
+      <View style={[styles.picture, { borderColor: theme.onAccentColor }, atEnd ? { end: 12 } : { start: 12 }]}>
         {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
         <PlayMark post={post} size={40} />
-        <View style={[styles.bookmarkBox, { backgroundColor: dark ? 'rgba(0,0,0,0.38)' : 'rgba(255,255,255,0.38)' }]}>
+        <View style={[styles.bookmarkBox, { backgroundColor: theme.badgeBackgroundColor }]}>
           <BookMarkComponent post={post} size={18} />
         </View>
       </View>
@@ -43,13 +40,15 @@ function PictureBlock({ post, atEnd }: { post: DefaultPostResponse; atEnd: boole
 export const PersonalFeatureComponent = memo(
   observer(function PersonalFeatureComponent({ post, isRight = false }: PersonalFeatureComponentProps) {
     const language = useLanguage();
+    const { theme } = useAppTheme();
+    const explore = theme.exploreColor;
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={parseHtmlString(post.post_title)}
         testID="feature-row"
         onPress={() => openPost(post)}
-        style={[styles.card, cardDecoration(appStore.isDarkMode)]}
+        style={[styles.card, cardDecoration(theme)]}
       >
         {isRight ? null : <PictureBlock post={post} atEnd={false} />}
         <View style={styles.text}>
@@ -60,8 +59,8 @@ export const PersonalFeatureComponent = memo(
             {parseHtmlString(post.post_content)}
           </Text>
           <View style={styles.explore}>
-            <Ionicons name="add" size={14} color={EXPLORE_COLOR} />
-            <Text style={secondaryTextStyle({ color: EXPLORE_COLOR })}>{language.explore}</Text>
+            <Ionicons name="add" size={14} color={explore} />
+            <Text style={secondaryTextStyle({ color: explore })}>{language.explore}</Text>
           </View>
         </View>
         {isRight ? <PictureBlock post={post} atEnd /> : null}
@@ -73,14 +72,13 @@ export const PersonalFeatureComponent = memo(
 const styles = StyleSheet.create({
   card: { width: '100%', height: 210, marginBottom: 16, flexDirection: 'row', overflow: 'hidden' },
   block: { width: 182, height: 210 },
-  strip: { position: 'absolute', top: 0, bottom: 0, width: 100, backgroundColor: BRAND_COLOR },
+  strip: { position: 'absolute', top: 0, bottom: 0, width: 100 },
   picture: {
     position: 'absolute',
     top: 20,
     width: 170,
     height: 170,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
     overflow: 'hidden',
   },
   bookmarkBox: { position: 'absolute', top: 0, end: 0, padding: 4, borderBottomStartRadius: 4 },

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../../AppTheme';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useLanguage } from '../../language/useLanguage';
-import { appStore, dashboardStore } from '../../store';
+import { dashboardStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { secondaryTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { GradientText } from '../GradientText';
 
@@ -13,7 +13,6 @@ export interface PersonalQuickReadWidgetProps {
   list: readonly DefaultPostResponse[];
 }
 
-const FAINT = { colors: ['rgba(0,0,0,0.07)', 'rgba(0,0,0,0.05)'] } as const;
 
 /**
  * The quick-look card. Hidden, taking no space, when the configuration turns quick view off. The
@@ -21,15 +20,15 @@ const FAINT = { colors: ['rgba(0,0,0,0.07)', 'rgba(0,0,0,0.05)'] } as const;
  */
 export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget({ list }: PersonalQuickReadWidgetProps) {
   const language = useLanguage();
+  const { theme } = useAppTheme();
   if (dashboardStore.disableQuickview) return null;
-  const theme = themeFor(appStore.isDarkMode);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={language.lblQuickLook}
       accessibilityHint={`${list.length} posts`}
       testID="quick-read"
-      style={styles.frame}
+      style={[styles.frame, { backgroundColor: theme.quickReadFrameColor }]}
       onPress={() => undefined}
     >
       <View style={[styles.box, { backgroundColor: theme.cardColor }]}>
@@ -37,7 +36,7 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
           <GradientText
             text={language.lblQuickLook.toUpperCase()}
             style={{ fontSize: 50, letterSpacing: 2 }}
-            gradient={FAINT}
+            gradient={{ colors: theme.quickReadGradient }}
           />
         </View>
         <Text style={[primaryTextStyle({ size: 40 }), styles.title]}>{language.lblQuickLook}</Text>
@@ -48,7 +47,7 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
 });
 
 const styles = StyleSheet.create({
-  frame: { margin: 16, padding: 5, backgroundColor: 'rgba(0,118,146,0.4)' },
+  frame: { margin: 16, padding: 5 },
   box: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8, overflow: 'hidden' },
   faint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { letterSpacing: 2, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../language/useLanguage';
-import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { GradientText } from '../GradientText';
 
@@ -13,8 +13,6 @@ export interface PersonalSectionHeadingProps {
   testID?: string;
 }
 
-const LIGHT_FAINT = { colors: ['rgba(0,0,0,0.07)', 'rgba(0,0,0,0.05)'] } as const;
-const DARK_FAINT = { colors: ['rgba(255,255,255,0.07)', 'rgba(255,255,255,0.05)'] } as const;
 
 /** A home section's heading: a faint large copy of the title behind it, "More" under it; one tap target. */
 export const PersonalSectionHeading = observer(function PersonalSectionHeading({
@@ -24,6 +22,7 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   testID,
 }: PersonalSectionHeadingProps) {
   const language = useLanguage();
+  const { theme } = useAppTheme();
   const upper = title.toUpperCase();
   return (
     <Pressable
@@ -37,7 +36,7 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
         <GradientText
           text={upper}
           style={{ fontSize: 40, letterSpacing: 2 }}
-          gradient={appStore.isDarkMode ? DARK_FAINT : LIGHT_FAINT}
+          gradient={{ colors: theme.faintGradient }}
         />
       </View>
       <Text numberOfLines={1} style={[boldTextStyle({ size: 26 }), styles.title]}>

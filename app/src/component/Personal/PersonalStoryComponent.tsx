@@ -3,11 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { themeFor } from '../../AppTheme';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { placeholderImage } from '../CommonCacheImageWidget';
 
 export interface PersonalStoryComponentProps {
@@ -18,6 +16,7 @@ export interface PersonalStoryComponentProps {
 /** A story circle: the post's picture, or the placeholder picture when it has none. */
 export const PersonalStoryComponent = memo(
   observer(function PersonalStoryComponent({ post, onTap }: PersonalStoryComponentProps) {
+    const { theme } = useAppTheme();
     const source = post.image ? { uri: post.image } : placeholderImage;
     return (
       <Pressable
@@ -25,13 +24,13 @@ export const PersonalStoryComponent = memo(
         accessibilityLabel={parseHtmlString(post.post_title) || 'Story'}
         testID="story-circle"
         onPress={onTap}
-        style={styles.ring}
+        style={[styles.ring, { borderColor: theme.colorScheme.primary }]}
       >
         <Image
           source={source}
           contentFit="cover"
           testID={post.image ? 'story-picture' : 'story-placeholder'}
-          style={[styles.picture, { backgroundColor: themeFor(appStore.isDarkMode).cardColor }]}
+          style={[styles.picture, { backgroundColor: theme.cardColor }]}
         />
       </Pressable>
     );
@@ -39,6 +38,7 @@ export const PersonalStoryComponent = memo(
 );
 
 const styles = StyleSheet.create({
-  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: BRAND_COLOR, padding: 2, marginEnd: 6 },
+  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, padding: 2,
+ marginEnd: 6 },
   picture: { flex: 1, borderRadius: 40 },
 });

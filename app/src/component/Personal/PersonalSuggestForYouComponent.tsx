@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { openPost } from '../../service/PostActions';
@@ -25,6 +26,8 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
   height,
 }: PersonalSuggestForYouComponentProps) {
   const window = useWindowDimensions();
+  const { theme } = useAppTheme();
+  const light = theme.onAccentColor;
   const pageHeight = height ?? window.height * 0.45;
   // The frame sits inside the page's 16 of vertical margin.
   const frameHeight = Math.max(0, pageHeight - 32);
@@ -40,19 +43,19 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
         <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} />
         <View style={styles.card}>
           {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
-          <View style={styles.veil} pointerEvents="none" />
+          <View style={[styles.veil, { backgroundColor: theme.veil.picture }]} pointerEvents="none" />
           <PlayMark post={post} size={40} />
           <View style={styles.caption}>
-            <Text numberOfLines={2} style={boldTextStyle({ color: '#FFFFFF' })}>
+            <Text numberOfLines={2} style={boldTextStyle({ color: light })}>
               {validate(post.post_title)}
             </Text>
             <View style={styles.meta}>
-              <Ionicons name="time-outline" size={14} color="#FFFFFF" />
-              <Text numberOfLines={1} style={[secondaryTextStyle({ color: '#FFFFFF' }), styles.age]}>
+              <Ionicons name="time-outline" size={14} color={light} />
+              <Text numberOfLines={1} style={[secondaryTextStyle({ color: light }), styles.age]}>
                 {validate(post.human_time_diff)}
               </Text>
-              <View style={styles.bookmarkBox}>
-                <BookMarkComponent post={post} size={18} color="#FFFFFF" />
+              <View style={[styles.bookmarkBox, { backgroundColor: theme.pictureBadgeColor }]}>
+                <BookMarkComponent post={post} size={18} color={light} />
               </View>
             </View>
           </View>
@@ -76,9 +79,10 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
   },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.26)' },
+  veil: { ...StyleSheet.absoluteFill },
   caption: { position: 'absolute', left: 8, right: 16, bottom: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
   age: { flex: 1 },
-  bookmarkBox: { padding: 4, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.38)' },
+  bookmarkBox: { padding: 4, borderRadius: 4 },
+
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { isEmptyOrNull, parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { openVideo } from '../../service/PostActions';
@@ -21,6 +21,7 @@ export interface PersonalVideoComponentProps {
 export const PersonalVideoComponent = memo(
   observer(function PersonalVideoComponent({ post, isSlider = false }: PersonalVideoComponentProps) {
     const { width } = useWindowDimensions();
+    const { theme } = useAppTheme();
     const title = validate(post.post_title);
     return (
       <Pressable
@@ -28,7 +29,7 @@ export const PersonalVideoComponent = memo(
         accessibilityLabel={parseHtmlString(title) || 'Video'}
         testID="video-card"
         onPress={() => openVideo(post)}
-        style={[styles.card, cardDecoration(appStore.isDarkMode), isSlider ? { width: width * 0.7 } : styles.full]}
+        style={[styles.card, cardDecoration(theme), isSlider ? { width: width * 0.7 } : styles.full]}
       >
         <Text numberOfLines={1} style={[primaryTextStyle(), styles.title]}>
           {title}
@@ -36,7 +37,7 @@ export const PersonalVideoComponent = memo(
         <View style={styles.picture}>
           {commonCacheImageWidget(post.image, { height: 150, width: '100%', fit: 'cover' })}
           <View style={styles.play} pointerEvents="none">
-            <Ionicons name="play-circle" size={30} color="#FFFFFF" />
+            <Ionicons name="play-circle" size={30} color={theme.onAccentColor} />
           </View>
         </View>
         {isEmptyOrNull(post.post_content) ? null : (

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../../useAppTheme';
 
 /** What a swipe reveals: brand colour, a delete icon and the label, at the end edge. */
 export function DeleteBackground({ label }: { label: string }) {
+  const { theme } = useAppTheme();
   return (
-    <View style={styles.background}>
-      <Ionicons name="trash-outline" size={22} color="#FFFFFF" />
-      <Text style={styles.text}>{label}</Text>
+    <View style={[styles.background, { backgroundColor: theme.colorScheme.primary }]}>
+      <Ionicons name="trash-outline" size={22} color={theme.onAccentColor} />
+      <Text style={[styles.text, { color: theme.onAccentColor }]}>{label}</Text>
     </View>
   );
 }
@@ -19,8 +20,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: BRAND_COLOR,
     paddingHorizontal: 16,
   },
-  text: { fontSize: 18, color: '#FFFFFF', textAlign: 'right' },
+  text: { fontSize: 18, textAlign: 'right' },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../../useAppTheme';
 import type { ZoomableImageComponent, ZoomableImageProps } from './types';
 import { UNZOOMED, panBy, zoomTo, type ZoomState } from './zoomMath';
 
@@ -13,6 +14,8 @@ const BUTTON_STEP = 1.5;
  * picture is scaled with a CSS transform, so nothing is fetched again.
  */
 function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImageProps) {
+  const { theme } = useAppTheme();
+  const buttonStyle = [styles.button, { backgroundColor: theme.veil.control }];
   const host = useRef<View | null>(null);
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const zoomRef = useRef(zoom);
@@ -109,17 +112,17 @@ function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImag
           onPress={() => step(1 / BUTTON_STEP)}
           accessibilityRole="button"
           accessibilityLabel="Zoom out"
-          style={styles.button}
+          style={buttonStyle}
         >
-          <Ionicons name="remove" size={22} color="#FFFFFF" />
+          <Ionicons name="remove" size={22} color={theme.onAccentColor} />
         </Pressable>
         <Pressable
           onPress={() => step(BUTTON_STEP)}
           accessibilityRole="button"
           accessibilityLabel="Zoom in"
-          style={styles.button}
+          style={buttonStyle}
         >
-          <Ionicons name="add" size={22} color="#FFFFFF" />
+          <Ionicons name="add" size={22} color={theme.onAccentColor} />
         </Pressable>
       </View>
     </View>
@@ -135,8 +138,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
   },
+
 });
 
 export const ZoomableImage = ZoomableImageWeb satisfies ZoomableImageComponent;
