@@ -35,6 +35,8 @@ export interface AppThemeData {
   successColor: string;
   /** Small secondary icons (a settings row's chevron). */
   mutedIconColor: string;
+  /** Page marks that are not the current page. */
+  dotInactiveColor: string;
   /** Tab icons and labels that are not the current tab. */
   unselectedTabColor: string;
   /** The outline of a dialog's secondary button. */
@@ -49,6 +51,8 @@ export interface AppThemeData {
   categoryRingColor: string;
   /** Behind the bookmark button over a picture. */
   badgeBackgroundColor: string;
+  /** Behind the bookmark button over a darkened picture with white text. */
+  pictureBadgeColor: string;
   /** The "explore" text of the featured card. */
   exploreColor: string;
   /** The quick reader's frame: the brand colour, half seen. */
@@ -88,10 +92,12 @@ const shared = {
   successColor: '#4CAF50',
   mutedIconColor: '#9E9E9E',
   unselectedTabColor: '#757575',
+  dotInactiveColor: 'rgba(158,158,158,0.5)',
   outlineColor: '#EAEAEA',
   rippleColor: 'rgba(0,0,0,0.08)',
   googleColor: '#DB4437',
   exploreColor: 'rgba(117,117,117,0.6)',
+  pictureBadgeColor: 'rgba(255,255,255,0.38)',
   quickReadFrameColor: 'rgba(0,118,146,0.4)',
   quickReadGradient: LIGHT_FAINT,
   veil: {
