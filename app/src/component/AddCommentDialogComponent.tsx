@@ -3,15 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
+
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
 import { postComment } from '../network/queries';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
 import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { toast } from '../utils/Extensions/Toast';
@@ -34,7 +33,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
   close,
 }: AddCommentDialogProps) {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const [text, setText] = useState('');
   const button = useBusyButtonController();
   const sending = useRef(false);
@@ -73,7 +72,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
 
   return (
     <View
-      style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: styleGlobals.defaultRadius }]}
+      style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
       testID="add-comment-dialog"
     >
       <View style={styles.header}>

@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { appStore, bookMarkStore, userStore } from '../store';
+import { bookMarkStore, userStore } from '../store';
 import { openSignIn } from '../service/PostActions';
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../useAppTheme';
 
 export interface BookMarkComponentProps {
   post: DefaultPostResponse;
@@ -18,7 +17,8 @@ export interface BookMarkComponentProps {
 /** A post card's bookmark toggle; follows the bookmark store wherever the post is toggled. */
 export const BookMarkComponent = observer(function BookMarkComponent({ post, size = 20, color }: BookMarkComponentProps) {
   const marked = bookMarkStore.isItemInBookMark(post.ID ?? 0);
-  const idle = color ?? themeFor(appStore.isDarkMode).iconColor;
+  const { theme } = useAppTheme();
+  const idle = color ?? theme.iconColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +28,7 @@ export const BookMarkComponent = observer(function BookMarkComponent({ post, siz
       testID={`bookmark-${post.ID ?? 0}`}
       onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}
     >
-      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={size} color={marked ? BRAND_COLOR : idle} />
+      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={size} color={marked ? theme.colorScheme.primary : idle} />
     </Pressable>
   );
 });

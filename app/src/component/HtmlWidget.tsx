@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { globals } from '../globals';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../useAppTheme';
 
 // The renderer loads with the first post, not with the first screen.
 const HtmlBody = lazy(() => import('./html/HtmlBody'));
@@ -18,7 +18,7 @@ export interface HtmlWidgetProps {
 export function HtmlWidget({ postContent }: HtmlWidgetProps) {
   // Read at every draw, so a size chosen in the settings applies the next time a body is drawn.
   const fontSize = globals.fontSize?.size || 16;
-  const color = styleGlobals.textPrimaryColorGlobal;
+  const color = useAppTheme().colors.textPrimaryColorGlobal;
   return (
     <Suspense fallback={<View style={{ paddingVertical: 24 }}><ActivityIndicator color={color} /></View>}>
       <HtmlBody postContent={postContent ?? ''} fontSize={fontSize} color={color} />

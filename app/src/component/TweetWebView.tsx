@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { WebView } from '../platform/webView';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { isLaunchableUrl, mLaunchUrl } from '../utils/Extensions/UrlLauncher';
 import { buildTweetPage, INITIAL_TWEET_HEIGHT, parsePageHeight } from './tweetPage';
 
@@ -23,7 +22,7 @@ export function tweetNavigation(url: string, isTopFrame: boolean): boolean {
 /** A tweet or Instagram post from its embed code, as high as the page reports. */
 export const TweetWebView = observer(function TweetWebView({ embedCode }: { embedCode: string }) {
   const [height, setHeight] = useState(INITIAL_TWEET_HEIGHT);
-  const background = themeFor(appStore.isDarkMode).scaffoldBackgroundColor;
+  const background = useAppTheme().theme.scaffoldBackgroundColor;
   const html = useMemo(() => buildTweetPage(embedCode, background), [embedCode, background]);
   const onMessage = useCallback((data: string) => {
     const reported = parsePageHeight(data);
