@@ -7,7 +7,11 @@ import path from 'node:path';
 import type { Settings } from './settings.ts';
 import { openDatabase } from './db.ts';
 import { seed } from './seed.ts';
-import { Blog, type UserRow } from './blog.ts';
+import { Blog } from './blog.ts';
+import { Users } from './users.ts';
+import { Reactions } from './reactions.ts';
+import { Comments } from './comments.ts';
+import { Sections } from './sections.ts';
 import { Jwt } from './jwt.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { readerFromHeader, type Ctx } from './context.ts';
@@ -52,12 +56,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const db = openDatabase(settings.dataDir);
   await seed(db, settings);
 
-  const userStmt = db.prepare('SELECT * FROM users WHERE id = ?');
   const windowMs = settings.loginWindowSeconds * 1000;
+  const blog = new Blog(db, settings);
   const ctx: Ctx = {
     db,
     settings,
-    blog: new Blog(db, settings),
+    blog,
+    users: new Users(db, blog),
+    reactions: new Reactions(db),
+    comments: new Comments(db, blog),
+    sections: new Sections(db, blog),
     jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,
@@ -66,7 +74,6 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       failuresByAccount: new RateLimiter(windowMs, settings.loginMaxPerAccount),
       formsByAddress: new RateLimiter(windowMs, settings.loginMaxPerAddress),
     },
-    userById: (id) => userStmt.get(id) as UserRow | undefined,
   };
 
   const app = Fastify({

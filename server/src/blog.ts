@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import { UPLOADS } from './seed.ts';
 import { avatarImage } from './media/library.ts';
+import type { CategoryRecord, DashboardCategory, PostCommon, PostDetails, PostSummary, TagRecord } from './contract.ts';
 
 export interface PostRow {
   id: number;
@@ -240,8 +241,10 @@ export class Blog {
     return out;
   }
 
-  categoryRecord(t: TermRow, blog?: object[]): Record<string, unknown> {
-    const rec: Record<string, unknown> = {
+  categoryRecord(t: TermRow): CategoryRecord;
+  categoryRecord(t: TermRow, blog: PostSummary[]): DashboardCategory;
+  categoryRecord(t: TermRow, blog?: PostSummary[]): CategoryRecord | DashboardCategory {
+    const rec: CategoryRecord = {
       term_id: t.id,
       name: t.name,
       slug: t.slug,
@@ -260,11 +263,10 @@ export class Blog {
       category_parent: t.parent,
       image: this.media(t.image),
     };
-    if (blog !== undefined) rec.blog = blog;
-    return rec;
+    return blog === undefined ? rec : { ...rec, blog };
   }
 
-  tagRecord(t: TermRow): Record<string, unknown> {
+  tagRecord(t: TermRow): TagRecord {
     return {
       term_id: t.id,
       name: t.name,
@@ -280,7 +282,7 @@ export class Blog {
   }
 
   /** The members shared by the summary and the full post, "ID" to "is_story". */
-  private common(r: PostRow, now: Date): Record<string, unknown> {
+  private common(r: PostRow, now: Date): PostCommon {
     const date = parseGmt(r.date_gmt);
     const comments = r.comment_count;
     return {
@@ -308,7 +310,7 @@ export class Blog {
     };
   }
 
-  summaries(ids: number[], reader: number, now = new Date()): Record<string, unknown>[] {
+  summaries(ids: number[], reader: number, now = new Date()): PostSummary[] {
     const rows = this.rows(ids, reader);
     const terms = this.termsOf(rows.map((r) => r.id));
     return rows.map((r) => ({
@@ -319,7 +321,7 @@ export class Blog {
     }));
   }
 
-  details(id: number, reader: number, now = new Date()): Record<string, unknown> | null {
+  details(id: number, reader: number, now = new Date()): PostDetails | null {
     const [row] = this.rows([id], reader);
     if (row === undefined) return null;
     const terms = this.termsOf([id]).get(id) ?? [];

@@ -4,12 +4,20 @@ import type { Settings } from './settings.ts';
 import type { Blog, UserRow } from './blog.ts';
 import type { Jwt } from './jwt.ts';
 import type { RateLimiter } from './ratelimit.ts';
+import type { Users } from './users.ts';
+import type { Reactions } from './reactions.ts';
+import type { Comments } from './comments.ts';
+import type { Sections } from './sections.ts';
 import { notSignedIn, WpError } from './errors.ts';
 
 export interface Ctx {
   db: Db;
   settings: Settings;
   blog: Blog;
+  users: Users;
+  reactions: Reactions;
+  comments: Comments;
+  sections: Sections;
   jwt: Jwt;
   uploadsDir: string;
   outboxDir: string;
@@ -18,7 +26,6 @@ export interface Ctx {
     failuresByAccount: RateLimiter;
     formsByAddress: RateLimiter;
   };
-  userById(id: number): UserRow | undefined;
 }
 
 declare module 'fastify' {
@@ -40,7 +47,7 @@ export function readerFromHeader(ctx: Ctx, header: string | undefined): UserRow 
   if (m === null) throw new WpError(403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
   const claims = ctx.jwt.verify(m[1]!);
   if (claims === null) throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
-  const user = ctx.userById(claims.data.user.id);
+  const user = ctx.users.byId(claims.data.user.id);
   if (user === undefined || user.token_version !== claims.ver) {
     throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
   }

@@ -6,8 +6,9 @@ import path from 'node:path';
 import { API, DEMO, startServer, type TestServer } from './helpers.ts';
 import { Jwt } from '../src/jwt.ts';
 import { Canvas } from '../src/media/png.ts';
+import { ERROR_MEMBERS, LOGIN_MEMBERS, PROFILE_MEMBERS } from '../src/contract.ts';
 
-const LOGIN = ['token', 'user_email', 'user_nicename', 'user_display_name', 'first_name', 'last_name', 'user_id', 'quirlo_profile_image'];
+const LOGIN = LOGIN_MEMBERS;
 
 let s: TestServer;
 before(async () => {
@@ -39,7 +40,7 @@ describe('sign-in', () => {
     for (const [body, code] of cases) {
       const a = await s.post('jwt-auth/v1/token', body);
       assert.equal(a.status, 403, code);
-      assert.deepEqual(Object.keys(a.body), ['code', 'message', 'data']);
+      assert.deepEqual(Object.keys(a.body), ERROR_MEMBERS);
       assert.equal(a.body.code, code);
       assert.deepEqual(a.body.data, { status: 403 });
       assert.match(a.body.message, /<strong>/);
@@ -116,7 +117,7 @@ describe('accounts', () => {
     form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), '../../evil.php');
     const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
     assert.equal(up.status, 200, up.text);
-    assert.deepEqual(Object.keys(up.body), LOGIN.slice(1));
+    assert.deepEqual(Object.keys(up.body), PROFILE_MEMBERS);
     assert.equal(up.body.first_name, 'Pia');
     assert.match(up.body.quirlo_profile_image, /\/wp-content\/uploads\/profiles\/u\d+-[0-9a-f]{24}\.png$/);
     const img = await fetch(up.body.quirlo_profile_image);
@@ -236,7 +237,7 @@ test('sign-in attempts are rate-limited per account and per address', async () =
     for (let i = 0; i < 3; i++) assert.equal((await r.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
     const blocked = await r.post('jwt-auth/v1/token', { username: 'demo', password: DEMO.password });
     assert.equal(blocked.status, 429, 'even the right password waits');
-    assert.deepEqual(Object.keys(blocked.body), ['code', 'message', 'data']);
+    assert.deepEqual(Object.keys(blocked.body), ERROR_MEMBERS);
     assert.deepEqual(blocked.body.data, { status: 429 });
     assert.ok(blocked.headers.get('retry-after'));
     for (let i = 0; i < 2; i++) await r.post('jwt-auth/v1/token', { username: `ghost${i}`, password: 'bad' });

@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { loadSettings, type Env, type Settings } from '../src/settings.ts';
+import { DEMO_ACCOUNT } from '../src/demoAccount.ts';
 
-export const DEMO = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
+export const DEMO = DEMO_ACCOUNT;
 
 export interface Answer {
   status: number;

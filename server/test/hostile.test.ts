@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, startServer, type TestServer } from './helpers.ts';
+import { ERROR_MEMBERS } from '../src/contract.ts';
 
 let s: TestServer;
 let token: string;
@@ -16,7 +17,7 @@ function checkShape(a: { status: number; body: any; text: string }, what: string
   assert.ok(a.status < 500, `${what} → ${a.status} ${a.text.slice(0, 200)}`);
   assert.ok(!/sqlite|SQLITE|at \w+ \(|node_modules/.test(a.text), `${what} leaks internals`);
   if (a.status >= 400) {
-    assert.deepEqual(Object.keys(a.body), ['code', 'message', 'data'], what);
+    assert.deepEqual(Object.keys(a.body), ERROR_MEMBERS, what);
     assert.equal(a.body.data.status, a.status, what);
   }
 }

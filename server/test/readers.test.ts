@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, startServer, type TestServer } from './helpers.ts';
+import { LIKE_RESULT_MEMBERS, MESSAGE_MEMBERS } from '../src/contract.ts';
 
 let s: TestServer;
 let demo: string;
@@ -37,7 +38,7 @@ describe('per-reader state', () => {
     const start = await detail(4, demo);
     assert.equal(start.is_like, false);
     const like = await s.post(`${API}/personal/add-like-unlike`, { post_id: 4 }, demo);
-    assert.deepEqual(Object.keys(like.body), ['is_like', 'message']);
+    assert.deepEqual(Object.keys(like.body), LIKE_RESULT_MEMBERS);
     assert.equal(like.body.is_like, true);
     assert.equal((await detail(4, demo)).like_count, start.like_count + 1);
     assert.equal((await detail(4, demo)).is_like, true);
@@ -62,7 +63,7 @@ describe('per-reader state', () => {
     assert.equal((await detail(20, other)).is_bookmark, true);
 
     const del = await s.post(`${API}/bookmark/delete`, { post_id: 20 }, other);
-    assert.deepEqual(Object.keys(del.body), ['message']);
+    assert.deepEqual(Object.keys(del.body), MESSAGE_MEMBERS);
     assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [5]);
     await s.post(`${API}/bookmark/delete`, { post_id: 3 }, other);
     assert.deepEqual((await bookmarks(demo)).posts.map((p: any) => p.ID), [3, 7, 12], "one reader cannot remove another's");

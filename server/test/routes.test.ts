@@ -1,22 +1,22 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, startServer, type TestServer } from './helpers.ts';
+import {
+  ADS_MEMBERS, AVATAR_SIZE_MEMBERS, CATEGORY_MEMBERS, COMMENT_LINK_MEMBERS, COMMENT_MEMBERS, CONFIGURATION_MEMBERS, CUSTOM_SECTION_MEMBERS,
+  DASHBOARD_MEMBERS, POST_DETAILS_MEMBERS, POST_LIST_MEMBERS, POST_SUMMARY_MEMBERS, SOCIAL_LINK_MEMBERS, TAG_MEMBERS,
+} from '../src/contract.ts';
 
-const COMMON = ['ID', 'image', 'full_image', 'post_title', 'post_type', 'post_content', 'post_excerpt', 'post_date', 'post_date_gmt',
-  'readable_date', 'share_url', 'human_time_diff', 'no_of_comments', 'no_of_comments_text', 'is_bookmark', 'is_like', 'like_count',
-  'post_author_id', 'post_author_name', 'quirlo_post_view', 'is_story'];
-const SUMMARY = [...COMMON, 'video_url', 'video_type', 'category'];
-const DETAIL = [...COMMON, 'category', 'tags', 'related_news'];
-const CATEGORY = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter',
-  'cat_ID', 'category_count', 'category_description', 'cat_name', 'category_nicename', 'category_parent', 'image'];
-const TAG = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter'];
+const SUMMARY = POST_SUMMARY_MEMBERS;
+const DETAIL = POST_DETAILS_MEMBERS;
+const CATEGORY = CATEGORY_MEMBERS;
+const TAG = TAG_MEMBERS;
 const KINDS: Record<string, string> = {
   ID: 'number', like_count: 'number', post_author_id: 'number', quirlo_post_view: 'number', is_bookmark: 'boolean', is_like: 'boolean',
   is_story: 'boolean', term_id: 'number', term_group: 'number', term_taxonomy_id: 'number', parent: 'number', count: 'number',
   cat_ID: 'number', category_count: 'number', category_parent: 'number',
 };
 
-function checkRecord(rec: Record<string, unknown>, keys: string[]): void {
+function checkRecord(rec: Record<string, unknown>, keys: readonly string[]): void {
   assert.deepEqual(Object.keys(rec), keys);
   for (const k of keys) {
     const v = rec[k];
@@ -51,10 +51,10 @@ describe('content routes answer the records the app reads', () => {
   test('configuration', async () => {
     const a = await s.get(`${API}/personal/get-configuration`);
     assert.equal(a.status, 200);
-    assert.deepEqual(Object.keys(a.body), ['enable_custom_dashboard', 'disable_quickview', 'disable_story', 'dashboard_type', 'social_link', 'ads_configuration']);
+    assert.deepEqual(Object.keys(a.body), CONFIGURATION_MEMBERS);
     assert.equal(a.body.enable_custom_dashboard, false);
-    assert.deepEqual(Object.keys(a.body.social_link), ['whatsapp', 'facebook', 'twitter', 'instagram', 'contact', 'website_url', 'privacy_policy', 'copyright_text', 'term_condition']);
-    assert.deepEqual(Object.keys(a.body.ads_configuration), ['banner_id', 'banner_id_ios', 'interstitial_id', 'interstitial_id_ios', 'ads_type']);
+    assert.deepEqual(Object.keys(a.body.social_link), SOCIAL_LINK_MEMBERS);
+    assert.deepEqual(Object.keys(a.body.ads_configuration), ADS_MEMBERS);
     assert.equal(a.body.social_link.privacy_policy, `${s.base}/privacy-policy/`);
     const page = await fetch(a.body.social_link.privacy_policy);
     assert.equal(page.status, 200);
@@ -105,7 +105,7 @@ describe('content routes answer the records the app reads', () => {
   test('filter forms', async () => {
     const page1 = await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null`);
     assert.equal(page1.status, 200);
-    assert.deepEqual(Object.keys(page1.body), ['num_pages', 'posts']);
+    assert.deepEqual(Object.keys(page1.body), POST_LIST_MEMBERS);
     page1.body.posts.forEach(checkSummary);
     assert.equal(page1.body.posts.length, 6);
     assert.equal(page1.body.num_pages, 2, 'Travel and its children hold 10 posts');
@@ -163,7 +163,7 @@ describe('content routes answer the records the app reads', () => {
   test('default dashboard from chosen topics', async () => {
     const a = await s.post(`${API}/personal/get-dashboard`, { category: [3, 999, 7, 3] });
     assert.equal(a.status, 200);
-    assert.deepEqual(Object.keys(a.body), ['recent_num_pages', 'recent_post', 'feature_num_pages', 'feature_post', 'story_num_pages', 'story_post', 'category']);
+    assert.deepEqual(Object.keys(a.body), DASHBOARD_MEMBERS);
     for (const k of ['recent_post', 'feature_post', 'story_post']) {
       assert.ok(a.body[k].length > 0, k);
       a.body[k].forEach(checkSummary);
@@ -188,7 +188,7 @@ describe('content routes answer the records the app reads', () => {
       assert.ok(kinds.includes(k), k);
     }
     for (const sec of a.body) {
-      assert.deepEqual(Object.keys(sec), ['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id']);
+      assert.deepEqual(Object.keys(sec), CUSTOM_SECTION_MEMBERS);
       assert.ok(sec.category.every((c: unknown) => typeof c === 'string'));
       assert.ok(sec.data.length > 0, sec.title);
       if (sec.type === 'category') sec.data.forEach((c: any) => checkRecord(c, CATEGORY));
@@ -215,10 +215,9 @@ describe('content routes answer the records the app reads', () => {
     assert.equal(a.headers.get('x-wp-total'), '3');
     assert.equal(a.body.length, 3);
     for (const c of a.body) {
-      assert.deepEqual(Object.keys(c), ['id', 'post', 'parent', 'author', 'author_name', 'author_url', 'date', 'date_gmt', 'content', 'link',
-        'status', 'type', 'author_avatar_urls', 'meta', '_links', 'quirlo_profile_image']);
-      assert.deepEqual(Object.keys(c.author_avatar_urls), ['24', '48', '96']);
-      assert.deepEqual(Object.keys(c._links), ['self', 'collection', 'author', 'up']);
+      assert.deepEqual(Object.keys(c), COMMENT_MEMBERS);
+      assert.deepEqual(Object.keys(c.author_avatar_urls), AVATAR_SIZE_MEMBERS);
+      assert.deepEqual(Object.keys(c._links), COMMENT_LINK_MEMBERS);
       assert.match(c.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
       assert.equal((await fetch(c.quirlo_profile_image)).status, 200);
     }

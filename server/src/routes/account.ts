@@ -7,6 +7,7 @@ import { badParam, missingParam, WpError } from '../errors.ts';
 import { bodyObject, bodyText, EMAIL, escapeHtml, type Body } from '../input.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
 import type { UserRow } from '../blog.ts';
+import type { Login } from '../contract.ts';
 import { imageKind } from '../uploads.ts';
 
 const API = '/wp-json/quirlo/api/v1';
@@ -18,35 +19,8 @@ const tooMany = (seconds: number) =>
   new WpError(429, 'rest_too_many_requests', `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, blog, settings, limits } = ctx;
-  const s = {
-    byLogin: db.prepare('SELECT * FROM users WHERE user_login = ?'),
-    byEmail: db.prepare('SELECT * FROM users WHERE user_email = ?'),
-    insert: db.prepare(`INSERT INTO users (user_login, user_email, user_nicename, display_name, first_name, last_name, password_hash,
-      avatar_hue, registered_gmt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))`),
-    setNames: db.prepare('UPDATE users SET first_name = ?, last_name = ?, display_name = ? WHERE id = ?'),
-    setImage: db.prepare('UPDATE users SET profile_image = ? WHERE id = ?'),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-    resetPassword: db.prepare('UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?'),
-    putReset: db.prepare('INSERT OR REPLACE INTO password_resets (user_id, key_hash, expires_gmt) VALUES (?, ?, ?)'),
-    getReset: db.prepare('SELECT * FROM password_resets WHERE user_id = ?'),
-    dropReset: db.prepare('DELETE FROM password_resets WHERE user_id = ?'),
-  };
-  const windowMs = settings.loginWindowSeconds * 1000;
-
-  const profile = (u: UserRow) => ({
-    user_email: u.user_email,
-    user_nicename: u.user_nicename,
-    user_display_name: u.display_name,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    user_id: u.id,
-    quirlo_profile_image: blog.profileImage(u),
-  });
-  const loginAnswer = (u: UserRow) => ({ token: ctx.jwt.issue(u.id, u.token_version), ...profile(u) });
-
-  const findAccount = (name: string): UserRow | undefined =>
-    (name.includes('@') ? s.byEmail.get(name) ?? s.byLogin.get(name) : s.byLogin.get(name)) as UserRow | undefined;
+  const { users, settings, limits } = ctx;
+  const loginAnswer = (u: UserRow): Login => ({ token: ctx.jwt.issue(u.id, u.token_version), ...users.profile(u) });
 
   const formLimit = (req: FastifyRequest) => {
     if (!limits.formsByAddress.take(req.ip)) throw tooMany(settings.loginWindowSeconds);
@@ -63,7 +37,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply.header('Retry-After', String(settings.loginWindowSeconds));
       throw tooMany(settings.loginWindowSeconds);
     }
-    const user = findAccount(username);
+    const user = users.find(username);
     const ok = user !== undefined && (await verifyPassword(password, user.password_hash));
     if (user === undefined) await burnPasswordCheck(password);
     if (!ok) {
@@ -97,18 +71,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (pass.length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    if (s.byLogin.get(login) !== undefined) throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
-    if (s.byEmail.get(email) !== undefined) throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
+    if (users.byLogin(login) !== undefined) throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
+    if (users.byEmail(email) !== undefined) throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
     const hash = await hashPassword(pass);
     const display = `${first} ${last}`.trim() || login;
     const nicename = login.toLowerCase().replace(/[^a-z0-9-]+/g, '-');
-    try {
-      s.insert.run(login, email, nicename, display, first, last, hash, (login.length * 67 + email.length * 13) % 360);
-    } catch (e) {
-      // Two sign-ups racing for one name: the unique index decides.
-      if (e instanceof Error && /UNIQUE/.test(e.message)) throw new WpError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
-      throw e;
-    }
+    const id = users.create({
+      login, email, nicename, displayName: display, firstName: first, lastName: last, passwordHash: hash,
+      avatarHue: (login.length * 67 + email.length * 13) % 360,
+    });
+    // Two sign-ups racing for one name: the unique index decides.
+    if (id === null) throw new WpError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
     return { data: { first_name: first, last_name: last, user_email: email, user_login: login }, message: 'User registered successfully' };
   });
 
@@ -129,19 +102,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         String(info.email ?? '').toLowerCase() !== email.toLowerCase() || !(Number(info.expires_in) > 0)) {
       throw new WpError(403, 'quirlo_social_login_rejected', 'Google could not confirm this sign-in.');
     }
-    let user = s.byEmail.get(email) as UserRow | undefined;
+    let user = users.byEmail(email);
     if (user === undefined) {
       const first = bodyText(body, 'firstName', 100, false)?.trim() ?? '';
       const last = bodyText(body, 'lastName', 100, false)?.trim() ?? '';
       let login = email.split('@')[0]!.replace(/[^A-Za-z0-9_.-]/g, '') || 'reader';
-      while (s.byLogin.get(login) !== undefined) login = `${login}${randomBytes(2).toString('hex')}`;
-      s.insert.run(login, email, login.toLowerCase(), `${first} ${last}`.trim() || login, first, last, null, (email.length * 31) % 360);
-      user = s.byEmail.get(email) as UserRow;
+      while (users.byLogin(login) !== undefined) login = `${login}${randomBytes(2).toString('hex')}`;
+      users.create({
+        login, email, nicename: login.toLowerCase(), displayName: `${first} ${last}`.trim() || login, firstName: first, lastName: last,
+        passwordHash: null, avatarHue: (email.length * 31) % 360,
+      });
+      user = users.byEmail(email);
+      if (user === undefined) throw new WpError(409, 'existing_user_email', 'Sorry, that email address is already used!');
     }
     return loginAnswer(user);
   });
 
-  app.get(`${API}/user/view-profile`, async (req) => profile(requireReader(req)));
+  app.get(`${API}/user/view-profile`, async (req) => users.profile(requireReader(req)));
 
   app.post(`${API}/user/update-profile`, async (req) => {
     const reader = requireReader(req);
@@ -172,18 +149,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const newFirst = first ?? reader.first_name;
     const newLast = last ?? reader.last_name;
     if (first !== undefined || last !== undefined) {
-      s.setNames.run(newFirst, newLast, `${newFirst} ${newLast}`.trim() || reader.user_login, reader.id);
+      users.setNames(reader.id, newFirst, newLast, `${newFirst} ${newLast}`.trim() || reader.user_login);
     }
     if (picture !== undefined) {
       // The stored name is ours alone; nothing of the sent file name reaches the disk.
       const rel = `profiles/u${reader.id}-${randomBytes(12).toString('hex')}.${picture.ext}`;
       fs.writeFileSync(path.join(ctx.uploadsDir, rel), picture.body, { mode: 0o644 });
-      s.setImage.run(rel, reader.id);
+      users.setImage(reader.id, rel);
       if (reader.profile_image?.startsWith('profiles/')) {
         fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
       }
     }
-    return profile(ctx.userById(reader.id)!);
+    return users.profile(users.byId(reader.id)!);
   });
 
   app.post(`${API}/user/change-password`, async (req) => {
@@ -201,7 +178,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
     }
     if (newPass === oldPass) throw new WpError(400, 'quirlo_same_password', 'The new password must differ from the old one.');
-    s.setPassword.run(await hashPassword(newPass), reader.id);
+    users.setPassword(reader.id, await hashPassword(newPass));
     return { message: 'Password changed successfully' };
   });
 
@@ -209,11 +186,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     formLimit(req);
     const email = bodyText(bodyObject(req.body), 'email', 100)!.trim();
     if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Please enter a valid email address.');
-    const user = s.byEmail.get(email) as UserRow | undefined;
+    const user = users.byEmail(email);
     if (user !== undefined) {
       const key = randomBytes(24).toString('base64url');
-      const expires = new Date(Date.now() + RESET_LIFETIME_MS).toISOString();
-      s.putReset.run(user.id, createHash('sha256').update(key).digest('hex'), expires);
+      users.putResetKey(user.id, createHash('sha256').update(key).digest('hex'), new Date(Date.now() + RESET_LIFETIME_MS));
       const link = `${settings.publicUrl}/reset-password/?login=${encodeURIComponent(user.user_login)}&key=${key}`;
       const file = `${new Date().toISOString().replace(/[:.]/g, '-')}-u${user.id}.txt`;
       const message = [
@@ -241,8 +217,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const login = bodyText(body, 'login', 200)!.trim();
     const key = bodyText(body, 'key', 200)!.trim();
     const newPass = bodyText(body, 'new_password', MAX_PASSWORD)!;
-    const user = findAccount(login);
-    const row = user && (s.getReset.get(user.id) as { key_hash: string; expires_gmt: string } | undefined);
+    const user = users.find(login);
+    const row = user && users.resetKey(user.id);
     const given = createHash('sha256').update(key).digest('hex');
     if (user === undefined || row === undefined || row.key_hash !== given || Date.parse(row.expires_gmt) < Date.now()) {
       throw new WpError(400, 'invalid_key', 'This password reset link is invalid or has expired. Please ask for a new one.');
@@ -250,8 +226,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (newPass.trim().length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    s.resetPassword.run(await hashPassword(newPass), user.id);
-    s.dropReset.run(user.id);
+    users.resetPassword(user.id, await hashPassword(newPass));
     return { message: 'Your password has been reset. You can sign in with the new password now.' };
   });
 }

@@ -3,11 +3,10 @@ import type { Ctx } from '../context.ts';
 import { badParam, missingParam, postNotFound, WpError } from '../errors.ts';
 import { bodyObject, checkText, given, queryInt, queryOf } from '../input.ts';
 import type { ListQuery } from '../blog.ts';
+import type { PostList } from '../contract.ts';
+import { configurationRecord } from '../configuration.ts';
 
 const API = '/wp-json/quirlo/api/v1';
-const DASHBOARD_COUNT = 10;
-const CATEGORY_SECTION_COUNT = 5;
-const VIEW_ALL_COUNT = 50;
 const MAX_PER_PAGE = 100;
 
 /**
@@ -41,33 +40,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { blog, settings } = ctx;
   const readerId = (r: { reader: { id: number } | null }) => r.reader?.id ?? 0;
 
-  app.get(`${API}/personal/get-configuration`, async () => {
-    const s = settings.site;
-    return {
-      enable_custom_dashboard: s.enableCustomDashboard,
-      disable_quickview: s.disableQuickview,
-      disable_story: s.disableStory,
-      dashboard_type: s.dashboardType,
-      social_link: {
-        whatsapp: s.social.whatsapp,
-        facebook: s.social.facebook,
-        twitter: s.social.twitter,
-        instagram: s.social.instagram,
-        contact: s.social.contact,
-        website_url: s.social.websiteUrl || `${settings.publicUrl}/`,
-        privacy_policy: s.social.privacyPolicy || `${settings.publicUrl}/privacy-policy/`,
-        copyright_text: s.social.copyrightText,
-        term_condition: s.social.termCondition || `${settings.publicUrl}/terms-and-conditions/`,
-      },
-      ads_configuration: {
-        banner_id: s.ads.bannerId,
-        banner_id_ios: s.ads.bannerIdIos,
-        interstitial_id: s.ads.interstitialId,
-        interstitial_id_ios: s.ads.interstitialIdIos,
-        ads_type: s.ads.adsType,
-      },
-    };
-  });
+  app.get(`${API}/personal/get-configuration`, async () => configurationRecord(settings));
 
   app.get(`${API}/post/get-category`, async (req) => {
     const q = queryOf(req.raw.url);
@@ -103,10 +76,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     }
     const total = blog.count(list);
-    return {
+    const answer: PostList = {
       num_pages: all ? (total > 0 ? 1 : 0) : Math.ceil(total / perPage),
       posts: blog.summaries(blog.listIds(list), readerId(req)),
     };
+    return answer;
   });
 
   app.get(`${API}/post/get-post-details`, async (req) => {
@@ -127,80 +101,17 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Number.isSafeInteger(id)) throw badParam('category', 'is not a list of ids');
       if (blog.category(id) !== undefined && !chosen.includes(id)) chosen.push(id);
     }
-    const reader = readerId(req);
-    const section = (q: Omit<ListQuery, 'limit' | 'offset'>, limit = DASHBOARD_COUNT) => {
-      const full = { ...q, limit, offset: 0 };
-      return { pages: Math.ceil(blog.count(full) / limit), posts: blog.summaries(blog.listIds(full), reader) };
-    };
-    const recent = section({ types: ['post'] });
-    const featured = section({ types: ['post'], featured: true });
-    const stories = section({ story: true });
-    return {
-      recent_num_pages: recent.pages,
-      recent_post: recent.posts,
-      feature_num_pages: featured.pages,
-      feature_post: featured.posts,
-      story_num_pages: stories.pages,
-      story_post: stories.posts,
-      category: chosen.map((id) =>
-        blog.categoryRecord(blog.category(id)!, section({ categories: blog.withDescendants([id]) }, CATEGORY_SECTION_COUNT).posts),
-      ),
-    };
+    return ctx.sections.dashboard(chosen, readerId(req));
   });
 
-  interface SectionRow {
-    id: number;
-    title: string;
-    type: 'post' | 'personalvideo' | 'category';
-    display_option: string;
-    categories: string;
-    orderby: 'date' | 'popular' | 'title';
-    view_all: number;
-    item_count: number;
-  }
-  const sectionsStmt = ctx.db.prepare('SELECT * FROM dashboard_sections ORDER BY position, id');
-  const sectionStmt = ctx.db.prepare('SELECT * FROM dashboard_sections WHERE id = ?');
-
-  const sectionRecord = (s: SectionRow, limit: number, reader: number) => {
-    const picked = (JSON.parse(s.categories) as string[])
-      .map((c) => (/^\d+$/.test(c) ? blog.category(Number(c)) : blog.categoryBySlug(c)))
-      .filter((t) => t !== undefined);
-    let data: Record<string, unknown>[];
-    if (s.type === 'category') {
-      data = picked.slice(0, limit).map((t) => blog.categoryRecord(t));
-    } else {
-      const q: ListQuery = { types: [s.type], orderby: s.orderby, limit, offset: 0 };
-      if (picked.length > 0) q.categories = blog.withDescendants(picked.map((t) => t.id));
-      data = blog.summaries(blog.listIds(q), reader);
-    }
-    return {
-      title: s.title,
-      type: s.type,
-      display_option: s.display_option,
-      category: JSON.parse(s.categories) as string[],
-      orderby: s.orderby,
-      data,
-      view_all: s.view_all === 1,
-      // Not part of the app's record (it ignores unknown members); lets a "More" label name its section.
-      slider_id: s.id,
-    };
-  };
-
-  app.get(`${API}/personal/get-custom-dashboard`, async (req) =>
-    (sectionsStmt.all() as SectionRow[]).map((s) => sectionRecord(s, s.item_count, readerId(req))),
-  );
+  app.get(`${API}/personal/get-custom-dashboard`, async (req) => ctx.sections.custom(readerId(req)));
 
   app.get(`${API}/personal/get-custom-dashboard-view-all`, async (req) => {
     const id = queryInt(queryOf(req.raw.url), 'slider_id', { min: 1, max: 1e9 });
-    if (id === undefined) {
-      // The app has no section id to send yet; answer the newest posts so its list is not blank.
-      const latest: SectionRow = {
-        id: 0, title: 'Latest', type: 'post', display_option: 'list', categories: '[]', orderby: 'date', view_all: 0, item_count: 0,
-      };
-      return { ...sectionRecord(latest, VIEW_ALL_COUNT, readerId(req)), slider_id: null };
-    }
-    const s = sectionStmt.get(id) as SectionRow | undefined;
-    if (s === undefined) throw new WpError(404, 'quirlo_invalid_slider', 'No dashboard section has this slider id.');
-    return sectionRecord(s, VIEW_ALL_COUNT, readerId(req));
+    // The app has no section id to send yet; answer the newest posts so its list is not blank.
+    if (id === undefined) return ctx.sections.latest(readerId(req));
+    const section = ctx.sections.viewAll(id, readerId(req));
+    if (section === undefined) throw new WpError(404, 'quirlo_invalid_slider', 'No dashboard section has this slider id.');
+    return section;
   });
 }

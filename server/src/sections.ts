@@ -1,0 +1,101 @@
+import type { Db } from './db.ts';
+import type { Blog, ListQuery } from './blog.ts';
+import type { CategoryRecord, CustomSection, Dashboard, PostSummary, SectionOrder, SectionType } from './contract.ts';
+
+const DASHBOARD_COUNT = 10;
+const CATEGORY_SECTION_COUNT = 5;
+export const VIEW_ALL_COUNT = 50;
+
+export interface SectionRow {
+  id: number;
+  title: string;
+  type: SectionType;
+  display_option: string;
+  categories: string;
+  orderby: SectionOrder;
+  view_all: number;
+  item_count: number;
+}
+
+// What the app's "More" label asks for before it knows a section id: the newest posts.
+const LATEST: SectionRow = {
+  id: 0, title: 'Latest', type: 'post', display_option: 'list', categories: '[]', orderby: 'date', view_all: 0, item_count: 0,
+};
+
+/** The home screens: the default dashboard of chosen topics and the custom dashboard's sections. */
+export class Sections {
+  private readonly s;
+
+  constructor(
+    db: Db,
+    private readonly blog: Blog,
+  ) {
+    this.s = {
+      all: db.prepare('SELECT * FROM dashboard_sections ORDER BY position, id'),
+      one: db.prepare('SELECT * FROM dashboard_sections WHERE id = ?'),
+    };
+  }
+
+  /** Recent, featured and story posts, then one section per chosen category (known ids, each once, in order). */
+  dashboard(chosen: number[], reader: number): Dashboard {
+    const { blog } = this;
+    const section = (q: Omit<ListQuery, 'limit' | 'offset'>, limit = DASHBOARD_COUNT) => {
+      const full = { ...q, limit, offset: 0 };
+      return { pages: Math.ceil(blog.count(full) / limit), posts: blog.summaries(blog.listIds(full), reader) };
+    };
+    const recent = section({ types: ['post'] });
+    const featured = section({ types: ['post'], featured: true });
+    const stories = section({ story: true });
+    return {
+      recent_num_pages: recent.pages,
+      recent_post: recent.posts,
+      feature_num_pages: featured.pages,
+      feature_post: featured.posts,
+      story_num_pages: stories.pages,
+      story_post: stories.posts,
+      category: chosen.map((id) =>
+        blog.categoryRecord(blog.category(id)!, section({ categories: blog.withDescendants([id]) }, CATEGORY_SECTION_COUNT).posts),
+      ),
+    };
+  }
+
+  custom(reader: number): CustomSection[] {
+    return (this.s.all.all() as SectionRow[]).map((s) => this.record(s, s.item_count, reader));
+  }
+
+  /** One section with up to VIEW_ALL_COUNT items; undefined for an unknown id. */
+  viewAll(id: number, reader: number): CustomSection | undefined {
+    const s = this.s.one.get(id) as SectionRow | undefined;
+    return s === undefined ? undefined : this.record(s, VIEW_ALL_COUNT, reader);
+  }
+
+  latest(reader: number): CustomSection {
+    return { ...this.record(LATEST, VIEW_ALL_COUNT, reader), slider_id: null };
+  }
+
+  private record(s: SectionRow, limit: number, reader: number): CustomSection {
+    const { blog } = this;
+    const named = JSON.parse(s.categories) as string[];
+    const picked = named
+      .map((c) => (/^\d+$/.test(c) ? blog.category(Number(c)) : blog.categoryBySlug(c)))
+      .filter((t) => t !== undefined);
+    let data: PostSummary[] | CategoryRecord[];
+    if (s.type === 'category') {
+      data = picked.slice(0, limit).map((t) => blog.categoryRecord(t));
+    } else {
+      const q: ListQuery = { types: [s.type], orderby: s.orderby, limit, offset: 0 };
+      if (picked.length > 0) q.categories = blog.withDescendants(picked.map((t) => t.id));
+      data = blog.summaries(blog.listIds(q), reader);
+    }
+    return {
+      title: s.title,
+      type: s.type,
+      display_option: s.display_option,
+      category: named,
+      orderby: s.orderby,
+      data,
+      view_all: s.view_all === 1,
+      slider_id: s.id,
+    };
+  }
+}
