@@ -89,14 +89,19 @@ export function useCategoryPosts(categoryId: number, fetchPage: (page: number) =
       queryFn: ({ pageParam }) => fetchPage(pageParam),
       initialPageParam: 1,
       getNextPageParam: nextPageAfter,
+      // Leaving the screen drops its pages: a return starts again from the first page.
+      gcTime: 0,
     },
     queryClient,
   );
 }
 
+/** The filter word of a category's posts. */
+export const BY_CATEGORY = 'by_category';
+
 /** A category's posts by page, as the category screen asks for them. */
 export function categoryPage(categoryId: number, page: number): Promise<BookmarkListResponse> {
-  return blogFilterApi(page, { filter: 'by_category', cat: categoryId });
+  return blogFilterApi(page, { filter: BY_CATEGORY, cat: categoryId });
 }
 
 // ---------------------------------------------------------------------------------------------

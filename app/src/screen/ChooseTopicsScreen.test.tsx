@@ -104,7 +104,7 @@ describe('ChooseTopicsScreen', () => {
     expect(await durable()).toEqual({ kind: 'List<String>', value: ['11'] });
   });
 
-  test('a failed category request leaves no tiles, no button and no loader', async () => {
+  test('a failed category request shows its text with Retry, and no tiles, button or loader; Retry asks again', async () => {
     getCategoryMock.mockRejectedValue(new Error('Something Went Wrong'));
     renderScreen();
     expect(appStore.isLoading).toBe(true);
@@ -113,6 +113,13 @@ describe('ChooseTopicsScreen', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('choose-topics-error')).toHaveTextContent('Something Went Wrong');
     expect(toastHistory()).toEqual([]);
+
+    getCategoryMock.mockResolvedValue([{ cat_ID: 11, name: 'Music' }]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(getCategoryMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('checkbox', { name: 'Music' })).toBeTruthy();
+    expect(screen.queryByTestId('choose-topics-error')).toBeNull();
   });
 });

@@ -8,10 +8,12 @@ import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { Loader } from '../component/Loader';
+import { RequestFailure } from '../component/RequestView';
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
-import { getCategory } from '../network/RestApi';
+import { errorText } from '../network/NetworkUtils';
+import { useCategories } from '../network/queries';
 import { appStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
@@ -124,25 +126,17 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
   const language = useLanguage();
   const theme = themeFor(appStore.isDarkMode);
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<CategoryResponse[] | null>(null);
+  const request = useCategories(0);
   const [chosen, setChosen] = useState<readonly string[]>(() => getStringListAsync(CHOOSE_TOPIC_LIST) ?? []);
   const workingCopy = useRef<string[]>([]);
 
+  // The app-wide loading flag follows the request; it is the app's, so leaving clears it too.
+  const { isFetching } = request;
   useEffect(() => {
-    let live = true;
-    appStore.setLoading(true);
-    getCategory(0)
-      .then((list) => {
-        if (live) setCategories(list);
-      })
-      .catch(() => {
-        // Nothing to choose from: the screen stays with its app bar only.
-      })
-      .finally(() => appStore.setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+    appStore.setLoading(isFetching);
+  }, [isFetching]);
+  useEffect(() => () => appStore.setLoading(false), []);
+  const categories = request.data;
 
   const tileWidth = Math.max(0, (width - 56) / 3);
   const onToggle = (category: CategoryResponse) => {
@@ -190,6 +184,8 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
             <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.btnContinue}</Text>
           </Pressable>
         </>
+      ) : request.error ? (
+        <RequestFailure message={errorText(request.error)} onRetry={() => void request.refetch()} testID="choose-topics-error" />
       ) : null}
       {appStore.isLoading ? (
         <View style={styles.loader} pointerEvents="none">

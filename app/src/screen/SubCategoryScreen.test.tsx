@@ -4,9 +4,10 @@ import { openTestPreferences } from '../../jest/testPreferences';
 import type { BookmarkListResponse } from '../model/BookmarkListResponse';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { queryClient } from '../network/queries';
 import { blogFilterApi, getCategory } from '../network/RestApi/endpoints';
 import { appStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
+import { finish, launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { SubCategoryScreen } from './SubCategoryScreen';
 
@@ -159,17 +160,31 @@ describe('forms and empty states', () => {
     expect(requestedPages()).toEqual([1]);
   });
 
-  test.each([
-    ['an empty category', (i: number) => answer(i, { num_pages: 1, posts: [] })],
-    ['a failed first page', (i: number) => act(async () => pages[i].reject(new Error('offline')))],
-  ])('%s shows the no-data view with its text once loading ends, the loader until then', async (_name, settle) => {
+  test('an empty category shows the no-data view with its text once loading ends, the loader until then', async () => {
     await renderScreen('List');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('no-data-widget')).toBeNull();
-    await settle(0);
+    await answer(0, { num_pages: 1, posts: [] });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByTestId('no-data-widget')).toBeTruthy();
     expect(screen.getByText('No Blog Available')).toBeTruthy();
+  });
+
+  test('a failed first page shows its text with Retry and Back; Retry asks for the first page again', async () => {
+    await renderScreen('List');
+    await act(async () => pages[0].reject(new Error('Your internet is not working')));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('sub-category-error')).toHaveTextContent('Your internet is not working');
+    expect(screen.queryByTestId('no-data-widget')).toBeNull();
+
+    // Beside the app bar's own back arrow, the failure offers its way back.
+    fireEvent.press(screen.getByTestId('request-back'));
+    expect(jest.mocked(finish)).toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(requestedPages()).toEqual([1, 1]);
+    await answer(1, { num_pages: 1, posts: postsOf(1) });
+    expect(screen.getAllByTestId('feature-row')).toHaveLength(6);
+    expect(screen.queryByTestId('sub-category-error')).toBeNull();
   });
 });
 
@@ -192,6 +207,7 @@ describe('the child strip', () => {
     await renderScreen('List', []);
     expect(screen.queryByTestId('sub-category-strip')).toBeNull();
     screen.unmount();
+    queryClient.clear();
 
     await renderScreen('List', new Error('Your internet is not working'));
     expect(screen.queryByTestId('sub-category-strip')).toBeNull();

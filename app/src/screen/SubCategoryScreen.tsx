@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,14 +14,14 @@ import {
 import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
+import { RequestFailure } from '../component/RequestView';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { FlipInEntrance } from '../component/EntranceAnimation';
 import { FeatureRow, GridCard } from '../component/PostListCards';
 import { useLanguage } from '../language/useLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { errorText } from '../network/NetworkUtils';
-import { blogFilterApi, getCategory } from '../network/RestApi';
+import { categoryPage, useCategories, useCategoryPosts } from '../network/queries';
 import { appStore } from '../store';
 import { launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
@@ -29,9 +29,6 @@ import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '../utils/Extensions/SharedPreferences';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
 import type { RootStackParamList } from '../routes';
-
-/** The filter word of a category's posts. */
-export const BY_CATEGORY = 'by_category';
 
 // Web scroll offsets are fractional; a pixel's slack still means "at the end".
 const END_SLACK = 1;
@@ -45,8 +42,6 @@ export function isScrolledToEnd({ contentOffset, layoutMeasurement, contentSize 
 export function isPostList(layout: string = getStringAsync(CARD_LAYOUT)): boolean {
   return layout === CardLayout.Default || layout === CardLayout.List;
 }
-
-type Children = { state: 'none' } | { state: 'failed'; message: string } | { state: 'done'; categories: CategoryResponse[] };
 
 /** A child opens its own screen, titled with its "name" (children carry no "cat_name"). */
 function openChild(child: CategoryResponse): void {
@@ -75,15 +70,16 @@ const ChildEntry = memo(function ChildEntry({ child, index }: { child: CategoryR
   );
 });
 
-function ChildStrip({ children }: { children: Children }) {
-  if (children.state === 'none') return null;
-  if (children.state === 'failed') {
-    return <Text style={[primaryTextStyle(), styles.stripMessage]}>{children.message}</Text>;
+function ChildStrip({ request }: { request: { data: CategoryResponse[] | undefined; error: unknown } }) {
+  const children = request.data;
+  if (children === undefined) {
+    if (!request.error) return null;
+    return <Text style={[primaryTextStyle(), styles.stripMessage]}>{errorText(request.error)}</Text>;
   }
-  if (children.categories.length === 0) return null;
+  if (children.length === 0) return null;
   return (
     <ScrollView horizontal {...SBehavior} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.stripBox} testID="sub-category-strip">
-      {children.categories.map((child, index) => (
+      {children.map((child, index) => (
         <ChildEntry key={`${child.cat_ID ?? 'c'}-${index}`} child={child} index={index} />
       ))}
     </ScrollView>
@@ -99,68 +95,36 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   const { categoryId, title } = route.params;
   const language = useLanguage();
   const theme = themeFor(appStore.isDarkMode);
-  const [posts, setPosts] = useState<DefaultPostResponse[]>([]);
-  const [children, setChildren] = useState<Children>({ state: 'none' });
-  // Bumped by each arriving page: the child strip asks again then, as it does at start.
-  const [pagesArrived, setPagesArrived] = useState(0);
-  const page = useRef(1);
-  const numPages = useRef(1);
-  const live = useRef(true);
-
-  const loadPage = useCallback(() => {
+  // The app-wide loading flag covers each page's request, and holds paging back anywhere.
+  const fetchPage = useCallback(async (page: number) => {
     appStore.setLoading(true);
-    const requested = page.current;
-    blogFilterApi(requested, { filter: BY_CATEGORY, cat: categoryId }).then(
-      (answer) => {
-        // The flag is the app's: clear it even when the reader has left meanwhile.
-        appStore.setLoading(false);
-        if (!live.current) return;
-        numPages.current = answer.num_pages ?? 1;
-        const arrived = answer.posts ?? [];
-        setPosts((shown) => (requested === 1 ? [...arrived] : [...shown, ...arrived]));
-        setPagesArrived((n) => n + 1);
-      },
-      () => {
-        // No message: with nothing loaded the no-data view shows.
-        appStore.setLoading(false);
-        // Step back, so that the next scroll to the end asks for the failed page again instead of
-        // skipping its posts.
-        if (live.current && page.current === requested && requested > 1) page.current = requested - 1;
-      },
-    );
+    try {
+      return await categoryPage(categoryId, page);
+    } finally {
+      // The flag is the app's: clear it even when the reader has left meanwhile.
+      appStore.setLoading(false);
+    }
   }, [categoryId]);
 
+  const pages = useCategoryPosts(categoryId, fetchPage);
+  const children = useCategories(categoryId);
+  const posts = useMemo(() => pages.data?.pages.flatMap((page) => page.posts ?? []) ?? [], [pages.data]);
+  // The child strip asks again each time a page arrives, as it does at start.
+  const { refetch: refetchChildren } = children;
+  const pagesArrivedAt = pages.dataUpdatedAt;
   useEffect(() => {
-    live.current = true;
-    page.current = 1;
-    numPages.current = 1;
-    loadPage();
-    return () => {
-      live.current = false;
-    };
-  }, [loadPage]);
+    if (pagesArrivedAt > 0) void refetchChildren();
+  }, [pagesArrivedAt, refetchChildren]);
 
-  useEffect(() => {
-    let current = true;
-    getCategory(categoryId).then(
-      // A repeated request keeps showing the last answer until the new one arrives.
-      (categories) => current && setChildren({ state: 'done', categories }),
-      (error: unknown) => current && setChildren({ state: 'failed', message: errorText(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [categoryId, pagesArrived]);
-
+  const { fetchNextPage, hasNextPage } = pages;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!isScrolledToEnd(event.nativeEvent)) return;
-      // The flag is app-wide: a request running anywhere holds paging back.
-      if (appStore.isLoading || page.current >= numPages.current) return;
-      page.current += 1;
-      loadPage();
+      if (appStore.isLoading || !hasNextPage) return;
+      // A page already on its way is not asked for twice.
+      void fetchNextPage({ cancelRefetch: false });
     },
-    [loadPage],
+    [fetchNextPage, hasNextPage],
   );
 
   const isLoading = appStore.isLoading;
@@ -169,7 +133,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
       {appBarWidget(title ?? '', { textColor: '#FFFFFF', elevation: 0 })}
-      <ChildStrip children={children} />
+      <ChildStrip request={children} />
       <View style={styles.fill}>
         {asList ? (
           <FlatList
@@ -195,7 +159,13 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
             style={styles.fill}
           />
         )}
-        <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.lblNoBlogAvailable} />
+        {pages.data === undefined && pages.error ? (
+          <View style={StyleSheet.absoluteFill}>
+            <RequestFailure message={errorText(pages.error)} onRetry={() => void pages.refetch()} showBack testID="sub-category-error" />
+          </View>
+        ) : (
+          <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.lblNoBlogAvailable} />
+        )}
         <LoaderOverlay visible={isLoading} />
       </View>
     </View>

@@ -54,7 +54,7 @@ describe('DashboardScreen tabs', () => {
     expect(bodyKey()).toBe('dashboard-body-home');
   });
 
-  test('only the selected tab is alive: coming back to the home starts it again with a new request', async () => {
+  test('only the selected tab is alive: coming back to the home asks again, showing the last answer meanwhile', async () => {
     render(<DashboardScreen />);
     await act(async () => undefined);
     expect(dashboardMock).toHaveBeenCalledTimes(1);
@@ -66,7 +66,7 @@ describe('DashboardScreen tabs', () => {
 
     dashboardMock.mockReturnValue(new Promise(() => undefined));
     fireEvent.press(tab(0));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('home-recent')).toBeTruthy();
     expect(dashboardMock).toHaveBeenCalledTimes(2);
   });
 

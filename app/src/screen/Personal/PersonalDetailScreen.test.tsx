@@ -96,11 +96,46 @@ describe('the post screen', () => {
     expect(screen.getByTestId('post-comments')).toHaveTextContent(/^\W*2\s*$/);
   });
 
-  test('a failed request shows its text in place of the post', async () => {
-    serve({ status: 404, body: { code: 'not_found', message: 'No such post', data: { status: 404 } } });
+  test('a failed request shows its text with Back and Retry in place of the post; Retry asks again', async () => {
+    let fail = true;
+    const fake = fakeFetch(() =>
+      fail ? { status: 404, body: { code: 'not_found', message: 'No such post', data: { status: 404 } } } : { body: fullPost },
+    );
+    setFetch(fake.fetch);
+    const finish = jest.spyOn(Navigation, 'finish').mockImplementation(() => undefined);
     renderScreen();
     expect(await screen.findByTestId('post-error')).toHaveTextContent('No such post');
     expect(screen.queryByTestId('post-title')).toBeNull();
+    // Nothing is asked again behind the reader's back.
+    expect(fake.requests).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(finish).toHaveBeenCalledTimes(1);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('post-title')).toHaveTextContent('NIGHT TRAINS');
+    expect(screen.queryByTestId('post-error')).toBeNull();
+    expect(fake.requests).toHaveLength(2);
+    finish.mockRestore();
+  });
+
+  test('a failed reload keeps the shown post and tells the reader', async () => {
+    let fail = false;
+    const fake = fakeFetch(({ url }) => {
+      if (url.includes('add-like-unlike')) return { body: { is_like: true, message: 'Post liked' } };
+      return fail ? { status: 500, body: { code: 'broken', message: 'Server down', data: { status: 500 } } } : { body: fullPost };
+    });
+    setFetch(fake.fetch);
+    await userStore.setLogin(true, { isInitializing: true });
+    renderScreen();
+    await screen.findByTestId('post-title');
+    fail = true;
+    fireEvent.press(screen.getByTestId('post-like'));
+    await waitFor(() => expect(toastHistory()).toEqual(['Post liked', 'Server down']));
+    expect(screen.getByTestId('post-title')).toHaveTextContent('NIGHT TRAINS');
+    // The like's answer already reached the cached post.
+    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(screen.getByTestId('post-like-count')).toHaveTextContent('8');
   });
 
   test('liking or bookmarking while signed out opens the sign-in screen and sends nothing', async () => {

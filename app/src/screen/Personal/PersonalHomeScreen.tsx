@@ -6,7 +6,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -15,25 +14,23 @@ import {
 
 import { DotIndicator } from '../../component/DotIndicator';
 import { HorizontalList } from '../../component/HorizontalList';
-import { Loader } from '../../component/Loader';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
 import { PersonalQuickReadWidget } from '../../component/Personal/PersonalQuickReadWidget';
 import { PersonalSectionHeading } from '../../component/Personal/PersonalSectionHeading';
 import { PersonalStoryComponent } from '../../component/Personal/PersonalStoryComponent';
 import { PersonalSuggestForYouComponent } from '../../component/Personal/PersonalSuggestForYouComponent';
+import { RequestView } from '../../component/RequestView';
 import type { BaseLanguage } from '../../language/BaseLanguage';
 import { useLanguage } from '../../language/useLanguage';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import type { DefaultResponse } from '../../model/DefaultResponse';
-import { errorText } from '../../network/NetworkUtils';
-import { getDefaultDashboard } from '../../network/RestApi';
+import { useDefaultDashboard } from '../../network/queries';
 import { appStore } from '../../store';
 import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
-import { getStringAsync, getStringListAsync } from '../../utils/Extensions/SharedPreferences';
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { getStringListAsync, usePreference } from '../../utils/Extensions/SharedPreferences';
 
 const backdrop = require('../../../assets/ic_personal_bg.png');
 
@@ -100,11 +97,6 @@ function openViewAll(_target: ViewAllTarget): void {}
 
 /** The story viewer is not in this build yet: a story circle opens nothing. */
 function openStories(_stories: readonly DefaultPostResponse[]): void {}
-
-type Request =
-  | { kind: 'pending' }
-  | { kind: 'done'; answer: DefaultResponse }
-  | { kind: 'failed'; message: string };
 
 function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; layout: SectionLayout; testID: string }) {
   if (layout === 'row') {
@@ -173,54 +165,41 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
 /** The default home: stories, suggestions, quick look, recent and featured posts of the chosen topics. */
 export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
   const language = useLanguage();
-  const [request, setRequest] = useState<Request>({ kind: 'pending' });
+  const request = useDefaultDashboard();
+  const cardLayout = usePreference(CARD_LAYOUT, '');
   const [refreshing, setRefreshing] = useState(false);
-  // Bumped by a pull so the screen re-draws from the same answer and re-reads the card layout.
-  const [, setDrawCount] = useState(0);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
-  useEffect(() => {
-    let live = true;
-    getDefaultDashboard().then(
-      (answer) => live && setRequest({ kind: 'done', answer }),
-      (error: unknown) => live && setRequest({ kind: 'failed', message: errorText(error) }),
-    );
-    return () => {
-      live = false;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
-
+  // The pull sends no request: the home re-draws from the answer it has.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    setDrawCount((n) => n + 1);
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
   }, []);
 
-  if (request.kind === 'pending') {
-    return (
-      <View style={styles.fill} testID="home-screen">
-        <Loader />
-      </View>
-    );
-  }
-  if (request.kind === 'failed') {
-    return (
-      <View style={[styles.fill, styles.centred]} testID="home-screen">
-        <Text style={[primaryTextStyle(), styles.failure]} testID="home-failure">
-          {request.message}
-        </Text>
-      </View>
-    );
-  }
+  return (
+    <View style={styles.fill} testID={request.data === undefined ? 'home-screen' : undefined}>
+      <RequestView request={request} testID="home-failure">
+        {(answer) => <HomeSections answer={answer} cardLayout={cardLayout} refreshing={refreshing} onRefresh={onRefresh} />}
+      </RequestView>
+    </View>
+  );
+});
 
-  const { answer } = request;
+interface HomeSectionsProps {
+  answer: DefaultResponse;
+  cardLayout: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const HomeSections = observer(function HomeSections({ answer, cardLayout, refreshing, onRefresh }: HomeSectionsProps) {
+  const language = useLanguage();
   const stories = answer.story_post ?? [];
   const recent = answer.recent_post ?? [];
   const featured = answer.feature_post ?? [];
   const suggested = suggestedPostsOf(answer);
-  const cardLayout = getStringAsync(CARD_LAYOUT);
   const sections: ReactNode[] = [];
 
   if (stories.length > 0) {
@@ -289,8 +268,6 @@ export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { textAlign: 'center' },
   column: { alignItems: 'stretch' },
   gap: { marginTop: 16 },
   end: { height: 16 },

@@ -4,6 +4,7 @@ import { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { readList } from '../../model/JsonReaders';
 import { errorText } from '../../network/NetworkUtils';
 import { addBookMark, getBookMark, removeBookMark } from '../../network/RestApi/endpoints';
+import { patchCachedPost } from '../../network/queries';
 import { startInBackground } from '../../utils/Background';
 import { BOOKMARK_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { getStringAsync, setValue } from '../../utils/Extensions/SharedPreferences';
@@ -49,6 +50,8 @@ export class BookMarkStore {
   addtoBookMark = base.action('addtoBookMark', (post: DefaultPostResponse): void => {
     const request = { post_id: post.ID ?? null };
     const present = this.bookMarkPost.find((each) => each.ID === post.ID);
+    // Cached copies of the post (its screen, the home, lists) follow the toggle at once.
+    if (post.ID !== undefined) patchCachedPost(post.ID, { is_bookmark: !present });
     if (present) {
       this.bookMarkPost.splice(this.bookMarkPost.indexOf(present), 1);
       removeBookMark(request).then(
