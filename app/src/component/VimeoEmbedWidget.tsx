@@ -6,9 +6,9 @@ export function vimeoEmbed(id: string): { html: string; watchUrl: string } {
   const watchUrl = vimeoPlayerUrl(id);
   return {
     html:
-      `<iframe src="${escapeAttribute(watchUrl)}" width="640" height="230" frameborder="0" allow="autoplay; fullscreen" ` +
-      'allowfullscreen="allowfullscreen" mozallowfullscreen="mozallowfullscreen" msallowfullscreen="msallowfullscreen" ' +
-      'oallowfullscreen="oallowfullscreen" webkitallowfullscreen="webkitallowfullscreen"></iframe>',
+      // Full screen is granted by the permissions policy alone: beside it the old attributes only
+      // make the browser warn that the policy takes precedence.
+      `<iframe src="${escapeAttribute(watchUrl)}" width="640" height="230" frameborder="0" allow="autoplay; fullscreen"></iframe>`,
     watchUrl,
   };
 }

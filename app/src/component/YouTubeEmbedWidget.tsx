@@ -22,7 +22,7 @@ export function youTubeEmbed(id: string, isIframe = false): { html: string; watc
 
 function playerPage(src: string): string {
   if (!src) return '<html></html>';
-  return `<html><iframe height="230" style="width:100%" src="${escapeAttribute(src)}" allow="autoplay; fullscreen" allowfullscreen="allowfullscreen"></iframe></html>`;
+  return `<html><iframe height="230" style="width:100%" src="${escapeAttribute(src)}" allow="autoplay; fullscreen"></iframe></html>`;
 }
 
 /** A YouTube player preview; a tap watches the video outside the app. */

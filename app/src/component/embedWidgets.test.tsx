@@ -36,7 +36,7 @@ test('the YouTube page holds the player for the id, and the watch address is its
   const { html, watchUrl } = youTubeEmbed(YT);
   expect(watchUrl).toBe(`https://www.youtube.com/embed/${YT}`);
   expect(html).toBe(
-    `<html><iframe height="230" style="width:100%" src="https://www.youtube.com/embed/${YT}" allow="autoplay; fullscreen" allowfullscreen="allowfullscreen"></iframe></html>`,
+    `<html><iframe height="230" style="width:100%" src="https://www.youtube.com/embed/${YT}" allow="autoplay; fullscreen"></iframe></html>`,
   );
 });
 
@@ -56,12 +56,17 @@ test('iframe mode keeps only the snippet\'s player address, which a tap opens', 
   }
 });
 
-test('the Vimeo page carries the player address and every full-screen permission', () => {
+test('the Vimeo page carries the player address and grants full screen in one form', () => {
   const { html, watchUrl } = vimeoEmbed('1084537');
   expect(watchUrl).toBe('https://player.vimeo.com/video/1084537');
   for (const attribute of ['width="640"', 'height="230"', 'frameborder="0"', 'allow="autoplay; fullscreen"']) expect(html).toContain(attribute);
-  for (const name of ['allowfullscreen', 'mozallowfullscreen', 'msallowfullscreen', 'oallowfullscreen', 'webkitallowfullscreen']) {
-    expect(html).toContain(`${name}="${name}"`);
+});
+
+test('no player page sets a legacy full-screen attribute beside the permissions policy', () => {
+  // Chromium warns on every frame that carries both.
+  for (const { html } of [vimeoEmbed('1084537'), youTubeEmbed(YT), youTubeEmbed(`<iframe src="https://www.youtube.com/embed/${YT}" allowfullscreen></iframe>`, true)]) {
+    expect(html).toContain('allow="autoplay; fullscreen"');
+    expect(html).not.toMatch(/allowfullscreen/i);
   }
 });
 

@@ -1,4 +1,5 @@
 import { instagramEmbedScript, twitterWidgetsScript } from './embedAddresses';
+import { embedCodeNetwork } from './html/htmlRules';
 
 /** Messages on the page's height channel start with this. */
 export const PAGE_HEIGHT_CHANNEL = 'PageHeight';
@@ -39,7 +40,7 @@ export function cssRgba(color: string): string {
  * embed code must already be free of scripts and handlers.
  */
 export function buildTweetPage(embedCode: string, background: string): string {
-  const script = embedCode.includes('twitter') ? twitterWidgetsScript : instagramEmbedScript;
+  const script = embedCodeNetwork(embedCode) === 'twitter' ? twitterWidgetsScript : instagramEmbedScript;
   const rgba = cssRgba(background);
   return `<!DOCTYPE html>
 <html>

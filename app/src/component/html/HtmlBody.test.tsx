@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { push } from '../../utils/Extensions/Navigation';
@@ -45,6 +45,19 @@ describe('HtmlBody', () => {
     view.rerender(<HtmlBody postContent={`${body}<p>more</p>`} fontSize={30} color="#fff" />);
     expect(parse).toHaveBeenCalledTimes(2);
     expect(screen.getByText('more')).toBeTruthy();
+  });
+
+  test('the table button opens the table in a full view of its own, which closes again', async () => {
+    render(<HtmlBody postContent="<table><tr><td>Wide cell</td></tr></table>" fontSize={16} color="#000" />);
+    // The icons load their font after the first draw.
+    await act(async () => undefined);
+    expect(screen.queryByTestId('html-table-full')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open table in full' }));
+    await act(async () => undefined);
+    const full = screen.getByTestId('html-table-full');
+    expect(within(full).getByText('Wide cell')).toBeTruthy();
+    fireEvent.press(within(full).getByRole('button', { name: 'Close table' }));
+    expect(screen.queryByTestId('html-table-full')).toBeNull();
   });
 
   test('a javascript: link opens nothing; a picture by data-src opens the picture screen', async () => {

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, memo, Suspense, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { lazy, memo, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../../useAppTheme';
 import { setOrientationPortrait } from '../../utils/Extensions/Orientation';
 import { styleGlobals } from '../../utils/Extensions/StyleGlobals';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
@@ -14,23 +16,62 @@ import { renderBody, type BodyViews } from './renderBody';
 const LazyVideo = lazy(() => import('./HtmlVideo'));
 const LazyAudio = lazy(() => import('./HtmlAudio'));
 
-function BodyImage({ url, aspectRatio, alt, onPress }: { url: string; aspectRatio: number; alt: string; onPress: () => void }) {
+function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || 'Picture'} testID="html-image">
       <View style={{ borderRadius: styleGlobals.defaultRadius, overflow: 'hidden' }}>
-        {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio }, accessibilityLabel: alt || undefined })}
+        {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined })}
       </View>
     </Pressable>
   );
 }
 
-function TableButton() {
+/**
+ * Opens the table over the whole screen, scrolling both ways. Phones are also turned upright
+ * (the orientation request does nothing in a browser, so the view itself is what opens the table).
+ */
+export function TableButton({ table }: { table: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const { theme, colors } = useAppTheme();
+  // A body drawn outside the app's root (a preview, a test) has no safe area: none is needed.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const close = () => setOpen(false);
   return (
-    <Pressable onPress={() => void setOrientationPortrait()} accessibilityRole="button" accessibilityLabel="Open table in full" hitSlop={8}>
-      <Ionicons name="expand" size={20} color={styleGlobals.textPrimaryColorGlobal} />
-    </Pressable>
+    <>
+      <Pressable
+        onPress={() => {
+          setOpen(true);
+          void setOrientationPortrait();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Open table in full"
+        hitSlop={8}
+      >
+        <Ionicons name="expand" size={20} color={colors.textPrimaryColorGlobal} />
+      </Pressable>
+      <Modal visible={open} animationType="fade" onRequestClose={close} supportedOrientations={['portrait']}>
+        <View style={[styles.full, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="html-table-full">
+          <View style={styles.fullBar}>
+            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close table" hitSlop={8}>
+              <Ionicons name="close" size={24} color={colors.textPrimaryColorGlobal} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.full} contentContainerStyle={styles.fullContent}>
+            <ScrollView horizontal showsHorizontalScrollIndicator>
+              {table}
+            </ScrollView>
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  full: { flex: 1 },
+  fullBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  fullContent: { paddingHorizontal: 16, paddingBottom: 16 },
+});
 
 export const bodyViews: BodyViews = {
   YouTube: YouTubeEmbed,

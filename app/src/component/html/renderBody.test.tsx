@@ -1,22 +1,29 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { DEFAULT_PICTURE_ASPECT, embedCodeNetwork, MAX_PICTURE_HEIGHT, PICTURE_ASPECT_BOUNDS } from './htmlRules';
 import { htmlStyleTable } from './htmlStyles';
 import { parseBody } from './parseBody';
 import { renderBody, type BodyViews, type RenderOptions } from './renderBody';
 
 // Stand-ins that show which view a rule chose and with what.
+let tableForFullView: ReactNode = null;
 const views: BodyViews = {
   YouTube: ({ id }) => <Text testID="youtube">{`youtube:${id}`}</Text>,
   Vimeo: ({ id }) => <Text testID="vimeo">{`vimeo:${id}`}</Text>,
   Tweet: ({ embedCode }) => <Text testID="tweet">{embedCode}</Text>,
   Video: ({ url }) => <Text testID="video">{`video:${url}`}</Text>,
   Audio: ({ url }) => <Text testID="audio">{`audio:${url}`}</Text>,
-  Image: ({ url, onPress }) => (
-    <Text testID="image" onPress={onPress}>{`image:${url}`}</Text>
+  Image: ({ url, aspectRatio, maxHeight, onPress }) => (
+    <View style={{ aspectRatio, maxHeight }} testID="image-box">
+      <Text testID="image" onPress={onPress}>{`image:${url}`}</Text>
+    </View>
   ),
-  TableButton: () => <Text testID="table-button">expand</Text>,
+  TableButton: ({ table }) => {
+    tableForFullView = table;
+    return <Text testID="table-button">expand</Text>;
+  },
 };
 
 function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): ReactElement {
@@ -83,23 +90,64 @@ describe('replacement rules', () => {
     for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
   });
 
-  test('a tweet blockquote becomes the tweet view, a plain quotation stays text', () => {
-    render(
-      draw(
-        '<blockquote class="twitter-tweet"><p>Hello</p><a href="https://twitter.com/x/status/1">date</a></blockquote>' +
-          '<blockquote><p>Just a quotation.</p></blockquote>',
-      ),
-    );
-    expect(screen.getAllByTestId('tweet')).toHaveLength(1);
-    expect(screen.getByTestId('tweet')).toHaveTextContent(/class="twitter-tweet"/);
-    expect(screen.getByText('Just a quotation.')).toBeTruthy();
+  describe('quotations and embeds', () => {
+    type Case = [name: string, html: string, network: 'twitter' | 'instagram' | null];
+    const cases: Case[] = [
+      ['a tweet by its class', '<blockquote class="twitter-tweet"><p>Hello</p><a href="https://twitter.com/x/status/1">date</a></blockquote>', 'twitter'],
+      ['an Instagram post by its class', '<blockquote class="instagram-media" data-instgrm-version="14"><p>Shared</p></blockquote>', 'instagram'],
+      ['a tweet by its status link alone, in capitals', '<blockquote><p>Hi</p><a href="HTTPS://Twitter.com/Someone/status/17">date</a></blockquote>', 'twitter'],
+      ['a tweet on the newer host', '<blockquote><a href="https://x.com/someone/status/17">date</a></blockquote>', 'twitter'],
+      ['an Instagram post by its permalink', '<blockquote data-instgrm-permalink="https://www.instagram.com/p/Cq1demo0post/"><p>x</p></blockquote>', 'instagram'],
+      ['a reel by its link', '<blockquote><a href="https://www.instagram.com/reel/Abc_1-2/">see</a></blockquote>', 'instagram'],
+      ['a class names the network in capitals', '<blockquote class="Twitter-Tweet tw-align-center"><p>x</p></blockquote>', 'twitter'],
+      ['a quotation that names Twitter', '<blockquote><p>As they said on Twitter, and on Instagram too.</p></blockquote>', null],
+      ['a quotation linking a profile, not a status', '<blockquote><p>Follow <a href="https://twitter.com/quirlo_demo">us</a> and <a href="https://www.instagram.com/quirlo/">there</a></p></blockquote>', null],
+      ['a quotation whose class merely contains the name', '<blockquote class="not-twitter-tweet-ish"><p>Plain words.</p></blockquote>', null],
+      ['a look-alike host', '<blockquote><a href="https://twitter.com.evil.example/a/status/1">x</a></blockquote>', null],
+    ];
+    test.each(cases)('%s', (_name, html, network) => {
+      render(draw(html));
+      if (network === null) {
+        expect(screen.queryByTestId('tweet')).toBeNull();
+        expect(screen.getAllByText(/\w/).length).toBeGreaterThan(0);
+      } else {
+        expect(screen.getAllByTestId('tweet')).toHaveLength(1);
+      }
+      // The page that shows the embed loads the same network's script.
+      expect(embedCodeNetwork(html)).toBe(network);
+    });
+
+    test('a plain quotation stays drawn text beside an embed', () => {
+      render(draw('<blockquote class="twitter-tweet"><p>Hello</p></blockquote><blockquote><p>Just a quotation.</p></blockquote>'));
+      expect(screen.getByTestId('tweet')).toHaveTextContent(/class="twitter-tweet"/);
+      expect(screen.getByText('Just a quotation.')).toBeTruthy();
+    });
+  });
+
+  test.each<[width: string | undefined, height: string | undefined, aspect: number]>([
+    ['1600', '900', 1600 / 900],
+    ['1', '100000', PICTURE_ASPECT_BOUNDS.min],
+    ['100000', '1', PICTURE_ASPECT_BOUNDS.max],
+    ['1e400', '10', DEFAULT_PICTURE_ASPECT],
+    ['0', '300', DEFAULT_PICTURE_ASPECT],
+    ['-5', '-5', DEFAULT_PICTURE_ASPECT],
+    ['wide', '300', DEFAULT_PICTURE_ASPECT],
+    [undefined, undefined, DEFAULT_PICTURE_ASPECT],
+  ])('a picture of width %p and height %p is drawn at aspect %p, never taller than the bound', (width, height, aspect) => {
+    const attributes = [width && `width="${width}"`, height && `height="${height}"`].filter(Boolean).join(' ');
+    render(draw(`<img src="https://blog.example/a.png" ${attributes}>`));
+    const box = StyleSheet.flatten(screen.getByTestId('image-box').props.style);
+    expect(box.aspectRatio).toBeCloseTo(aspect);
+    expect(box.maxHeight).toBe(MAX_PICTURE_HEIGHT);
   });
 
   test('a table gets the expand button above a sideways scroller with its cells', () => {
     render(draw('<table><thead><tr><th>Kind</th><th>Where</th></tr></thead><tbody><tr><td>PDF</td><td>here</td></tr></tbody></table>'));
-    expect(screen.getByTestId('table-button')).toBeTruthy();
     const scroller = screen.getByTestId('html-table-scroller');
     expect(scroller.props.horizontal).toBe(true);
+    for (const cell of ['Kind', 'Where', 'PDF', 'here']) expect(screen.getByText(cell)).toBeTruthy();
+    // The button is handed the same table for its full view.
+    render(<View>{tableForFullView}</View>);
     for (const cell of ['Kind', 'Where', 'PDF', 'here']) expect(screen.getByText(cell)).toBeTruthy();
   });
 

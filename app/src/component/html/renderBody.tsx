@@ -3,7 +3,17 @@ import { DomUtils } from 'htmlparser2';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
 
-import { embedReplacement, figureReplacement, iframeReplacement, imageAddress, isMediaAddress, type Replacement } from './htmlRules';
+import {
+  blockquoteNetwork,
+  embedReplacement,
+  figureReplacement,
+  iframeReplacement,
+  imageAddress,
+  isMediaAddress,
+  MAX_PICTURE_HEIGHT,
+  pictureAspectRatio,
+  type Replacement,
+} from './htmlRules';
 import { resolveElementStyle, type HtmlStyleTable } from './htmlStyles';
 import { safeOuterHtml } from './safeOuterHtml';
 
@@ -14,9 +24,9 @@ export interface BodyViews {
   Tweet: ComponentType<{ embedCode: string }>;
   Video: ComponentType<{ url: string; poster?: string }>;
   Audio: ComponentType<{ url: string }>;
-  Image: ComponentType<{ url: string; aspectRatio: number; alt: string; onPress: () => void }>;
-  /** The open-in-full button above a table. */
-  TableButton: ComponentType<Record<string, never>>;
+  Image: ComponentType<{ url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }>;
+  /** The open-in-full button above a table; it shows `table` in a view of its own. */
+  TableButton: ComponentType<{ table: ReactNode }>;
 }
 
 export interface RenderOptions {
@@ -174,14 +184,12 @@ function replacementView(replacement: Replacement, walk: Walk, key: string): Rea
 
 function imageView(node: Element, walk: Walk, key: string): ReactNode {
   const url = imageAddress(node.attribs);
-  const width = Number(node.attribs.width);
-  const height = Number(node.attribs.height);
-  const aspectRatio = width > 0 && height > 0 ? width / height : 1.6;
+  const aspectRatio = pictureAspectRatio(node.attribs.width, node.attribs.height);
   const { Image } = walk.options.views;
   const box = resolveElementStyle(walk.options.styles, 'img').box;
   return (
     <View key={key} style={box}>
-      <Image url={url} aspectRatio={aspectRatio} alt={node.attribs.alt ?? ''} onPress={() => walk.options.onImagePress(url)} />
+      <Image url={url} aspectRatio={aspectRatio} maxHeight={MAX_PICTURE_HEIGHT} alt={node.attribs.alt ?? ''} onPress={() => walk.options.onImagePress(url)} />
     </View>
   );
 }
@@ -249,12 +257,20 @@ function tableView(node: Element, text: TextStyle, walk: Walk, key: string): Rea
       </View>
     );
   });
+  const drawnCaption = caption ? renderFlow(caption.children, text, walk) : null;
   return (
     <View key={key} style={tableStyle.box} testID="html-table">
       <View style={{ alignItems: 'flex-end' }}>
-        <views.TableButton />
+        <views.TableButton
+          table={
+            <View style={tableStyle.box}>
+              {drawnCaption}
+              <View>{rows}</View>
+            </View>
+          }
+        />
       </View>
-      {caption ? renderFlow(caption.children, text, walk) : null}
+      {drawnCaption}
       <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID="html-table-scroller">
         <View>{rows}</View>
       </ScrollView>
@@ -312,9 +328,8 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
     case 'img':
       return imageView(node, walk, key);
     case 'blockquote': {
-      // Tweets and Instagram posts are embed codes; a plain quotation stays text.
-      const outer = DomUtils.getOuterHTML(node);
-      if (/twitter|instagram/i.test(outer)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
+      // Only the networks' own embed markup loads their script; a quotation that names them stays text.
+      if (blockquoteNetwork(node)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
       return (
         <View key={key} style={[style.box, { borderLeftWidth: 3, borderLeftColor: 'rgba(128,128,128,0.6)', paddingLeft: 12 }]}>
           {renderFlow(node.children, { ...text, fontStyle: 'italic' }, walk)}

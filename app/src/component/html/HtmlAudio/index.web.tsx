@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-/** An `audio` of the body: the browser's own player; nothing loads before it is played. */
-export function HtmlAudio({ url }: { url: string }) {
+import type { HtmlAudioComponent, HtmlAudioProps } from './types';
+
+/** The browser's own player; nothing loads before it is played. */
+function HtmlAudioWeb({ url }: HtmlAudioProps) {
   return (
     <View style={{ width: '100%', marginVertical: 8 }} testID="html-audio">
       {createElement('audio', { src: url, controls: true, preload: 'none', style: { width: '100%' } })}
@@ -10,4 +12,5 @@ export function HtmlAudio({ url }: { url: string }) {
   );
 }
 
+export const HtmlAudio = HtmlAudioWeb satisfies HtmlAudioComponent;
 export default HtmlAudio;
