@@ -2,6 +2,7 @@ import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { themeFor } from './AppTheme';
 import { DefaultValues, navigatorKey } from './globals';
 import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
+import { queryClient } from './network/queries';
 import { DialogHost } from './component/DialogHost';
 import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
@@ -40,31 +42,34 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <RootView dark={theme.dark}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme.navigation}
-          documentTitle={{ formatter: () => 'Quirlo' }}
-          direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              // Each screen scrolls inside its own card: the web page itself never scrolls.
-              headerMode: 'float',
-              cardStyle: { backgroundColor: theme.scaffoldBackgroundColor },
-              ...screenOptionsFor(route),
-            })}
+      {/* The screens' hooks name the app's cache themselves; the provider serves any library hook. */}
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => 'Quirlo' }}
+            direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'}
           >
-            {screens.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                // Each screen scrolls inside its own card: the web page itself never scrolls.
+                headerMode: 'float',
+                cardStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+                ...screenOptionsFor(route),
+              })}
+            >
+              {screens.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </RootView>
   );
 });

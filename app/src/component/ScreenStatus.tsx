@@ -4,17 +4,6 @@ import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { Loader } from './Loader';
 import { NoDataWidget } from './NoDataWidget';
 
-/** A request's failure text, centred where the content would be. */
-export function FailureText({ message, testID }: { message: string; testID?: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={[primaryTextStyle(), styles.centredText]} testID={testID} accessibilityRole="alert">
-        {message}
-      </Text>
-    </View>
-  );
-}
-
 /** The loader over a screen's content while a request runs; a blocking one dims and holds touches. */
 export function LoaderOverlay({ visible, blocking = false }: { visible: boolean; blocking?: boolean }) {
   if (!visible) return null;
