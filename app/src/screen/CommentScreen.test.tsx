@@ -1,0 +1,134 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { DialogHost, closeDialog, openDialogCount } from '../component/DialogHost';
+import type { CommentResponse } from '../model/CommentResponse';
+import { setFetch } from '../network/NetworkUtils';
+import { userStore } from '../store';
+import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
+import { CommentScreen } from './CommentScreen';
+
+type ScreenProps = React.ComponentProps<typeof CommentScreen>;
+
+const ROOT = 'http://127.0.0.1:9/wp-json/';
+
+// The screens read only their route's parameters.
+const screenProps = (id: number) => ({ route: { params: { id } }, navigation: {} }) as unknown as ScreenProps;
+
+const comment = (id: number, author: number): CommentResponse => ({
+  id,
+  author,
+  author_name: `Reader ${author}`,
+  date: '2024-05-01T10:00:00',
+  content: { rendered: `<p>Comment ${id}</p>` },
+});
+
+function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
+  const fake = fakeFetch(route);
+  setFetch(fake.fetch);
+  return fake.requests;
+}
+
+beforeEach(async () => {
+  await openTestPreferences({ baseUrl: ROOT });
+  await userStore.setUserID(1, { isInitialization: true });
+  await userStore.setLogin(true, { isInitializing: true });
+  clearToasts();
+});
+
+afterEach(() => {
+  setFetch();
+  while (openDialogCount() > 0) closeDialog();
+});
+
+describe('the comments screen', () => {
+  /** A tiny comment server: the list, and deletes that move a comment out of it. */
+  function commentServer(initial: CommentResponse[], { deleteFails = false } = {}) {
+    let comments = [...initial];
+    const requests = useFetch(({ url, json }) => {
+      if (url.includes('wp/v2/comments')) return { body: comments };
+      if (url.endsWith('personal/delete-comment')) {
+        if (deleteFails) return { status: 500, body: { code: 'x', message: 'Could not delete', data: { status: 500 } } };
+        const id = (json as { id: number }).id;
+        comments = comments.filter((c) => c.id !== id);
+        return { body: { message: 'Comment deleted' } };
+      }
+      return undefined;
+    });
+    return { requests, lists: () => requests.filter((r) => r.url.includes('wp/v2/comments')).length };
+  }
+
+  const renderScreen = () =>
+    render(
+      <>
+        <CommentScreen {...screenProps(2)} />
+        <DialogHost />
+      </>,
+    );
+
+  const deleteOwn = () =>
+    fireEvent(screen.getByTestId('comment-own'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+  test('an empty answer shows the no-data text and the add button', async () => {
+    commentServer([]);
+    renderScreen();
+    await screen.findByText('No Comments');
+    expect(screen.getByTestId('comment-add')).toBeTruthy();
+  });
+
+  test("deleting the reader's own comment refetches the list and brings the add button back", async () => {
+    const server = commentServer([comment(10, 5), comment(11, 1)]);
+    renderScreen();
+    await screen.findByText('Comment 11');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+    expect(screen.getAllByTestId('comment-own')).toHaveLength(1);
+
+    deleteOwn();
+    await screen.findByText('Are you sure want to delete the comment?');
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+
+    await screen.findByTestId('comment-add');
+    expect(screen.queryByText('Comment 11')).toBeNull();
+    expect(screen.getByText('Comment 10')).toBeTruthy();
+    const removal = server.requests.find((r) => r.url.endsWith('personal/delete-comment'));
+    expect(removal?.json).toEqual({ id: 11, force_delete: false });
+    expect(toastHistory()).toContain('Comment deleted');
+    expect(server.lists()).toBe(2);
+  });
+
+  test('cancel keeps the comment and redraws; a failed delete keeps it without a refetch', async () => {
+    const server = commentServer([comment(11, 1)], { deleteFails: true });
+    renderScreen();
+    await screen.findByText('Comment 11');
+
+    deleteOwn();
+    fireEvent.press(await screen.findByTestId('confirm-cancel'));
+    await waitFor(() => expect(server.lists()).toBe(2));
+    expect(server.requests.some((r) => r.url.endsWith('personal/delete-comment'))).toBe(false);
+
+    deleteOwn();
+    fireEvent.press(await screen.findByTestId('confirm-yes'));
+    await waitFor(() => expect(toastHistory()).toContain('Could not delete'));
+    expect(server.lists()).toBe(2);
+    expect(screen.getByText('Comment 11')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  test('a failed list shows its text with Retry in place of the list; Retry asks again', async () => {
+    let fail = true;
+    const requests = useFetch(() => (fail ? { status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } } : { body: [comment(10, 5)] }));
+    renderScreen();
+    expect(await screen.findByTestId('comments-error')).toHaveTextContent('Server is resting');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+    expect(requests).toHaveLength(1);
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Comment 10');
+    expect(screen.queryByTestId('comments-error')).toBeNull();
+    expect(requests).toHaveLength(2);
+  });
+});
