@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { RootViewComponent, RootViewProps } from './types';
+
 /** Phones need the gesture root for swipes and pinch zoom. */
-export function RootView({ children, dark }: { children: ReactNode; dark: boolean }) {
+function RootViewNative({ children, dark }: RootViewProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
@@ -13,3 +14,5 @@ export function RootView({ children, dark }: { children: ReactNode; dark: boolea
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export const RootView = RootViewNative satisfies RootViewComponent;

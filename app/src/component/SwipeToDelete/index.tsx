@@ -3,12 +3,12 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { DeleteBackground } from './DeleteBackground';
-import type { SwipeToDeleteProps } from './types';
+import type { SwipeToDeleteComponent, SwipeToDeleteProps } from './types';
 
 export type { SwipeToDeleteProps } from './types';
 
 /** Phones: the gesture handler's swipeable row, opened towards the start edge only. */
-export function SwipeToDelete({ enabled, label, onSwiped, children, testID }: SwipeToDeleteProps) {
+function SwipeToDeleteNative({ enabled, label, onSwiped, children, testID }: SwipeToDeleteProps) {
   const row = useRef<Swipeable>(null);
   if (!enabled) return <View testID={testID}>{children}</View>;
   const actions = () => (
@@ -37,3 +37,5 @@ export function SwipeToDelete({ enabled, label, onSwiped, children, testID }: Sw
 }
 
 const styles = StyleSheet.create({ actions: { width: '100%' } });
+
+export const SwipeToDelete = SwipeToDeleteNative satisfies SwipeToDeleteComponent;

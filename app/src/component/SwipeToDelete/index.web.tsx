@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Animated, I18nManager, PanResponder, StyleSheet, View } from 'react-native';
 
 import { DeleteBackground } from './DeleteBackground';
-import type { SwipeToDeleteProps } from './types';
+import type { SwipeToDeleteComponent, SwipeToDeleteProps } from './types';
 
 export type { SwipeToDeleteProps } from './types';
 
@@ -14,7 +14,7 @@ const THRESHOLD = 80;
  * (it would cost bundle size for one row). Cards that can be deleted also show a labelled delete
  * button of their own, since dragging with a mouse is awkward.
  */
-export function SwipeToDelete({ enabled, label, onSwiped, children, testID }: SwipeToDeleteProps) {
+function SwipeToDeleteWeb({ enabled, label, onSwiped, children, testID }: SwipeToDeleteProps) {
   const dx = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const latest = useRef(onSwiped);
@@ -54,3 +54,5 @@ export function SwipeToDelete({ enabled, label, onSwiped, children, testID }: Sw
 }
 
 const styles = StyleSheet.create({ row: { overflow: 'hidden' } });
+
+export const SwipeToDelete = SwipeToDeleteWeb satisfies SwipeToDeleteComponent;

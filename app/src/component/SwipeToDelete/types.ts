@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export interface SwipeToDeleteProps {
   /** Only enabled cards move; others take no swipe at all. */
@@ -13,3 +13,6 @@ export interface SwipeToDeleteProps {
   children: ReactNode;
   testID?: string;
 }
+
+/** A card that can be swiped towards its start edge to reveal a delete background. */
+export type SwipeToDeleteComponent = ComponentType<SwipeToDeleteProps>;

@@ -1,15 +1,16 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-import type { NoDataWidgetProps } from './NoDataWidgetProps';
+import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import type { NoDataWidgetComponent, NoDataWidgetProps } from './types';
 
-/** The empty-state view of the lists: the no-data animation over a line of text. */
-export function NoDataWidget({ text }: NoDataWidgetProps) {
+export type { NoDataWidgetProps } from './types';
+
+function NoDataWidgetNative({ text }: NoDataWidgetProps) {
   return (
     <View style={styles.box} testID="no-data-widget">
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <LottieView source={require('../../assets/no_data.json')} autoPlay loop style={styles.animation} />
+        <LottieView source={require('../../../assets/no_data.json')} autoPlay loop style={styles.animation} />
       </View>
       <Text style={[primaryTextStyle(), styles.text]}>{text ?? ''}</Text>
     </View>
@@ -21,3 +22,5 @@ const styles = StyleSheet.create({
   animation: { width: 200, height: 200 },
   text: { marginTop: 8, textAlign: 'center' },
 });
+
+export const NoDataWidget = NoDataWidgetNative satisfies NoDataWidgetComponent;

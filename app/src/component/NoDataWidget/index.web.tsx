@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-// Web-only, so named with its suffix: the native type-check must resolve it as well.
-import { LottieWebPlayer } from './LottieWebPlayer.web';
-import type { NoDataWidgetProps } from './NoDataWidgetProps';
+import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { LottieWebPlayer } from '../LottieWebPlayer';
+import type { NoDataWidgetComponent, NoDataWidgetProps } from './types';
+
+export type { NoDataWidgetProps } from './types';
 
 // Split out of the first bundle: only lists that come back empty pay for the animation.
-const loadNoData = () => import('../../assets/no_data.json');
+const loadNoData = () => import('../../../assets/no_data.json');
 
-/** The empty-state view of the lists: the no-data animation over a line of text. */
-export function NoDataWidget({ text }: NoDataWidgetProps) {
+function NoDataWidgetWeb({ text }: NoDataWidgetProps) {
   return (
     <View style={styles.box} testID="no-data-widget">
       <LottieWebPlayer load={loadNoData} width={200} height={200} />
@@ -22,3 +22,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { marginTop: 8, textAlign: 'center' },
 });
+
+export const NoDataWidget = NoDataWidgetWeb satisfies NoDataWidgetComponent;

@@ -1,5 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { animationData, type LottieWebPlayerComponent, type LottieWebPlayerProps } from './types';
+
+export type { LottieWebPlayerProps } from './types';
+
 interface LottieAnimation {
   destroy(): void;
 }
@@ -14,20 +18,12 @@ interface LottieModule {
   }): LottieAnimation;
 }
 
-export interface LottieWebPlayerProps {
-  /** Loads the animation's JSON (a dynamic import, so the bundler splits it off). */
-  load: () => Promise<unknown>;
-  width: number;
-  height: number;
-  loop?: boolean;
-}
-
 /**
  * Plays a bundled Lottie animation with lottie-web's light SVG player, fetched on first use and
  * shipped with the app (nothing comes from a CDN). A decorative element: hidden from assistive
  * technology, and left empty if the player cannot load.
  */
-export function LottieWebPlayer({ load, width, height, loop = true }: LottieWebPlayerProps) {
+function LottieWebPlayerWeb({ load, width, height, loop = true }: LottieWebPlayerProps) {
   const host = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -42,7 +38,7 @@ export function LottieWebPlayer({ load, width, height, loop = true }: LottieWebP
           renderer: 'svg',
           loop,
           autoplay: true,
-          animationData: (data as { default?: unknown }).default ?? data,
+          animationData: animationData(data),
         });
       })
       .catch(() => undefined);
@@ -54,3 +50,5 @@ export function LottieWebPlayer({ load, width, height, loop = true }: LottieWebP
 
   return <div ref={host} aria-hidden="true" style={{ width, height }} />;
 }
+
+export const LottieWebPlayer = LottieWebPlayerWeb satisfies LottieWebPlayerComponent;

@@ -1,24 +1,21 @@
 import { useId, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs as SvgDefs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 // The library's Defs typing leaves out children under React 19's types.
 const Defs = SvgDefs as unknown as ComponentType<{ children?: ReactNode }>;
 
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-import { DEFAULT_GRADIENT_END, DEFAULT_GRADIENT_START, type LinearGradientSpec } from './LinearGradientSpec';
+import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { DEFAULT_GRADIENT_END, DEFAULT_GRADIENT_START } from '../LinearGradientSpec';
+import type { GradientTextComponent, GradientTextProps } from './types';
 
-export interface GradientTextProps {
-  text: string;
-  style?: StyleProp<TextStyle>;
-  gradient: LinearGradientSpec;
-}
+export type { GradientTextProps } from './types';
 
 /**
  * One line of text painted with a gradient masked to its glyphs. The plain text is laid out
  * invisibly underneath so size and accessibility come from it; the SVG paints over it.
  */
-export function GradientText({ text, style, gradient }: GradientTextProps) {
+function GradientTextNative({ text, style, gradient }: GradientTextProps) {
   const id = `gt${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const flat = StyleSheet.flatten([primaryTextStyle(), style]);
@@ -65,3 +62,5 @@ export function GradientText({ text, style, gradient }: GradientTextProps) {
 }
 
 const styles = StyleSheet.create({ hidden: { color: 'transparent' } });
+
+export const GradientText = GradientTextNative satisfies GradientTextComponent;

@@ -1,8 +1,10 @@
-import { DefaultValues } from '../globals';
-import { languageCodeOf } from './AppLocale';
-import { isRtlLanguage, type ApplyLayoutDirection } from './LayoutDirection';
+import { DefaultValues } from '../../globals';
+import { languageCodeOf } from '../AppLocale';
+import { isRtlLanguage } from '../LayoutDirection';
+import type { ApplyLayoutDirection } from './types';
 
-export { isRtlLanguage } from './LayoutDirection';
+export { isRtlLanguage } from '../LayoutDirection';
+export type { LayoutDirectionChange } from './types';
 
 /**
  * Lays the page out for the locale's writing direction. The browser mirrors flex rows and text

@@ -1,16 +1,13 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-import { cssLinearGradient, type LinearGradientSpec } from './LinearGradientSpec';
+import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { cssLinearGradient } from '../LinearGradientSpec';
+import type { GradientTextComponent, GradientTextProps } from './types';
 
-export interface GradientTextProps {
-  text: string;
-  style?: StyleProp<TextStyle>;
-  gradient: LinearGradientSpec;
-}
+export type { GradientTextProps } from './types';
 
 /** The browser clips a gradient background to the glyphs. */
-export function GradientText({ text, style, gradient }: GradientTextProps) {
+function GradientTextWeb({ text, style, gradient }: GradientTextProps) {
   const flat = StyleSheet.flatten([primaryTextStyle(), style]) as Record<string, unknown>;
   return (
     <span
@@ -31,3 +28,5 @@ export function GradientText({ text, style, gradient }: GradientTextProps) {
     </span>
   );
 }
+
+export const GradientText = GradientTextWeb satisfies GradientTextComponent;

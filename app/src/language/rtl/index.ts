@@ -1,8 +1,10 @@
 import { I18nManager } from 'react-native';
 
-import { isRtlLanguage, type ApplyLayoutDirection } from './LayoutDirection';
+import { isRtlLanguage } from '../LayoutDirection';
+import type { ApplyLayoutDirection } from './types';
 
-export { isRtlLanguage } from './LayoutDirection';
+export { isRtlLanguage } from '../LayoutDirection';
+export type { LayoutDirectionChange } from './types';
 
 /**
  * Lays the app out for the locale's writing direction. React Native fixes the direction when it

@@ -1,0 +1,20 @@
+import LottieView from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import type { LoaderComponent, LoaderProps } from './types';
+
+export type { LoaderProps } from './types';
+
+function LoaderNative({ size = 80 }: LoaderProps) {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <LottieView source={require('../../../assets/loader.json')} autoPlay loop style={{ width: size, height: size }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export const Loader = LoaderNative satisfies LoaderComponent;
