@@ -7,14 +7,16 @@ import { placeholderImage } from '../component/CommonCacheImageWidget';
 import { ZoomableImage } from '../component/ZoomableImage';
 import { finish } from '../utils/Extensions/Navigation';
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
 
 /** A picture from a post, full screen and zoomable. */
 export function ImageViewScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
+  const { theme } = useAppTheme();
   return (
-    <View style={styles.screen} testID="image-view-screen">
+    <View style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]} testID="image-view-screen">
       <ZoomableImage uri={route.params.img} placeholder={placeholderImage} accessibilityLabel="Picture" />
       <Pressable
         onPress={() => finish()}
@@ -23,13 +25,13 @@ export function ImageViewScreen({ route }: Props) {
         hitSlop={12}
         style={[styles.back, { top: insets.top + 20 }]}
       >
-        <Ionicons name="arrow-back" size={20} color="#FFFFFF" />
+        <Ionicons name="arrow-back" size={20} color={theme.onAccentColor} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1 },
   back: { position: 'absolute', left: 16 },
 });

@@ -2,15 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { useLanguage } from '../language/useLanguage';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 /** Covers every screen while the device is offline; only the shell removes it. */
 export const NoInternetScreen = observer(function NoInternetScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="no-internet-screen">
       <MaterialIcons name="wifi-off" size={100} color={theme.iconColor} accessibilityElementsHidden />

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
-import { appStore, dashboardStore } from '../store';
+import { dashboardStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { boxDecorationRoundedWithShadowWidget } from '../utils/Extensions/Decorations';
 import { launch, type Screen } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
@@ -47,7 +46,7 @@ export async function startFromSplash(init: () => Promise<void> = dashboardStore
 }
 
 export const SplashScreen = observer(function SplashScreen() {
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
 
   useEffect(() => {
     void startFromSplash();
@@ -55,7 +54,7 @@ export const SplashScreen = observer(function SplashScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash-screen">
-      <View style={[styles.logoBox, boxDecorationRoundedWithShadowWidget(styleGlobals.defaultRadius)]}>
+      <View style={[styles.logoBox, boxDecorationRoundedWithShadowWidget(colors.defaultRadius)]}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Quirlo" />
       </View>
       <Text style={boldTextStyle({ size: 24 })}>Quirlo</Text>

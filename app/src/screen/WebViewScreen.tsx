@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { Loader } from '../component/Loader';
 import { WebView } from '../platform/webView';
 import { appStore } from '../store';
 import { finish } from '../utils/Extensions/Navigation';
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../useAppTheme';
 
 /** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebPageUrl(url: string): boolean {
@@ -28,7 +28,7 @@ type Props = StackScreenProps<RootStackParamList, 'WebViewScreen'>;
 /** A web page inside the app, without JavaScript; links followed in it stay in this view. */
 export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
   const { mInitialUrl, appBarTitle } = route.params;
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
 
   useEffect(() => {
     // The page starts at no progress; and leaving mid-load must not leave every other screen
@@ -44,7 +44,7 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
       testID="webview-screen"
     >
       {appBarWidget(appBarTitle ?? '', {
-        textColor: '#FFFFFF',
+        textColor: theme.onAccentColor,
         backWidget: (
           <Pressable
             onPress={() => finish()}
@@ -53,7 +53,7 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
             hitSlop={8}
             style={styles.back}
           >
-            <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
+            <Ionicons name="chevron-back" size={24} color={theme.onAccentColor} />
           </Pressable>
         ),
       })}

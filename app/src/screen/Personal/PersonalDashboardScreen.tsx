@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../../AppTheme';
 import { appBarWidget } from '../../component/AppBarWidget';
-import { appStore, dashboardStore } from '../../store';
+import { dashboardStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { PersonalHomeScreen } from './PersonalHomeScreen';
 
@@ -18,7 +18,7 @@ function openSearch(): void {}
  * the owner-composed home, which this build does not have yet; the default home stands in for it.
  */
 export const PersonalDashboardScreen = observer(function PersonalDashboardScreen() {
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const wantsCustomHome = dashboardStore.enableCustomDashboard;
   return (
     <View style={styles.screen} testID="personal-dashboard-screen">
