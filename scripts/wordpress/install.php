@@ -89,6 +89,8 @@ update_option('default_category', 1);
 clean_term_cache(array_column($data['terms'], 'id'));
 delete_option('category_children');
 
+// The blog's authors may write any markup; the import stands in for them.
+kses_remove_filters();
 foreach ($data['posts'] as $p) {
     $id = wp_insert_post([
         'import_id' => $p['id'], 'post_type' => $p['post_type'], 'post_status' => 'publish', 'post_title' => $p['title'],

@@ -54,7 +54,7 @@ function quirlo_check_text(string $name, string $v, int $max): string {
     if (strpos($v, "\0") !== false) {
         throw quirlo_bad_param($name, 'contains a NUL character');
     }
-    if (!wp_check_invalid_utf8($v)) {
+    if ($v !== '' && wp_check_invalid_utf8($v) === '') {
         throw quirlo_bad_param($name, 'is not valid UTF-8');
     }
     if (mb_strlen($v, 'UTF-8') > $max) {

@@ -63,7 +63,8 @@ function quirlo_token_route(WP_REST_Request $r) {
         if ($code === 'invalid_email') {
             $code = 'invalid_username';
         }
-        return quirlo_jwt_error($code, $user->get_error_message());
+        $message = $user->get_error_message();
+        return quirlo_jwt_error($code, strpos($message, '<strong>') === false ? '<strong>Error:</strong> ' . $message : $message);
     }
     quirlo_rate_reset($account_key);
     return quirlo_login_answer($user);
@@ -196,7 +197,9 @@ function quirlo_update_profile_route(WP_REST_Request $r) {
         return new WP_Error('rest_invalid_param', 'The last name is required.', ['status' => 400]);
     }
     $picture = null;
-    if (isset($files['profile_image']) && is_array($files['profile_image']) && (int) ($files['profile_image']['size'] ?? 0) > 0) {
+    $sent = $files['profile_image'] ?? null;
+    if (is_array($sent) && is_int($sent['error'] ?? null) && $sent['error'] !== UPLOAD_ERR_NO_FILE
+        && ($sent['error'] !== UPLOAD_ERR_OK || (int) $sent['size'] > 0)) {
         $picture = quirlo_store_picture($files['profile_image'], $reader);
         if (is_wp_error($picture)) {
             return $picture;

@@ -1,0 +1,542 @@
+/**
+ * The app's contract, held against both servers: the demo blog server and the Quirlo plug-in on a
+ * real WordPress seeded with the same blog. Where the two differ it is because each is its own
+ * server (WordPress renders comments and bodies its own way); those spots say so.
+ */
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Canvas } from '../../server/src/media/png.ts';
+import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
+
+const COMMON = ['ID', 'image', 'full_image', 'post_title', 'post_type', 'post_content', 'post_excerpt', 'post_date', 'post_date_gmt',
+  'readable_date', 'share_url', 'human_time_diff', 'no_of_comments', 'no_of_comments_text', 'is_bookmark', 'is_like', 'like_count',
+  'post_author_id', 'post_author_name', 'quirlo_post_view', 'is_story'];
+const SUMMARY = [...COMMON, 'video_url', 'video_type', 'category'];
+const DETAIL = [...COMMON, 'category', 'tags', 'related_news'];
+const CATEGORY = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter',
+  'cat_ID', 'category_count', 'category_description', 'cat_name', 'category_nicename', 'category_parent', 'image'];
+const TAG = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter'];
+const LOGIN = ['token', 'user_email', 'user_nicename', 'user_display_name', 'first_name', 'last_name', 'user_id', 'quirlo_profile_image'];
+const KINDS: Record<string, string> = {
+  ID: 'number', like_count: 'number', post_author_id: 'number', quirlo_post_view: 'number', is_bookmark: 'boolean', is_like: 'boolean',
+  is_story: 'boolean', term_id: 'number', term_group: 'number', term_taxonomy_id: 'number', parent: 'number', count: 'number',
+  cat_ID: 'number', category_count: 'number', category_parent: 'number', user_id: 'number',
+};
+
+function checkRecord(rec: Record<string, unknown>, keys: string[]): void {
+  assert.deepEqual(Object.keys(rec), keys);
+  for (const k of keys) {
+    const v = rec[k];
+    if (Array.isArray(v)) continue;
+    assert.equal(typeof v, KINDS[k] ?? 'string', `${k} has the wrong kind: ${JSON.stringify(v)}`);
+    if (typeof v === 'number') assert.ok(Number.isInteger(v), `${k} must be an integer`);
+  }
+}
+
+function checkSummary(p: any): void {
+  checkRecord(p, SUMMARY);
+  for (const c of p.category) checkRecord(c, CATEGORY);
+}
+
+const ids = (a: { body: { posts: { ID: number }[] } }) => a.body.posts.map((p) => p.ID);
+const filter = (q: string) => `${API}/post/get-blog-by-filter?${q}`;
+const decode = (html: string) => html.replace(/<[^>]+>/g, '').replace(/&#0?38;|&amp;/g, '&').trim();
+
+after(() => stopWordPressIfStarted());
+
+for (const { kind, skip } of kinds()) {
+  describe(`contract on the ${kind} server`, { skip }, () => {
+    let s: Target;
+    let demo: string;
+    before(async () => {
+      s = await startTarget(kind);
+      demo = await s.signIn();
+    });
+    after(() => s?.close());
+
+    describe('content', () => {
+      test('configuration', async () => {
+        const a = await s.get(`${API}/personal/get-configuration`);
+        assert.equal(a.status, 200);
+        assert.deepEqual(Object.keys(a.body), ['enable_custom_dashboard', 'disable_quickview', 'disable_story', 'dashboard_type', 'social_link', 'ads_configuration']);
+        assert.deepEqual(Object.keys(a.body.social_link), ['whatsapp', 'facebook', 'twitter', 'instagram', 'contact', 'website_url', 'privacy_policy', 'copyright_text', 'term_condition']);
+        assert.deepEqual(Object.keys(a.body.ads_configuration), ['banner_id', 'banner_id_ios', 'interstitial_id', 'interstitial_id_ios', 'ads_type']);
+        assert.equal(a.body.enable_custom_dashboard, false);
+        assert.ok(a.body.social_link.privacy_policy.startsWith(s.base));
+        assert.equal((await fetch(a.body.social_link.privacy_policy)).status, 200);
+      });
+
+      test('categories by parent, with children under Travel', async () => {
+        const top = await s.get(`${API}/post/get-category?parent=0`);
+        top.body.forEach((c: any) => checkRecord(c, CATEGORY));
+        assert.deepEqual(top.body.map((c: any) => c.name), ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business']);
+        const travel = await s.get(`${API}/post/get-category?parent=1`);
+        assert.deepEqual(travel.body.map((c: any) => [c.cat_ID, c.name, c.parent]), [[9, 'Europe', 1], [10, 'Asia', 1]]);
+        assert.deepEqual((await s.get(`${API}/post/get-category?parent=4`)).body, []);
+        const img = await fetch(top.body[0].image);
+        assert.deepEqual([img.status, img.headers.get('content-type')], [200, 'image/png']);
+      });
+
+      test('post details: full record, tags, related posts, a counted view', async () => {
+        const first = await s.get(`${API}/post/get-post-details?post_id=2`);
+        assert.equal(first.status, 200);
+        checkRecord(first.body, DETAIL);
+        first.body.tags.forEach((t: any) => checkRecord(t, TAG));
+        first.body.related_news.forEach(checkSummary);
+        assert.equal(first.body.post_title, 'Night Trains Across the Alps');
+        assert.deepEqual([first.body.no_of_comments, first.body.no_of_comments_text], ['3', '3 Comments']);
+        assert.equal(first.body.is_like, false, 'a guest has liked nothing');
+        assert.ok(first.body.related_news.length > 0 && !first.body.related_news.some((p: any) => p.ID === 2));
+        const second = await s.get(`${API}/post/get-post-details?post_id=2`);
+        assert.equal(second.body.quirlo_post_view, first.body.quirlo_post_view + 1);
+        assert.equal((await s.get(`${API}/post/get-post-details?post_id=99999`)).status, 404);
+        const pictures = [first.body.image, first.body.full_image];
+        for (const url of pictures) assert.equal((await fetch(url)).status, 200, url);
+      });
+
+      test('the showcase post carries its media, served by the blog', async () => {
+        const html: string = (await s.get(`${API}/post/get-post-details?post_id=1`)).body.post_content;
+        for (const needle of ['<table>', 'data-src=', 'wp-block-embed-youtube', 'https://www.youtube.com', 'wp-block-embed-vimeo', '<iframe',
+          'twitter-tweet', 'instagram-media', '<audio', '<video', '.pdf']) {
+          assert.ok(html.includes(needle), `missing ${needle}`);
+        }
+        const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)].map((m) => m[1]!).filter((u) => u.startsWith(s.base));
+        assert.ok(local.length >= 5);
+        for (const url of local) {
+          const res = await fetch(url);
+          assert.equal(res.status, 200, url);
+          assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+        }
+      });
+
+      test('filter forms: category with children, id lists, tag as a bare item, author', async () => {
+        const page1 = await s.get(filter('filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null'));
+        assert.deepEqual(Object.keys(page1.body), ['num_pages', 'posts']);
+        page1.body.posts.forEach(checkSummary);
+        assert.deepEqual([page1.body.posts.length, page1.body.num_pages], [6, 2], 'Travel and its children hold 10 posts');
+        const page2 = await s.get(filter('filter=by_category&posts_per_page=6&category=1&null&paged=2&author_ids=null'));
+        const asia = ids(await s.get(filter('filter=by_category&posts_per_page=50&category=10&null&paged=1&author_ids=null')));
+        const travel = [...ids(page1), ...ids(page2)];
+        assert.equal(new Set(travel).size, 10);
+        assert.ok(asia.length > 0 && asia.every((id) => travel.includes(id)));
+
+        const list = await s.get(filter('filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null'));
+        assert.ok(list.body.posts.every((p: any) => p.category.some((c: any) => [3, 7, 12, 13].includes(c.cat_ID))));
+        const nullCat = await s.get(filter('filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null'));
+        assert.equal(nullCat.body.num_pages, 8, 'no category means every one of the 48 posts');
+        const unknown = await s.get(filter('filter=by_category&posts_per_page=6&category=999&null&paged=1&author_ids=null'));
+        assert.deepEqual(unknown.body, { num_pages: 0, posts: [] });
+
+        const tag = await s.get(filter('filter=by_tag&posts_per_page=6&category=null&23&paged=1&author_ids=null'));
+        assert.ok(tag.body.posts.length > 0);
+        for (const id of ids(tag)) {
+          assert.ok((await s.get(`${API}/post/get-post-details?post_id=${id}`)).body.tags.some((t: any) => t.term_id === 23));
+        }
+        const author = await s.get(filter('filter=Tobin%20Ashe&posts_per_page=6&category=null&null&paged=1&author_ids=3'));
+        assert.ok(author.body.posts.length > 0 && author.body.posts.every((p: any) => p.post_author_id === 3));
+      });
+
+      test('home headings map to recent and featured in every language', async () => {
+        const recent = await s.get(filter('filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null'));
+        assert.deepEqual(ids(recent), [1, 2, 3, 4, 5, 7], 'newest articles first; video posts are not articles');
+        const headings: [string, boolean][] = [
+          ['Recent Blog', false], ['Featured Blog', true], ['Blog en vedette', true], ['Blogs em destaque', true], ['Öne Çıkan Blog', true],
+          ['Uitgeligte blog', true], ['Blog nổi bật', true], ['مدونة مميزة', true], ['विशेष ब्लॉग', true], ['Blog récent', false], ['', false],
+        ];
+        for (const [heading, featured] of headings) {
+          const a = await s.get(filter(`filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`));
+          assert.equal(a.status, 200, heading);
+          assert.ok(a.body.posts.every((p: any) => p.post_type === 'post'));
+          if (featured) assert.deepEqual(ids(a).slice(0, 3), [1, 2, 5], heading);
+          else assert.deepEqual(ids(a), ids(recent), heading);
+        }
+      });
+
+      test('search over titles and visible text, no paging', async () => {
+        assert.deepEqual(ids(await s.get(filter(`text=sourdough&posts_per_page=6`))), [12]);
+        assert.deepEqual(ids(await s.get(filter(`text=Isobars&posts_per_page=6`))), [13], 'case-insensitive, found in the body');
+        assert.ok(!ids(await s.get(filter('text=strong&posts_per_page=6'))).includes(1), 'markup is not searched');
+        assert.deepEqual((await s.get(filter('text=zzzqqq&posts_per_page=6'))).body, { num_pages: 0, posts: [] });
+        assert.deepEqual((await s.get(filter(`text=${encodeURIComponent('%')}&posts_per_page=6`))).body.posts, [], 'a % is itself');
+      });
+
+      test('default dashboard from chosen topics', async () => {
+        const a = await s.post(`${API}/personal/get-dashboard`, { category: [3, 999, 7, 3] });
+        assert.deepEqual(Object.keys(a.body), ['recent_num_pages', 'recent_post', 'feature_num_pages', 'feature_post', 'story_num_pages', 'story_post', 'category']);
+        for (const k of ['recent_post', 'feature_post', 'story_post']) {
+          assert.ok(a.body[k].length > 0, k);
+          a.body[k].forEach(checkSummary);
+        }
+        assert.ok(a.body.story_post.every((p: any) => p.is_story));
+        assert.ok(a.body.feature_post.length >= 8);
+        assert.deepEqual(a.body.category.map((c: any) => c.cat_ID), [3, 7], 'unknown ids dropped, repeats once, order kept');
+        for (const c of a.body.category) {
+          checkRecord(Object.fromEntries(Object.entries(c).filter(([k]) => k !== 'blog')), CATEGORY);
+          assert.ok(c.blog.length > 0 && c.blog.length <= 5);
+          c.blog.forEach(checkSummary);
+        }
+        // Gadgets (12) lies below Technology (3): its posts belong to Technology's section.
+        const gadgets = ids(await s.get(filter('filter=by_category&posts_per_page=50&category=3&null&paged=1&author_ids=null')));
+        assert.deepEqual(a.body.category[0].blog.map((p: any) => p.ID), gadgets.slice(0, a.body.category[0].blog.length));
+        assert.deepEqual((await s.post(`${API}/personal/get-dashboard`, { category: [] })).body.category, []);
+        const mine = await s.post(`${API}/personal/get-dashboard`, { category: [] }, demo);
+        assert.ok(mine.body.feature_post.find((p: any) => p.ID === 2).is_like, "the demo reader's like shows on the home");
+      });
+
+      test('custom dashboard: every section type, and view-all', async () => {
+        const a = await s.get(`${API}/personal/get-custom-dashboard`);
+        const kindsSeen = a.body.map((sec: any) => `${sec.type}/${sec.display_option === 'slider' ? 'slider' : 'other'}`);
+        for (const k of ['post/slider', 'post/other', 'personalvideo/slider', 'personalvideo/other', 'category/slider', 'category/other']) {
+          assert.ok(kindsSeen.includes(k), k);
+        }
+        for (const sec of a.body) {
+          assert.deepEqual(Object.keys(sec), ['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id']);
+          assert.ok(sec.category.every((c: unknown) => typeof c === 'string'));
+          assert.ok(sec.data.length > 0, sec.title);
+          if (sec.type === 'category') sec.data.forEach((c: any) => checkRecord(c, CATEGORY));
+          else sec.data.forEach((p: any) => (checkSummary(p), assert.equal(p.post_type, sec.type)));
+        }
+        const videos = a.body.find((x: any) => x.type === 'personalvideo').data;
+        assert.deepEqual(new Set(videos.map((v: any) => v.video_type)), new Set(['youtube', 'iframe', 'custom_url']));
+        const custom = videos.find((v: any) => v.video_type === 'custom_url');
+        assert.equal((await fetch(custom.video_url)).headers.get('content-type'), 'video/mp4');
+        const one = await s.get(`${API}/personal/get-custom-dashboard-view-all?slider_id=1`);
+        assert.equal(one.body.title, a.body[0].title);
+        assert.ok(one.body.data.length >= a.body[0].data.length);
+        const fallback = await s.get(`${API}/personal/get-custom-dashboard-view-all?slider_id=null`);
+        assert.deepEqual([fallback.status, fallback.body.type], [200, 'post']);
+        assert.ok(fallback.body.data.length > 6);
+        assert.equal((await s.get(`${API}/personal/get-custom-dashboard-view-all?slider_id=77`)).status, 404);
+      });
+
+      test('comment list in the core shape, newest first, text escaped', async () => {
+        const a = await s.get('wp/v2/comments?post=2');
+        assert.equal(a.headers.get('x-wp-total'), '3');
+        for (const c of a.body) {
+          for (const k of ['id', 'post', 'parent', 'author', 'author_name', 'date', 'date_gmt', 'content', 'author_avatar_urls', 'quirlo_profile_image']) {
+            assert.ok(k in c, k);
+          }
+          assert.match(c.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+          assert.equal((await fetch(c.quirlo_profile_image)).status, 200);
+        }
+        const dates = a.body.map((c: any) => c.date);
+        assert.deepEqual(dates, [...dates].sort().reverse());
+        assert.deepEqual((await s.get('wp/v2/comments?post=4')).body, []);
+        const escaped = (await s.get('wp/v2/comments?post=5')).body.find((c: any) => c.author === 5);
+        // WordPress writes the ampersand as &#038;, the demo as &amp;: the same text either way.
+        assert.equal(decode(escaped.content.rendered), 'Agree with every word & then some.');
+      });
+    });
+
+    describe('per reader', () => {
+      let other: string;
+      before(async () => {
+        other = await s.register(`otto${kind}`);
+      });
+      const detail = (id: number, token?: string) => s.get(`${API}/post/get-post-details?post_id=${id}`, token).then((a) => a.body);
+      const bookmarks = (token: string) => s.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=-1`, token).then((a) => a.body);
+
+      test('guests are sent to sign in on every reader route', async () => {
+        const routes: [string, object | undefined][] = [
+          [`${API}/personal/add-like-unlike`, { post_id: 2 }],
+          [`${API}/bookmark/add`, { post_id: 2 }],
+          [`${API}/bookmark/delete`, { post_id: 2 }],
+          [`${API}/personal/post-comment`, { comment_content: 'hi', comment_post_ID: 2 }],
+          [`${API}/personal/delete-comment`, { id: 1, force_delete: false }],
+          [`${API}/user/change-password`, { old_password: 'a', new_password: 'b' }],
+          [`${API}/user/update-profile`, { first_name: 'a' }],
+          [`${API}/bookmark/get-list?posts_per_page=-1&paged=1`, undefined],
+          [`${API}/user/view-profile`, undefined],
+        ];
+        for (const [route, body] of routes) {
+          const a = body === undefined ? await s.get(route) : await s.post(route, body);
+          assert.deepEqual([a.status, a.body.code], [401, 'rest_forbidden'], route);
+        }
+      });
+
+      test('likes toggle per reader', async () => {
+        const start = await detail(4, demo);
+        assert.equal(start.is_like, false);
+        const like = await s.post(`${API}/personal/add-like-unlike`, { post_id: 4 }, demo);
+        assert.deepEqual(Object.keys(like.body), ['is_like', 'message']);
+        assert.equal(like.body.is_like, true);
+        const liked = await detail(4, demo);
+        assert.deepEqual([liked.like_count, liked.is_like], [start.like_count + 1, true]);
+        assert.equal((await detail(4, other)).is_like, false, "another reader's like is not mine");
+        assert.equal((await s.post(`${API}/personal/add-like-unlike`, { post_id: 4 }, demo)).body.is_like, false);
+        assert.equal((await detail(4)).like_count, start.like_count);
+        assert.equal((await s.post(`${API}/personal/add-like-unlike`, { post_id: 99999 }, demo)).status, 404);
+      });
+
+      test('bookmarks: seeded list, add, order, delete, per reader', async () => {
+        const seeded = await bookmarks(demo);
+        assert.deepEqual([seeded.posts.map((p: any) => p.ID), seeded.num_pages], [[3, 7, 12], 1]);
+        assert.ok(seeded.posts.every((p: any) => p.is_bookmark));
+        assert.deepEqual(await bookmarks(other), { num_pages: 0, posts: [] });
+        assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200);
+        assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200, 'adding twice is harmless');
+        await s.post(`${API}/bookmark/add`, { post_id: 5 }, other);
+        assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [20, 5]);
+        assert.equal((await detail(20, other)).is_bookmark, true);
+        const del = await s.post(`${API}/bookmark/delete`, { post_id: 20 }, other);
+        assert.deepEqual(Object.keys(del.body), ['message']);
+        assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [5]);
+        await s.post(`${API}/bookmark/delete`, { post_id: 3 }, other);
+        assert.deepEqual((await bookmarks(demo)).posts.map((p: any) => p.ID), [3, 7, 12], "one reader cannot remove another's");
+        assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 99999 }, other)).status, 404);
+        const paged = await s.get(`${API}/bookmark/get-list?posts_per_page=2&paged=2`, demo);
+        assert.deepEqual([paged.body.num_pages, paged.body.posts.map((p: any) => p.ID)], [2, [12]]);
+      });
+
+      test('comments: add, list, delete only your own', async () => {
+        const add = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 }, other);
+        assert.deepEqual([add.status, add.body.message], [200, 'Comment added successfully']);
+        const list = (await s.get('wp/v2/comments?post=4')).body;
+        assert.equal(list.length, 1);
+        assert.equal(list[0].author, (await s.get(`${API}/user/view-profile`, other)).body.user_id);
+        assert.ok(!list[0].content.rendered.includes('<script'), 'a script from a reader is not kept');
+        assert.equal((await detail(4)).no_of_comments, '1');
+        const dup = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 }, other);
+        assert.equal(dup.status, 409);
+        assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: '   ', comment_post_ID: 4 }, other)).status, 400);
+        assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: 'x', comment_post_ID: 99999 }, other)).status, 404);
+
+        const notMine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, demo);
+        assert.deepEqual([notMine.status, notMine.body.code], [403, 'rest_cannot_delete']);
+        const seededOther = (await s.get('wp/v2/comments?post=2')).body.find((c: any) => c.author !== 1);
+        assert.equal((await s.post(`${API}/personal/delete-comment`, { id: seededOther.id, force_delete: false }, demo)).status, 403);
+        const mine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other);
+        assert.deepEqual([mine.status, mine.body.message], [200, 'Comment deleted successfully']);
+        assert.deepEqual((await s.get('wp/v2/comments?post=4')).body, []);
+        assert.equal((await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other)).status, 404);
+        assert.equal((await detail(4)).no_of_comments, '0');
+      });
+    });
+
+    describe('accounts', () => {
+      test('sign-in by user name and by e-mail, answering the login record', async () => {
+        for (const username of [DEMO.username, DEMO.email, DEMO.email.toUpperCase()]) {
+          const a = await s.post('jwt-auth/v1/token', { username, password: DEMO.password });
+          assert.equal(a.status, 200, username);
+          checkRecord(a.body, LOGIN);
+          assert.deepEqual([a.body.user_id, a.body.user_email], [1, DEMO.email]);
+        }
+      });
+
+      test('bad credentials in the JWT plug-in shape', async () => {
+        const cases: [object, string][] = [
+          [{ username: 'nobody-here', password: 'x' }, '[jwt_auth] invalid_username'],
+          [{ username: 'nobody@example.test', password: 'x' }, '[jwt_auth] invalid_username'],
+          [{ username: DEMO.username, password: 'wrong' }, '[jwt_auth] incorrect_password'],
+          [{ username: '', password: 'x' }, '[jwt_auth] empty_username'],
+          [{ username: DEMO.username }, '[jwt_auth] empty_password'],
+        ];
+        for (const [body, code] of cases) {
+          const a = await s.post('jwt-auth/v1/token', body);
+          assert.deepEqual([a.status, a.body.code, a.body.data], [403, code, { status: 403 }], code);
+          assert.deepEqual(Object.keys(a.body), ['code', 'message', 'data']);
+          assert.match(a.body.message, /<strong>/);
+        }
+      });
+
+      test('registration, then sign-in with the e-mail; duplicates and weak passwords refused', async () => {
+        const body = { first_name: 'Ada', last_name: 'Lune', user_login: `ada${kind}`, user_email: `ada-${kind}@example.test`, user_pass: 'pass-word-9' };
+        const a = await s.post(`${API}/auth/registeration`, body);
+        assert.deepEqual(a.body, { data: { first_name: 'Ada', last_name: 'Lune', user_email: body.user_email, user_login: body.user_login }, message: 'User registered successfully' });
+        const token = await s.signIn(body.user_email, 'pass-word-9');
+        assert.equal((await s.get(`${API}/user/view-profile`, token)).body.user_display_name, 'Ada Lune');
+        const cases: [object, string][] = [
+          [{ ...body, user_email: 'other@example.test' }, 'existing_user_login'],
+          [{ ...body, user_login: body.user_login.toUpperCase(), user_email: 'x@example.test' }, 'existing_user_login'],
+          [{ ...body, user_login: 'ada2' }, 'existing_user_email'],
+          [{ ...body, user_login: 'ada3', user_email: 'ada3@example.test', user_pass: '123' }, 'weak_password'],
+          [{ ...body, user_login: 'ada4', user_email: 'not-an-email' }, 'invalid_email'],
+          [{ ...body, user_login: '<script>', user_email: 'ada5@example.test' }, 'invalid_username'],
+        ];
+        for (const [b, code] of cases) {
+          const r = await s.post(`${API}/auth/registeration`, b);
+          assert.deepEqual([r.status, r.body.code], [400, code], code);
+        }
+      });
+
+      test('an unknown phone number is told apart by invalid_username', async () => {
+        const unknown = await s.post('jwt-auth/v1/token', { username: '15550001111', password: '15550001111' });
+        assert.ok(unknown.body.code.includes('invalid_username'));
+        const digits = '919876543210';
+        const reg = await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: `p-${kind}@example.test`, user_pass: digits });
+        if (kind === 'demo') {
+          assert.equal((await s.post('jwt-auth/v1/token', { username: digits, password: digits })).status, 200);
+        } else {
+          // The plug-in opens phone accounts only with a verified phone token, which this blog cannot check.
+          assert.deepEqual([reg.status, reg.body.code], [501, 'quirlo_phone_signup_unavailable']);
+        }
+      });
+
+      test('profile update: names and a picture checked by its bytes', async () => {
+        const token = await s.register(`pic${kind}`);
+        const png = new Canvas(32, 32).toPng();
+        const form = new FormData();
+        form.append('first_name', 'Pia');
+        form.append('last_name', 'Castle');
+        form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), '../../evil.php');
+        const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
+        assert.equal(up.status, 200, up.text);
+        assert.deepEqual(Object.keys(up.body), LOGIN.slice(1));
+        assert.equal(up.body.first_name, 'Pia');
+        assert.match(up.body.quirlo_profile_image, /\/wp-content\/uploads\/.*\.png$/);
+        assert.ok(!up.body.quirlo_profile_image.includes('evil'), 'the sent file name is not used');
+        const img = await fetch(up.body.quirlo_profile_image);
+        assert.equal(img.headers.get('content-type'), 'image/png');
+        assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+        assert.equal((await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image, up.body.quirlo_profile_image);
+
+        const namesOnly = new FormData();
+        namesOnly.append('first_name', 'Pina');
+        namesOnly.append('last_name', 'Castle');
+        const second = await s.call('POST', `${API}/user/update-profile`, { token, raw: namesOnly });
+        assert.deepEqual([second.body.first_name, second.body.quirlo_profile_image], ['Pina', up.body.quirlo_profile_image]);
+
+        const fake = new FormData();
+        fake.append('first_name', 'Pia');
+        fake.append('profile_image', new Blob(['<?php echo 1; ?>']), 'photo.png');
+        const bad = await s.call('POST', `${API}/user/update-profile`, { token, raw: fake });
+        assert.deepEqual([bad.status, bad.body.code], [415, 'rest_upload_invalid_type']);
+
+        const big = Buffer.alloc(s.uploadLimitBytes + 10);
+        png.copy(big);
+        const huge = new FormData();
+        huge.append('first_name', 'Pia');
+        huge.append('profile_image', new Blob([new Uint8Array(big)]), 'big.png');
+        const tooBig = await s.call('POST', `${API}/user/update-profile`, { token, raw: huge });
+        assert.deepEqual([tooBig.status, tooBig.body?.code], [413, 'rest_upload_file_too_big']);
+        assert.equal((await s.post(`${API}/user/update-profile`, { first_name: '  ', last_name: 'x' }, token)).status, 400);
+      });
+
+      test('change password', async () => {
+        const token = await s.register(`changer${kind}`, 'first-pass');
+        assert.equal((await s.post(`${API}/user/change-password`, { old_password: 'nope-nope', new_password: 'second-pass' }, token)).status, 400);
+        const short = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: '12' }, token);
+        assert.equal(short.body.code, 'weak_password');
+        const ok = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: 'second-pass' }, token);
+        assert.deepEqual([ok.status, ok.body.message], [200, 'Password changed successfully']);
+        assert.equal((await s.post('jwt-auth/v1/token', { username: `changer${kind}`, password: 'first-pass' })).status, 403);
+        await s.signIn(`changer${kind}`, 'second-pass');
+        assert.equal((await s.get(`${API}/user/view-profile`, token)).status, 200, 'the reader stays signed in');
+      });
+
+      test('forgot password sends a reset link and does not tell which addresses have accounts', async () => {
+        await s.register(`forgetful${kind}`, 'old-secret');
+        const before = s.outbox().length;
+        const known = await s.post(`${API}/user/forgot-password`, { email: `forgetful${kind}@example.test` });
+        const unknown = await s.post(`${API}/user/forgot-password`, { email: 'nobody@example.test' });
+        assert.equal(known.status, 200);
+        assert.deepEqual(unknown.body, known.body);
+        assert.equal((await s.post(`${API}/user/forgot-password`, { email: 'nope' })).status, 400);
+        const mails = s.outbox();
+        assert.equal(mails.length, before + 1);
+        assert.match(mails.at(-1)!, new RegExp(`^To: forgetful${kind}@example\\.test`));
+        assert.match(mails.at(-1)!, /key=/);
+      });
+
+      test('social sign-in is refused clearly without a verifier', async () => {
+        for (const type of ['google', 'apple']) {
+          const a = await s.post(`${API}/auth/social-login`, { email: DEMO.email, firstName: 'D', lastName: 'R', photoURL: '', accessToken: '12345678', quirlo_login_type: type });
+          assert.deepEqual([a.status, a.body.code], [501, 'quirlo_social_login_unavailable']);
+        }
+      });
+    });
+
+    describe('security', () => {
+      test('only good, current, HS256 tokens pass', async () => {
+        const good = await s.signIn();
+        const [h, p, sig] = good.split('.') as [string, string, string];
+        const claims = JSON.parse(Buffer.from(p, 'base64url').toString());
+        const now = Math.floor(Date.now() / 1000);
+        const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+        const cases: [string, string][] = [
+          ['tampered payload', `${h}.${b64({ ...claims, data: { user: { id: 2 } } })}.${sig}`],
+          ['alg none', `${b64({ typ: 'JWT', alg: 'none' })}.${p}.`],
+          ['alg HS512 header', `${b64({ typ: 'JWT', alg: 'HS512' })}.${p}.${sig}`],
+          ['expired', s.forge({ ...claims, iat: now - 7200, nbf: now - 7200, exp: now - 3600 })],
+          ['not yet valid', s.forge({ ...claims, nbf: now + 3600 })],
+          ['other site', s.forge({ ...claims, iss: 'http://elsewhere.test' })],
+          ['other secret', s.forge(claims, 'x'.repeat(40))],
+          ['garbage', 'not-a-token'],
+        ];
+        for (const [name, token] of cases) {
+          const a = await s.get(`${API}/user/view-profile`, token);
+          assert.deepEqual([a.status, a.body.code], [403, 'jwt_auth_invalid_token'], name);
+        }
+        assert.equal((await s.get(`${API}/user/view-profile`, s.forge(claims))).status, 200, 'the forger itself signs like the server');
+        const basic = await s.call('GET', `${API}/user/view-profile`, { headers: { authorization: 'Bearer' } });
+        assert.equal(basic.body.code, 'jwt_auth_bad_auth_header');
+        const stale = await s.call('POST', 'jwt-auth/v1/token', { body: { username: DEMO.username, password: DEMO.password }, token: 'not-a-token' });
+        assert.equal(stale.status, 200, 'a stale token does not lock a reader out of signing in');
+      });
+
+      test('hostile query values get a clear 400 or an empty result', async () => {
+        const token = await s.signIn();
+        const nasty = ["' OR 1=1 --", '%', '%_%', 'a\u0000b', '"]}{[', 'x'.repeat(5_000), '../../etc/passwd', '\\', '😀', '1) OR (1=1'];
+        const routes = [
+          (v: string) => filter(`text=${v}&posts_per_page=6`),
+          (v: string) => filter(`filter=${v}&posts_per_page=6&category=null&null&paged=1&author_ids=null`),
+          (v: string) => filter(`filter=by_category&posts_per_page=6&category=${v}&null&paged=1&author_ids=null`),
+          (v: string) => filter(`filter=recent&posts_per_page=${v}&category=null&${v}&paged=${v}&author_ids=${v}`),
+          (v: string) => `${API}/post/get-category?parent=${v}`,
+          (v: string) => `${API}/post/get-post-details?post_id=${v}`,
+          (v: string) => `${API}/personal/get-custom-dashboard-view-all?slider_id=${v}`,
+          (v: string) => `${API}/bookmark/get-list?posts_per_page=${v}&paged=${v}`,
+        ];
+        for (const [i, route] of routes.entries()) {
+          for (const v of nasty) {
+            const a = await s.get(route(encodeURIComponent(v)), token);
+            const what = route(v.slice(0, 20));
+            assert.ok(a.status < 500, `${what} → ${a.status} ${a.text.slice(0, 200)}`);
+            assert.ok(!/SQL|mysqli|sqlite|Stack trace|wp-includes/i.test(a.text), `${what} leaks internals`);
+            if (a.status >= 400) assert.deepEqual([Object.keys(a.body), a.body.data.status], [['code', 'message', 'data'], a.status], what);
+            if (i === 0 && a.status === 200) assert.equal(a.body.posts.length, 0, `${what} matched something`);
+          }
+        }
+      });
+
+      test('hostile bodies: wrong kinds and broken JSON', async () => {
+        const token = await s.signIn();
+        const values: unknown[] = [null, true, 1.5, -3, 'abc', [], {}, [1], { a: 1 }, '1 OR 1=1', 2 ** 60, 'x'.repeat(20_000)];
+        const routes: [string, (v: unknown) => object][] = [
+          [`${API}/personal/add-like-unlike`, (v) => ({ post_id: v })],
+          [`${API}/bookmark/add`, (v) => ({ post_id: v })],
+          [`${API}/personal/post-comment`, (v) => ({ comment_content: v, comment_post_ID: v })],
+          [`${API}/personal/delete-comment`, (v) => ({ id: v, force_delete: v })],
+          [`${API}/personal/get-dashboard`, (v) => ({ category: v })],
+          ['jwt-auth/v1/token', (v) => ({ username: v, password: v })],
+          [`${API}/user/change-password`, (v) => ({ old_password: v, new_password: v })],
+        ];
+        for (const [route, make] of routes) {
+          for (const v of values) {
+            const a = await s.post(route, make(v), token);
+            assert.ok(a.status < 500, `${route} ${JSON.stringify(v)?.slice(0, 20)} → ${a.status} ${a.text.slice(0, 200)}`);
+          }
+          for (const raw of ['{"post_id":', '[1,2]', '"text"']) {
+            const a = await s.call('POST', route, { raw, token, headers: { 'content-type': 'application/json' } });
+            assert.ok(a.status >= 400 && a.status < 500, `${route} raw ${raw} → ${a.status}`);
+          }
+        }
+      });
+
+      test('failed sign-ins are rate-limited per account and per address', async () => {
+        const limits = await s.limitSignIns(3, 5);
+        const s2 = limits.target;
+        try {
+          for (let i = 0; i < 3; i++) assert.equal((await s2.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
+          const blocked = await s2.post('jwt-auth/v1/token', { username: 'demo', password: DEMO.password });
+          assert.deepEqual([blocked.status, blocked.body.data], [429, { status: 429 }], 'even the right password waits');
+          assert.ok(blocked.headers.get('retry-after'));
+          for (let i = 0; i < 2; i++) await s2.post('jwt-auth/v1/token', { username: `ghost${i}`, password: 'bad' });
+          assert.equal((await s2.post('jwt-auth/v1/token', { username: 'ghost9', password: 'bad' })).status, 429, 'the address is over its limit');
+        } finally {
+          await limits.restore();
+        }
+      });
+    });
+  });
+}

@@ -1,0 +1,181 @@
+/**
+ * The two servers of the app's contract behind one face: the demo blog server (fresh data
+ * directory, random port) and the Quirlo plug-in on a throwaway WordPress with the same content.
+ */
+import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../../server/src/app.ts';
+import { loadSettings, type Env } from '../../server/src/settings.ts';
+import { DEMO_ACCOUNT } from '../../server/src/demoAccount.ts';
+import { MissingPackages, missingPackages, PACKAGES, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
+
+export const API = 'quirlo/api/v1';
+export const DEMO = DEMO_ACCOUNT;
+export type Kind = 'demo' | 'wordpress';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+  text: string;
+}
+
+export interface Target {
+  kind: Kind;
+  base: string;
+  uploadLimitBytes: number;
+  call(method: string, route: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit }): Promise<Answer>;
+  get(route: string, token?: string): Promise<Answer>;
+  post(route: string, body: unknown, token?: string): Promise<Answer>;
+  signIn(username?: string, password?: string): Promise<string>;
+  register(login: string, password?: string): Promise<string>;
+  /** A token signed with this server's own secret and the given claims, for the forged-token cases. */
+  forge(claims: Record<string, unknown>, secret?: string): string;
+  /** Messages the server sent, newest last. */
+  outbox(): string[];
+  /** Sign-in limits for the rate-limit case; `restore` puts the defaults back. */
+  limitSignIns(perAccount: number, perAddress: number): Promise<{ target: Target; restore(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+const b64 = (o: object | Buffer) => (Buffer.isBuffer(o) ? o : Buffer.from(JSON.stringify(o))).toString('base64url');
+const HEADER = b64({ typ: 'JWT', alg: 'HS256' });
+export function signToken(claims: Record<string, unknown>, secret: string, header = HEADER): string {
+  const head = `${header}.${b64(claims)}`;
+  return `${head}.${b64(createHmac('sha256', secret).update(head).digest())}`;
+}
+
+function client(base: string, kind: Kind, uploadLimitBytes: number, extra: Pick<Target, 'forge' | 'outbox' | 'limitSignIns' | 'close'>): Target {
+  const call: Target['call'] = async (method, route, opts = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json; charset=utf-8', ...opts.headers };
+    let body: BodyInit | undefined = opts.raw;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(opts.body);
+    }
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    const res = await fetch(route.startsWith('http') ? route : `${base}/wp-json/${route}`, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, headers: res.headers, body: parsed, text };
+  };
+  const t: Target = {
+    kind,
+    base,
+    uploadLimitBytes,
+    call,
+    get: (route, token) => call('GET', route, { token }),
+    post: (route, body, token) => call('POST', route, { body, token }),
+    async signIn(username = DEMO.username, password = DEMO.password) {
+      const a = await call('POST', 'jwt-auth/v1/token', { body: { username, password } });
+      if (a.status !== 200) throw new Error(`sign-in failed: ${a.text.slice(0, 300)}`);
+      return a.body.token as string;
+    },
+    async register(login, password = 'secret-pass-1') {
+      const a = await call('POST', `${API}/auth/registeration`, {
+        body: { first_name: login, last_name: 'Tester', user_login: login, user_email: `${login}@example.test`, user_pass: password },
+      });
+      if (a.status !== 200) throw new Error(`registration failed: ${a.text.slice(0, 300)}`);
+      return t.signIn(login, password);
+    },
+    ...extra,
+  };
+  return t;
+}
+
+async function startDemo(env: Env = {}): Promise<Target> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-contract-'));
+  const make = async (more: Env) => {
+    const settings = loadSettings({ HOST: '127.0.0.1', PORT: '0', DATA_DIR: dir, WEB_DIR: path.join(dir, 'no-web'), LOG_LEVEL: 'silent', ...env, ...more });
+    const app = await buildServer(settings);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    return { app, settings };
+  };
+  const current = await make({});
+  const base = () => current.settings.publicUrl;
+  const target = client(base(), 'demo', current.settings.uploadLimitBytes, {
+    forge: (claims, secret) => signToken({ iss: base(), ...claims }, secret ?? fs.readFileSync(path.join(dir, 'jwt-secret'), 'utf8').trim()),
+    outbox: () => fs.readdirSync(path.join(dir, 'outbox')).sort().map((f) => fs.readFileSync(path.join(dir, 'outbox', f), 'utf8')),
+    // The demo server takes its limits from its settings: a second one with its own data has them.
+    async limitSignIns(perAccount, perAddress) {
+      const target = await startDemo({ ...env, LOGIN_MAX_PER_ACCOUNT: String(perAccount), LOGIN_MAX_PER_ADDRESS: String(perAddress) });
+      return { target, restore: () => target.close() };
+    },
+    async close() {
+      await current.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  });
+  return target;
+}
+
+let shared: Promise<WordPress> | null = null;
+/** One WordPress per test process, fresh at its first use: installing costs seconds, not minutes. */
+export function wordpress(): Promise<WordPress> {
+  shared ??= startWordPress({
+    dir: process.env.QUIRLO_WP_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-wp-contract-')),
+    fresh: true,
+    quiet: true,
+  });
+  return shared;
+}
+
+async function startPlugin(): Promise<Target> {
+  const wp = await wordpress();
+  const secret = wp.php('echo quirlo_jwt_secret();').trim();
+  const outboxDir = path.join(wp.dir, 'outbox');
+  const setOption = (json: string) => wp.php(`$s = get_option('quirlo_settings', []); $s = array_merge($s, json_decode('${json}', true)); update_option('quirlo_settings', $s);`);
+  const self: Target = client(wp.base, 'wordpress', Number(wp.php("echo quirlo_setting('upload_limit_bytes');")), {
+    forge: (claims, s) => signToken({ iss: wp.base, ...claims }, s ?? secret),
+    outbox: () => (fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir).sort().map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8')) : []),
+    async limitSignIns(perAccount, perAddress) {
+      setOption(JSON.stringify({ login_max_per_account: perAccount, login_max_per_address: perAddress }));
+      wp.sql('DELETE FROM wp_quirlo_attempts');
+      return {
+        target: self,
+        restore: async () => {
+          setOption(JSON.stringify({ login_max_per_account: 5, login_max_per_address: 20 }));
+          wp.sql('DELETE FROM wp_quirlo_attempts');
+        },
+      };
+    },
+    close: async () => {},
+  });
+  return self;
+}
+
+/**
+ * The servers this run covers: QUIRLO_CONTRACT_TARGETS (default both). Without WordPress's packages
+ * the plug-in is skipped with the install line, except under CI, where that is a failure.
+ */
+export function kinds(): { kind: Kind; skip: string | false }[] {
+  const wanted = (process.env.QUIRLO_CONTRACT_TARGETS ?? 'demo,wordpress').split(',').map((s) => s.trim()) as Kind[];
+  return wanted.map((kind) => {
+    if (kind !== 'wordpress') return { kind, skip: false };
+    const missing = missingPackages();
+    if (missing.length === 0) return { kind, skip: false };
+    const why = `WordPress is not installed here (missing ${missing.join(' ')}): apt-get install -y ${PACKAGES}`;
+    if (process.env.CI) throw new MissingPackages(why);
+    return { kind, skip: why };
+  });
+}
+
+export function startTarget(kind: Kind, env: Env = {}): Promise<Target> {
+  return kind === 'demo' ? startDemo(env) : startPlugin();
+}
+
+export async function stopWordPressIfStarted(): Promise<void> {
+  if (shared !== null) {
+    const wp = await shared;
+    await wp.stop();
+    if (process.env.QUIRLO_WP_DIR === undefined) fs.rmSync(wp.dir, { recursive: true, force: true });
+    shared = null;
+  }
+}
