@@ -4,17 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../../AppTheme';
 import { useLanguage } from '../../language/useLanguage';
 import { pushNotifications } from '../../platform/push';
-import { appStore, userStore } from '../../store';
+import { userStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
 import { launch } from '../../utils/Extensions/Navigation';
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
 import { buildDashboardTabs } from './DashboardTabs';
 
 export const BOTTOM_BAR_HEIGHT = 60;
-export const UNSELECTED_TAB_COLOR = '#757575';
 
 /**
  * The post id that an opened notification points to: the "ID" of its additional data, given as
@@ -58,9 +56,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
     return () => liveStream.off(UPDATE_FRAGMENT, rebuild);
   }, []);
 
-  const dark = appStore.isDarkMode;
-  const theme = themeFor(dark);
-  const activeColor = dark ? '#FFFFFF' : BRAND_COLOR;
+  const { theme } = useAppTheme();
+  const activeColor = theme.accentColor;
   const tab = tabs[selected];
   const Body = tab.screen;
 
@@ -72,11 +69,11 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <View
         accessibilityRole="tablist"
         testID="dashboard-tab-bar"
-        style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}` }]}
       >
         {tabs.map((each, index) => {
           const isSelected = index === selected;
-          const color = isSelected ? activeColor : UNSELECTED_TAB_COLOR;
+          const color = isSelected ? activeColor : theme.unselectedTabColor;
           return (
             <Pressable
               key={each.key}
@@ -105,7 +102,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    boxShadow: '0px 1px 2px 1px rgba(0,0,0,0.12)',
   },
   item: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 2 },
