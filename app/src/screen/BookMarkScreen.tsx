@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { FeatureRow, GridCard } from '../component/PostListCards';
 import { useLanguage } from '../language/useLanguage';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { appStore, bookMarkStore, userStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { isPostList } from './SubCategoryScreen';
 
@@ -19,7 +19,7 @@ const keyOf = (post: DefaultPostResponse, index: number) => `${post.ID ?? 'p'}-$
  */
 export const BookMarkScreen = observer(function BookMarkScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   // A copy, so that the list sees a new array whenever the store's changes.
   const posts = bookMarkStore.bookMarkPost.slice();
   const isLoading = appStore.isLoading;
@@ -58,7 +58,7 @@ export const BookMarkScreen = observer(function BookMarkScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="bookmark-screen">
-      {appBarWidget(language.lblBookMark, { showBack: false, textColor: '#FFFFFF' })}
+      {appBarWidget(language.lblBookMark, { showBack: false, textColor: theme.onAccentColor })}
       <View style={styles.fill}>
         {list}
         <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.emptyBookMarkTxt} />

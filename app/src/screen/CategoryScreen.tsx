@@ -1,25 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CategoryComponent, isCategoryGrid } from '../component/CategoryComponent';
 import { RequestView } from '../component/RequestView';
 import { useLanguage } from '../language/useLanguage';
 import { useCategories } from '../network/queries';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 
 /** The categories tab: the top-level categories, each opening its own screen. */
 export const CategoryScreen = observer(function CategoryScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   // The tab is built afresh each time it is selected, so this asks each time the tab is drawn.
   const request = useCategories(0);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="category-screen">
-      {appBarWidget(language.lblCategories, { showBack: false, textColor: '#FFFFFF' })}
+      {appBarWidget(language.lblCategories, { showBack: false, textColor: theme.onAccentColor })}
       <View style={styles.fill}>
         <RequestView request={request}>
           {(categories) =>

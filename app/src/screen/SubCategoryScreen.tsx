@@ -11,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { RequestFailure } from '../component/RequestView';
@@ -29,6 +28,7 @@ import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '../utils/Extensions/SharedPreferences';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../useAppTheme';
 
 // Web scroll offsets are fractional; a pixel's slack still means "at the end".
 const END_SLACK = 1;
@@ -94,7 +94,7 @@ export interface SubCategoryScreenProps {
 export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: SubCategoryScreenProps) {
   const { categoryId, title } = route.params;
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   // The app-wide loading flag covers each page's request, and holds paging back anywhere.
   const fetchPage = useCallback(async (page: number) => {
     appStore.setLoading(true);
@@ -132,7 +132,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
-      {appBarWidget(title ?? '', { textColor: '#FFFFFF', elevation: 0 })}
+      {appBarWidget(title ?? '', { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
         {asList ? (
