@@ -13,7 +13,8 @@ import { Reactions } from './reactions.ts';
 import { Comments } from './comments.ts';
 import { Sections } from './sections.ts';
 import { Jwt } from './jwt.ts';
-import { RateLimiter } from './ratelimit.ts';
+import { RateLimiter, SignInLimiter } from './ratelimit.ts';
+import { PasswordPool, PasswordPoolFull } from './passwords.ts';
 import { readerFromHeader, type Ctx } from './context.ts';
 import { WpError } from './errors.ts';
 import { registerContentRoutes } from './routes/content.ts';
@@ -62,17 +63,18 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     db,
     settings,
     blog,
-    users: new Users(db, blog),
+    users: new Users(db, blog, settings.tokenLifetimeSeconds),
     reactions: new Reactions(db),
     comments: new Comments(db, blog),
     sections: new Sections(db, blog),
     jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,
+    passwords: new PasswordPool(settings.passwordWorkers, settings.passwordQueue),
     limits: {
-      failuresByAddress: new RateLimiter(windowMs, settings.loginMaxPerAddress),
-      failuresByAccount: new RateLimiter(windowMs, settings.loginMaxPerAccount),
+      signIn: new SignInLimiter(windowMs, settings.loginMaxPerAddress, settings.loginMaxPerAccount),
       formsByAddress: new RateLimiter(windowMs, settings.loginMaxPerAddress),
+      commentsByReader: new RateLimiter(settings.commentWindowSeconds * 1000, settings.commentMaxPerWindow),
     },
   };
 
@@ -94,7 +96,11 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
   });
   app.decorateRequest('reader', null);
-  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('tokenId', null);
+  app.addHook('onClose', async () => {
+    await ctx.passwords.close();
+    db.close();
+  });
 
   const origins = new Set(settings.corsOrigins);
   app.addHook('onListen', async () => {
@@ -119,7 +125,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
     const url = req.url.split('?')[0]!;
-    if (url.startsWith('/wp-json/') && !TOKENLESS.has(url)) req.reader = readerFromHeader(ctx, req.headers.authorization);
+    if (url.startsWith('/wp-json/') && !TOKENLESS.has(url)) {
+      const signedIn = readerFromHeader(ctx, req.headers.authorization);
+      if (signedIn !== null) {
+        req.reader = signedIn.user;
+        req.tokenId = signedIn.tokenId;
+      }
+    }
   });
 
   await app.register(multipart, {
@@ -130,6 +142,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   // Errors in WordPress's shape; nothing of a stack or of SQL ever reaches a client.
   app.setErrorHandler((err: FastifyError | WpError, req, reply) => {
     if (err instanceof WpError) return reply.code(err.status).send(err.body());
+    if (err instanceof PasswordPoolFull) {
+      return reply.code(429).header('Retry-After', '1').send(new WpError(429, 'rest_too_many_requests', err.message).body());
+    }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) {
       req.log.error({ err }, 'request failed');

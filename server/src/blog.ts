@@ -83,11 +83,7 @@ export function humanTimeDiff(from: Date, now: Date): string {
 }
 
 const POST_COLUMNS = `p.id, p.post_type, p.title, p.content, p.excerpt, p.author_id, p.date_gmt, p.image, p.full_image,
-  p.is_story, p.is_featured, p.video_url, p.video_type, p.views, u.display_name AS author_name,
-  (SELECT count(*) FROM likes l WHERE l.post_id = p.id) AS like_count,
-  (SELECT count(*) FROM comments c WHERE c.post_id = p.id AND c.status = 'approved') AS comment_count,
-  EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.user_id = :reader) AS is_like,
-  EXISTS (SELECT 1 FROM bookmarks b WHERE b.post_id = p.id AND b.user_id = :reader) AS is_bookmark`;
+  p.is_story, p.is_featured, p.video_url, p.video_type, p.views, u.display_name AS author_name`;
 
 // One statement serves every list: absent filters are bound as NULL, so no SQL is ever built from input.
 const LIST_WHERE = `p.status = 'publish'
@@ -111,14 +107,24 @@ export class Blog {
   ) {
     const p = db.prepare.bind(db);
     this.s = {
-      listIds: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE}
-        ORDER BY CASE WHEN :orderby = 'popular' THEN p.views END DESC,
-                 CASE WHEN :orderby = 'title' THEN p.title END ASC,
-                 p.date_gmt DESC, p.id DESC
-        LIMIT :limit OFFSET :offset`).pluck(),
+      // One statement per order, each walked along its own index (no sorting of the whole list).
+      listIds: {
+        date: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.date_gmt DESC, p.id DESC LIMIT :limit OFFSET :offset`).pluck(),
+        popular: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.views DESC, p.date_gmt DESC, p.id DESC
+          LIMIT :limit OFFSET :offset`).pluck(),
+        title: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.title ASC, p.date_gmt DESC, p.id DESC
+          LIMIT :limit OFFSET :offset`).pluck(),
+      },
       count: p(`SELECT count(*) FROM posts p WHERE ${LIST_WHERE}`).pluck(),
+      // Per-post figures for a whole list at once, rather than subqueries per post.
       postsByIds: p(`SELECT ${POST_COLUMNS} FROM posts p JOIN users u ON u.id = p.author_id
-        WHERE p.id IN (SELECT value FROM json_each(:ids)) AND p.status = 'publish'`),
+        WHERE p.id IN (SELECT value FROM json_each(?)) AND p.status = 'publish'`),
+      likeCounts: p(`SELECT post_id, count(*) AS n FROM likes WHERE post_id IN (SELECT value FROM json_each(?)) GROUP BY post_id`).raw(),
+      commentCounts: p(`SELECT post_id, count(*) AS n FROM comments
+        WHERE post_id IN (SELECT value FROM json_each(?)) AND status = 'approved' GROUP BY post_id`).raw(),
+      likedBy: p('SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
+      bookmarkedBy: p('SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
+      version: p('SELECT version FROM changes WHERE id = 1').pluck(),
       termsOfPosts: p(`SELECT pt.post_id, pt.term_id FROM post_terms pt
         WHERE pt.post_id IN (SELECT value FROM json_each(?)) ORDER BY pt.post_id, pt.position`),
       allTerms: p(`SELECT t.*, (SELECT count(*) FROM post_terms pt JOIN posts p ON p.id = pt.post_id
@@ -209,7 +215,22 @@ export class Blog {
   }
 
   listIds(q: ListQuery): number[] {
-    return this.s.listIds.all({ ...this.bind(q), orderby: q.orderby ?? 'date', limit: q.limit, offset: q.offset }) as number[];
+    return this.s.listIds[q.orderby ?? 'date'].all({ ...this.bind(q), limit: q.limit, offset: q.offset }) as number[];
+  }
+
+  /** Bumped by every write that changes what a guest sees (see the migrations). */
+  version(): number {
+    return this.s.version.get() as number;
+  }
+
+  /** Which of the posts the reader likes and has bookmarked. */
+  readerFlags(reader: number, ids: number[]): { liked: Set<number>; bookmarked: Set<number> } {
+    if (reader === 0 || ids.length === 0) return { liked: new Set(), bookmarked: new Set() };
+    const json = JSON.stringify(ids);
+    return {
+      liked: new Set(this.s.likedBy.all(reader, json) as number[]),
+      bookmarked: new Set(this.s.bookmarkedBy.all(reader, json) as number[]),
+    };
   }
 
   count(q: ListQuery): number {
@@ -223,8 +244,19 @@ export class Blog {
   /** Post rows for the given ids, in the order of the ids; unknown ids are dropped. */
   rows(ids: number[], reader: number): PostRow[] {
     if (ids.length === 0) return [];
-    const rows = this.s.postsByIds.all({ ids: JSON.stringify(ids), reader }) as PostRow[];
-    const byId = new Map(rows.map((r) => [r.id, r]));
+    const json = JSON.stringify(ids);
+    const rows = this.s.postsByIds.all(json) as PostRow[];
+    const likes = new Map(this.s.likeCounts.all(json) as [number, number][]);
+    const comments = new Map(this.s.commentCounts.all(json) as [number, number][]);
+    const flags = this.readerFlags(reader, ids);
+    const byId = new Map<number, PostRow>();
+    for (const r of rows) {
+      r.like_count = likes.get(r.id) ?? 0;
+      r.comment_count = comments.get(r.id) ?? 0;
+      r.is_like = flags.liked.has(r.id) ? 1 : 0;
+      r.is_bookmark = flags.bookmarked.has(r.id) ? 1 : 0;
+      byId.set(r.id, r);
+    }
     return ids.map((id) => byId.get(id)).filter((r): r is PostRow => r !== undefined);
   }
 

@@ -101,6 +101,46 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // One row per sign-in: a token names its session, so a password change can end all the others.
+  `
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_gmt TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_by_user ON sessions (user_id, expires_at);
+  `,
+  // A counter bumped by every write that changes what a guest sees (views excepted: every read adds
+  // one), so cached answers know when they are stale, whichever connection wrote. Bookmarks and the
+  // reader's own likes are laid over cached answers per request and need no bump.
+  // The indexes serve each list order directly instead of sorting in a temporary B-tree.
+  `
+  CREATE TABLE changes (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+  INSERT INTO changes (id, version) VALUES (1, 0);
+  CREATE TRIGGER posts_added AFTER INSERT ON posts BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER posts_removed AFTER DELETE ON posts BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER posts_edited AFTER UPDATE OF post_type, title, content, plain, excerpt, author_id, date_gmt, image, full_image, is_story, is_featured, video_url, video_type, status ON posts BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER post_terms_added AFTER INSERT ON post_terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER post_terms_removed AFTER DELETE ON post_terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER post_terms_edited AFTER UPDATE ON post_terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER terms_added AFTER INSERT ON terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER terms_removed AFTER DELETE ON terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER terms_edited AFTER UPDATE ON terms BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER likes_added AFTER INSERT ON likes BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER likes_removed AFTER DELETE ON likes BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER likes_edited AFTER UPDATE ON likes BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER dashboard_sections_added AFTER INSERT ON dashboard_sections BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER dashboard_sections_removed AFTER DELETE ON dashboard_sections BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER dashboard_sections_edited AFTER UPDATE ON dashboard_sections BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER comments_added AFTER INSERT ON comments BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER comments_removed AFTER DELETE ON comments BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER comments_edited AFTER UPDATE OF post_id, parent, user_id, content, date_gmt, status ON comments BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE TRIGGER users_edited AFTER UPDATE OF display_name, profile_image, avatar_hue ON users BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  CREATE INDEX posts_by_views ON posts (status, views DESC, date_gmt DESC, id DESC);
+  CREATE INDEX posts_by_title ON posts (status, title, date_gmt DESC, id DESC);
+  CREATE INDEX comments_by_status ON comments (status, date_gmt DESC, id DESC);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

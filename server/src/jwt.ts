@@ -7,6 +7,8 @@ export interface TokenClaims {
   exp: number;
   /** Bumped on password change, so older tokens stop working. */
   ver: number;
+  /** The session this token belongs to (absent only in tokens issued before sessions existed). */
+  jti?: string;
   data: { user: { id: number } };
 }
 
@@ -25,7 +27,7 @@ export class Jwt {
     return createHmac('sha256', this.secret).update(input).digest();
   }
 
-  issue(userId: number, version: number, now = Date.now()): string {
+  issue(userId: number, version: number, now = Date.now(), session?: string): string {
     const iat = Math.floor(now / 1000);
     const claims: TokenClaims = {
       iss: this.site.publicUrl,
@@ -33,6 +35,7 @@ export class Jwt {
       nbf: iat,
       exp: iat + this.lifetimeSeconds,
       ver: version,
+      ...(session === undefined ? {} : { jti: session }),
       data: { user: { id: userId } },
     };
     const head = `${HEADER}.${b64url(JSON.stringify(claims))}`;
@@ -62,6 +65,7 @@ export class Jwt {
     if (typeof c.exp !== 'number' || c.exp <= seconds) return null;
     if (typeof c.nbf !== 'number' || c.nbf > seconds + 60) return null;
     if (typeof c.ver !== 'number') return null;
+    if (c.jti !== undefined && (typeof c.jti !== 'string' || !/^[A-Za-z0-9_-]{16,64}$/.test(c.jti))) return null;
     const id = c.data?.user?.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
     return c as TokenClaims;

@@ -23,6 +23,16 @@ export interface Settings {
   loginWindowSeconds: number;
   loginMaxPerAddress: number;
   loginMaxPerAccount: number;
+  /** Password checks that run at once (each on its own worker thread, 128 MiB each). */
+  passwordWorkers: number;
+  /** Password checks that may wait for a worker; more are refused with 429. */
+  passwordQueue: number;
+  commentWindowSeconds: number;
+  commentMaxPerWindow: number;
+  /** Whole-request deadline (headers and body); a client that stalls is answered 408 and dropped. */
+  requestTimeoutSeconds: number;
+  /** Longest a cached guest dashboard is reused even without a write (view counts, relative dates). */
+  dashboardCacheSeconds: number;
   logLevel: string;
   site: SiteSettings;
   googleTokenInfoUrl: string;
@@ -134,6 +144,12 @@ export function loadSettings(env: Env = process.env): Settings {
     loginWindowSeconds: int(env, 'LOGIN_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
     loginMaxPerAddress: int(env, 'LOGIN_MAX_PER_ADDRESS', 30, 1, 1_000_000),
     loginMaxPerAccount: int(env, 'LOGIN_MAX_PER_ACCOUNT', 10, 1, 1_000_000),
+    passwordWorkers: int(env, 'PASSWORD_WORKERS', 2, 1, 64),
+    passwordQueue: int(env, 'PASSWORD_QUEUE', 32, 0, 10_000),
+    commentWindowSeconds: int(env, 'COMMENT_WINDOW_SECONDS', 60, 1, 24 * 3600),
+    commentMaxPerWindow: int(env, 'COMMENT_MAX_PER_WINDOW', 10, 1, 1_000_000),
+    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    dashboardCacheSeconds: int(env, 'DASHBOARD_CACHE_SECONDS', 10, 0, 3600),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL', ''),
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
 import type { Blog, UserRow } from './blog.ts';
 import type { Profile } from './contract.ts';
@@ -23,10 +24,17 @@ export class Users {
   private readonly s;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly blog: Blog,
+    private readonly sessionSeconds: number,
   ) {
     this.s = {
+      openSession: db.prepare(`INSERT INTO sessions (id, user_id, created_gmt, expires_at)
+        VALUES (?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'), ?)`),
+      dropExpired: db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?'),
+      session: db.prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ? AND expires_at > ?').pluck(),
+      endOthers: db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?'),
+      bumpVersion: db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byLogin: db.prepare('SELECT * FROM users WHERE user_login = ?'),
       byEmail: db.prepare('SELECT * FROM users WHERE user_email = ?'),
@@ -78,14 +86,38 @@ export class Users {
     this.s.setImage.run(rel, id);
   }
 
-  setPassword(id: number, hash: string): void {
-    this.s.setPassword.run(hash, id);
+  /** A new session for a sign-in; its id goes into the token. */
+  openSession(userId: number, now = Date.now()): string {
+    const id = randomBytes(16).toString('base64url');
+    const seconds = Math.floor(now / 1000);
+    this.s.dropExpired.run(userId, seconds);
+    this.s.openSession.run(id, userId, seconds + this.sessionSeconds);
+    return id;
   }
 
-  /** A new password that also ends every session of the account. */
+  sessionValid(id: string, userId: number, now = Date.now()): boolean {
+    return this.s.session.get(id, userId, Math.floor(now / 1000)) !== undefined;
+  }
+
+  /**
+   * A changed password ends every session but the one that changed it (null: all of them). Tokens
+   * from before sessions existed carry no session id and end through the token version.
+   */
+  changePassword(id: number, hash: string, keepSession: string | null): void {
+    this.db.transaction(() => {
+      this.s.setPassword.run(hash, id);
+      this.s.endOthers.run(id, keepSession);
+      this.s.bumpVersion.run(id);
+    })();
+  }
+
+  /** A new password from a reset link: every session of the account ends. */
   resetPassword(id: number, hash: string): void {
-    this.s.resetPassword.run(hash, id);
-    this.s.dropReset.run(id);
+    this.db.transaction(() => {
+      this.s.resetPassword.run(hash, id);
+      this.s.endOthers.run(id, null);
+      this.s.dropReset.run(id);
+    })();
   }
 
   putResetKey(id: number, keyHash: string, expires: Date): void {

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { requireReader, type Ctx } from '../context.ts';
 import { badParam, missingParam, WpError } from '../errors.ts';
 import { bodyObject, bodyText, EMAIL, escapeHtml, type Body } from '../input.ts';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
+import { PasswordPoolFull } from '../passwords.ts';
+import type { SignInGate, SignInTicket } from '../ratelimit.ts';
 import type { UserRow } from '../blog.ts';
 import type { Login } from '../contract.ts';
 import { imageKind } from '../uploads.ts';
@@ -16,14 +17,36 @@ const MAX_PASSWORD = 200;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 const tooMany = (seconds: number) =>
-  new WpError(429, 'rest_too_many_requests', `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
+  new WpError(429, 'rest_too_many_requests', seconds < 90
+    ? `Too many attempts. Please try again in ${Math.max(1, seconds)} seconds.`
+    : `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
+const busy = () => new WpError(429, 'rest_too_many_requests', 'The server is busy checking other passwords. Please try again in a moment.');
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { users, settings, limits } = ctx;
-  const loginAnswer = (u: UserRow): Login => ({ token: ctx.jwt.issue(u.id, u.token_version), ...users.profile(u) });
+  const { passwords } = ctx;
+  const loginAnswer = (u: UserRow): Login => ({ token: ctx.jwt.issue(u.id, u.token_version, Date.now(), users.openSession(u.id)), ...users.profile(u) });
 
   const formLimit = (req: FastifyRequest) => {
-    if (!limits.formsByAddress.take(req.ip)) throw tooMany(settings.loginWindowSeconds);
+    if (!limits.formsByAddress.take(req.ip)) throw tooMany(Math.ceil(limits.formsByAddress.remaining(req.ip) / 1000));
+  };
+
+  const gate = (reply: FastifyReply, g: SignInGate): SignInTicket => {
+    if (g.ok) return g.ticket;
+    reply.header('Retry-After', String(g.retryAfterSeconds));
+    throw tooMany(g.retryAfterSeconds);
+  };
+
+  /** A slot in the password pool, or 429 at once: a flood waits in a bounded queue, never unbounded. */
+  const reservePasswordCheck = (reply: FastifyReply, ticket?: SignInTicket) => {
+    try {
+      passwords.reserve();
+    } catch (e) {
+      if (!(e instanceof PasswordPoolFull)) throw e;
+      if (ticket !== undefined) limits.signIn.cancelled(ticket);
+      reply.header('Retry-After', '1');
+      throw busy();
+    }
   };
 
   app.post('/wp-json/jwt-auth/v1/token', async (req, reply) => {
@@ -32,17 +55,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = bodyText(body, 'password', MAX_PASSWORD, false) ?? '';
     if (username === '') throw new WpError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
     if (password === '') throw new WpError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
-    const accountKey = username.toLowerCase();
-    if (limits.failuresByAddress.blocked(req.ip) || limits.failuresByAccount.blocked(accountKey)) {
-      reply.header('Retry-After', String(settings.loginWindowSeconds));
-      throw tooMany(settings.loginWindowSeconds);
-    }
     const user = users.find(username);
-    const ok = user !== undefined && (await verifyPassword(password, user.password_hash));
-    if (user === undefined) await burnPasswordCheck(password);
+    // The login name and the e-mail address are one account, so both count against the same bucket.
+    const account = user === undefined ? `name:${username.toLowerCase()}` : `user:${user.id}`;
+    // Taken before the slow hash: parallel guesses each see the ones already in flight.
+    const ticket = gate(reply, limits.signIn.begin(account, req.ip));
+    reservePasswordCheck(reply, ticket);
+    let ok = false;
+    try {
+      if (user === undefined) await passwords.burn(password);
+      else ok = await passwords.verify(password, user.password_hash);
+    } catch (e) {
+      limits.signIn.cancelled(ticket);
+      if (e instanceof PasswordPoolFull) throw busy();
+      throw e;
+    }
     if (!ok) {
-      limits.failuresByAddress.take(req.ip);
-      limits.failuresByAccount.take(accountKey);
       if (user === undefined) {
         throw new WpError(403, '[jwt_auth] invalid_username',
           '<strong>Error:</strong> Unknown username. Check again or try your email address.');
@@ -51,11 +79,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         `<strong>Error:</strong> The password you entered for the username <strong>${escapeHtml(user.user_login)}</strong> is incorrect. ` +
           `<a href="${escapeHtml(settings.publicUrl)}/reset-password/">Lost your password?</a>`);
     }
-    limits.failuresByAccount.reset(accountKey);
-    return loginAnswer(user);
+    limits.signIn.succeeded(ticket);
+    return loginAnswer(user!);
   });
 
-  app.post(`${API}/auth/registeration`, async (req) => {
+  app.post(`${API}/auth/registeration`, async (req, reply) => {
     formLimit(req);
     const body = bodyObject(req.body);
     const first = bodyText(body, 'first_name', 100, false)?.trim() ?? '';
@@ -73,7 +101,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (users.byLogin(login) !== undefined) throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
     if (users.byEmail(email) !== undefined) throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
-    const hash = await hashPassword(pass);
+    reservePasswordCheck(reply);
+    const hash = await passwords.hash(pass);
     const display = `${first} ${last}`.trim() || login;
     const nicename = login.toLowerCase().replace(/[^a-z0-9-]+/g, '-');
     const id = users.create({
@@ -163,22 +192,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return users.profile(users.byId(reader.id)!);
   });
 
-  app.post(`${API}/user/change-password`, async (req) => {
+  app.post(`${API}/user/change-password`, async (req, reply) => {
     const reader = requireReader(req);
     const body = bodyObject(req.body);
     const oldPass = bodyText(body, 'old_password', MAX_PASSWORD)!;
     const newPass = bodyText(body, 'new_password', MAX_PASSWORD)!;
-    const key = `id:${reader.id}`;
-    if (limits.failuresByAccount.blocked(key)) throw tooMany(settings.loginWindowSeconds);
-    if (!(await verifyPassword(oldPass, reader.password_hash))) {
-      limits.failuresByAccount.take(key);
+    const ticket = gate(reply, limits.signIn.begin(`user:${reader.id}`, req.ip));
+    reservePasswordCheck(reply, ticket);
+    if (!(await passwords.verify(oldPass, reader.password_hash))) {
       throw new WpError(400, 'quirlo_incorrect_password', 'The old password is incorrect.');
     }
+    limits.signIn.succeeded(ticket);
     if (newPass.trim().length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
     }
     if (newPass === oldPass) throw new WpError(400, 'quirlo_same_password', 'The new password must differ from the old one.');
-    users.setPassword(reader.id, await hashPassword(newPass));
+    reservePasswordCheck(reply);
+    // Every other session ends; this one stays, as the app keeps the token it has.
+    users.changePassword(reader.id, await passwords.hash(newPass), req.tokenId);
     return { message: 'Password changed successfully' };
   });
 
@@ -211,7 +242,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'If an account exists for this email address, a password reset link has been sent to it.' };
   });
 
-  app.post(`${API}/user/reset-password`, async (req) => {
+  app.post(`${API}/user/reset-password`, async (req, reply) => {
     formLimit(req);
     const body = bodyObject(req.body);
     const login = bodyText(body, 'login', 200)!.trim();
@@ -226,7 +257,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (newPass.trim().length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    users.resetPassword(user.id, await hashPassword(newPass));
+    reservePasswordCheck(reply);
+    users.resetPassword(user.id, await passwords.hash(newPass));
     return { message: 'Your password has been reset. You can sign in with the new password now.' };
   });
 }
