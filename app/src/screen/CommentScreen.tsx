@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CommentItemWidget } from '../component/CommentItemWidget';
@@ -16,9 +15,10 @@ import { useComments } from '../network/queries';
 import { appStore, userStore } from '../store';
 import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../service/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+
 import { openSignIn } from '../service/PostActions';
 import type { RootStackParamList } from '../routes';
+import { themedStyles, useAppTheme } from '../useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 
@@ -29,7 +29,7 @@ type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   const id = route.params.id;
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const request = useComments(id);
   // A comment added or deleted asks again; the shown list stays until the answer arrives.
   const { refetch } = request;
@@ -86,9 +86,9 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={language.lblAddComments}
           testID="comment-add"
-          style={styles.fab}
+          style={makeStyles(theme).fab}
         >
-          <Ionicons name="add" size={28} color="#FFFFFF" />
+          <Ionicons name="add" size={28} color={theme.onAccentColor} />
         </Pressable>
       ) : null}
       <LoaderOverlay visible={appStore.isLoading} blocking />
@@ -100,16 +100,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingBottom: 96 },
   divider: { height: StyleSheet.hairlineWidth },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: BRAND_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
-  },
 });
+
+const makeStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    fab: {
+      position: 'absolute',
+      right: 16,
+      bottom: 16,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: theme.colorScheme.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 3px 6px ${theme.shadow.floating}`,
+    },
+  }),
+);
