@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themeFor } from '../AppTheme';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { Loader } from '../component/Loader';
@@ -15,10 +14,11 @@ import type { CategoryResponse } from '../model/CategoryResponse';
 import { errorText } from '../network/NetworkUtils';
 import { useCategories } from '../network/queries';
 import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+
 import { toast } from '../utils/Extensions/Toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 
@@ -75,6 +75,7 @@ interface TopicTileProps {
 }
 
 function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps) {
+  const { theme, colors } = useAppTheme();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const flip = Animated.timing(shown, {
@@ -105,16 +106,16 @@ function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps)
         accessibilityLabel={name}
         accessibilityState={{ checked: chosen }}
         aria-checked={chosen}
-        style={[styles.tile, { borderRadius: styleGlobals.defaultRadius }]}
+        style={[styles.tile, { borderRadius: colors.defaultRadius }]}
         testID="topic-tile"
       >
         {commonCacheImageWidget(category.image, { width, height: 120, fit: 'cover' })}
-        <View style={styles.veil} />
-        <Text numberOfLines={2} style={[boldTextStyle({ color: '#FFFFFF', size: 15 }), styles.tileName]}>
+        <View style={[styles.veil, { backgroundColor: theme.veil.tile }]} />
+        <Text numberOfLines={2} style={[boldTextStyle({ color: theme.onAccentColor, size: 15 }), styles.tileName]}>
           {name}
         </Text>
         {chosen ? (
-          <Ionicons name="checkmark-circle" size={24} color="#FFFFFF" style={styles.check} testID="topic-check" />
+          <Ionicons name="checkmark-circle" size={24} color={theme.onAccentColor} style={styles.check} testID="topic-check" />
         ) : null}
       </Pressable>
     </Animated.View>
@@ -124,7 +125,7 @@ function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps)
 /** The first choice of topics: at least three categories before the dashboard opens. */
 export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const request = useCategories(0);
   const [chosen, setChosen] = useState<readonly string[]>(() => getStringListAsync(CHOOSE_TOPIC_LIST) ?? []);
@@ -152,7 +153,7 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
       style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="choose-topics-screen"
     >
-      {appBarWidget(language.chooseTopics, { textColor: '#FFFFFF' })}
+      {appBarWidget(language.chooseTopics, { textColor: theme.onAccentColor })}
       {categories ? (
         <>
           <ScrollView contentContainerStyle={styles.content}>
@@ -178,10 +179,10 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
             onPress={continueFromTopics}
             accessibilityRole="button"
             accessibilityLabel={language.btnContinue}
-            style={[styles.button, { borderRadius: styleGlobals.defaultRadius }]}
+            style={[styles.button, { borderRadius: colors.defaultRadius, backgroundColor: theme.colorScheme.primary }]}
             testID="choose-topics-continue"
           >
-            <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.btnContinue}</Text>
+            <Text style={boldTextStyle({ color: theme.onAccentColor })}>{language.btnContinue}</Text>
           </Pressable>
         </>
       ) : request.error ? (
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   options: { marginTop: 4 },
   grid: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { height: 120, overflow: 'hidden' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   tileName: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   check: { position: 'absolute', top: 6, right: 6 },
   button: {
@@ -213,7 +214,6 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BRAND_COLOR,
   },
   loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
