@@ -3,20 +3,17 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
 import { customAppBarWidget } from '../component/AppBarWidget';
 import { closeDialog, showDialogBox } from '../component/ConfirmDialog';
 import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { logout } from '../network/RestApi';
-import { appStore, userStore } from '../store';
+import { userStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-
-const RED = '#F44336';
 
 /** The pushed sign-in screen, with its back arrow. */
 function openSignIn(): void {
@@ -41,7 +38,8 @@ export function confirmLogout(): void {
 /** The profile tab: the sign-in row for guests, the logout row for a signed-in reader. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
+  const red = theme.colorScheme.error;
   const signedIn = userStore.isLoggedIn;
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-screen">
@@ -51,7 +49,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <CustomSettingItemWidget
             title={language.lblSignIn}
             // Material Icons code point 60023.
-            leading={<MaterialIcons name="login" size={22} color={BRAND_COLOR} />}
+            leading={<MaterialIcons name="login" size={22} color={theme.colorScheme.primary} />}
             gap={18}
             trailing={settingChevron()}
             onTap={openSignIn}
@@ -61,9 +59,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
         {signedIn ? (
           <CustomSettingItemWidget
             title={language.lblLogOut}
-            titleTextStyle={primaryTextStyle({ color: RED })}
+            titleTextStyle={primaryTextStyle({ color: red })}
             // Simple Line Icons code point 57445.
-            leading={<SimpleLineIcons name="logout" size={22} color={RED} />}
+            leading={<SimpleLineIcons name="logout" size={22} color={red} />}
             gap={18}
             onTap={confirmLogout}
             testID="profile-log-out"
