@@ -18,7 +18,6 @@ import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
-
 import { toast } from '../utils/Extensions/Toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 

@@ -15,7 +15,6 @@ import { useComments } from '../network/queries';
 import { appStore, userStore } from '../store';
 import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../service/Comments';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-
 import { openSignIn } from '../service/PostActions';
 import type { RootStackParamList } from '../routes';
 import { themedStyles, useAppTheme } from '../useAppTheme';
