@@ -58,3 +58,46 @@ export async function frameWith(page: Page, selector: string, timeout = SCREEN_T
   }
   throw new Error(`no frame with ${selector}`);
 }
+
+export type Rgb = [r: number, g: number, b: number];
+
+/** The colours the screen shows at viewport points, read from a screenshot (what the reader sees). */
+export async function pixelsAt(page: Page, points: readonly [x: number, y: number][]): Promise<Rgb[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)] as Rgb);
+    },
+    { png, points },
+  );
+}
+
+/** The CSS colour "rgb(r, g, b)" or "#rrggbb" as numbers. */
+export function rgbOf(css: string): Rgb {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css.trim());
+  if (hex) return [1, 2, 3].map((i) => Number.parseInt(hex[i]!, 16)) as Rgb;
+  const fn = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css.trim());
+  if (!fn) throw new Error(`not a colour: ${css}`);
+  return [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+}
+
+/** Contrast ratio of two colours, as the accessibility guidelines define it (1 to 21). */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const luminance = (rgb: Rgb) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}

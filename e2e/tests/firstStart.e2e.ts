@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
-import { SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
+import { pixelsAt, SCREEN_TIMEOUT, unexpectedErrors, type Rgb } from '../harness/ui';
 
 const blog = useDemoBlog();
 
@@ -137,6 +137,47 @@ test('Arabic lays the app out right to left', async () => {
   await page.getByTestId('choose-topics-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await page.getByText('اختر المواضيع').first().waitFor();
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
+test('the walkthrough header clips its picture to the curve: no corner shows below it', async () => {
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin);
+  await page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  const header = page.getByTestId('walkthrough-header').first();
+  // A picture of one strong colour, so any part of it that escapes the clip is plain to see.
+  await header.locator('image').waitFor({ state: 'attached' });
+  await header.evaluate(async (node) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 8;
+    const paint = canvas.getContext('2d')!;
+    paint.fillStyle = '#FF0000';
+    paint.fillRect(0, 0, 8, 8);
+    const image = node.querySelector('image')!;
+    const loaded = new Promise((resolve) => image.addEventListener('load', resolve, { once: true }));
+    image.setAttribute('href', canvas.toDataURL('image/png'));
+    await loaded;
+  });
+
+  const box = (await header.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const pictureBottom = box.y + (box.height + viewport.height * 0.5) / 2;
+  // The curve runs from (0, h − 100) through the control point (w / 2, h) to (w, h − 100).
+  const curveAt = (x: number) => {
+    const t = (x - box.x) / box.width;
+    return box.y + box.height - 100 + 200 * t * (1 - t);
+  };
+  const nearCorner: [number, number] = [box.x + 20, pictureBottom - 4];
+  const belowMiddle: [number, number] = [box.x + box.width / 2, pictureBottom - 2];
+  assert.ok(nearCorner[1] > curveAt(nearCorner[0]) + 10 && belowMiddle[1] > curveAt(belowMiddle[0]), 'the points lie in the picture\'s frame but below the curve');
+
+  const background = await page.getByTestId('walkthrough-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [inside, corner, middle] = await pixelsAt(page, [[box.x + box.width / 2, box.y + box.height / 2], nearCorner, belowMiddle]);
+  const close = (a: Rgb, b: Rgb) => a.every((c, i) => Math.abs(c - b[i]!) <= 3);
+  assert.ok(close(inside!, [255, 0, 0]), `the picture shows inside the curve: ${inside}`);
+  const screenColour = background.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
+  assert.ok(close(corner!, screenColour), `below the curve the screen shows, not the picture: ${corner}`);
+  assert.ok(close(middle!, screenColour), `below the curve's lowest point the screen shows: ${middle}`);
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

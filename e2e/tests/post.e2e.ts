@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
-import { goBack, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
+import { contrastRatio, goBack, rgbOf, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
@@ -75,6 +75,13 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
   await top(page, 'post-comments').click();
   await top(page, 'comment-screen').waitFor();
   await top(page, 'comment-item').waitFor();
+  // The app bar draws white on the brand colour, as every other bar does.
+  const bar = top(page, 'comment-screen').getByRole('heading').first();
+  const barColour = rgbOf(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
+  const titleColour = rgbOf(await bar.getByText('Comments', { exact: true }).evaluate((el) => getComputedStyle(el).color));
+  const arrowColour = rgbOf(await bar.getByRole('button', { name: 'Back' }).locator('*').last().evaluate((el) => getComputedStyle(el).color));
+  assert.deepEqual([titleColour, arrowColour], [[255, 255, 255], [255, 255, 255]]);
+  assert.ok(contrastRatio(titleColour, barColour) >= 4.5, `contrast ${contrastRatio(titleColour, barColour).toFixed(2)}:1`);
   assert.equal(await page.getByTestId('comment-own').count(), 0);
   await top(page, 'comment-add').click();
   const text = `Tried the lentil one ${Date.now()}`;

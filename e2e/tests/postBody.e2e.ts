@@ -47,6 +47,26 @@ test('the showcase body draws its text, pictures, players and embeds as page con
   await context.close();
 });
 
+test('the table opens in full over the whole page and closes again', async () => {
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
+  await openShowcase(page);
+  const body = page.getByTestId('html-body');
+  await body.getByRole('button', { name: 'Open table in full' }).click();
+
+  const full = page.getByTestId('html-table-full');
+  await full.waitFor({ timeout: SCREEN_TIMEOUT });
+  const box = (await full.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, viewport.width, viewport.height]);
+  for (const cell of ['Format', 'Served from', 'Video file']) assert.ok(await full.getByText(cell, { exact: true }).isVisible(), cell);
+
+  await full.getByRole('button', { name: 'Close table' }).click();
+  await full.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  assert.ok(await body.getByText('Served from', { exact: true }).isVisible(), 'the post is back under it');
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
 test('a picture opens full screen; the PDF link opens the viewer, which draws the document and pages through it', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openShowcase(page);

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -103,14 +102,12 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
 
   const renderPage = ({ item }: { item: WalkThroughModel }) => (
     <View style={{ width, height }} testID="walkthrough-page">
-      <CustomClipPath color={BRAND_COLOR} style={[styles.header, { width, height: height * 0.6 }]}>
-        <Image
-          source={item.image}
-          contentFit="cover"
-          style={[styles.picture, { height: height * 0.5 }]}
-          accessibilityIgnoresInvertColors
-        />
-      </CustomClipPath>
+      <CustomClipPath
+        color={BRAND_COLOR}
+        style={{ width, height: height * 0.6 }}
+        picture={{ source: item.image, height: height * 0.5, inset: 16 }}
+        testID="walkthrough-header"
+      />
       <View style={[styles.texts, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Text style={boldTextStyle({ size: 28 })}>{item.title}</Text>
         <Text style={[secondaryTextStyle({ size: 16 }), styles.description]}>{item.description}</Text>
@@ -167,8 +164,6 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1, direction: 'ltr' },
-  header: { alignItems: 'center', justifyContent: 'center' },
-  picture: { alignSelf: 'stretch', marginHorizontal: 16 },
   texts: { marginTop: 20, paddingHorizontal: 16, paddingTop: 30, alignItems: 'flex-start' },
   description: { marginTop: 16 },
   bottomRow: {
