@@ -4,7 +4,6 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themeFor } from '../AppTheme';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
 import { navigatorKey } from '../globals';
@@ -13,6 +12,7 @@ import { errorText } from '../network/NetworkUtils';
 import { logInApi } from '../network/RestApi';
 import { appleLogIn, signInWithGoogle, startPhoneSignIn } from '../service/AuthService';
 import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
 import { hideKeyboard } from '../utils/Extensions/Keyboard';
 import { finish, launch, type Screen } from '../utils/Extensions/Navigation';
@@ -20,7 +20,7 @@ import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/Pref
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getBoolAsync, getStringAsync, setValue, usePreference } from '../utils/Extensions/SharedPreferences';
 import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
-import { BRAND_COLOR, errorThisFieldRequired, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { errorThisFieldRequired } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { toast } from '../utils/Extensions/Toast';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
@@ -56,13 +56,14 @@ function openIfPresent(screen: Screen): void {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function SocialTile({ icon, color, label, onPress, testID, cardColor }: { icon: IconName; color: string; label: string; onPress: () => void; testID: string; cardColor: string }) {
+  const { theme, colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.socialTile, { backgroundColor: cardColor, borderRadius: styleGlobals.defaultRadius }]}
+      style={[styles.socialTile, { backgroundColor: cardColor, borderRadius: colors.defaultRadius, boxShadow: `0px 1px 5px ${theme.shadow.tile}` }]}
     >
       <Ionicons name={icon} size={30} color={color} />
     </Pressable>
@@ -79,7 +80,8 @@ export interface SignInScreenProps {
 export const SignInScreen = observer(function SignInScreen(props: SignInScreenProps) {
   const embedded = props.isFromDashboard ?? props.route?.params?.isFromDashboard ?? false;
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
+  const brand = theme.colorScheme.primary;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const controller = useBusyButtonController();
@@ -134,8 +136,8 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
   return (
     <View style={[styles.screen, { backgroundColor: cardColor }]} testID={embedded ? 'sign-in-embedded' : 'sign-in-screen'}>
       <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={[styles.brandBlock, { height: height / 2 }]} />
-        <Text style={[boldTextStyle({ size: 28, color: '#FFFFFF' }), styles.welcome, { top: embedded ? 70 : 85 }]}>
+        <View style={[styles.brandBlock, { height: height / 2, backgroundColor: brand }]} />
+        <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome, { top: embedded ? 70 : 85 }]}>
           {language.sigInWelcomeMsg}
         </Text>
         <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
@@ -181,7 +183,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
               testID="sign-in-remember"
               style={styles.rememberBox}
             >
-              <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={BRAND_COLOR} />
+              <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={brand} />
             </Pressable>
             <Text style={[secondaryTextStyle({ size: 16 }), styles.fill]}>{language.btnRememberMe}</Text>
             <Pressable
@@ -203,10 +205,10 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           </View>
           <View style={styles.gap16} />
           <View style={styles.socialRow}>
-            <SocialTile icon="logo-google" color="#DB4437" label="Google" testID="sign-in-google" cardColor={cardColor} onPress={() => void socialSignIn(signInWithGoogle)} />
+            <SocialTile icon="logo-google" color={theme.googleColor} label="Google" testID="sign-in-google" cardColor={cardColor} onPress={() => void socialSignIn(signInWithGoogle)} />
             <SocialTile
               icon="phone-portrait-outline"
-              color={BRAND_COLOR}
+              color={brand}
               label={language.lblMobileNumber}
               testID="sign-in-phone"
               cardColor={cardColor}
@@ -240,7 +242,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           testID="sign-in-back"
           style={[styles.back, { top: insets.top + 8 }]}
         >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={24} color={theme.onAccentColor} />
         </Pressable>
       )}
       <View style={[styles.bottomBar, { backgroundColor: cardColor, marginBottom: insets.bottom }]}>
@@ -252,7 +254,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           testID="sign-in-sign-up"
           style={styles.signUp}
         >
-          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.dark ? '#FFFFFF' : BRAND_COLOR })}>
+          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>
             {language.lblSignUp}
           </Text>
         </Pressable>
@@ -264,7 +266,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  brandBlock: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BRAND_COLOR },
+  brandBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
   welcome: { position: 'absolute', left: 16 },
   content: { flexGrow: 1 },
   card: { flexGrow: 1, borderTopRightRadius: 70, padding: 16 },
@@ -279,7 +281,7 @@ const styles = StyleSheet.create({
   lineBefore: { marginRight: 10 },
   lineAfter: { marginLeft: 10 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  socialTile: { width: 50, height: 50, padding: 10, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 1px 5px rgba(0,0,0,0.16)' },
+  socialTile: { width: 50, height: 50, padding: 10, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 16 },
   bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   signUp: { marginLeft: 4 },
