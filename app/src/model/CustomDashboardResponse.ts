@@ -3,6 +3,7 @@ import { DefaultPostResponse } from './DefaultPostResponse';
 import {
   asObject,
   bool,
+  int,
   JsonReadError,
   listOf,
   readMember,
@@ -29,6 +30,8 @@ export interface CustomDashboardResponse {
   /** The section's items: categories when `type` is "category", else posts. Absent means no list. */
   data?: CategoryResponse[] | DefaultPostResponse[];
   view_all?: boolean;
+  /** The section's id on the server, for its own full list; absent on servers that do not send it. */
+  slider_id?: number;
 }
 
 const texts = listOf(text);
@@ -57,6 +60,7 @@ function fromJson(json: unknown, path = ''): CustomDashboardResponse {
   // "data" is read after "type", whose value chooses the element record.
   assign('data', readMember(object, 'data', dataField(section.type) as typeof categories, path));
   assign('view_all', readMember(object, 'view_all', bool, path));
+  assign('slider_id', readMember(object, 'slider_id', int, path));
   return section;
 }
 
@@ -69,6 +73,7 @@ function toJson(section: CustomDashboardResponse): JsonObject {
   writeMember(out, 'orderby', text, section.orderby);
   writeMember(out, 'data', dataField(section.type) as typeof categories, section.data as CategoryResponse[] | undefined);
   writeMember(out, 'view_all', bool, section.view_all);
+  writeMember(out, 'slider_id', int, section.slider_id);
   return out;
 }
 

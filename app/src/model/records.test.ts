@@ -95,7 +95,7 @@ const codecs: [string, Codec<unknown>, JsonObject][] = [
   ['Tags', Tags, { term_id: 1, name: 'sea', slug: 'sea', count: 2 }],
   ['BlogDetailResponse', BlogDetailResponse, { ...postWithoutVideo(), tags: [{ term_id: 1, name: 'sea' }], related_news: [post] }],
   ['DefaultResponse', DefaultResponse, { recent_num_pages: 2, recent_post: [post], category: [{ ...category, blog: [post] }] }],
-  ['CustomDashboardResponse', CustomDashboardResponse, { title: 'Picks', type: 'post', category: ['3'], data: [post], view_all: true }],
+  ['CustomDashboardResponse', CustomDashboardResponse, { title: 'Picks', type: 'post', category: ['3'], data: [post], view_all: true, slider_id: 4 }],
   ['BookmarkListResponse', BookmarkListResponse, { num_pages: 1, posts: [post] }],
   [
     'AppConfigurationResponse',
@@ -211,7 +211,7 @@ describe('the common rules', () => {
       JsonReadError,
     );
     const written = CustomDashboardResponse.toJson(categories);
-    expect(Object.keys(written)).toEqual(['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all']);
+    expect(Object.keys(written)).toEqual(['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id']);
     expect((written.data as JsonObject[])[0]).toHaveProperty('category_nicename', 'travel');
   });
 
