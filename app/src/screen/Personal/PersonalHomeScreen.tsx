@@ -26,8 +26,7 @@ import { useLanguage } from '../../language/useLanguage';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import type { DefaultResponse } from '../../model/DefaultResponse';
 import { useDefaultDashboard } from '../../network/queries';
-import { appStore } from '../../store';
-import { BRAND_COLOR } from '../../utils/Extensions/StyleGlobals';
+import { useAppTheme } from '../../useAppTheme';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '../../utils/Extensions/SharedPreferences';
@@ -129,6 +128,7 @@ function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; 
 
 function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   const { width, height } = useWindowDimensions();
+  const { theme } = useAppTheme();
   const [page, setPage] = useState(0);
   const pageHeight = height * 0.45;
   const onScroll = useCallback(
@@ -157,7 +157,7 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
           scrollEventThrottle={32}
         />
       </View>
-      <DotIndicator list={posts} currentIndex={page} isDot isDarkMode={appStore.isDarkMode} />
+      <DotIndicator list={posts} currentIndex={page} isDot isDarkMode={theme.dark} />
     </View>
   );
 }
@@ -196,6 +196,8 @@ interface HomeSectionsProps {
 
 const HomeSections = observer(function HomeSections({ answer, cardLayout, refreshing, onRefresh }: HomeSectionsProps) {
   const language = useLanguage();
+  const { theme } = useAppTheme();
+  const brand = theme.colorScheme.primary;
   const stories = answer.story_post ?? [];
   const recent = answer.recent_post ?? [];
   const featured = answer.feature_post ?? [];
@@ -258,7 +260,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
       testID="home-screen"
       style={styles.fill}
       contentContainerStyle={styles.column}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND_COLOR]} tintColor={BRAND_COLOR} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
     >
       {sections}
       <View style={styles.end} />
