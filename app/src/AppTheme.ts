@@ -67,6 +67,8 @@ export interface AppThemeData {
   shadow: { soft: string; tile: string; bar: string; button: string; raised: string; floating: string; grey: string };
   /** The video player's progress bar. */
   videoProgress: { played: string; buffered: string; track: string };
+  /** The story viewer's progress bars over the story. */
+  storyProgress: { track: string; fill: string };
   /** A document page: always paper white, whatever the theme. */
   paper: { background: string; foreground: string };
   /** The post body's own marks. */
@@ -118,6 +120,7 @@ const shared = {
     grey: 'rgba(158,158,158,0.3)',
   },
   videoProgress: { played: 'rgba(255,0,0,0.7)', buffered: 'rgba(50,50,200,0.2)', track: 'rgba(200,200,200,0.5)' },
+  storyProgress: { track: 'rgba(255,255,255,0.35)', fill: WHITE },
   paper: { background: WHITE, foreground: BLACK },
   html: {
     link: '#2196F3',
