@@ -5,7 +5,6 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themeFor } from '../../AppTheme';
 import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
@@ -14,17 +13,17 @@ import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import { usePostDetail } from '../../network/queries';
-import { appStore, bookMarkStore, userStore } from '../../store';
+import { bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
 import { finish } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
-import { BRAND_COLOR, styleGlobals } from '../../utils/Extensions/StyleGlobals';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
 import { sharePost } from '../../utils/PostShare';
 import type { RootStackParamList } from '../../routes';
+import { themedStyles, useAppTheme } from '../../useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
 
@@ -36,7 +35,7 @@ export function commentCountText(post: Pick<BlogDetailResponse, 'no_of_comments'
 /** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
 export const PersonalDetailScreen = observer(function PersonalDetailScreen({ route }: Props) {
   const id = route.params.id;
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const insets = useSafeAreaInsets();
   const request = usePostDetail(id);
   // A like or a new comment asks again; the shown post stays until the answer arrives.
@@ -85,7 +84,7 @@ const TopBar = observer(function TopBar({
   onLiked: () => void;
 }) {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const liked = post.is_like === true;
   return (
     <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
@@ -102,7 +101,7 @@ const TopBar = observer(function TopBar({
         style={styles.barButton}
         testID="post-like"
       >
-        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? BRAND_COLOR : theme.iconColor} />
+        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? theme.colorScheme.primary : theme.iconColor} />
       </Pressable>
       <Pressable
         onPress={() => void sharePost(post)}
@@ -130,23 +129,23 @@ const PostHeader = observer(function PostHeader({
   onCommentAdded: () => void;
 }) {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const category = post.category?.[0];
   const author = validate(post.post_author_name);
-  const metaIcon = styleGlobals.textSecondaryColorGlobal;
+  const metaIcon = colors.textSecondaryColorGlobal;
   const comments = commentCountText(post, language.lblAddComments);
   return (
     <View>
       {category ? (
         <View
-          style={[styles.chip, { backgroundColor: appStore.isDarkMode ? theme.cardColor : BRAND_COLOR }]}
+          style={[styles.chip, { backgroundColor: theme.dark ? theme.cardColor : theme.colorScheme.primary }]}
           testID="post-category"
         >
-          <Text style={boldTextStyle({ size: 14, color: '#FFFFFF' })}>{validate(category.name)}</Text>
+          <Text style={boldTextStyle({ size: 14, color: theme.onAccentColor })}>{validate(category.name)}</Text>
         </View>
       ) : null}
       <View style={styles.headerRow}>
-        <View style={styles.bar} />
+        <View style={makeStyles(theme).bar} />
         <View style={styles.headerColumn}>
           <Text style={[primaryTextStyle({ size: 28 }), styles.title]} testID="post-title">
             {upperCasePlainText(post.post_title)}
@@ -189,6 +188,7 @@ const PostHeader = observer(function PostHeader({
 
 function PictureBlock({ post }: { post: BlogDetailResponse }) {
   const { height } = useWindowDimensions();
+  const { theme } = useAppTheme();
   const date = validate(post.human_time_diff).toUpperCase();
   const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
   return (
@@ -202,7 +202,7 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
               {date}
             </Text>
           </View>
-          <View style={styles.bar} />
+          <View style={makeStyles(theme).bar} />
         </View>
       ) : null}
     </View>
@@ -210,14 +210,15 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
 }
 
 function TagChips({ post }: { post: BlogDetailResponse }) {
+  const { theme } = useAppTheme();
   const tags = post.tags ?? [];
   if (tags.length === 0) return null;
   return (
     <View style={styles.tags} testID="post-tags">
       {/* The tag list screen is not part of the app yet: chips only show the names. */}
       {tags.map((tag, index) => (
-        <View key={tag.term_id ?? `i${index}`} style={styles.tag} testID="post-tag">
-          <Text style={secondaryTextStyle({ color: '#FFFFFF' })} numberOfLines={1} ellipsizeMode="tail">
+        <View key={tag.term_id ?? `i${index}`} style={makeStyles(theme).tag} testID="post-tag">
+          <Text style={secondaryTextStyle({ color: theme.onAccentColor })} numberOfLines={1} ellipsizeMode="tail">
             {`${validate(tag.name)} `}
           </Text>
         </View>
@@ -251,7 +252,7 @@ const BookmarkButton = observer(function BookmarkButton({
   id: number;
   bottom: number;
 }) {
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const marked = bookMarkStore.isItemInBookMark(id);
   return (
     <Pressable
@@ -265,10 +266,10 @@ const BookmarkButton = observer(function BookmarkButton({
       accessibilityRole="button"
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
       accessibilityState={{ selected: marked }}
-      style={[styles.bookmark, { bottom, backgroundColor: theme.cardColor }]}
+      style={[makeStyles(theme).bookmark, { bottom, backgroundColor: theme.cardColor }]}
       testID="post-bookmark"
     >
-      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={24} color={marked ? BRAND_COLOR : theme.iconColor} />
+      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={24} color={marked ? theme.colorScheme.primary : theme.iconColor} />
     </Pressable>
   );
 });
@@ -286,7 +287,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 96 },
   chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
   headerRow: { flexDirection: 'row', marginTop: 16 },
-  bar: { width: 40, height: 130, backgroundColor: BRAND_COLOR },
   headerColumn: { flex: 1, marginLeft: 16 },
   title: { fontWeight: '700' },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
@@ -308,19 +308,25 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-90deg' }],
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
-  tag: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
   body: { marginTop: 16 },
   related: { marginTop: 24 },
   relatedHeading: { marginBottom: 12 },
   relatedRow: { paddingVertical: 4 },
-  bookmark: {
-    position: 'absolute',
-    right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 3px 8px rgba(0,0,0,0.25)',
-  },
 });
+
+const makeStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    bar: { width: 40, height: 130, backgroundColor: theme.colorScheme.primary },
+    tag: { backgroundColor: theme.colorScheme.primary, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+    bookmark: {
+      position: 'absolute',
+      right: 16,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: `0px 3px 8px ${theme.shadow.raised}`,
+    },
+  }),
+);
