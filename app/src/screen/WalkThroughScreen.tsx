@@ -14,15 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themeFor } from '../AppTheme';
 import { CustomClipPath } from '../component/CustomClipPath';
 import { DotIndicator } from '../component/DotIndicator';
 import { isRtlLanguage } from '../language/LayoutDirection';
 import { useLanguage } from '../language/useLanguage';
 import { walkThroughPages, type WalkThroughModel } from '../model/WalkThroughModel';
 import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 
 const PAGE_MOVE_MS = 1000;
@@ -45,7 +44,7 @@ function openTopicChoice(): void {
 /** The three introduction pages of the first start; it leads to the topic choice. */
 export const WalkThroughScreen = observer(function WalkThroughScreen() {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme, colors } = useAppTheme();
   const rtl = isRtlLanguage(appStore.selectedLanguage);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -103,7 +102,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   const renderPage = ({ item }: { item: WalkThroughModel }) => (
     <View style={{ width, height }} testID="walkthrough-page">
       <CustomClipPath
-        color={BRAND_COLOR}
+        color={theme.colorScheme.primary}
         style={{ width, height: height * 0.6 }}
         picture={{ source: item.image, height: height * 0.5, inset: 16 }}
         testID="walkthrough-header"
@@ -141,10 +140,10 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
           onPress={onButton}
           accessibilityRole="button"
           accessibilityLabel={buttonText}
-          style={[styles.button, { borderRadius: styleGlobals.defaultRadius }]}
+          style={[styles.button, { borderRadius: colors.defaultRadius, backgroundColor: theme.colorScheme.primary }]}
           testID="walkthrough-next"
         >
-          <Text style={styles.buttonText}>{buttonText}</Text>
+          <Text style={[styles.buttonText, { color: theme.onAccentColor }]}>{buttonText}</Text>
         </Pressable>
       </View>
       <Pressable
@@ -155,7 +154,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
         style={[styles.skip, { top: insets.top + 8 }]}
         testID="walkthrough-skip"
       >
-        <Text style={boldTextStyle({ color: '#FFFFFF' })}>{language.lblSkip}</Text>
+        <Text style={boldTextStyle({ color: theme.onAccentColor })}>{language.lblSkip}</Text>
       </Pressable>
     </View>
   );
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   dots: { marginTop: 8 },
-  button: { backgroundColor: BRAND_COLOR, paddingHorizontal: 20, paddingVertical: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: { paddingHorizontal: 20, paddingVertical: 8 },
+  buttonText: { fontSize: 16 },
   skip: { position: 'absolute', right: 16, paddingHorizontal: 8, paddingVertical: 4 },
 });
