@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightTheme, themeFor } from '../AppTheme';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
-import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { toast } from '../utils/Extensions/Toast';
@@ -66,7 +65,7 @@ export interface RequestFailureProps {
 /** A request's failure text, centred where the content would be, with Retry and, when asked, Back. */
 export const RequestFailure = observer(function RequestFailure({ message, onRetry, showBack = false, testID }: RequestFailureProps) {
   const language = useLanguage();
-  const theme = themeFor(appStore.isDarkMode);
+  const { theme } = useAppTheme();
   const accent = { borderColor: theme.colorScheme.primary };
   return (
     <View style={styles.centre}>
@@ -93,7 +92,7 @@ export const RequestFailure = observer(function RequestFailure({ message, onRetr
           testID="request-retry"
         >
           {/* White on the brand colour in both themes, as on the app bars. */}
-          <Text style={boldTextStyle({ color: lightTheme.colorScheme.onPrimary })}>{language.lblRetry}</Text>
+          <Text style={boldTextStyle({ color: theme.onAccentColor })}>{language.lblRetry}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../useAppTheme';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { Loader } from './Loader';
 import { NoDataWidget } from './NoDataWidget';
 
 /** The loader over a screen's content while a request runs; a blocking one dims and holds touches. */
 export function LoaderOverlay({ visible, blocking = false }: { visible: boolean; blocking?: boolean }) {
+  const { theme } = useAppTheme();
   if (!visible) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, blocking && styles.dim]} pointerEvents={blocking ? 'auto' : 'none'}>
+    <View style={[StyleSheet.absoluteFill, blocking && { backgroundColor: theme.veil.dim }]} pointerEvents={blocking ? 'auto' : 'none'}>
       <Loader />
     </View>
   );
@@ -27,5 +29,4 @@ export function EmptyOverlay({ visible, text }: { visible: boolean; text: string
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.1)' },
 });
