@@ -20,11 +20,22 @@ import { WpError } from './errors.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerReaderRoutes } from './routes/reader.ts';
 import { registerAccountRoutes } from './routes/account.ts';
+import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 
 const ALLOWED_HEADERS = 'content-type, accept, authorization, cache-control';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 // Routes that take credentials instead of a token: a stale token must not lock a reader out of them.
+// Routes that take or hand out credentials: their answers are never stored by caches.
+const CREDENTIAL_ROUTES = new Set([
+  '/wp-json/jwt-auth/v1/token',
+  '/wp-json/quirlo/api/v1/auth/registeration',
+  '/wp-json/quirlo/api/v1/auth/social-login',
+  '/wp-json/quirlo/api/v1/user/change-password',
+  '/wp-json/quirlo/api/v1/user/forgot-password',
+  '/wp-json/quirlo/api/v1/user/reset-password',
+  '/reset-password',
+]);
 const TOKENLESS = new Set([
   '/wp-json/jwt-auth/v1/token',
   '/wp-json/quirlo/api/v1/auth/registeration',
@@ -46,8 +57,17 @@ function jwtSecret(settings: Settings): string {
   }
 }
 
+// Credentials that may travel in an address (the reset link's key): never written to a log.
+const SECRET_QUERY = /([?&](?:key|password|new_password|old_password|token|access_token)=)[^&#]*/gi;
+export const redactUrl = (url: string) => url.replace(SECRET_QUERY, '$1[hidden]');
+
+export interface BuildOptions {
+  /** Where the log goes (standard output by default). */
+  logStream?: { write(line: string): void };
+}
+
 /** Builds the server (not listening). The data directory is created and seeded when fresh. */
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   const outboxDir = path.join(settings.dataDir, 'outbox');
@@ -78,20 +98,36 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
   };
 
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+      serializers: {
+        req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host, remoteAddress: req.ip }),
+      },
     },
     bodyLimit: 256 * 1024,
     trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A client that never finishes its request (a body that never arrives) is answered 408 and dropped.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 20_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(requestTimeout / 4))),
+    },
     // Requests too broken for a route (e.g. oversized headers) still get the WordPress error shape.
     clientErrorHandler: (err: NodeJS.ErrnoException & { code?: string }, socket) => {
       if (!socket.writable) return socket.destroy();
-      const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-      const body = JSON.stringify(new WpError(status, 'rest_invalid_request', 'The request could not be read.').body());
-      socket.end(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      const [status, reason, code, message] =
+        err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'rest_invalid_request', 'The request could not be read.']
+          : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'rest_request_timeout', 'The request did not arrive in time.']
+            : [400, 'Bad Request', 'rest_invalid_request', 'The request could not be read.'];
+      const body = JSON.stringify(new WpError(status, code, message).body());
+      socket.end(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
     },
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
   });
@@ -116,7 +152,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     if (origin !== undefined && (origins.has(origin) || origins.has('*'))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages');
+      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
         reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -124,13 +160,45 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       }
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
-    const url = req.url.split('?')[0]!;
-    if (url.startsWith('/wp-json/') && !TOKENLESS.has(url)) {
+    const url = routePath(req.url);
+    if ((url.startsWith('/wp-json/') || url === '/wp-json') && !TOKENLESS.has(url)) {
       const signedIn = readerFromHeader(ctx, req.headers.authorization);
       if (signedIn !== null) {
         req.reader = signedIn.user;
         req.tokenId = signedIn.tokenId;
       }
+    }
+  });
+
+  // Security headers on every answer; framing protection on all but media files, which are not pages
+  // and which the app may embed; no caching of anything that carries a reader's identity.
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const url = routePath(req.url);
+    if (!url.startsWith(MEDIA_PREFIX)) {
+      reply.header('X-Frame-Options', 'DENY');
+      const csp = reply.getHeader('Content-Security-Policy');
+      if (typeof csp !== 'string') reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+      else if (!csp.includes('frame-ancestors')) reply.header('Content-Security-Policy', `${csp}; frame-ancestors 'none'`);
+    }
+    if (req.reader !== null || req.headers.authorization !== undefined || CREDENTIAL_ROUTES.has(url)) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    if (url.startsWith('/wp-json/') || url === '/wp-json') {
+      // WordPress's discovery link, which clients use to find the REST root from any answer.
+      const discovery = `<${settings.publicUrl}/wp-json/>; rel="https://api.w.org/"`;
+      const link = reply.getHeader('Link');
+      reply.header('Link', typeof link === 'string' && link !== '' ? `${link}, ${discovery}` : discovery);
+    }
+    return payload;
+  });
+
+  // Form-encoded bodies, as WordPress accepts on every route (clients post the token request so).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    } catch {
+      done(new WpError(400, 'rest_invalid_request', 'The request body could not be read.'), undefined);
     }
   });
 
@@ -168,11 +236,22 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     url: settings.publicUrl,
     home: settings.publicUrl,
     namespaces: ['quirlo/api/v1', 'jwt-auth/v1', 'wp/v2'],
-    routes: {},
+    // The core routes this blog serves, so clients that discover routes from the index find them.
+    routes: {
+      '/wp/v2': { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'], args: {} }] },
+      '/wp/v2/comments': {
+        namespace: 'wp/v2', methods: ['GET', 'POST'],
+        endpoints: [{ methods: ['GET'], args: {} }, { methods: ['POST'], args: {} }],
+        _links: { self: [{ href: `${settings.publicUrl}/wp-json/wp/v2/comments` }] },
+      },
+      '/wp/v2/comments/(?P<id>[\\d]+)': { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'], args: {} }] },
+      '/jwt-auth/v1/token': { namespace: 'jwt-auth/v1', methods: ['POST'], endpoints: [{ methods: ['POST'], args: {} }] },
+    },
   }));
   registerContentRoutes(app, ctx);
   registerReaderRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerWpCommentRoutes(app, ctx);
   registerMedia(app, ctx);
   registerPages(app);
 
@@ -196,4 +275,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   return app;
+}
+
+/** The path of a request address without its query, and without a trailing slash (the router ignores it too). */
+function routePath(url: string): string {
+  const path = url.split('?')[0]!;
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }

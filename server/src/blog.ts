@@ -125,6 +125,8 @@ export class Blog {
       likedBy: p('SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
       bookmarkedBy: p('SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
       version: p('SELECT version FROM changes WHERE id = 1').pluck(),
+      mediaOfPosts: p('SELECT image, full_image, content, video_url FROM posts'),
+      mediaOfTerms: p('SELECT image FROM terms WHERE image IS NOT NULL').pluck(),
       termsOfPosts: p(`SELECT pt.post_id, pt.term_id FROM post_terms pt
         WHERE pt.post_id IN (SELECT value FROM json_each(?)) ORDER BY pt.post_id, pt.position`),
       allTerms: p(`SELECT t.*, (SELECT count(*) FROM post_terms pt JOIN posts p ON p.id = pt.post_id
@@ -221,6 +223,19 @@ export class Blog {
   /** Bumped by every write that changes what a guest sees (see the migrations). */
   version(): number {
     return this.s.version.get() as number;
+  }
+
+  /** Every uploads name that posts and terms refer to (pictures, and media inside bodies). */
+  mediaReferences(): Set<string> {
+    const out = new Set<string>();
+    const inBody = new RegExp(`${UPLOADS}/([A-Za-z0-9][A-Za-z0-9._/-]*)`, 'g');
+    for (const r of this.s.mediaOfPosts.all() as { image: string | null; full_image: string | null; content: string; video_url: string | null }[]) {
+      if (r.image) out.add(r.image);
+      if (r.full_image) out.add(r.full_image);
+      for (const text of [r.content, r.video_url ?? '']) for (const m of text.matchAll(inBody)) out.add(m[1]!);
+    }
+    for (const image of this.s.mediaOfTerms.all() as string[]) out.add(image);
+    return out;
   }
 
   /** Which of the posts the reader likes and has bookmarked. */

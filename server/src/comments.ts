@@ -17,12 +17,41 @@ export interface CommentRow {
   avatar_hue: number;
 }
 
+export type CommentOrder = 'date' | 'date_gmt' | 'id' | 'include' | 'post' | 'parent' | 'type';
+
+/** WordPress core's list parameters; null means "not given" and is bound as NULL, never built into SQL. */
 export interface CommentQuery {
   posts: number[] | null;
+  include?: number[] | null;
+  exclude?: number[] | null;
+  parents?: number[] | null;
+  parentExclude?: number[] | null;
+  authors?: number[] | null;
+  authorExclude?: number[] | null;
+  /** Lower-cased (ASCII) text searched in the comment and its author's name. */
+  search?: string | null;
+  /** "YYYY-MM-DD HH:MM:SS" in GMT, exclusive. */
+  after?: string | null;
+  before?: string | null;
+  orderby?: CommentOrder;
   order: 'asc' | 'desc';
   limit: number;
   offset: number;
 }
+
+const ids = (v: number[] | null | undefined) => (v === null || v === undefined ? null : JSON.stringify(v));
+
+const COMMENT_WHERE = `c.status = 'approved'
+  AND (:posts IS NULL OR c.post_id IN (SELECT value FROM json_each(:posts)))
+  AND (:include IS NULL OR c.id IN (SELECT value FROM json_each(:include)))
+  AND (:exclude IS NULL OR c.id NOT IN (SELECT value FROM json_each(:exclude)))
+  AND (:parents IS NULL OR c.parent IN (SELECT value FROM json_each(:parents)))
+  AND (:parentExclude IS NULL OR c.parent NOT IN (SELECT value FROM json_each(:parentExclude)))
+  AND (:authors IS NULL OR c.user_id IN (SELECT value FROM json_each(:authors)))
+  AND (:authorExclude IS NULL OR c.user_id NOT IN (SELECT value FROM json_each(:authorExclude)))
+  AND (:after IS NULL OR c.date_gmt > :after)
+  AND (:before IS NULL OR c.date_gmt < :before)
+  AND (:search IS NULL OR instr(lower(c.content), :search) > 0 OR instr(lower(u.display_name), :search) > 0)`;
 
 /** WordPress stores comments as typed and renders them as escaped paragraphs. */
 export function renderComment(text: string): string {
@@ -43,36 +72,55 @@ export class Comments {
   ) {
     this.s = {
       duplicate: db.prepare("SELECT 1 FROM comments WHERE user_id = ? AND post_id = ? AND content = ? AND status != 'trash'").pluck(),
-      add: db.prepare("INSERT INTO comments (post_id, parent, user_id, content, date_gmt) VALUES (?, 0, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))"),
+      add: db.prepare("INSERT INTO comments (post_id, parent, user_id, content, date_gmt) VALUES (?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))"),
       owner: db.prepare('SELECT id, user_id, status FROM comments WHERE id = ?'),
+      one: db.prepare(`SELECT c.*, p.post_type, u.display_name, u.profile_image, u.avatar_hue FROM comments c
+        JOIN posts p ON p.id = c.post_id AND p.status = 'publish' JOIN users u ON u.id = c.user_id WHERE c.id = ?`),
       trash: db.prepare("UPDATE comments SET status = 'trash' WHERE id = ?"),
       remove: db.prepare('DELETE FROM comments WHERE id = ?'),
       list: db.prepare(`SELECT c.*, p.post_type, u.display_name, u.profile_image, u.avatar_hue FROM comments c
         JOIN posts p ON p.id = c.post_id AND p.status = 'publish' JOIN users u ON u.id = c.user_id
-        WHERE c.status = 'approved' AND (:posts IS NULL OR c.post_id IN (SELECT value FROM json_each(:posts)))
-        ORDER BY CASE WHEN :asc = 1 THEN c.date_gmt END ASC, CASE WHEN :asc = 1 THEN c.id END ASC,
+        WHERE ${COMMENT_WHERE}
+        ORDER BY CASE WHEN :orderby = 'include' THEN (SELECT key FROM json_each(:include) WHERE value = c.id) END ASC,
+                 CASE WHEN :orderby = 'id' AND :asc = 1 THEN c.id END ASC, CASE WHEN :orderby = 'id' THEN c.id END DESC,
+                 CASE WHEN :orderby = 'post' AND :asc = 1 THEN c.post_id END ASC, CASE WHEN :orderby = 'post' THEN c.post_id END DESC,
+                 CASE WHEN :orderby = 'parent' AND :asc = 1 THEN c.parent END ASC, CASE WHEN :orderby = 'parent' THEN c.parent END DESC,
+                 CASE WHEN :asc = 1 THEN c.date_gmt END ASC, CASE WHEN :asc = 1 THEN c.id END ASC,
                  c.date_gmt DESC, c.id DESC
         LIMIT :limit OFFSET :offset`),
       count: db.prepare(`SELECT count(*) FROM comments c JOIN posts p ON p.id = c.post_id AND p.status = 'publish'
-        WHERE c.status = 'approved' AND (:posts IS NULL OR c.post_id IN (SELECT value FROM json_each(:posts)))`).pluck(),
+        JOIN users u ON u.id = c.user_id WHERE ${COMMENT_WHERE}`).pluck(),
+    };
+  }
+
+  private bind(q: Omit<CommentQuery, 'order' | 'orderby' | 'limit' | 'offset'>) {
+    return {
+      posts: ids(q.posts), include: ids(q.include), exclude: ids(q.exclude), parents: ids(q.parents),
+      parentExclude: ids(q.parentExclude), authors: ids(q.authors), authorExclude: ids(q.authorExclude),
+      after: q.after ?? null, before: q.before ?? null, search: q.search ?? null,
     };
   }
 
   list(q: CommentQuery): CommentRow[] {
     return this.s.list.all({
-      posts: q.posts === null ? null : JSON.stringify(q.posts), asc: q.order === 'asc' ? 1 : 0, limit: q.limit, offset: q.offset,
+      ...this.bind(q), orderby: q.orderby ?? 'date_gmt', asc: q.order === 'asc' ? 1 : 0, limit: q.limit, offset: q.offset,
     }) as CommentRow[];
   }
 
-  count(q: Pick<CommentQuery, 'posts'>): number {
-    return this.s.count.get({ posts: q.posts === null ? null : JSON.stringify(q.posts) }) as number;
+  count(q: Omit<CommentQuery, 'order' | 'orderby' | 'limit' | 'offset'>): number {
+    return this.s.count.get(this.bind(q)) as number;
+  }
+
+  /** One comment of a published post, whatever its status. */
+  get(id: number): CommentRow | undefined {
+    return this.s.one.get(id) as CommentRow | undefined;
   }
 
   /** The new comment's id, or "duplicate" when the reader already said exactly this on the post. */
-  add(user: number, post: number, content: string): number | 'duplicate' {
+  add(user: number, post: number, content: string, parent = 0): number | 'duplicate' {
     return this.db.transaction(() => {
       if (this.s.duplicate.get(user, post, content) !== undefined) return 'duplicate' as const;
-      return Number(this.s.add.run(post, user, content).lastInsertRowid);
+      return Number(this.s.add.run(post, parent, user, content).lastInsertRowid);
     }).immediate();
   }
 
@@ -101,7 +149,7 @@ export class Comments {
       date_gmt: date,
       content: { rendered: renderComment(c.content) },
       link: `${base}/?p=${c.post_id}#comment-${c.id}`,
-      status: 'approved',
+      status: c.status === 'approved' ? 'approved' : 'trash',
       type: 'comment',
       author_avatar_urls: { '24': this.blog.avatar(author, 24), '48': this.blog.avatar(author, 48), '96': this.blog.avatar(author, 96) },
       meta: [],

@@ -4,14 +4,23 @@ export class WpError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** More members of "data" after "status", as WordPress adds for invalid parameters. */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
 
   body(): { code: string; message: string; data: { status: number } } {
-    return { code: this.code, message: this.message, data: { status: this.status } };
+    return { code: this.code, message: this.message, data: { status: this.status, ...this.extra } };
   }
 }
+
+/** WordPress's own answer for a parameter that fails its schema: names the parameter and why. */
+export const wpInvalidParam = (name: string, why: string, reason = 'rest_invalid_param') =>
+  new WpError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, {
+    params: { [name]: why },
+    details: { [name]: { code: reason, message: why, data: null } },
+  });
 
 export const badParam = (name: string, why = 'is invalid') =>
   new WpError(400, 'rest_invalid_param', `Invalid parameter(s): ${name} ${why}.`);

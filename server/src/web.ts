@@ -12,9 +12,35 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf', '.mp4': 'video/mp4', '.wav': 'audio/wav',
 };
 
+const AVATAR = /^seed\/avatar-(\d{1,9})-h(\d{1,3})-(24|48|96|192)\.png$/;
+
+/**
+ * Seed media may be made only under a name the blog refers to: a post's or category's picture,
+ * media inside a body, or the avatar of an existing reader at one of the sizes answers name.
+ * Anything else is 404 without a write, so guests cannot fill the disk with made-up names.
+ */
+class SeedReferences {
+  private names = new Set<string>();
+  private version = -1;
+
+  constructor(private readonly ctx: Ctx) {}
+
+  has(rel: string): boolean {
+    const avatar = AVATAR.exec(rel);
+    if (avatar !== null) return this.ctx.users.byId(Number(avatar[1]))?.avatar_hue === Number(avatar[2]);
+    const version = this.ctx.blog.version();
+    if (version !== this.version) {
+      this.names = this.ctx.blog.mediaReferences();
+      this.version = version;
+    }
+    return this.names.has(rel);
+  }
+}
+
 /** Media files: uploads as stored, seed media made on first request and kept on disk. */
 export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
   const pending = new Map<string, Promise<void>>();
+  const references = new SeedReferences(ctx);
   const serve = async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = req.params['*'];
     // Only plain relative names below the uploads directory: no "..", no absolute paths, no odd bytes.
@@ -22,7 +48,7 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
     }
     const file = path.join(ctx.uploadsDir, rel);
-    if (!fs.existsSync(file) && rel.startsWith(`${SEED_DIR}/`)) {
+    if (!fs.existsSync(file) && rel.startsWith(`${SEED_DIR}/`) && references.has(rel)) {
       let job = pending.get(rel);
       if (job === undefined) {
         job = (async () => {
@@ -69,6 +95,8 @@ local database and sends nothing anywhere.</p>`)));
 <p>All stories on this demo blog are made up. Be kind in the comments.</p>`)));
   app.get('/reset-password/', async (_req, reply) =>
     reply
+      // The address holds the reset key: no other site may see it as the referrer.
+      .header('Referrer-Policy', 'no-referrer')
       .header('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'")
       .type('text/html; charset=utf-8')
       .send(page('Reset password', `<h1>Choose a new password</h1>

@@ -4,7 +4,7 @@ import { API, startServer } from './helpers.ts';
 
 // Bounded: 6 readers × 20 rounds, all on loopback. Checks that concurrent writes are all kept.
 test('concurrent readers liking, bookmarking and commenting lose no write', async () => {
-  const s = await startServer({ LOGIN_MAX_PER_ADDRESS: '1000' });
+  const s = await startServer({ LOGIN_MAX_PER_ADDRESS: '1000', COMMENT_MAX_PER_WINDOW: '1000' });
   try {
     const readers = await Promise.all(Array.from({ length: 6 }, (_, i) => s.register(`load${i}`)));
     const rounds = 20;

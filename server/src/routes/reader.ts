@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireReader, type Ctx } from '../context.ts';
-import { badParam, postNotFound, WpError } from '../errors.ts';
-import { bodyBool, bodyInt, bodyObject, bodyText, given, queryInt, queryOf } from '../input.ts';
+import { postNotFound, WpError } from '../errors.ts';
+import { bodyBool, bodyInt, bodyObject, bodyText, queryInt, queryOf } from '../input.ts';
+import { takeCommentSlot } from './wpComments.ts';
 import type { LikeResult, MessageResult, PostList } from '../contract.ts';
 
 const API = '/wp-json/quirlo/api/v1';
@@ -47,7 +48,7 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: removed ? 'Post removed from bookmarks' : 'Post was not in your bookmarks' };
   });
 
-  app.post(`${API}/personal/post-comment`, async (req) => {
+  app.post(`${API}/personal/post-comment`, async (req, reply) => {
     const reader = requireReader(req);
     const body = bodyObject(req.body);
     const postId = postIdOf(body, 'comment_post_ID');
@@ -55,6 +56,7 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (content.trim() === '') {
       throw new WpError(400, 'rest_comment_content_invalid', 'Please type your comment text.');
     }
+    takeCommentSlot(ctx, reader.id, reply);
     const id = comments.add(reader.id, postId, content);
     if (id === 'duplicate') {
       throw new WpError(409, 'comment_duplicate', 'Duplicate comment detected; it looks as though you’ve already said that!');
@@ -78,26 +80,4 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Comment deleted successfully' };
   });
 
-  app.get('/wp-json/wp/v2/comments', async (req, reply) => {
-    const q = queryOf(req.raw.url);
-    const rawPost = given(q.get('post'));
-    let posts: number[] | null = null;
-    if (rawPost !== undefined) {
-      const parts = rawPost.split(',').map((p) => p.trim());
-      if (parts.length > 100 || parts.some((p) => !/^\d{1,12}$/.test(p))) throw badParam('post', 'is not a list of post ids');
-      posts = parts.map(Number);
-    }
-    const perPage = queryInt(q, 'per_page', { min: 1, max: 100 }) ?? 10;
-    const page = queryInt(q, 'page', { min: 1, max: 1e6 }) ?? 1;
-    const order = given(q.get('order')) ?? 'desc';
-    if (order !== 'asc' && order !== 'desc') throw badParam('order', 'is not one of asc, desc');
-    const total = comments.count({ posts });
-    const pages = Math.ceil(total / perPage);
-    if (page > 1 && page > pages) {
-      throw new WpError(400, 'rest_comment_invalid_page_number', 'The page number requested is larger than the number of pages available.');
-    }
-    const rows = comments.list({ posts, order, limit: perPage, offset: (page - 1) * perPage });
-    reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages));
-    return rows.map((c) => comments.record(c));
-  });
 }
