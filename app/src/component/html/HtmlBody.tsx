@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../useAppTheme';
 import { setOrientationPortrait } from '../../utils/Extensions/Orientation';
-import { styleGlobals } from '../../utils/Extensions/StyleGlobals';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '../lazyEmbeds';
 import { htmlStyleTable } from './htmlStyles';
@@ -17,9 +16,10 @@ const LazyVideo = lazy(() => import('./HtmlVideo'));
 const LazyAudio = lazy(() => import('./HtmlAudio'));
 
 function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || 'Picture'} testID="html-image">
-      <View style={{ borderRadius: styleGlobals.defaultRadius, overflow: 'hidden' }}>
+      <View style={{ borderRadius: colors.defaultRadius, overflow: 'hidden' }}>
         {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined })}
       </View>
     </Pressable>
@@ -102,17 +102,19 @@ export interface HtmlBodyProps {
  * re-draw of the screen around it costs nothing here.
  */
 export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }: HtmlBodyProps) {
+  const { theme } = useAppTheme();
   const document = useMemo(() => parseBody(postContent), [postContent]);
+  const palette = theme.html;
   const drawn = useMemo(
     () =>
       renderBody(document, {
-        styles: htmlStyleTable(fontSize, color),
+        styles: htmlStyleTable(fontSize, color, palette),
         baseText: { color, fontSize },
         views: bodyViews,
         onLinkPress: openBodyLink,
         onImagePress: openBodyImage,
       }),
-    [document, fontSize, color],
+    [document, fontSize, color, palette],
   );
   return <View testID="html-body">{drawn}</View>;
 });

@@ -2,16 +2,19 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '../../useAppTheme';
+
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 /** A `video` of the body on the platform's player, with its own controls; it starts paused. */
 export function HtmlVideo({ url }: { url: string; poster?: string }) {
+  const { theme } = useAppTheme();
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
   });
   return (
-    <View style={styles.box} testID="html-video">
+    <View style={[styles.box, { backgroundColor: theme.mediaBackgroundColor }]} testID="html-video">
       <VideoView player={player as ViewPlayer} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
     </View>
   );
@@ -20,5 +23,5 @@ export function HtmlVideo({ url }: { url: string; poster?: string }) {
 export default HtmlVideo;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', marginVertical: 8 },
+  box: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },
 });

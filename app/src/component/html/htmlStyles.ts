@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import type { AppThemeData } from '../../AppTheme';
+
 /** Style of one element: what its text inherits and what its own box gets. */
 export interface ElementStyle {
   text?: TextStyle;
@@ -8,25 +10,20 @@ export interface ElementStyle {
 
 export type HtmlStyleTable = Record<string, ElementStyle>;
 
-/** The platform palette's standard blue, for links. */
-export const LINK_COLOR = '#2196F3';
-
-const HALF_BLACK = 'rgba(0,0,0,0.5)';
-
 /**
- * One style per element name at the reader's text size and the theme's text colour. Headings
- * take the body size on purpose: the chosen size applies to the whole body alike.
+ * One style per element name at the reader's text size and the theme's text and body colours.
+ * Headings take the body size on purpose: the chosen size applies to the whole body alike.
  */
-export function htmlStyleTable(size: number, color: string): HtmlStyleTable {
+export function htmlStyleTable(size: number, color: string, palette: AppThemeData['html']): HtmlStyleTable {
   const plain: ElementStyle = { text: { color, fontSize: size } };
   const table: HtmlStyleTable = {
     table: { box: { backgroundColor: 'transparent' } },
-    tr: { box: { borderBottomWidth: 1, borderBottomColor: HALF_BLACK } },
-    th: { box: { padding: 6, backgroundColor: HALF_BLACK } },
+    tr: { box: { borderBottomWidth: 1, borderBottomColor: palette.tableRule } },
+    th: { box: { padding: 6, backgroundColor: palette.tableRule } },
     td: { box: { padding: 6, alignItems: 'center', justifyContent: 'center' }, text: { textAlign: 'center' } },
     embed: { text: { color: 'transparent', fontStyle: 'italic', fontWeight: '700', fontSize: size } },
     strong: plain,
-    a: { text: { color: LINK_COLOR, fontWeight: '700', fontSize: size } },
+    a: { text: { color: palette.link, fontWeight: '700', fontSize: size } },
     div: plain,
     figure: { text: { color, fontSize: size }, box: { padding: 0, margin: 0 } },
     ol: plain,
@@ -37,6 +34,9 @@ export function htmlStyleTable(size: number, color: string): HtmlStyleTable {
   for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strike', 'u', 'b', 'i', 'hr', 'header', 'code', 'data', 'body', 'big', 'blockquote', 'audio']) {
     table[name] = plain;
   }
+  table.mark = { text: { backgroundColor: palette.mark } };
+  table.hr = { ...plain, box: { backgroundColor: palette.rule } };
+  table.blockquote = { ...plain, box: { borderLeftColor: palette.quoteBar } };
   return table;
 }
 
@@ -64,7 +64,6 @@ export const defaultElementStyles: HtmlStyleTable = {
   small: { text: { fontSize: 13 } },
   sub: { text: { fontSize: 12 } },
   sup: { text: { fontSize: 12 } },
-  mark: { text: { backgroundColor: '#FFF59D' } },
   blockquote: { box: { marginVertical: 8 } },
   figure: { box: { marginVertical: 8 } },
   figcaption: { text: { fontStyle: 'italic' }, box: { marginTop: 4 } },
@@ -73,7 +72,7 @@ export const defaultElementStyles: HtmlStyleTable = {
   li: { box: { flexDirection: 'row', marginVertical: 2 } },
   th: { text: { fontWeight: '700' } },
   table: { box: { marginVertical: 8 } },
-  hr: { box: { height: 1, backgroundColor: 'rgba(128,128,128,0.5)', marginVertical: 12 } },
+  hr: { box: { height: 1, marginVertical: 12 } },
 };
 
 /** Table over defaults, text and box merged per element. */

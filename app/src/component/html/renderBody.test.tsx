@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { lightTheme } from '../../AppTheme';
 import { DEFAULT_PICTURE_ASPECT, embedCodeNetwork, MAX_PICTURE_HEIGHT, PICTURE_ASPECT_BOUNDS } from './htmlRules';
 import { htmlStyleTable } from './htmlStyles';
 import { parseBody } from './parseBody';
@@ -28,7 +29,7 @@ const views: BodyViews = {
 
 function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): ReactElement {
   const options: RenderOptions = {
-    styles: htmlStyleTable(size, '#222222'),
+    styles: htmlStyleTable(size, '#222222', lightTheme.html),
     baseText: { color: '#222222', fontSize: size },
     views,
     onLinkPress: jest.fn(),

@@ -331,7 +331,7 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
       // Only the networks' own embed markup loads their script; a quotation that names them stays text.
       if (blockquoteNetwork(node)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
       return (
-        <View key={key} style={[style.box, { borderLeftWidth: 3, borderLeftColor: 'rgba(128,128,128,0.6)', paddingLeft: 12 }]}>
+        <View key={key} style={[style.box, { borderLeftWidth: 3, paddingLeft: 12 }]}>
           {renderFlow(node.children, { ...text, fontStyle: 'italic' }, walk)}
         </View>
       );
