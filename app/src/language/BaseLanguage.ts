@@ -45,6 +45,7 @@ export interface BaseLanguage {
   readonly lblMobileNumber: string;
   readonly lblNewPassword: string;
   readonly lblNoBlogAvailable: string;
+  readonly lblNoSearchResult: string;
   readonly lblOldPassword: string;
   readonly lblOr: string;
   readonly lblPassword: string;
@@ -57,6 +58,7 @@ export interface BaseLanguage {
   readonly lblReadMore: string;
   readonly lblRecentBlog: string;
   readonly lblRelatablePost: string;
+  readonly lblRemoveSearch: string;
   readonly lblRetry: string;
   readonly lblSearchBlogs: string;
   readonly lblSelectLanguage: string;
