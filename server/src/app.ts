@@ -86,7 +86,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     users: new Users(db, blog, settings.tokenLifetimeSeconds),
     reactions: new Reactions(db),
     comments: new Comments(db, blog),
-    sections: new Sections(db, blog),
+    sections: new Sections(db, blog, settings.dashboardCacheSeconds * 1000),
     jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,

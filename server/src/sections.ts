@@ -1,6 +1,13 @@
 import type { Db } from './db.ts';
 import type { Blog, ListQuery } from './blog.ts';
 import type { CategoryRecord, CustomSection, Dashboard, PostSummary, SectionOrder, SectionType } from './contract.ts';
+import { encode, FlagTemplate, Lru, type Encoded } from './answerCache.ts';
+
+interface CachedDashboard {
+  version: number;
+  built: number;
+  template: FlagTemplate;
+}
 
 const DASHBOARD_COUNT = 10;
 const CATEGORY_SECTION_COUNT = 5;
@@ -25,10 +32,13 @@ const LATEST: SectionRow = {
 /** The home screens: the default dashboard of chosen topics and the custom dashboard's sections. */
 export class Sections {
   private readonly s;
+  private readonly guests = new Lru<string, CachedDashboard>(64);
+  private readonly readers = new Lru<string, { version: number; built: number; answer: Encoded }>(256);
 
   constructor(
     db: Db,
     private readonly blog: Blog,
+    private readonly cacheMs: number,
   ) {
     this.s = {
       all: db.prepare('SELECT * FROM dashboard_sections ORDER BY position, id'),
@@ -57,6 +67,30 @@ export class Sections {
         blog.categoryRecord(blog.category(id)!, section({ categories: blog.withDescendants([id]) }, CATEGORY_SECTION_COUNT).posts),
       ),
     };
+  }
+
+  /**
+   * The dashboard as bytes to send. The guest answer is built once per category set and reused
+   * until a write changes what it shows (or it is cacheMs old: view counts and relative dates);
+   * a reader's likes and bookmarks are read fresh each time and laid over it.
+   */
+  dashboardEncoded(chosen: number[], reader: number, now = Date.now()): Encoded {
+    const version = this.blog.version();
+    const key = chosen.join(',');
+    let entry = this.guests.get(key);
+    if (entry === undefined || entry.version !== version || now - entry.built >= this.cacheMs) {
+      entry = { version, built: now, template: new FlagTemplate(JSON.stringify(this.dashboard(chosen, 0))) };
+      this.guests.set(key, entry);
+    }
+    if (reader === 0) return entry.template.guest;
+    const { liked, bookmarked } = this.blog.readerFlags(reader, [...entry.template.ids]);
+    if (liked.size === 0 && bookmarked.size === 0) return entry.template.guest;
+    const readerKey = `${key}|${[...liked].sort().join(',')}|${[...bookmarked].sort().join(',')}`;
+    const hit = this.readers.get(readerKey);
+    if (hit !== undefined && hit.version === entry.version && hit.built === entry.built) return hit.answer;
+    const answer = encode(entry.template.fill(liked, bookmarked));
+    this.readers.set(readerKey, { version: entry.version, built: entry.built, answer });
+    return answer;
   }
 
   custom(reader: number): CustomSection[] {

@@ -135,7 +135,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: path.resolve(text(env, 'DATA_DIR', path.join(serverDir, 'data'))),
     webDir: path.resolve(serverDir, text(env, 'WEB_DIR', '../app/dist')),
     jwtSecret,
-    tokenLifetimeSeconds: int(env, 'TOKEN_LIFETIME_SECONDS', 7 * 24 * 3600, 60, 365 * 24 * 3600),
+    tokenLifetimeSeconds: int(env, 'TOKEN_LIFETIME_SECONDS', 7 * 24 * 3600, 1, 365 * 24 * 3600),
     demoUsername: text(env, 'DEMO_USERNAME', DEMO_ACCOUNT.username),
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_ACCOUNT.email),
     demoPassword: text(env, 'DEMO_PASSWORD', DEMO_ACCOUNT.password),

@@ -33,6 +33,17 @@ export function parseIdList(raw: string | undefined, name: string): number[] | u
   return parts.map(Number);
 }
 
+/** True when the client takes gzip (and has not refused it with q=0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 /** ASCII-only lower-casing, to match SQLite's lower() used for the stored search text. */
 const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
@@ -91,7 +102,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return blog.details(id, readerId(req));
   });
 
-  app.post(`${API}/personal/get-dashboard`, async (req) => {
+  app.post(`${API}/personal/get-dashboard`, async (req, reply) => {
     const body = bodyObject(req.body);
     const raw = body.category ?? [];
     if (!Array.isArray(raw) || raw.length > 100) throw badParam('category', 'is not a list of ids');
@@ -101,7 +112,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Number.isSafeInteger(id)) throw badParam('category', 'is not a list of ids');
       if (blog.category(id) !== undefined && !chosen.includes(id)) chosen.push(id);
     }
-    return ctx.sections.dashboard(chosen, readerId(req));
+    const answer = ctx.sections.dashboardEncoded(chosen, readerId(req));
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (acceptsGzip(req.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
+    return reply.send(answer.json);
   });
 
   app.get(`${API}/personal/get-custom-dashboard`, async (req) => ctx.sections.custom(readerId(req)));
