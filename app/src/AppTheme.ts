@@ -71,6 +71,8 @@ export interface AppThemeData {
   storyProgress: { track: string; fill: string };
   /** A document page: always paper white, whatever the theme. */
   paper: { background: string; foreground: string };
+  /** The PDF viewer page's own style sheet. */
+  pdfViewer: { page: string; canvas: string; border: string; button: string; buttonText: string };
   /** The post body's own marks. */
   html: { link: string; mark: string; rule: string; quoteBar: string; tableRule: string };
   /** The navigator's own colours, derived from the above. */
@@ -122,6 +124,7 @@ const shared = {
   videoProgress: { played: 'rgba(255,0,0,0.7)', buffered: 'rgba(50,50,200,0.2)', track: 'rgba(200,200,200,0.5)' },
   storyProgress: { track: 'rgba(255,255,255,0.35)', fill: WHITE },
   paper: { background: WHITE, foreground: BLACK },
+  pdfViewer: { page: WHITE, canvas: '#333333', border: '#AAAAAA', button: '#CC1C2C', buttonText: WHITE },
   html: {
     link: '#2196F3',
     mark: '#FFF59D',

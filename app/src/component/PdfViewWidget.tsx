@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppThemeData } from '../AppTheme';
 import { WebView } from '../platform/webView';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../useAppTheme';
@@ -13,12 +14,12 @@ import { Loader } from './Loader';
 type Props = StackScreenProps<RootStackParamList, 'PdfViewWidget'>;
 
 /** Builds the viewer page; PDF.js (about 1.7 MB of text) loads only when a PDF is opened. */
-async function loadViewerPage(url: string): Promise<string> {
+async function loadViewerPage(url: string, colors: AppThemeData['pdfViewer']): Promise<string> {
   const [{ buildPdfViewerPage }, sources] = await Promise.all([
     import('./pdf/pdfViewerPage'),
     import('./pdf/pdfjsSources.generated'),
   ]);
-  return buildPdfViewerPage(url, { library: sources.PDFJS_LIBRARY, worker: sources.PDFJS_WORKER });
+  return buildPdfViewerPage(url, { library: sources.PDFJS_LIBRARY, worker: sources.PDFJS_WORKER }, colors);
 }
 
 /** A PDF document inside the app: page by page, with zoom. */
@@ -26,6 +27,7 @@ export function PdfViewWidget({ route }: Props) {
   const { url } = route.params;
   const [page, setPage] = useState<string | null>(null);
   const { theme } = useAppTheme();
+  const viewerColors = theme.pdfViewer;
   useEffect(() => {
     void setOrientationPortrait();
   }, []);
@@ -33,11 +35,11 @@ export function PdfViewWidget({ route }: Props) {
   useEffect(() => {
     let live = true;
     setPage(null);
-    void loadViewerPage(url).then((html) => live && setPage(html));
+    void loadViewerPage(url, viewerColors).then((html) => live && setPage(html));
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, viewerColors]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.paper.background }]} testID="pdf-view-screen">

@@ -1,6 +1,7 @@
 import type { Element } from 'domhandler';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
+import { lightTheme } from '../../AppTheme';
 import { buildPdfViewerPage } from './pdfViewerPage';
 
 const sources = { library: 'export const lib = "</script><b>x</b>";', worker: '/* worker */' };
@@ -24,13 +25,13 @@ test.each([
   ['line separators', 'https://blog.example/a\u2028b\u2029c\nd.pdf'],
   ['template syntax', 'https://blog.example/${alert(1)}.pdf'],
 ])('the document address with %s stays one string in one script', (_name, url) => {
-  const { scripts, value } = documentUrlIn(buildPdfViewerPage(url, sources));
+  const { scripts, value } = documentUrlIn(buildPdfViewerPage(url, sources, lightTheme.pdfViewer));
   expect(scripts).toHaveLength(1);
   expect(value).toBe(url);
 });
 
 test('PDF.js runs with eval off, its sources inline, and the four buttons in order', () => {
-  const page = buildPdfViewerPage('https://blog.example/a.pdf', sources);
+  const page = buildPdfViewerPage('https://blog.example/a.pdf', sources, lightTheme.pdfViewer);
   expect(page).toContain('isEvalSupported: false');
   expect(page).not.toMatch(/<script[^>]+src=/);
   const document = parseDocument(page);

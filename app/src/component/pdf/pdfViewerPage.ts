@@ -1,3 +1,5 @@
+import type { AppThemeData } from '../../AppTheme';
+
 /** PDF.js as texts: the library module and its worker module. */
 export interface PdfJsSources {
   library: string;
@@ -19,18 +21,19 @@ export function scriptStringLiteral(value: string): string {
 /**
  * The viewer page: a canvas in a scrolling box and the four buttons (previous, zoom in, zoom
  * out, next). PDF.js runs from the texts handed in, with eval off; only the document is fetched.
+ * The colours are the theme's own constants, never outside text.
  */
-export function buildPdfViewerPage(documentUrl: string, sources: PdfJsSources): string {
+export function buildPdfViewerPage(documentUrl: string, sources: PdfJsSources, colors: AppThemeData['pdfViewer']): string {
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
-html, body { margin: 0; padding: 0; background: #ffffff; }
-#canvas_container { width: 100%; height: 90vh; overflow: auto; background: #333333; text-align: center; border: solid 1px #aaaaaa; box-sizing: border-box; }
+html, body { margin: 0; padding: 0; background: ${colors.page}; }
+#canvas_container { width: 100%; height: 90vh; overflow: auto; background: ${colors.canvas}; text-align: center; border: solid 1px ${colors.border}; box-sizing: border-box; }
 #buttons { display: flex; justify-content: center; gap: 8px; padding: 8px 0; }
-#buttons button { background: #cc1c2c; color: #ffffff; font-size: 22px; border: 0; border-radius: 4px; padding: 4px 14px; }
+#buttons button { background: ${colors.button}; color: ${colors.buttonText}; font-size: 22px; border: 0; border-radius: 4px; padding: 4px 14px; }
 </style>
 </head>
 <body>
