@@ -56,6 +56,7 @@ export interface BaseLanguage {
   readonly lblQuickLookSubTitle: string;
   readonly lblRateUs: string;
   readonly lblReadMore: string;
+  readonly lblStoryNotLoaded: string;
   readonly lblRecentBlog: string;
   readonly lblRelatablePost: string;
   readonly lblRemoveSearch: string;
@@ -64,6 +65,10 @@ export interface BaseLanguage {
   readonly lblSelectLanguage: string;
   readonly lblSelectTheme: string;
   readonly lblShare: string;
+  readonly lblLinkCopied: string;
+  readonly lblSkipToTabs: string;
+  readonly lblRefresh: string;
+  readonly lblPrevious: string;
   readonly lblSignIn: string;
   readonly lblSignUp: string;
   readonly lblSkip: string;
