@@ -1,6 +1,7 @@
 /**
- * Process-wide style values of the screen kit. Read at drawing time, never cached by a screen:
- * the dark-mode switch and start-up rewrite them.
+ * Process-wide style values of the screen kit. The dark-mode switch and start-up rewrite them, so
+ * screens and components read them through `useAppTheme` (which re-draws them on the switch); only
+ * the kit's own helpers read them directly, at drawing time.
  */
 export const BRAND_COLOR = '#007692';
 
