@@ -1,6 +1,9 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Image as SvgImage, Path } from 'react-native-svg';
+
+// The web typings of Defs leave out its children, though the web element draws them like the native one.
+const Definitions = Defs as unknown as ComponentType<{ children?: ReactNode }>;
 
 /** The header outline of a w × h box whose bottom edge bulges down by up to 100. */
 export function customClipPathD(w: number, h: number): string {
@@ -35,11 +38,11 @@ export function CustomClipPath({ color, style, picture, testID }: CustomClipPath
     <View style={style} testID={testID} onLayout={(e) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
       {box ? (
         <Svg width={box.w} height={box.h} pointerEvents="none">
-          <Defs>
+          <Definitions>
             <ClipPath id={clipId}>
               <Path d={customClipPathD(box.w, box.h)} />
             </ClipPath>
-          </Defs>
+          </Definitions>
           <Path d={customClipPathD(box.w, box.h)} fill={color} />
           {picture ? (
             <SvgImage
