@@ -82,6 +82,10 @@ export interface BaseLanguage {
   readonly logOutTxt: string;
   readonly msgChooseTopic: string;
   readonly msgDltComment: string;
+  readonly lblSavedPosts: string;
+  readonly msgNoSavedPosts: string;
+  readonly msgRememberUnavailable: string;
+  readonly msgSessionEnded: string;
   readonly msgEmptyComment: string;
   readonly msgForgotPass: string;
   readonly msgHaveAccount: string;
