@@ -82,6 +82,7 @@ export interface BaseLanguage {
   readonly logOutTxt: string;
   readonly msgChooseTopic: string;
   readonly msgDltComment: string;
+  readonly msgRestartForDirection: string;
   readonly lblSavedPosts: string;
   readonly msgNoSavedPosts: string;
   readonly msgRememberUnavailable: string;

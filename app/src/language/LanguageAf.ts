@@ -83,6 +83,7 @@ export const LanguageAf: BaseLanguage = {
   logOutTxt: 'Is jy seker jy wil uitteken?',
   msgChooseTopic: 'Kies asseblief ten minste 3 onderwerpe',
   msgDltComment: 'Is jy seker jy wil die kommentaar uitvee?',
+  msgRestartForDirection: 'Herbegin die toep om die uitleg na die nuwe taal se rigting te draai.',
   lblSavedPosts: 'Gestoorde plasings',
   msgNoSavedPosts: 'Nog geen gestoorde plasings nie. Plasings wat jy oopmaak, word hier gehou om vanlyn te lees.',
   msgRememberUnavailable: 'Hierdie blaaier kan jou nie onthou nie: jy bly aangemeld totdat hierdie oortjie gesluit word.',

@@ -83,6 +83,7 @@ export const LanguageAr: BaseLanguage = {
   logOutTxt: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
   msgChooseTopic: 'يرجى اختيار 3 مواضيع على الأقل',
   msgDltComment: 'هل أنت متأكد أنك تريد حذف التعليق؟',
+  msgRestartForDirection: 'أعد تشغيل التطبيق لتغيير اتجاه التخطيط إلى اتجاه اللغة الجديدة.',
   lblSavedPosts: 'المقالات المحفوظة',
   msgNoSavedPosts: 'لا توجد مقالات محفوظة بعد. المقالات التي تفتحها تُحفظ هنا للقراءة دون اتصال.',
   msgRememberUnavailable: 'لا يستطيع هذا المتصفح تذكّرك: ستبقى مسجلاً للدخول حتى تُغلق هذه العلامة.',

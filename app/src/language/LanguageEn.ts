@@ -84,6 +84,7 @@ export const LanguageEn: BaseLanguage = {
   logOutTxt: 'Are you sure want to Log out?',
   msgChooseTopic: 'Please select at least 3 topics',
   msgDltComment: 'Are you sure want to delete the comment?',
+  msgRestartForDirection: "Restart the app to turn the layout to the new language's direction.",
   lblSavedPosts: 'Saved posts',
   msgNoSavedPosts: 'No saved posts yet. Posts you open are kept here for reading offline.',
   msgRememberUnavailable: 'This browser cannot remember you: you stay signed in until this tab is closed.',

@@ -83,6 +83,7 @@ export const LanguageFr: BaseLanguage = {
   logOutTxt: 'Voulez-vous vraiment vous déconnecter ?',
   msgChooseTopic: 'Veuillez choisir au moins 3 sujets',
   msgDltComment: 'Voulez-vous vraiment supprimer ce commentaire ?',
+  msgRestartForDirection: "Redémarrez l'application pour adapter la mise en page au sens de la nouvelle langue.",
   lblSavedPosts: 'Articles enregistrés',
   msgNoSavedPosts: 'Aucun article enregistré pour l\'instant. Les articles que vous ouvrez sont gardés ici pour une lecture hors ligne.',
   msgRememberUnavailable: 'Ce navigateur ne peut pas se souvenir de vous : vous restez connecté jusqu\'à la fermeture de cet onglet.',

@@ -83,6 +83,7 @@ export const LanguageHi: BaseLanguage = {
   logOutTxt: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
   msgChooseTopic: 'कृपया कम से कम 3 विषय चुनें',
   msgDltComment: 'क्या आप वाकई यह टिप्पणी हटाना चाहते हैं?',
+  msgRestartForDirection: 'लेआउट को नई भाषा की दिशा में बदलने के लिए ऐप को फिर से शुरू करें।',
   lblSavedPosts: 'सहेजी गई पोस्ट',
   msgNoSavedPosts: 'अभी कोई सहेजी गई पोस्ट नहीं है। आप जो पोस्ट खोलते हैं वे ऑफ़लाइन पढ़ने के लिए यहाँ रखी जाती हैं।',
   msgRememberUnavailable: 'यह ब्राउज़र आपको याद नहीं रख सकता: यह टैब बंद होने तक आप साइन इन रहेंगे।',

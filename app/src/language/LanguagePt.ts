@@ -84,6 +84,7 @@ export const LanguagePt: BaseLanguage = {
   logOutTxt: 'Tem a certeza de que pretende terminar sessão?',
   msgChooseTopic: 'Selecione pelo menos 3 temas',
   msgDltComment: 'Tem a certeza de que pretende eliminar o comentário?',
+  msgRestartForDirection: 'Reinicie a aplicação para adaptar o esquema à direção do novo idioma.',
   lblSavedPosts: 'Publicações guardadas',
   msgNoSavedPosts: 'Ainda não há publicações guardadas. As publicações que abre ficam aqui para ler sem ligação.',
   msgRememberUnavailable: 'Este navegador não consegue lembrar-se de si: fica com a sessão iniciada até fechar este separador.',

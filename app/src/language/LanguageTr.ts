@@ -83,6 +83,7 @@ export const LanguageTr: BaseLanguage = {
   logOutTxt: 'Çıkış yapmak istediğinizden emin misiniz?',
   msgChooseTopic: 'Lütfen en az 3 konu seçin',
   msgDltComment: 'Bu yorumu silmek istediğinizden emin misiniz?',
+  msgRestartForDirection: 'Düzeni yeni dilin yönüne çevirmek için uygulamayı yeniden başlatın.',
   lblSavedPosts: 'Kaydedilen yazılar',
   msgNoSavedPosts: 'Henüz kaydedilen yazı yok. Açtığınız yazılar çevrimdışı okumak için burada saklanır.',
   msgRememberUnavailable: 'Bu tarayıcı sizi hatırlayamıyor: bu sekme kapanana kadar oturumunuz açık kalır.',

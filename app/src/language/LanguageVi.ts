@@ -83,6 +83,7 @@ export const LanguageVi: BaseLanguage = {
   logOutTxt: 'Bạn có chắc chắn muốn đăng xuất không?',
   msgChooseTopic: 'Vui lòng chọn ít nhất 3 chủ đề',
   msgDltComment: 'Bạn có chắc chắn muốn xóa bình luận này không?',
+  msgRestartForDirection: 'Khởi động lại ứng dụng để chuyển bố cục theo hướng của ngôn ngữ mới.',
   lblSavedPosts: 'Bài viết đã lưu',
   msgNoSavedPosts: 'Chưa có bài viết nào được lưu. Các bài bạn mở sẽ được giữ ở đây để đọc ngoại tuyến.',
   msgRememberUnavailable: 'Trình duyệt này không thể ghi nhớ bạn: bạn vẫn đăng nhập cho đến khi đóng thẻ này.',

@@ -8,10 +8,14 @@ import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
 import { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
+import { QuickReadScreen } from './QuickReadScreen';
+import { SearchBlogScreen } from './SearchBlogScreen';
 import { SignInScreen } from './SignInScreen';
 import type { ScreenName } from '../routes';
 import { SplashScreen } from './SplashScreen';
+import { StoryViewScreen } from './StoryViewScreen';
 import { SubCategoryScreen } from './SubCategoryScreen';
+import { ViewAllScreen } from './ViewAllScreen';
 import { WalkThroughScreen } from './WalkThroughScreen';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -33,4 +37,8 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   SubCategoryScreen,
   PdfViewWidget,
   VideoPlayDialog,
+  QuickReadScreen,
+  StoryViewScreen,
+  SearchBlogScreen,
+  ViewAllScreen,
 };

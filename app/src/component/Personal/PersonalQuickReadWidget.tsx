@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useLanguage } from '../../language/useLanguage';
+import { openQuickRead } from '../../service/Readers';
 import { dashboardStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
 import { secondaryTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
@@ -13,10 +14,9 @@ export interface PersonalQuickReadWidgetProps {
   list: readonly DefaultPostResponse[];
 }
 
-
 /**
- * The quick-look card. Hidden, taking no space, when the configuration turns quick view off. The
- * quick reader it leads to is not in this build yet, so a tap opens nothing.
+ * The quick-look card, opening the quick reader on the home's recent list. Hidden, taking no space,
+ * when the configuration turns quick view off.
  */
 export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget({ list }: PersonalQuickReadWidgetProps) {
   const language = useLanguage();
@@ -29,7 +29,7 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
       accessibilityHint={`${list.length} posts`}
       testID="quick-read"
       style={[styles.frame, { backgroundColor: theme.quickReadFrameColor }]}
-      onPress={() => undefined}
+      onPress={openQuickRead}
     >
       <View style={[styles.box, { backgroundColor: theme.cardColor }]}>
         <View style={styles.faint} pointerEvents="none">

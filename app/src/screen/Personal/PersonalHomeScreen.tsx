@@ -26,7 +26,9 @@ import { useLanguage } from '../../language/useLanguage';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import type { DefaultResponse } from '../../model/DefaultResponse';
 import { useDefaultDashboard } from '../../network/queries';
+import { openStories } from '../../service/Readers';
 import { useAppTheme } from '../../useAppTheme';
+import { launch } from '../../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '../../utils/Extensions/SharedPreferences';
@@ -88,14 +90,12 @@ export function viewAllTarget(section: HomeSection, language: BaseLanguage): Vie
   }
 }
 
-/**
- * Where a heading leads. The list screen is not in this build yet, so the target is worked out and
- * nothing opens.
- */
-function openViewAll(_target: ViewAllTarget): void {}
-
-/** The story viewer is not in this build yet: a story circle opens nothing. */
-function openStories(_stories: readonly DefaultPostResponse[]): void {}
+/** A heading opens the list of its section's posts. */
+function openViewAll(target: ViewAllTarget): void {
+  launch({ name: 'ViewAllScreen', params: target }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
 
 function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; layout: SectionLayout; testID: string }) {
   if (layout === 'row') {
@@ -211,7 +211,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
           itemCount={stories.length}
           spacing={0}
           padding={styles.rowPadding}
-          itemBuilder={(i) => <PersonalStoryComponent post={stories[i]} onTap={() => openStories(stories)} />}
+          itemBuilder={(i) => <PersonalStoryComponent post={stories[i]} onTap={openStories} />}
         />
       </View>,
     );

@@ -1,0 +1,78 @@
+import { memo, useMemo } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../language/useLanguage';
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { isArticle } from '../../service/Readers';
+import { useAppTheme } from '../../useAppTheme';
+import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { HtmlWidget } from '../HtmlWidget';
+import { PlayMark } from '../Personal/PlayMark';
+
+/** A drag counts as horizontal once it has gone this far sideways, further than down. */
+const HORIZONTAL_DRAG = 12;
+
+export interface QuickReadPageProps {
+  post: DefaultPostResponse;
+  height: number;
+  onTap: (post: DefaultPostResponse) => void;
+  /** A horizontal drag has ended with this velocity (negative: leftward). */
+  onHorizontalSwipe: (post: DefaultPostResponse, velocityX: number) => void;
+}
+
+/** One post of the quick reader, the full screen high: picture, title, age and, for articles, the body. */
+export const QuickReadPage = memo(function QuickReadPage({ post, height, onTap, onHorizontalSwipe }: QuickReadPageProps) {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const article = isArticle(post);
+  const title = parseHtmlString(post.post_title);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        // Vertical moves stay with the pager; only a clearly sideways drag is ours.
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > HORIZONTAL_DRAG && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, g) => onHorizontalSwipe(post, g.vx),
+      }),
+    [post, onHorizontalSwipe],
+  );
+
+  return (
+    <View style={[styles.page, { height, backgroundColor: theme.scaffoldBackgroundColor }]} testID="quick-read-page" {...drag.panHandlers}>
+      <Pressable style={styles.fill} onPress={() => onTap(post)} accessibilityRole="button" accessibilityLabel={title} testID={`quick-read-post-${post.ID}`}>
+        <View style={[styles.picture, { backgroundColor: theme.mediaBackgroundColor }]}>
+          {commonCacheImageWidget(post.image, { width: '100%', height: 300, fit: 'cover' })}
+          <PlayMark post={post} size={50} />
+        </View>
+        <View style={styles.text}>
+          <Text style={boldTextStyle({ size: 20 })} numberOfLines={4}>
+            {title}
+          </Text>
+          <Text style={[secondaryTextStyle(), styles.age]}>{post.human_time_diff ?? ''}</Text>
+          {article ? (
+            <>
+              {/* The body fills what is left and is cut there: the whole post is a tap away. */}
+              <View style={styles.body} testID="quick-read-body">
+                <HtmlWidget postContent={post.post_content ?? ''} />
+              </View>
+              <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>{language.lblReadMore}</Text>
+            </>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
+  picture: { width: '100%', height: 300 },
+  text: { flex: 1, marginTop: 16, paddingHorizontal: 12 },
+  age: { marginTop: 4 },
+  body: { flex: 1, marginTop: 8, overflow: 'hidden' },
+  readMore: { alignSelf: 'flex-end', marginTop: 16, marginBottom: 8, padding: 8 },
+});

@@ -1,0 +1,33 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+// The web build types its view with its own player class; the player is the same object.
+type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+
+export interface StoryVideoProps {
+  url: string;
+  paused: boolean;
+  onError: () => void;
+}
+
+/** A video story: plays once, without controls, and stops while the story is held. */
+export default function StoryVideo({ url, paused, onError }: StoryVideoProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = false;
+  });
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') onError();
+    });
+    return () => subscription.remove();
+  }, [player, onError]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  return <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} testID="story-video" />;
+}

@@ -1,0 +1,92 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import type { BookmarkListResponse } from '../model/BookmarkListResponse';
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import type { DefaultResponse } from '../model/DefaultResponse';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import { nextPageAfter, queryClient, queryKeys } from './queries';
+import { blogFilterApi, getDefaultDashboard } from './RestApi/endpoints';
+
+/** The filter word of the newest posts. */
+export const RECENT = 'recent';
+
+export const readerKeys = {
+  recentPages: ['posts', RECENT, 'quick-read'] as const,
+};
+
+/** The stored topics, as the home's answer is keyed by them. */
+function storedTopics(): readonly string[] | undefined {
+  return getStringListAsync(CHOOSE_TOPIC_LIST);
+}
+
+/** The home's cached recent list; empty when the home has no answer (the reader came by address). */
+export function homeRecentPosts(): DefaultPostResponse[] {
+  return queryClient.getQueryData<DefaultResponse>(queryKeys.dashboard(storedTopics()))?.recent_post ?? [];
+}
+
+/**
+ * Puts `posts` in the home's cached answer as its recent list, so the home draws them the next time.
+ * Without a cached answer nothing is written: a home made of one list would hide its other sections.
+ */
+export function writeHomeRecentPosts(posts: DefaultPostResponse[]): void {
+  queryClient.setQueryData<DefaultResponse>(queryKeys.dashboard(storedTopics()), (answer) =>
+    answer === undefined || answer.recent_post === posts ? answer : { ...answer, recent_post: posts },
+  );
+}
+
+/** The quick reader's list: the pages loaded so far, or the home's list until the first arrives. */
+export function quickReadList(pages: readonly BookmarkListResponse[] | undefined, homeList: DefaultPostResponse[]): DefaultPostResponse[] {
+  if (pages === undefined || pages.length === 0) return homeList;
+  return pages.flatMap((page) => page.posts ?? []);
+}
+
+/**
+ * The quick reader's pages of recent posts. A failed page keeps the earlier ones, and the next
+ * request asks for the failed page again. Leaving the reader drops its pages, so it starts from the
+ * first again.
+ */
+export function useRecentPages() {
+  return useInfiniteQuery(
+    {
+      queryKey: readerKeys.recentPages,
+      queryFn: ({ pageParam }) => blogFilterApi(pageParam, { filter: RECENT }),
+      initialPageParam: 1,
+      getNextPageParam: nextPageAfter,
+      gcTime: 0,
+    },
+    queryClient,
+  );
+}
+
+export interface PageWatch {
+  /** The page the pager shows (whole number). */
+  index: number;
+  /** Posts in the list. */
+  count: number;
+  /** A page is being requested. */
+  loading: boolean;
+  /** "num_pages" is not reached yet. */
+  hasNextPage: boolean;
+}
+
+/** The next page is asked for on the last post, when none is loading and one is left. */
+export function shouldLoadNextPage({ index, count, loading, hasNextPage }: PageWatch): boolean {
+  return count > 0 && index === count - 1 && !loading && hasNextPage;
+}
+
+/**
+ * The home's story posts. The home's own answer serves when cached (it is not asked for again, so
+ * the home keeps the list it shows); a reader who came by address gets it requested.
+ */
+export function useHomeStories() {
+  return useQuery(
+    {
+      queryKey: queryKeys.dashboard(storedTopics()),
+      queryFn: () => getDefaultDashboard(),
+      refetchOnMount: false,
+      select: (answer: DefaultResponse) => answer.story_post ?? [],
+    },
+    queryClient,
+  );
+}
