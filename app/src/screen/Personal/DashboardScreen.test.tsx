@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { getDefaultDashboard } from '../../network/RestApi/endpoints';
+import { getCustomDashboard, getDefaultDashboard } from '../../network/RestApi/endpoints';
 import { emitNotificationOpened } from '../../platform/push';
 import { dashboardStore, userStore } from '../../store';
 import { LiveStream, liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
@@ -10,7 +10,7 @@ import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/Preferenc
 import { toastHistory, clearToasts } from '../../utils/Extensions/Toast';
 import { DashboardScreen, postIdFromNotification } from './DashboardScreen';
 
-jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
+jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn(), getCustomDashboard: jest.fn() }));
 jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 // The app's bus keeps the last event for late subscribers; each test gets a fresh one.
 jest.mock('../../utils/Extensions/LiveStream', () => {
@@ -26,6 +26,7 @@ jest.mock('../SignInScreen', () => {
   return { SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => <Text>{isFromDashboard ? 'embedded sign-in' : 'sign-in'}</Text> };
 });
 const dashboardMock = jest.mocked(getDefaultDashboard);
+const customMock = jest.mocked(getCustomDashboard);
 const launchMock = jest.mocked(launch);
 
 beforeEach(async () => {
@@ -110,12 +111,22 @@ describe('DashboardScreen tabs', () => {
     expect(bodyKey()).toBe('dashboard-body-bookmark');
   });
 
-  test('the home tab shows the default home even when the configuration asks for the custom one', async () => {
+  test('the configuration chooses the home: the owner-composed one asks for its sections, not the default home', async () => {
     await dashboardStore.setEnableCustomDashboard(true);
+    customMock.mockResolvedValue([{ title: 'Picks', type: 'post', category: [], data: [{ ID: 2, post_title: 'Second' }] }]);
     render(<DashboardScreen />);
     await act(async () => undefined);
-    expect(screen.getByTestId('home-custom-fallback')).toBeTruthy();
-    expect(screen.getByTestId('home-recent')).toBeTruthy();
+    expect(customMock).toHaveBeenCalledTimes(1);
+    expect(dashboardMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('custom-section-title')).toHaveTextContent('PICKS');
+    expect(screen.queryByTestId('home-recent')).toBeNull();
+  });
+
+  test('the search action opens the search screen', async () => {
+    render(<DashboardScreen />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(launchMock).toHaveBeenCalledWith({ name: 'SearchBlogScreen' });
   });
 });
 

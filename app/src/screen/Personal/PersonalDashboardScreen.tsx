@@ -5,17 +5,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appBarWidget } from '../../component/AppBarWidget';
 import { dashboardStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
+import { launch } from '../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { PersonalCustomHomeScreen } from './PersonalCustomHomeScreen';
 import { PersonalHomeScreen } from './PersonalHomeScreen';
 
 export const APP_TITLE = 'Quirlo';
 
-/** The search screen is not in this build yet: the action is there and opens nothing. */
-function openSearch(): void {}
+function openSearch(): void {
+  launch({ name: 'SearchBlogScreen' }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
 
 /**
- * The home tab: the app bar with the search action over the home. The configuration may ask for
- * the owner-composed home, which this build does not have yet; the default home stands in for it.
+ * The home tab: the app bar with the search action over the home, which is the owner-composed one
+ * when the configuration asks for it.
  */
 export const PersonalDashboardScreen = observer(function PersonalDashboardScreen() {
   const { theme } = useAppTheme();
@@ -33,7 +38,6 @@ export const PersonalDashboardScreen = observer(function PersonalDashboardScreen
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Search"
-            accessibilityHint="Search is not available in this version"
             testID="home-search"
             hitSlop={8}
             onPress={openSearch}
@@ -42,9 +46,7 @@ export const PersonalDashboardScreen = observer(function PersonalDashboardScreen
           </Pressable>
         ),
       })}
-      <View style={styles.screen} testID={wantsCustomHome ? 'home-custom-fallback' : undefined}>
-        <PersonalHomeScreen />
-      </View>
+      <View style={styles.screen}>{wantsCustomHome ? <PersonalCustomHomeScreen /> : <PersonalHomeScreen />}</View>
     </View>
   );
 });

@@ -13,19 +13,26 @@ import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import { usePostDetail } from '../../network/queries';
+import { authorViewAll, tagViewAll } from '../../network/viewAllQueries';
 import { bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
-import { finish } from '../../utils/Extensions/Navigation';
+import { finish, launch } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
 import { sharePost } from '../../utils/PostShare';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList, ViewAllParams } from '../../routes';
 import { themedStyles, useAppTheme } from '../../useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
+
+function openViewAll(params: ViewAllParams): void {
+  launch({ name: 'ViewAllScreen', params }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
 
 /** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
 export function commentCountText(post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, addComments: string): string {
@@ -151,8 +158,14 @@ const PostHeader = observer(function PostHeader({
             {upperCasePlainText(post.post_title)}
           </Text>
           <View style={styles.metaRow}>
-            {/* The author's list screen is not part of the app yet: the item only shows the name. */}
-            <View style={styles.author} testID="post-author">
+            {/* Without a name the item still fills the row and still opens the author's list. */}
+            <Pressable
+              onPress={() => openViewAll(authorViewAll(post))}
+              accessibilityRole="button"
+              accessibilityLabel={author || undefined}
+              style={styles.author}
+              testID="post-author"
+            >
               {author ? (
                 <>
                   <Ionicons name="person-outline" size={14} color={metaIcon} />
@@ -161,7 +174,7 @@ const PostHeader = observer(function PostHeader({
                   </Text>
                 </>
               ) : null}
-            </View>
+            </Pressable>
             <Pressable
               onPress={() => void commentFuc(post, id, onCommentAdded)}
               accessibilityRole="button"
@@ -215,13 +228,18 @@ function TagChips({ post }: { post: BlogDetailResponse }) {
   if (tags.length === 0) return null;
   return (
     <View style={styles.tags} testID="post-tags">
-      {/* The tag list screen is not part of the app yet: chips only show the names. */}
       {tags.map((tag, index) => (
-        <View key={tag.term_id ?? `i${index}`} style={makeStyles(theme).tag} testID="post-tag">
+        <Pressable
+          key={tag.term_id ?? `i${index}`}
+          onPress={() => openViewAll(tagViewAll(tag))}
+          accessibilityRole="button"
+          style={makeStyles(theme).tag}
+          testID="post-tag"
+        >
           <Text style={secondaryTextStyle({ color: theme.onAccentColor })} numberOfLines={1} ellipsizeMode="tail">
             {`${validate(tag.name)} `}
           </Text>
-        </View>
+        </Pressable>
       ))}
     </View>
   );
