@@ -4,12 +4,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeFor } from './AppTheme';
 import { DefaultValues, navigatorKey } from './globals';
 import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
+import { languageFor } from './language/useLanguage';
+import { blogOrigin } from './navigation/blogOrigin';
+import { buildLinking, documentTitle } from './navigation/linking';
 import { queryClient } from './network/queries';
 import { DialogHost } from './component/DialogHost';
 import { RootView } from './component/RootView';
@@ -30,6 +33,9 @@ export const MyApp = observer(function MyApp() {
   // The no-internet screen's icon must not need the network: its font loads with the app's own.
   const [fontsLoaded, fontError] = useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
 
+  // Built once: the container reads its linking options only when it starts.
+  const linking = useMemo(() => buildLinking(blogOrigin), []);
+
   useEffect(() => {
     watchConnectivity();
   }, []);
@@ -48,7 +54,8 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             ref={navigatorKey}
             theme={theme.navigation}
-            documentTitle={{ formatter: () => 'Quirlo' }}
+            linking={linking}
+            documentTitle={{ formatter: (options, route) => documentTitle(languageFor(locale), options, route) }}
             direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'}
           >
             <Stack.Navigator

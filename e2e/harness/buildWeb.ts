@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
 
-/** Builds the web app against the browser tests' server address. */
+/** Builds the web app against the browser tests' server address, with the hooks only test builds carry. */
 export function buildWeb(): void {
   const started = Date.now();
   // A bundler cache per port, so parallel runs on other ports never write into each other's.
@@ -12,7 +12,7 @@ export function buildWeb(): void {
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: join(REPO_DIR, 'app'),
-    env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { dashboardStore } from '../store';
@@ -35,22 +36,31 @@ export async function checkFirstSeen(): Promise<void> {
   }
 }
 
-/** Asks for the configuration, then decides once where the reader goes. */
-export async function startFromSplash(init: () => Promise<void> = dashboardStore.init): Promise<void> {
+/** Asks for the configuration; never fails. */
+async function configure(init: () => Promise<void>): Promise<void> {
   try {
     await init();
   } catch {
     // Not shown to the reader: the configuration keeps its initial values for this run.
   }
+}
+
+/** Asks for the configuration, then decides once where the reader goes. */
+export async function startFromSplash(init: () => Promise<void> = dashboardStore.init): Promise<void> {
+  await configure(init);
   await checkFirstSeen();
 }
 
 export const SplashScreen = observer(function SplashScreen() {
   const { theme, colors } = useAppTheme();
 
+  // A link opens its screen over the splash: the configuration loads at once, but the walkthrough
+  // or topic choice waits until the reader comes back here, not in front of what they followed.
+  const focused = useIsFocused();
+  const [configured] = useState(() => configure(dashboardStore.init));
   useEffect(() => {
-    void startFromSplash();
-  }, []);
+    if (focused) void configured.then(checkFirstSeen);
+  }, [focused, configured]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash-screen">

@@ -1,4 +1,4 @@
-import { emitNotificationOpened, pushNotifications, pushWantedState } from '.';
+import { pushNotifications, pushWantedState } from '.';
 
 test('the browser has no push: nothing is delivered, permission is never claimed', async () => {
   expect(pushNotifications.isAvailable()).toBe(false);
@@ -8,14 +8,26 @@ test('the browser has no push: nothing is delivered, permission is never claimed
   expect(pushWantedState().subscribed).toBe(true);
 });
 
-test('tests drive the opened callback, also through window.quirloPush', () => {
+test('tests drive the opened callback, also through window.quirloPush in a test build', () => {
+  process.env.EXPO_PUBLIC_QUIRLO_TEST_HOOKS = '1';
+  let push!: typeof import('.');
+  jest.isolateModules(() => {
+    push = require('.');
+  });
   const opened = jest.fn();
-  expect(emitNotificationOpened({ ID: 1 })).toBe(false);
-  pushNotifications.setNotificationOpenedHandler(opened);
-  expect(emitNotificationOpened({ ID: '41' })).toBe(true);
+  expect(push.emitNotificationOpened({ ID: 1 })).toBe(false);
+  push.pushNotifications.setNotificationOpenedHandler(opened);
+  expect(push.emitNotificationOpened({ ID: '41' })).toBe(true);
   const hook = (window as unknown as { quirloPush: { emitNotificationOpened: (data: unknown) => boolean } }).quirloPush;
   hook.emitNotificationOpened(undefined);
   expect(opened.mock.calls).toEqual([[{ ID: '41' }], [undefined]]);
-  pushNotifications.setNotificationOpenedHandler(undefined);
-  expect(emitNotificationOpened({ ID: 2 })).toBe(false);
+  push.pushNotifications.setNotificationOpenedHandler(undefined);
+  expect(push.emitNotificationOpened({ ID: 2 })).toBe(false);
+});
+
+test('a release build carries no window hook', () => {
+  delete process.env.EXPO_PUBLIC_QUIRLO_TEST_HOOKS;
+  delete (window as unknown as { quirloPush?: unknown }).quirloPush;
+  jest.isolateModules(() => require('.'));
+  expect('quirloPush' in window).toBe(false);
 });
