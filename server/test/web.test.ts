@@ -42,7 +42,7 @@ test('the web build is served at the root, with client-side routes falling back 
     assert.match(await (await fetch(`${s.base}/`, { headers: html })).text(), /Quirlo app/);
     const js = await fetch(`${s.base}/_expo/app.js`);
     assert.equal(await js.text(), 'console.log(1)');
-    const route = await fetch(`${s.base}/post/12?x=1`, { headers: html });
+    const route = await fetch(`${s.base}/post/12/comments?x=1`, { headers: html });
     assert.deepEqual([route.status, await route.text()], [200, '<!doctype html><title>Quirlo app</title>']);
     assert.equal((await fetch(`${s.base}/missing.js`)).status, 404, 'files that do not exist stay missing');
     const api = await fetch(`${s.base}/wp-json/nope`, { headers: html });
