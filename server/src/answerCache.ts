@@ -11,43 +11,56 @@ export const encode = (text: string): Encoded => {
   return { json, gzip: gzipSync(json, { level: 6 }) };
 };
 
-const FLAGS = '"is_bookmark":false,"is_like":false';
 // In serialised JSON a quote inside a string is always escaped, so these can only match members.
-const SCAN = /\{"ID":(\d+),|"is_bookmark":false,"is_like":false/g;
+const SCAN = /\{"ID":(\d+),|("is_bookmark":false,"is_like":false)|"quirlo_post_view":(\d+)/g;
+
+interface Slot {
+  id: number;
+  kind: 'flags' | 'views';
+  original: string;
+}
 
 /**
- * A guest answer split around each post's reader flags, so that a reader's own likes and bookmarks
- * are laid over it by joining strings instead of building and serialising the answer again.
+ * A guest answer split around each post's reader flags (and view count), so that a reader's own
+ * likes and bookmarks, and live view counts, are laid over it by joining strings instead of
+ * building and serialising the answer again.
  */
-export class FlagTemplate {
+export class AnswerTemplate {
   readonly ids = new Set<number>();
   private readonly chunks: string[] = [];
-  private readonly slots: number[] = [];
-  readonly guest: Encoded;
+  private readonly slots: Slot[] = [];
+  private encoded: Encoded | undefined;
 
-  constructor(guestJson: string) {
+  constructor(private readonly guestJson: string) {
     let current = 0;
     let from = 0;
     for (const m of guestJson.matchAll(SCAN)) {
       if (m[1] !== undefined) {
         current = Number(m[1]);
+        this.ids.add(current);
         continue;
       }
       this.chunks.push(guestJson.slice(from, m.index));
-      this.slots.push(current);
-      this.ids.add(current);
-      from = m.index + FLAGS.length;
+      this.slots.push({ id: current, kind: m[2] !== undefined ? 'flags' : 'views', original: m[0] });
+      from = m.index + m[0].length;
     }
     this.chunks.push(guestJson.slice(from));
-    this.guest = encode(guestJson);
   }
 
-  /** The answer for a reader who likes and bookmarked these posts. */
-  fill(liked: Set<number>, bookmarked: Set<number>): string {
+  /** The guest answer, compressed once. */
+  get guest(): Encoded {
+    this.encoded ??= encode(this.guestJson);
+    return this.encoded;
+  }
+
+  /** The answer with this reader's flags, and with these view counts where given. */
+  fill(liked: Set<number>, bookmarked: Set<number>, views?: Map<number, number>): string {
     let out = this.chunks[0]!;
     for (let i = 0; i < this.slots.length; i++) {
-      const id = this.slots[i]!;
-      out += `"is_bookmark":${bookmarked.has(id)},"is_like":${liked.has(id)}${this.chunks[i + 1]}`;
+      const { id, kind, original } = this.slots[i]!;
+      if (kind === 'flags') out += `"is_bookmark":${bookmarked.has(id)},"is_like":${liked.has(id)}`;
+      else out += views?.has(id) ? `"quirlo_post_view":${views.get(id)}` : original;
+      out += this.chunks[i + 1];
     }
     return out;
   }

@@ -20,6 +20,7 @@ import { WpError } from './errors.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerReaderRoutes } from './routes/reader.ts';
 import { registerAccountRoutes } from './routes/account.ts';
+import { registerSharePage } from './routes/sharePage.ts';
 import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 
@@ -78,7 +79,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await seed(db, settings);
 
   const windowMs = settings.loginWindowSeconds * 1000;
-  const blog = new Blog(db, settings);
+  const blog = new Blog(db, settings, settings.answerCacheSeconds * 1000);
   const ctx: Ctx = {
     db,
     settings,
@@ -86,7 +87,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     users: new Users(db, blog, settings.tokenLifetimeSeconds),
     reactions: new Reactions(db),
     comments: new Comments(db, blog),
-    sections: new Sections(db, blog, settings.dashboardCacheSeconds * 1000),
+    sections: new Sections(db, blog, settings.answerCacheSeconds * 1000),
     jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,
@@ -184,8 +185,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     if (req.reader !== null || req.headers.authorization !== undefined || CREDENTIAL_ROUTES.has(url)) {
       reply.header('Cache-Control', 'no-store');
     }
-    if (url.startsWith('/wp-json/') || url === '/wp-json') {
-      // WordPress's discovery link, which clients use to find the REST root from any answer.
+    if (!url.startsWith(MEDIA_PREFIX)) {
+      // WordPress's discovery link, which clients use to find the REST root from the site or any answer.
       const discovery = `<${settings.publicUrl}/wp-json/>; rel="https://api.w.org/"`;
       const link = reply.getHeader('Link');
       reply.header('Link', typeof link === 'string' && link !== '' ? `${link}, ${discovery}` : discovery);
@@ -259,6 +260,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const hasWeb = fs.existsSync(webIndex);
   if (hasWeb) {
     await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    registerSharePage(app, ctx, webIndex);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING));
   }

@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { UPLOADS } from './seed.ts';
 import { avatarImage } from './media/library.ts';
 import type { CategoryRecord, DashboardCategory, PostCommon, PostDetails, PostSummary, TagRecord } from './contract.ts';
+import { AnswerTemplate, Lru } from './answerCache.ts';
 
 export interface PostRow {
   id: number;
@@ -101,9 +102,13 @@ export class Blog {
   private readonly children = new Map<number, number[]>();
   private readonly s;
 
+  private readonly detailCache = new Lru<number, { version: number; built: number; template: AnswerTemplate }>(512);
+
   constructor(
     readonly db: Db,
     private readonly site: { publicUrl: string },
+    /** How long a cached post answer may serve without a write (its relative dates age). */
+    private readonly cacheMs = 0,
   ) {
     const p = db.prepare.bind(db);
     this.s = {
@@ -125,6 +130,7 @@ export class Blog {
       likedBy: p('SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
       bookmarkedBy: p('SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
       version: p('SELECT version FROM changes WHERE id = 1').pluck(),
+      viewsOf: p('SELECT id, views FROM posts WHERE id IN (SELECT value FROM json_each(?))').raw(),
       mediaOfPosts: p('SELECT image, full_image, content, video_url FROM posts'),
       mediaOfTerms: p('SELECT image FROM terms WHERE image IS NOT NULL').pluck(),
       termsOfPosts: p(`SELECT pt.post_id, pt.term_id FROM post_terms pt
@@ -378,6 +384,25 @@ export class Blog {
       tags: terms.filter((t) => t.taxonomy === 'post_tag').map((t) => this.tagRecord(t)),
       related_news: this.summaries(this.relatedIds(id, 5), reader, now),
     };
+  }
+
+  /**
+   * The full post as JSON text. The guest answer is kept until a write changes it; live view counts
+   * and the reader's own flags are laid over it on every call.
+   */
+  detailsJson(id: number, reader: number, now = Date.now()): string | null {
+    const version = this.version();
+    let entry = this.detailCache.get(id);
+    if (entry === undefined || entry.version !== version || now - entry.built >= this.cacheMs) {
+      const d = this.details(id, 0, new Date(now));
+      if (d === null) return null;
+      entry = { version, built: now, template: new AnswerTemplate(JSON.stringify(d)) };
+      this.detailCache.set(id, entry);
+    }
+    const ids = [...entry.template.ids];
+    const views = new Map(this.s.viewsOf.all(JSON.stringify(ids)) as [number, number][]);
+    const { liked, bookmarked } = this.readerFlags(reader, ids);
+    return entry.template.fill(liked, bookmarked, views);
   }
 
   profileImage(u: Pick<UserRow, 'id' | 'profile_image' | 'avatar_hue'>): string {

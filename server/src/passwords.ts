@@ -87,6 +87,7 @@ export class PasswordPool {
   private readonly queue: Waiting[] = [];
   private readonly current = new Map<Worker, Waiting>();
   private running = 0;
+  private admitted = 0;
   private dummy: Promise<string> | undefined;
   private closed = false;
 
@@ -95,28 +96,44 @@ export class PasswordPool {
     private readonly maxQueued: number,
   ) {}
 
-  /** Checks waiting or running right now. */
+  /** Checks admitted and not yet finished (running or waiting for a worker). */
   get load(): number {
-    return this.running + this.queue.length;
+    return this.admitted;
   }
 
-  /** Refuses (PasswordPoolFull) when the pool cannot take another check. */
+  /** Refuses (PasswordPoolFull) when the pool cannot take another check right now. */
   reserve(): void {
-    if (this.closed || this.load >= this.size + this.maxQueued) throw new PasswordPoolFull();
+    if (this.closed || this.admitted >= this.size + this.maxQueued) throw new PasswordPoolFull();
   }
 
   hash(password: string): Promise<string> {
-    return hashWith(this.derive, password);
+    return this.admit(() => hashWith(this.derive, password));
   }
 
   verify(password: string, stored: string | null): Promise<boolean> {
-    return verifyWith(this.derive, password, stored);
+    return this.admit(() => verifyWith(this.derive, password, stored));
   }
 
   /** Spends the same time as a real check, so unknown accounts are not told apart by timing. */
-  async burn(password: string): Promise<void> {
-    this.dummy ??= this.hash('no account has this password');
-    await this.verify(password, await this.dummy);
+  burn(password: string): Promise<void> {
+    return this.admit(async () => {
+      this.dummy ??= hashWith(this.derive, 'no account has this password');
+      await verifyWith(this.derive, password, await this.dummy);
+    });
+  }
+
+  // Counted from the moment a check is asked for, not when it reaches the queue, so a burst of
+  // callers cannot all pass the capacity test before any of them is queued.
+  private admit<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      this.reserve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.admitted += 1;
+    return work().finally(() => {
+      this.admitted -= 1;
+    });
   }
 
   async close(): Promise<void> {

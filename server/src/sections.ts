@@ -1,12 +1,12 @@
 import type { Db } from './db.ts';
 import type { Blog, ListQuery } from './blog.ts';
 import type { CategoryRecord, CustomSection, Dashboard, PostSummary, SectionOrder, SectionType } from './contract.ts';
-import { encode, FlagTemplate, Lru, type Encoded } from './answerCache.ts';
+import { encode, AnswerTemplate, Lru, type Encoded } from './answerCache.ts';
 
 interface CachedDashboard {
   version: number;
   built: number;
-  template: FlagTemplate;
+  template: AnswerTemplate;
 }
 
 const DASHBOARD_COUNT = 10;
@@ -79,7 +79,7 @@ export class Sections {
     const key = chosen.join(',');
     let entry = this.guests.get(key);
     if (entry === undefined || entry.version !== version || now - entry.built >= this.cacheMs) {
-      entry = { version, built: now, template: new FlagTemplate(JSON.stringify(this.dashboard(chosen, 0))) };
+      entry = { version, built: now, template: new AnswerTemplate(JSON.stringify(this.dashboard(chosen, 0))) };
       this.guests.set(key, entry);
     }
     if (reader === 0) return entry.template.guest;

@@ -31,8 +31,8 @@ export interface Settings {
   commentMaxPerWindow: number;
   /** Whole-request deadline (headers and body); a client that stalls is answered 408 and dropped. */
   requestTimeoutSeconds: number;
-  /** Longest a cached guest dashboard is reused even without a write (view counts, relative dates). */
-  dashboardCacheSeconds: number;
+  /** Longest a cached guest answer (dashboard, post details) is reused without a write: relative dates, dashboard view counts. */
+  answerCacheSeconds: number;
   logLevel: string;
   site: SiteSettings;
   googleTokenInfoUrl: string;
@@ -149,7 +149,7 @@ export function loadSettings(env: Env = process.env): Settings {
     commentWindowSeconds: int(env, 'COMMENT_WINDOW_SECONDS', 60, 1, 24 * 3600),
     commentMaxPerWindow: int(env, 'COMMENT_MAX_PER_WINDOW', 10, 1, 1_000_000),
     requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
-    dashboardCacheSeconds: int(env, 'DASHBOARD_CACHE_SECONDS', 10, 0, 3600),
+    answerCacheSeconds: int(env, 'ANSWER_CACHE_SECONDS', 10, 0, 3600),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL', ''),
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.ts';
+import { buildServer, type BuildOptions } from '../src/app.ts';
 import { loadSettings, type Env, type Settings } from '../src/settings.ts';
 import { DEMO_ACCOUNT } from '../src/demoAccount.ts';
 
@@ -29,7 +30,7 @@ export interface TestServer {
 }
 
 /** A real server on a random loopback port with a fresh data directory. */
-export async function startServer(env: Env = {}, dataDir?: string): Promise<TestServer> {
+export async function startServer(env: Env = {}, dataDir?: string, options: BuildOptions = {}): Promise<TestServer> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-test-'));
   const settings = loadSettings({
     HOST: '127.0.0.1',
@@ -39,7 +40,7 @@ export async function startServer(env: Env = {}, dataDir?: string): Promise<Test
     LOG_LEVEL: 'silent',
     ...env,
   });
-  const app = await buildServer(settings);
+  const app = await buildServer(settings, options);
   await app.listen({ host: settings.host, port: 0 });
   const base = settings.publicUrl;
   const call: TestServer['call'] = async (method, route, opts = {}) => {
@@ -89,3 +90,21 @@ export async function startServer(env: Env = {}, dataDir?: string): Promise<Test
 }
 
 export const API = 'quirlo/api/v1';
+
+/** A request from another loopback address (127.0.0.2 …), to stand for a second machine. */
+export function callFrom(
+  localAddress: string, base: string, method: string, route: string, body?: unknown, token?: string,
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    const req = http.request(`${base}/wp-json/${route}`, { method, headers, localAddress }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text === '' ? undefined : JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}

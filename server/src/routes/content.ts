@@ -94,12 +94,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return answer;
   });
 
-  app.get(`${API}/post/get-post-details`, async (req) => {
+  app.get(`${API}/post/get-post-details`, async (req, reply) => {
     const id = queryInt(queryOf(req.raw.url), 'post_id', { min: 1, max: 1e12 });
     if (id === undefined) throw missingParam('post_id');
     if (!blog.postExists(id)) throw postNotFound();
     blog.countView(id);
-    return blog.details(id, readerId(req));
+    return reply.type('application/json; charset=utf-8').send(blog.detailsJson(id, readerId(req)));
   });
 
   app.post(`${API}/personal/get-dashboard`, async (req, reply) => {
