@@ -96,6 +96,20 @@ describe('the post screen', () => {
     expect(screen.getByTestId('post-comments')).toHaveTextContent(/^\W*2\s*$/);
   });
 
+  test('a tag and the author open their lists, by tag id and by author id', async () => {
+    const launch = jest.spyOn(Navigation, 'launch').mockResolvedValue(undefined);
+    serve({ ...fullPost, post_author_id: 9 });
+    renderScreen();
+    await screen.findByTestId('post-title');
+    fireEvent.press(screen.getByTestId('post-tag'));
+    fireEvent.press(screen.getByTestId('post-author'));
+    expect(launch.mock.calls.map(([target]) => target)).toEqual([
+      { name: 'ViewAllScreen', params: { filter: 'by_tag', title: 'weekend', tagId: 15 } },
+      { name: 'ViewAllScreen', params: { filter: 'Mara Quell', title: 'Mara Quell', authorId: 9 } },
+    ]);
+    launch.mockRestore();
+  });
+
   test('a failed request shows its text with Back and Retry in place of the post; Retry asks again', async () => {
     let fail = true;
     const fake = fakeFetch(() =>

@@ -8,6 +8,7 @@ import type { DefaultResponse } from '../../model/DefaultResponse';
 import { ApiError } from '../../network/NetworkUtils';
 import { getDefaultDashboard } from '../../network/RestApi/endpoints';
 import { dashboardStore } from '../../store';
+import { launch } from '../../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { PersonalHomeScreen, REFRESH_INDICATOR_MS, topicListText, viewAllTarget } from './PersonalHomeScreen';
 
@@ -167,5 +168,16 @@ describe('where the headings lead', () => {
     expect(viewAllTarget('suggest', language)).toEqual({ filter: 'by_category', title: 'Suggest For You', category: 'null' });
     expect(viewAllTarget('recent', language)).toEqual({ filter: 'Recent Blog', title: '' });
     expect(viewAllTarget('featured', language)).toEqual({ filter: 'Featured Blog', title: '' });
+  });
+
+  test('each heading opens its list', async () => {
+    await openTestPreferences({ [CARD_LAYOUT]: 'Default', [CHOOSE_TOPIC_LIST]: ['3'] });
+    await renderHome(full);
+    for (const id of ['heading-suggest', 'heading-recent', 'heading-featured']) fireEvent.press(screen.getByTestId(id));
+    expect(jest.mocked(launch).mock.calls.map(([target]) => target)).toEqual([
+      { name: 'ViewAllScreen', params: { filter: 'by_category', title: 'Suggest For You', category: '[3]' } },
+      { name: 'ViewAllScreen', params: { filter: 'Recent Blog', title: '' } },
+      { name: 'ViewAllScreen', params: { filter: 'Featured Blog', title: '' } },
+    ]);
   });
 });
