@@ -29,6 +29,8 @@ export interface AppThemeData {
   accentColor: string;
   /** Text and icons over the brand colour, a picture, a player or a dark veil. */
   onAccentColor: string;
+  /** The fill of the chosen tile on the theme and language screens. */
+  selectedTileColor: string;
   /** Behind pictures and players, whatever the theme. */
   mediaBackgroundColor: string;
   /** A done busy button. */
@@ -165,6 +167,7 @@ export const lightTheme: AppThemeData = {
   checkbox: { fill: BRAND_COLOR, tick: '#FFFFFF', radius: 20 },
   ...shared,
   accentColor: BRAND_COLOR,
+  selectedTileColor: 'rgba(0,118,146,0.2)',
   commentBorderColor: 'rgba(128,128,128,0.5)',
   categoryRingColor: 'rgba(255,255,255,0.1)',
   badgeBackgroundColor: 'rgba(255,255,255,0.38)',
@@ -208,6 +211,7 @@ export const darkTheme: AppThemeData = {
   checkbox: null,
   ...shared,
   accentColor: WHITE,
+  selectedTileColor: BRAND_COLOR,
   commentBorderColor: 'rgba(255,255,255,0.7)',
   categoryRingColor: 'rgba(255,255,255,0.7)',
   badgeBackgroundColor: 'rgba(0,0,0,0.38)',
@@ -227,11 +231,4 @@ export const darkTheme: AppThemeData = {
 
 export function themeFor(isDarkMode: boolean): AppThemeData {
   return isDarkMode ? darkTheme : lightTheme;
-}
-
-/** The platform store page of the app; the caller appends the package id. */
-export function storeBaseURL(os: string): string {
-  return os === 'android'
-    ? 'https://play.google.com/store/apps/details?id='
-    : 'https://apps.apple.com/in/app/';
 }

@@ -18,6 +18,7 @@ import { DialogHost } from './component/DialogHost';
 import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
 import type { RootStackParamList } from './routes';
+import { followDeviceScheme } from './service/Appearance';
 import { appStore } from './store';
 import { watchConnectivity } from './utils/Extensions/Connectivity';
 import { screenOptionsFor } from './utils/Extensions/Navigation';
@@ -38,6 +39,7 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(() => {
     watchConnectivity();
+    followDeviceScheme();
   }, []);
   useEffect(() => {
     applyLayoutDirection(locale);

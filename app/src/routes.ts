@@ -18,6 +18,11 @@ export type RootStackParamList = {
   VideoPlayDialog: { videoType: string; videoUrl: string };
   SignUpScreen: { phoneNumber?: string } | undefined;
   ForgotPasswordScreen: undefined;
+  EditProfileScreen: undefined;
+  ChangePasswordScreen: undefined;
+  SelectThemeScreen: undefined;
+  LanguageScreen: undefined;
+  AboutUsScreen: undefined;
   /** Reads the home's recent list, kept in the cache under the home's answer. */
   QuickReadScreen: undefined;
   /** Plays the home's story posts, read from the cache likewise. */

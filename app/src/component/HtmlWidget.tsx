@@ -1,8 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { globals } from '../globals';
+import { DEFAULT_FONT_SIZE, fontSizeFor } from '../model/FontSizeModel';
 import { useAppTheme } from '../useAppTheme';
+import { FONT_SIZE_PREF } from '../utils/Extensions/PreferenceKeys';
+import { usePreference } from '../utils/Extensions/SharedPreferences';
 
 // The renderer loads with the first post, not with the first screen.
 const HtmlBody = lazy(() => import('./html/HtmlBody'));
@@ -16,8 +18,8 @@ export interface HtmlWidgetProps {
  * views for embeds, pictures and tables. Scripts and handlers in the HTML never run.
  */
 export function HtmlWidget({ postContent }: HtmlWidgetProps) {
-  // Read at every draw, so a size chosen in the settings applies the next time a body is drawn.
-  const fontSize = globals.fontSize?.size || 16;
+  // The stored size itself, so a size chosen in the settings applies to the next body drawn.
+  const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
   const color = useAppTheme().colors.textPrimaryColorGlobal;
   return (
     <Suspense fallback={<View style={{ paddingVertical: 24 }}><ActivityIndicator color={color} /></View>}>

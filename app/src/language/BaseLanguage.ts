@@ -80,8 +80,10 @@ export interface BaseLanguage {
   readonly lblUsername: string;
   readonly lblYes: string;
   readonly logOutTxt: string;
+  readonly msgAccountDeleted: string;
   readonly msgChooseTopic: string;
   readonly msgDltComment: string;
+  readonly msgDeleteAccountUnavailable: string;
   readonly msgRestartForDirection: string;
   readonly lblSavedPosts: string;
   readonly msgNoSavedPosts: string;

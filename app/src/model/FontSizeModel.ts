@@ -11,3 +11,11 @@ export const fontSizeList: readonly FontSizeModel[] = [
   { title: 'Large', size: 24 },
   { title: 'Extra Large', size: 30 },
 ];
+
+/** The text size of post bodies when none is stored. */
+export const DEFAULT_FONT_SIZE = 16;
+
+/** The offered size a stored "FontSizePref" names; the default size when it names none. */
+export function fontSizeFor(stored: number): FontSizeModel {
+  return fontSizeList.find((entry) => entry.size === stored) ?? fontSizeList.find((entry) => entry.size === DEFAULT_FONT_SIZE)!;
+}

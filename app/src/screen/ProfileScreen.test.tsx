@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openTestPreferences } from '../../jest/testPreferences';
 import { DialogHost } from '../component/DialogHost';
+import { globals } from '../globals';
 import { logout } from '../network/RestApi';
 import { userStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
+import { openIfPresent } from '../utils/Extensions/Navigation';
+import { CARD_LAYOUT, FONT_SIZE_PREF } from '../utils/Extensions/PreferenceKeys';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../network/RestApi', () => ({
@@ -16,6 +18,7 @@ jest.mock('../network/RestApi', () => ({
 }));
 jest.mock('../utils/Extensions/Navigation', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
+  openIfPresent: jest.fn(),
   finish: jest.fn(),
 }));
 const logoutMock = jest.mocked(logout);
@@ -39,7 +42,7 @@ test('a guest gets the sign-in row, which pushes the sign-in screen with its bac
   await renderScreen(false);
   expect(screen.queryByTestId('profile-log-out')).toBeNull();
   fireEvent.press(screen.getByTestId('profile-sign-in'));
-  expect(jest.mocked(launch)).toHaveBeenCalledWith({ name: 'SignInScreen', params: { isFromDashboard: false } });
+  expect(jest.mocked(openIfPresent)).toHaveBeenCalledWith({ name: 'SignInScreen', params: { isFromDashboard: false } }, undefined);
 });
 
 test('logout asks first: cancel keeps the reader; yes signs out, closes the dialog and shows the sign-in row', async () => {
@@ -58,4 +61,20 @@ test('logout asks first: cancel keeps the reader; yes signs out, closes the dial
   expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   expect(screen.getByTestId('profile-sign-in')).toBeTruthy();
   expect(screen.queryByTestId('profile-log-out')).toBeNull();
+});
+
+test('the card layout and text size drop-downs show the stored choice, its default when none, and store a new one', async () => {
+  await renderScreen(false);
+  expect(screen.getByTestId('profile-card-layout')).toHaveTextContent(/^Default/);
+  expect(screen.getByTestId('profile-text-size')).toHaveTextContent(/^Medium/);
+
+  fireEvent.press(screen.getByTestId('profile-text-size'));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Extra Large' })));
+  expect(screen.getByTestId('profile-text-size')).toHaveTextContent(/^Extra Large/);
+  expect(globals.sharedPreferences!.getIntAsync(FONT_SIZE_PREF)).toBe(30);
+
+  fireEvent.press(screen.getByTestId('profile-card-layout'));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Grid' })));
+  expect(globals.sharedPreferences!.getStringAsync(CARD_LAYOUT)).toBe('Grid');
+  expect(screen.getByTestId('profile-card-layout')).toHaveTextContent(/^Grid/);
 });

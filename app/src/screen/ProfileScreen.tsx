@@ -1,79 +1,270 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { customAppBarWidget } from '../component/AppBarWidget';
-import { closeDialog, showDialogBox } from '../component/ConfirmDialog';
 import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
-import { globals } from '../globals';
+import { DropDown } from '../component/DropDown';
+import { fontSizes } from '../globals';
+import type { BaseLanguage } from '../language/BaseLanguage';
 import { useLanguage } from '../language/useLanguage';
-import { logout } from '../network/RestApi';
-import { userStore } from '../store';
+import { DEFAULT_FONT_SIZE } from '../model/FontSizeModel';
+import { fontSizeFor, chooseFontSize } from '../service/Appearance';
+import { appInfo } from '../service/AboutUs';
+import {
+  confirmDeleteAccount,
+  confirmLogout,
+  openAbout,
+  openLanguageChoice,
+  openPrivacyPolicy,
+  openScreen,
+  openTerms,
+  openThemeChoice,
+  profileRows,
+  rateApp,
+  shareApp,
+  storeListingUrl,
+  type ProfileRow,
+} from '../service/ProfileActions';
+import { appStore, userStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
-import { launch } from '../utils/Extensions/Navigation';
+import { hideKeyboard } from '../utils/Extensions/Keyboard';
+import { CARD_LAYOUT, CardLayout, FONT_SIZE_PREF, IS_OTP, IS_SOCIAL } from '../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { setValue, usePreference } from '../utils/Extensions/SharedPreferences';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+
+export { confirmLogout } from '../service/ProfileActions';
+
+const profilePlaceholder = require('../../assets/ic_placeholder.jpg');
+
+/** The card layouts, in the order the drop-down lists them. */
+export const cardLayouts: readonly string[] = [CardLayout.Default, CardLayout.List, CardLayout.Grid];
 
 /** The pushed sign-in screen, with its back arrow. */
 function openSignIn(): void {
-  launch({ name: 'SignInScreen', params: { isFromDashboard: false } }).catch(() => {
-    // The navigator is not built yet: nothing to open.
-  });
+  openScreen({ name: 'SignInScreen', params: { isFromDashboard: false } });
 }
 
-/** Asks first; yes signs out on this device, and the dashboard rebuilds its tabs. */
-export function confirmLogout(): void {
-  void showDialogBox(
-    globals.language.logOutTxt,
-    () => {
-      // The dialog is ours, not a route: close it before the sign-out closes anything else.
-      closeDialog();
-      void logout();
-    },
-    () => closeDialog(),
-  );
+/** The account screens; a build without them says so. */
+function openEditProfile(): void {
+  openScreen({ name: 'EditProfileScreen' });
 }
 
-/** The profile tab: the sign-in row for guests, the logout row for a signed-in reader. */
+function openChangePassword(): void {
+  openScreen({ name: 'ChangePasswordScreen' });
+}
+
+function openTopics(): void {
+  openScreen({ name: 'ChooseTopicsScreen', params: { isFromSetting: true } });
+}
+
+/** The profile tab: who is signed in, every setting and every account action, in one list. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const language = useLanguage();
   const { theme } = useAppTheme();
+  // Read through the preferences so each choice redraws the rows that depend on it.
+  const isSocial = usePreference(IS_SOCIAL, false);
+  const isOtp = usePreference(IS_OTP, false);
+  const cardLayout = usePreference(CARD_LAYOUT, CardLayout.Default);
+  const fontSize = usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE);
+  const rows = profileRows({
+    isLoggedIn: userStore.isLoggedIn,
+    isSocial,
+    isOtp,
+    isSurvey: appStore.isSurvey,
+    hasStoreListing: storeListingUrl() !== '',
+  });
+  const icon = theme.colorScheme.primary;
   const red = theme.colorScheme.error;
-  const signedIn = userStore.isLoggedIn;
+
+  const build: Record<ProfileRow, () => ReactNode> = {
+    header: () => <ProfileHeader />,
+    topics: () => (
+      // Ionicons code point 61950.
+      <CustomSettingItemWidget title={language.lblChooseTopic} leading={<Ionicons name="grid-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openTopics} testID="profile-topics" />
+    ),
+    // The paid survey's button comes with the ads; until then the place stays empty.
+    survey: () => <View testID="profile-survey-slot" />,
+    changePassword: () => (
+      <CustomSettingItemWidget title={language.lblChangePassword} leading={<Ionicons name="lock-closed-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openChangePassword} testID="profile-change-password" />
+    ),
+    language: () => (
+      <CustomSettingItemWidget title={language.lblSelectLanguage} leading={<Ionicons name="language-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openLanguageChoice} testID="profile-language" />
+    ),
+    theme: () => (
+      <CustomSettingItemWidget title={language.lblSelectTheme} leading={<MaterialCommunityIcons name="theme-light-dark" size={22} color={icon} />} trailing={settingChevron()} onTap={openThemeChoice} testID="profile-theme" />
+    ),
+    textSize: () => (
+      <CustomSettingItemWidget
+        title={language.lblChooseTextSize}
+        // Font Awesome code point 61489.
+        leading={<FontAwesome name="text-height" size={22} color={icon} />}
+        gap={20}
+        trailing={
+          <DropDown
+            label={language.lblChooseTextSize}
+            options={fontSizes.map((entry) => ({ value: entry.size, label: entry.title }))}
+            value={fontSizeFor(fontSize).size}
+            onChange={(size) => {
+              hideKeyboard();
+              void chooseFontSize(size);
+            }}
+            testID="profile-text-size"
+          />
+        }
+      />
+    ),
+    notifications: () => (
+      <CustomSettingItemWidget
+        title={language.lblEnableDisablePushNotification}
+        leading={<MaterialCommunityIcons name="bell-outline" size={22} color={icon} />}
+        trailing={
+          <Switch
+            value={appStore.isNotificationOn}
+            onValueChange={(on) => appStore.setNotification(on)}
+            trackColor={{ true: theme.colorScheme.primary, false: theme.dividerColor }}
+            accessibilityLabel={language.lblEnableDisablePushNotification}
+            style={styles.switch}
+            testID="profile-notifications"
+          />
+        }
+      />
+    ),
+    cardLayout: () => (
+      <CustomSettingItemWidget
+        title={language.cardLayout}
+        leading={<Ionicons name="list-outline" size={22} color={icon} />}
+        trailing={
+          <DropDown
+            label={language.cardLayout}
+            options={cardLayouts.map((layout) => ({ value: layout, label: layout }))}
+            value={cardLayouts.includes(cardLayout) ? cardLayout : CardLayout.Default}
+            onChange={(layout) => {
+              hideKeyboard();
+              void setValue(CARD_LAYOUT, layout);
+            }}
+            testID="profile-card-layout"
+          />
+        }
+      />
+    ),
+    share: () => (
+      <CustomSettingItemWidget title={shareRowTitle(language, appInfo().name)} leading={<Ionicons name="share-social-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={() => void shareApp(appInfo().name)} testID="profile-share" />
+    ),
+    rateUs: () => (
+      <CustomSettingItemWidget title={language.lblRateUs} leading={<AntDesign name="star" size={22} color={icon} />} trailing={settingChevron()} onTap={() => void rateApp()} testID="profile-rate" />
+    ),
+    privacyPolicy: () => (
+      <CustomSettingItemWidget title={language.lblPrivacyPolicy} leading={<Ionicons name="document-text-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openPrivacyPolicy} testID="profile-privacy" />
+    ),
+    terms: () => (
+      <CustomSettingItemWidget title={language.lblTermsCondition} leading={<Ionicons name="document-text-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openTerms} testID="profile-terms" />
+    ),
+    about: () => (
+      <CustomSettingItemWidget title={language.lblAboutUs} leading={<Ionicons name="information-circle-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openAbout} testID="profile-about" />
+    ),
+    signIn: () => (
+      <CustomSettingItemWidget
+        title={language.lblSignIn}
+        // Material Icons code point 60023.
+        leading={<MaterialIcons name="login" size={22} color={icon} />}
+        gap={18}
+        trailing={settingChevron()}
+        onTap={openSignIn}
+        testID="profile-sign-in"
+      />
+    ),
+    deleteAccount: () => (
+      <CustomSettingItemWidget
+        title={language.deleteAccount}
+        titleTextStyle={primaryTextStyle({ color: red })}
+        leading={<MaterialIcons name="delete-outline" size={22} color={red} />}
+        onTap={confirmDeleteAccount}
+        testID="profile-delete-account"
+      />
+    ),
+    logOut: () => (
+      <CustomSettingItemWidget
+        title={language.lblLogOut}
+        titleTextStyle={primaryTextStyle({ color: red })}
+        // Simple Line Icons code point 57445.
+        leading={<SimpleLineIcons name="logout" size={22} color={red} />}
+        gap={18}
+        onTap={confirmLogout}
+        testID="profile-log-out"
+      />
+    ),
+  };
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-screen">
       {customAppBarWidget(language.profile)}
       <ScrollView {...SBehavior} style={styles.fill}>
-        {signedIn ? null : (
-          <CustomSettingItemWidget
-            title={language.lblSignIn}
-            // Material Icons code point 60023.
-            leading={<MaterialIcons name="login" size={22} color={theme.colorScheme.primary} />}
-            gap={18}
-            trailing={settingChevron()}
-            onTap={openSignIn}
-            testID="profile-sign-in"
-          />
-        )}
-        {signedIn ? (
-          <CustomSettingItemWidget
-            title={language.lblLogOut}
-            titleTextStyle={primaryTextStyle({ color: red })}
-            // Simple Line Icons code point 57445.
-            leading={<SimpleLineIcons name="logout" size={22} color={red} />}
-            gap={18}
-            onTap={confirmLogout}
-            testID="profile-log-out"
-          />
-        ) : null}
+        {rows.map((row) => (
+          <Fragment key={row}>
+            {build[row]()}
+            <Divider row={row} />
+          </Fragment>
+        ))}
         <View style={styles.gap8} />
       </ScrollView>
     </View>
   );
 });
 
+/** The rows after which a thick divider separates groups; none after the last two. */
+const THICK_AFTER: ReadonlySet<ProfileRow> = new Set(['header', 'cardLayout']);
+const NO_DIVIDER_AFTER: ReadonlySet<ProfileRow> = new Set(['signIn', 'logOut', 'survey']);
+
+function Divider({ row }: { row: ProfileRow }) {
+  const { theme } = useAppTheme();
+  if (NO_DIVIDER_AFTER.has(row)) return null;
+  return <View style={{ height: THICK_AFTER.has(row) ? 10 : 5, backgroundColor: theme.dividerColor }} />;
+}
+
+/** Who is signed in; a tap opens the profile editor. */
+const ProfileHeader = observer(function ProfileHeader() {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const name = `${userStore.fName} ${userStore.lName}`.trim();
+  const picture = userStore.profileImage ? { uri: userStore.profileImage } : profilePlaceholder;
+  return (
+    <Pressable onPress={openEditProfile} accessibilityRole="button" accessibilityLabel={`${language.lblEditProfile}: ${name}`} style={styles.header} testID="profile-header">
+      <View style={[styles.avatar, { backgroundColor: theme.cardColor, borderColor: theme.dark ? theme.veil.control : theme.dividerColor }]}>
+        <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={boldTextStyle({ size: 20 })} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={secondaryTextStyle()} numberOfLines={1}>
+          {userStore.email}
+        </Text>
+      </View>
+      {settingChevron()}
+    </Pressable>
+  );
+});
+
+/** The language's name for the profile's share row, e.g. "Share Quirlo". */
+export function shareRowTitle(language: Pick<BaseLanguage, 'lblShare'>, appName: string): string {
+  return `${language.lblShare} ${appName}`;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap8: { height: 8 },
+  switch: { transform: [{ scale: 0.8 }] },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, overflow: 'hidden' },
+  avatarPicture: { width: '100%', height: '100%' },
+  headerText: { flex: 1, marginLeft: 12 },
 });

@@ -10,6 +10,9 @@ import { DashboardScreen } from './Personal/DashboardScreen';
 import { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
 import { QuickReadScreen } from './QuickReadScreen';
 import { SearchBlogScreen } from './SearchBlogScreen';
+import { AboutUsScreen } from './AboutUsScreen';
+import { LanguageScreen } from './LanguageScreen';
+import { SelectThemeScreen } from './SelectThemeScreen';
 import { SignInScreen } from './SignInScreen';
 import type { ScreenName } from '../routes';
 import { SplashScreen } from './SplashScreen';
@@ -41,4 +44,7 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   StoryViewScreen,
   SearchBlogScreen,
   ViewAllScreen,
+  SelectThemeScreen,
+  LanguageScreen,
+  AboutUsScreen,
 };

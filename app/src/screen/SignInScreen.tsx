@@ -15,7 +15,7 @@ import { appStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
 import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { finish, launch, type Screen } from '../utils/Extensions/Navigation';
+import { finish, launch, openIfPresent } from '../utils/Extensions/Navigation';
 import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { getBoolAsync, getStringAsync, setValue, usePreference } from '../utils/Extensions/SharedPreferences';
@@ -27,7 +27,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Ex
 import type { RootStackParamList } from '../routes';
 
 /** The shown message when a screen this one links to is not part of the build yet. */
-export const MSG_SCREEN_UNAVAILABLE = 'This screen is not available on this build yet.';
+export { MSG_SCREEN_UNAVAILABLE } from '../utils/Extensions/Navigation';
 
 /** The password's own rule: not blank (spaces pass; only empty or "null" is refused). */
 export function validateSignInPassword(text: string): string | null {
@@ -41,16 +41,6 @@ export function signInRequest(userName: string, password: string) {
 
 function openDashboard(): void {
   launch({ name: 'DashboardScreen' }, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
-}
-
-/** Opens a screen the navigator knows; says so instead when the build does not have it yet. */
-function openIfPresent(screen: Screen): void {
-  const names = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [];
-  if (!names.includes(screen.name)) {
-    toast(MSG_SCREEN_UNAVAILABLE);
-    return;
-  }
-  launch(screen).catch((error: unknown) => toast(errorText(error)));
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

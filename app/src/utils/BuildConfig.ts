@@ -10,6 +10,9 @@ export interface BuildConfig {
   applePlaceholderToken: string;
   publisherName: string;
   packageId: string;
+  /** The app's store listings; empty when the build names none. */
+  playStoreUrl: string;
+  appStoreUrl: string;
   copyrightYear: string;
   appVersion: string;
 }
@@ -25,6 +28,8 @@ export const buildConfig: BuildConfig = {
   applePlaceholderToken: extra.applePlaceholderToken ?? '',
   publisherName: extra.publisherName ?? '',
   packageId: extra.packageId ?? '',
+  playStoreUrl: extra.playStoreUrl ?? '',
+  appStoreUrl: extra.appStoreUrl ?? '',
   copyrightYear: extra.copyrightYear ?? '',
   appVersion: Constants.expoConfig?.version ?? '',
 };

@@ -34,6 +34,10 @@ export function htmlStyleTable(size: number, color: string, palette: AppThemeDat
   for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strike', 'u', 'b', 'i', 'hr', 'header', 'code', 'data', 'body', 'big', 'blockquote', 'audio']) {
     table[name] = plain;
   }
+  // Smaller text keeps its proportion to the chosen size.
+  table.small = { text: { fontSize: Math.round(size * 0.8) } };
+  table.sub = { text: { fontSize: Math.round(size * 0.75) } };
+  table.sup = { text: { fontSize: Math.round(size * 0.75) } };
   table.mark = { text: { backgroundColor: palette.mark } };
   table.hr = { ...plain, box: { backgroundColor: palette.rule } };
   table.blockquote = { ...plain, box: { borderLeftColor: palette.quoteBar } };

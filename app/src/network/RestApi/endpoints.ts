@@ -12,8 +12,8 @@ import { LoginResponse } from '../../model/LoginResponse';
 import { CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '../../utils/Extensions/SharedPreferences';
 import { toInt } from '../../utils/Extensions/StringExtensions';
-import { ApiError, HttpMethod } from '../NetworkUtils';
-import { API, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
+import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '../NetworkUtils';
+import { API, errorCodeOf, MissingRouteError, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
 
 /**
  * One function per server call, free of side effects: each completes with its record or fails with
@@ -21,7 +21,7 @@ import { API, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } f
  * touches a store, a toast or the navigator; the calls that do live in `session.ts`.
  */
 
-export { INVALID_USERNAME, POSTS_PER_PAGE } from './transport';
+export { INVALID_USERNAME, MissingRouteError, POSTS_PER_PAGE } from './transport';
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -39,6 +39,16 @@ export function viewProfile(): Promise<LoginResponse> {
 
 export function changePassword(request: { old_password: string; new_password: string }): Promise<ForgotPasswordResponse> {
   return requestRecord(ForgotPasswordResponse, `${API}user/change-password`, HttpMethod.POST, request);
+}
+
+/**
+ * Deletes the signed-in reader's account on the blog. Fails with `MissingRouteError` on a blog that
+ * does not offer deletion from the app, so nothing is reported as deleted there.
+ */
+export async function deleteAccount(): Promise<ForgotPasswordResponse> {
+  const response = await buildHttpResponse(`${API}user/delete-account`, { method: HttpMethod.POST, request: {} });
+  if (response.statusCode === 404 && errorCodeOf(response) === 'rest_no_route') throw new MissingRouteError('rest_no_route');
+  return ForgotPasswordResponse.fromJson(await handleResponse(response));
 }
 
 export function forgotPassword(request: { email: string }): Promise<ForgotPasswordResponse> {

@@ -38,3 +38,15 @@ export function checkInvalidUsername(response: HttpResponse): void {
   const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
   if (typeof code === 'string' && code.includes(INVALID_USERNAME)) throw new ApiError(INVALID_USERNAME);
 }
+
+/** The "code" member of a failure's JSON body; undefined when there is none. */
+export function errorCodeOf(response: HttpResponse): string | undefined {
+  const text = bodyText(response);
+  if (!isJson(text)) return undefined;
+  const body: unknown = JSON.parse(text);
+  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The blog does not serve this route (WordPress's "rest_no_route"). */
+export class MissingRouteError extends ApiError {}

@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { navigatorKey } from '../../globals';
 import type { RootStackParamList, ScreenName } from '../../routes';
 import { isPageRouteAnimation, PageRouteAnimation } from './PageRouteAnimation';
+import { toast } from './Toast';
 
 /** A screen to open: a route of RootStackParamList with its parameters. */
 export type Screen = {
@@ -192,4 +193,17 @@ export function buildPageRoute(pageRouteAnimation?: PageRouteAnimation | null): 
 export function screenOptionsFor(route: { params?: object }): StackNavigationOptions {
   const value = (route.params as Record<string, unknown> | undefined)?.[PAGE_ROUTE_ANIMATION_PARAM];
   return buildPageRoute(isPageRouteAnimation(value) ? value : undefined);
+}
+
+/** What a build without a screen says when something asks for it. */
+export const MSG_SCREEN_UNAVAILABLE = 'This screen is not available on this build yet.';
+
+/** Opens a screen the navigator knows; says so instead when this build does not have it yet. */
+export function openIfPresent(screen: Screen, options?: LaunchOptions): void {
+  const names = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [];
+  if (!names.includes(screen.name)) {
+    toast(MSG_SCREEN_UNAVAILABLE);
+    return;
+  }
+  launch(screen, options).catch((error: unknown) => toast(error instanceof Error ? error.message : String(error)));
 }

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { appBarWidget } from '../component/AppBarWidget';
+import { ChoiceTile } from '../component/ChoiceTile';
+import { DefaultValues, globals } from '../globals';
+import { applyLayoutDirection } from '../language/rtl';
+import { useLanguage } from '../language/useLanguage';
+import { languageFlagSource } from '../model/languageFlagSource';
+import { languageList, type LanguageDataModel } from '../model/LanguageDataModel';
+import { chooseLanguage } from '../service/Appearance';
+import { useAppTheme } from '../useAppTheme';
+import { finish } from '../utils/Extensions/Navigation';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
+import { usePreference } from '../utils/Extensions/SharedPreferences';
+import { toast } from '../utils/Extensions/Toast';
+
+function offeredLanguages(): readonly LanguageDataModel[] {
+  return globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();
+}
+
+/** The language choice: one tile per offered language; a choice switches every text and closes the screen. */
+export const LanguageScreen = observer(function LanguageScreen() {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const code = usePreference(SELECTED_LANGUAGE_CODE, DefaultValues.defaultLanguage);
+
+  const choose = async (entry: LanguageDataModel) => {
+    try {
+      await chooseLanguage(entry.languageCode);
+      // Phones fix the writing direction at start: a switch to or from Arabic shows after a restart.
+      if (applyLayoutDirection(entry.languageCode).restartNeeded) toast(globals.language.msgRestartForDirection);
+      finish(true);
+    } catch (error) {
+      toast(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="language-screen">
+      {appBarWidget(language.lblSelectLanguage, { textColor: theme.onAccentColor })}
+      <ScrollView contentContainerStyle={styles.flow} accessibilityRole="radiogroup">
+        {offeredLanguages().map((entry) => (
+          <ChoiceTile
+            key={entry.languageCode}
+            label={entry.name}
+            leading={<Image source={languageFlagSource(entry)} style={styles.flag} contentFit="contain" accessibilityIgnoresInvertColors />}
+            selected={entry.languageCode === code}
+            onPress={() => void choose(entry)}
+            testID={`language-tile-${entry.languageCode}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
+  flag: { width: 34, height: 24 },
+});

@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { appBarWidget } from '../component/AppBarWidget';
+import { ChoiceTile } from '../component/ChoiceTile';
+import { AppThemeMode } from '../globals';
+import type { BaseLanguage } from '../language/BaseLanguage';
+import { useLanguage } from '../language/useLanguage';
+import { chooseThemeMode, storedThemeMode, themeModes, type ThemeModeIndex } from '../service/Appearance';
+import { useAppTheme } from '../useAppTheme';
+import { finish } from '../utils/Extensions/Navigation';
+import { THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
+import { usePreference } from '../utils/Extensions/SharedPreferences';
+
+function themeLabel(mode: ThemeModeIndex, language: BaseLanguage): string {
+  if (mode === AppThemeMode.themeModeLight) return language.lblLight;
+  if (mode === AppThemeMode.themeModeDark) return language.lblDark;
+  return language.lblSystemDefault;
+}
+
+function ThemeIcon({ mode, color }: { mode: ThemeModeIndex; color: string }) {
+  // Material Community Icons 984334 and 984809, Material Icons 59974.
+  if (mode === AppThemeMode.themeModeLight) return <MaterialCommunityIcons name="white-balance-sunny" size={24} color={color} />;
+  if (mode === AppThemeMode.themeModeDark) return <MaterialIcons name="brightness-2" size={24} color={color} />;
+  return <MaterialCommunityIcons name="theme-light-dark" size={24} color={color} />;
+}
+
+/** The theme choice: System Default, Light, Dark; a choice applies at once and closes the screen. */
+export const SelectThemeScreen = observer(function SelectThemeScreen() {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  // Read through the preference so a choice redraws the marks before the screen closes.
+  usePreference(THEME_MODE_INDEX);
+  const selected = storedThemeMode();
+
+  const choose = async (mode: ThemeModeIndex) => {
+    await chooseThemeMode(mode);
+    finish(true);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="select-theme-screen">
+      {appBarWidget(language.lblSelectTheme, { textColor: theme.onAccentColor, elevation: 0 })}
+      <ScrollView contentContainerStyle={styles.flow} accessibilityRole="radiogroup">
+        {themeModes.map((mode) => (
+          <ChoiceTile
+            key={mode}
+            label={themeLabel(mode, language)}
+            leading={<ThemeIcon mode={mode} color={theme.iconColor} />}
+            selected={mode === selected}
+            onPress={() => void choose(mode)}
+            testID={`theme-tile-${mode}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
+});
