@@ -47,6 +47,8 @@ export class Users {
       putReset: db.prepare('INSERT OR REPLACE INTO password_resets (user_id, key_hash, expires_gmt) VALUES (?, ?, ?)'),
       getReset: db.prepare('SELECT key_hash, expires_gmt FROM password_resets WHERE user_id = ?'),
       dropReset: db.prepare('DELETE FROM password_resets WHERE user_id = ?'),
+      authored: db.prepare('SELECT COUNT(*) FROM posts WHERE author_id = ?').pluck(),
+      remove: db.prepare('DELETE FROM users WHERE id = ?'),
     };
   }
 
@@ -117,6 +119,18 @@ export class Users {
       this.s.resetPassword.run(hash, id);
       this.s.endOthers.run(id, null);
       this.s.dropReset.run(id);
+    })();
+  }
+
+  /**
+   * Deletes a reader's account with everything that hangs on it: likes, bookmarks, comments,
+   * sessions and reset keys go with the row. An account that wrote posts is the blog's staff and is
+   * not deleted here: false.
+   */
+  remove(id: number): boolean {
+    return this.db.transaction(() => {
+      if ((this.s.authored.get(id) as number) > 0) return false;
+      return this.s.remove.run(id).changes === 1;
     })();
   }
 

@@ -213,6 +213,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Password changed successfully' };
   });
 
+  app.post(`${API}/user/delete-account`, async (req) => {
+    const reader = requireReader(req);
+    if (!users.remove(reader.id)) {
+      throw new WpError(403, 'quirlo_cannot_delete_staff', 'An account that writes for the blog cannot be deleted from the app.');
+    }
+    if (reader.profile_image?.startsWith('profiles/')) {
+      fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
+    }
+    req.log.info({ userId: reader.id }, 'account deleted by its reader');
+    return { message: 'Your account has been deleted.' };
+  });
+
   app.post(`${API}/user/forgot-password`, async (req) => {
     formLimit(req);
     const email = bodyText(bodyObject(req.body), 'email', 100)!.trim();
