@@ -27,6 +27,10 @@ describe('addresses and screens map both ways', () => {
     ['/topics?isFromSetting=true', { name: 'ChooseTopicsScreen', params: { isFromSetting: true } }],
     ['/picture?img=https%3A%2F%2Fcdn.test%2Fa.jpg', { name: 'ImageViewScreen', params: { img: 'https://cdn.test/a.jpg' } }],
     ['/page?mInitialUrl=https%3A%2F%2Fblog.test%2Fprivacy%2F', { name: 'WebViewScreen', params: { mInitialUrl: 'https://blog.test/privacy/' } }],
+    ['/search', { name: 'SearchBlogScreen' }],
+    ['/list?filter=by_tag&title=weekend&tagId=15', { name: 'ViewAllScreen', params: { filter: 'by_tag', title: 'weekend', tagId: 15 } }],
+    ['/list?title=Picks&sliderId=4', { name: 'ViewAllScreen', params: { title: 'Picks', sliderId: 4 } }],
+    ['/list?title=Picks&sectionIndex=0', { name: 'ViewAllScreen', params: { title: 'Picks', sectionIndex: 0 } }],
   ])('%s', (address, route) => {
     expect(opened(address)).toEqual(route);
     expect(path(route)).toBe(address);
@@ -62,6 +66,9 @@ describe('the home, first-start screens and anything unknown or malformed go thr
     '/page?mInitialUrl=javascript%3Aalert(1)',
     '/picture?img=javascript%3Aalert(1)',
     '/video?videoType=file',
+    '/list?authorId=abc',
+    '/list?sliderId=0',
+    '/list?sectionIndex=-1',
   ])('%s', (address) => {
     expect(opened(address)).toBeUndefined();
   });

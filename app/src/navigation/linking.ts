@@ -7,6 +7,7 @@ import {
 
 import type { BaseLanguage } from '../language/BaseLanguage';
 import type { RootStackParamList, ScreenName } from '../routes';
+import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -30,6 +31,8 @@ export interface ScreenPath {
 const toInt = (value: string) => (/^[0-9]{1,15}$/.test(value) ? Number(value) : Number.NaN);
 const toBool = (value: string) => value === 'true';
 const isPositiveInt = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const toIndex = (value: string) => (/^[0-9]{1,6}$/.test(value) ? Number(value) : Number.NaN);
+const isIndex = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const hasIds =
   (...names: string[]) =>
   (params: Params) =>
@@ -86,6 +89,18 @@ export const screenPaths: Partial<Record<ScreenName, ScreenPath>> = {
   VideoPlayDialog: {
     path: 'video',
     accepts: (params) => typeof params?.videoType === 'string' && isHttpUrl(params?.videoUrl),
+  },
+  SearchBlogScreen: { path: 'search', title: (language) => language.lblSearchBlogs },
+  ViewAllScreen: {
+    path: 'list',
+    parse: { authorId: toInt, tagId: toInt, sliderId: toInt, sectionIndex: toIndex },
+    accepts: (params) =>
+      ['authorId', 'tagId', 'sliderId'].every((name) => params?.[name] === undefined || isPositiveInt(params[name])) &&
+      (params?.sectionIndex === undefined || isIndex(params.sectionIndex)),
+    title: (_language, params) =>
+      (typeof params?.title === 'string' && params.title) ||
+      (typeof params?.filter === 'string' && capitalizeFirstLetter(params.filter)) ||
+      undefined,
   },
   WebViewScreen: {
     path: 'page',
