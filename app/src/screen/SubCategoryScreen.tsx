@@ -109,6 +109,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   const pages = useCategoryPosts(categoryId, fetchPage);
   const children = useCategories(categoryId);
   const posts = useMemo(() => pages.data?.pages.flatMap((page) => page.posts ?? []) ?? [], [pages.data]);
+
   // The child strip asks again each time a page arrives, as it does at start.
   const { refetch: refetchChildren } = children;
   const pagesArrivedAt = pages.dataUpdatedAt;
