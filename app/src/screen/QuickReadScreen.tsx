@@ -49,6 +49,11 @@ export function QuickReadScreen() {
   const list = useMemo(() => quickReadList(data?.pages, homeList), [data, homeList]);
   const pager = useRef<FlatList<DefaultPostResponse>>(null);
   const index = useRef(0);
+  // The page keys and the wheel aim at: ahead of `index` while the pager is still moving there, so
+  // quick presses each move one more page instead of aiming at the same one.
+  const aimed = useRef(0);
+  // The page at rest: only it and its neighbours draw their body.
+  const [settled, setSettled] = useState(0);
 
   useEffect(() => {
     if (data !== undefined) writeHomeRecentPosts(list);
@@ -63,8 +68,13 @@ export function QuickReadScreen() {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pageAt(event.nativeEvent.contentOffset.y, height);
+      const offset = event.nativeEvent.contentOffset.y;
+      const page = pageAt(offset, height);
       index.current = page;
+      if (Math.abs(offset - page * height) < 1) {
+        aimed.current = page;
+        setSettled(page);
+      }
       const { count, loading, hasNextPage: more, fetchNextPage: next } = watch.current;
       if (!shouldLoadNextPage({ index: page, count, loading: loading || asking.current, hasNextPage: more })) return;
       asking.current = true;
@@ -80,8 +90,9 @@ export function QuickReadScreen() {
 
   const moveBy = useCallback(
     (step: number) => {
-      const target = Math.max(0, Math.min(watch.current.count - 1, index.current + step));
-      if (target === index.current && step !== 0) return;
+      const target = Math.max(0, Math.min(watch.current.count - 1, aimed.current + step));
+      if (target === aimed.current) return;
+      aimed.current = target;
       pager.current?.scrollToOffset({ offset: target * height, animated: true });
     },
     [height],
@@ -90,8 +101,16 @@ export function QuickReadScreen() {
   usePagerKeys({ onNext: () => moveBy(1), onPrevious: () => moveBy(-1) }, { active: focused, wheelTarget });
 
   const renderItem = useCallback<ListRenderItem<DefaultPostResponse>>(
-    ({ item }) => <QuickReadPage post={item} height={height} onTap={openQuickReadTarget} onHorizontalSwipe={openQuickReadSwipe} />,
-    [height],
+    ({ item, index: at }) => (
+      <QuickReadPage
+        post={item}
+        height={height}
+        drawBody={Math.abs(at - settled) <= 1}
+        onTap={openQuickReadTarget}
+        onHorizontalSwipe={openQuickReadSwipe}
+      />
+    ),
+    [height, settled],
   );
 
   return (
@@ -110,6 +129,7 @@ export function QuickReadScreen() {
         // The first page replaces the home's list: the same post may come back at another place.
         keyExtractor={(post, i) => `${post.ID ?? 'post'}-${i}`}
         renderItem={renderItem}
+        extraData={settled}
         getItemLayout={(_, i) => ({ length: height, offset: height * i, index: i })}
         pagingEnabled
         bounces
@@ -117,7 +137,8 @@ export function QuickReadScreen() {
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        // Only the pages next to the shown one are drawn: a long body far away costs nothing.
+        // Only the pages next to the shown one are drawn: a long body far away costs nothing. The list
+        // keeps its first cells for a jump back to the top, so those leave out their body instead.
         initialNumToRender={1}
         maxToRenderPerBatch={1}
         windowSize={3}

@@ -17,13 +17,15 @@ const HORIZONTAL_DRAG = 12;
 export interface QuickReadPageProps {
   post: DefaultPostResponse;
   height: number;
+  /** Draw the body: off for pages far from the shown one, whose body nobody sees. */
+  drawBody?: boolean;
   onTap: (post: DefaultPostResponse) => void;
   /** A horizontal drag has ended with this velocity (negative: leftward). */
   onHorizontalSwipe: (post: DefaultPostResponse, velocityX: number) => void;
 }
 
 /** One post of the quick reader, the full screen high: picture, title, age and, for articles, the body. */
-export const QuickReadPage = memo(function QuickReadPage({ post, height, onTap, onHorizontalSwipe }: QuickReadPageProps) {
+export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBody = true, onTap, onHorizontalSwipe }: QuickReadPageProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const article = isArticle(post);
@@ -56,7 +58,7 @@ export const QuickReadPage = memo(function QuickReadPage({ post, height, onTap, 
             <>
               {/* The body fills what is left and is cut there: the whole post is a tap away. */}
               <View style={styles.body} testID="quick-read-body">
-                <HtmlWidget postContent={post.post_content ?? ''} />
+                {drawBody ? <HtmlWidget postContent={post.post_content ?? ''} /> : null}
               </View>
               <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>{language.lblReadMore}</Text>
             </>

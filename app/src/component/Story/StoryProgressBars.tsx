@@ -23,8 +23,10 @@ export function StoryProgressBars({ count, index, progress, top }: StoryProgress
           <View
             key={i}
             style={[styles.track, { backgroundColor: track }]}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
             testID={`story-bar-${i}`}
           >
             <View style={[styles.fill, { width: `${percent}%`, backgroundColor: fill }]} />
