@@ -11,6 +11,8 @@ export interface CacheImageOptions {
   fit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
+  /** The picture's own size in pixels, once it has loaded (not for the placeholder). */
+  onLoad?: (size: { width: number; height: number }) => void;
 }
 
 /** The placeholder picture, stretched to fill its box. */
@@ -52,6 +54,7 @@ export function commonCacheImageWidget(url: string | null | undefined, options: 
       contentPosition="top center"
       style={[size, options.style]}
       accessibilityLabel={label}
+      onLoad={options.onLoad ? (event) => options.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { ThemeContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeFor } from '../AppTheme';
 
@@ -12,10 +12,12 @@ export interface DotIndicatorProps {
   isDot?: boolean;
   /** Defaults to the navigation theme's dark flag. */
   isDarkMode?: boolean;
+  /** Makes each mark a button that turns to its page (for a mouse or keyboard). */
+  onSelect?: (index: number) => void;
 }
 
 /** One mark per page; the current one stands out. An index outside the list marks none. */
-export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode }: DotIndicatorProps) {
+export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode, onSelect }: DotIndicatorProps) {
   const theme = useContext(ThemeContext);
   const dark = isDarkMode ?? theme?.dark ?? false;
   const count = typeof list === 'number' ? Math.max(0, Math.floor(list)) : list.length;
@@ -24,13 +26,30 @@ export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode }: 
   const size = isDot ? { width: 6, height: 6 } : { width: 20, height: 4 };
   const marks = [];
   for (let i = 0; i < count; i++) {
-    marks.push(
+    const mark = (
       <View
         key={i}
         testID={i === currentIndex ? 'dot-active' : 'dot'}
         style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : inactive }
 ]}
-      />,
+      />
+    );
+    marks.push(
+      onSelect ? (
+        <Pressable
+          key={i}
+          onPress={() => onSelect(i)}
+          accessibilityRole="button"
+          accessibilityLabel={`Show page ${i + 1}`}
+          accessibilityState={{ selected: i === currentIndex }}
+          hitSlop={6}
+          testID="dot-button"
+        >
+          {mark}
+        </Pressable>
+      ) : (
+        mark
+      ),
     );
   }
   const inRange = Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < count;

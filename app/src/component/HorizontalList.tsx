@@ -1,5 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMouseDrag } from './MouseDrag';
 
 export interface HorizontalListProps {
   itemCount: number;
@@ -14,8 +16,11 @@ export interface HorizontalListProps {
 export function HorizontalList({ itemCount, itemBuilder, padding, spacing = 8, testID }: HorizontalListProps) {
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) items.push(<Fragment key={i}>{itemBuilder(i)}</Fragment>);
+  const row = useRef<ScrollView>(null);
+  useMouseDrag(row);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[{ flexDirection: 'row', alignItems: 'flex-start', gap: spacing }, padding]}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../useAppTheme';
-import { setOrientationLandscape, setOrientationPortrait } from '../utils/Extensions/Orientation';
+import { videoFullScreen } from './videoFullScreen';
 import { Loader } from './Loader';
 import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './videoPlayback';
 
@@ -115,15 +115,18 @@ export function VideoFileWidget({ url }: { url: string }) {
     setControls((c) => !c);
   };
 
+  const box = useRef<View>(null);
+  // The browser also leaves full screen by its own Escape key: the button follows.
+  useEffect(() => videoFullScreen.watch(box.current, setFullScreen), []);
   const toggleFullScreen = () => {
-    void (fullScreen ? setOrientationPortrait() : setOrientationLandscape());
+    void (fullScreen ? videoFullScreen.leave() : videoFullScreen.enter(box.current));
     setFullScreen((f) => !f);
   };
 
   const durationMs = Math.round(player.duration * 1000);
   return (
-    <View style={[styles.box, { aspectRatio, backgroundColor: theme.mediaBackgroundColor }]} testID="video-file">
-      <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+    <View ref={box} style={[styles.box, { aspectRatio, backgroundColor: theme.mediaBackgroundColor }]} testID="video-file">
+      <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={styles.picture} />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => setControls((c) => !c)}
@@ -165,6 +168,8 @@ export default VideoFileWidget;
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  // The web's video element keeps its own pixel size unless told to fill: edges alone do not stretch it.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   layer: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 8, paddingBottom: 5 },

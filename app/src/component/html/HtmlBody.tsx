@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, memo, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,10 +17,13 @@ const LazyAudio = lazy(() => import('./HtmlAudio'));
 
 function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
   const { colors } = useAppTheme();
+  // A wide column would blow a small picture up past its pixels: it is drawn at most at its own width.
+  const [ownWidth, setOwnWidth] = useState<number>();
+  const onLoad = useCallback(({ width }: { width: number }) => setOwnWidth(width > 0 ? width : undefined), []);
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || 'Picture'} testID="html-image">
+    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || 'Picture'} testID="html-image" style={[styles.picture, { maxWidth: ownWidth }]}>
       <View style={{ borderRadius: colors.defaultRadius, overflow: 'hidden' }}>
-        {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined })}
+        {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined, onLoad })}
       </View>
     </Pressable>
   );
@@ -68,6 +71,7 @@ export function TableButton({ table }: { table: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  picture: { width: '100%', alignSelf: 'center' },
   full: { flex: 1 },
   fullBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   fullContent: { paddingHorizontal: 16, paddingBottom: 16 },

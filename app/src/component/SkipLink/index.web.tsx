@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../../useAppTheme';
+import type { SkipLinkProps } from './types';
+
+/**
+ * Out of sight until the keyboard reaches it (it comes first in the screen's order), then drawn over
+ * the top corner; Enter moves the focus to the target.
+ */
+export function SkipLink({ label, target, testID }: SkipLinkProps) {
+  const [focused, setFocused] = useState(false);
+  const { theme, colors } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => target.current?.focus()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.link, focused ? [styles.shown, { backgroundColor: theme.scaffoldBackgroundColor, borderColor: colors.textPrimaryColorGlobal }] : styles.hidden]}
+      testID={testID}
+    >
+      <Text style={[styles.text, { color: colors.textPrimaryColorGlobal }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { position: 'absolute', top: 8, left: 8, zIndex: 10, borderRadius: 6 },
+  shown: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 2 },
+  // Clipped to nothing rather than hidden, so the link stays in the keyboard order.
+  hidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  text: { fontSize: 16, fontWeight: '700' },
+});
