@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openAppWith, returningReader, type PreferenceRow } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
-import { CHANGE_TIMEOUT, goBack, SCREEN_TIMEOUT, top, unexpectedErrors } from '../harness/ui';
+import { CHANGE_TIMEOUT, SCREEN_TIMEOUT, top, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
@@ -51,6 +51,11 @@ async function waitForRows(page: Page, listId: string, atLeast: number): Promise
   return rowTitles(page, listId);
 }
 
+/** The top screen's own back arrow; a post titled "…Comeback…" is a button named like it too. */
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
+}
+
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('home-search').click();
   await top(page, 'search-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -88,10 +93,9 @@ test('search: a seeded word finds its posts; nothing found says so; the history 
   await top(page, 'search-history').waitFor({ timeout: CHANGE_TIMEOUT });
   assert.deepEqual(await historyEntries(page), ['sourdough', 'night trains', 'zzqx']);
 
-  // Stored: a new page load shows the same history.
+  // Stored: a new load of the search's own address shows the same history.
+  assert.equal(new URL(page.url()).pathname, '/search');
   await page.reload();
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await openSearch(page);
   await top(page, 'search-history').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.deepEqual(await historyEntries(page), ['sourdough', 'night trains', 'zzqx']);
 
@@ -142,6 +146,18 @@ test('"Recent Blog" opens the recent list, which pages by scrolling to its end, 
   });
   await page.waitForTimeout(500);
   assert.equal(pagesAsked.length, RECENT_PAGES - 1);
+
+  // "Suggest For You" lists the chosen topics' posts under its own title.
+  const categories: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('get-blog-by-filter')) categories.push(new URL(request.url()).searchParams.get('category') ?? '');
+  });
+  await goBack(page);
+  await page.getByTestId('heading-suggest').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="view-all-screen"]').length === 1, undefined, { timeout: SCREEN_TIMEOUT });
+  assert.match(await top(page, 'view-all-screen').innerText(), /Suggest For You/);
+  await waitForRows(page, 'view-all-posts', 6);
+  assert.deepEqual(categories, ['[1, 2, 3]']);
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

@@ -78,8 +78,9 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
   if (history.length === 0) return null;
   return (
     <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" testID="search-history" contentContainerStyle={styles.history}>
-      {history.map((entry) => (
-        <View key={entry} style={styles.entry} testID="search-history-entry">
+      {history.map((entry, index) => (
+        // An older build may have stored a query twice.
+        <View key={`${index}-${entry}`} style={styles.entry} testID="search-history-entry">
           <Pressable onPress={() => onPick(entry)} accessibilityRole="button" style={styles.entryText} hitSlop={4}>
             <Text style={secondaryTextStyle({ size: 16 })} numberOfLines={1}>
               {entry}
