@@ -10,6 +10,8 @@ import type { SignInGate, SignInTicket } from '../ratelimit.ts';
 import type { UserRow } from '../blog.ts';
 import type { Login } from '../contract.ts';
 import { imageKind } from '../uploads.ts';
+import { PHONE_DIGITS, PhoneVerifier } from '../phoneVerifier.ts';
+import { registerPhoneRoutes } from './phone.ts';
 
 const API = '/wp-json/quirlo/api/v1';
 const MIN_PASSWORD = 6;
@@ -25,6 +27,13 @@ const busy = () => new WpError(429, 'rest_too_many_requests', 'The server is bus
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { users, settings, limits } = ctx;
   const { passwords } = ctx;
+  const phones = new PhoneVerifier();
+  registerPhoneRoutes(app, ctx, phones);
+  // A phone account's password is its number, which is no secret: a confirmed number must come with it.
+  const phoneConfirmed = (body: Body, login: string) => phones.confirms(bodyText(body, 'phone_token', 2000, false), login);
+  const phoneRequired = () =>
+    new WpError(403, '[jwt_auth] phone_verification_required',
+      '<strong>Error:</strong> This account signs in with its phone number. Please confirm the number with a code first.');
   const loginAnswer = (u: UserRow): Login => ({ token: ctx.jwt.issue(u.id, u.token_version, Date.now(), users.openSession(u.id)), ...users.profile(u) });
 
   const formLimit = (req: FastifyRequest) => {
@@ -60,6 +69,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = user === undefined ? `name:${username.toLowerCase()}` : `user:${user.id}`;
     // Taken before the slow hash: parallel guesses each see the ones already in flight.
     const ticket = gate(reply, limits.signIn.begin(account, req.ip));
+    if (user !== undefined && PHONE_DIGITS.test(user.user_login) && !phoneConfirmed(body, user.user_login)) {
+      limits.signIn.cancelled(ticket);
+      throw phoneRequired();
+    }
     reservePasswordCheck(reply, ticket);
     let ok = false;
     try {
@@ -96,6 +109,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new WpError(400, 'invalid_username', 'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.');
     }
     if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Sorry, that email address is not valid.');
+    // A number as the login claims that phone: only its confirmed owner may take it.
+    if (PHONE_DIGITS.test(login) && !phoneConfirmed(body, login)) {
+      throw new WpError(403, 'phone_verification_required', 'Please confirm this phone number with a code before signing up with it.');
+    }
     if (pass.length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The password must be at least ${MIN_PASSWORD} characters long.`);
     }

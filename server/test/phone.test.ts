@@ -1,0 +1,148 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { API, startServer, type TestServer } from './helpers.ts';
+import {
+  CHECKS_PER_CODE, CODE_LIFETIME_MS, PHONE_TOKEN_LIFETIME_MS, PhoneVerifier, SEND_WINDOW_MS, SENDS_PER_NUMBER, phoneDigits,
+} from '../src/phoneVerifier.ts';
+
+describe('the phone verifier', () => {
+  test('number forms', () => {
+    const cases: [string, string | undefined][] = [
+      ['+919876543210', '919876543210'],
+      ['++919876543210', '919876543210'],
+      ['+91 98765-43210', '919876543210'],
+      ['919876543210', '919876543210'],
+      ['+1234567', undefined],
+      ['+1234567890123456', undefined],
+      ['+91abc', undefined],
+      ['', undefined],
+    ];
+    for (const [text, digits] of cases) assert.equal(phoneDigits(text), digits, text);
+  });
+
+  test('a code confirms its number once, and the token only that number until it expires', () => {
+    let now = 1_000_000;
+    const v = new PhoneVerifier(() => now);
+    const sent = v.send('919876543210');
+    assert.ok(sent.ok);
+    assert.match(sent.code, /^\d{6}$/);
+    const wrong = sent.code === '000000' ? '111111' : '000000';
+    assert.deepEqual(v.check(sent.verificationId, wrong), { ok: false, reason: 'wrong' });
+    const ok = v.check(sent.verificationId, sent.code);
+    assert.ok(ok.ok);
+    assert.equal(ok.phone, '919876543210');
+    assert.deepEqual(v.check(sent.verificationId, sent.code), { ok: false, reason: 'unknown' });
+    assert.equal(v.confirms(ok.token, '919876543210'), true);
+    assert.equal(v.confirms(ok.token, '919876543211'), false);
+    assert.equal(v.confirms(`${ok.token.split('.')[0]}.forged`, '919876543210'), false);
+    assert.equal(new PhoneVerifier(() => now).confirms(ok.token, '919876543210'), false);
+    now += PHONE_TOKEN_LIFETIME_MS;
+    assert.equal(v.confirms(ok.token, '919876543210'), false);
+  });
+
+  test('codes expire, give out after a few wrong guesses, and a new one replaces the old', () => {
+    let now = 0;
+    const v = new PhoneVerifier(() => now);
+    const first = v.send('4915112345678');
+    assert.ok(first.ok);
+    now += CODE_LIFETIME_MS;
+    assert.deepEqual(v.check(first.verificationId, first.code), { ok: false, reason: 'expired' });
+
+    const second = v.send('4915112345678');
+    const third = v.send('4915112345678');
+    assert.ok(second.ok && third.ok);
+    assert.deepEqual(v.check(second.verificationId, second.code), { ok: false, reason: 'unknown' });
+    const wrong = third.code === '000000' ? '111111' : '000000';
+    for (let i = 1; i < CHECKS_PER_CODE; i++) assert.deepEqual(v.check(third.verificationId, wrong), { ok: false, reason: 'wrong' });
+    assert.deepEqual(v.check(third.verificationId, wrong), { ok: false, reason: 'exhausted' });
+    assert.deepEqual(v.check(third.verificationId, third.code), { ok: false, reason: 'unknown' });
+  });
+
+  test('a number gets only a few codes per window', () => {
+    let now = 0;
+    const v = new PhoneVerifier(() => now);
+    for (let i = 0; i < SENDS_PER_NUMBER; i++) assert.ok(v.send('33612345678').ok);
+    const refused = v.send('33612345678');
+    assert.equal(refused.ok, false);
+    assert.ok(v.send('33612345679').ok, 'another number is not held back');
+    now += SEND_WINDOW_MS;
+    assert.ok(v.send('33612345678').ok);
+  });
+});
+
+describe('phone routes', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const outboxCode = (digits: string): string => {
+    const dir = path.join(s.dataDir, 'outbox');
+    const files = fs.readdirSync(dir).filter((f) => f.includes(`-phone-${digits}`)).sort();
+    assert.ok(files.length > 0, 'a message in the outbox');
+    const text = fs.readFileSync(path.join(dir, files.at(-1)!), 'utf8');
+    assert.match(text, new RegExp(`^To: \\+${digits}$`, 'm'));
+    return /code is (\d{6})/.exec(text)![1]!;
+  };
+
+  const confirm = async (number: string) => {
+    const sent = await s.post(`${API}/auth/phone/send-code`, { phone_number: number });
+    assert.equal(sent.status, 200, sent.text);
+    const digits = number.replace(/\D/g, '');
+    const checked = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code: outboxCode(digits) });
+    assert.equal(checked.status, 200, checked.text);
+    assert.equal(checked.body.phone_number, digits);
+    return checked.body.phone_token as string;
+  };
+
+  test('sending and checking: outbox code, wrong code, bad number, too many codes', async () => {
+    const sent = await s.post(`${API}/auth/phone/send-code`, { phone_number: '++447700900123' });
+    assert.equal(sent.status, 200);
+    const code = outboxCode('447700900123');
+    const wrong = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code: code === '000000' ? '111111' : '000000' });
+    assert.equal(wrong.status, 400);
+    assert.equal(wrong.body.code, 'invalid-verification-code');
+    const right = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code });
+    assert.equal(right.status, 200);
+    assert.equal(typeof right.body.phone_token, 'string');
+
+    const bad = await s.post(`${API}/auth/phone/send-code`, { phone_number: '12ab' });
+    assert.equal(bad.status, 400);
+    assert.equal(bad.body.message, 'The provided phone number is not valid.');
+
+    for (let i = 1; i < SENDS_PER_NUMBER; i++) assert.equal((await s.post(`${API}/auth/phone/send-code`, { phone_number: '+447700900123' })).status, 200);
+    const flood = await s.post(`${API}/auth/phone/send-code`, { phone_number: '+447700900123' });
+    assert.equal(flood.status, 429);
+    assert.ok(Number(flood.headers.get('retry-after')) > 0);
+  });
+
+  test('a phone account signs up and signs in only with a confirmed number', async () => {
+    const digits = '919812345678';
+    const account = { first_name: 'Asha', last_name: 'Rao', user_login: digits, user_email: 'asha@example.test', user_pass: digits };
+    const squatter = await s.post(`${API}/auth/registeration`, account);
+    assert.equal(squatter.status, 403);
+    assert.equal(squatter.body.code, 'phone_verification_required');
+
+    const other = await confirm('+919812345679');
+    assert.equal((await s.post(`${API}/auth/registeration`, { ...account, phone_token: other })).status, 403);
+    const token = await confirm('+919812345678');
+    assert.equal((await s.post(`${API}/auth/registeration`, { ...account, phone_token: token })).status, 200);
+
+    for (const username of [digits, 'asha@example.test']) {
+      const plain = await s.post('jwt-auth/v1/token', { username, password: digits });
+      assert.equal(plain.status, 403, username);
+      assert.equal(plain.body.code, '[jwt_auth] phone_verification_required');
+      assert.doesNotMatch(plain.body.message, /invalid_username|incorrect/);
+      assert.equal((await s.post('jwt-auth/v1/token', { username, password: digits, phone_token: other })).status, 403);
+      const signedIn = await s.post('jwt-auth/v1/token', { username, password: digits, phone_token: token });
+      assert.equal(signedIn.status, 200, signedIn.text);
+      assert.equal(signedIn.body.user_email, 'asha@example.test');
+    }
+    // An unknown number still answers "no such user", which the app turns into sign-up.
+    const unknown = await s.post('jwt-auth/v1/token', { username: '919800000000', password: '919800000000', phone_token: token });
+    assert.equal(unknown.body.code, '[jwt_auth] invalid_username');
+  });
+});
