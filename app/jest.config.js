@@ -7,11 +7,11 @@ const common = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/queryCache.ts'],
   clearMocks: true,
-  // A guard against a hung test, not a timing: a loaded machine transforms a heavy suite slowly.
-  testTimeout: 20_000,
 };
 
 module.exports = {
+  // A guard against a hung test, not a timing: a loaded machine transforms a heavy suite slowly.
+  testTimeout: 20_000,
   projects: [
     {
       ...common,
