@@ -1,10 +1,12 @@
 /**
  * A throwaway WordPress for tests and benchmarks: Debian's packaged WordPress served by PHP's
  * built-in server, MariaDB listening only on a socket in a scratch folder, the Quirlo plug-in
- * linked in and the demo blog's content imported. Starting twice reuses what runs.
+ * copied in and the demo blog's content imported. Starting twice reuses what runs and copies the
+ * plug-in in again, so edits show.
  *
  *   npx tsx scripts/wordpress/wordpress.ts start [--fresh] [--port N] [--dir D]
  *   npx tsx scripts/wordpress/wordpress.ts stop  [--dir D]
+ *   npx tsx scripts/wordpress/wordpress.ts check | packages | setup   (setup as root, once)
  */
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -92,6 +94,17 @@ export function missingPackages(): string[] {
   return [...new Set(missing)];
 }
 
+/** Whether the one-time root step (`setup`) is still owed: the hand-over file is absent or stale and this user cannot write it. */
+export function setupNeeded(): boolean {
+  if (fs.existsSync(ETC_CONFIG) && fs.readFileSync(ETC_CONFIG, 'utf8') === ETC_CONFIG_TEXT) return false;
+  try {
+    fs.accessSync(fs.existsSync(ETC_CONFIG) ? ETC_CONFIG : path.dirname(ETC_CONFIG), fs.constants.W_OK);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function ensureEtcConfig(): void {
   const current = fs.existsSync(ETC_CONFIG) ? fs.readFileSync(ETC_CONFIG, 'utf8') : null;
   if (current === ETC_CONFIG_TEXT) return;
@@ -164,6 +177,17 @@ define('WP_DEBUG', false);
 require __DIR__ . '/salts.php';
 ${extra}$table_prefix = 'wp_';
 `);
+}
+
+/**
+ * The plug-in is copied in, never linked: PHP's server keeps each path's resolved target for a while
+ * (realpath cache), so once a test swaps the folder for an uploaded copy, a worker that had loaded
+ * the plug-in through a link wrote the upload's files through that link into this repository.
+ */
+function copyPlugin(dir: string): void {
+  const at = path.join(dir, 'wp-content', 'plugins', 'quirlo');
+  fs.rmSync(at, { recursive: true, force: true });
+  fs.cpSync(PLUGIN_DIR, at, { recursive: true });
 }
 
 function phpEnv(dir: string, port: number): NodeJS.ProcessEnv {
@@ -265,7 +289,8 @@ export async function startWordPress(opts: { dir?: string; port?: number; fresh?
   const running = readState(dir);
   if (running !== null && alive(running.dbPid) && alive(running.webPid) && (opts.port === undefined || opts.port === running.port)) {
     if (await httpAnswers(`http://127.0.0.1:${running.port}`)) {
-      log(`already running at http://127.0.0.1:${running.port}/`);
+      copyPlugin(dir);
+      log(`already running at http://127.0.0.1:${running.port}/ (plug-in copied in afresh)`);
       return handle(dir, running.port, running);
     }
   }
@@ -297,7 +322,7 @@ export async function startWordPress(opts: { dir?: string; port?: number; fresh?
     if (fs.existsSync(at) || fs.lstatSync(at, { throwIfNoEntry: false })) fs.rmSync(at, { force: true, recursive: false });
     fs.symlinkSync(target, at);
   };
-  link(PLUGIN_DIR, path.join(content, 'plugins', 'quirlo'));
+  copyPlugin(dir);
   fs.mkdirSync(path.join(content, 'mu-plugins'), { recursive: true });
   fs.writeFileSync(path.join(content, 'mu-plugins', 'scratch-outbox.php'), OUTBOX_PLUGIN);
   for (const theme of fs.readdirSync('/usr/share/wordpress/wp-content/themes')) {
@@ -348,12 +373,14 @@ async function main(argv: string[]): Promise<void> {
       console.log(wp.restRoot);
     } else if (cmd === 'stop') {
       await stopWordPress(dir);
+    } else if (cmd === 'packages') {
+      console.log(PACKAGES);
     } else if (cmd === 'check') {
       const missing = missingPackages();
       if (missing.length > 0) throw new MissingPackages(`missing: ${missing.join(' ')} (apt-get install -y ${PACKAGES})`);
       console.log('all packages present');
     } else {
-      throw new Error(`unknown command ${cmd}: use start, stop, check or setup`);
+      throw new Error(`unknown command ${cmd}: use start, stop, check, packages or setup`);
     }
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);

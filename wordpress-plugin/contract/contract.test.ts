@@ -364,12 +364,12 @@ for (const { kind, skip } of kinds()) {
         assert.ok(unknown.body.code.includes('invalid_username'));
         const digits = '919876543210';
         const reg = await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: `p-${kind}@example.test`, user_pass: digits });
-        if (kind === 'demo') {
-          assert.equal((await s.post('jwt-auth/v1/token', { username: digits, password: digits })).status, 200);
-        } else {
-          // The plug-in opens phone accounts only with a verified phone token, which this blog cannot check.
-          assert.deepEqual([reg.status, reg.body.code], [501, 'quirlo_phone_signup_unavailable']);
-        }
+        // A number as the login claims that phone, and its password is no secret: neither server opens
+        // such an account without a confirmed number. The demo blog confirms numbers itself; the
+        // plug-in has no verifier it could trust.
+        const refused: [number, string] = kind === 'demo' ? [403, 'phone_verification_required'] : [501, 'quirlo_phone_signup_unavailable'];
+        assert.deepEqual([reg.status, reg.body.code], refused);
+        assert.ok((await s.post('jwt-auth/v1/token', { username: digits, password: digits })).body.code.includes('invalid_username'));
       });
 
       test('profile update: names and a picture checked by its bytes', async () => {

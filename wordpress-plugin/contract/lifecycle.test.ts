@@ -36,11 +36,11 @@ test('the zip installs, activates and uninstalls through wp-admin, leaving nothi
   const wp = await wordpress();
   const tables = () => wp.sql("SHOW TABLES LIKE 'wp\\_quirlo\\_%'").trim();
   const options = () => wp.sql("SELECT option_name FROM wp_options WHERE option_name LIKE 'quirlo\\_%'").trim();
-  assert.notEqual(tables(), '', 'the linked plug-in was active');
+  assert.notEqual(tables(), '', 'the copied-in plug-in was active');
 
-  // Out with the linked copy, keeping the blog's own data.
+  // Out with the copy the scratch blog started with, keeping the blog's own data.
   wp.php("deactivate_plugins('quirlo/quirlo.php');");
-  fs.rmSync(path.join(wp.dir, 'wp-content', 'plugins', 'quirlo'));
+  fs.rmSync(path.join(wp.dir, 'wp-content', 'plugins', 'quirlo'), { recursive: true });
 
   const admin = browser(wp.base);
   const password = fs.readFileSync(path.join(wp.dir, 'admin-password'), 'utf8');
