@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import type { Json } from '../model/JsonReaders';
 import { userStore } from '../store/UserStore/UserStore';
 import { buildConfig } from '../utils/BuildConfig';
+import { reachability } from '../utils/Extensions/Connectivity';
 import { BASE_URL } from '../utils/Extensions/PreferenceKeys';
 import { getStringAsync } from '../utils/Extensions/SharedPreferences';
 import { errorInternetNotAvailable, errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
@@ -66,10 +67,46 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** True unless the connectivity probe reports no connection at all. */
+/**
+ * True unless the platform reports no connection at all or the server is known to be out of reach.
+ * Asks nothing of the network: the reachability probe runs only after a failure or a change.
+ */
 export async function isNetworkAvailable(): Promise<boolean> {
+  if (!reachability.online) return false;
   const state = await NetInfo.fetch();
   return !(state.type === 'none' || state.isConnected === false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// A session the server no longer accepts
+
+/** The JWT codes with which the server refuses a token it no longer accepts (expired, forged, garbled). */
+export const REJECTED_TOKEN_CODES: ReadonlySet<string> = new Set([
+  'jwt_auth_invalid_token',
+  'jwt_auth_bad_auth_header',
+  'jwt_auth_bad_iss',
+  'jwt_auth_user_not_found',
+]);
+
+/** The code of a 401/403 answer that refuses the token, or undefined. */
+export function rejectedTokenCode(response: HttpResponse): string | undefined {
+  if (response.statusCode !== 401 && response.statusCode !== 403) return undefined;
+  try {
+    const body: unknown = JSON.parse(bodyText(response));
+    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+    return typeof code === 'string' && REJECTED_TOKEN_CODES.has(code) ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Told the token that the server refused; the session layer signs the reader out. */
+export type SessionRejectedHandler = (refusedToken: string) => void;
+let sessionRejected: SessionRejectedHandler | undefined;
+
+/** The session layer registers here, so the transport itself never toasts or navigates. */
+export function onSessionRejected(handler: SessionRejectedHandler | undefined): void {
+  sessionRejected = handler;
 }
 
 /** The REST root in force: the stored "baseUrl", else the build's root. */
@@ -110,7 +147,27 @@ export interface BuildOptions {
   request?: unknown;
 }
 
-/** Sends one request and completes with the answer as received; fails when offline, sending nothing. */
+/** One exchange; a request that cannot connect says so in the reader's words and wakes the probe. */
+export async function send(url: string, init: FetchRequest): Promise<HttpResponse> {
+  let answer: FetchResponse;
+  try {
+    answer = await currentFetch(url, init);
+  } catch (error) {
+    if (error instanceof TypeError) {
+      reachability.requestFailed();
+      throw new ApiError(errorInternetNotAvailable);
+    }
+    throw error;
+  }
+  reachability.requestSucceeded();
+  return readResponse(answer);
+}
+
+/**
+ * Sends one request and completes with the answer as received; fails when offline, sending nothing.
+ * When the server refuses the reader's token, the session layer is told (it signs out) and a read
+ * is sent once more without the token, since public reads need none; a write is not repeated.
+ */
 export async function buildHttpResponse(endPoint: string, options: BuildOptions = {}): Promise<HttpResponse> {
   const method = options.method ?? HttpMethod.GET;
   if (!(await isNetworkAvailable())) throw new ApiError(errorInternetNotAvailable);
@@ -118,7 +175,14 @@ export async function buildHttpResponse(endPoint: string, options: BuildOptions 
   if (method === HttpMethod.POST || method === HttpMethod.PUT) {
     init.body = JSON.stringify(options.request ?? null);
   }
-  return readResponse(await currentFetch(buildBaseUrl(endPoint), init));
+  const url = buildBaseUrl(endPoint);
+  const response = await send(url, init);
+  const bearer = init.headers.authorization;
+  if (bearer === undefined || rejectedTokenCode(response) === undefined) return response;
+  sessionRejected?.(bearer.slice('Bearer '.length));
+  if (method !== HttpMethod.GET) return response;
+  const { authorization: _refused, ...anonymous } = init.headers;
+  return send(url, { ...init, headers: anonymous });
 }
 
 export function isSuccessful(statusCode: number): boolean {

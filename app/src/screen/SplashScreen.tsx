@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { hasSavedHome, loadConfiguration } from '../network/persistence';
+import { queryClient } from '../network/queries';
 import { dashboardStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { boxDecorationRoundedWithShadowWidget } from '../utils/Extensions/Decorations';
@@ -45,6 +47,15 @@ async function configure(init: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * Asks for the configuration and keeps it for the next start. A returning reader with a saved home
+ * goes on at once and sees that home; the configuration arrives meanwhile.
+ */
+function configureForStart(): Promise<void> {
+  const loading = configure(() => loadConfiguration(queryClient));
+  return getBoolAsync(IS_FIRST_TIME) && hasSavedHome(queryClient) ? Promise.resolve() : loading;
+}
+
 /** Asks for the configuration, then decides once where the reader goes. */
 export async function startFromSplash(init: () => Promise<void> = dashboardStore.init): Promise<void> {
   await configure(init);
@@ -57,7 +68,7 @@ export const SplashScreen = observer(function SplashScreen() {
   // A link opens its screen over the splash: the configuration loads at once, but the walkthrough
   // or topic choice waits until the reader comes back here, not in front of what they followed.
   const focused = useIsFocused();
-  const [configured] = useState(() => configure(dashboardStore.init));
+  const [configured] = useState(configureForStart);
   useEffect(() => {
     if (focused) void configured.then(checkFirstSeen);
   }, [focused, configured]);

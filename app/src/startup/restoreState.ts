@@ -1,12 +1,10 @@
 import { AppThemeMode, fontSizes, globals } from '../globals';
+import { DEFAULT_FONT_SIZE } from '../model/FontSizeModel';
 import { appStore, bookMarkStore, userStore } from '../store';
-import { readStoredBookmarks } from '../store/BookMarkStore/BookMarkStore';
+import { parseStoredBookmarks } from '../store/BookMarkStore/BookMarkStore';
 import { startInBackground } from '../utils/Background';
 import { BOOKMARK_LIST, FONT_SIZE_PREF, NOTIFICATION_ON, THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getIntAsync, getStringAsync } from '../utils/Extensions/SharedPreferences';
-
-/** The text size of post bodies when none is stored. */
-export const DEFAULT_FONT_SIZE = 16;
 
 /**
  * Restores the stored state into the stores at start, after the preference store has been opened:
@@ -22,9 +20,11 @@ export function restoreStoredState(): void {
   if (themeModeIndex === AppThemeMode.themeModeLight) startInBackground(appStore.setDarkMode(false));
   if (themeModeIndex === AppThemeMode.themeModeDark) startInBackground(appStore.setDarkMode(true));
 
-  // The stored bookmarks show at once; without any, a signed-in reader's are fetched.
-  if (getStringAsync(BOOKMARK_LIST) !== '') {
-    bookMarkStore.addAllBookMarkItem(readStoredBookmarks());
+  // The stored bookmarks show at once; without any (or with a list that cannot be read), a
+  // signed-in reader's are fetched.
+  const stored = getStringAsync(BOOKMARK_LIST) !== '' ? parseStoredBookmarks() : undefined;
+  if (stored !== undefined) {
+    bookMarkStore.addAllBookMarkItem(stored);
   } else if (userStore.isLoggedIn) {
     startInBackground(bookMarkStore.getBookMarkItem({ page: 1 }));
   }

@@ -5,6 +5,7 @@ import { fontSizes, globals } from '../globals';
 import { pushNotifications } from '../platform/push';
 import { crashReporting } from '../platform/crashReporting';
 import { appStore, bookMarkStore, userStore } from '../store';
+import { PreferenceStore, type PlainStorage } from '../utils/Extensions/SharedPreferences';
 import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { startApp } from './startApp';
 
@@ -102,4 +103,36 @@ test('a survey window that ran out while the app was closed ends during start-up
   expect(prefs.getBoolAsync('IS_SURVEY')).toBe(false);
   expect(appStore.isSurvey).toBe(false);
   expect(globals.rewardTimer).toBeUndefined();
+});
+
+test('writes still in flight when start-up re-opens the store are kept: an ended survey window brings ads back', async () => {
+  // One durable store under both openings, whose writes land only after a while.
+  const rows = new Map<string, string>();
+  const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const plain: PlainStorage = {
+    getAllKeys: async () => [...rows.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, rows.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      await later();
+      rows.set(key, value);
+    },
+    removeItem: async (key) => {
+      await later();
+      rows.delete(key);
+    },
+  };
+  const secure = { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined };
+  const earlier = await PreferenceStore.open(plain, secure);
+  await earlier.setValue('IS_FREE_TRIAL_START', true);
+  await earlier.setValue('FREE_TRIAL_DURATION', Date.now() - 25 * 3_600_000);
+  await earlier.setValue('FREE_TRIAL_TOTAL_DURATION', 24);
+
+  await startApp({ openPreferences: () => PreferenceStore.open(plain, secure), platform: 'web', restoreCache: async () => undefined });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  expect(globals.sharedPreferences?.getBoolAsync('IS_FREE_TRIAL_START')).toBe(false);
+  expect(globals.sharedPreferences?.getBoolAsync('IS_SURVEY')).toBe(false);
+  expect(appStore.isSurvey).toBe(false);
+  // And the disk agrees, for the next start.
+  expect(JSON.parse(rows.get('pref:IS_FREE_TRIAL_START') ?? '{}').value).toBe(false);
 });

@@ -9,6 +9,9 @@ import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } fro
 import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
 import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { startTimer } from '../service/SurveyReward';
+import { queryClient } from '../network/queries';
+import { applySavedConfiguration, restoreQueryCache } from '../network/persistence';
+import { registerSessionEndHandler } from '../network/RestApi/session';
 import { restoreStoredState } from './restoreState';
 import { startPhoneServices } from './startPhoneServices';
 
@@ -16,11 +19,16 @@ export interface StartOptions {
   /** Opens the preference store; tests hand in one over fakes. */
   openPreferences?: () => Promise<PreferenceStore>;
   platform?: string;
+  /** Restores the saved reading cache; tests hand in their own. */
+  restoreCache?: () => Promise<unknown>;
 }
 
 /** Reopens the preference store, fixes the button shape and keeps the offered languages. */
 export async function initialize(aLocaleLanguageList: LanguageDataModel[], open = () => PreferenceStore.open()): Promise<void> {
-  globals.sharedPreferences = await open();
+  // Re-opening the handle in force keeps its one in-memory copy and waits for its pending writes;
+  // a second instance would load the disk before those writes land and lose them.
+  const opened = globals.sharedPreferences;
+  globals.sharedPreferences = opened ? await opened.reopen() : await open();
   // Taken before the interface defaults below raise the radius.
   styleGlobals.defaultAppButtonShapeBorder = { borderRadius: styleGlobals.defaultAppButtonRadius };
   globals.localeLanguageList = aLocaleLanguageList;
@@ -59,6 +67,11 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   void appStore.setLanguage().catch(() => undefined);
 
   restoreStoredState();
+  registerSessionEndHandler();
+
+  // The saved home, posts and configuration are in the cache before the first screen asks.
+  await (options.restoreCache ?? (() => restoreQueryCache(queryClient)))();
+  applySavedConfiguration(queryClient);
 
   if (getStringAsync(CARD_LAYOUT) === '') void setValue(CARD_LAYOUT, CardLayout.Default);
 }

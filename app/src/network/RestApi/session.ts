@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
+import { globals } from '../../globals';
 import type { Json } from '../../model/JsonReaders';
 import { LoginResponse } from '../../model/LoginResponse';
 import { RegistrationResponse } from '../../model/RegistrationResponse';
+import { secureStorage } from '../../platform/secureStorage';
 import { bookMarkStore, readStoredBookmarks } from '../../store/BookMarkStore/BookMarkStore';
 import { userStore } from '../../store/UserStore/UserStore';
 import { startInBackground } from '../../utils/Background';
@@ -24,6 +26,7 @@ import {
   HttpMethod,
   readResponse,
   isSuccessful,
+  onSessionRejected,
   restRoot,
 } from '../NetworkUtils';
 import { API, checkInvalidUsername } from './transport';
@@ -60,6 +63,8 @@ export async function logInApi(request: LoginRequest, { isSocialLogin = false }:
   const login = LoginResponse.fromJson(await handleResponse(response));
 
   await userStore.setToken(validate(login.token));
+  // A browser that cannot seal the token keeps it for this tab only: the reader should know.
+  if ((await secureStorage.keepsAcrossRestarts?.()) === false) toast(globals.language.msgRememberUnavailable);
   await userStore.setUserID(login.user_id ?? 0);
   await userStore.setUserEmail(validate(login.user_email));
   await userStore.setFirstName(validate(login.first_name));
@@ -116,6 +121,12 @@ export async function signUp(fields: SignUpFields): Promise<RegistrationResponse
  * for a remembered e-mail sign-in; empties the bookmarks; tells the dashboard; closes the screen.
  */
 export async function logout(): Promise<void> {
+  signOutLocally();
+  finish();
+}
+
+/** The sign-out itself, leaving the screens as they are. */
+export function signOutLocally(): void {
   startInBackground(userStore.setLogin(false));
   startInBackground(userStore.setToken(''));
   startInBackground(userStore.setUserID(0));
@@ -129,7 +140,22 @@ export async function logout(): Promise<void> {
   startInBackground(setValue(IS_OTP, false));
   startInBackground(bookMarkStore.clearBookMark());
   liveStream.emit(UPDATE_FRAGMENT, true);
-  finish();
+}
+
+/**
+ * The server refused the reader's token (it expired, or the account's sessions were ended): sign out
+ * here, once, whatever screen is open, and say why. Refusals of requests that carried an older
+ * token, or that arrive after the sign-out, change nothing.
+ */
+export function endRejectedSession(refusedToken: string): void {
+  if (!userStore.isLoggedIn || userStore.token !== refusedToken) return;
+  signOutLocally();
+  toast(globals.language.msgSessionEnded);
+}
+
+/** Lets the transport report refused tokens without knowing the session. */
+export function registerSessionEndHandler(): void {
+  onSessionRejected(endRejectedSession);
 }
 
 /** A picture to upload: a file address (native, or a blob: / data: address on the web) or its bytes. */

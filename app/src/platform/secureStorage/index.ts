@@ -7,4 +7,5 @@ export const secureStorage = {
   getItem: (key: string) => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   deleteItem: (key: string) => SecureStore.deleteItemAsync(key),
+  keepsAcrossRestarts: async (): Promise<boolean> => true,
 } satisfies SecureStorage;

@@ -57,47 +57,70 @@ export interface WebVaultOptions {
 
 export function createWebVault(options: WebVaultOptions): SecureStorage {
   const memory = new Map<string, string>();
-  let records: VaultRecords | undefined;
-  const subtle = () => options.subtle ?? globalThis.crypto.subtle;
-  const db = () => (records ??= (options.records ?? indexedDbRecords)());
   const random = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(n))));
 
-  async function key(): Promise<CryptoKey> {
-    const existing = (await db().get(KEY_ID)) as CryptoKey | undefined;
-    if (existing) return existing;
-    const created = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await db().put(KEY_ID, created);
-    return created;
+  interface Sealer {
+    records: VaultRecords;
+    subtle: SubtleCrypto;
+    key: CryptoKey;
   }
+
+  // Opened once. Without WebCrypto (a plain-http page off localhost) or IndexedDB (blocked, private
+  // modes), credentials live in this page's memory only: never in web storage in the clear.
+  let sealer: Promise<Sealer | undefined> | undefined;
+  const open = () =>
+    (sealer ??= (async () => {
+      try {
+        const subtle = options.subtle ?? globalThis.crypto?.subtle;
+        if (!subtle) return undefined;
+        const records = (options.records ?? indexedDbRecords)();
+        const existing = (await records.get(KEY_ID)) as CryptoKey | undefined;
+        if (existing) return { records, subtle, key: existing };
+        const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await records.put(KEY_ID, created);
+        return { records, subtle, key: created };
+      } catch (error) {
+        if (__DEV__) console.warn('Credentials are kept for this page only:', error);
+        return undefined;
+      }
+    })());
 
   const persisted = (name: string) => options.persistedKeys.includes(name);
 
   return {
     async getItem(name) {
       if (!persisted(name)) return memory.get(name) ?? null;
-      const sealed = (await db().get(`item:${name}`)) as Sealed | undefined;
-      if (!sealed) return null;
+      const vault = await open();
+      if (!vault) return memory.get(name) ?? null;
       try {
-        const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+        const sealed = (await vault.records.get(`item:${name}`)) as Sealed | undefined;
+        if (!sealed) return null;
+        const plain = await vault.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, vault.key, sealed.data);
         return new TextDecoder().decode(plain);
       } catch {
         // A record sealed with a key that is gone cannot be read; treat it as absent.
-        await db().delete(`item:${name}`);
+        await vault.records.delete(`item:${name}`).catch(() => undefined);
         return null;
       }
     },
     async setItem(name, value) {
-      if (!persisted(name)) {
+      const vault = persisted(name) ? await open() : undefined;
+      if (!vault) {
         memory.set(name, value);
         return;
       }
       const iv = random(12);
-      const data = await subtle().encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>);
-      await db().put(`item:${name}`, { iv, data } satisfies Sealed);
+      const data = await vault.subtle.encrypt({ name: 'AES-GCM', iv }, vault.key, new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>);
+      await vault.records.put(`item:${name}`, { iv, data } satisfies Sealed);
     },
     async deleteItem(name) {
       memory.delete(name);
-      if (persisted(name)) await db().delete(`item:${name}`);
+      if (!persisted(name)) return;
+      const vault = await open();
+      await vault?.records.delete(`item:${name}`);
+    },
+    async keepsAcrossRestarts() {
+      return (await open()) !== undefined;
     },
   };
 }

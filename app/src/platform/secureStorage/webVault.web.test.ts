@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { PreferenceStore } from '../../utils/Extensions/SharedPreferences';
+import type { SecureStorage } from './types';
 import { createWebVault, type VaultRecords } from './webVault';
 
 /** IndexedDB stand-in keeping structured values as they are (a CryptoKey included). */
@@ -70,4 +71,49 @@ test('through the preference store no credential reaches web storage in the clea
   const reopened = await PreferenceStore.open(plain, vault(rows));
   expect(reopened.getStringAsync('apiToken')).toBe('secret-token');
   expect(reopened.getStringAsync('userPassword')).toBe('');
+});
+
+describe('a browser that cannot seal', () => {
+  const blockedRecords = (): VaultRecords => {
+    const fail = async () => {
+      throw new DOMException('IndexedDB is blocked', 'SecurityError');
+    };
+    return { get: fail, put: fail, delete: fail };
+  };
+  const localStoragePlain = {
+    getAllKeys: async () => Object.keys(localStorage),
+    multiGet: async (keys: readonly string[]) => keys.map((k) => [k, localStorage.getItem(k)] as const),
+    setItem: async (k: string, v: string) => localStorage.setItem(k, v),
+    removeItem: async (k: string) => localStorage.removeItem(k),
+  };
+  const noSubtle = () => {
+    const real = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: { getRandomValues: real.getRandomValues.bind(real) } });
+    return () => Object.defineProperty(globalThis, 'crypto', { configurable: true, value: real });
+  };
+
+  test.each<[string, () => SecureStorage, () => () => void]>([
+    ['IndexedDB blocked', () => createWebVault({ persistedKeys: ['apiToken'], records: blockedRecords, subtle, randomBytes }), () => () => undefined],
+    ['no WebCrypto (plain http off localhost)', () => createWebVault({ persistedKeys: ['apiToken'], records: () => memoryRecords() }), noSubtle],
+  ])('%s: the app starts, the token lives for the page only, never in the clear', async (_case, make, prepare) => {
+    localStorage.clear();
+    const restore = prepare();
+    try {
+      const secure = make();
+      const prefs = await PreferenceStore.open(localStoragePlain, secure);
+      expect(await secure.keepsAcrossRestarts?.()).toBe(false);
+      await prefs.setValue('apiToken', 'secret-token');
+      expect(prefs.getStringAsync('apiToken')).toBe('secret-token');
+      expect(await secure.getItem('apiToken')).toBe('secret-token');
+      expect(JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })).not.toContain('secret-token');
+      // A new page (a new vault) starts signed out.
+      expect(await make().getItem('apiToken')).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  test('a vault that can seal says the token survives a restart', async () => {
+    expect(await vault(memoryRecords()).keepsAcrossRestarts?.()).toBe(true);
+  });
 });

@@ -16,12 +16,17 @@ const base = storeBase('BookMarkStoreBase');
 
 /** The posts of a stored "bookMarkList"; none for an empty text or one that cannot be read. */
 export function readStoredBookmarks(stored: string = getStringAsync(BOOKMARK_LIST)): DefaultPostResponse[] {
+  return parseStoredBookmarks(stored) ?? [];
+}
+
+/** The posts of a stored "bookMarkList", or undefined when the text cannot be read (corrupted). */
+export function parseStoredBookmarks(stored: string = getStringAsync(BOOKMARK_LIST)): DefaultPostResponse[] | undefined {
   if (stored === '') return [];
   try {
     return readList(JSON.parse(stored), DefaultPostResponse);
   } catch (error) {
     if (__DEV__) console.warn('The stored bookmark list cannot be read:', error);
-    return [];
+    return undefined;
   }
 }
 

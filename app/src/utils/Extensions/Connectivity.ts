@@ -1,28 +1,214 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { globals } from '../../globals';
+import { globals, navigatorKey } from '../../globals';
 import { buildConfig } from '../BuildConfig';
-import { pop, push } from './Navigation';
+import { push } from './Navigation';
 import { toast } from './Toast';
 
 export const MSG_INTERNET_CONNECTED = 'Internet is connected.';
 
+export const NO_INTERNET_ROUTE = 'NoInternetScreen';
+
+// A loss reported before the navigator exists: the screen is pushed once it is ready.
+let pushWhenReady = false;
+let readyListener: (() => void) | undefined;
+
+function rootState(): NavigationState | undefined {
+  return navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState | undefined) : undefined;
+}
+
+function showNoInternet(): void {
+  if (!navigatorKey.isReady()) {
+    pushWhenReady = true;
+    readyListener ??= navigatorKey.addListener('ready', () => {
+      readyListener?.();
+      readyListener = undefined;
+      if (pushWhenReady && globals.isCurrentlyOnNoInternet) void push({ name: NO_INTERNET_ROUTE });
+      pushWhenReady = false;
+    });
+    return;
+  }
+  void push({ name: NO_INTERNET_ROUTE });
+}
+
 /**
- * One connectivity event. An unknown state (NetInfo's first answer before it has probed) is not
- * a loss. The screen is pushed once per loss even when the platform repeats the event, so that the
- * single pop on reconnection uncovers the screen beneath.
+ * Takes the no-internet screen off the stack wherever it is (a saved post may be open over it) and
+ * tells whether it was there: a stack reset (the splash opening the home) may have removed it.
+ */
+function removeNoInternet(): boolean {
+  pushWhenReady = false;
+  const state = rootState();
+  if (!state) return false;
+  const kept = state.routes.filter((route) => route.name !== NO_INTERNET_ROUTE);
+  if (kept.length === state.routes.length) return false;
+  navigatorKey.dispatch({
+    ...CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 } as Parameters<typeof CommonActions.reset>[0]),
+    target: state.key,
+  });
+  return true;
+}
+
+/**
+ * One connectivity event. An unknown state (before the first probe) is not a loss. The screen is
+ * pushed once per loss even when the platform repeats the event, and only the screen itself is
+ * removed on reconnection, never the reader's own.
  */
 export function onConnectivityChange(state: Pick<NetInfoState, 'isConnected'>): void {
   if (state.isConnected === false) {
     if (globals.isCurrentlyOnNoInternet) return;
     globals.isCurrentlyOnNoInternet = true;
-    push({ name: 'NoInternetScreen' });
+    showNoInternet();
   } else if (state.isConnected === true && globals.isCurrentlyOnNoInternet) {
-    pop();
     globals.isCurrentlyOnNoInternet = false;
-    toast(MSG_INTERNET_CONNECTED);
+    if (removeNoInternet()) toast(MSG_INTERNET_CONNECTED);
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reachability
+
+/**
+ * The probe asks for a small static file of the blog (present on every WordPress; any answer at
+ * all, a 404 included, proves the server is reachable), never the REST index, which is one of
+ * WordPress's most expensive routes.
+ */
+export function probeAddress(restRoot: string = buildConfig.restRoot): string | undefined {
+  try {
+    return new URL('/wp-includes/images/blank.gif', restRoot).toString();
+  } catch {
+    return undefined;
+  }
+}
+
+export const PROBE_FIRST_DELAY_MS = 2_000;
+export const PROBE_MAX_DELAY_MS = 120_000;
+
+export interface ReachabilityDeps {
+  /** Resolves true when the server answered at all. */
+  probe: () => Promise<boolean>;
+  setTimer: (run: () => void, ms: number) => unknown;
+  clearTimer: (timer: unknown) => void;
+  /** Told of every change of the combined state. */
+  onChange: (connected: boolean) => void;
+}
+
+/**
+ * Whether the server can be reached: the platform's word on the link, corrected by a probe that
+ * runs only after a request failed to connect or the platform reported a change, and that backs
+ * off (doubling up to a ceiling) while the server stays out of reach.
+ */
+export class Reachability {
+  private linkUp: boolean | undefined;
+  private reachable: boolean | undefined;
+  private timer: unknown;
+  private delay = PROBE_FIRST_DELAY_MS;
+  private probing = false;
+
+  constructor(private readonly deps: ReachabilityDeps) {}
+
+  /** False only when offline is known; an unknown state lets requests try. */
+  get online(): boolean {
+    return this.linkUp !== false && this.reachable !== false;
+  }
+
+  /** The platform's link state (NetInfo's `isConnected`). */
+  platformReported(connected: boolean | null): void {
+    if (connected === null) return;
+    const before = this.online;
+    const wasDown = this.linkUp === false || this.reachable === false;
+    this.linkUp = connected;
+    if (!connected) {
+      this.stop();
+      this.reachable = undefined;
+      this.emit(before);
+      return;
+    }
+    // A link that was up stays trusted; one that comes back is checked once against the server
+    // before the reader is told, without waiting for a timer.
+    if (!wasDown) return;
+    this.delay = PROBE_FIRST_DELAY_MS;
+    this.stop();
+    this.reachable = false;
+    void this.probeNow(before);
+  }
+
+  /** A request could not connect: check the server, and keep checking with back-off while it is out. */
+  requestFailed(): void {
+    if (this.timer !== undefined || this.probing) return;
+    void this.probeNow(this.online);
+  }
+
+  /** A request got an answer: the server is reachable. */
+  requestSucceeded(): void {
+    if (this.reachable === false) {
+      const before = this.online;
+      this.stop();
+      this.reachable = true;
+      this.delay = PROBE_FIRST_DELAY_MS;
+      this.emit(before);
+    }
+  }
+
+  private async probeNow(before: boolean): Promise<void> {
+    if (this.linkUp === false) return;
+    this.probing = true;
+    let answered = false;
+    try {
+      answered = await this.deps.probe();
+    } catch {
+      answered = false;
+    } finally {
+      this.probing = false;
+    }
+    // The link may have dropped while the probe was out.
+    if (this.linkState() === false) return;
+    this.reachable = answered;
+    this.emit(before);
+    if (!answered) {
+      const wait = this.delay;
+      this.delay = Math.min(this.delay * 2, PROBE_MAX_DELAY_MS);
+      this.timer = this.deps.setTimer(() => {
+        this.timer = undefined;
+        void this.probeNow(this.online);
+      }, wait);
+    } else {
+      this.delay = PROBE_FIRST_DELAY_MS;
+    }
+  }
+
+  private linkState(): boolean | undefined {
+    return this.linkUp;
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) this.deps.clearTimer(this.timer);
+    this.timer = undefined;
+  }
+
+  private emit(before: boolean): void {
+    if (before !== this.online) this.deps.onChange(this.online);
+  }
+}
+
+async function probeServer(): Promise<boolean> {
+  const address = probeAddress();
+  if (!address) return true;
+  try {
+    await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The app's one reachability state; the transport reads it before each request. */
+export const reachability = new Reachability({
+  probe: probeServer,
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  onChange: (connected) => onConnectivityChange({ isConnected: connected }),
+});
 
 let watching = false;
 
@@ -30,16 +216,14 @@ let watching = false;
 export function watchConnectivity(): void {
   if (watching) return;
   watching = true;
-  if (buildConfig.restRoot.startsWith('http')) {
-    // The default probe asks a public host; the blog's own REST root is the reachability that matters.
-    NetInfo.configure({ reachabilityUrl: buildConfig.restRoot, reachabilityTest: async (r) => r.status < 500 });
-  }
-  NetInfo.addEventListener(onConnectivityChange);
+  // The platform reports the link; NetInfo's own periodic probe (a request every minute per tab)
+  // stays off: our probe runs only when something changed.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  NetInfo.addEventListener((state) => reachability.platformReported(state.isConnected));
   // Browsers that report the connection's type may not report going offline as a type change.
   const page = globalThis as { addEventListener?: (name: string, cb: () => void) => void };
   if (typeof page.addEventListener === 'function' && typeof navigator !== 'undefined' && 'onLine' in navigator) {
-    const refresh = () => void NetInfo.refresh();
-    page.addEventListener('online', refresh);
-    page.addEventListener('offline', refresh);
+    page.addEventListener('online', () => reachability.platformReported(true));
+    page.addEventListener('offline', () => reachability.platformReported(false));
   }
 }

@@ -59,6 +59,8 @@ export class PreferenceStore {
     name: 'PreferenceStore.values',
   });
   private writes: Promise<unknown> = Promise.resolve();
+  // Keys written or removed while a reload reads the disk: the reload must not take them back.
+  private changedDuringLoad: Set<string> | undefined;
 
   private constructor(
     private readonly plain: PlainStorage,
@@ -71,13 +73,35 @@ export class PreferenceStore {
     return store;
   }
 
+  /**
+   * Opens the store again over the same storage: waits until every write started so far is durable,
+   * then reads the disk into the same in-memory copy, so nothing written before or meanwhile is lost.
+   */
+  async reopen(): Promise<this> {
+    let pending: Promise<unknown>;
+    do {
+      pending = this.writes;
+      await pending;
+    } while (pending !== this.writes);
+    this.changedDuringLoad = new Set();
+    try {
+      await this.load();
+    } finally {
+      this.changedDuringLoad = undefined;
+    }
+    return this;
+  }
+
   private async load(): Promise<void> {
+    const fresh = (key: string) => !this.changedDuringLoad?.has(key);
     const keys = (await this.plain.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     for (const [rowKey, raw] of await this.plain.multiGet(keys)) {
       const stored = decode(raw);
-      if (stored) runInAction(() => this.cache.set(rowKey.slice(PREFIX.length), stored));
+      const key = rowKey.slice(PREFIX.length);
+      if (stored && fresh(key)) runInAction(() => this.cache.set(key, stored));
     }
     for (const key of CREDENTIAL_KEYS) {
+      if (!fresh(key)) continue;
       const left = this.cache.get(key);
       if (left && left.kind === 'String') {
         // Left in the plain store by an earlier installation: move it into secure storage.
@@ -85,9 +109,9 @@ export class PreferenceStore {
         await this.plain.removeItem(PREFIX + key);
         continue;
       }
-      runInAction(() => this.cache.delete(key));
       const value = await this.secure.getItem(key);
-      if (value != null) runInAction(() => this.cache.set(key, { kind: 'String', value }));
+      if (!fresh(key)) continue;
+      runInAction(() => (value != null ? this.cache.set(key, { kind: 'String', value }) : this.cache.delete(key)));
     }
   }
 
@@ -103,6 +127,7 @@ export class PreferenceStore {
     if (__DEV__) console.debug(secret ? `${kind} - ${key}` : `${kind} - ${key} - ${String(value)}`);
     const copy = Array.isArray(value) ? [...value] : value;
     const stored: Stored = { kind, value: kind === 'String' && copy === 'null' ? '' : copy };
+    this.changedDuringLoad?.add(key);
     runInAction(() => this.cache.set(key, stored));
     const write = () =>
       secret
@@ -115,6 +140,7 @@ export class PreferenceStore {
 
   /** Removes a key from memory and from its durable home. */
   remove(key: string): Promise<void> {
+    this.changedDuringLoad?.add(key);
     runInAction(() => this.cache.delete(key));
     const secret = CREDENTIAL_KEYS.includes(key);
     const erase = () => (secret ? this.secure.deleteItem(key) : this.plain.removeItem(PREFIX + key));

@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+
+import type { AppConfigurationResponse } from '../model/AppConfigurationResponse';
+import { bookMarkStore } from '../store/BookMarkStore/BookMarkStore';
+import { dashboardStore } from '../store/DashboardStore/DashboardStore';
+import { buildConfig } from '../utils/BuildConfig';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import { getAppConfiguration } from './RestApi/endpoints';
+
+/**
+ * Offline reading: the posts the reader opened, the last home and the configuration are kept on the
+ * device through the query cache's persister, so a returning reader sees the home at once and an
+ * opened post reads without a connection. Everything else is asked for again in each run.
+ */
+
+export interface CacheLimits {
+  /** Post details kept; the oldest read go first (bookmarked ones last). */
+  maxPosts: number;
+  /**
+   * Size of the saved cache in UTF-16 code units. Web storage allows about 5 M of them per origin
+   * and a row of the phones' AsyncStorage about 2 MB, so the cache stays well below both.
+   */
+  maxChars: number;
+}
+
+export const CACHE_LIMITS: CacheLimits = { maxPosts: 100, maxChars: 1_500_000 };
+
+/** A saved cache older than this is not restored. */
+export const CACHE_MAX_AGE_MS = 30 * 24 * 3_600_000;
+
+export const CACHE_STORAGE_KEY = 'quirlo:query-cache';
+
+export const configurationKey = ['configuration'] as const;
+
+type Kind = 'post' | 'dashboard' | 'configuration';
+
+function kindOf(queryKey: QueryKey): Kind | undefined {
+  const head = queryKey[0];
+  return head === 'post' || head === 'dashboard' || head === 'configuration' ? head : undefined;
+}
+
+/** Only answers worth reading offline are saved: post details, the home, the configuration. */
+export function isSavedQuery(queryKey: QueryKey): boolean {
+  return kindOf(queryKey) !== undefined;
+}
+
+type SavedQuery = DehydratedState['queries'][number];
+
+/**
+ * The saved cache within its limits: the newest home and configuration, then post details newest
+ * first (bookmarked posts ahead of the rest) until either limit is reached.
+ */
+export function boundPersistedClient(
+  client: PersistedClient,
+  limits: CacheLimits = CACHE_LIMITS,
+  isPinned: (postId: unknown) => boolean = () => false,
+): PersistedClient {
+  const newestFirst = (a: SavedQuery, b: SavedQuery) => b.state.dataUpdatedAt - a.state.dataUpdatedAt;
+  const saved = client.clientState.queries.filter((query) => query.state.status === 'success' && isSavedQuery(query.queryKey));
+  const single = (kind: Kind) => saved.filter((query) => kindOf(query.queryKey) === kind).sort(newestFirst).slice(0, 1);
+  const posts = saved
+    .filter((query) => kindOf(query.queryKey) === 'post')
+    .sort((a, b) => Number(isPinned(b.queryKey[1])) - Number(isPinned(a.queryKey[1])) || newestFirst(a, b));
+
+  const kept: SavedQuery[] = [...single('configuration'), ...single('dashboard')];
+  let chars = kept.reduce((sum, query) => sum + JSON.stringify(query).length, 0);
+  for (const post of posts.slice(0, limits.maxPosts)) {
+    const size = JSON.stringify(post).length;
+    if (chars + size > limits.maxChars) continue;
+    chars += size;
+    kept.push(post);
+  }
+  return { ...client, clientState: { mutations: [], queries: kept } };
+}
+
+function isBookmarked(postId: unknown): boolean {
+  return bookMarkStore.bookMarkPost.some((post) => post.ID === postId);
+}
+
+export interface AsyncStringStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Saves at most once a second: a screen's answers arrive in bursts. */
+export function createCachePersister(
+  storage: AsyncStringStorage = AsyncStorage,
+  limits: CacheLimits = CACHE_LIMITS,
+  throttleTime = 1000,
+): Persister {
+  return createAsyncStoragePersister({
+    storage,
+    key: CACHE_STORAGE_KEY,
+    throttleTime,
+    serialize: (client) => JSON.stringify(boundPersistedClient(client, limits, isBookmarked)),
+    // The storage is full (another user of it grew): give up the oldest half of the posts.
+    retry: ({ persistedClient }) => {
+      const posts = persistedClient.clientState.queries.filter((query) => kindOf(query.queryKey) === 'post').length;
+      if (posts === 0) return undefined;
+      return boundPersistedClient(persistedClient, { ...limits, maxPosts: Math.floor(posts / 2) }, isBookmarked);
+    },
+  });
+}
+
+/**
+ * Keeps post details in memory as long as they are saved, and drops the oldest unused ones beyond
+ * the limit so that a long session does not grow without end.
+ */
+function bindMemory(client: QueryClient, limits: CacheLimits): () => void {
+  // Never collected on a timer (a month would overflow the platform's timer and collect at once);
+  // the bound below keeps their number in check instead.
+  client.setQueryDefaults(['post'], { gcTime: Infinity });
+  client.setQueryDefaults(['dashboard'], { gcTime: Infinity });
+  client.setQueryDefaults(configurationKey, { gcTime: Infinity });
+  const cache = client.getQueryCache();
+  return cache.subscribe((event) => {
+    if (event.type !== 'added' || kindOf(event.query.queryKey) !== 'post') return;
+    const posts = cache.findAll({ queryKey: ['post'] });
+    if (posts.length <= limits.maxPosts) return;
+    const idle = posts
+      .filter((query) => query !== event.query && !query.isActive() && !isBookmarked(query.queryKey[1]))
+      .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+    for (const query of idle.slice(0, posts.length - limits.maxPosts)) cache.remove(query);
+  });
+}
+
+export interface PersistOptions {
+  persister?: Persister;
+  limits?: CacheLimits;
+}
+
+/**
+ * Restores the saved cache into `client` (a broken or outdated one is discarded) and saves it from
+ * then on. Completes when the saved answers are in the cache; returns the stop function.
+ */
+export async function restoreQueryCache(client: QueryClient, options: PersistOptions = {}): Promise<() => void> {
+  const persister = options.persister ?? createCachePersister(AsyncStorage, options.limits);
+  const limits = options.limits ?? CACHE_LIMITS;
+  const stopMemory = bindMemory(client, limits);
+  // Two copies of the cache library meet here (the persister's pinned one and ours); they share the form.
+  const queryClient = client as unknown as Parameters<typeof persistQueryClientRestore>[0]['queryClient'];
+  const buster = buildConfig.appVersion;
+  try {
+    await persistQueryClientRestore({ queryClient, persister, maxAge: CACHE_MAX_AGE_MS, buster });
+  } catch (error) {
+    if (__DEV__) console.warn('The saved reading cache cannot be restored:', error);
+  }
+  const stopSaving = persistQueryClientSubscribe({
+    queryClient,
+    persister,
+    buster,
+    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.status === 'success' && isSavedQuery(query.queryKey) },
+  });
+  return () => {
+    stopSaving();
+    stopMemory();
+  };
+}
+
+/** The saved home for the stored topics, if there is one: the splash may then open it at once. */
+export function hasSavedHome(client: QueryClient): boolean {
+  const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
+  return client.getQueryData(['dashboard', topics ?? null]) !== undefined;
+}
+
+/** The saved configuration goes into force before the fresh one arrives. */
+export function applySavedConfiguration(client: QueryClient): void {
+  const saved = client.getQueryData<AppConfigurationResponse>(configurationKey);
+  if (!saved) return;
+  try {
+    dashboardStore.applyConfiguration(saved);
+  } catch {
+    client.removeQueries({ queryKey: configurationKey });
+  }
+}
+
+/** Asks for the configuration, applies it and keeps it for the next start. */
+export async function loadConfiguration(client: QueryClient): Promise<void> {
+  const config = await getAppConfiguration();
+  dashboardStore.applyConfiguration(config);
+  client.setQueryData(configurationKey, config);
+}
+
+/** A post kept for reading offline, as the saved-posts list shows it. */
+export interface SavedPost {
+  ID: number;
+  post_title?: string;
+  image?: string;
+}
+
+/** The posts whose details are in the cache, the last read first. */
+export function savedPosts(client: QueryClient): SavedPost[] {
+  return client
+    .getQueryCache()
+    .findAll({ queryKey: ['post'] })
+    .filter((query) => query.state.data !== undefined && typeof query.queryKey[1] === 'number')
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+    .map((query) => {
+      const post = query.state.data as { post_title?: string; image?: string };
+      return { ID: query.queryKey[1] as number, post_title: post.post_title, image: post.image };
+    });
+}
