@@ -49,6 +49,10 @@ export interface AppThemeData {
   googleColor: string;
   /** Borders of comment cards. */
   commentBorderColor: string;
+  /** The buttons of the phone sign-in dialog: near-black on the dark theme. */
+  dialogButtonColor: string;
+  /** The thin ring around the profile picture being edited. */
+  avatarBorderColor: string;
   /** The ring around a category's round picture. */
   categoryRingColor: string;
   /** Behind the bookmark button over a picture. */
@@ -169,6 +173,8 @@ export const lightTheme: AppThemeData = {
   accentColor: BRAND_COLOR,
   selectedTileColor: 'rgba(0,118,146,0.2)',
   commentBorderColor: 'rgba(128,128,128,0.5)',
+  dialogButtonColor: BRAND_COLOR,
+  avatarBorderColor: 'rgba(0,0,0,0.12)',
   categoryRingColor: 'rgba(255,255,255,0.1)',
   badgeBackgroundColor: 'rgba(255,255,255,0.38)',
   faintGradient: LIGHT_FAINT,
@@ -213,6 +219,8 @@ export const darkTheme: AppThemeData = {
   accentColor: WHITE,
   selectedTileColor: BRAND_COLOR,
   commentBorderColor: 'rgba(255,255,255,0.7)',
+  dialogButtonColor: '#12181B',
+  avatarBorderColor: 'rgba(255,255,255,0.7)',
   categoryRingColor: 'rgba(255,255,255,0.7)',
   badgeBackgroundColor: 'rgba(0,0,0,0.38)',
   faintGradient: ['rgba(255,255,255,0.07)', 'rgba(255,255,255,0.05)'],

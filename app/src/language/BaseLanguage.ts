@@ -62,6 +62,7 @@ export interface BaseLanguage {
   readonly lblRemoveSearch: string;
   readonly lblRetry: string;
   readonly lblSearchBlogs: string;
+  readonly lblSearchCountry: string;
   readonly lblSelectLanguage: string;
   readonly lblSelectTheme: string;
   readonly lblShare: string;

@@ -63,6 +63,7 @@ export const LanguageAf: BaseLanguage = {
   lblRemoveSearch: 'Verwyder uit geskiedenis',
   lblRetry: 'Probeer weer',
   lblSearchBlogs: 'Soek',
+  lblSearchCountry: "Soek 'n land",
   lblSelectLanguage: 'Kies taal',
   lblSelectTheme: 'Kies tema',
   lblShare: 'Deel',

@@ -63,6 +63,7 @@ export const LanguageAr: BaseLanguage = {
   lblRemoveSearch: 'إزالة من السجل',
   lblRetry: 'إعادة المحاولة',
   lblSearchBlogs: 'بحث',
+  lblSearchCountry: 'ابحث عن بلد',
   lblSelectLanguage: 'اختر اللغة',
   lblSelectTheme: 'اختر المظهر',
   lblShare: 'مشاركة',

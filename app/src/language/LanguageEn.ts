@@ -64,6 +64,7 @@ export const LanguageEn: BaseLanguage = {
   lblRemoveSearch: 'Remove from history',
   lblRetry: 'Retry',
   lblSearchBlogs: 'Search',
+  lblSearchCountry: 'Search country',
   lblSelectLanguage: 'Select Language',
   lblSelectTheme: 'Select Theme',
   lblShare: 'Share',

@@ -63,6 +63,7 @@ export const LanguageFr: BaseLanguage = {
   lblRemoveSearch: 'Retirer de l\'historique',
   lblRetry: 'Réessayer',
   lblSearchBlogs: 'Rechercher',
+  lblSearchCountry: 'Rechercher un pays',
   lblSelectLanguage: 'Choisir la langue',
   lblSelectTheme: 'Choisir le thème',
   lblShare: 'Partager',

@@ -63,6 +63,7 @@ export const LanguageHi: BaseLanguage = {
   lblRemoveSearch: 'इतिहास से हटाएँ',
   lblRetry: 'पुनः प्रयास करें',
   lblSearchBlogs: 'खोजें',
+  lblSearchCountry: 'देश खोजें',
   lblSelectLanguage: 'भाषा चुनें',
   lblSelectTheme: 'थीम चुनें',
   lblShare: 'शेयर करें',

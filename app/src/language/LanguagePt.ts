@@ -64,6 +64,7 @@ export const LanguagePt: BaseLanguage = {
   lblRemoveSearch: 'Remover do histórico',
   lblRetry: 'Tentar novamente',
   lblSearchBlogs: 'Pesquisar',
+  lblSearchCountry: 'Pesquisar país',
   lblSelectLanguage: 'Selecionar idioma',
   lblSelectTheme: 'Selecionar tema',
   lblShare: 'Partilhar',

@@ -63,6 +63,7 @@ export const LanguageTr: BaseLanguage = {
   lblRemoveSearch: 'Geçmişten kaldır',
   lblRetry: 'Tekrar dene',
   lblSearchBlogs: 'Ara',
+  lblSearchCountry: 'Ülke ara',
   lblSelectLanguage: 'Dil seçin',
   lblSelectTheme: 'Tema seçin',
   lblShare: 'Paylaş',

@@ -63,6 +63,7 @@ export const LanguageVi: BaseLanguage = {
   lblRemoveSearch: 'Xóa khỏi lịch sử',
   lblRetry: 'Thử lại',
   lblSearchBlogs: 'Tìm kiếm',
+  lblSearchCountry: 'Tìm quốc gia',
   lblSelectLanguage: 'Chọn ngôn ngữ',
   lblSelectTheme: 'Chọn giao diện',
   lblShare: 'Chia sẻ',
