@@ -42,7 +42,8 @@ $quirlo_file = realpath($quirlo_root . $quirlo_path);
 if ($quirlo_file !== false && strncmp($quirlo_file, $quirlo_root . '/', strlen($quirlo_root) + 1) === 0 || $quirlo_file === $quirlo_root) {
     if (is_dir($quirlo_file) && is_file($quirlo_file . '/index.php')) $quirlo_file .= '/index.php';
     if (is_file($quirlo_file)) {
-        if (substr($quirlo_file, -4) !== '.php') return false;
+        // WordPress's own static files, readable from the app wherever it is hosted (its reachability probe among them).
+        if (substr($quirlo_file, -4) !== '.php') return quirlo_send_file($quirlo_file, $quirlo_types);
         if (basename($quirlo_file) === 'wp-config.php' || strpos($quirlo_file, '/wp-includes/') !== false && basename($quirlo_file) !== 'ms-files.php') {
             http_response_code(403);
             return true;

@@ -105,6 +105,25 @@ export function setupNeeded(): boolean {
   }
 }
 
+/** Why this machine cannot run a scratch WordPress, as what to install or run; null when it can. */
+export function whyUnavailable(): string | null {
+  const missing = missingPackages();
+  if (missing.length > 0) return `WordPress is not installed here (missing ${missing.join(' ')}): apt-get install -y ${PACKAGES}`;
+  if (setupNeeded()) return 'WordPress is installed but not set up for tests: as root, run once npx tsx scripts/wordpress/wordpress.ts setup';
+  return null;
+}
+
+/**
+ * For tests: the reason to skip WordPress's part on a developer's machine that cannot run it, or
+ * false. Under CI the same reason is a failure.
+ */
+export function skipUnlessAvailable(): string | false {
+  const why = whyUnavailable();
+  if (why === null) return false;
+  if (process.env.CI) throw new MissingPackages(why);
+  return why;
+}
+
 function ensureEtcConfig(): void {
   const current = fs.existsSync(ETC_CONFIG) ? fs.readFileSync(ETC_CONFIG, 'utf8') : null;
   if (current === ETC_CONFIG_TEXT) return;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { buildServer } from '../../server/src/app.ts';
 import { loadSettings, type Env } from '../../server/src/settings.ts';
 import { DEMO_ACCOUNT } from '../../server/src/demoAccount.ts';
-import { MissingPackages, missingPackages, PACKAGES, setupNeeded, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
+import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 
 export const API = 'quirlo/api/v1';
 export const DEMO = DEMO_ACCOUNT;
@@ -158,14 +158,7 @@ async function startPlugin(): Promise<Target> {
 export function kinds(): { kind: Kind; skip: string | false }[] {
   const wanted = (process.env.QUIRLO_CONTRACT_TARGETS ?? 'demo,wordpress').split(',').map((s) => s.trim()) as Kind[];
   return wanted.map((kind) => {
-    if (kind !== 'wordpress') return { kind, skip: false };
-    const missing = missingPackages();
-    let why: string;
-    if (missing.length > 0) why = `WordPress is not installed here (missing ${missing.join(' ')}): apt-get install -y ${PACKAGES}`;
-    else if (setupNeeded()) why = 'WordPress is installed but not set up for tests: as root, run once npx tsx scripts/wordpress/wordpress.ts setup';
-    else return { kind, skip: false };
-    if (process.env.CI) throw new MissingPackages(why);
-    return { kind, skip: why };
+    return { kind, skip: kind === 'wordpress' ? skipUnlessAvailable() : false };
   });
 }
 

@@ -35,6 +35,9 @@ add_action('rest_api_init', 'quirlo_register_content_routes');
 add_action('rest_api_init', 'quirlo_register_reader_routes');
 add_action('rest_api_init', 'quirlo_register_account_routes');
 add_action('plugins_loaded', 'quirlo_maybe_upgrade_schema');
+// The app asks for fresh answers on every request; a web build hosted apart from the blog can only
+// send that header once the preflight allows it.
+add_filter('rest_allowed_cors_headers', fn(array $headers) => array_values(array_unique([...$headers, 'Cache-Control'])));
 
 /** The video post type the custom home's "personalvideo" sections list. */
 function quirlo_register_types(): void {
