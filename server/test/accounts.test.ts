@@ -99,11 +99,11 @@ describe('accounts', () => {
     }
   });
 
-  test('a phone reader registers with the digits as name and password', async () => {
+  test('a number as name and password needs a confirmed phone (the whole road is in phone.test.ts)', async () => {
     const digits = '919876543210';
-    await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: 'p@example.test', user_pass: digits });
-    const a = await s.post('jwt-auth/v1/token', { username: digits, password: digits });
-    assert.equal(a.status, 200);
+    const reg = await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: 'p@example.test', user_pass: digits });
+    assert.equal(reg.status, 403);
+    assert.equal(reg.body.code, 'phone_verification_required');
     const unknown = await s.post('jwt-auth/v1/token', { username: '15550001111', password: '15550001111' });
     assert.ok(unknown.body.code.includes('invalid_username'));
   });
