@@ -50,7 +50,11 @@ const config = {
     oneSignalAppId: process.env.QUIRLO_ONESIGNAL_APP_ID ?? '',
     firebaseProjectId: process.env.QUIRLO_FIREBASE_PROJECT ?? '',
     pollfishApiKey: process.env.QUIRLO_POLLFISH_KEY ?? '',
+    pollfishIosKey: process.env.QUIRLO_POLLFISH_IOS_KEY ?? '',
     facebookTestPlacement: process.env.QUIRLO_FACEBOOK_TEST_PLACEMENT ?? '',
+    facebookTestInterstitialPlacement: process.env.QUIRLO_FACEBOOK_TEST_INTERSTITIAL_PLACEMENT ?? '',
+    admobAndroidAppId: process.env.QUIRLO_ADMOB_ANDROID_APP_ID ?? '',
+    admobIosAppId: process.env.QUIRLO_ADMOB_IOS_APP_ID ?? '',
     applePlaceholderToken: process.env.QUIRLO_APPLE_PLACEHOLDER_TOKEN ?? '',
     publisherName: process.env.QUIRLO_PUBLISHER_NAME ?? 'Quirlo',
     packageId: process.env.QUIRLO_PACKAGE_ID ?? 'com.quirlo.reader',
@@ -59,5 +63,13 @@ const config = {
     copyrightYear: process.env.QUIRLO_COPYRIGHT_YEAR ?? '',
   },
 };
+
+// AdMob's plugin (and its native module, react-native.config.js) only for the platforms given an app id.
+if (config.extra.admobAndroidAppId || config.extra.admobIosAppId) {
+  const ids = {};
+  if (config.extra.admobAndroidAppId) ids.androidAppId = config.extra.admobAndroidAppId;
+  if (config.extra.admobIosAppId) ids.iosAppId = config.extra.admobIosAppId;
+  config.plugins.push(['react-native-google-mobile-ads', ids]);
+}
 
 module.exports = config;

@@ -1,16 +1,18 @@
-import { interstitialAds, type AdOutcome } from '../platform/ads';
-import { appStore } from '../store';
+import { adNetworks } from '../platform/ads';
+import { appStore, dashboardStore } from '../store';
+import { buildConfig } from '../utils/BuildConfig';
+import { createAdModule } from './ads/AdModule';
 
-const SURVEY_RUNNING: AdOutcome = { status: 'unavailable', reason: 'The survey reward is running' };
+/** The app's one ad module, over this build's networks and the stores it reads at each call. */
+export const adModule = createAdModule({
+  networks: adNetworks,
+  isSurvey: () => appStore.isSurvey,
+  config: () => dashboardStore,
+  placements: buildConfig,
+});
 
 /** Asks the ad network for an interstitial, except while the survey reward runs. */
-export function loadInterstitialAds(): Promise<AdOutcome> {
-  if (appStore.isSurvey) return Promise.resolve(SURVEY_RUNNING);
-  return interstitialAds.prepareInterstitial();
-}
+export const loadInterstitialAds = () => adModule.loadInterstitialAds();
 
 /** Shows the prepared interstitial, except while the survey reward runs. */
-export function showInterstitialAds(): Promise<AdOutcome> {
-  if (appStore.isSurvey) return Promise.resolve(SURVEY_RUNNING);
-  return interstitialAds.showInterstitial();
-}
+export const showInterstitialAds = () => adModule.showInterstitialAds();

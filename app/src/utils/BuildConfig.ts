@@ -5,8 +5,15 @@ export interface BuildConfig {
   restRoot: string;
   oneSignalAppId: string;
   firebaseProjectId: string;
+  /** The survey network's account keys: Android, iOS. */
   pollfishApiKey: string;
+  pollfishIosKey: string;
+  /** Audience Network test placements (Android banner, Android interstitial). */
   facebookTestPlacement: string;
+  facebookTestInterstitialPlacement: string;
+  /** AdMob's app ids; without one the phone has no AdMob. */
+  admobAndroidAppId: string;
+  admobIosAppId: string;
   applePlaceholderToken: string;
   publisherName: string;
   packageId: string;
@@ -24,7 +31,11 @@ export const buildConfig: BuildConfig = {
   oneSignalAppId: extra.oneSignalAppId ?? '',
   firebaseProjectId: extra.firebaseProjectId ?? '',
   pollfishApiKey: extra.pollfishApiKey ?? '',
+  pollfishIosKey: extra.pollfishIosKey ?? '',
   facebookTestPlacement: extra.facebookTestPlacement ?? '',
+  facebookTestInterstitialPlacement: extra.facebookTestInterstitialPlacement ?? '',
+  admobAndroidAppId: extra.admobAndroidAppId ?? '',
+  admobIosAppId: extra.admobIosAppId ?? '',
   applePlaceholderToken: extra.applePlaceholderToken ?? '',
   publisherName: extra.publisherName ?? '',
   packageId: extra.packageId ?? '',

@@ -1,7 +1,26 @@
-import type { InterstitialAds } from './types';
-import { unavailableInterstitialAds } from './unavailable';
+import { Platform } from 'react-native';
 
-export { NO_AD_NETWORK, type AdOutcome, type InterstitialAds } from './types';
+import { buildConfig } from '../../utils/BuildConfig';
+import type { AdMobNetwork, AdNetworkName, AdNetworks, AdPlatformOs } from './types';
+import { NO_AUDIENCE_NETWORK, unavailableNetwork } from './unavailable';
 
-/** Phones: no ad SDK is part of this build yet. */
-export const interstitialAds = unavailableInterstitialAds satisfies InterstitialAds;
+export * from './types';
+
+const os: AdPlatformOs = Platform.OS === 'ios' ? 'ios' : 'android';
+const appId = os === 'ios' ? buildConfig.admobIosAppId : buildConfig.admobAndroidAppId;
+
+type AdMobModule = { admobNetwork: AdMobNetwork; prepareAdMob: () => Promise<void> };
+
+// Without its app id the SDK is neither configured nor linked (react-native.config.js), so the module
+// is loaded only when the build names one: loading it unlinked would throw.
+const admobModule: AdMobModule | undefined = appId ? (require('./admob') as AdMobModule) : undefined;
+
+/** Phones: AdMob through its SDK when the build names its app id; Audience Network has no build here. */
+export const adNetworks = {
+  os,
+  admob: admobModule?.admobNetwork ?? unavailableNetwork(`No AdMob app id is set for ${os} in this build`),
+  facebook: unavailableNetwork(NO_AUDIENCE_NETWORK),
+  prepare: async (network: AdNetworkName) => {
+    if (network === 'admob') await admobModule?.prepareAdMob();
+  },
+} satisfies AdNetworks;

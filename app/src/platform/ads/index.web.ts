@@ -1,7 +1,14 @@
-import type { InterstitialAds } from './types';
-import { unavailableInterstitialAds } from './unavailable';
+import type { AdNetworks } from './types';
+import { unavailableNetwork } from './unavailable';
 
-export { NO_AD_NETWORK, type AdOutcome, type InterstitialAds } from './types';
+export * from './types';
 
-/** Browsers: the ad networks the app supports have no web SDK here. */
-export const interstitialAds = unavailableInterstitialAds satisfies InterstitialAds;
+const NO_WEB_ADS = 'The ad networks the app supports have no web SDK';
+
+/** Browsers: no ad network, so banners take no space and no interstitial is shown. */
+export const adNetworks = {
+  os: 'web',
+  admob: unavailableNetwork(NO_WEB_ADS),
+  facebook: unavailableNetwork(NO_WEB_ADS),
+  prepare: async () => undefined,
+} satisfies AdNetworks;

@@ -1,10 +1,14 @@
-import { NO_AD_NETWORK, type AdOutcome, type InterstitialAds } from './types';
+import { NO_AD_NETWORK, type UnavailableNetwork } from './types';
 
-const unavailable: AdOutcome = { status: 'unavailable', reason: NO_AD_NETWORK };
+/** A network that this build does not carry. */
+export function unavailableNetwork(reason: string = NO_AD_NETWORK): UnavailableNetwork {
+  return { available: false, reason };
+}
 
-/** Interstitials with no ad network behind them: nothing loads and nothing is shown. */
-export const unavailableInterstitialAds = {
-  isAvailable: () => false,
-  prepareInterstitial: async () => unavailable,
-  showInterstitial: async () => unavailable,
-} satisfies InterstitialAds;
+/**
+ * Why Audience Network is missing on phones: the one React Native package for it
+ * (react-native-fbads 7.1.1) builds against the old architecture only — jcenter, the pre-AndroidX
+ * support library, UIManagerModule — and React Native 0.85 has no such build.
+ */
+export const NO_AUDIENCE_NETWORK =
+  'Audience Network has no React Native package that builds with this app (React Native 0.85, new architecture)';

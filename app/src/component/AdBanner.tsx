@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { adModule } from '../service/InterstitialAds';
+import type { AdModule } from '../service/ads/AdModule';
+
+/**
+ * The banner at the bottom of a secondary screen: nothing at all (no space) while the survey reward
+ * runs or where no network serves one, as on the web; else the chosen network's 320 × 50 banner in
+ * an area 60 high, requested once the network has asked for consent.
+ */
+export const AdBanner = observer(function AdBanner({ ads = adModule }: { ads?: AdModule }) {
+  // The module reads the survey flag and the configuration from the stores, so this redraws on both.
+  const choice = ads.bannerChoice();
+  const network = choice?.network;
+  const [readyFor, setReadyFor] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (!network) return;
+    let live = true;
+    void ads.prepare(network).then(() => {
+      if (live) setReadyFor(network);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ads, network]);
+
+  if (!choice) return null;
+  return (
+    <View style={styles.area} testID="ad-banner">
+      {readyFor !== choice.network ? null : choice.network === 'admob' ? (
+        <choice.Banner unitId={choice.id} />
+      ) : (
+        <choice.Banner placementId={choice.id} />
+      )}
+    </View>
+  );
+});
+
+/** The banner element for the bottom of a screen (an empty element while the survey runs). */
+export function showBannerAds() {
+  return <AdBanner />;
+}
+
+const styles = StyleSheet.create({
+  area: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});

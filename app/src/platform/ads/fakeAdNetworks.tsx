@@ -1,0 +1,71 @@
+import { Text } from 'react-native';
+
+import type {
+  AdMobInterstitialEvent,
+  AdNetworkName,
+  AdNetworks,
+  AdPlatformOs,
+  FacebookInterstitialEvent,
+} from './types';
+
+/** One interstitial the fake AdMob was asked to load, with the calls made on it. */
+export interface FakeAdMobLoad {
+  unitId: string;
+  shows: number;
+  released: boolean;
+  /** Plays the SDK: reports an event to the ad module. */
+  emit(event: AdMobInterstitialEvent): void;
+}
+
+export interface FakeFacebookLoad {
+  placementId: string;
+  emit(event: FacebookInterstitialEvent): void;
+}
+
+/** Both networks at the contract, recording every call, for tests to drive their callbacks. */
+export function fakeAdNetworks(os: AdPlatformOs = 'android') {
+  const admobLoads: FakeAdMobLoad[] = [];
+  const facebookLoads: FakeFacebookLoad[] = [];
+  const prepared: AdNetworkName[] = [];
+  let facebookShows = 0;
+  const networks = {
+    os,
+    admob: {
+      available: true,
+      loadInterstitial(unitId, listener) {
+        const load: FakeAdMobLoad = {
+          unitId,
+          shows: 0,
+          released: false,
+          emit: (event) => {
+            if (!load.released) listener(event);
+          },
+        };
+        admobLoads.push(load);
+        return {
+          show: () => void load.shows++,
+          release: () => void (load.released = true),
+        };
+      },
+      Banner: ({ unitId }) => <Text testID="fake-admob-banner">{unitId}</Text>,
+    },
+    facebook: {
+      available: true,
+      loadInterstitial(placementId, listener) {
+        facebookLoads.push({ placementId, emit: listener });
+      },
+      showInterstitial: () => void facebookShows++,
+      Banner: ({ placementId }) => <Text testID="fake-facebook-banner">{placementId}</Text>,
+    },
+    prepare: async (network) => void prepared.push(network),
+  } satisfies AdNetworks;
+  return {
+    networks,
+    admobLoads,
+    facebookLoads,
+    prepared,
+    facebookShows: () => facebookShows,
+    /** Every interstitial shown so far, of either network. */
+    interstitialsShown: () => admobLoads.reduce((sum, load) => sum + load.shows, 0) + facebookShows,
+  };
+}
