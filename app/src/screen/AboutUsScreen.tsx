@@ -4,10 +4,12 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
 import { useLanguage } from '../language/useLanguage';
 import { appInfo, copyrightLine, openContact, type ContactTarget } from '../service/AboutUs';
-import { appStore, dashboardStore } from '../store';
+import { adModule } from '../service/InterstitialAds';
+import { dashboardStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 
@@ -40,7 +42,8 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         </Text>
         <Text style={[secondaryTextStyle(), styles.version]} testID="about-version">{`V ${version}`}</Text>
       </View>
-      <View style={[styles.bottom, { height: appStore.isSurvey ? 145 : 200 }]} testID="about-bottom">
+      {/* Room for the banner only where one is drawn. */}
+      <View style={[styles.bottom, { height: adModule.bannerChoice() ? 200 : 145 }]} testID="about-bottom">
         <Text style={[boldTextStyle(), styles.followUs]}>{language.lblFollowUs}</Text>
         <View style={styles.targets}>
           {targets.map(({ target, icon, label }) => (
@@ -59,8 +62,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         <Text style={[secondaryTextStyle(), styles.copyright]} numberOfLines={1} testID="about-copyright">
           {copyrightLine(dashboardStore.copyrightText, language.lblCopyright)}
         </Text>
-        {/* The banner goes here once an ad network serves one. */}
-        <View testID="about-banner-slot" />
+        <View testID="about-banner-slot">{showBannerAds()}</View>
       </View>
     </View>
   );

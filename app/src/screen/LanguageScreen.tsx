@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
 import { ChoiceTile } from '../component/ChoiceTile';
 import { DefaultValues, globals } from '../globals';
@@ -52,6 +53,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
           />
         ))}
       </ScrollView>
+      <View testID="language-banner-slot">{showBannerAds()}</View>
     </View>
   );
 });

@@ -12,10 +12,12 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { customAppBarWidget } from '../component/AppBarWidget';
 import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
 import { DropDown } from '../component/DropDown';
+import { PollSurveyButtonWidget } from '../component/PollSurveyButtonWidget';
 import { fontSizes } from '../globals';
 import type { BaseLanguage } from '../language/BaseLanguage';
 import { useLanguage } from '../language/useLanguage';
 import { DEFAULT_FONT_SIZE } from '../model/FontSizeModel';
+import { surveyProvider } from '../platform/survey';
 import { fontSizeFor, chooseFontSize } from '../service/Appearance';
 import { appInfo } from '../service/AboutUs';
 import {
@@ -80,6 +82,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     isSocial,
     isOtp,
     isSurvey: appStore.isSurvey,
+    hasSurveyProvider: surveyProvider.isAvailable(),
     hasStoreListing: storeListingUrl() !== '',
   });
   const icon = theme.colorScheme.primary;
@@ -91,8 +94,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
       // Ionicons code point 61950.
       <CustomSettingItemWidget title={language.lblChooseTopic} leading={<Ionicons name="grid-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openTopics} testID="profile-topics" />
     ),
-    // The paid survey's button comes with the ads; until then the place stays empty.
-    survey: () => <View testID="profile-survey-slot" />,
+    survey: () => (
+      <View testID="profile-survey-slot">
+        <PollSurveyButtonWidget />
+      </View>
+    ),
     changePassword: () => (
       <CustomSettingItemWidget title={language.lblChangePassword} leading={<Ionicons name="lock-closed-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openChangePassword} testID="profile-change-password" />
     ),

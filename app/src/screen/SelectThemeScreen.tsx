@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appBarWidget } from '../component/AppBarWidget';
+import { showBannerAds } from '../component/AdBanner';
 import { ChoiceTile } from '../component/ChoiceTile';
 import { AppThemeMode } from '../globals';
 import type { BaseLanguage } from '../language/BaseLanguage';
@@ -55,6 +56,7 @@ export const SelectThemeScreen = observer(function SelectThemeScreen() {
           />
         ))}
       </ScrollView>
+      <View testID="theme-banner-slot">{showBannerAds()}</View>
     </View>
   );
 });

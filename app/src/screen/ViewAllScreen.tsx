@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CategoryComponent } from '../component/CategoryComponent';
 import { FeatureRow, GridCard } from '../component/PostListCards';
@@ -73,7 +74,7 @@ export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllS
         )}
       </View>
       {/* The banner ad's place under the list. */}
-      <View testID="view-all-banner" />
+      <View testID="view-all-banner">{showBannerAds()}</View>
     </View>
   );
 });

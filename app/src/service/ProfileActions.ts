@@ -40,6 +40,8 @@ export interface ProfileReader {
   isSocial: boolean;
   isOtp: boolean;
   isSurvey: boolean;
+  /** The build carries a survey network (phones with its key). */
+  hasSurveyProvider: boolean;
   hasStoreListing: boolean;
 }
 
@@ -67,7 +69,8 @@ export function profileRows(reader: ProfileReader): ProfileRow[] {
   const rows: ProfileRow[] = [];
   if (reader.isLoggedIn) rows.push('header');
   rows.push('topics');
-  if (!reader.isSurvey) rows.push('survey');
+  // Offered only where a survey can arrive, and not while its reward runs.
+  if (reader.hasSurveyProvider && !reader.isSurvey) rows.push('survey');
   if (reader.isLoggedIn && !reader.isSocial && !reader.isOtp) rows.push('changePassword');
   rows.push('language', 'theme', 'textSize', 'notifications', 'cardLayout', 'share');
   if (reader.hasStoreListing) rows.push('rateUs');

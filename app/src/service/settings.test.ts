@@ -25,6 +25,7 @@ describe('the profile rows', () => {
     isSocial: false,
     isOtp: false,
     isSurvey: false,
+    hasSurveyProvider: true,
     hasStoreListing: true,
     ...over,
   });
@@ -38,6 +39,7 @@ describe('the profile rows', () => {
     ['a phone reader', { isLoggedIn: true, isOtp: true }, ['header', 'survey', 'rateUs', 'deleteAccount', 'logOut']],
     ['after the paid survey', { isLoggedIn: true, isSurvey: true }, ['header', 'changePassword', 'rateUs', 'deleteAccount', 'logOut']],
     ['a build without a store listing', { hasStoreListing: false }, ['survey', 'signIn']],
+    ['a build without a survey network', { hasSurveyProvider: false }, ['rateUs', 'signIn']],
   ])('%s', (_name, over, expected) => {
     const rows = profileRows(reader(over));
     expect(accountRows(rows)).toEqual(expected);

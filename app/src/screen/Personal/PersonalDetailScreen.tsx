@@ -9,6 +9,7 @@ import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
+import { ReadAloudDialog } from '../../component/ReadAloudDialog';
 import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
@@ -18,7 +19,7 @@ import { bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
 import { finish, launch } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
-import { splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
+import { parseHtmlString, splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
@@ -120,8 +121,9 @@ const TopBar = observer(function TopBar({
       >
         <Ionicons name="share-social-outline" size={24} color={theme.iconColor} />
       </Pressable>
-      {/* The read-aloud control goes here, given parseHtmlString(post_content). */}
-      <View style={styles.readAloudSlot} testID="post-read-aloud-slot" />
+      <View style={styles.readAloudSlot} testID="post-read-aloud-slot">
+        <ReadAloudDialog text={parseHtmlString(validate(post.post_content))} />
+      </View>
     </View>
   );
 });

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ReadAloudController, type TtsState } from '../service/ReadAloud/ReadAloudController';
+import type { SpeechEngine } from '../service/ReadAloud/SpeechEngine';
+import { expoSpeechEngine } from '../service/ReadAloud/expoSpeechEngine';
+import { appStore } from '../store';
+import { useAppTheme } from '../useAppTheme';
+import { errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
+import { toast } from '../utils/Extensions/Toast';
+
+export interface ReadAloudDialogProps {
+  /** The post's body as plain text. */
+  text: string;
+  /** The engine; the platform's own unless a test hands one in. */
+  engine?: () => SpeechEngine;
+}
+
+/**
+ * The post's read-aloud button: speaks the text from its beginning, or stops it. Despite the name it
+ * opens no dialog. Leaving the post silences it at once.
+ */
+export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDialogProps) {
+  const { theme } = useAppTheme();
+  const [state, setState] = useState<TtsState>('stopped');
+  const controller = useRef<ReadAloudController | undefined>(undefined);
+
+  useEffect(() => {
+    const created = new ReadAloudController(engine(), text, {
+      languageCode: appStore.selectedLanguage,
+      onChange: setState,
+      onErrorNotice: () => toast(errorSomethingWentWrong),
+    });
+    controller.current = created;
+    setState('stopped');
+    return () => {
+      created.dispose();
+      controller.current = undefined;
+    };
+  }, [engine, text]);
+
+  const playing = state === 'playing';
+  return (
+    <Pressable
+      onPress={() => void controller.current?.press()}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Stop reading aloud' : 'Read aloud'}
+      accessibilityState={{ selected: playing }}
+      hitSlop={8}
+      style={styles.button}
+      testID="post-read-aloud"
+    >
+      <Ionicons name={playing ? 'pause' : 'volume-high-outline'} size={24} color={theme.iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+});
