@@ -6,18 +6,40 @@ if (!defined('ABSPATH')) {
 const QUIRLO_POST_TYPES = ['post', 'personalvideo'];
 
 /**
+ * Categories by id with their meta and pictures, in a fixed number of queries however many there
+ * are: a record per category would otherwise cost a meta query and two for its picture.
+ * `$pictures` are further attachments to load with theirs.
+ */
+function quirlo_prime_categories(array $term_ids, array $pictures = []): void {
+    $term_ids = array_values(array_unique(array_filter(array_map('intval', $term_ids))));
+    if ($term_ids !== []) {
+        _prime_term_caches($term_ids, false);
+        update_termmeta_cache($term_ids);
+        foreach ($term_ids as $id) {
+            $pictures[] = (int) get_term_meta($id, 'quirlo_category_image', true);
+        }
+    }
+    $pictures = array_values(array_unique(array_filter(array_map('intval', $pictures))));
+    if ($pictures !== []) {
+        _prime_post_caches($pictures, false, true);
+    }
+}
+
+/**
  * Everything the records of a set of posts need, fetched in a fixed number of queries whatever the
- * number of posts: posts with their meta and terms, featured pictures, authors, likes and bookmarks.
+ * number of posts: posts with their meta and terms, featured pictures, the categories shown with
+ * them (and `$categories`, shown beside them), authors, likes and bookmarks.
  */
 class Quirlo_Batch {
     public array $likes = [];
     public array $liked = [];
     public array $bookmarked = [];
 
-    public function __construct(array $post_ids, int $reader) {
+    public function __construct(array $post_ids, int $reader, array $categories = []) {
         global $wpdb;
         $ids = array_values(array_unique(array_map('intval', $post_ids)));
         if ($ids === []) {
+            quirlo_prime_categories($categories);
             return;
         }
         _prime_post_caches($ids, true, true);
@@ -29,14 +51,13 @@ class Quirlo_Batch {
                 continue;
             }
             $authors[] = (int) $post->post_author;
-            $thumb = (int) get_post_meta($id, '_thumbnail_id', true);
-            if ($thumb > 0) {
-                $thumbs[] = $thumb;
+            $thumbs[] = (int) get_post_meta($id, '_thumbnail_id', true);
+            $cached = get_object_term_cache($id, 'category');
+            foreach (is_array($cached) ? $cached : [] as $t) {
+                $categories[] = $t->term_id;
             }
         }
-        if ($thumbs !== []) {
-            _prime_post_caches($thumbs, false, true);
-        }
+        quirlo_prime_categories($categories, $thumbs);
         cache_users(array_unique($authors));
         $in = implode(',', array_fill(0, count($ids), '%d'));
         $likes = quirlo_table('likes');

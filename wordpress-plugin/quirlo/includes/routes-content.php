@@ -186,7 +186,7 @@ function quirlo_register_content_routes(): void {
     });
 
     quirlo_public_route('/personal/get-custom-dashboard', 'GET', function () {
-        return array_map(fn($s) => quirlo_section_record($s, (int) $s['item_count']), quirlo_sections());
+        return quirlo_section_records(quirlo_sections());
     });
 
     quirlo_public_route('/personal/get-custom-dashboard-view-all', 'GET', function (WP_REST_Request $r) {
@@ -195,11 +195,11 @@ function quirlo_register_content_routes(): void {
             // The app has no section id to send yet; answer the newest posts so its list is not blank.
             $latest = ['id' => 0, 'title' => __('Latest', 'quirlo'), 'type' => 'post', 'display_option' => 'list', 'categories' => [],
                 'orderby' => 'date', 'view_all' => false, 'item_count' => 0];
-            return array_merge(quirlo_section_record($latest, QUIRLO_VIEW_ALL_COUNT), ['slider_id' => null]);
+            return array_merge(quirlo_section_records([$latest], [QUIRLO_VIEW_ALL_COUNT])[0], ['slider_id' => null]);
         }
         foreach (quirlo_sections() as $s) {
             if ((int) $s['id'] === $id) {
-                return quirlo_section_record($s, QUIRLO_VIEW_ALL_COUNT);
+                return quirlo_section_records([$s], [QUIRLO_VIEW_ALL_COUNT])[0];
             }
         }
         return new WP_Error('quirlo_invalid_slider', 'No dashboard section has this slider id.', ['status' => 404]);
@@ -271,9 +271,14 @@ function quirlo_dashboard(array $wanted): array {
         // Each chosen category with the categories below it, as WordPress's category queries include them.
         $pairs = [];
         $args = [];
+        $members = [];
+        foreach ($chosen as $t) {
+            $members[$t->term_id] = array_merge([$t->term_id], get_term_children($t->term_id, 'category'));
+        }
+        _prime_term_caches(array_merge(...array_values($members)), false);
         foreach ($chosen as $t) {
             $sections[$t->term_id] = [];
-            foreach (array_merge([$t->term_id], get_term_children($t->term_id, 'category')) as $member) {
+            foreach ($members[$t->term_id] as $member) {
                 $term = get_term($member, 'category');
                 if ($term instanceof WP_Term) {
                     $pairs[] = 'SELECT %d AS tt, %d AS root';
@@ -297,8 +302,7 @@ function quirlo_dashboard(array $wanted): array {
         }
     }
     $all = array_merge($recent['ids'], $featured['ids'], $stories['ids'], ...array_values($sections));
-    $batch = new Quirlo_Batch($all, quirlo_reader_id());
-    update_termmeta_cache(array_map(fn($t) => $t->term_id, $chosen));
+    $batch = new Quirlo_Batch($all, quirlo_reader_id(), array_map(fn($t) => $t->term_id, $chosen));
     $pages = fn($list) => (int) ceil($list['total'] / QUIRLO_DASHBOARD_COUNT);
     return [
         'recent_num_pages' => $pages($recent),
@@ -316,37 +320,122 @@ function quirlo_sections(): array {
     return is_array($sections) ? array_values(array_filter($sections, 'is_array')) : [];
 }
 
-function quirlo_section_record(array $s, int $limit): array {
-    $given = array_map('strval', is_array($s['categories'] ?? null) ? $s['categories'] : []);
+/**
+ * Records of custom home sections, each with `$limits[i]` items (its own item count when absent).
+ * The query count does not grow with the number of sections: the categories they name are
+ * resolved together, every post section's list comes from one statement, and every record from
+ * one primed batch.
+ */
+function quirlo_section_records(array $sections, array $limits = []): array {
+    global $wpdb;
+    $given = [];
+    $numeric = [];
+    $slugs = [];
+    foreach ($sections as $i => $s) {
+        $given[$i] = array_map('strval', is_array($s['categories'] ?? null) ? $s['categories'] : []);
+        foreach ($given[$i] as $c) {
+            if (preg_match('/^\d+$/', $c)) {
+                $numeric[] = (int) $c;
+            } else {
+                $slugs[] = sanitize_title($c);
+            }
+        }
+    }
+    $by_id = [];
+    $by_slug = [];
+    foreach ([['include' => $numeric], ['slug' => $slugs]] as $which) {
+        if (reset($which) === []) {
+            continue;
+        }
+        $found = get_terms(['taxonomy' => 'category', 'hide_empty' => false, 'update_term_meta_cache' => false] + array_map('array_unique', $which));
+        foreach (is_wp_error($found) ? [] : $found as $t) {
+            $by_id[$t->term_id] = $t;
+            $by_slug[$t->slug] = $t;
+        }
+    }
     $picked = [];
-    foreach ($given as $c) {
-        $t = preg_match('/^\d+$/', $c) ? get_term((int) $c, 'category') : get_term_by('slug', $c, 'category');
-        if ($t instanceof WP_Term) {
-            $picked[] = $t;
+    $members = [];
+    foreach ($sections as $i => $s) {
+        $picked[$i] = [];
+        foreach ($given[$i] as $c) {
+            $t = preg_match('/^\d+$/', $c) ? ($by_id[(int) $c] ?? null) : ($by_slug[sanitize_title($c)] ?? null);
+            if ($t !== null) {
+                $picked[$i][] = $t;
+            }
+        }
+        if ($s['type'] !== 'category') {
+            // A section of a category lists the posts of the categories below it too, as WordPress's category queries do.
+            $members[$i] = [];
+            foreach ($picked[$i] as $t) {
+                array_push($members[$i], $t->term_id, ...get_term_children($t->term_id, 'category'));
+            }
         }
     }
-    if ($s['type'] === 'category') {
-        $data = array_map(fn($t) => quirlo_category_record($t), array_slice($picked, 0, max(0, $limit)));
-    } else {
-        $orderby = ['popular' => ['meta_value_num' => 'DESC', 'date' => 'DESC', 'ID' => 'DESC'], 'title' => ['title' => 'ASC', 'date' => 'DESC']][$s['orderby']] ?? ['date' => 'DESC', 'ID' => 'DESC'];
-        $args = ['post_type' => $s['type'] === 'personalvideo' ? 'personalvideo' : 'post', 'orderby' => $orderby, 'no_found_rows' => true];
-        if ($s['orderby'] === 'popular') {
-            $args['meta_key'] = 'quirlo_post_view';
+    _prime_term_caches(array_merge([], ...array_values($members)), false);
+
+    // Every post section's newest, most read or alphabetical items: one statement for all of them.
+    $parts = [];
+    $args = [];
+    $lists = [];
+    $shown = [];
+    foreach ($sections as $i => $s) {
+        $limit = $limits[$i] ?? (int) $s['item_count'];
+        if ($s['type'] === 'category') {
+            $lists[$i] = array_slice($picked[$i], 0, max(0, $limit));
+            array_push($shown, ...array_map(fn($t) => $t->term_id, $lists[$i]));
+            continue;
         }
-        if ($picked !== []) {
-            $args['tax_query'] = [quirlo_category_tax(array_map(fn($t) => $t->term_id, $picked))];
+        $lists[$i] = [];
+        $order = ['popular' => 'views DESC, post_date DESC, ID DESC', 'title' => 'post_title ASC, post_date DESC, ID DESC'][$s['orderby']] ?? 'post_date DESC, ID DESC';
+        $popular = $s['orderby'] === 'popular';
+        $sql = 'SELECT %d AS sec, ID, ROW_NUMBER() OVER (ORDER BY ' . $order . ') AS n FROM (
+                  SELECT p.ID, p.post_date, p.post_title, ' . ($popular ? 'v.meta_value + 0' : '0') . " AS views FROM {$wpdb->posts} p"
+            . ($popular ? " JOIN {$wpdb->postmeta} v ON v.post_id = p.ID AND v.meta_key = 'quirlo_post_view'" : '')
+            . " WHERE p.post_type = %s AND p.post_status = 'publish' AND p.post_password = ''";
+        array_push($args, $i, $s['type'] === 'personalvideo' ? 'personalvideo' : 'post');
+        $tts = [];
+        foreach ($members[$i] as $member) {
+            $term = get_term($member, 'category');
+            if ($term instanceof WP_Term) {
+                $tts[] = $term->term_taxonomy_id;
+            }
         }
-        $data = quirlo_summaries(quirlo_list($args, max(1, $limit), 1)['ids']);
+        if ($picked[$i] !== []) {
+            $tts = $tts === [] ? [0] : array_values(array_unique($tts));
+            $sql .= " AND EXISTS (SELECT 1 FROM {$wpdb->term_relationships} tr WHERE tr.object_id = p.ID AND tr.term_taxonomy_id IN ("
+                . implode(',', array_fill(0, count($tts), '%d')) . '))';
+            array_push($args, ...$tts);
+        }
+        $sql .= ' ORDER BY ' . $order . ' LIMIT %d) s' . count($parts);
+        $args[] = max(1, $limit);
+        $parts[] = $sql;
     }
-    return [
-        'title' => (string) $s['title'],
-        'type' => (string) $s['type'],
-        'display_option' => (string) $s['display_option'],
-        'category' => $given,
-        'orderby' => (string) $s['orderby'],
-        'data' => $data,
-        'view_all' => (bool) $s['view_all'],
-        // Not part of the app's record (it ignores unknown members); lets a "More" label name its section.
-        'slider_id' => (int) $s['id'],
-    ];
+    if ($parts !== []) {
+        foreach ($wpdb->get_results($wpdb->prepare('SELECT sec, ID FROM (' . implode(' UNION ALL ', $parts) . ') lists ORDER BY sec, n', $args)) as $row) {
+            $lists[(int) $row->sec][] = (int) $row->ID;
+        }
+    }
+    $posts = [];
+    foreach ($sections as $i => $s) {
+        if ($s['type'] !== 'category') {
+            array_push($posts, ...$lists[$i]);
+        }
+    }
+    $batch = new Quirlo_Batch($posts, quirlo_reader_id(), $shown);
+
+    $out = [];
+    foreach ($sections as $i => $s) {
+        $out[] = [
+            'title' => (string) $s['title'],
+            'type' => (string) $s['type'],
+            'display_option' => (string) $s['display_option'],
+            'category' => $given[$i],
+            'orderby' => (string) $s['orderby'],
+            'data' => $s['type'] === 'category' ? array_map(fn($t) => quirlo_category_record($t), $lists[$i]) : quirlo_summaries($lists[$i], $batch),
+            'view_all' => (bool) $s['view_all'],
+            // Not part of the app's record (it ignores unknown members); lets a "More" label name its section.
+            'slider_id' => (int) $s['id'],
+        ];
+    }
+    return $out;
 }
