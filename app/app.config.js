@@ -5,6 +5,17 @@ const restRoot = process.env.QUIRLO_REST_ROOT ?? DEFAULT_REST_ROOT;
 // The blog's own host: its post addresses open the app on phones (universal and app links).
 const blogHost = new URL(process.env.QUIRLO_BLOG_URL ?? restRoot).hostname;
 
+// Phone SDKs are declared through their config plugins, each only when its settings are given, so a
+// build without them still generates and runs (its push and crash reporting say they are off).
+const oneSignalAppId = process.env.QUIRLO_ONESIGNAL_APP_ID ?? '';
+const phoneSdkPlugins = [
+  // Firebase's pods are linked whether or not a project is configured, and they build only as static frameworks.
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ...(oneSignalAppId
+    ? [['onesignal-expo-plugin', { mode: process.env.QUIRLO_APNS_MODE === 'production' ? 'production' : 'development' }]]
+    : []),
+];
+
 /** @type {import('expo/config').ExpoConfig} */
 const config = {
   name: 'Quirlo',
@@ -44,10 +55,10 @@ const config = {
     backgroundColor: '#FCFDFD',
     lang: 'en',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-image-picker'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-image-picker', ...phoneSdkPlugins],
   extra: {
     restRoot,
-    oneSignalAppId: process.env.QUIRLO_ONESIGNAL_APP_ID ?? '',
+    oneSignalAppId,
     firebaseProjectId: process.env.QUIRLO_FIREBASE_PROJECT ?? '',
     pollfishApiKey: process.env.QUIRLO_POLLFISH_KEY ?? '',
     pollfishIosKey: process.env.QUIRLO_POLLFISH_IOS_KEY ?? '',
@@ -61,8 +72,28 @@ const config = {
     playStoreUrl: process.env.QUIRLO_PLAY_STORE_URL ?? '',
     appStoreUrl: process.env.QUIRLO_APP_STORE_URL ?? '',
     copyrightYear: process.env.QUIRLO_COPYRIGHT_YEAR ?? '',
+    googleWebClientId: process.env.QUIRLO_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: process.env.QUIRLO_GOOGLE_IOS_CLIENT_ID ?? '',
+    firebaseNative: Boolean(process.env.QUIRLO_GOOGLE_SERVICES_JSON || process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST),
+    firebaseWebConfig: process.env.QUIRLO_FIREBASE_WEB_CONFIG ?? '',
+    // The demo blog confirms numbers itself; a real blog's build says "firebase".
+    phoneVerifier: process.env.QUIRLO_PHONE_VERIFIER ?? 'blog',
   },
 };
+
+// Sign-in SDKs: each config plugin only when the build names its project files and client ids.
+if (process.env.QUIRLO_GOOGLE_SERVICES_JSON) config.android.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICES_JSON;
+if (process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST) config.ios.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST;
+if (config.extra.firebaseNative) config.plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
+// Crash reporting goes to the same Firebase project.
+if (config.extra.firebaseNative) config.plugins.push('@react-native-firebase/crashlytics');
+if (process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME) {
+  config.plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME }]);
+}
+if (process.env.QUIRLO_APPLE_SIGN_IN === 'true') {
+  config.ios.usesAppleSignIn = true;
+  config.plugins.push('expo-apple-authentication');
+}
 
 // AdMob's plugin (and its native module, react-native.config.js) only for the platforms given an app id.
 if (config.extra.admobAndroidAppId || config.extra.admobIosAppId) {

@@ -22,6 +22,8 @@ export class BusyButtonController {
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   private markTimer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor(private readonly busyResetMs: number = BUSY_RESET_MS) {}
+
   get state(): BusyButtonState {
     return this.current;
   }
@@ -46,7 +48,7 @@ export class BusyButtonController {
   start(): void {
     this.clearTimers();
     this.set('busy');
-    this.busyTimer = setTimeout(() => this.reset(), BUSY_RESET_MS);
+    this.busyTimer = setTimeout(() => this.reset(), this.busyResetMs);
   }
 
   success(): void {
@@ -75,9 +77,9 @@ export class BusyButtonController {
 }
 
 /** One controller for the life of the calling screen. */
-export function useBusyButtonController(): BusyButtonController {
+export function useBusyButtonController(busyResetMs?: number): BusyButtonController {
   const controller = useRef<BusyButtonController | null>(null);
-  if (!controller.current) controller.current = new BusyButtonController();
+  if (!controller.current) controller.current = new BusyButtonController(busyResetMs);
   const own = controller.current;
   useEffect(() => () => own.dispose(), [own]);
   return own;

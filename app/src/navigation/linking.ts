@@ -84,6 +84,8 @@ export const screenPaths: Partial<Record<ScreenName, ScreenPath>> = {
   SignInScreen: { path: 'sign-in', parse: { isFromDashboard: toBool }, title: (language) => language.lblSignIn },
   SignUpScreen: { path: 'sign-up', title: (language) => language.lblSignUp },
   ForgotPasswordScreen: { path: 'forgot-password' },
+  EditProfileScreen: { path: 'edit-profile', title: (language) => language.lblEditProfile },
+  ChangePasswordScreen: { path: 'change-password', title: (language) => language.lblChangePassword },
   ImageViewScreen: { path: 'picture', accepts: (params) => isHttpUrl(params?.img) },
   PdfViewWidget: { path: 'document', accepts: (params) => isHttpUrl(params?.url) },
   VideoPlayDialog: {

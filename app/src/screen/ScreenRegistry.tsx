@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 import { PdfViewWidget } from '../component/PdfViewWidget';
 import { VideoPlayDialog } from '../component/VideoPlayDialog';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ChooseTopicsScreen } from './ChooseTopicsScreen';
 import { CommentScreen } from './CommentScreen';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ImageViewScreen } from './ImageViewScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
@@ -14,6 +17,7 @@ import { AboutUsScreen } from './AboutUsScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { SelectThemeScreen } from './SelectThemeScreen';
 import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
 import type { ScreenName } from '../routes';
 import { SplashScreen } from './SplashScreen';
 import { StoryViewScreen } from './StoryViewScreen';
@@ -37,6 +41,10 @@ export const screenRegistry: Partial<Record<ScreenName, ComponentType<any>>> = {
   PersonalDetailScreen,
   CommentScreen,
   SignInScreen,
+  SignUpScreen,
+  ForgotPasswordScreen,
+  EditProfileScreen,
+  ChangePasswordScreen,
   SubCategoryScreen,
   PdfViewWidget,
   VideoPlayDialog,

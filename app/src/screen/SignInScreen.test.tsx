@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openTestPreferences } from '../../jest/testPreferences';
 import { BUSY_RESET_MS } from '../component/BusyButton';
+import { closeDialog, openDialogCount } from '../component/DialogHost';
 import { logInApi } from '../network/RestApi';
 import { appStore } from '../store';
 import { finish, launch } from '../utils/Extensions/Navigation';
@@ -155,11 +156,18 @@ describe('the two ways it is shown and the other ways in', () => {
     expect(jest.mocked(finish)).toHaveBeenCalled();
   });
 
+  test('the phone tile opens the phone dialog', async () => {
+    await renderScreen({ isFromDashboard: true });
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-phone')));
+    expect(openDialogCount()).toBe(1);
+    act(() => closeDialog());
+  });
+
   test.each([
     ['sign-in-google', 'Signing in with Google is not configured on this build.'],
-    ['sign-in-phone', 'Signing in with a phone number is not configured on this build.'],
-    ['sign-in-apple', 'Signing in with Apple is not configured on this build.'],
-  ])('%s says that this way in is not configured, and leaves the loading flag clear', async (tile, message) => {
+    // The test device offers no Sign in with Apple.
+    ['sign-in-apple', 'Apple SignIn is not available for your device'],
+  ])('%s says why it cannot sign in, and leaves the loading flag clear', async (tile, message) => {
     await renderScreen({ isFromDashboard: true });
     await act(async () => fireEvent.press(screen.getByTestId(tile)));
     expect(toastHistory()).toEqual([message]);

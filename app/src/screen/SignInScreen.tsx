@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
+import { openOtpDialog } from '../component/OTPDialog';
 import { navigatorKey } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi } from '../network/RestApi';
-import { appleLogIn, signInWithGoogle, startPhoneSignIn } from '../service/AuthService';
+import { appleLogIn, signInWithGoogle } from '../service/AuthService';
 import { appStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { inputDecoration } from '../utils/Extensions/InputDecoration';
@@ -158,7 +159,8 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
             decoration={{ ...decoration, labelText: language.lblPassword }}
             validator={validateSignInPassword}
             onFieldSubmitted={() => void signIn()}
-            autoFillHints="password"
+            // The browser's value for a sign-in form's password; the platforms call it "password".
+            autoFillHints={Platform.OS === 'web' ? 'current-password' : 'password'}
             testID="sign-in-password"
           />
           <View style={styles.gap8} />
@@ -204,7 +206,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
               cardColor={cardColor}
               onPress={() => {
                 hideKeyboard();
-                startPhoneSignIn().catch((error: unknown) => toast(errorText(error)));
+                openOtpDialog().catch((error: unknown) => toast(errorText(error)));
               }}
             />
             {Platform.OS === 'ios' ? (

@@ -1,13 +1,22 @@
 import type { LoginResponse } from '../model/LoginResponse';
-import { logInApi } from '../network/RestApi';
-import { SignInNotConfiguredError, socialAuth } from '../platform/auth';
-import type { GoogleAccount } from '../platform/auth/types';
+import { errorText } from '../network/NetworkUtils';
+import { logInApi, registerAccount, sendPhoneCode, verifyPhoneCode } from '../network/RestApi';
+import { INVALID_USERNAME } from '../network/RestApi/transport';
+import { socialAuth } from '../platform/auth';
+import { PhoneAuthError, type AppleCredential, type GoogleAccount } from '../platform/auth/types';
 import { userStore } from '../store';
 import { startInBackground } from '../utils/Background';
 import { buildConfig } from '../utils/BuildConfig';
-import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME } from '../utils/Extensions/PreferenceKeys';
+import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME, IS_OTP } from '../utils/Extensions/PreferenceKeys';
 import { getStringAsync, setValue } from '../utils/Extensions/SharedPreferences';
 import { splitAfter, splitBefore, validate } from '../utils/Extensions/StringExtensions';
+import { errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
+
+export const MSG_APPLE_UNAVAILABLE = 'Apple SignIn is not available for your device';
+export const MSG_INVALID_PHONE_NUMBER = 'The provided phone number is not valid.';
+export const MSG_USER_CANCELLED = 'User cancelled';
+/** The server's text for a wrong password: with a number as both name and password, it means "no account". */
+const MSG_INCORRECT_LOGIN = 'The username or password you entered is incorrect';
 
 /** First and last name from a display name: "Ada Lovelace" → "Ada", "Lovelace"; one word → both empty. */
 export function namesFromDisplayName(displayName: string | null | undefined): { firstName: string; lastName: string } {
@@ -18,7 +27,7 @@ export function namesFromDisplayName(displayName: string | null | undefined): { 
   };
 }
 
-/** The social sign-in body of a Google account. */
+/** The social sign-in body of a Google account, with the ID token a server can check. */
 export function googleLoginRequest(account: GoogleAccount) {
   const { firstName, lastName } = namesFromDisplayName(account.displayName);
   return {
@@ -27,46 +36,162 @@ export function googleLoginRequest(account: GoogleAccount) {
     lastName,
     ...(account.photoURL ? { photoURL: account.photoURL } : {}),
     accessToken: account.accessToken,
+    idToken: account.idToken,
     quirlo_login_type: 'google',
   };
 }
 
-/** Google: the account chooser, then the blog's session. Fails with a text fit for a toast. */
+/** Google: the account chooser, Firebase, then the blog's session. Fails with a text fit for a toast. */
 export async function signInWithGoogle(): Promise<LoginResponse> {
   const account = await socialAuth.signInWithGoogle();
+  if (account === null) throw new Error(errorSomethingWentWrong);
+  // So the next Google sign-in asks for an account again.
   startInBackground(socialAuth.signOutGoogle());
   await userStore.setUserImage(validate(account.photoURL));
   return logInApi(googleLoginRequest(account), { isSocialLogin: true });
 }
 
+/** The Apple body: what Apple sent at the first authorisation, read back from the preferences. */
+export function appleLoginRequest(identityToken: string) {
+  return {
+    email: getStringAsync(APPLE_EMAIL),
+    firstName: getStringAsync(APPLE_GIVEN_NAME),
+    lastName: getStringAsync(APPLE_FAMILY_NAME),
+    photoURL: '',
+    // The peer expects a fixed placeholder here; the real proof travels as "identityToken".
+    accessToken: buildConfig.applePlaceholderToken,
+    identityToken,
+    quirlo_login_type: 'apple',
+  };
+}
+
 /** Apple: name and e-mail come only at the first authorisation, so they are kept for later ones. */
 export async function appleLogIn(): Promise<LoginResponse> {
-  const credential = await socialAuth.signInWithApple();
+  if (!(await socialAuth.isAppleAvailable())) throw new Error(MSG_APPLE_UNAVAILABLE);
+  const answer = await socialAuth.signInWithApple();
+  if (answer.type === 'cancelled') throw new Error(MSG_USER_CANCELLED);
+  if (answer.type === 'error') throw new Error(`Sign in failed: ${answer.description}`);
+  const credential: AppleCredential = answer.credential;
   if (credential.email) {
     await setValue(APPLE_EMAIL, credential.email);
     await setValue(APPLE_GIVEN_NAME, credential.givenName);
     await setValue(APPLE_FAMILY_NAME, credential.familyName);
   }
-  return logInApi(
-    {
-      email: getStringAsync(APPLE_EMAIL),
-      firstName: getStringAsync(APPLE_GIVEN_NAME),
-      lastName: getStringAsync(APPLE_FAMILY_NAME),
-      photoURL: '',
-      // Stands for Apple's identity token: a build setting, never a literal here.
-      accessToken: buildConfig.applePlaceholderToken,
-      quirlo_login_type: 'apple',
-    },
-    { isSocialLogin: true },
-  );
+  return logInApi(appleLoginRequest(credential.identityToken), { isSocialLogin: true });
 }
 
+// ---------------------------------------------------------------------------------------------
+// Phone
+
 /**
- * Starts the phone way in. The code dialog arrives together with a phone verifier; until then this
- * way in fails with the message that it is not configured.
+ * The number sent for verification: one "+", the picker's dial code without its own "+", then the
+ * trimmed text. (Doubling the "+" would be refused by any E.164 service.)
  */
-export async function startPhoneSignIn(): Promise<never> {
-  throw new SignInNotConfiguredError('phone');
+export function phoneNumberFor(dialCode: string, text: string): string {
+  return `+${dialCode.replace(/\+/g, '')}${text.trim()}`;
+}
+
+/** The server account's name and password of a phone reader: the number's digits, every "+" removed. */
+export function phoneLogin(phoneNumber: string): string {
+  return phoneNumber.replace(/\+/g, '');
+}
+
+/** Who confirms numbers on this build: the blog's own verifier, or Firebase. */
+export function usesBlogVerifier(): boolean {
+  return buildConfig.phoneVerifier !== 'firebase';
+}
+
+/** A failure fit for a toast: the service's code for a malformed number gets the reader's text. */
+function phoneFailure(error: unknown): Error {
+  if (error instanceof PhoneAuthError && error.code === 'invalid-phone-number') return new Error(MSG_INVALID_PHONE_NUMBER);
+  return new Error(errorText(error));
+}
+
+/** Sends the code; completes with the verification id once it is on its way. Fails with a toast's text. */
+export async function loginWithOTP(phoneNumber: string): Promise<string> {
+  try {
+    return usesBlogVerifier() ? await sendPhoneCode(phoneNumber) : await socialAuth.verifyPhoneNumber(phoneNumber);
+  } catch (error) {
+    throw phoneFailure(error);
+  }
+}
+
+/** Proofs of confirmed numbers, by their digits, kept in memory only: sign-up needs it after the dialog. */
+const confirmedPhones = new Map<string, string>();
+
+export function confirmedPhoneToken(login: string): string | undefined {
+  return confirmedPhones.get(login);
+}
+
+export type OtpOutcome = { type: 'signedIn' } | { type: 'noAccount'; phone: string };
+
+/**
+ * Confirms the code, then signs in to the blog with the number as name and password and the
+ * number's proof beside them. A number without an account answers `noAccount` rather than failing.
+ */
+export async function confirmOtp(verificationId: string, phoneNumber: string, code: string): Promise<OtpOutcome> {
+  const login = phoneLogin(phoneNumber);
+  let phoneToken: string;
+  try {
+    phoneToken = usesBlogVerifier()
+      ? await verifyPhoneCode(verificationId, validate(code))
+      : (await socialAuth.confirmPhoneCode(verificationId, validate(code))).phoneToken;
+  } catch (error) {
+    throw phoneFailure(error);
+  }
+  confirmedPhones.set(login, phoneToken);
+  try {
+    await logInApi({ username: login, password: login, phone_token: phoneToken });
+  } catch (error) {
+    const text = errorText(error);
+    if (text.includes(INVALID_USERNAME) || text.includes(MSG_INCORRECT_LOGIN)) return { type: 'noAccount', phone: login };
+    throw error;
+  }
+  await setValue(IS_OTP, true);
+  return { type: 'signedIn' };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-up
+
+export interface SignUpForm {
+  firstName: string;
+  lastName: string;
+  userName: string;
+  email: string;
+  password: string;
+  /** Digits only; absent for an ordinary sign-up. */
+  phoneNumber?: string;
+}
+
+/** The registration body of the sign-up form (a phone reader's number is both login and password). */
+export function signUpRequest(form: SignUpForm) {
+  const phone = validate(form.phoneNumber);
+  const token = phone === '' ? undefined : confirmedPhoneToken(phone);
+  return {
+    first_name: form.firstName.trim(),
+    last_name: form.lastName.trim(),
+    user_login: phone !== '' ? phone : form.userName.trim(),
+    user_email: form.email,
+    user_pass: phone !== '' ? phone : form.password,
+    ...(token === undefined ? {} : { phone_token: token }),
+  };
+}
+
+/** Registers, then signs in with the e-mail and the same password; remembers whether it was a phone sign-up. */
+export async function signUpReader(form: SignUpForm): Promise<void> {
+  const request = signUpRequest(form);
+  try {
+    await registerAccount(request);
+    await logInApi({
+      username: request.user_email,
+      password: request.user_pass,
+      ...(request.phone_token === undefined ? {} : { phone_token: request.phone_token }),
+    });
+  } catch (error) {
+    throw new Error(errorText(error));
+  }
+  await setValue(IS_OTP, validate(form.phoneNumber) !== '');
 }
 
 /** Removes the service's signed-in user, if any (account deletion). */

@@ -22,6 +22,15 @@ export interface BuildConfig {
   appStoreUrl: string;
   copyrightYear: string;
   appVersion: string;
+  /** Google Sign-In's web client id (the one Firebase checks ID tokens against); empty: no Google. */
+  googleWebClientId: string;
+  googleIosClientId: string;
+  /** True when the build carries a Firebase project's native files (google-services.json / GoogleService-Info.plist). */
+  firebaseNative: boolean;
+  /** The Firebase web app's configuration object as JSON; empty: the browser build has no Firebase. */
+  firebaseWebConfig: string;
+  /** Who confirms phone numbers: "blog" (the blog server's own verifier) or "firebase". */
+  phoneVerifier: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
@@ -43,4 +52,9 @@ export const buildConfig: BuildConfig = {
   appStoreUrl: extra.appStoreUrl ?? '',
   copyrightYear: extra.copyrightYear ?? '',
   appVersion: Constants.expoConfig?.version ?? '',
+  googleWebClientId: extra.googleWebClientId ?? '',
+  googleIosClientId: extra.googleIosClientId ?? '',
+  firebaseNative: extra.firebaseNative ?? false,
+  firebaseWebConfig: extra.firebaseWebConfig ?? '',
+  phoneVerifier: extra.phoneVerifier ?? 'blog',
 };

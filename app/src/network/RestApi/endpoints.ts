@@ -9,11 +9,13 @@ import { ForgotPasswordResponse } from '../../model/ForgotPasswordResponse';
 import { asObject, type JsonObject } from '../../model/JsonReaders';
 import { LikeDislikeResponse } from '../../model/LikeDislikeResponse';
 import { LoginResponse } from '../../model/LoginResponse';
+import { RegistrationResponse } from '../../model/RegistrationResponse';
 import { CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '../../utils/Extensions/SharedPreferences';
 import { toInt } from '../../utils/Extensions/StringExtensions';
+import { errorSomethingWentWrong } from '../../utils/Extensions/StyleGlobals';
 import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '../NetworkUtils';
-import { API, errorCodeOf, MissingRouteError, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
+import { API, checkInvalidUsername, errorCodeOf, MissingRouteError, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
 
 /**
  * One function per server call, free of side effects: each completes with its record or fails with
@@ -53,6 +55,40 @@ export async function deleteAccount(): Promise<ForgotPasswordResponse> {
 
 export function forgotPassword(request: { email: string }): Promise<ForgotPasswordResponse> {
   return requestRecord(ForgotPasswordResponse, `${API}user/forgot-password`, HttpMethod.POST, request);
+}
+
+/** The registration body; "phone_token" proves a number used as the login is the reader's. */
+export interface RegistrationRequest {
+  first_name: string;
+  last_name: string;
+  user_login: string;
+  user_email: string;
+  user_pass: string;
+  phone_token?: string;
+}
+
+/** Creates the account only; signing in is the caller's next step. */
+export async function registerAccount(request: RegistrationRequest): Promise<RegistrationResponse> {
+  const response = await buildHttpResponse(`${API}auth/registeration`, { method: HttpMethod.POST, request });
+  checkInvalidUsername(response);
+  return RegistrationResponse.fromJson(await handleResponse(response));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The blog's own phone verifier
+
+/** Asks the blog to send a six-digit code to the number; completes with the verification id. */
+export async function sendPhoneCode(phoneNumber: string): Promise<string> {
+  const answer = asObject(await requestJson(`${API}auth/phone/send-code`, HttpMethod.POST, { phone_number: phoneNumber }));
+  if (typeof answer.verification_id !== 'string' || answer.verification_id === '') throw new ApiError(errorSomethingWentWrong);
+  return answer.verification_id;
+}
+
+/** Checks the typed code; completes with the blog's short-lived token for the confirmed number. */
+export async function verifyPhoneCode(verificationId: string, code: string): Promise<string> {
+  const answer = asObject(await requestJson(`${API}auth/phone/verify`, HttpMethod.POST, { verification_id: verificationId, code }));
+  if (typeof answer.phone_token !== 'string' || answer.phone_token === '') throw new ApiError(errorSomethingWentWrong);
+  return answer.phone_token;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ const NAMES: Record<SignInMethod, string> = {
   phone: 'a phone number',
 };
 
-/** The failure of a way in that this build has no service for; its message is fit for a toast. */
+/** The failure of a way in whose project settings this build lacks; its message is fit for a toast. */
 export class SignInNotConfiguredError extends Error {
   constructor(readonly method: SignInMethod) {
     super(`Signing in with ${NAMES[method]} is not configured on this build.`);
@@ -23,6 +23,7 @@ export const notConfiguredAuth = {
   isAvailable: (_method: SignInMethod) => false,
   signInWithGoogle: () => notConfigured('google'),
   signOutGoogle: async () => undefined,
+  isAppleAvailable: async () => false,
   signInWithApple: () => notConfigured('apple'),
   verifyPhoneNumber: (_phoneNumber: string) => notConfigured('phone'),
   confirmPhoneCode: (_verificationId: string, _code: string) => notConfigured('phone'),

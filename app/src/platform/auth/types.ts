@@ -9,6 +9,8 @@ export interface GoogleAccount {
   /** Absent when the account has no picture. */
   photoURL?: string;
   accessToken: string;
+  /** Google's signed statement of who signed in: what a server can check, unlike the access token alone. */
+  idToken: string;
 }
 
 /** What Apple hands over; name and e-mail only at the first authorisation, empty later. */
@@ -16,21 +18,48 @@ export interface AppleCredential {
   email: string;
   givenName: string;
   familyName: string;
+  /** Apple's signed identity token, for a server that checks it. */
+  identityToken: string;
 }
 
-/** Google Sign-In, Sign in with Apple and phone verification, as far as the app relies on them. */
+/** The three answers of one Apple authorisation request. */
+export type AppleAuthorisation =
+  | { type: 'authorized'; credential: AppleCredential }
+  | { type: 'error'; description: string }
+  | { type: 'cancelled' };
+
+/** A phone verification that did not start or did not confirm; `code` is the service's own ("invalid-phone-number"). */
+export class PhoneAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PhoneAuthError';
+  }
+}
+
+/** A confirmed code: the service's proof that the number is the reader's, for the blog to check. */
+export interface PhoneConfirmation {
+  phoneToken: string;
+}
+
+/** Google Sign-In, Sign in with Apple and Firebase phone verification, as far as the app relies on them. */
 export interface SocialAuth {
-  /** Whether this build can sign in this way at all. */
+  /** Whether this build is set up to sign in this way at all (its project settings are present). */
   isAvailable(method: SignInMethod): boolean;
-  /** Runs the account chooser; fails when the reader cancels or the service refuses. */
-  signInWithGoogle(): Promise<GoogleAccount>;
+  /** Runs the account chooser and signs in to Firebase; null when the reader cancels. */
+  signInWithGoogle(): Promise<GoogleAccount | null>;
   /** Signs the Google client out so the next sign-in shows the chooser again. */
   signOutGoogle(): Promise<void>;
-  signInWithApple(): Promise<AppleCredential>;
-  /** Sends a one-time code to the number; completes with the verification id. */
+  /** Whether this device offers Sign in with Apple. */
+  isAppleAvailable(): Promise<boolean>;
+  /** One authorisation request asking for the e-mail and the full name. */
+  signInWithApple(): Promise<AppleAuthorisation>;
+  /** Sends a one-time code to the number; completes with the verification id once it is sent. */
   verifyPhoneNumber(phoneNumber: string): Promise<string>;
-  /** Confirms the typed code against the verification id; fails on a wrong code. */
-  confirmPhoneCode(verificationId: string, code: string): Promise<void>;
-  /** Removes the service's signed-in user, if there is one; otherwise does nothing. */
+  /** Confirms the typed code against the verification id; fails with `PhoneAuthError` on a wrong code. */
+  confirmPhoneCode(verificationId: string, code: string): Promise<PhoneConfirmation>;
+  /** Removes the service's signed-in user and signs out of it, if there is one; otherwise does nothing. */
   deleteUser(): Promise<void>;
 }

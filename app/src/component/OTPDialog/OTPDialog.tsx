@@ -1,0 +1,213 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../language/useLanguage';
+import { errorText } from '../../network/NetworkUtils';
+import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP, phoneNumberFor } from '../../service/AuthService';
+import { appStore } from '../../store';
+import { useAppTheme } from '../../useAppTheme';
+import { inputDecoration } from '../../utils/Extensions/InputDecoration';
+import { hideKeyboard } from '../../utils/Extensions/Keyboard';
+import { finish, launch } from '../../utils/Extensions/Navigation';
+import { errorThisFieldRequired } from '../../utils/Extensions/StyleGlobals';
+import { TextFieldType } from '../../utils/Extensions/TextFieldType';
+import { toast } from '../../utils/Extensions/Toast';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { AppTextField } from '../AppTextField';
+import { showDialog } from '../DialogHost';
+import { Loader } from '../Loader';
+import { CountryCodePicker } from './CountryCodePicker';
+import { INITIAL_COUNTRY, countryOf, isPossibleNumber, type Country } from './countries';
+import { OtpCodeField } from './OtpCodeField';
+
+export interface OTPDialogProps {
+  /** Absent in the phone step. */
+  verificationId?: string;
+  /** The number as sent for verification; absent in the phone step. */
+  phoneNumber?: string;
+  /** True: the code step. */
+  isCodeSent?: boolean;
+  close: () => void;
+}
+
+function openDashboard(): void {
+  launch({ name: 'DashboardScreen' }, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
+}
+
+/** The dialog's wide button, with the loader over it while a request runs. */
+const DialogButton = observer(function DialogButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const { theme, colors } = useAppTheme();
+  const loading = appStore.isLoading;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: loading }}
+      testID={testID}
+      style={[styles.button, { backgroundColor: theme.dialogButtonColor, borderRadius: colors.defaultRadius }]}
+    >
+      {loading ? (
+        <View style={styles.loader}>
+          <Loader size={40} />
+        </View>
+      ) : (
+        <Text style={boldTextStyle({ color: theme.onAccentColor })}>{text}</Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** The phone step: country, number, "Send OTP". */
+function PhoneStep({ close }: { close: () => void }) {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const locale = appStore.selectedLanguage || 'en';
+  const [country, setCountry] = useState<Country>(() => countryOf(INITIAL_COUNTRY, locale));
+  const [phone, setPhone] = useState('');
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (phone.trim() === '') {
+      toast(errorThisFieldRequired);
+      return;
+    }
+    if (sending.current) return;
+    const number = phoneNumberFor(country.dialCode, phone);
+    if (!isPossibleNumber(number)) {
+      toast(MSG_INVALID_PHONE_NUMBER);
+      return;
+    }
+    sending.current = true;
+    hideKeyboard();
+    appStore.setLoading(true);
+    try {
+      const verificationId = await loginWithOTP(number);
+      close();
+      void showOtpCodeDialog(verificationId, number);
+    } catch (error) {
+      toast(errorText(error));
+    } finally {
+      sending.current = false;
+      appStore.setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View style={styles.titleRow}>
+        <Text style={[boldTextStyle({ size: 18 }), styles.fill]} accessibilityRole="header">
+          {language.msgOtpLogin}
+        </Text>
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="otp-close">
+          <Ionicons name="close" size={24} color={theme.iconColor} />
+        </Pressable>
+      </View>
+      <View style={styles.phoneRow}>
+        <CountryCodePicker value={country} onChanged={setCountry} locale={locale} testID="otp-country" />
+        <View style={styles.fill}>
+          <AppTextField
+            value={phone}
+            onChanged={setPhone}
+            textFieldType={TextFieldType.PHONE}
+            decoration={{ ...inputDecoration(theme), borderColor: theme.dividerColor, labelText: language.lblMobileNumber }}
+            keyboardType="phone-pad"
+            autoFocus
+            textInputAction="send"
+            onFieldSubmitted={() => void send()}
+            autoFillHints="tel-national"
+            testID="otp-phone"
+          />
+        </View>
+      </View>
+      <DialogButton text={language.btnSendOTP} onPress={() => void send()} testID="otp-send" />
+    </ScrollView>
+  );
+}
+
+/** The code step: six boxes and "Confirm"; the sixth digit confirms by itself. */
+function CodeStep({ verificationId, phoneNumber, close }: { verificationId: string; phoneNumber: string; close: () => void }) {
+  const language = useLanguage();
+  const [code, setCode] = useState('');
+  // One confirmation at a time: a tap right after the sixth digit must not send the code twice.
+  const confirming = useRef(false);
+
+  const confirm = async (typed: string) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    hideKeyboard();
+    appStore.setLoading(true);
+    try {
+      const outcome = await confirmOtp(verificationId, phoneNumber, typed);
+      appStore.setLoading(false);
+      close();
+      if (outcome.type === 'signedIn') {
+        openDashboard();
+        return;
+      }
+      // No account for this number yet: leave the pushed sign-in screen and sign up with the number.
+      finish();
+      launch({ name: 'SignUpScreen', params: { phoneNumber: outcome.phone } }).catch((error: unknown) => toast(errorText(error)));
+    } catch (error) {
+      toast(errorText(error));
+    } finally {
+      confirming.current = false;
+      appStore.setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.content}>
+      <Text style={[boldTextStyle(), styles.codeTitle]} accessibilityRole="header">
+        {language.lblEnterReceiveOTP}
+      </Text>
+      <OtpCodeField
+        value={code}
+        onChanged={setCode}
+        onCompleted={(full) => void confirm(full)}
+        accessibilityLabel={language.lblEnterReceiveOTP}
+        testID="otp-code"
+      />
+      <DialogButton text={language.lblConfirm} onPress={() => void confirm(code)} testID="otp-confirm" />
+    </View>
+  );
+}
+
+/** The two-step phone sign-in dialog. */
+export function OTPDialog({ verificationId, phoneNumber, isCodeSent, close }: OTPDialogProps) {
+  const { theme, colors } = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]} testID={isCodeSent ? 'otp-code-dialog' : 'otp-phone-dialog'}>
+      {isCodeSent && verificationId !== undefined && phoneNumber !== undefined ? (
+        <CodeStep verificationId={verificationId} phoneNumber={phoneNumber} close={close} />
+      ) : (
+        <PhoneStep close={close} />
+      )}
+    </View>
+  );
+}
+
+export function showPhoneDialog(): Promise<void> {
+  return showDialog<void>((close) => <OTPDialog close={() => close()} />).then(() => undefined);
+}
+
+/** The code step is modal: a tap outside must not lose the sent code. */
+export function showOtpCodeDialog(verificationId: string, phoneNumber: string): Promise<void> {
+  return showDialog<void>(
+    (close) => <OTPDialog verificationId={verificationId} phoneNumber={phoneNumber} isCodeSent close={() => close()} />,
+    { barrierDismissible: false },
+  ).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', maxWidth: 520, overflow: 'hidden' },
+  content: { padding: 16, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, minHeight: 100 },
+  codeTitle: { textAlign: 'left' },
+  button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 40, height: 40 },
+});

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appBarWidget } from '../component/AppBarWidget';
+import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
+import { BusyButton, useBusyButtonController } from '../component/BusyButton';
+import { useLanguage } from '../language/useLanguage';
+import { errorText } from '../network/NetworkUtils';
+import { forgotPassword } from '../network/RestApi';
+import { emailRule } from '../service/AccountForms';
+import { useAppTheme } from '../useAppTheme';
+import { inputDecoration } from '../utils/Extensions/InputDecoration';
+import { hideKeyboard } from '../utils/Extensions/Keyboard';
+import { finish } from '../utils/Extensions/Navigation';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { TextFieldType } from '../utils/Extensions/TextFieldType';
+import { toast } from '../utils/Extensions/Toast';
+import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+
+/** This screen's button gives up its busy state sooner than the other account forms'. */
+const RESET_BUSY_MS = 3_000;
+
+/** Asks the blog to send a password-reset message to the e-mail address. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const controller = useBusyButtonController(RESET_BUSY_MS);
+  const [email, setEmail] = useState('');
+  const [touched, setTouched] = useState(false);
+  const field = useRef<AppTextFieldHandle>(null);
+
+  // Once touched, the field is checked as the reader types, before any tap on the button.
+  useEffect(() => {
+    if (touched) field.current?.validate();
+  }, [email, touched]);
+
+  const reset = async () => {
+    hideKeyboard();
+    setTouched(true);
+    if (!(field.current?.validate() ?? false)) return;
+    if (controller.state === 'busy') return;
+    controller.start();
+    try {
+      const answer = await forgotPassword({ email: email.trim() });
+      controller.success();
+      toast(answer.message ?? '');
+      finish();
+    } catch (error) {
+      toast(errorText(error));
+      controller.error();
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="forgot-password-screen">
+      {appBarWidget(language.btnResetPassword, { textColor: theme.onAccentColor })}
+      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Text style={primaryTextStyle()}>{language.msgForgotPass}</Text>
+        <View style={styles.gap16} />
+        <AppTextField
+          ref={field}
+          value={email}
+          onChanged={(text) => {
+            setTouched(true);
+            setEmail(text);
+          }}
+          textFieldType={TextFieldType.EMAIL}
+          decoration={{ ...inputDecoration(theme), borderColor: theme.dividerColor, labelText: language.lblEmail }}
+          keyboardType="email-address"
+          validator={emailRule}
+          textInputAction="done"
+          onFieldSubmitted={() => void reset()}
+          autoFillHints="email"
+          testID="forgot-password-email"
+        />
+        <View style={styles.gap24} />
+        <BusyButton controller={controller} text={language.btnResetPassword} onPressed={() => void reset()} testID="forgot-password-button" />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});
