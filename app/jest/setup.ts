@@ -22,6 +22,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Phone SDKs whose modules need their native halves; tests drive the fakes in jest/.
+jest.mock('react-native-onesignal', () => require('./fakeOneSignal'));
+jest.mock('@react-native-firebase/app', () => require('./fakeFirebase').firebaseApp);
+jest.mock('@react-native-firebase/crashlytics', () => require('./fakeFirebase').firebaseCrashlytics);
+
 // jsdom (the web project) lacks the encoders the browser has.
 if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextEncoder, TextDecoder } = require('node:util');

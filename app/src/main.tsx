@@ -25,7 +25,7 @@ export function main(): void {
       );
     }, []);
     if (phase === 'ready') return <MyApp />;
-    if (phase instanceof Error) return <StartFailure />;
+    if (phase instanceof Error) return <StartFailure error={phase} />;
     return null;
   }
   registerRootComponent(Boot);

@@ -1,8 +1,8 @@
 import type { PushDeviceState, PushNotifications } from './types';
 
 /**
- * What the app has asked of the push service so far. The variants of this build cannot deliver
- * push, so they keep the wanted state here (for diagnostics and tests) instead of pretending.
+ * What the app has asked of the push service so far, kept by every variant (for diagnostics and
+ * tests); the phone variant also hands it to the SDK, which may start after the first requests.
  */
 export interface PushWantedState {
   appId?: string;

@@ -1,0 +1,18 @@
+/**
+ * Firebase's core and crash-reporting SDKs faked at their module boundary. `getApps` stands for the
+ * native default app, which exists only when the build carried the project's files: none by default.
+ */
+type App = { name: string };
+
+export const firebaseApp = {
+  getApps: jest.fn((): App[] => []),
+};
+
+const instance = { app: '[DEFAULT]' };
+
+export const firebaseCrashlytics = {
+  getCrashlytics: jest.fn(() => instance),
+  setCrashlyticsCollectionEnabled: jest.fn(async (_crashlytics: unknown, _enabled: boolean) => undefined),
+  recordError: jest.fn((_crashlytics: unknown, _error: Error, _jsErrorName?: string) => undefined),
+  setAttribute: jest.fn(async (_crashlytics: unknown, _name: string, _value: string) => null),
+};
