@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../language/useLanguage';
 import { pushNotifications } from '../../platform/push';
+import { openAddress, postAddress } from '../../service/OpenAddress';
 import { userStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
-import { launch } from '../../utils/Extensions/Navigation';
 import { buildDashboardTabs } from './DashboardTabs';
 
 export const BOTTOM_BAR_HEIGHT = 60;
@@ -33,9 +33,8 @@ export function postIdFromNotification(additionalData: unknown): number | undefi
 export function openNotifiedPost(additionalData: unknown): void {
   const id = postIdFromNotification(additionalData);
   if (id === undefined) return;
-  launch({ name: 'PersonalDetailScreen', params: { id } }).catch(() => {
-    // The navigator is not built yet: there is nothing to open the post over.
-  });
+  // Through the post's address, so a notification opens it exactly as a shared link does.
+  openAddress(postAddress(id));
 }
 
 /**
