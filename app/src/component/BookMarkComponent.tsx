@@ -6,6 +6,7 @@ import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { bookMarkStore, userStore } from '../store';
 import { openSignIn } from '../service/PostActions';
 import { useAppTheme } from '../useAppTheme';
+import { toggleState } from '../utils/Extensions/ToggleState';
 
 export interface BookMarkComponentProps {
   post: DefaultPostResponse;
@@ -23,7 +24,7 @@ export const BookMarkComponent = observer(function BookMarkComponent({ post, siz
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
-      aria-selected={marked}
+      {...toggleState(marked)}
       hitSlop={6}
       testID={`bookmark-${post.ID ?? 0}`}
       onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}

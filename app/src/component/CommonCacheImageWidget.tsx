@@ -17,7 +17,7 @@ export interface CacheImageOptions {
 
 /** The placeholder picture, stretched to fill its box. */
 export function placeholderWidget(style?: StyleProp<ImageStyle>) {
-  return <Image source={placeholderImage} contentFit="fill" style={[{ width: '100%', height: '100%' }, style]} />;
+  return <Image source={placeholderImage} contentFit="fill" style={[{ width: '100%', height: '100%' }, style]} accessibilityLabel="" />;
 }
 
 /** A builder of the placeholder, for callers that take one. */
@@ -31,7 +31,8 @@ export function placeholderWidgetFn(): () => ReturnType<typeof placeholderWidget
  */
 export function commonCacheImageWidget(url: string | null | undefined, options: CacheImageOptions = {}) {
   const size = { width: options.width, height: options.height };
-  const label = options.accessibilityLabel;
+  // Unlabelled pictures are decoration (the card or button around them carries the name).
+  const label = options.accessibilityLabel ?? '';
   if (!url || !url.startsWith('http')) {
     return (
       <Image

@@ -30,27 +30,37 @@ export function settingChevron() {
 /** One row of the profile's list: icon, one-line title, optional trailing element; one tap area. */
 export function CustomSettingItemWidget({ title, leading, trailing, titleTextStyle, onTap, gap = 16, testID }: CustomSettingItemWidgetProps) {
   const { theme } = useAppTheme();
+  // The trailing part (a chevron, a switch, a menu) sits beside the row's button, not inside it: a
+  // button may hold no other control. A tap on it still counts as a tap on the row, unless it is a
+  // control of its own, which then takes the tap.
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={testID}
-      android_ripple={{ color: theme.rippleColor }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
-      {leading}
-      <Text numberOfLines={1} style={[titleTextStyle ?? primaryTextStyle(), styles.title, { marginLeft: gap }]}>
-        {title}
-      </Text>
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={testID}
+        android_ripple={{ color: theme.rippleColor }}
+        style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
+      >
+        {leading}
+        <Text numberOfLines={1} style={[titleTextStyle ?? primaryTextStyle(), styles.title, { marginLeft: gap }]}>
+          {title}
+        </Text>
+      </Pressable>
+      {trailing ? (
+        <Pressable onPress={onTap} accessible={false} focusable={false} style={styles.trailing}>
+          {trailing}
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   title: { flex: 1 },
-  trailing: { marginLeft: 16 },
+  trailing: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16, paddingRight: 16 },
 });

@@ -57,6 +57,8 @@ export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode, on
     <View
       style={styles.row}
       accessible
+      // A picture of the pages, or a group of page buttons.
+      role={onSelect ? 'group' : 'img'}
       accessibilityLabel={inRange ? `Page ${currentIndex + 1} of ${count}` : `${count} pages`}
     >
       {marks}

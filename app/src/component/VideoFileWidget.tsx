@@ -43,6 +43,9 @@ function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; 
       onResponderMove={(e) => seek(e.nativeEvent.locationX)}
       accessibilityRole="adjustable"
       accessibilityLabel="Video position"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={durationMs > 0 ? Math.round((positionMs / durationMs) * 100) : 0}
       testID="video-progress"
     >
       <View style={[styles.fill, { width: fraction(bufferedMs), backgroundColor: buffered }]} />

@@ -86,6 +86,11 @@ export const screenPaths: Partial<Record<ScreenName, ScreenPath>> = {
   ForgotPasswordScreen: { path: 'forgot-password' },
   EditProfileScreen: { path: 'edit-profile', title: (language) => language.lblEditProfile },
   ChangePasswordScreen: { path: 'change-password', title: (language) => language.lblChangePassword },
+  SelectThemeScreen: { path: 'settings/theme', title: (language) => language.lblSelectTheme },
+  LanguageScreen: { path: 'settings/language', title: (language) => language.lblSelectLanguage },
+  AboutUsScreen: { path: 'about', title: (language) => language.lblAboutUs },
+  QuickReadScreen: { path: 'quick-read', title: (language) => language.lblQuickLook },
+  StoryViewScreen: { path: 'stories' },
   ImageViewScreen: { path: 'picture', accepts: (params) => isHttpUrl(params?.img) },
   PdfViewWidget: { path: 'document', accepts: (params) => isHttpUrl(params?.url) },
   VideoPlayDialog: {

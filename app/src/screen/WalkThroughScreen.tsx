@@ -131,6 +131,8 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         testID="walkthrough-pager"
+        // Keyboard readers scroll the pages with the arrow keys once the pager has the focus.
+        focusable
       />
       <View style={[styles.bottomRow, { bottom: 30 + insets.bottom }]}>
         <View style={styles.dots}>

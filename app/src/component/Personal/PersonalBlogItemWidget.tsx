@@ -11,6 +11,7 @@ import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';
 import { PlayMark } from './PlayMark';
+import { postCardRole } from '../postCard';
 
 export interface PersonalBlogItemWidgetProps {
   post: DefaultPostResponse;
@@ -31,8 +32,7 @@ export const PersonalBlogItemWidget = memo(
     const title = parseHtmlString(post.post_title);
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        {...postCardRole(title)}
         testID={isHorizontalList ? 'blog-item-wide' : 'blog-item-half'}
         onPress={() => openPost(post)}
         style={[styles.card, cardDecoration(theme), { width: blogItemWidth(width, isHorizontalList) }]}

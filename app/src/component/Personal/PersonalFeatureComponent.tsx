@@ -13,6 +13,7 @@ import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';
 import { PlayMark } from './PlayMark';
+import { postCardRole } from '../postCard';
 
 export interface PersonalFeatureComponentProps {
   post: DefaultPostResponse;
@@ -40,12 +41,12 @@ function PictureBlock({ post, atEnd }: { post: DefaultPostResponse; atEnd: boole
 export const PersonalFeatureComponent = memo(
   observer(function PersonalFeatureComponent({ post, isRight = false }: PersonalFeatureComponentProps) {
     const language = useLanguage();
-    const { theme } = useAppTheme();
-    const explore = theme.exploreColor;
+    const { theme, colors } = useAppTheme();
+    // Solid secondary text: the faded explore colour reads below 4.5:1 on either theme's card.
+    const explore = colors.textSecondaryColorGlobal;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={parseHtmlString(post.post_title)}
+        {...postCardRole(parseHtmlString(post.post_title))}
         testID="feature-row"
         onPress={() => openPost(post)}
         style={[styles.card, cardDecoration(theme)]}

@@ -25,14 +25,14 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={language.lblQuickLook}
       accessibilityHint={`${list.length} posts`}
       testID="quick-read"
       style={[styles.frame, { backgroundColor: theme.quickReadFrameColor }]}
       onPress={openQuickRead}
     >
       <View style={[styles.box, { backgroundColor: theme.cardColor }]}>
-        <View style={styles.faint} pointerEvents="none">
+        {/* The faint copy of the title is decoration, left out of what is read. */}
+        <View style={styles.faint} pointerEvents="none" aria-hidden>
           <GradientText
             text={language.lblQuickLook.toUpperCase()}
             style={{ fontSize: 50, letterSpacing: 2 }}

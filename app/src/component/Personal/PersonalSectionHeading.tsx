@@ -27,12 +27,12 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${language.btnMore}`}
       testID={testID}
       onPress={onPress}
       style={[styles.heading, { height }]}
     >
-      <View style={styles.faint} pointerEvents="none">
+      {/* The faint copy of the title is decoration: the button is named by the title and "More". */}
+      <View style={styles.faint} pointerEvents="none" aria-hidden>
         <GradientText
           text={upper}
           style={{ fontSize: 40, letterSpacing: 2 }}

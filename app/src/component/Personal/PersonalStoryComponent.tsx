@@ -31,6 +31,8 @@ export const PersonalStoryComponent = memo(
           contentFit="cover"
           testID={post.image ? 'story-picture' : 'story-placeholder'}
           style={[styles.picture, { backgroundColor: theme.cardColor }]}
+          // The ring around it is the named button; the picture itself is decoration.
+          accessibilityLabel=""
         />
       </Pressable>
     );

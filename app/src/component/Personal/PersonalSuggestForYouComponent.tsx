@@ -11,6 +11,7 @@ import { openPost } from '../../service/PostActions';
 import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { PlayMark } from './PlayMark';
+import { postCardRole } from '../postCard';
 
 const frameImage = require('../../../assets/ic_personal_border.png');
 
@@ -33,14 +34,13 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
   const frameHeight = Math.max(0, pageHeight - 32);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={parseHtmlString(post.post_title)}
+      {...postCardRole(parseHtmlString(post.post_title))}
       testID="suggest-page"
       onPress={() => openPost(post)}
       style={[styles.page, { width: window.width, height: pageHeight }]}
     >
       <View style={{ height: frameHeight }}>
-        <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <View style={styles.card}>
           {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
           <View style={[styles.veil, { backgroundColor: theme.veil.picture }]} pointerEvents="none" />

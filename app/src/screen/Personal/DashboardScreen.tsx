@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SkipLink } from '../../component/SkipLink';
 import { useLanguage } from '../../language/useLanguage';
 import { pushNotifications } from '../../platform/push';
 import { openAddress, postAddress } from '../../service/OpenAddress';
 import { userStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
+import { TAB_GROUP_WIDTH } from '../../utils/Extensions/WideLayout';
 import { buildDashboardTabs } from './DashboardTabs';
 
 export const BOTTOM_BAR_HEIGHT = 60;
@@ -59,16 +61,21 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const activeColor = theme.accentColor;
   const tab = tabs[selected];
   const Body = tab.screen;
+  const { width } = useWindowDimensions();
+  // On a desktop the four buttons stay together in the middle rather than at the window's edges.
+  const barPadding = Math.max(16, (width - TAB_GROUP_WIDTH) / 2);
+  const selectedTab = useRef<View>(null);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
+      <SkipLink label={language.lblSkipToTabs} target={selectedTab} testID="dashboard-skip-to-tabs" />
       <View style={styles.screen} testID={`dashboard-body-${tab.key}`}>
         <Body key={`${selected}-${tab.key}`} />
       </View>
       <View
         accessibilityRole="tablist"
         testID="dashboard-tab-bar"
-        style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}` }]}
+        style={[styles.bar, { paddingHorizontal: barPadding, backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}` }]}
       >
         {tabs.map((each, index) => {
           const isSelected = index === selected;
@@ -76,6 +83,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
           return (
             <Pressable
               key={each.key}
+              ref={isSelected ? selectedTab : undefined}
               accessibilityRole="tab"
               accessibilityLabel={each.label(language)}
               aria-selected={isSelected}

@@ -13,21 +13,26 @@ import { ReadAloudDialog } from '../../component/ReadAloudDialog';
 import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { usePostDetail } from '../../network/queries';
 import { authorViewAll, tagViewAll } from '../../network/viewAllQueries';
 import { bookMarkStore, userStore } from '../../store';
 import { commentFuc } from '../../service/Comments';
 import { finish, launch } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
+import { toggleState } from '../../utils/Extensions/ToggleState';
+import { centredColumn, READING_COLUMN_WIDTH } from '../../utils/Extensions/WideLayout';
 import { parseHtmlString, splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
-import { sharePost } from '../../utils/PostShare';
+import { sharePost } from '../../service/PostShare';
 import type { RootStackParamList, ViewAllParams } from '../../routes';
 import { themedStyles, useAppTheme } from '../../useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
+
+const readingColumn = centredColumn(READING_COLUMN_WIDTH);
 
 function openViewAll(params: ViewAllParams): void {
   launch({ name: 'ViewAllScreen', params }).catch(() => {
@@ -49,6 +54,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // A like or a new comment asks again; the shown post stays until the answer arrives.
   const { refetch } = request;
   const reload = useCallback(() => void refetch(), [refetch]);
+  useScreenTitle(request.data ? parseHtmlString(request.data.post_title).trim() : undefined);
 
   useEffect(() => {
     void loadInterstitialAds();
@@ -63,7 +69,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
         {(post) => (
           <>
             <TopBar post={post} id={id} top={insets.top + 4} onLiked={reload} />
-            <ScrollView {...SBehavior} contentContainerStyle={styles.content} testID="post-scroll">
+            <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
               <PostHeader post={post} id={id} onCommentAdded={reload} />
               <PictureBlock post={post} />
               <TagChips post={post} />
@@ -104,7 +110,7 @@ const TopBar = observer(function TopBar({
         onPress={() => void likeDislike(id, onLiked)}
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Unlike' : 'Like'}
-        accessibilityState={{ selected: liked }}
+        {...toggleState(liked)}
         hitSlop={8}
         style={styles.barButton}
         testID="post-like"
@@ -112,7 +118,7 @@ const TopBar = observer(function TopBar({
         <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? theme.colorScheme.primary : theme.iconColor} />
       </Pressable>
       <Pressable
-        onPress={() => void sharePost(post)}
+        onPress={() => void sharePost(post, id)}
         accessibilityRole="button"
         accessibilityLabel={language.lblShare}
         hitSlop={8}
@@ -285,7 +291,7 @@ const BookmarkButton = observer(function BookmarkButton({
       }}
       accessibilityRole="button"
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
-      accessibilityState={{ selected: marked }}
+      {...toggleState(marked)}
       style={[makeStyles(theme).bookmark, { bottom, backgroundColor: theme.cardColor }]}
       testID="post-bookmark"
     >

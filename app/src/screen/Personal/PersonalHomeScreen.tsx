@@ -14,6 +14,7 @@ import {
 
 import { DotIndicator } from '../../component/DotIndicator';
 import { HorizontalList } from '../../component/HorizontalList';
+import { useMouseDrag } from '../../component/MouseDrag';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
 import { PersonalQuickReadWidget } from '../../component/Personal/PersonalQuickReadWidget';
@@ -131,6 +132,8 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   const { theme } = useAppTheme();
   const [page, setPage] = useState(0);
   const pageHeight = height * 0.45;
+  const pager = useRef<FlatList<DefaultPostResponse>>(null);
+  useMouseDrag(pager, { pageWidth: width });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
@@ -141,9 +144,10 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   return (
     <View testID="home-suggest">
       <View style={{ height: pageHeight }}>
-        <Image source={backdrop} contentFit="cover" style={{ position: 'absolute', top: 0, width, height: height * 0.3 }} />
+        <Image source={backdrop} contentFit="cover" style={{ position: 'absolute', top: 0, width, height: height * 0.3 }} accessibilityLabel="" />
         <FlatList
           {...SBehavior}
+          ref={pager}
           testID="suggest-pager"
           horizontal
           pagingEnabled
@@ -157,7 +161,13 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
           scrollEventThrottle={32}
         />
       </View>
-      <DotIndicator list={posts} currentIndex={page} isDot isDarkMode={theme.dark} />
+      <DotIndicator
+        list={posts}
+        currentIndex={page}
+        isDot
+        isDarkMode={theme.dark}
+        onSelect={(index) => pager.current?.scrollToIndex({ index, animated: true })}
+      />
     </View>
   );
 }

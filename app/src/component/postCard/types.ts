@@ -1,0 +1,2 @@
+/** The accessibility props of a card that opens a post, given the post's plain title. */
+export type PostCardRole = (title: string) => Record<string, string>;
