@@ -1,12 +1,14 @@
 /** Runs every benchmark in turn and prints their figures (npm run bench -w e2e). */
 import { runHtmlEngines } from './htmlEngines';
 import { runPostBody } from './postBody';
+import { runQuickRead } from './quickRead';
 import { runReadAloud } from './readAloud';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['body renderers side by side', runHtmlEngines],
   ['post body on the post screen', runPostBody],
   ['read aloud of a 100 KB body with a length-limited engine', runReadAloud],
+  ['quick read: swipe to the next page with 100 KB bodies', runQuickRead],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -10,6 +10,7 @@ import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextSt
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { HtmlWidget } from '../HtmlWidget';
 import { PlayMark } from '../Personal/PlayMark';
+import { bodyLead } from './bodyLead';
 
 /** A drag counts as horizontal once it has gone this far sideways, further than down. */
 const HORIZONTAL_DRAG = 12;
@@ -30,6 +31,8 @@ export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBod
   const { theme } = useAppTheme();
   const article = isArticle(post);
   const title = parseHtmlString(post.post_title);
+  // Only the head of the body fits on the page: the rest would be drawn for nobody.
+  const lead = useMemo(() => (article && drawBody ? bodyLead(post.post_content ?? '') : ''), [article, drawBody, post.post_content]);
 
   const drag = useMemo(
     () =>
@@ -58,7 +61,7 @@ export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBod
             <>
               {/* The body fills what is left and is cut there: the whole post is a tap away. */}
               <View style={styles.body} testID="quick-read-body">
-                {drawBody ? <HtmlWidget postContent={post.post_content ?? ''} /> : null}
+                {drawBody ? <HtmlWidget postContent={lead} /> : null}
               </View>
               <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>{language.lblReadMore}</Text>
             </>
