@@ -25,7 +25,7 @@ describe('keys', () => {
     const onNext = jest.fn();
     const onPrevious = jest.fn();
     const onEscape = jest.fn();
-    const { rerender, unmount } = renderHook(({ active }) => usePagerKeys({ onNext, onPrevious, onEscape }, { active }), {
+    const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => usePagerKeys({ onNext, onPrevious, onEscape }, { active }), {
       initialProps: { active: true },
     });
     for (const key of ['ArrowDown', 'PageDown', 'ArrowUp', 'PageUp', 'Escape', 'a']) press(key);
