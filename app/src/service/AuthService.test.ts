@@ -15,7 +15,6 @@ import {
   loginWithOTP,
   namesFromDisplayName,
   phoneLogin,
-  phoneNumberFor,
   signInWithGoogle,
   signUpReader,
   signUpRequest,
@@ -147,18 +146,12 @@ describe('Apple', () => {
 });
 
 describe('phone', () => {
-  test.each<[dialCode: string, text: string, number: string]>([
-    ['+91', '9876543210', '+919876543210'],
-    ['+91', ' 9876543210 ', '+919876543210'],
-    ['91', '9876543210', '+919876543210'],
-    ['+1', '2025550123', '+12025550123'],
-  ])('%s and %j are sent as %s', (dialCode, text, number) => {
-    expect(phoneNumberFor(dialCode, text)).toBe(number);
-    expect(phoneLogin(number)).toBe(number.slice(1));
-  });
-
-  test('the doubled "+" form gives the same login', () => {
-    expect(phoneLogin('++919876543210')).toBe('919876543210');
+  test.each([
+    ['+919876543210', '919876543210'],
+    // The doubled form some pickers produce gives the same login.
+    ['++919876543210', '919876543210'],
+  ])('%s signs in as %s', (number, login) => {
+    expect(phoneLogin(number)).toBe(login);
   });
 
   test('the build setting picks the verifier', async () => {

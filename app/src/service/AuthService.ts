@@ -83,14 +83,6 @@ export async function appleLogIn(): Promise<LoginResponse> {
 // ---------------------------------------------------------------------------------------------
 // Phone
 
-/**
- * The number sent for verification: one "+", the picker's dial code without its own "+", then the
- * trimmed text. (Doubling the "+" would be refused by any E.164 service.)
- */
-export function phoneNumberFor(dialCode: string, text: string): string {
-  return `+${dialCode.replace(/\+/g, '')}${text.trim()}`;
-}
-
 /** The server account's name and password of a phone reader: the number's digits, every "+" removed. */
 export function phoneLogin(phoneNumber: string): string {
   return phoneNumber.replace(/\+/g, '');

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../language/useLanguage';
 import { errorText } from '../../network/NetworkUtils';
-import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP, phoneNumberFor } from '../../service/AuthService';
+import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP } from '../../service/AuthService';
 import { appStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
 import { inputDecoration } from '../../utils/Extensions/InputDecoration';
@@ -19,7 +19,7 @@ import { AppTextField } from '../AppTextField';
 import { showDialog } from '../DialogHost';
 import { Loader } from '../Loader';
 import { CountryCodePicker } from './CountryCodePicker';
-import { INITIAL_COUNTRY, countryOf, isPossibleNumber, type Country } from './countries';
+import { INITIAL_COUNTRY, countryOf, internationalNumber, type Country } from './countries';
 import { OtpCodeField } from './OtpCodeField';
 
 export interface OTPDialogProps {
@@ -75,8 +75,9 @@ function PhoneStep({ close }: { close: () => void }) {
       return;
     }
     if (sending.current) return;
-    const number = phoneNumberFor(country.dialCode, phone);
-    if (!isPossibleNumber(number)) {
+    // One "+", the dial code and the national number: the form every verifier takes.
+    const number = internationalNumber(country.code, phone);
+    if (number === undefined) {
       toast(MSG_INVALID_PHONE_NUMBER);
       return;
     }

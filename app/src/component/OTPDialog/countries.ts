@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 
 export interface Country {
   code: CountryCode;
@@ -38,12 +38,16 @@ export function countryOf(code: CountryCode, locale = 'en'): Country {
   return { code, dialCode: `+${getCountryCallingCode(code)}`, name: regionNames(locale)(code), flag: flagOf(code) };
 }
 
-/** A number that the numbering plan of its country can hold ("+919876543210"). */
-export function isPossibleNumber(phoneNumber: string): boolean {
+/**
+ * The typed number in its international form ("+919876543210"), read in the chosen country's
+ * numbering plan (a national trunk "0" is dropped); undefined when the plan cannot hold it.
+ */
+export function internationalNumber(country: CountryCode, text: string): string | undefined {
   try {
-    return isValidPhoneNumber(phoneNumber);
+    const parsed = parsePhoneNumberFromString(text.trim(), country);
+    return parsed?.isValid() ? parsed.number : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openTestPreferences } from '../../../jest/testPreferences';
+import { ApiError } from '../../network/NetworkUtils';
+import { logInApi } from '../../network/RestApi/session';
+import { socialAuth } from '../../platform/auth';
+import { PhoneAuthError } from '../../platform/auth/types';
+import { appStore } from '../../store';
+import { buildConfig } from '../../utils/BuildConfig';
+import { finish, launch } from '../../utils/Extensions/Navigation';
+import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
+import { DialogHost, closeDialog, openDialogCount } from '../DialogHost';
+import { showPhoneDialog } from './OTPDialog';
+
+jest.mock('../../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  finish: jest.fn(),
+}));
+jest.mock('../../network/RestApi/session', () => ({
+  ...jest.requireActual('../../network/RestApi/session'),
+  logInApi: jest.fn(async () => ({ token: 't' })),
+}));
+// The phone service faked at its contract: the dialog's whole road runs against it.
+jest.mock('../../platform/auth', () => ({
+  socialAuth: {
+    verifyPhoneNumber: jest.fn(async () => 'verification-1'),
+    confirmPhoneCode: jest.fn(async () => ({ phoneToken: 'proof' })),
+  },
+}));
+
+const auth = jest.mocked(socialAuth);
+
+beforeEach(async () => {
+  await openTestPreferences();
+  buildConfig.phoneVerifier = 'firebase';
+  clearToasts();
+});
+afterEach(() => {
+  while (openDialogCount() > 0) act(() => closeDialog());
+});
+
+async function openCodeStep(): Promise<void> {
+  render(<DialogHost />);
+  await act(async () => void showPhoneDialog());
+  fireEvent.changeText(screen.getByTestId('otp-phone'), '98765 43210');
+  await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
+  expect(auth.verifyPhoneNumber).toHaveBeenCalledWith('+919876543210');
+  // The phone step gave way to the code step.
+  expect(openDialogCount()).toBe(1);
+  screen.getByTestId('otp-code-dialog');
+}
+
+describe('phone step', () => {
+  test.each([
+    ['', 'This field is required'],
+    ['   ', 'This field is required'],
+    ['12345', 'The provided phone number is not valid.'],
+  ])('%j is refused with a toast and nothing is sent', async (typed, text) => {
+    render(<DialogHost />);
+    await act(async () => void showPhoneDialog());
+    fireEvent.changeText(screen.getByTestId('otp-phone'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
+    expect(toastHistory()).toEqual([text]);
+    expect(auth.verifyPhoneNumber).not.toHaveBeenCalled();
+    screen.getByTestId('otp-phone-dialog');
+  });
+
+  test('a refused number keeps the dialog and clears the loading flag', async () => {
+    auth.verifyPhoneNumber.mockRejectedValueOnce(new PhoneAuthError('invalid-phone-number', 'TOO_SHORT'));
+    render(<DialogHost />);
+    await act(async () => void showPhoneDialog());
+    fireEvent.changeText(screen.getByTestId('otp-phone'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
+    expect(toastHistory()).toEqual(['The provided phone number is not valid.']);
+    expect(appStore.isLoading).toBe(false);
+    screen.getByTestId('otp-phone-dialog');
+  });
+});
+
+describe('code step', () => {
+  test('a pasted code confirms at once, and a tap meanwhile sends nothing more', async () => {
+    await openCodeStep();
+    let finishConfirm: (value: { phoneToken: string }) => void = () => undefined;
+    auth.confirmPhoneCode.mockImplementationOnce(() => new Promise((resolve) => (finishConfirm = resolve)));
+    fireEvent.changeText(screen.getByTestId('otp-code'), '12 34 56');
+    fireEvent.press(screen.getByTestId('otp-confirm'));
+    expect(auth.confirmPhoneCode).toHaveBeenCalledTimes(1);
+    expect(auth.confirmPhoneCode).toHaveBeenCalledWith('verification-1', '123456');
+    await act(async () => finishConfirm({ phoneToken: 'proof' }));
+    expect(jest.mocked(logInApi)).toHaveBeenCalledWith({ username: '919876543210', password: '919876543210', phone_token: 'proof' });
+    expect(jest.mocked(launch)).toHaveBeenCalledWith({ name: 'DashboardScreen' }, { isNewTask: true });
+    expect(openDialogCount()).toBe(0);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  test('five digits wait for the sixth or a tap', async () => {
+    await openCodeStep();
+    fireEvent.changeText(screen.getByTestId('otp-code'), '12345');
+    expect(auth.confirmPhoneCode).not.toHaveBeenCalled();
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '123456'));
+    expect(auth.confirmPhoneCode).toHaveBeenCalledTimes(1);
+  });
+
+  test('a number without an account leaves the sign-in screen and opens sign-up with the number', async () => {
+    jest.mocked(logInApi).mockRejectedValueOnce(new ApiError('invalid_username'));
+    await openCodeStep();
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '123456'));
+    expect(toastHistory()).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+    expect(jest.mocked(finish)).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(launch)).toHaveBeenCalledWith({ name: 'SignUpScreen', params: { phoneNumber: '919876543210' } });
+  });
+
+  test('a wrong code is toasted and the dialog stays for another try', async () => {
+    auth.confirmPhoneCode.mockRejectedValueOnce(new PhoneAuthError('invalid-verification-code', 'The code you entered is incorrect.'));
+    await openCodeStep();
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '000000'));
+    expect(toastHistory()).toEqual(['The code you entered is incorrect.']);
+    screen.getByTestId('otp-code-dialog');
+    expect(jest.mocked(logInApi)).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
+    expect(auth.confirmPhoneCode).toHaveBeenCalledTimes(2);
+  });
+});
