@@ -1,5 +1,6 @@
 /** Runs every benchmark in turn and prints their figures (npm run bench -w e2e). */
 import { runHtmlEngines } from './htmlEngines';
+import { runInstantHome } from './instantHome';
 import { runPostBody } from './postBody';
 import { runQuickRead } from './quickRead';
 import { runReadAloud } from './readAloud';
@@ -9,6 +10,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['post body on the post screen', runPostBody],
   ['read aloud of a 100 KB body with a length-limited engine', runReadAloud],
   ['quick read: swipe to the next page with 100 KB bodies', runQuickRead],
+  ['launch → first home card with and without the saved cache', runInstantHome],
 ];
 
 for (const [name, run] of benchmarks) {

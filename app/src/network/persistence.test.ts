@@ -70,10 +70,16 @@ describe('the saved cache is bounded', () => {
     expect(keysOf(kept)).toHaveLength(3);
   });
 
-  test('a failed answer is never saved', () => {
+  test('a failure is never saved, but an answer whose refresh failed (offline) is, as an answer', () => {
     const client = clientWith(1);
     client.getQueryCache().build(client, { queryKey: ['post', 2] }).setState({ status: 'error', error: new Error('x') });
-    expect(keysOf(boundPersistedClient(persisted(client)))).not.toContain('["post",2]');
+    client.getQueryCache().find({ queryKey: ['post', 1] })?.setState({ status: 'error', error: new Error('offline') });
+    const dehydrated = persisted(client);
+    dehydrated.clientState = dehydrate(client, { shouldDehydrateQuery: () => true });
+    const kept = boundPersistedClient(dehydrated);
+    expect(keysOf(kept)).not.toContain('["post",2]');
+    const post1 = kept.clientState.queries.find((query) => query.queryKey[1] === 1);
+    expect(post1?.state).toMatchObject({ status: 'success', error: null, data: { ID: 1 } });
   });
 });
 

@@ -65,7 +65,14 @@ export function boundPersistedClient(
   isPinned: (postId: unknown) => boolean = () => false,
 ): PersistedClient {
   const newestFirst = (a: SavedQuery, b: SavedQuery) => b.state.dataUpdatedAt - a.state.dataUpdatedAt;
-  const saved = client.clientState.queries.filter((query) => query.state.status === 'success' && isSavedQuery(query.queryKey));
+  // A failed refresh (offline) keeps the answer shown before it: that answer is what is saved.
+  const saved = client.clientState.queries
+    .filter((query) => query.state.data !== undefined && isSavedQuery(query.queryKey))
+    .map((query) =>
+      query.state.status === 'success'
+        ? query
+        : { ...query, state: { ...query.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null } },
+    );
   const single = (kind: Kind) => saved.filter((query) => kindOf(query.queryKey) === kind).sort(newestFirst).slice(0, 1);
   const posts = saved
     .filter((query) => kindOf(query.queryKey) === 'post')
@@ -159,7 +166,7 @@ export async function restoreQueryCache(client: QueryClient, options: PersistOpt
     queryClient,
     persister,
     buster,
-    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.status === 'success' && isSavedQuery(query.queryKey) },
+    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined && isSavedQuery(query.queryKey) },
   });
   return () => {
     stopSaving();

@@ -10,9 +10,11 @@ import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../util
 import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { startTimer } from '../service/SurveyReward';
 import { queryClient } from '../network/queries';
-import { applySavedConfiguration, restoreQueryCache } from '../network/persistence';
+import { applySavedConfiguration, hasSavedHome, restoreQueryCache } from '../network/persistence';
+import { setSavedContentCheck } from '../utils/Extensions/Connectivity';
 import { registerSessionEndHandler } from '../network/RestApi/session';
 import { restoreStoredState } from './restoreState';
+import { registerServiceWorker } from './serviceWorker';
 import { startPhoneServices } from './startPhoneServices';
 
 export interface StartOptions {
@@ -72,6 +74,8 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   // The saved home, posts and configuration are in the cache before the first screen asks.
   await (options.restoreCache ?? (() => restoreQueryCache(queryClient)))();
   applySavedConfiguration(queryClient);
+  setSavedContentCheck(() => hasSavedHome(queryClient));
+  registerServiceWorker();
 
   if (getStringAsync(CARD_LAYOUT) === '') void setValue(CARD_LAYOUT, CardLayout.Default);
 }

@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { globals, navigatorKey } from '../../globals';
-import { onConnectivityChange, PROBE_FIRST_DELAY_MS, PROBE_MAX_DELAY_MS, probeAddress, Reachability } from './Connectivity';
+import { onConnectivityChange, setSavedContentCheck, PROBE_FIRST_DELAY_MS, PROBE_MAX_DELAY_MS, probeAddress, Reachability } from './Connectivity';
 import { launch } from './Navigation';
 import { toast } from './Toast';
 
@@ -20,10 +20,11 @@ function routeNames(): string[] {
   return (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-function navigator() {
+function navigator(initialRouteName = 'DashboardScreen') {
   return (
     <NavigationContainer ref={navigatorKey}>
-      <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ animation: 'none' }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="SplashScreen" component={Screen} />
         <Stack.Screen name="DashboardScreen" component={Screen} />
         <Stack.Screen name="PersonalDetailScreen" component={Screen} />
         <Stack.Screen name="NoInternetScreen" component={Screen} />
@@ -55,7 +56,6 @@ describe('the no-internet screen', () => {
 
   test('a loss reported before the navigator exists covers the app once it is built', async () => {
     onConnectivityChange({ isConnected: false });
-    expect(globals.isCurrentlyOnNoInternet).toBe(true);
     render(navigator());
     await act(async () => {});
     expect(routeNames()).toEqual(['DashboardScreen', 'NoInternetScreen']);
@@ -71,6 +71,34 @@ describe('the no-internet screen', () => {
     await act(async () => {});
     expect(routeNames()).toEqual(['DashboardScreen']);
     expect(toasts()).toEqual([]);
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['without saved content the home is covered once the splash hands over', false, ['DashboardScreen', 'NoInternetScreen']],
+    ['on a saved home the reader reads it uncovered', true, ['DashboardScreen']],
+  ])('starting offline: %s', async (_name, saved, stack) => {
+    setSavedContentCheck(() => saved);
+    onConnectivityChange({ isConnected: false });
+    render(navigator('SplashScreen'));
+    await act(async () => {});
+    // The splash is still deciding: nothing is pushed that its new task would drop.
+    expect(routeNames()).toEqual(['SplashScreen']);
+    await act(async () => void launch({ name: 'DashboardScreen' }, { isNewTask: true }));
+    expect(routeNames()).toEqual(stack);
+    await act(async () => onConnectivityChange({ isConnected: true }));
+    expect(routeNames()).toEqual(['DashboardScreen']);
+    expect(toasts()).toEqual(saved ? [] : ['Internet is connected.']);
+    setSavedContentCheck(() => false);
+  });
+
+  test('a loss while reading covers the app, saved home or not', async () => {
+    setSavedContentCheck(() => true);
+    render(navigator());
+    await act(async () => {});
+    await act(async () => onConnectivityChange({ isConnected: true }));
+    await act(async () => onConnectivityChange({ isConnected: false }));
+    expect(routeNames()).toEqual(['DashboardScreen', 'NoInternetScreen']);
+    setSavedContentCheck(() => false);
   });
 
   test('reconnecting with a saved post open over it removes only the no-internet screen', async () => {
@@ -108,13 +136,15 @@ describe('reachability', () => {
     return { reach, probe, timers, changes, flush };
   }
 
-  test('nothing is probed while requests succeed and the platform says nothing new', async () => {
-    const { reach, probe, flush } = setup([]);
+  test('nothing is probed while requests succeed and the platform says nothing new; the start state is told', async () => {
+    const { reach, probe, changes, flush } = setup([]);
+    reach.platformReported(true);
     reach.platformReported(true);
     reach.requestSucceeded();
     await flush();
     expect(probe).not.toHaveBeenCalled();
     expect(reach.online).toBe(true);
+    expect(changes).toEqual([true]);
   });
 
   test('a failed request probes; while the server is out the probe backs off, then the return is told', async () => {

@@ -10,26 +10,55 @@ export const MSG_INTERNET_CONNECTED = 'Internet is connected.';
 
 export const NO_INTERNET_ROUTE = 'NoInternetScreen';
 
-// A loss reported before the navigator exists: the screen is pushed once it is ready.
-let pushWhenReady = false;
-let readyListener: (() => void) | undefined;
+export const SPLASH_ROUTE = 'SplashScreen';
+
+// Offline at start, or a loss while the app is still starting (no navigator yet, or the splash
+// still deciding where to go), waits for the start to hand over: the splash's new task would drop
+// the screen, and a reader who starts on saved content reads it uncovered.
+let heldLoss = false;
+let lastConnected: boolean | null = null;
+let stopWatchingStart: (() => void) | undefined;
+let showsSavedContent: () => boolean = () => false;
+
+/**
+ * Start-up tells whether the app opens on content kept on the device (the saved home). Started
+ * offline on it, the reader reads it uncovered; a loss during the run still covers the app.
+ */
+export function setSavedContentCheck(check: () => boolean): void {
+  showsSavedContent = check;
+}
 
 function rootState(): NavigationState | undefined {
   return navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState | undefined) : undefined;
 }
 
+function stillStarting(): boolean {
+  const state = rootState();
+  return !state || state.routes[state.index]?.name === SPLASH_ROUTE;
+}
+
 function showNoInternet(): void {
-  if (!navigatorKey.isReady()) {
-    pushWhenReady = true;
-    readyListener ??= navigatorKey.addListener('ready', () => {
-      readyListener?.();
-      readyListener = undefined;
-      if (pushWhenReady && globals.isCurrentlyOnNoInternet) void push({ name: NO_INTERNET_ROUTE });
-      pushWhenReady = false;
-    });
-    return;
-  }
+  globals.isCurrentlyOnNoInternet = true;
   void push({ name: NO_INTERNET_ROUTE });
+}
+
+function releaseHeldLoss(): void {
+  if (!heldLoss || stillStarting()) return;
+  heldLoss = false;
+  stopWatchingStart?.();
+  stopWatchingStart = undefined;
+  if (lastConnected === false && !globals.isCurrentlyOnNoInternet && !showsSavedContent()) showNoInternet();
+}
+
+function holdLoss(): void {
+  heldLoss = true;
+  if (stopWatchingStart) return;
+  const onReady = navigatorKey.addListener('ready', releaseHeldLoss);
+  const onState = navigatorKey.addListener('state', releaseHeldLoss);
+  stopWatchingStart = () => {
+    onReady();
+    onState();
+  };
 }
 
 /**
@@ -37,7 +66,6 @@ function showNoInternet(): void {
  * tells whether it was there: a stack reset (the splash opening the home) may have removed it.
  */
 function removeNoInternet(): boolean {
-  pushWhenReady = false;
   const state = rootState();
   if (!state) return false;
   const kept = state.routes.filter((route) => route.name !== NO_INTERNET_ROUTE);
@@ -55,11 +83,21 @@ function removeNoInternet(): boolean {
  * removed on reconnection, never the reader's own.
  */
 export function onConnectivityChange(state: Pick<NetInfoState, 'isConnected'>): void {
+  if (state.isConnected === null) return;
+  // The run's first report describes how the app started rather than a loss.
+  const atStart = lastConnected === null;
+  lastConnected = state.isConnected;
   if (state.isConnected === false) {
-    if (globals.isCurrentlyOnNoInternet) return;
-    globals.isCurrentlyOnNoInternet = true;
-    showNoInternet();
-  } else if (state.isConnected === true && globals.isCurrentlyOnNoInternet) {
+    if (globals.isCurrentlyOnNoInternet || heldLoss) return;
+    if (atStart || stillStarting()) {
+      holdLoss();
+      releaseHeldLoss();
+    } else {
+      showNoInternet();
+    }
+  } else {
+    heldLoss = false;
+    if (!globals.isCurrentlyOnNoInternet) return;
     globals.isCurrentlyOnNoInternet = false;
     if (removeNoInternet()) toast(MSG_INTERNET_CONNECTED);
   }
@@ -115,7 +153,9 @@ export class Reachability {
   /** The platform's link state (NetInfo's `isConnected`). */
   platformReported(connected: boolean | null): void {
     if (connected === null) return;
-    const before = this.online;
+    // The first report is the state the app starts in: the shell hears it even when it is "online".
+    const first = this.linkUp === undefined;
+    const before = first ? !connected : this.online;
     const wasDown = this.linkUp === false || this.reachable === false;
     this.linkUp = connected;
     if (!connected) {
@@ -126,7 +166,10 @@ export class Reachability {
     }
     // A link that was up stays trusted; one that comes back is checked once against the server
     // before the reader is told, without waiting for a timer.
-    if (!wasDown) return;
+    if (!wasDown) {
+      if (first) this.emit(before);
+      return;
+    }
     this.delay = PROBE_FIRST_DELAY_MS;
     this.stop();
     this.reachable = false;

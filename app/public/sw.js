@@ -1,0 +1,109 @@
+/*
+ * Quirlo's service worker: the app's own files and the pictures of posts stay readable offline.
+ * Answers of the blog's REST routes are not kept here: the app keeps those itself, bounded.
+ */
+const SHELL = 'quirlo-shell-v1';
+const PICTURES = 'quirlo-pictures-v1';
+/** Pictures kept; the oldest stored go first. About 50 MB at the blog's usual picture sizes. */
+const MAX_PICTURES = 300;
+const PICTURE_PATH = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(self.skipWaiting());
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name !== SHELL && name !== PICTURES) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+async function trim(cache, max) {
+  const keys = await cache.keys();
+  for (const key of keys.slice(0, Math.max(0, keys.length - max))) await cache.delete(key);
+}
+
+/** A picture: the stored copy, else the network's, stored for next time. */
+async function picture(request) {
+  const cache = await caches.open(PICTURES);
+  const stored = await cache.match(request);
+  if (stored) return stored;
+  const answer = await fetch(request);
+  // An opaque answer (another origin's picture) cannot be checked, but a failed one is never kept.
+  if (answer.ok || answer.type === 'opaque') {
+    await cache.put(request, answer.clone());
+    await trim(cache, MAX_PICTURES);
+  }
+  return answer;
+}
+
+/** The app's page and files: the network's when it answers (kept as the latest), else the kept copy. */
+async function shell(request, key) {
+  const cache = await caches.open(SHELL);
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(key, answer.clone());
+    return answer;
+  } catch (error) {
+    const stored = await cache.match(key);
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+/**
+ * The page reports what it loaded before this worker took control (the first visit's bundles and
+ * fonts): they are kept too, so the very next start works offline.
+ */
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  event.waitUntil(
+    (async () => {
+      const shellCache = await caches.open(SHELL);
+      const pictureCache = await caches.open(PICTURES);
+      await shellCache.add(new Request(new URL('/', self.location.origin))).catch(() => undefined);
+      for (const raw of data.urls.slice(0, 500)) {
+        let url;
+        try {
+          url = new URL(raw);
+        } catch {
+          continue;
+        }
+        if (url.origin !== self.location.origin || url.pathname.includes('/wp-json/') || url.pathname.startsWith('/wp-includes/')) continue;
+        const target = url.pathname.startsWith('/wp-content/') ? pictureCache : shellCache;
+        if (await target.match(url.href)) continue;
+        await target.add(url.href).catch(() => undefined);
+      }
+      await trim(pictureCache, MAX_PICTURES);
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  // The REST routes, the reachability probe and uploads in progress go to the network untouched.
+  if (url.pathname.includes('/wp-json/') || url.pathname.startsWith('/wp-includes/')) return;
+  if (request.destination === 'image' || PICTURE_PATH.test(url.pathname)) {
+    if (url.origin === self.location.origin && !url.pathname.startsWith('/wp-content/')) {
+      event.respondWith(shell(request, request));
+    } else {
+      event.respondWith(picture(request));
+    }
+    return;
+  }
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    // Every address of the app is the same page: one kept copy serves them all offline.
+    event.respondWith(shell(request, new Request(new URL('/', self.location.origin))));
+    return;
+  }
+  event.respondWith(shell(request, request));
+});

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchDemoServer, type LaunchedDemoServer } from '../../server/testing/launchDemoServer';
+import { openAppWith, returningReader } from '../harness/appState';
+import { launchBrowser } from '../harness/browser';
+import { E2E_ORIGIN, E2E_PORT, WEB_BUILD_DIR } from '../harness/config';
+import { CHANGE_TIMEOUT, dashboardTab, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
+
+// Tokens that expire two seconds after sign-in, so a session ends while the test watches.
+let server: LaunchedDemoServer;
+let browser: Browser;
+
+before(async () => {
+  server = await launchDemoServer({ port: E2E_PORT, webDir: WEB_BUILD_DIR, dataDirPrefix: 'quirlo-e2e-', env: { TOKEN_LIFETIME_SECONDS: '2' } });
+  assert.equal(server.origin, E2E_ORIGIN);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('an expired token signs the reader out with a message, and the home still loads', async () => {
+  const { page, context, errors } = await openAppWith(browser, server.origin, returningReader());
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await dashboardTab(page, 2).click();
+  await signInOnForm(page);
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+  // A returning reader whose token has run out since the last visit.
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  const homeAsked = page.waitForResponse((response) => response.url().includes('/get-dashboard') && response.status() === 200, {
+    timeout: SCREEN_TIMEOUT,
+  });
+  const refused = page.waitForResponse(
+    (response) => response.url().includes('/wp-json/') && response.status() === 403 && response.request().headers().authorization !== undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
+  await page.goto(server.origin);
+  await refused;
+  await homeAsked;
+
+  await page.getByTestId('toast').filter({ hasText: 'Your session has ended. Please sign in again.' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.getByTestId('blog-item-wide').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  // Signed out: the bookmarks tab offers the sign-in form again, and the session is gone from storage.
+  await dashboardTab(page, 2).click();
+  await top(page, 'sign-in-embedded').waitFor({ timeout: CHANGE_TIMEOUT });
+  const signedIn = await page.evaluate(() => localStorage.getItem('pref:isLoggedIn'));
+  assert.equal(JSON.parse(signedIn ?? '{"value":false}').value, false);
+
+  // Only the expected refusals reached the console: the one refused request of each kind.
+  assert.deepEqual(
+    unexpectedErrors(errors).filter((error) => !/status of 403/.test(error)),
+    [],
+  );
+  await context.close();
+});
