@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
@@ -29,5 +29,14 @@ export default function StoryVideo({ url, paused, onError }: StoryVideoProps) {
     else player.play();
   }, [player, paused]);
 
-  return <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} testID="story-video" />;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="story-video">
+      {/* Sized by width and height: the web player's element does not stretch to absolute edges. */}
+      <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={styles.video} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+});
