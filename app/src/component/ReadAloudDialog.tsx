@@ -46,7 +46,6 @@ export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDi
       onPress={() => void controller.current?.press()}
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Stop reading aloud' : 'Read aloud'}
-      accessibilityState={{ selected: playing }}
       hitSlop={8}
       style={styles.button}
       testID="post-read-aloud"
