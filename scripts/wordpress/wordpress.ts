@@ -320,14 +320,23 @@ export async function startWordPress(opts: { dir?: string; port?: number; fresh?
   const dbDir = path.join(dir, 'db');
   const sock = path.join(dir, 'mysqld.sock');
   const user = os.userInfo().username;
+  // A temp folder per instance: MariaDB clears stale temp tables from its temp folder as it starts,
+  // and in a shared /tmp those are the temp tables of every other instance running.
+  const dbTmp = path.join(dir, 'db-tmp');
+  fs.mkdirSync(dbTmp, { recursive: true });
   if (!fs.existsSync(path.join(dbDir, 'mysql'))) {
     log('initialising MariaDB');
     fs.mkdirSync(dbDir, { recursive: true });
-    execFileSync('mariadb-install-db', [`--datadir=${dbDir}`, `--user=${user}`, '--auth-root-authentication-method=normal',
-      '--skip-test-db', '--skip-name-resolve'], { stdio: 'ignore' });
+    try {
+      execFileSync('mariadb-install-db', [`--datadir=${dbDir}`, `--tmpdir=${dbTmp}`, `--user=${user}`, '--auth-root-authentication-method=normal',
+        '--skip-test-db', '--skip-name-resolve'], { stdio: 'pipe' });
+    } catch (e) {
+      const out = e as { stdout?: Buffer; stderr?: Buffer };
+      throw new Error(`mariadb-install-db failed:\n${out.stdout?.toString() ?? ''}${out.stderr?.toString() ?? ''}`);
+    }
   }
   const mariadbd = MARIADBD.find((f) => fs.existsSync(f))!;
-  const db = spawn(mariadbd, [`--no-defaults`, `--datadir=${dbDir}`, `--socket=${sock}`, '--skip-networking', `--user=${user}`,
+  const db = spawn(mariadbd, [`--no-defaults`, `--datadir=${dbDir}`, `--tmpdir=${dbTmp}`, `--socket=${sock}`, '--skip-networking', `--user=${user}`,
     `--pid-file=${path.join(dir, 'mysqld.pid')}`, `--log-error=${path.join(dir, 'mysqld.log')}`, '--innodb-buffer-pool-size=64M',
     '--innodb-flush-log-at-trx-commit=2', '--skip-log-bin'], { detached: true, stdio: 'ignore' });
   db.unref();

@@ -32,6 +32,9 @@ function browser(base: string) {
   return request;
 }
 
+/** A page's words without its markup and scripts, for failure messages. */
+const visibleText = (html: string) => html.replace(/<(script|style)[\s\S]*?<\/\1>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+
 test('the zip installs, activates and uninstalls through wp-admin, leaving nothing behind', { skip: plugin?.skip ?? 'WordPress not in this run' }, async () => {
   const wp = await wordpress();
   const tables = () => wp.sql("SHOW TABLES LIKE 'wp\\_quirlo\\_%'").trim();
@@ -50,9 +53,10 @@ test('the zip installs, activates and uninstalls through wp-admin, leaving nothi
     body: new URLSearchParams({ log: 'quirlo-admin', pwd: password, 'wp-submit': 'Log In', redirect_to: `${wp.base}/wp-admin/`, testcookie: '1' }),
   });
   assert.equal(login.status, 302, 'signed in to wp-admin');
-  const form = await (await admin('/wp-admin/plugin-install.php?tab=upload')).text();
+  const formPage = await admin('/wp-admin/plugin-install.php?tab=upload');
+  const form = await formPage.text();
   const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
-  assert.ok(nonce, 'the upload form carries its nonce');
+  assert.ok(nonce, `the upload form carries its nonce (${formPage.status}): ${visibleText(form).slice(0, 1500)}`);
   const upload = new FormData();
   upload.append('_wpnonce', nonce!);
   upload.append('install-plugin-submit', 'Install Now');
@@ -60,7 +64,7 @@ test('the zip installs, activates and uninstalls through wp-admin, leaving nothi
   const installed = await (await admin('/wp-admin/update.php?action=upload-plugin', { method: 'POST', body: upload })).text();
   assert.match(installed, /Plugin installed successfully/);
   const activate = /href="([^"]*action=activate[^"]*quirlo[^"]*)"/.exec(installed)?.[1]?.replace(/&amp;/g, '&');
-  assert.ok(activate, `an activation link is offered: ${installed.slice(-3000)}`);
+  assert.ok(activate, `an activation link is offered: ${visibleText(installed).slice(-1500)}`);
   const activated = await admin(activate!.startsWith('http') ? activate! : `/wp-admin/${activate}`);
   assert.equal(activated.status, 302);
   assert.equal(wp.php("echo is_plugin_active('quirlo/quirlo.php') ? 'yes' : 'no';").trim(), 'yes');
