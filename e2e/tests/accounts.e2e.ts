@@ -131,6 +131,8 @@ test('a changed password signs in after signing out, and the old one no longer d
   await top(page, 'sign-in-password').fill('first-pass-1');
   await top(page, 'sign-in-button').click();
   await page.getByTestId('toast').filter({ hasText: 'is incorrect' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  // The button shows its error mark for a moment and takes no tap meanwhile.
+  await top(page, 'sign-in-button').getByText('Sign In', { exact: true }).waitFor({ timeout: CHANGE_TIMEOUT });
   await signInOnForm(page, { email: 'iris@example.test', password: 'second-pass-2' });
   assert.match(await (await profileHeader(page)).innerText(), /Iris Vane/);
   assert.deepEqual(unexpectedErrors(errors), []);
@@ -209,7 +211,7 @@ test('edited names and picture show in the profile header after a reload', async
   await top(page, 'edit-profile-button').click();
   await page.getByTestId('toast').filter({ hasText: 'The profile picture must be a PNG, JPEG, GIF or WebP image.' }).waitFor({ timeout: CHANGE_TIMEOUT });
   // The button shows its error mark for a moment and takes no tap meanwhile.
-  await top(page, 'edit-profile-button').and(page.locator(':not([aria-disabled="true"])')).waitFor({ timeout: CHANGE_TIMEOUT });
+  await top(page, 'edit-profile-button').getByText('Update', { exact: true }).waitFor({ timeout: CHANGE_TIMEOUT });
 
   const canvas = new Canvas(64, 64);
   for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) canvas.set(x, y, 200, 40, 90);

@@ -337,10 +337,13 @@ describe('updateProfile', () => {
     expect(userStore.profileImage).toBe('new.png');
   });
 
-  test('a refused update toasts "Something Went Wrong" and completes with false', async () => {
-    useFetch(() => ({ status: 413, body: { message: 'Too large' } }));
+  test.each([
+    ['with the server\'s reason', { message: '<b>Too</b> large' }, 'Too large'],
+    ['without one', { code: 'x' }, 'Something Went Wrong'],
+  ])('a refused update toasts %s and completes with false', async (_case, body, text) => {
+    useFetch(() => ({ status: 413, body }));
     await expect(RestApi.updateProfile({ firstName: 'A', lastName: 'B' })).resolves.toBe(false);
-    expect(toastHistory()).toEqual(['Something Went Wrong']);
+    expect(toastHistory()).toEqual([text]);
     expect(userStore.fName).not.toBe('A');
   });
 

@@ -202,7 +202,8 @@ export async function updateProfile({ file, firstName, lastName }: UpdateProfile
     await getFetch()(`${restRoot()}${API}user/update-profile`, { method: HttpMethod.POST, headers, body: form }),
   );
   if (!isSuccessful(response.statusCode)) {
-    toast(errorSomethingWentWrong);
+    // A refused picture (too big, not an image) says why; a failure without a message says "Something Went Wrong".
+    toast(await handleResponse(response).then(() => errorSomethingWentWrong, errorText));
     return false;
   }
   const profile = LoginResponse.fromJson(JSON.parse(bodyText(response)));

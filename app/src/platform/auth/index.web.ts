@@ -21,14 +21,17 @@ function webConfig(): Record<string, string> | null {
   }
 }
 
-let loaded: Promise<{ sdk: FirebaseAuth; auth: Auth }> | undefined;
+export interface FirebaseWeb {
+  sdk: FirebaseAuth;
+  auth: Auth;
+}
+
 /** The SDK loads on the first sign-in that needs it, so the first screen pays nothing for it. */
-function firebase(): Promise<{ sdk: FirebaseAuth; auth: Auth }> {
-  loaded ??= Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, sdk]) => ({
+function loadFirebase(): Promise<FirebaseWeb> {
+  return Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, sdk]) => ({
     sdk,
     auth: sdk.getAuth(app.initializeApp(webConfig() ?? {})),
   }));
-  return loaded;
 }
 
 function phoneError(error: unknown): PhoneAuthError {
@@ -47,72 +50,78 @@ function recaptchaHost(): HTMLElement {
   return host;
 }
 
-/** Codes on their way, by verification id: the web SDK confirms through the object it handed back. */
-const pending = new Map<string, ConfirmationResult>();
-
 /** The browser: Firebase's web SDK when the build carries its configuration; no Apple. */
-export const socialAuth: SocialAuth = {
-  isAvailable: (method: SignInMethod) => method !== 'apple' && webConfig() !== null,
+export function createWebAuth(load: () => Promise<FirebaseWeb> = loadFirebase): SocialAuth {
+  let loaded: Promise<FirebaseWeb> | undefined;
+  const firebase = () => (loaded ??= load());
+  // Codes on their way, by verification id: the web SDK confirms through the object it handed back.
+  const pending = new Map<string, ConfirmationResult>();
 
-  async signInWithGoogle(): Promise<GoogleAccount | null> {
-    if (webConfig() === null) return notConfigured('google');
-    const { sdk, auth } = await firebase();
-    try {
-      const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
-      const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
-      return {
-        email: result.user.email ?? '',
-        displayName: result.user.displayName ?? '',
-        ...(result.user.photoURL ? { photoURL: result.user.photoURL } : {}),
-        accessToken: credential?.accessToken ?? '',
-        idToken: credential?.idToken ?? '',
-      };
-    } catch (error) {
-      const code = (error as { code?: unknown } | null)?.code;
-      if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') return null;
-      throw error;
-    }
-  },
+  return {
+    isAvailable: (method: SignInMethod) => method !== 'apple' && webConfig() !== null,
 
-  // The pop-up keeps no Google session of its own in the app.
-  signOutGoogle: async () => undefined,
+    async signInWithGoogle(): Promise<GoogleAccount | null> {
+      if (webConfig() === null) return notConfigured('google');
+      const { sdk, auth } = await firebase();
+      try {
+        const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+        const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
+        return {
+          email: result.user.email ?? '',
+          displayName: result.user.displayName ?? '',
+          ...(result.user.photoURL ? { photoURL: result.user.photoURL } : {}),
+          accessToken: credential?.accessToken ?? '',
+          idToken: credential?.idToken ?? '',
+        };
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code;
+        if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') return null;
+        throw error;
+      }
+    },
 
-  isAppleAvailable: async () => false,
-  signInWithApple: () => notConfigured('apple'),
+    // The pop-up keeps no Google session of its own in the app.
+    signOutGoogle: async () => undefined,
 
-  async verifyPhoneNumber(phoneNumber: string): Promise<string> {
-    if (webConfig() === null) return notConfigured('phone');
-    const { sdk, auth } = await firebase();
-    const verifier = new sdk.RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
-    try {
-      const confirmation = await sdk.signInWithPhoneNumber(auth, phoneNumber, verifier);
-      pending.set(confirmation.verificationId, confirmation);
-      return confirmation.verificationId;
-    } catch (error) {
-      throw phoneError(error);
-    } finally {
-      verifier.clear();
-    }
-  },
+    isAppleAvailable: async () => false,
+    signInWithApple: () => notConfigured('apple'),
 
-  async confirmPhoneCode(verificationId: string, code: string) {
-    const confirmation = pending.get(verificationId);
-    if (confirmation === undefined) throw new PhoneAuthError('invalid-verification-id', 'This code is no longer valid. Please ask for a new one.');
-    try {
-      const result = await confirmation.confirm(code);
-      pending.delete(verificationId);
-      return { phoneToken: await result.user.getIdToken() };
-    } catch (error) {
-      throw phoneError(error);
-    }
-  },
+    async verifyPhoneNumber(phoneNumber: string): Promise<string> {
+      if (webConfig() === null) return notConfigured('phone');
+      const { sdk, auth } = await firebase();
+      const verifier = new sdk.RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
+      try {
+        const confirmation = await sdk.signInWithPhoneNumber(auth, phoneNumber, verifier);
+        pending.set(confirmation.verificationId, confirmation);
+        return confirmation.verificationId;
+      } catch (error) {
+        throw phoneError(error);
+      } finally {
+        verifier.clear();
+      }
+    },
 
-  async deleteUser(): Promise<void> {
-    if (webConfig() === null || loaded === undefined) return;
-    const { sdk, auth } = await firebase();
-    const user = auth.currentUser;
-    if (user === null) return;
-    sdk.deleteUser(user).catch(() => undefined);
-    await sdk.signOut(auth);
-  },
-} satisfies SocialAuth;
+    async confirmPhoneCode(verificationId: string, code: string) {
+      const confirmation = pending.get(verificationId);
+      if (confirmation === undefined) throw new PhoneAuthError('invalid-verification-id', 'This code is no longer valid. Please ask for a new one.');
+      try {
+        const result = await confirmation.confirm(code);
+        pending.delete(verificationId);
+        return { phoneToken: await result.user.getIdToken() };
+      } catch (error) {
+        throw phoneError(error);
+      }
+    },
+
+    async deleteUser(): Promise<void> {
+      if (webConfig() === null || loaded === undefined) return;
+      const { sdk, auth } = await firebase();
+      const user = auth.currentUser;
+      if (user === null) return;
+      sdk.deleteUser(user).catch(() => undefined);
+      await sdk.signOut(auth);
+    },
+  } satisfies SocialAuth;
+}
+
+export const socialAuth: SocialAuth = createWebAuth();
