@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ReadAloudController, type TtsState } from '../service/ReadAloud/ReadAloudController';
@@ -19,7 +20,7 @@ export interface ReadAloudDialogProps {
 
 /**
  * The post's read-aloud button: speaks the text from its beginning, or stops it. Despite the name it
- * opens no dialog. Leaving the post silences it at once.
+ * opens no dialog. Leaving the post, or covering it with another screen, silences it at once.
  */
 export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDialogProps) {
   const { theme } = useAppTheme();
@@ -39,6 +40,10 @@ export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDi
       controller.current = undefined;
     };
   }, [engine, text]);
+
+  // A screen opened over the post (a related post, the comments) leaves it too: silence it then.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', () => void controller.current?.stop()), [navigation]);
 
   const playing = state === 'playing';
   return (
