@@ -28,10 +28,13 @@ async function trim(cache, max) {
   for (const key of keys.slice(0, Math.max(0, keys.length - max))) await cache.delete(key);
 }
 
+// Stored answers are matched by address only: the server varies its answers on Origin, which font
+// loads send and the worker's own requests do not, for the same bytes.
+
 /** A picture: the stored copy, else the network's, stored for next time. */
 async function picture(request) {
   const cache = await caches.open(PICTURES);
-  const stored = await cache.match(request);
+  const stored = await cache.match(request, { ignoreVary: true });
   if (stored) return stored;
   const answer = await fetch(request);
   // An opaque answer (another origin's picture) cannot be checked, but a failed one is never kept.
@@ -50,7 +53,7 @@ async function shell(request, key) {
     if (answer.ok) await cache.put(key, answer.clone());
     return answer;
   } catch (error) {
-    const stored = await cache.match(key);
+    const stored = await cache.match(key, { ignoreVary: true });
     if (stored) return stored;
     throw error;
   }
@@ -77,7 +80,7 @@ self.addEventListener('message', (event) => {
         }
         if (url.origin !== self.location.origin || url.pathname.includes('/wp-json/') || url.pathname.startsWith('/wp-includes/')) continue;
         const target = url.pathname.startsWith('/wp-content/') ? pictureCache : shellCache;
-        if (await target.match(url.href)) continue;
+        if (await target.match(url.href, { ignoreVary: true })) continue;
         await target.add(url.href).catch(() => undefined);
       }
       await trim(pictureCache, MAX_PICTURES);

@@ -73,6 +73,10 @@ test('posts read online open offline with their text and pictures, and an offlin
   await page.waitForFunction(() => [...document.fonts].some((face) => /Unna/.test(face.family) && face.status === 'loaded'), undefined, {
     timeout: CHANGE_TIMEOUT,
   });
+  // So do the bold face and the icon font of the no-internet screen, though it was never drawn online.
+  await page.evaluate(() => document.fonts.load('16px material'));
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
+  assert.deepEqual(faces, ['Unna_400Regular loaded', 'Unna_700Bold loaded', 'ionicons loaded', 'material loaded']);
 
   // Back online, the reader stays where they are.
   await context.setOffline(false);

@@ -4,6 +4,7 @@ import { answerOf, fakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
 import { openTestPreferences } from '../../jest/testPreferences';
 import { userStore } from '../store/UserStore/UserStore';
 import { buildConfig } from '../utils/BuildConfig';
+import { reachability } from '../utils/Extensions/Connectivity';
 import {
   buildBaseUrl,
   buildHeaderTokens,
@@ -24,7 +25,10 @@ beforeEach(async () => {
   await userStore.setToken('', { isInitialization: true });
 });
 
-afterEach(() => setFetch());
+afterEach(() => {
+  setFetch();
+  jest.restoreAllMocks();
+});
 
 async function handled(answer: FakeAnswer) {
   return handleResponse(await readResponse(answerOf(answer)));
@@ -94,6 +98,23 @@ describe('buildHttpResponse', () => {
     await buildHttpResponse('quirlo/api/v1/x', { method, request: { post_id: 3 } });
     expect(requests[0]).toMatchObject({ url: `${ROOT}quirlo/api/v1/x`, method });
     expect(requests[0].body).toBe(body);
+  });
+
+  test('a request that cannot connect fails as offline and wakes the reachability probe', async () => {
+    const probe = jest.spyOn(reachability, 'requestFailed').mockImplementation(() => undefined);
+    setFetch(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(buildHttpResponse('x')).rejects.toThrow('Your internet is not working');
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the server is known to be out of reach nothing is sent', async () => {
+    const { fetch, requests } = fakeFetch();
+    setFetch(fetch);
+    jest.spyOn(reachability, 'online', 'get').mockReturnValue(false);
+    await expect(buildHttpResponse('x')).rejects.toThrow('Your internet is not working');
+    expect(requests).toHaveLength(0);
   });
 
   test('completes with the raw answer whatever its status', async () => {

@@ -9,6 +9,7 @@ import {
   CACHE_STORAGE_KEY,
   createCachePersister,
   hasSavedHome,
+  keepBookmarkedPosts,
   restoreQueryCache,
   savedPosts,
   type AsyncStringStorage,
@@ -16,6 +17,8 @@ import {
 
 // No collection timers left behind when the test ends.
 const testClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
+jest.mock('./RestApi/endpoints', () => ({ getBlogDetail: jest.fn(), getAppConfiguration: jest.fn() }));
 
 function memoryStorage(): AsyncStringStorage & { rows: Map<string, string> } {
   const rows = new Map<string, string>();
@@ -128,5 +131,33 @@ describe('saving and restoring', () => {
     stop();
     const ids = client.getQueryCache().findAll({ queryKey: ['post'] }).map((query) => query.queryKey[1]);
     expect(ids.sort()).toEqual([1, 4, 5]);
+  });
+});
+
+describe('bookmarked posts are kept ahead', () => {
+  beforeEach(async () => {
+    await openTestPreferences();
+    bookMarkStore.bookMarkPost.splice(0);
+  });
+
+  test('each missing bookmarked post is asked for once, none while offline, none already kept', async () => {
+    const { getBlogDetail } = jest.requireMock('./RestApi/endpoints') as { getBlogDetail: jest.Mock };
+    getBlogDetail.mockImplementation(async (id: number) => ({ ID: id, post_title: `Post ${id}` }));
+    const client = testClient();
+    client.setQueryData(['post', 2], { ID: 2 });
+    let online = false;
+    bookMarkStore.bookMarkPost.push({ ID: 1 } as DefaultPostResponse, { ID: 2 } as DefaultPostResponse);
+    const stop = keepBookmarkedPosts(client, () => online);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getBlogDetail).not.toHaveBeenCalled();
+
+    online = true;
+    bookMarkStore.bookMarkPost.push({ ID: 3 } as DefaultPostResponse);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bookMarkStore.bookMarkPost.push({ ID: 4 } as DefaultPostResponse);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(getBlogDetail.mock.calls.map(([id]) => id).sort()).toEqual([1, 3, 4]);
+    expect(savedPosts(client).map((post) => post.ID).sort()).toEqual([1, 2, 3, 4]);
   });
 });

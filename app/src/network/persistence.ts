@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reaction } from 'mobx';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
 import {
@@ -14,7 +15,7 @@ import { dashboardStore } from '../store/DashboardStore/DashboardStore';
 import { buildConfig } from '../utils/BuildConfig';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
-import { getAppConfiguration } from './RestApi/endpoints';
+import { getAppConfiguration, getBlogDetail } from './RestApi/endpoints';
 
 /**
  * Offline reading: the posts the reader opened, the last home and the configuration are kept on the
@@ -216,4 +217,39 @@ export function savedPosts(client: QueryClient): SavedPost[] {
       const post = query.state.data as { post_title?: string; image?: string };
       return { ID: query.queryKey[1] as number, post_title: post.post_title, image: post.image };
     });
+}
+
+/** Bookmarked posts fetched ahead for offline reading, newest bookmarks first. */
+export const MAX_BOOKMARKS_AHEAD = 20;
+
+/**
+ * Keeps the details of bookmarked posts on the device even when the reader never opened them
+ * here (bookmarked from a card, or on another device): each missing one is asked for once, one at
+ * a time, while the server is reachable. Returns the stop function.
+ */
+export function keepBookmarkedPosts(client: QueryClient, isOnline: () => boolean): () => void {
+  const asked = new Set<number>();
+  let running = false;
+  const fill = async () => {
+    if (running) return;
+    running = true;
+    try {
+      const ids = bookMarkStore.bookMarkPost
+        .slice(0, MAX_BOOKMARKS_AHEAD)
+        .map((post) => post.ID)
+        .filter((id): id is number => typeof id === 'number');
+      for (const id of ids) {
+        if (!isOnline() || asked.has(id) || client.getQueryData(['post', id]) !== undefined) continue;
+        asked.add(id);
+        await client.prefetchQuery({ queryKey: ['post', id], queryFn: () => getBlogDetail(id) });
+      }
+    } finally {
+      running = false;
+    }
+  };
+  return reaction(
+    () => bookMarkStore.bookMarkPost.map((post) => post.ID).join(','),
+    () => void fill(),
+    { fireImmediately: true },
+  );
 }

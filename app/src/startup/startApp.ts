@@ -10,12 +10,15 @@ import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../util
 import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { startTimer } from '../service/SurveyReward';
 import { queryClient } from '../network/queries';
-import { applySavedConfiguration, hasSavedHome, restoreQueryCache } from '../network/persistence';
-import { setSavedContentCheck } from '../utils/Extensions/Connectivity';
+import { applySavedConfiguration, hasSavedHome, keepBookmarkedPosts, restoreQueryCache } from '../network/persistence';
+import { reachability, setSavedContentCheck } from '../utils/Extensions/Connectivity';
 import { registerSessionEndHandler } from '../network/RestApi/session';
 import { restoreStoredState } from './restoreState';
 import { registerServiceWorker } from './serviceWorker';
 import { startPhoneServices } from './startPhoneServices';
+
+/** How long after start bookmarked posts begin to be fetched ahead. */
+export const BOOKMARKS_AHEAD_DELAY_MS = 5_000;
 
 export interface StartOptions {
   /** Opens the preference store; tests hand in one over fakes. */
@@ -76,6 +79,9 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   applySavedConfiguration(queryClient);
   setSavedContentCheck(() => hasSavedHome(queryClient));
   registerServiceWorker();
+  // Bookmarked posts are fetched ahead for offline reading once the first screen has had its turn.
+  const ahead = setTimeout(() => keepBookmarkedPosts(queryClient, () => reachability.online), BOOKMARKS_AHEAD_DELAY_MS);
+  (ahead as { unref?: () => void }).unref?.();
 
   if (getStringAsync(CARD_LAYOUT) === '') void setValue(CARD_LAYOUT, CardLayout.Default);
 }
