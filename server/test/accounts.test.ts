@@ -200,13 +200,17 @@ describe('social sign-in', () => {
 
   test('with a Google verifier: the token must name our client and the same verified address', async () => {
     const fake = http.createServer((req, res) => {
-      const token = new URL(req.url!, 'http://x').searchParams.get('access_token');
+      const query = new URL(req.url!, 'http://x').searchParams;
+      const exp = String(Math.floor(Date.now() / 1000) + 300);
       const info: Record<string, Record<string, string>> = {
         good: { aud: 'client-1', email: 'gina@example.test', email_verified: 'true', expires_in: '300' },
         otherapp: { aud: 'client-9', email: 'gina@example.test', email_verified: 'true', expires_in: '300' },
         unverified: { aud: 'client-1', email: 'gina@example.test', email_verified: 'false', expires_in: '300' },
+        'id:good': { aud: 'client-1', email: 'gina@example.test', email_verified: 'true', exp },
+        'id:expired': { aud: 'client-1', email: 'gina@example.test', email_verified: 'true', exp: '1000' },
       };
-      const body = info[token ?? ''];
+      // An access token is never accepted as an ID token, nor the other way round.
+      const body = query.has('id_token') ? info[`id:${query.get('id_token')}`] : info[query.get('access_token') ?? ''];
       res.writeHead(body ? 200 : 400, { 'content-type': 'application/json' }).end(JSON.stringify(body ?? { error: 'invalid_token' }));
     });
     await new Promise<void>((r) => fake.listen(0, '127.0.0.1', r));
@@ -224,6 +228,11 @@ describe('social sign-in', () => {
       assert.deepEqual(Object.keys(ok.body), LOGIN);
       assert.equal((await g.get(`${API}/user/view-profile`, ok.body.token)).body.first_name, 'Gina');
       assert.equal((await login('good')).body.user_id, ok.body.user_id, 'the second sign-in finds the same reader');
+      // With Google's ID token the server checks that instead of the access token.
+      const withId = (idToken: string) =>
+        g.post(`${API}/auth/social-login`, { email: 'gina@example.test', firstName: 'Gina', lastName: 'Hale', accessToken: 'good', idToken, quirlo_login_type: 'google' });
+      assert.equal((await withId('good')).body.user_id, ok.body.user_id);
+      for (const idToken of ['expired', 'otherapp', 'bogus']) assert.equal((await withId(idToken)).status, 403, idToken);
     } finally {
       await g.close();
       fake.close();

@@ -141,11 +141,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.');
     }
     formLimit(req);
-    if (accessToken === '' || !EMAIL.test(email)) throw badParam('accessToken');
-    const info = await googleTokenInfo(settings.googleTokenInfoUrl, accessToken);
+    // Google's signed ID token when the app sends one (it names the app as its audience); else the access token.
+    const idToken = bodyText(body, 'idToken', 4096, false) ?? '';
+    if ((accessToken === '' && idToken === '') || !EMAIL.test(email)) throw badParam('accessToken');
+    const info = idToken !== ''
+      ? await googleTokenInfo(settings.googleTokenInfoUrl, 'id_token', idToken)
+      : await googleTokenInfo(settings.googleTokenInfoUrl, 'access_token', accessToken);
     const audience = String(info?.aud ?? info?.azp ?? '');
+    const current = idToken !== '' ? Number(info?.exp) > Date.now() / 1000 : Number(info?.expires_in) > 0;
     if (info === null || !settings.googleClientIds.includes(audience) || String(info.email_verified) !== 'true' ||
-        String(info.email ?? '').toLowerCase() !== email.toLowerCase() || !(Number(info.expires_in) > 0)) {
+        String(info.email ?? '').toLowerCase() !== email.toLowerCase() || !current) {
       throw new WpError(403, 'quirlo_social_login_rejected', 'Google could not confirm this sign-in.');
     }
     let user = users.byEmail(email);
@@ -292,9 +297,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-async function googleTokenInfo(url: string, token: string): Promise<Record<string, unknown> | null> {
+async function googleTokenInfo(url: string, kind: 'access_token' | 'id_token', token: string): Promise<Record<string, unknown> | null> {
   try {
-    const res = await fetch(`${url}?access_token=${encodeURIComponent(token)}`, { signal: AbortSignal.timeout(5000) });
+    const res = await fetch(`${url}?${kind}=${encodeURIComponent(token)}`, { signal: AbortSignal.timeout(5000) });
     if (!res.ok) return null;
     const body = (await res.json()) as unknown;
     return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
