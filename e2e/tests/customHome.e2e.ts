@@ -66,8 +66,8 @@ test('the custom home shows the sections in the server order; "More" opens that 
     { timeout: SCREEN_TIMEOUT },
   );
   assert.deepEqual(sectionRequests, ['4']);
-  const listed = await list.getByTestId('feature-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-  const shown = await food.getByTestId('feature-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  const listed = await list.getByTestId('feature-title').allInnerTexts();
+  const shown = await food.getByTestId('feature-title').allInnerTexts();
   // The same order (most read first): the home's four lead the full list.
   assert.deepEqual(listed.slice(0, 4), shown);
   assert.deepEqual(unexpectedErrors(errors), []);

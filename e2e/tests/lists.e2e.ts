@@ -34,7 +34,7 @@ function rowTitles(page: Page, listId: string): Promise<string[]> {
     (id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)]
         .filter((list) => (list as HTMLElement).offsetParent !== null)
-        .flatMap((list) => [...list.querySelectorAll('[data-testid="feature-row"]')].map((row) => row.getAttribute('aria-label') ?? '')),
+        .flatMap((list) => [...list.querySelectorAll('[data-testid="feature-row"]')].map((row) => row.querySelector('[data-testid="feature-title"]')?.textContent ?? '')),
     listId,
   );
 }
@@ -168,7 +168,8 @@ test('a post’s tag and its author open their lists', async () => {
   await openSearch(page);
   await page.keyboard.type('night trains');
   await waitForRows(page, 'search-results', 1);
-  await top(page, 'search-results').getByRole('button', { name: 'Night Trains Across the Alps' }).click();
+  // On the web a post card is a link named by what it shows.
+  await top(page, 'search-results').getByRole('link', { name: 'Night Trains Across the Alps' }).click();
   await top(page, 'post-screen').getByTestId('post-title').waitFor({ timeout: SCREEN_TIMEOUT });
 
   await top(page, 'post-screen').getByTestId('post-tag').filter({ hasText: 'weekend' }).click();

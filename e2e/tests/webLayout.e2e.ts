@@ -4,7 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppWith, returningReader } from '../harness/appState';
+import { openAppWith, presetPreferences, returningReader } from '../harness/appState';
+import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
 import { REPO_DIR } from '../harness/config';
 import { CHANGE_TIMEOUT, SCREEN_TIMEOUT, top } from '../harness/ui';
@@ -41,7 +42,11 @@ test('the post body is a centred reading column at 1280 wide and the whole windo
     [1280, (w: number) => w >= 640 && w <= 760, true],
     [420, (w: number) => w >= 420 - 40 && w <= 420, false],
   ] as const) {
-    const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader(), path);
+    const { page, context } = await openApp(blog.browser, blog.server.origin, path, async (fresh) => {
+      await presetPreferences(fresh, returningReader());
+      // Pictures fetched by the offline worker would pass the route by; this page runs without one.
+      if (small) await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
+    });
     if (small) await page.route(/\/wp-content\/uploads\/.*\.(png|jpe?g)$/, (route) => route.fulfill({ path: SMALL_PICTURE, contentType: 'image/png' }));
     await page.setViewportSize({ width, height: 900 });
     await top(page, 'post-body').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -99,12 +104,11 @@ test('a mouse drags the suggestion carousel to its next page, without opening th
 
 test('the video fills its box, and the full-screen button enters and leaves the browser full screen', async () => {
   const video = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`;
-  const { page, context } = await openAppWith(
-    blog.browser,
-    blog.server.origin,
-    returningReader(),
-    `/video?videoType=custom_url&videoUrl=${encodeURIComponent(video)}`,
-  );
+  const { page, context } = await openApp(blog.browser, blog.server.origin, `/video?videoType=custom_url&videoUrl=${encodeURIComponent(video)}`, async (fresh) => {
+    await presetPreferences(fresh, returningReader());
+    // The player's drawing is under test here, not the offline worker (which does not pass video through).
+    await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
+  });
   const box = page.getByTestId('video-file');
   await box.waitFor({ timeout: SCREEN_TIMEOUT });
   await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, undefined, { timeout: SCREEN_TIMEOUT });
@@ -123,5 +127,52 @@ test('the video fills its box, and the full-screen button enters and leaves the 
   if (!(await exit.isVisible())) await page.getByTestId('video-tap-area').click();
   await exit.click();
   await page.waitForFunction(() => document.fullscreenElement === null, undefined, { timeout: CHANGE_TIMEOUT });
+  await context.close();
+});
+
+test('keyboard and pointer: the skip link reaches the tabs, Escape closes the picture viewer, the Remember Me words tick the box, a refresh button stands in for the pull', async () => {
+  const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
+  await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
+
+  // The first Tab lands on the skip link; Enter moves the focus to the selected tab.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'dashboard-skip-to-tabs');
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'dashboard-tab-0');
+
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await refresh.click();
+  await page.getByTestId('suggest-page').first().waitFor({ timeout: CHANGE_TIMEOUT });
+
+  const picture = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`.replace('harbour-loop.mp4', 'none.png');
+  await page.goto(`${blog.server.origin}/picture?img=${encodeURIComponent(picture)}`);
+  await page.getByTestId('image-view-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('image-view-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+
+  await page.goto(`${blog.server.origin}/sign-in`);
+  const box = top(page, 'sign-in-remember');
+  await box.waitFor({ timeout: SCREEN_TIMEOUT });
+  const before = await box.getAttribute('aria-checked');
+  await top(page, 'sign-in-remember-text').click();
+  await page.waitForFunction((was) => document.querySelector('[data-testid="sign-in-remember"]')?.getAttribute('aria-checked') !== was, before, { timeout: CHANGE_TIMEOUT });
+  await context.close();
+});
+
+test('on a desktop window the home keeps to a centred column and the tab bar groups its buttons', async () => {
+  const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  const measured = await page.evaluate(() => {
+    const [page, pager, first, last] = ['suggest-page', 'suggest-pager', 'dashboard-tab-0', 'dashboard-tab-3'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    );
+    return { page: page!.width, pager: pager!.width, spread: last!.right - first!.left, firstTab: first!.left };
+  });
+  assert.ok(measured.pager <= 1200 && measured.pager >= 1100, `carousel ${measured.pager} px`);
+  assert.equal(Math.round(measured.page), Math.round(measured.pager), 'one page fills the carousel');
+  assert.ok(measured.spread <= 480, `tabs spread over ${measured.spread} px`);
+  assert.ok(measured.firstTab > 400, 'the group sits in the middle');
   await context.close();
 });

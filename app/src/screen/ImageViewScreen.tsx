@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholderImage } from '../component/CommonCacheImageWidget';
+import { useEscapeKey } from '../component/EscapeKey';
 import { ZoomableImage } from '../component/ZoomableImage';
 import { finish } from '../utils/Extensions/Navigation';
 import type { RootStackParamList } from '../routes';
@@ -15,6 +16,7 @@ type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
 export function ImageViewScreen({ route }: Props) {
   const insets = useSafeAreaInsets();
   const { theme } = useAppTheme();
+  useEscapeKey(() => finish());
   return (
     <View style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]} testID="image-view-screen">
       <ZoomableImage uri={route.params.img} placeholder={placeholderImage} accessibilityLabel="Picture" />

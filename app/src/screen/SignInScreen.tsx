@@ -26,6 +26,10 @@ import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { toast } from '../utils/Extensions/Toast';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 import type { RootStackParamList } from '../routes';
+import { CARD_COLUMN_WIDTH, centredColumn } from '../utils/Extensions/WideLayout';
+
+// A form sized for a phone, centred on a desktop.
+const signInColumn = centredColumn(CARD_COLUMN_WIDTH);
 
 /** The shown message when a screen this one links to is not part of the build yet. */
 export { MSG_SCREEN_UNAVAILABLE } from '../utils/Extensions/Navigation';
@@ -126,7 +130,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
 
   return (
     <View style={[styles.screen, { backgroundColor: cardColor }]} testID={embedded ? 'sign-in-embedded' : 'sign-in-screen'}>
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={[styles.content, signInColumn]}>
         <View style={[styles.brandBlock, { height: height / 2, backgroundColor: brand }]} />
         <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome, { top: embedded ? 70 : 85 }]}>
           {language.sigInWelcomeMsg}
@@ -165,6 +169,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           />
           <View style={styles.gap8} />
           <View style={styles.rememberRow}>
+            {/* The words belong to the box: a click on either ticks it. */}
             <Pressable
               onPress={() => void toggleRemember()}
               accessibilityRole="checkbox"
@@ -173,11 +178,15 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
               aria-checked={remember}
               hitSlop={8}
               testID="sign-in-remember"
-              style={styles.rememberBox}
+              style={[styles.rememberRow, styles.fill]}
             >
-              <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={brand} />
+              <View style={styles.rememberBox}>
+                <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={22} color={brand} />
+              </View>
+              <Text style={[secondaryTextStyle({ size: 16 }), styles.fill]} testID="sign-in-remember-text">
+                {language.btnRememberMe}
+              </Text>
             </Pressable>
-            <Text style={[secondaryTextStyle({ size: 16 }), styles.fill]}>{language.btnRememberMe}</Text>
             <Pressable
               onPress={() => openIfPresent({ name: 'ForgotPasswordScreen' })}
               accessibilityRole="link"

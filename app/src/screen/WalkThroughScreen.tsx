@@ -23,6 +23,9 @@ import { appStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { launch } from '../utils/Extensions/Navigation';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { CARD_COLUMN_WIDTH, centredColumn, useColumnWidth } from '../utils/Extensions/WideLayout';
+
+const walkthroughColumn = centredColumn(CARD_COLUMN_WIDTH);
 
 const PAGE_MOVE_MS = 1000;
 // A quick start that settles slowly into the page.
@@ -46,7 +49,9 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
   const rtl = isRtlLanguage(appStore.selectedLanguage);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // On a desktop the pages keep a phone's proportions in a centred column.
+  const width = useColumnWidth(CARD_COLUMN_WIDTH);
   const insets = useSafeAreaInsets();
 
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -115,7 +120,7 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="walkthrough-screen">
+    <View style={[styles.screen, walkthroughColumn, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="walkthrough-screen">
       <FlatList
         ref={list}
         // Pages run left to right in every language, so offsets mean the same everywhere.

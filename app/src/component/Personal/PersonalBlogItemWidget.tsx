@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useAppTheme } from '../../useAppTheme';
@@ -12,6 +12,7 @@ import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';
 import { PlayMark } from './PlayMark';
 import { postCardRole } from '../postCard';
+import { useColumnWidth } from '../../utils/Extensions/WideLayout';
 
 export interface PersonalBlogItemWidgetProps {
   post: DefaultPostResponse;
@@ -27,7 +28,7 @@ export function blogItemWidth(screenWidth: number, isHorizontalList: boolean): n
 /** A tall post card: picture, title with the bookmark toggle, and the brand bar at its foot. */
 export const PersonalBlogItemWidget = memo(
   observer(function PersonalBlogItemWidget({ post, isHorizontalList = false }: PersonalBlogItemWidgetProps) {
-    const { width } = useWindowDimensions();
+    const width = useColumnWidth();
     const { theme } = useAppTheme();
     const title = parseHtmlString(post.post_title);
     return (
@@ -42,7 +43,7 @@ export const PersonalBlogItemWidget = memo(
           <PlayMark post={post} size={50} />
         </View>
         <View style={styles.titleRow}>
-          <Text numberOfLines={2} style={[boldTextStyle(), styles.title]}>
+          <Text numberOfLines={2} style={[boldTextStyle(), styles.title]} testID="blog-item-title">
             {title}
           </Text>
           <BookMarkComponent post={post} />

@@ -53,7 +53,7 @@ export const PersonalFeatureComponent = memo(
       >
         {isRight ? null : <PictureBlock post={post} atEnd={false} />}
         <View style={styles.text}>
-          <Text numberOfLines={2} style={boldTextStyle({ size: 18 })}>
+          <Text numberOfLines={2} style={boldTextStyle({ size: 18 })} testID="feature-title">
             {validate(post.post_title)}
           </Text>
           <Text numberOfLines={3} style={[secondaryTextStyle(), styles.content]}>

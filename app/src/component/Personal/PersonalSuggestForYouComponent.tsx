@@ -12,6 +12,7 @@ import { BookMarkComponent } from '../BookMarkComponent';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { PlayMark } from './PlayMark';
 import { postCardRole } from '../postCard';
+import { useColumnWidth } from '../../utils/Extensions/WideLayout';
 
 const frameImage = require('../../../assets/ic_personal_border.png');
 
@@ -27,6 +28,7 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
   height,
 }: PersonalSuggestForYouComponentProps) {
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const { theme } = useAppTheme();
   const light = theme.onAccentColor;
   const pageHeight = height ?? window.height * 0.45;
@@ -37,7 +39,7 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
       {...postCardRole(parseHtmlString(post.post_title))}
       testID="suggest-page"
       onPress={() => openPost(post)}
-      style={[styles.page, { width: window.width, height: pageHeight }]}
+      style={[styles.page, { width: columnWidth, height: pageHeight }]}
     >
       <View style={{ height: frameHeight }}>
         <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />

@@ -13,7 +13,9 @@ export function SkipLink({ label, target, testID }: SkipLinkProps) {
   const { theme, colors } = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="link"
+      // A button, not a link: the web view's press handling leaves Enter on a link to the browser,
+      // which has no address to follow here.
+      accessibilityRole="button"
       onPress={() => target.current?.focus()}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

@@ -15,6 +15,7 @@ import {
 import { DotIndicator } from '../../component/DotIndicator';
 import { HorizontalList } from '../../component/HorizontalList';
 import { useMouseDrag } from '../../component/MouseDrag';
+import { RefreshButton } from '../../component/RefreshButton';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
 import { PersonalQuickReadWidget } from '../../component/Personal/PersonalQuickReadWidget';
@@ -33,6 +34,7 @@ import { launch } from '../../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '../../utils/Extensions/SharedPreferences';
+import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '../../utils/Extensions/WideLayout';
 
 const backdrop = require('../../../assets/ic_personal_bg.png');
 
@@ -128,7 +130,9 @@ function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; 
 }
 
 function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // Pages are as wide as the home's column, which is the window on a phone.
+  const width = useColumnWidth();
   const { theme } = useAppTheme();
   const [page, setPage] = useState(0);
   const pageHeight = height * 0.45;
@@ -265,18 +269,23 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
   }
 
   return (
-    <ScrollView
-      {...SBehavior}
-      testID="home-screen"
-      style={styles.fill}
-      contentContainerStyle={styles.column}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
-    >
-      {sections}
-      <View style={styles.end} />
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        {...SBehavior}
+        testID="home-screen"
+        style={styles.fill}
+        contentContainerStyle={[styles.column, homeColumn]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+      >
+        {sections}
+        <View style={styles.end} />
+      </ScrollView>
+      <RefreshButton onRefresh={onRefresh} refreshing={refreshing} label={language.lblRefresh} testID="home-refresh" />
+    </View>
   );
 });
+
+const homeColumn = centredColumn(WIDE_COLUMN_WIDTH);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

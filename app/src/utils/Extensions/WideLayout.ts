@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** A comfortable line length for reading: about 70 characters of body text. */
 export const READING_COLUMN_WIDTH = 720;
@@ -15,4 +15,12 @@ export const CARD_COLUMN_WIDTH = 520;
  */
 export function centredColumn(width: number): ViewStyle {
   return { width: '100%', maxWidth: width, alignSelf: 'center' };
+}
+
+/**
+ * The width a screen's content gets: the window's, up to `max`. Pagers and cards size themselves
+ * from it, so they fill the centred column rather than the whole desktop window.
+ */
+export function useColumnWidth(max: number = WIDE_COLUMN_WIDTH): number {
+  return Math.min(useWindowDimensions().width, max);
 }

@@ -1,0 +1,6 @@
+export interface RefreshButtonProps {
+  onRefresh: () => void;
+  refreshing: boolean;
+  label: string;
+  testID?: string;
+}
