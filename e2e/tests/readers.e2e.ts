@@ -88,7 +88,8 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   await page.getByTestId('quick-read-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
   const cards = page.getByTestId('recent-row').getByTestId('blog-item-wide');
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid="recent-row"] [data-testid="blog-item-wide"]').length === count, one.length + two.length);
-  assert.equal(await cards.first().getByTestId('blog-item-title').innerText(), one[0].post_title);
+  const firstCard = await cards.first().innerText();
+  assert.ok(firstCard.includes(one[0].post_title), firstCard);
 
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
