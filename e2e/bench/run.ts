@@ -1,6 +1,7 @@
 /** Runs every benchmark in turn and prints their figures (npm run bench -w e2e). */
 import { runHtmlEngines } from './htmlEngines';
 import { runInstantHome } from './instantHome';
+import { runPhoneDialog } from './phoneDialog';
 import { runPostBody } from './postBody';
 import { runQuickRead } from './quickRead';
 import { runReadAloud } from './readAloud';
@@ -11,6 +12,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['read aloud of a 100 KB body with a length-limited engine', runReadAloud],
   ['quick read: swipe to the next page with 100 KB bodies', runQuickRead],
   ['launch → first home card with and without the saved cache', runInstantHome],
+  ['phone sign-in dialog: first-load bytes and opening time', runPhoneDialog],
 ];
 
 for (const [name, run] of benchmarks) {
