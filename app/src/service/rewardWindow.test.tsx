@@ -9,11 +9,13 @@ import { fakeAdNetworks } from '../platform/ads/fakeAdNetworks';
 import type { SurveyEvent, SurveyProvider } from '../platform/survey';
 import { startApp } from '../startup/startApp';
 import { appStore } from '../store';
+import { finish } from '../utils/Extensions/Navigation';
 import { PreferenceStore } from '../utils/Extensions/SharedPreferences';
 import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { createAdModule } from './ads/AdModule';
 
 jest.mock('../utils/BuildConfig', () => ({ buildConfig: { restRoot: 'https://blog.example/wp-json/' } }));
+jest.mock('../utils/Extensions/Navigation', () => ({ ...jest.requireActual('../utils/Extensions/Navigation'), finish: jest.fn() }));
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -97,8 +99,10 @@ async function completeSurvey() {
   expect(screen.getByTestId('congratulation-dialog')).toBeTruthy();
   expect(appStore.isSurvey).toBe(true);
   expect(screen.queryByTestId('profile-survey')).toBeNull();
+  // Cancel closes the dialog, then asks to close the screen beneath it too.
   fireEvent.press(screen.getByTestId('congratulation-cancel'));
   expect(screen.queryByTestId('congratulation-dialog')).toBeNull();
+  expect(finish).toHaveBeenCalledTimes(1);
   return survey;
 }
 
