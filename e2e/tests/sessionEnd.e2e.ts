@@ -31,20 +31,26 @@ test('an expired token signs the reader out with a message, and the home still l
   await signInOnForm(page);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
 
-  // A returning reader whose token has run out since the last visit.
-  await new Promise((resolve) => setTimeout(resolve, 3_000));
-  const homeAsked = page.waitForResponse((response) => response.url().includes('/get-dashboard') && response.status() === 200, {
-    timeout: SCREEN_TIMEOUT,
-  });
+  // The token runs out two seconds after sign-in: whichever request carries it next (one the app
+  // makes by itself, or the home after the reader comes back) is refused, and the reader is told.
   const refused = page.waitForResponse(
     (response) => response.url().includes('/wp-json/') && response.status() === 403 && response.request().headers().authorization !== undefined,
     { timeout: SCREEN_TIMEOUT },
   );
+  const told = page
+    .getByTestId('toast')
+    .filter({ hasText: 'Your session has ended. Please sign in again.' })
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  const homeAsked = page.waitForResponse((response) => response.url().includes('/get-dashboard') && response.status() === 200, {
+    timeout: SCREEN_TIMEOUT,
+  });
   await page.goto(server.origin);
   await refused;
+  await told;
   await homeAsked;
 
-  await page.getByTestId('toast').filter({ hasText: 'Your session has ended. Please sign in again.' }).waitFor({ timeout: CHANGE_TIMEOUT });
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByTestId('blog-item-wide').first().waitFor({ timeout: SCREEN_TIMEOUT });
   // Signed out: the bookmarks tab offers the sign-in form again, and the session is gone from storage.
