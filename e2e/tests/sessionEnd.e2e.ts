@@ -9,12 +9,13 @@ import { launchBrowser } from '../harness/browser';
 import { E2E_ORIGIN, E2E_PORT, WEB_BUILD_DIR } from '../harness/config';
 import { CHANGE_TIMEOUT, dashboardTab, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
 
-// Tokens that expire two seconds after sign-in, so a session ends while the test watches.
+// Tokens that expire a few seconds after sign-in, so a session ends while the test watches.
+const LIFETIME_S = 4;
 let server: LaunchedDemoServer;
 let browser: Browser;
 
 before(async () => {
-  server = await launchDemoServer({ port: E2E_PORT, webDir: WEB_BUILD_DIR, dataDirPrefix: 'quirlo-e2e-', env: { TOKEN_LIFETIME_SECONDS: '2' } });
+  server = await launchDemoServer({ port: E2E_PORT, webDir: WEB_BUILD_DIR, dataDirPrefix: 'quirlo-e2e-', env: { TOKEN_LIFETIME_SECONDS: String(LIFETIME_S) } });
   assert.equal(server.origin, E2E_ORIGIN);
   browser = await launchBrowser();
 });
@@ -25,30 +26,33 @@ after(async () => {
 });
 
 test('an expired token signs the reader out with a message, and the home still loads', async () => {
-  const { page, context, errors } = await openAppWith(browser, server.origin, returningReader());
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await dashboardTab(page, 2).click();
-  await signInOnForm(page);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  const first = await openAppWith(browser, server.origin, returningReader());
+  await first.page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  await dashboardTab(first.page, 2).click();
+  const signedInAt = Date.now();
+  await signInOnForm(first.page);
+  await first.page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+  // The reader leaves while the token is still good, and comes back once it has run out.
+  await first.page.close();
+  assert.ok(Date.now() - signedInAt < LIFETIME_S * 1000, 'the first visit ended before the token ran out');
+  await new Promise((resolve) => setTimeout(resolve, signedInAt + LIFETIME_S * 1000 + 500 - Date.now()));
 
-  // The token runs out two seconds after sign-in: whichever request carries it next (one the app
-  // makes by itself, or the home after the reader comes back) is refused, and the reader is told.
+  const { context } = first;
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+  });
   const refused = page.waitForResponse(
     (response) => response.url().includes('/wp-json/') && response.status() === 403 && response.request().headers().authorization !== undefined,
     { timeout: SCREEN_TIMEOUT },
   );
-  const told = page
-    .getByTestId('toast')
-    .filter({ hasText: 'Your session has ended. Please sign in again.' })
-    .first()
-    .waitFor({ timeout: SCREEN_TIMEOUT });
-  await new Promise((resolve) => setTimeout(resolve, 3_000));
   const homeAsked = page.waitForResponse((response) => response.url().includes('/get-dashboard') && response.status() === 200, {
     timeout: SCREEN_TIMEOUT,
   });
   await page.goto(server.origin);
   await refused;
-  await told;
+  await page.getByTestId('toast').filter({ hasText: 'Your session has ended. Please sign in again.' }).first().waitFor({ timeout: CHANGE_TIMEOUT });
   await homeAsked;
 
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
