@@ -23,6 +23,7 @@ import { registerAccountRoutes } from './routes/account.ts';
 import { registerSharePage } from './routes/sharePage.ts';
 import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
+import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
 
 const ALLOWED_HEADERS = 'content-type, accept, authorization, cache-control';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
@@ -259,7 +260,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    dropStaleCompressed(settings.webDir);
+    // Compressed copies are made in the background; until one exists its file goes out as it is.
+    void precompressWeb(settings.webDir).catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
+    await app.register(fastifyStatic, {
+      root: settings.webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'],
+      preCompressed: true, cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', webCacheControl(path.relative(settings.webDir, file.replace(/\.(br|gz)$/, ''))));
+      },
+    });
     registerSharePage(app, ctx, webIndex);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING));

@@ -73,7 +73,8 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
     if (!rel.startsWith(`${SEED_DIR}/`)) reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     reply.header('Cache-Control', rel.startsWith(`${SEED_DIR}/`) ? 'public, max-age=86400' : 'public, max-age=300');
     reply.type(type);
-    return reply.sendFile(rel, ctx.uploadsDir);
+    // The file sender would set its own max-age=0 over the rule above.
+    return reply.sendFile(rel, ctx.uploadsDir, { cacheControl: false });
   };
   app.get(`${MEDIA_PREFIX}*`, serve);
 }
