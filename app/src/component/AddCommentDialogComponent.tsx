@@ -80,7 +80,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
         <Pressable
           onPress={() => close(true)}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={language.lblClose}
           hitSlop={8}
           testID="add-comment-close"
         >

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { useLanguage } from '../language/useLanguage';
 
 export interface AppBarOptions {
   actions?: ReactNode;
@@ -22,6 +23,7 @@ export interface AppBarOptions {
 export const APP_BAR_HEIGHT = 56;
 
 function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
+  const language = useLanguage();
   const {
     actions,
     backWidget,
@@ -41,7 +43,7 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
         <Pressable
           onPress={onBack ?? (() => finish())}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={language.lblBack}
           hitSlop={8}
           style={styles.back}
         >

@@ -19,6 +19,7 @@ import type { InputDecoration } from '../utils/Extensions/InputDecoration';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { validateTextField } from '../utils/Extensions/TextFieldValidation';
 import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { useLanguage } from '../language/useLanguage';
 
 /** What a form holds of a field: validating it and moving focus. */
 export interface AppTextFieldHandle {
@@ -73,6 +74,7 @@ export function derivedTextFieldSettings(type: TextFieldType, hasNextFocus: bool
 }
 
 export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(function AppTextField(props, ref) {
+  const language = useLanguage();
   const { theme, colors } = useAppTheme();
   const ownInput = useRef<TextInput | null>(null);
   const input = props.focus ?? ownInput;
@@ -146,7 +148,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           <Pressable
             onPress={() => setPasswordShown((shown) => !shown)}
             accessibilityRole="button"
-            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={passwordShown ? language.lblHidePassword : language.lblShowPassword}
             hitSlop={8}
             style={styles.suffix}
           >

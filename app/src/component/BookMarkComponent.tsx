@@ -7,6 +7,7 @@ import { bookMarkStore, userStore } from '../store';
 import { openSignIn } from '../service/PostActions';
 import { useAppTheme } from '../useAppTheme';
 import { toggleState } from '../utils/Extensions/ToggleState';
+import { useLanguage } from '../language/useLanguage';
 
 export interface BookMarkComponentProps {
   post: DefaultPostResponse;
@@ -17,13 +18,14 @@ export interface BookMarkComponentProps {
 
 /** A post card's bookmark toggle; follows the bookmark store wherever the post is toggled. */
 export const BookMarkComponent = observer(function BookMarkComponent({ post, size = 20, color }: BookMarkComponentProps) {
+  const language = useLanguage();
   const marked = bookMarkStore.isItemInBookMark(post.ID ?? 0);
   const { theme } = useAppTheme();
   const idle = color ?? theme.iconColor;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+      accessibilityLabel={marked ? language.lblRemoveBookmark : language.lblBookMark}
       {...toggleState(marked)}
       hitSlop={6}
       testID={`bookmark-${post.ID ?? 0}`}

@@ -3,6 +3,7 @@ import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Vie
 
 import { useAppTheme } from '../useAppTheme';
 import { createChangeSignal } from '../utils/Extensions/ChangeSignal';
+import { useLanguage } from '../language/useLanguage';
 
 export interface DialogOptions {
   /** A tap outside the dialog (or the system back action) closes it with no result. */
@@ -64,6 +65,7 @@ export function openDialogCount(): number {
 
 /** Draws the shown dialogs; the root renders one above the navigator and below the toasts. */
 export function DialogHost() {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = entries[entries.length - 1];
@@ -96,7 +98,7 @@ export function DialogHost() {
             style={StyleSheet.absoluteFill}
             onPress={() => entry.barrierDismissible && remove(entry.id, undefined)}
             accessibilityRole="button"
-            accessibilityLabel="Close dialog"
+            accessibilityLabel={language.lblCloseDialog}
           />
           <KeyboardAvoidingView
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -10,6 +10,7 @@ import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
 import { setOrientationPortrait } from '../utils/Extensions/Orientation';
 import { Loader } from './Loader';
+import { useLanguage } from '../language/useLanguage';
 
 type Props = StackScreenProps<RootStackParamList, 'PdfViewWidget'>;
 
@@ -24,6 +25,7 @@ async function loadViewerPage(url: string, colors: AppThemeData['pdfViewer']): P
 
 /** A PDF document inside the app: page by page, with zoom. */
 export function PdfViewWidget({ route }: Props) {
+  const language = useLanguage();
   const { url } = route.params;
   const [page, setPage] = useState<string | null>(null);
   const { theme } = useAppTheme();
@@ -43,7 +45,7 @@ export function PdfViewWidget({ route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.paper.background }]} testID="pdf-view-screen">
-      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel={language.lblBack} hitSlop={8} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color={theme.paper.foreground} />
       </Pressable>
       <View style={styles.body}>

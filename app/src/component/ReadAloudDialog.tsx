@@ -10,6 +10,7 @@ import { appStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
 import { toast } from '../utils/Extensions/Toast';
+import { useLanguage } from '../language/useLanguage';
 
 export interface ReadAloudDialogProps {
   /** The post's body as plain text. */
@@ -23,6 +24,7 @@ export interface ReadAloudDialogProps {
  * opens no dialog. Leaving the post, or covering it with another screen, silences it at once.
  */
 export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDialogProps) {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const [state, setState] = useState<TtsState>('stopped');
   const controller = useRef<ReadAloudController | undefined>(undefined);
@@ -50,7 +52,7 @@ export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDi
     <Pressable
       onPress={() => void controller.current?.press()}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Stop reading aloud' : 'Read aloud'}
+      accessibilityLabel={playing ? language.lblStopReadingAloud : language.lblReadAloud}
       hitSlop={8}
       style={styles.button}
       testID="post-read-aloud"

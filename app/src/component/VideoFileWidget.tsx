@@ -8,6 +8,7 @@ import { useAppTheme } from '../useAppTheme';
 import { videoFullScreen } from './videoFullScreen';
 import { Loader } from './Loader';
 import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './videoPlayback';
+import { useLanguage } from '../language/useLanguage';
 
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
@@ -25,6 +26,7 @@ function report(player: VideoPlayer, initialised: boolean) {
 
 /** A bar that shows played and buffered parts and seeks where it is touched. */
 function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; positionMs: number; durationMs: number }) {
+  const language = useLanguage();
   const width = useRef(1);
   const { theme } = useAppTheme();
   const { played, buffered, track } = theme.videoProgress;
@@ -42,7 +44,7 @@ function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; 
       onResponderGrant={(e) => seek(e.nativeEvent.locationX)}
       onResponderMove={(e) => seek(e.nativeEvent.locationX)}
       accessibilityRole="adjustable"
-      accessibilityLabel="Video position"
+      accessibilityLabel={language.lblVideoPosition}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={durationMs > 0 ? Math.round((positionMs / durationMs) * 100) : 0}
@@ -56,6 +58,7 @@ function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; 
 
 /** A video file with our own controls: play or pause, restart after the end, full screen by turning. */
 export function VideoFileWidget({ url }: { url: string }) {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const initialised = useRef(false);
   const shown = useRef(true);
@@ -134,11 +137,11 @@ export function VideoFileWidget({ url }: { url: string }) {
         style={StyleSheet.absoluteFill}
         onPress={() => setControls((c) => !c)}
         accessibilityRole="button"
-        accessibilityLabel="Show video controls"
+        accessibilityLabel={language.lblShowVideoControls}
         testID="video-tap-area"
       />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={controls ? 'auto' : 'none'}>
-        <Pressable style={[styles.layer, { backgroundColor: theme.veil.player }]} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pause' : 'Play'}>
+        <Pressable style={[styles.layer, { backgroundColor: theme.veil.player }]} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? language.lblPause : language.lblPlay}>
           <View style={styles.center}>
             <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color={theme.onAccentColor} />
           </View>
@@ -147,7 +150,7 @@ export function VideoFileWidget({ url }: { url: string }) {
               <Pressable
                 onPress={toggleFullScreen}
                 accessibilityRole="button"
-                accessibilityLabel={fullScreen ? 'Exit full screen' : 'Full screen'}
+                accessibilityLabel={fullScreen ? language.lblExitFullScreen : language.lblFullScreen}
                 hitSlop={8}
                 style={styles.fullScreen}
               >

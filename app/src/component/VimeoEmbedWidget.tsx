@@ -1,5 +1,6 @@
 import { escapeAttribute, vimeoPlayerUrl } from './embedAddresses';
 import { EmbedPreview } from './EmbedPreview';
+import { useLanguage } from '../language/useLanguage';
 
 /** The page of the Vimeo preview and the address a tap opens. */
 export function vimeoEmbed(id: string): { html: string; watchUrl: string } {
@@ -15,8 +16,9 @@ export function vimeoEmbed(id: string): { html: string; watchUrl: string } {
 
 /** A Vimeo player preview; a tap opens the video outside the app. */
 export function VimeoEmbedWidget({ id }: { id: string }) {
+  const language = useLanguage();
   const { html, watchUrl } = vimeoEmbed(id);
-  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel="Play video on Vimeo" testID="vimeo-embed" />;
+  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnVimeo} testID="vimeo-embed" />;
 }
 
 export default VimeoEmbedWidget;

@@ -1,5 +1,6 @@
 import { escapeAttribute, iframeSource, youTubeEmbedUrl } from './embedAddresses';
 import { EmbedPreview } from './EmbedPreview';
+import { useLanguage } from '../language/useLanguage';
 
 export interface YouTubeEmbedWidgetProps {
   /** An 11-character video id, or in iframe mode a whole iframe snippet. */
@@ -27,8 +28,9 @@ function playerPage(src: string): string {
 
 /** A YouTube player preview; a tap watches the video outside the app. */
 export function YouTubeEmbedWidget({ id, isIframe = false }: YouTubeEmbedWidgetProps) {
+  const language = useLanguage();
   const { html, watchUrl } = youTubeEmbed(id, isIframe);
-  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel="Play video on YouTube" testID="youtube-embed" />;
+  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnYouTube} testID="youtube-embed" />;
 }
 
 export default YouTubeEmbedWidget;

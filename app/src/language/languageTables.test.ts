@@ -7,8 +7,8 @@ const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
 const breaks = (text: string) => text.split('\n').length - 1;
 
 describe('text tables', () => {
-  it('English has the 105 keys', () => {
-    expect(keys).toHaveLength(105);
+  it('English has the 134 keys', () => {
+    expect(keys).toHaveLength(134);
   });
 
   it.each(LANGUAGE_TABLES)('%s has exactly the English keys, each a non-blank text', (_code, table) => {

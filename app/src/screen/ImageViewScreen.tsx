@@ -9,21 +9,23 @@ import { ZoomableImage } from '../component/ZoomableImage';
 import { finish } from '../utils/Extensions/Navigation';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../useAppTheme';
+import { useLanguage } from '../language/useLanguage';
 
 type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
 
 /** A picture from a post, full screen and zoomable. */
 export function ImageViewScreen({ route }: Props) {
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const { theme } = useAppTheme();
   useEscapeKey(() => finish());
   return (
     <View style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]} testID="image-view-screen">
-      <ZoomableImage uri={route.params.img} placeholder={placeholderImage} accessibilityLabel="Picture" />
+      <ZoomableImage uri={route.params.img} placeholder={placeholderImage} accessibilityLabel={language.lblPicture} />
       <Pressable
         onPress={() => finish()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={language.lblBack}
         hitSlop={12}
         style={[styles.back, { top: insets.top + 20 }]}
       >

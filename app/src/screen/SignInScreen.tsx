@@ -238,7 +238,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
         <Pressable
           onPress={() => finish()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={language.lblBack}
           hitSlop={8}
           testID="sign-in-back"
           style={[styles.back, { top: insets.top + 8 }]}

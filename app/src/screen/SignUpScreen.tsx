@@ -189,7 +189,7 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
       <Pressable
         onPress={() => finish()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={language.lblBack}
         hitSlop={8}
         testID="sign-up-back"
         style={[styles.back, { top: insets.top + 8 }]}

@@ -12,6 +12,7 @@ import { storyItemsOf, storyStartIndex, type StoryItem } from '../component/Stor
 import { useHomeStories } from '../network/readerQueries';
 import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
+import { useLanguage } from '../language/useLanguage';
 
 /** The home's story posts as timed full-screen stories, from the first one not yet seen. */
 export function StoryViewScreen() {
@@ -29,6 +30,7 @@ export function StoryViewScreen() {
 
 /** Plays `items` once; holding the screen pauses, letting go resumes, and the last one closes it. */
 export function StoryPlayer({ items }: { items: StoryItem[] }) {
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   // By value: the same stories handed over again keep playing where they are.
@@ -71,7 +73,7 @@ export function StoryPlayer({ items }: { items: StoryItem[] }) {
       onPressOut={release}
       // A long hold is still a pause, never a separate action.
       delayLongPress={1_000_000}
-      accessibilityLabel="Story"
+      accessibilityLabel={language.lblStory}
       testID="story-player"
     >
       {item ? <StoryItemView key={position.index} item={item} paused={position.paused} /> : null}

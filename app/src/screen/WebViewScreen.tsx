@@ -12,6 +12,7 @@ import { appStore } from '../store';
 import { finish } from '../utils/Extensions/Navigation';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../useAppTheme';
+import { useLanguage } from '../language/useLanguage';
 
 /** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebPageUrl(url: string): boolean {
@@ -27,6 +28,7 @@ type Props = StackScreenProps<RootStackParamList, 'WebViewScreen'>;
 
 /** A web page inside the app, without JavaScript; links followed in it stay in this view. */
 export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
+  const language = useLanguage();
   const { mInitialUrl, appBarTitle } = route.params;
   const { theme } = useAppTheme();
 
@@ -49,7 +51,7 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
           <Pressable
             onPress={() => finish()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={language.lblBack}
             hitSlop={8}
             style={styles.back}
           >

@@ -2,12 +2,14 @@ import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoaderComponent, LoaderProps } from './types';
+import { useLanguage } from '../../language/useLanguage';
 
 export type { LoaderProps } from './types';
 
 function LoaderNative({ size = 80 }: LoaderProps) {
+  const language = useLanguage();
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={language.lblLoading}>
       <LottieView source={require('../../../assets/loader.json')} autoPlay loop style={{ width: size, height: size }} />
     </View>
   );

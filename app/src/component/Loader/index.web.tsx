@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LottieWebPlayer } from '../LottieWebPlayer';
 import type { LoaderComponent, LoaderProps } from './types';
+import { useLanguage } from '../../language/useLanguage';
 
 export type { LoaderProps } from './types';
 
@@ -10,8 +11,9 @@ const loadLoader = () => import('../../../assets/loader.json');
 
 /** The same animation on the web through lottie-web's light SVG player. */
 function LoaderWeb({ size = 80 }: LoaderProps) {
+  const language = useLanguage();
   return (
-    <View style={styles.box} role="progressbar" aria-label="Loading" accessibilityLabel="Loading">
+    <View style={styles.box} role="progressbar" aria-label={language.lblLoading} accessibilityLabel={language.lblLoading}>
       <LottieWebPlayer load={loadLoader} width={size} height={size} />
     </View>
   );

@@ -102,7 +102,7 @@ function PhoneStep({ close }: { close: () => void }) {
         <Text style={[boldTextStyle({ size: 18 }), styles.fill]} accessibilityRole="header">
           {language.msgOtpLogin}
         </Text>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} testID="otp-close">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={language.lblClose} hitSlop={8} testID="otp-close">
           <Ionicons name="close" size={24} color={theme.iconColor} />
         </Pressable>
       </View>

@@ -8,12 +8,14 @@ import { themedStyles, useAppTheme } from '../../useAppTheme';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { openCategory } from '../CategoryComponent';
+import { useLanguage } from '../../language/useLanguage';
 
 const categoryArt = require('../../../assets/Category.png');
 
 /** A round category tile of the custom home: the category art over the card colour, its name below. */
 export const PersonalCustomCategoryComponent = memo(
   observer(function PersonalCustomCategoryComponent({ category }: { category: CategoryResponse }) {
+    const language = useLanguage();
     const { width } = useWindowDimensions();
     const { theme } = useAppTheme();
     const { circle } = makeStyles(theme);
@@ -22,7 +24,7 @@ export const PersonalCustomCategoryComponent = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || 'Category'}
+        accessibilityLabel={name || language.lblCategory}
         testID="custom-category"
         onPress={() => openCategory(category)}
         style={[styles.tile, { width: side }]}

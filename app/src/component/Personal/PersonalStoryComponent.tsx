@@ -7,6 +7,7 @@ import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
 import { placeholderImage } from '../CommonCacheImageWidget';
+import { useLanguage } from '../../language/useLanguage';
 
 export interface PersonalStoryComponentProps {
   post: DefaultPostResponse;
@@ -16,12 +17,13 @@ export interface PersonalStoryComponentProps {
 /** A story circle: the post's picture, or the placeholder picture when it has none. */
 export const PersonalStoryComponent = memo(
   observer(function PersonalStoryComponent({ post, onTap }: PersonalStoryComponentProps) {
+    const language = useLanguage();
     const { theme } = useAppTheme();
     const source = post.image ? { uri: post.image } : placeholderImage;
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={parseHtmlString(post.post_title) || 'Story'}
+        accessibilityLabel={parseHtmlString(post.post_title) || language.lblStory}
         testID="story-circle"
         onPress={onTap}
         style={[styles.ring, { borderColor: theme.colorScheme.primary }]}

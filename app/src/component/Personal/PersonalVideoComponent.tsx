@@ -10,6 +10,7 @@ import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/Tex
 import { openVideo } from '../../service/PostActions';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { cardDecoration } from './CardDecoration';
+import { useLanguage } from '../../language/useLanguage';
 
 export interface PersonalVideoComponentProps {
   post: DefaultPostResponse;
@@ -20,13 +21,14 @@ export interface PersonalVideoComponentProps {
 /** A video card of the custom home: title, picture with the play mark, and the excerpt if any. */
 export const PersonalVideoComponent = memo(
   observer(function PersonalVideoComponent({ post, isSlider = false }: PersonalVideoComponentProps) {
+    const language = useLanguage();
     const { width } = useWindowDimensions();
     const { theme } = useAppTheme();
     const title = validate(post.post_title);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={parseHtmlString(title) || 'Video'}
+        accessibilityLabel={parseHtmlString(title) || language.lblVideo}
         testID="video-card"
         onPress={() => openVideo(post)}
         style={[styles.card, cardDecoration(theme), isSlider ? { width: width * 0.7 } : styles.full]}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../useAppTheme';
 import type { ZoomableImageComponent, ZoomableImageProps } from './types';
 import { UNZOOMED, panBy, zoomTo, type ZoomState } from './zoomMath';
+import { useLanguage } from '../../language/useLanguage';
 
 const BUTTON_STEP = 1.5;
 
@@ -14,6 +15,7 @@ const BUTTON_STEP = 1.5;
  * picture is scaled with a CSS transform, so nothing is fetched again.
  */
 function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImageProps) {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const buttonStyle = [styles.button, { backgroundColor: theme.veil.control }];
   const host = useRef<View | null>(null);
@@ -111,7 +113,7 @@ function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImag
         <Pressable
           onPress={() => step(1 / BUTTON_STEP)}
           accessibilityRole="button"
-          accessibilityLabel="Zoom out"
+          accessibilityLabel={language.lblZoomOut}
           style={buttonStyle}
         >
           <Ionicons name="remove" size={22} color={theme.onAccentColor} />
@@ -119,7 +121,7 @@ function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImag
         <Pressable
           onPress={() => step(BUTTON_STEP)}
           accessibilityRole="button"
-          accessibilityLabel="Zoom in"
+          accessibilityLabel={language.lblZoomIn}
           style={buttonStyle}
         >
           <Ionicons name="add" size={22} color={theme.onAccentColor} />

@@ -11,17 +11,19 @@ import { htmlStyleTable } from './htmlStyles';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
 import { renderBody, type BodyViews } from './renderBody';
+import { useLanguage } from '../../language/useLanguage';
 
 const LazyVideo = lazy(() => import('./HtmlVideo'));
 const LazyAudio = lazy(() => import('./HtmlAudio'));
 
 function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
+  const language = useLanguage();
   const { colors } = useAppTheme();
   // A wide column would blow a small picture up past its pixels: it is drawn at most at its own width.
   const [ownWidth, setOwnWidth] = useState<number>();
   const onLoad = useCallback(({ width }: { width: number }) => setOwnWidth(width > 0 ? width : undefined), []);
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || 'Picture'} testID="html-image" style={[styles.picture, { maxWidth: ownWidth }]}>
+    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || language.lblPicture} testID="html-image" style={[styles.picture, { maxWidth: ownWidth }]}>
       <View style={{ borderRadius: colors.defaultRadius, overflow: 'hidden' }}>
         {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined, onLoad })}
       </View>
@@ -34,6 +36,7 @@ function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string;
  * (the orientation request does nothing in a browser, so the view itself is what opens the table).
  */
 export function TableButton({ table }: { table: ReactNode }) {
+  const language = useLanguage();
   const [open, setOpen] = useState(false);
   const { theme, colors } = useAppTheme();
   // A body drawn outside the app's root (a preview, a test) has no safe area: none is needed.
@@ -47,7 +50,7 @@ export function TableButton({ table }: { table: ReactNode }) {
           void setOrientationPortrait();
         }}
         accessibilityRole="button"
-        accessibilityLabel="Open table in full"
+        accessibilityLabel={language.lblOpenTableInFull}
         hitSlop={8}
       >
         <Ionicons name="expand" size={20} color={colors.textPrimaryColorGlobal} />
@@ -55,7 +58,7 @@ export function TableButton({ table }: { table: ReactNode }) {
       <Modal visible={open} animationType="fade" onRequestClose={close} supportedOrientations={['portrait']}>
         <View style={[styles.full, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="html-table-full">
           <View style={styles.fullBar}>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close table" hitSlop={8}>
+            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={language.lblCloseTable} hitSlop={8}>
               <Ionicons name="close" size={24} color={colors.textPrimaryColorGlobal} />
             </Pressable>
           </View>

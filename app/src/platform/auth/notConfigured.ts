@@ -1,15 +1,17 @@
+import { globals } from '../../globals';
 import type { SignInMethod, SocialAuth } from './types';
 
-const NAMES: Record<SignInMethod, string> = {
-  google: 'Google',
-  apple: 'Apple',
-  phone: 'a phone number',
-};
+/** How the not-configured message names a way in, in the reader's language. */
+function nameOf(method: SignInMethod): string {
+  if (method === 'google') return 'Google';
+  if (method === 'apple') return 'Apple';
+  return globals.language.lblAPhoneNumber;
+}
 
 /** The failure of a way in whose project settings this build lacks; its message is fit for a toast. */
 export class SignInNotConfiguredError extends Error {
   constructor(readonly method: SignInMethod) {
-    super(`Signing in with ${NAMES[method]} is not configured on this build.`);
+    super(globals.language.msgSignInNotConfigured.replace('%s', nameOf(method)));
     this.name = 'SignInNotConfiguredError';
   }
 }

@@ -30,7 +30,7 @@ function EmbeddedSignInScreen() {
 /** The four tabs in order; the third follows the sign-in state given. */
 export function buildDashboardTabs(isLoggedIn: boolean): DashboardTab[] {
   return [
-    { key: 'home', screen: PersonalDashboardScreen, icon: 'home-outline', selectedIcon: 'home', label: () => 'Home' },
+    { key: 'home', screen: PersonalDashboardScreen, icon: 'home-outline', selectedIcon: 'home', label: (language) => language.lblHome },
     {
       key: 'category',
       screen: CategoryScreen,

@@ -9,6 +9,7 @@ import { launch } from '../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { PersonalCustomHomeScreen } from './PersonalCustomHomeScreen';
 import { PersonalHomeScreen } from './PersonalHomeScreen';
+import { useLanguage } from '../../language/useLanguage';
 
 export const APP_TITLE = 'Quirlo';
 
@@ -23,6 +24,7 @@ function openSearch(): void {
  * when the configuration asks for it.
  */
 export const PersonalDashboardScreen = observer(function PersonalDashboardScreen() {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const wantsCustomHome = dashboardStore.enableCustomDashboard;
   return (
@@ -37,7 +39,7 @@ export const PersonalDashboardScreen = observer(function PersonalDashboardScreen
         actions: (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={language.lblSearchBlogs}
             testID="home-search"
             hitSlop={8}
             onPress={openSearch}

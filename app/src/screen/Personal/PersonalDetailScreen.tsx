@@ -102,14 +102,14 @@ const TopBar = observer(function TopBar({
   const liked = post.is_like === true;
   return (
     <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
-      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.barButton}>
+      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel={language.lblBack} hitSlop={8} style={styles.barButton}>
         <Ionicons name="arrow-back" size={24} color={theme.iconColor} />
       </Pressable>
       <View style={styles.spacer} />
       <Pressable
         onPress={() => void likeDislike(id, onLiked)}
         accessibilityRole="button"
-        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={liked ? language.lblUnlike : language.lblLike}
         {...toggleState(liked)}
         hitSlop={8}
         style={styles.barButton}
@@ -278,6 +278,7 @@ const BookmarkButton = observer(function BookmarkButton({
   id: number;
   bottom: number;
 }) {
+  const language = useLanguage();
   const { theme } = useAppTheme();
   const marked = bookMarkStore.isItemInBookMark(id);
   return (
@@ -290,7 +291,7 @@ const BookmarkButton = observer(function BookmarkButton({
         addToBookMark(post);
       }}
       accessibilityRole="button"
-      accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+      accessibilityLabel={marked ? language.lblRemoveBookmark : language.lblBookMark}
       {...toggleState(marked)}
       style={[makeStyles(theme).bookmark, { bottom, backgroundColor: theme.cardColor }]}
       testID="post-bookmark"
