@@ -38,7 +38,7 @@ async function picture(request) {
   if (stored) return stored;
   const answer = await fetch(request);
   // An opaque answer (another origin's picture) cannot be checked, but a failed one is never kept.
-  if (answer.ok || answer.type === 'opaque') {
+  if (answer.status === 200 || answer.type === 'opaque') {
     await cache.put(request, answer.clone());
     await trim(cache, MAX_PICTURES);
   }
@@ -50,7 +50,8 @@ async function shell(request, key) {
   const cache = await caches.open(SHELL);
   try {
     const answer = await fetch(request);
-    if (answer.ok) await cache.put(key, answer.clone());
+    // Only whole answers can be kept (a cache refuses a partial one).
+    if (answer.status === 200) await cache.put(key, answer.clone());
     return answer;
   } catch (error) {
     const stored = await cache.match(key, { ignoreVary: true });
@@ -94,6 +95,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   // The REST routes, the reachability probe and uploads in progress go to the network untouched.
   if (url.pathname.includes('/wp-json/') || url.pathname.startsWith('/wp-includes/')) return;
+  // Video and sound stream in ranges, which a cache cannot keep: they go to the network untouched.
+  if (request.headers.has('range') || request.destination === 'video' || request.destination === 'audio') return;
   if (request.destination === 'image' || PICTURE_PATH.test(url.pathname)) {
     if (url.origin === self.location.origin && !url.pathname.startsWith('/wp-content/')) {
       event.respondWith(shell(request, request));
@@ -103,6 +106,8 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (url.origin !== self.location.origin) return;
+  // Uploads other than pictures (documents, media) are not the app's files.
+  if (url.pathname.startsWith('/wp-content/')) return;
   if (request.mode === 'navigate') {
     // Every address of the app is the same page: one kept copy serves them all offline.
     event.respondWith(shell(request, new Request(new URL('/', self.location.origin))));

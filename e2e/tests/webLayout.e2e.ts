@@ -106,9 +106,10 @@ test('the video fills its box, and the full-screen button enters and leaves the 
   const video = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`;
   const { page, context } = await openApp(blog.browser, blog.server.origin, `/video?videoType=custom_url&videoUrl=${encodeURIComponent(video)}`, async (fresh) => {
     await presetPreferences(fresh, returningReader());
-    // The player's drawing is under test here, not the offline worker (which does not pass video through).
-    await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
   });
+  // With the offline worker in control, as a returning reader's page is: the video's ranges pass it by.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: SCREEN_TIMEOUT });
+  await page.reload();
   const box = page.getByTestId('video-file');
   await box.waitFor({ timeout: SCREEN_TIMEOUT });
   await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, undefined, { timeout: SCREEN_TIMEOUT });
