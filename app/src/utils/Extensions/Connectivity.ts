@@ -238,7 +238,9 @@ async function probeServer(): Promise<boolean> {
   const address = probeAddress();
   if (!address) return true;
   try {
-    await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    // Any answer proves the server is there; a blog's static files carry no CORS headers, so the
+    // browser is asked for an opaque answer rather than one it would refuse to hand over.
+    await fetch(address, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' });
     return true;
   } catch {
     return false;
