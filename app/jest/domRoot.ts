@@ -19,7 +19,7 @@ export interface DomRoot {
  * A React root on a fresh element of the document for each test, unmounted and removed after it.
  * Read it through the getters: a new one is made before every test.
  */
-export function useDomRoot(): DomRoot {
+export function domRootPerTest(): DomRoot {
   let host: HTMLDivElement | undefined;
   let root: Root | undefined;
 

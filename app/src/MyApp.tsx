@@ -25,6 +25,7 @@ import { screenOptionsFor } from './utils/Extensions/Navigation';
 import { ToastHost } from './utils/Extensions/Toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own route props; the registry erases them for the navigator
 const screens = Object.entries(screenRegistry) as [keyof RootStackParamList, ComponentType<any>][];
 
 /** The root: themes, locale, the single navigator and the connectivity watch. */

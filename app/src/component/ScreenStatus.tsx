@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../useAppTheme';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { Loader } from './Loader';
 import { NoDataWidget } from './NoDataWidget';
 
@@ -25,8 +24,3 @@ export function EmptyOverlay({ visible, text }: { visible: boolean; text: string
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
-});

@@ -23,7 +23,7 @@ function defaultAnswer({ url }: RecordedRequest): FakeAnswer {
   return { body: {} };
 }
 
-function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined = defaultAnswer) {
+function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined = defaultAnswer) {
   const fake = fakeFetch(route);
   setFetch(fake.fetch);
   return fake.requests;
@@ -116,7 +116,7 @@ describe('routes, methods and bodies', () => {
     ],
     ['removeComment', () => RestApi.removeComment({ id: 5, force_delete: false }), 'POST', `${API}personal/delete-comment`, { id: 5, force_delete: false }],
   ])('%s', async (_name, call, method, url, body) => {
-    const requests = useFetch();
+    const requests = routeFetch();
     await call();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method, url });
@@ -124,7 +124,7 @@ describe('routes, methods and bodies', () => {
   });
 
   test('getDefaultDashboard without stored topics fails before sending; an empty list is sent', async () => {
-    const requests = useFetch();
+    const requests = routeFetch();
     await openTestPreferences({ baseUrl: ROOT });
     await expect(RestApi.getDefaultDashboard()).rejects.toThrow();
     expect(requests).toHaveLength(0);
@@ -139,12 +139,12 @@ describe('routes, methods and bodies', () => {
     ['a decoded answer for addBookMark that is not an object', () => RestApi.addBookMark({ post_id: 1 }), ['added']],
     ['a record of the wrong kind', () => RestApi.getBookMark(1), { num_pages: '1' }],
   ])('%s fails with the parser error', async (_case, call, body) => {
-    useFetch(() => ({ body }));
+    routeFetch(() => ({ body }));
     await expect(call()).rejects.toThrow(JsonReadError);
   });
 
   test('addBookMark completes with the answer object itself', async () => {
-    useFetch(() => ({ body: { message: 'Added', extra: 1 } }));
+    routeFetch(() => ({ body: { message: 'Added', extra: 1 } }));
     await expect(RestApi.addBookMark({ post_id: 1 })).resolves.toEqual({ message: 'Added', extra: 1 });
   });
 });
@@ -160,7 +160,7 @@ describe('logInApi', () => {
   };
 
   test('name and password: the session is stored, each value persisted, the signed-in flag last', async () => {
-    const requests = useFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [] } : answer }));
+    const requests = routeFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [] } : answer }));
     await expect(RestApi.logInApi({ username: 'ada', password: 'pw' })).resolves.toEqual(answer);
     expect(requests[0]).toMatchObject({ method: 'POST', url: `${ROOT}jwt-auth/v1/token`, json: { username: 'ada', password: 'pw' } });
     expect(requests[0].headers).not.toHaveProperty('authorization');
@@ -188,7 +188,7 @@ describe('logInApi', () => {
     ['phone: name and password are the digits', { username: '4912345', password: '4912345' }, false, 'jwt-auth/v1/token', answer.quirlo_profile_image],
   ])('%s', async (_case, request, isSocialLogin, route, picture) => {
     await userStore.setUserPassword('earlier', { isInitialization: true });
-    const requests = useFetch(() => ({ body: answer }));
+    const requests = routeFetch(() => ({ body: answer }));
     await RestApi.logInApi(request, { isSocialLogin });
     expect(requests[0].url).toBe(ROOT + route);
     expect(requests[0].json).toEqual(request);
@@ -203,21 +203,21 @@ describe('logInApi', () => {
     ['a code that is not a text', { status: 403, body: { code: ['invalid_username'], message: 'No' } }, 'No'],
     ['a body that is not JSON', { status: 500, body: 'invalid_username', contentType: 'text/plain' }, 'Something Went Wrong'],
   ])('a refused sign-in with %s fails with the right text and stores nothing', async (_case, refusal, text) => {
-    useFetch(() => refusal);
+    routeFetch(() => refusal);
     await expect(RestApi.logInApi({ username: 'x', password: 'y' })).rejects.toThrow(new Error(text));
     expect(userStore.isLoggedIn).toBe(false);
     expect(userStore.token).toBe('');
   });
 
   test('an answer whose user_id is a text fails with the parser error, signed out', async () => {
-    useFetch(() => ({ body: { ...answer, user_id: '7' } }));
+    routeFetch(() => ({ body: { ...answer, user_id: '7' } }));
     await expect(RestApi.logInApi({ username: 'x', password: 'y' })).rejects.toThrow(JsonReadError);
     expect(userStore.isLoggedIn).toBe(false);
   });
 
   test('stored bookmarks show at once; the server list replaces them when it arrives', async () => {
     await openTestPreferences({ baseUrl: ROOT, bookMarkList: JSON.stringify([{ ID: 1 }, { ID: 2 }]) });
-    useFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer }));
+    routeFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer }));
     const signedIn = RestApi.logInApi({ username: 'x', password: 'y' });
     await signedIn;
     expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual([1, 2]);
@@ -228,7 +228,7 @@ describe('logInApi', () => {
 
 describe('signUp', () => {
   test('registers with exactly the five members, then signs in with the e-mail', async () => {
-    const requests = useFetch(({ url }) =>
+    const requests = routeFetch(({ url }) =>
       url.includes('registeration')
         ? { body: { data: { user_login: 'ada' }, message: 'Registered' } }
         : { body: { token: 't', user_id: 3 } },
@@ -246,13 +246,13 @@ describe('signUp', () => {
   });
 
   test('a refused registration fails with its text and does not sign in', async () => {
-    const requests = useFetch(() => ({ status: 400, body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' } }));
+    const requests = routeFetch(() => ({ status: 400, body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' } }));
     await expect(RestApi.signUp({ email: 'a@b.c', password: 'p' })).rejects.toThrow('Sorry, that username already exists!');
     expect(requests).toHaveLength(1);
   });
 
   test('a parser failure of the sign-in becomes a text failure', async () => {
-    useFetch(({ url }) => ({ body: url.includes('registeration') ? { message: 'ok' } : { user_id: 'x' } }));
+    routeFetch(({ url }) => ({ body: url.includes('registeration') ? { message: 'ok' } : { user_id: 'x' } }));
     const failure = RestApi.signUp({ email: 'a@b.c', password: 'p' });
     await expect(failure).rejects.toThrow('Expected an integer at user_id, found a text');
     await expect(failure).rejects.not.toBeInstanceOf(JsonReadError);
@@ -283,7 +283,7 @@ describe('logout', () => {
     await prefs.prefs.setValue('isSocial', isSocial);
     await prefs.prefs.setValue('isRemember', isRemember);
     await prefs.prefs.setValue('isOtp', isOtp);
-    const requests = useFetch();
+    const requests = routeFetch();
     const finish = jest.spyOn(Navigation, 'finish');
     await RestApi.logout();
     await settle();
@@ -314,7 +314,7 @@ describe('updateProfile', () => {
   });
 
   test('without a file: the two text fields only, the form content type, the bearer token', async () => {
-    const requests = useFetch(() => ({ body: { first_name: 'Ann', last_name: 'Bee' } }));
+    const requests = routeFetch(() => ({ body: { first_name: 'Ann', last_name: 'Bee' } }));
     await expect(RestApi.updateProfile({ firstName: 'Ann', lastName: 'Bee' })).resolves.toBe(true);
     const [request] = requests;
     expect(request).toMatchObject({ method: 'POST', url: `${API}user/update-profile` });
@@ -327,7 +327,7 @@ describe('updateProfile', () => {
   });
 
   test('with a file: the "profile_image" part under its own name as octet-stream; the new picture is kept', async () => {
-    const requests = useFetch(() => ({ body: { first_name: 'A', last_name: 'B', quirlo_profile_image: 'new.png' } }));
+    const requests = routeFetch(() => ({ body: { first_name: 'A', last_name: 'B', quirlo_profile_image: 'new.png' } }));
     const bytes = new NodeBlob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) as unknown as Blob;
     await RestApi.updateProfile({ firstName: 'A', lastName: 'B', file: { name: 'me.png', blob: bytes } });
     const part = (requests[0].body as FormData).get('profile_image') as File;
@@ -341,7 +341,7 @@ describe('updateProfile', () => {
     ['with the server\'s reason', { message: '<b>Too</b> large' }, 'Too large'],
     ['without one', { code: 'x' }, 'Something Went Wrong'],
   ])('a refused update toasts %s and completes with false', async (_case, body, text) => {
-    useFetch(() => ({ status: 413, body }));
+    routeFetch(() => ({ status: 413, body }));
     await expect(RestApi.updateProfile({ firstName: 'A', lastName: 'B' })).resolves.toBe(false);
     expect(toastHistory()).toEqual([text]);
     expect(userStore.fName).not.toBe('A');

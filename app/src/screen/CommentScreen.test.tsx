@@ -26,7 +26,7 @@ const comment = (id: number, author: number): CommentResponse => ({
   content: { rendered: `<p>Comment ${id}</p>` },
 });
 
-function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
+function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
   const fake = fakeFetch(route);
   setFetch(fake.fetch);
   return fake.requests;
@@ -48,7 +48,7 @@ describe('the comments screen', () => {
   /** A tiny comment server: the list, and deletes that move a comment out of it. */
   function commentServer(initial: CommentResponse[], { deleteFails = false } = {}) {
     let comments = [...initial];
-    const requests = useFetch(({ url, json }) => {
+    const requests = routeFetch(({ url, json }) => {
       if (url.includes('wp/v2/comments')) return { body: comments };
       if (url.endsWith('personal/delete-comment')) {
         if (deleteFails) return { status: 500, body: { code: 'x', message: 'Could not delete', data: { status: 500 } } };
@@ -119,7 +119,7 @@ describe('the comments screen', () => {
 
   test('a failed list shows its text with Retry in place of the list; Retry asks again', async () => {
     let fail = true;
-    const requests = useFetch(() => (fail ? { status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } } : { body: [comment(10, 5)] }));
+    const requests = routeFetch(() => (fail ? { status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } } : { body: [comment(10, 5)] }));
     renderScreen();
     expect(await screen.findByTestId('comments-error')).toHaveTextContent('Server is resting');
     expect(screen.queryByTestId('comment-add')).toBeNull();

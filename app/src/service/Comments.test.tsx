@@ -44,7 +44,7 @@ describe('whose comment it is, and whether the add button shows', () => {
   });
 });
 
-function useFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
+function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
   const fake = fakeFetch(route);
   setFetch(fake.fetch);
   return fake.requests;
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('the add-comment dialog', () => {
   function renderDialog(answer: FakeAnswer = { body: { message: 'Comment added' } }) {
-    const requests = useFetch(() => answer);
+    const requests = routeFetch(() => answer);
     const close = jest.fn();
     const added = jest.fn();
     render(<AddCommentDialogComponent id={4} close={close} onCommentAdded={added} />);
@@ -124,7 +124,7 @@ describe("the post screen's comments action", () => {
   };
 
   test('a post without comments goes straight to the add dialog; closing it reports back', async () => {
-    useFetch(() => undefined);
+    routeFetch(() => undefined);
     render(<DialogHost />);
     const { closed, added, done } = run('0');
     fireEvent.press(await screen.findByTestId('add-comment-close'));

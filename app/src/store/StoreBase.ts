@@ -12,6 +12,6 @@ export function storeBase(base: string) {
      * A named action. Changes made in its synchronous part (for an async action: up to its first
      * `await`) are batched: observers re-draw once, after it.
      */
-    action: <F extends (...args: any[]) => any>(name: string, fn: F): F => action(`${base}.${name}`, fn),
+    action: <F extends (...args: never[]) => unknown>(name: string, fn: F): F => action(`${base}.${name}`, fn),
   };
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { lazy, memo, Suspense, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../language/useLanguage';
 import { useAppTheme } from '../../useAppTheme';

@@ -1,13 +1,13 @@
 import { act } from 'react';
 
-import { useDomRoot } from '../../../jest/domRoot';
+import { domRootPerTest } from '../../../jest/domRoot';
 
 import { ZoomableImage } from './index.web';
 
 // The icon font is an asset that only the bundler can serve.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
-const dom = useDomRoot();
+const dom = domRootPerTest();
 
 beforeEach(() => {
   act(() =>

@@ -12,7 +12,6 @@ function documentUrlIn(page: string): { scripts: string[]; value: unknown } {
   const scripts = DomUtils.findAll((el: Element) => el.name === 'script', document.children).map((el) => DomUtils.textContent(el));
   const literal = /const documentUrl = (.*);\n/.exec(scripts[0] ?? '')?.[1];
   if (literal === undefined) throw new Error('no document address in the page');
-  // eslint-disable-next-line no-new-func
   return { scripts, value: new Function(`return ${literal};`)() };
 }
 

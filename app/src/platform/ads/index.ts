@@ -13,6 +13,7 @@ type AdMobModule = { admobNetwork: AdMobNetwork; prepareAdMob: () => Promise<voi
 
 // Without its app id the SDK is neither configured nor linked (react-native.config.js), so the module
 // is loaded only when the build names one: loading it unlinked would throw.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when the build names an app id
 const admobModule: AdMobModule | undefined = appId ? (require('./admob') as AdMobModule) : undefined;
 
 /** Phones: AdMob through its SDK when the build names its app id; Audience Network has no build here. */

@@ -9,9 +9,11 @@ import { PhoneAuthError, type AppleAuthorisation, type GoogleAccount, type SignI
 type FirebaseAuthSdk = typeof import('@react-native-firebase/auth');
 type GoogleSignInSdk = typeof import('@react-native-google-signin/google-signin');
 type AppleSdk = typeof import('expo-apple-authentication');
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, as said above */
 const firebaseAuth = async (): Promise<FirebaseAuthSdk> => require('@react-native-firebase/auth');
 const googleSignIn = async (): Promise<GoogleSignInSdk> => require('@react-native-google-signin/google-signin');
 const appleAuthentication = async (): Promise<AppleSdk> => require('expo-apple-authentication');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export { SignInNotConfiguredError } from './notConfigured';
 

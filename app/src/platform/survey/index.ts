@@ -12,6 +12,7 @@ const accountKey = Platform.OS === 'ios' ? buildConfig.pollfishIosKey : buildCon
 // missing: load it only on a build that carries both the module and this platform's key.
 const hasSdk = accountKey !== '' && NativeModules.RNPollfish != null;
 let sdk: Pollfish | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on a build that carries the SDK
 const pollfish = (): Pollfish => (sdk ??= require('react-native-plugin-pollfish') as Pollfish);
 
 /** The plug-in's listener names for each event the app follows. */

@@ -1,11 +1,11 @@
 import { act } from 'react';
 
-import { useDomRoot } from '../../../jest/domRoot';
+import { domRootPerTest } from '../../../jest/domRoot';
 
 import { BRIDGE_TAG } from './bridgeScript';
 import { WebView } from './index.web';
 
-const dom = useDomRoot();
+const dom = domRootPerTest();
 
 function frame(): HTMLIFrameElement {
   const el = dom.host.querySelector('iframe');

@@ -143,7 +143,9 @@ describe('pull to refresh', () => {
     jest.useFakeTimers();
     await globals.sharedPreferences!.setValue(CARD_LAYOUT, 'Grid');
     const scroll = screen.getByTestId('home-screen');
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    act(() => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(true);
     expect(screen.getByTestId('recent-grid')).toBeTruthy();
     act(() => jest.advanceTimersByTime(REFRESH_INDICATOR_MS));

@@ -178,7 +178,6 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
 
 /** The default home: stories, suggestions, quick look, recent and featured posts of the chosen topics. */
 export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
-  const language = useLanguage();
   const request = useDefaultDashboard();
   const cardLayout = usePreference(CARD_LAYOUT, '');
   const [refreshing, setRefreshing] = useState(false);

@@ -5,7 +5,8 @@ import { openTestPreferences } from '../../../jest/testPreferences';
 import { removeKey, setValue, usePreference } from './SharedPreferences';
 
 function Probe({ name, fallback }: { name: string; fallback?: boolean | number | string | string[] }) {
-  const value = fallback === undefined ? usePreference(name) : usePreference(name, fallback);
+  // One call on every render (a hook); an undefined fallback reads as no fallback at all.
+  const value = usePreference(name, fallback!);
   return <Text testID={name}>{JSON.stringify(value) ?? 'undefined'}</Text>;
 }
 

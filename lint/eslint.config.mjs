@@ -1,0 +1,107 @@
+import './useTypeScript5.cjs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import tseslint from 'typescript-eslint';
+import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+// Screens and components take colours from the theme (useAppTheme), so dark mode follows; the
+// Jest guard colourLiterals.test.ts checks the same over comments-free text.
+const COLOUR = String.raw`/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|rgba?\(\s*\d|hsla?\(\s*\d/`;
+const colourMessage = 'Take colours from the theme (useAppTheme / AppTheme.ts), not literals.';
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/.expo/**',
+      'app/.native-bundle-check/**',
+      'app/.native-check/**',
+      'app/public/**',
+      'app/src/component/pdf/pdfjsSources.generated.ts',
+      'e2e/.web-build/**',
+      'e2e/artifacts/**',
+      'server/data/**',
+      'wordpress-plugin/**',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'],
+    languageOptions: {
+      parserOptions: {
+        // Type-aware rules through the projects' own tsconfigs, read by TypeScript 5.
+        projectService: {
+          // Scripts run by tsx that no tsconfig includes: typed with the default options.
+          allowDefaultProject: ['scripts/wordpress/*.ts', 'server/testing/*.ts', 'e2e/bench/*.tsx'],
+        },
+        tsconfigRootDir: root,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test collects test() and describe() itself; their promises are not ours to await.
+          allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      // Pictures, fonts and animations are bundled through require(); that is the bundler's asset form.
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: [String.raw`\.(png|jpe?g|gif|webp|svg|ttf|otf|mp4|json|lottie)$`] },
+      ],
+    },
+  },
+  {
+    // Jest hoists jest.mock() above the imports, so its factories and the setup files load modules
+    // with require(); tests also read untyped JSON answers, where `any` is the honest type.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'app/jest/**', 'server/test/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: '19.2' } },
+    rules: {
+      'react/jsx-key': ['error', { checkFragmentShorthand: true }],
+      'react/no-unstable-nested-components': ['error', { allowAsProps: true }],
+      'react/no-array-index-key': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['app/src/screen/**/*.ts', 'app/src/screen/**/*.tsx', 'app/src/component/**/*.ts', 'app/src/component/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/component/tweetPage.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${COLOUR}]`, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // Plain JavaScript (configs, build scripts): no type information.
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      ...tseslint.configs.disableTypeChecked.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+);
