@@ -26,7 +26,8 @@ export default tseslint.config(
       'e2e/.web-build/**',
       'e2e/artifacts/**',
       'server/data/**',
-      'wordpress-plugin/**',
+      'wordpress-plugin/dist/**',
+      'wordpress-plugin/quirlo/**',
     ],
   },
   ...tseslint.configs.recommended,
@@ -37,7 +38,13 @@ export default tseslint.config(
         // Type-aware rules through the projects' own tsconfigs, read by TypeScript 5.
         projectService: {
           // Scripts run by tsx that no tsconfig includes: typed with the default options.
-          allowDefaultProject: ['scripts/wordpress/*.ts', 'server/testing/*.ts', 'e2e/bench/*.tsx'],
+          allowDefaultProject: [
+            'scripts/wordpress/*.ts',
+            'server/testing/*.ts',
+            'e2e/bench/*.tsx',
+            'wordpress-plugin/contract/*.ts',
+          ],
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
         },
         tsconfigRootDir: root,
       },
@@ -65,7 +72,7 @@ export default tseslint.config(
   {
     // Jest hoists jest.mock() above the imports, so its factories and the setup files load modules
     // with require(); tests also read untyped JSON answers, where `any` is the honest type.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'app/jest/**', 'server/test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'app/jest/**', 'server/test/**', 'wordpress-plugin/contract/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
