@@ -30,6 +30,9 @@ export default tseslint.config(
       'wordpress-plugin/quirlo/**',
     ],
   },
+  // The plain recommended set plus the type-aware promise rules below. The whole type-checked set
+  // flags some 1,800 places, nearly all no-unsafe-* over untyped JSON and bundler require(), and
+  // TypeScript 5's view of the app is not the compiler's (7, with .native/.web module variants).
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.cts'],
@@ -57,6 +60,7 @@ export default tseslint.config(
           allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }],
         },
       ],
+      '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': [
         'error',
