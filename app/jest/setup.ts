@@ -26,6 +26,27 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-onesignal', () => require('./fakeOneSignal'));
 jest.mock('@react-native-firebase/app', () => require('./fakeFirebase').firebaseApp);
 jest.mock('@react-native-firebase/crashlytics', () => require('./fakeFirebase').firebaseCrashlytics);
+// The video player's module needs its native half. Screens that embed a player get one that
+// stays idle and draws nothing; the player's own tests replace it with a driven fake.
+jest.mock('expo-video', () => {
+  const idlePlayer = () => ({
+    loop: false, muted: false, currentTime: 0, duration: 0, playing: false, status: 'idle',
+    play() {}, pause() {}, replace() {}, release() {},
+    addListener: () => ({ remove() {} }),
+  });
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: ReturnType<typeof idlePlayer>) => void) => {
+      const { useState } = require('react');
+      const [player] = useState(() => {
+        const made = idlePlayer();
+        setup?.(made);
+        return made;
+      });
+      return player;
+    },
+    VideoView: () => null,
+  };
+});
 
 // jsdom (the web project) lacks the encoders the browser has.
 if (typeof globalThis.TextEncoder === 'undefined') {

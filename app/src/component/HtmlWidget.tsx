@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { DEFAULT_FONT_SIZE, fontSizeFor } from '../model/FontSizeModel';
@@ -6,8 +6,9 @@ import { useAppTheme } from '../useAppTheme';
 import { FONT_SIZE_PREF } from '../utils/Extensions/PreferenceKeys';
 import { usePreference } from '../utils/Extensions/SharedPreferences';
 
-// The renderer loads with the first post, not with the first screen.
-const HtmlBody = lazy(() => import('./html/HtmlBody'));
+// Static: the post screens come in one lazy chunk, and a chunk of its own would share modules
+// with it, which the bundler then moves into the start-up files.
+import HtmlBody from './html/HtmlBody';
 
 export interface HtmlWidgetProps {
   postContent: string;

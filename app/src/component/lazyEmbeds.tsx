@@ -1,11 +1,12 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-// The players and web views load with the first post that needs them, not with the first screen.
-const LazyYouTube = lazy(() => import('./YouTubeEmbedWidget'));
-const LazyVimeo = lazy(() => import('./VimeoEmbedWidget'));
-const LazyTweet = lazy(() => import('./TweetWebView'));
-const LazyVideoFile = lazy(() => import('./VideoFileWidget'));
+// The players and web views come with the post screens' lazy chunk: chunks of their own would share
+// modules with it (entity tables, the video player), which the bundler moves into the start-up files.
+import LazyTweet from './TweetWebView';
+import LazyVideoFile from './VideoFileWidget';
+import LazyVimeo from './VimeoEmbedWidget';
+import LazyYouTube from './YouTubeEmbedWidget';
 
 function suspended<P extends object>(Component: ComponentType<P>, height: number) {
   return function Suspended(props: P) {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { lazy, memo, Suspense, useCallback, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../language/useLanguage';
@@ -8,7 +8,9 @@ import { mLaunchUrl } from '../../utils/Extensions/UrlLauncher';
 import type { StoryItem } from './storyItems';
 
 // The player loads with the first video story, not with the app.
-const StoryVideo = lazy(() => import('./StoryVideo'));
+// With the story screen's lazy chunk: a chunk of its own would share the player with other chunks,
+// which the bundler then moves into the start-up files.
+import StoryVideo from './StoryVideo';
 
 export interface StoryItemViewProps {
   item: StoryItem;

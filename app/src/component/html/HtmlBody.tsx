@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, memo, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,8 +13,10 @@ import { parseBody } from './parseBody';
 import { renderBody, type BodyViews } from './renderBody';
 import { useLanguage } from '../../language/useLanguage';
 
-const LazyVideo = lazy(() => import('./HtmlVideo'));
-const LazyAudio = lazy(() => import('./HtmlAudio'));
+// With the body's chunk, not chunks of their own: those would share the player with other chunks,
+// which the bundler then moves into the start-up files.
+import LazyAudio from './HtmlAudio';
+import LazyVideo from './HtmlVideo';
 
 function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
   const language = useLanguage();

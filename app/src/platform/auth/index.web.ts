@@ -28,9 +28,9 @@ export interface FirebaseWeb {
 
 /** The SDK loads on the first sign-in that needs it, so the first screen pays nothing for it. */
 function loadFirebase(): Promise<FirebaseWeb> {
-  return Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, sdk]) => ({
+  return import('./firebaseWebSdk').then(({ initializeApp, sdk }) => ({
     sdk,
-    auth: sdk.getAuth(app.initializeApp(webConfig() ?? {})),
+    auth: sdk.getAuth(initializeApp(webConfig() ?? {})),
   }));
 }
 

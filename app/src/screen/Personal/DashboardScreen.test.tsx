@@ -25,6 +25,13 @@ jest.mock('../SignInScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => <Text>{isFromDashboard ? 'embedded sign-in' : 'sign-in'}</Text> };
 });
+// The tabs load their screens from the later screens' chunk: it hands out the stand-ins above.
+jest.mock('../laterScreens', () => ({
+  ...jest.requireMock('../CategoryScreen'),
+  ...jest.requireMock('../BookMarkScreen'),
+  ...jest.requireMock('../ProfileScreen'),
+  ...jest.requireMock('../SignInScreen'),
+}));
 const dashboardMock = jest.mocked(getDefaultDashboard);
 const customMock = jest.mocked(getCustomDashboard);
 const launchMock = jest.mocked(launch);
@@ -95,7 +102,8 @@ describe('DashboardScreen tabs', () => {
     expect(bodyKey()).toBe('dashboard-body-profile');
     fireEvent.press(tab(2));
     expect(bodyKey()).toBe('dashboard-body-signIn');
-    expect(screen.getByText('embedded sign-in')).toBeTruthy();
+    // The tab's screen is its own chunk: it arrives a moment after the tab is chosen.
+    expect(await screen.findByText('embedded sign-in')).toBeTruthy();
 
     const off = jest.spyOn(liveStream, 'off');
     view.unmount();

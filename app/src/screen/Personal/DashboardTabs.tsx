@@ -2,11 +2,15 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { BaseLanguage } from '../../language/BaseLanguage';
-import { BookMarkScreen } from '../BookMarkScreen';
-import { CategoryScreen } from '../CategoryScreen';
-import { ProfileScreen } from '../ProfileScreen';
-import { SignInScreen } from '../SignInScreen';
+import { lazyScreen } from '../lazyScreen';
 import { PersonalDashboardScreen } from './PersonalDashboardScreen';
+
+// Only the home is drawn at start; the other tabs come with the later screens' chunk.
+const tab = { showBack: false };
+const BookMarkScreen = lazyScreen(() => import('../laterScreens').then((m) => m.BookMarkScreen), tab);
+const CategoryScreen = lazyScreen(() => import('../laterScreens').then((m) => m.CategoryScreen), tab);
+const ProfileScreen = lazyScreen(() => import('../laterScreens').then((m) => m.ProfileScreen), tab);
+const SignInScreen = lazyScreen(() => import('../laterScreens').then((m) => m.SignInScreen), tab);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,0 +1,25 @@
+/** Every screen the first home does not draw: one chunk the navigator and the tab bar load on use. */
+export { PdfViewWidget } from '../component/PdfViewWidget';
+export { VideoPlayDialog } from '../component/VideoPlayDialog';
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { ChooseTopicsScreen } from './ChooseTopicsScreen';
+export { CommentScreen } from './CommentScreen';
+export { EditProfileScreen } from './EditProfileScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { ImageViewScreen } from './ImageViewScreen';
+export { PersonalDetailScreen } from './Personal/PersonalDetailScreen';
+export { QuickReadScreen } from './QuickReadScreen';
+export { SearchBlogScreen } from './SearchBlogScreen';
+export { AboutUsScreen } from './AboutUsScreen';
+export { LanguageScreen } from './LanguageScreen';
+export { SelectThemeScreen } from './SelectThemeScreen';
+export { SignInScreen } from './SignInScreen';
+export { SignUpScreen } from './SignUpScreen';
+export { StoryViewScreen } from './StoryViewScreen';
+export { SubCategoryScreen } from './SubCategoryScreen';
+export { ViewAllScreen } from './ViewAllScreen';
+export { WalkThroughScreen } from './WalkThroughScreen';
+export { WebViewScreen } from './WebViewScreen';
+export { BookMarkScreen } from './BookMarkScreen';
+export { CategoryScreen } from './CategoryScreen';
+export { ProfileScreen } from './ProfileScreen';
