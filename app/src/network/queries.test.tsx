@@ -6,21 +6,11 @@ import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import type { DefaultResponse } from '../model/DefaultResponse';
 import { getBlogDetail, likeDislikeApi, removeComment } from './RestApi/endpoints';
 import { deleteCachedComment, likeCountAfter, likePost, patchPosts, queryClient, queryKeys, usePostDetail } from './queries';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('./RestApi/endpoints', () => ({ getBlogDetail: jest.fn(), likeDislikeApi: jest.fn(), removeComment: jest.fn() }));
 const detailMock = jest.mocked(getBlogDetail);
 beforeEach(() => detailMock.mockReset());
-
-/** A request the test answers when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let latest: ReturnType<typeof usePostDetail> | undefined;
 function Title({ id }: { id: number }) {

@@ -12,6 +12,7 @@ import { quickReadSwipeTarget, quickReadTapTarget } from '../service/Readers';
 import { launch } from '../utils/Extensions/Navigation';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { QuickReadScreen } from './QuickReadScreen';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getDefaultDashboard: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({
@@ -30,16 +31,6 @@ const blogFilterMock = jest.mocked(blogFilterApi);
 const launchMock = jest.mocked(launch);
 const TOPICS = ['1', '2'];
 const pageHeight = Dimensions.get('window').height;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const postsOf = (page: number, count = 6): DefaultPostResponse[] =>
   Array.from({ length: count }, (_, i) => ({ ID: page * 100 + i, post_title: `Post ${page}.${i}`, post_type: 'post' }));

@@ -10,6 +10,7 @@ import { appStore } from '../store';
 import { finish, launch } from '../utils/Extensions/Navigation';
 import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { SubCategoryScreen } from './SubCategoryScreen';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getCategory: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({
@@ -33,17 +34,6 @@ jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
 const blogFilterMock = jest.mocked(blogFilterApi);
 const getCategoryMock = jest.mocked(getCategory);
 const launchMock = jest.mocked(launch);
-
-/** A request the test answers when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const postsOf = (page: number, count = 6): DefaultPostResponse[] =>
   Array.from({ length: count }, (_, i) => ({ ID: page * 100 + i, post_title: `Post ${page}.${i}` }));

@@ -13,6 +13,7 @@ import { appStore } from '../store';
 import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { viewAllTarget } from './Personal/PersonalHomeScreen';
 import { ViewAllScreen, viewAllTitle } from './ViewAllScreen';
+import { deferred } from '../../jest/deferred';
 
 jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), customViewAllApi: jest.fn(), getCustomDashboard: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)), finish: jest.fn() }));
@@ -33,17 +34,6 @@ jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
 const blogFilterMock = jest.mocked(blogFilterApi);
 const customViewAllMock = jest.mocked(customViewAllApi);
 const customDashboardMock = jest.mocked(getCustomDashboard);
-
-/** A request the test answers when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const posts = (...ids: number[]): DefaultPostResponse[] => ids.map((ID) => ({ ID, post_title: `Post ${ID}` }));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
