@@ -45,6 +45,7 @@ export default tseslint.config(
             'scripts/wordpress/*.ts',
             'server/testing/*.ts',
             'e2e/bench/*.tsx',
+            'e2e/bench/*/*.tsx',
             'wordpress-plugin/contract/*.ts',
           ],
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
@@ -61,6 +62,7 @@ export default tseslint.config(
         },
       ],
       '@typescript-eslint/await-thenable': 'error',
+      // An async handler on a JSX prop (onPress and the like) is how the app's buttons run requests.
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -83,7 +85,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    files: ['app/**/*.ts', 'app/**/*.tsx', '**/*.tsx'],
     plugins: { react, 'react-hooks': reactHooks },
     settings: { react: { version: '19.2' } },
     rules: {
@@ -108,11 +110,7 @@ export default tseslint.config(
   {
     // Plain JavaScript (configs, build scripts): no type information.
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
-    ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },
-    rules: {
-      ...tseslint.configs.disableTypeChecked.rules,
-      '@typescript-eslint/no-require-imports': 'off',
-    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );
