@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
 import { PersonalBlogItemWidget } from './Personal/PersonalBlogItemWidget';
 import { PersonalFeatureComponent } from './Personal/PersonalFeatureComponent';
+import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 
 interface PostCardProps {
   post: DefaultPostResponse;
@@ -28,4 +30,59 @@ export const GridCard = memo(function GridCard({ post, index, entranceIndex = in
       <PersonalBlogItemWidget post={post} />
     </FlipInEntrance>
   );
+});
+
+export interface PostCardListProps {
+  posts: readonly DefaultPostResponse[];
+  /** Rows (which page at their end) or a two-column grid (which does not). */
+  asList: boolean;
+  listTestID: string;
+  gridTestID: string;
+  /** The list form's scroll watch, for paging. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  footer?: ReactElement | null;
+  /** Rows of a paged list restart their entrance stagger with every page of six. */
+  pagedEntrance?: boolean;
+  keyboardShouldPersistTaps?: 'handled';
+}
+
+/** The posts of a list screen in the reader's card layout: alternating rows, or a grid. */
+export function PostCardList({ posts, asList, listTestID, gridTestID, onScroll, refreshControl, footer, pagedEntrance = false, keyboardShouldPersistTaps }: PostCardListProps) {
+  const common = {
+    ...SBehavior,
+    data: posts,
+    keyExtractor: (post: DefaultPostResponse, index: number) => `${post.ID ?? 'p'}-${index}`,
+    refreshControl,
+    ListFooterComponent: footer,
+    keyboardShouldPersistTaps,
+    style: styles.fill,
+  };
+  if (asList) {
+    return (
+      <FlatList
+        {...common}
+        testID={listTestID}
+        renderItem={({ item, index }) => <FeatureRow post={item} index={index} entranceIndex={pagedEntrance ? index % 6 : index} />}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+      />
+    );
+  }
+  return (
+    <FlatList
+      {...common}
+      testID={gridTestID}
+      numColumns={2}
+      renderItem={({ item, index }) => <GridCard post={item} index={index} />}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.grid}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  gridRow: { gap: 12 },
 });

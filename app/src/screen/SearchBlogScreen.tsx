@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '../component/AppTextField';
 import { appBarWidget } from '../component/AppBarWidget';
 import { NoDataWidget } from '../component/NoDataWidget';
-import { FeatureRow, GridCard } from '../component/PostListCards';
+import { PostCardList } from '../component/PostListCards';
 import { RequestFailure } from '../component/RequestView';
 import { LoaderOverlay } from '../component/ScreenStatus';
 import { useLanguage } from '../language/useLanguage';
@@ -112,33 +112,7 @@ const SearchResults = observer(function SearchResults({ posts }: { posts: Defaul
       </View>
     );
   }
-  if (isPostList(layout)) {
-    return (
-      <FlatList
-        {...SBehavior}
-        keyboardShouldPersistTaps="handled"
-        testID="search-results"
-        data={posts}
-        keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-        renderItem={({ item, index }) => <FeatureRow post={item} index={index} />}
-        style={styles.fill}
-      />
-    );
-  }
-  return (
-    <FlatList
-      {...SBehavior}
-      keyboardShouldPersistTaps="handled"
-      testID="search-grid"
-      data={posts}
-      numColumns={2}
-      keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-      renderItem={({ item, index }) => <GridCard post={item} index={index} />}
-      columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
-      style={styles.fill}
-    />
-  );
+  return <PostCardList posts={posts} asList={isPostList(layout)} listTestID="search-results" gridTestID="search-grid" keyboardShouldPersistTaps="handled" />;
 });
 
 const styles = StyleSheet.create({
@@ -148,6 +122,4 @@ const styles = StyleSheet.create({
   history: { paddingHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   entryText: { flex: 1 },
-  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
-  gridRow: { gap: 12 },
 });

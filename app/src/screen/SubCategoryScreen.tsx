@@ -1,22 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { RequestFailure } from '../component/RequestView';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { FlipInEntrance } from '../component/EntranceAnimation';
-import { FeatureRow, GridCard } from '../component/PostListCards';
+import { PostCardList } from '../component/PostListCards';
 import { useLanguage } from '../language/useLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { errorText } from '../network/NetworkUtils';
@@ -136,30 +127,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
       {appBarWidget(title ?? '', { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
-        {asList ? (
-          <FlatList
-            {...SBehavior}
-            testID="sub-category-posts"
-            data={posts}
-            keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-            renderItem={({ item, index }) => <FeatureRow post={item} index={index} entranceIndex={index % 6} />}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={styles.fill}
-          />
-        ) : (
-          <FlatList
-            {...SBehavior}
-            testID="sub-category-grid"
-            data={posts}
-            numColumns={2}
-            keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-            renderItem={({ item, index }) => <GridCard post={item} index={index} />}
-            columnWrapperStyle={styles.gridRow}
-            contentContainerStyle={styles.grid}
-            style={styles.fill}
-          />
-        )}
+        <PostCardList posts={posts} asList={asList} listTestID="sub-category-posts" gridTestID="sub-category-grid" onScroll={onScroll} pagedEntrance />
         {pages.data === undefined && pages.error ? (
           <View style={StyleSheet.absoluteFill}>
             <RequestFailure message={errorText(pages.error)} onRetry={() => void pages.refetch()} showBack testID="sub-category-error" />
@@ -184,6 +152,4 @@ const styles = StyleSheet.create({
   childPicture: { borderRadius: 40 },
   childName: { marginTop: 8, textAlign: 'center' },
   stripMessage: { padding: 16, textAlign: 'center' },
-  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
-  gridRow: { gap: 12 },
 });

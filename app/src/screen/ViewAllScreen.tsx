@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import {
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -15,7 +14,7 @@ import {
 import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CategoryComponent } from '../component/CategoryComponent';
-import { FeatureRow, GridCard } from '../component/PostListCards';
+import { PostCardList } from '../component/PostListCards';
 import { RequestFailure, RequestView } from '../component/RequestView';
 import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
 import { useLanguage } from '../language/useLanguage';
@@ -201,35 +200,16 @@ function PostsBody({ posts, categories = [], onEnd, refreshing, onRefresh, foote
       </ScrollView>
     );
   }
-  if (isPostList(layout)) {
-    return (
-      <FlatList
-        {...SBehavior}
-        testID="view-all-posts"
-        data={posts}
-        keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-        renderItem={({ item, index }) => <FeatureRow post={item} index={index} entranceIndex={index % 6} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={refresh}
-        ListFooterComponent={footer}
-        style={styles.fill}
-      />
-    );
-  }
   return (
-    <FlatList
-      {...SBehavior}
-      testID="view-all-grid"
-      data={posts}
-      numColumns={2}
-      keyExtractor={(post, index) => `${post.ID ?? 'p'}-${index}`}
-      renderItem={({ item, index }) => <GridCard post={item} index={index} />}
-      columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
+    <PostCardList
+      posts={posts}
+      asList={isPostList(layout)}
+      listTestID="view-all-posts"
+      gridTestID="view-all-grid"
+      onScroll={onScroll}
       refreshControl={refresh}
-      ListFooterComponent={footer}
-      style={styles.fill}
+      footer={footer}
+      pagedEntrance
     />
   );
 }
@@ -258,8 +238,6 @@ const styles = StyleSheet.create({
   // The list pages by its own scroll position, so the screen keeps to its card on the web too.
   screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
-  gridRow: { gap: 12 },
   pageFailure: { alignItems: 'center', padding: 16, gap: 12 },
   pageFailureText: { textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
