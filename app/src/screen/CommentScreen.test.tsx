@@ -2,47 +2,18 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
-import { openTestPreferences } from '../../jest/testPreferences';
-import { DialogHost, closeDialog, openDialogCount } from '../component/DialogHost';
+import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
+import { DialogHost } from '../component/DialogHost';
 import type { CommentResponse } from '../model/CommentResponse';
-import { setFetch } from '../network/NetworkUtils';
-import { userStore } from '../store';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
+import { toastHistory } from '../utils/Extensions/Toast';
 import { CommentScreen } from './CommentScreen';
 
 type ScreenProps = React.ComponentProps<typeof CommentScreen>;
 
-const ROOT = 'http://127.0.0.1:9/wp-json/';
-
 // The screens read only their route's parameters.
 const screenProps = (id: number) => ({ route: { params: { id } }, navigation: {} }) as unknown as ScreenProps;
 
-const comment = (id: number, author: number): CommentResponse => ({
-  id,
-  author,
-  author_name: `Reader ${author}`,
-  date: '2024-05-01T10:00:00',
-  content: { rendered: `<p>Comment ${id}</p>` },
-});
-
-function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
-  const fake = fakeFetch(route);
-  setFetch(fake.fetch);
-  return fake.requests;
-}
-
-beforeEach(async () => {
-  await openTestPreferences({ baseUrl: ROOT });
-  await userStore.setUserID(1, { isInitialization: true });
-  await userStore.setLogin(true, { isInitializing: true });
-  clearToasts();
-});
-
-afterEach(() => {
-  setFetch();
-  while (openDialogCount() > 0) closeDialog();
-});
+signedInCommentReader();
 
 describe('the comments screen', () => {
   /** A tiny comment server: the list, and deletes that move a comment out of it. */

@@ -2,26 +2,15 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
-import { openTestPreferences } from '../../jest/testPreferences';
+import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
+import type { FakeAnswer } from '../../jest/fakeFetch';
 import { AddCommentDialogComponent } from '../component/AddCommentDialogComponent';
-import { DialogHost, closeDialog, openDialogCount } from '../component/DialogHost';
+import { DialogHost, openDialogCount } from '../component/DialogHost';
 import type { CommentResponse } from '../model/CommentResponse';
-import { setFetch } from '../network/NetworkUtils';
 import { userStore } from '../store';
 import { commentFuc, isOwnComment, showAddCommentButton, type CommentReader } from './Comments';
 import * as Navigation from '../utils/Extensions/Navigation';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
-
-const ROOT = 'http://127.0.0.1:9/wp-json/';
-
-const comment = (id: number, author: number): CommentResponse => ({
-  id,
-  author,
-  author_name: `Reader ${author}`,
-  date: '2024-05-01T10:00:00',
-  content: { rendered: `<p>Comment ${id}</p>` },
-});
+import { toastHistory } from '../utils/Extensions/Toast';
 
 const signedIn = (userId: number): CommentReader => ({ isLoggedIn: true, userId });
 const signedOut: CommentReader = { isLoggedIn: false, userId: 0 };
@@ -44,23 +33,7 @@ describe('whose comment it is, and whether the add button shows', () => {
   });
 });
 
-function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined) {
-  const fake = fakeFetch(route);
-  setFetch(fake.fetch);
-  return fake.requests;
-}
-
-beforeEach(async () => {
-  await openTestPreferences({ baseUrl: ROOT });
-  await userStore.setUserID(1, { isInitialization: true });
-  await userStore.setLogin(true, { isInitializing: true });
-  clearToasts();
-});
-
-afterEach(() => {
-  setFetch();
-  while (openDialogCount() > 0) closeDialog();
-});
+signedInCommentReader();
 
 describe('the add-comment dialog', () => {
   function renderDialog(answer: FakeAnswer = { body: { message: 'Comment added' } }) {
