@@ -1,0 +1,87 @@
+import './useTypeScript5.cjs';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+// The fixtures exist only as text, so no project can type them: the type-aware rules are left out
+// here (and unused names, which each fixture has plenty of); the rest is the repository's config.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: [
+    { files: ['**/*.ts', '**/*.tsx'], ...tseslint.configs.disableTypeChecked },
+    { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },
+  ],
+});
+
+async function ruleIds(file: string, code: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result!.messages.map((m) => m.ruleId);
+}
+
+const component = (body: string) => `import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+export function Probe({ items, flag, theme }: { items: string[]; flag: boolean; theme: { textColor: string } }) {
+${body}
+}
+`;
+
+describe('colours in screens and components', () => {
+  const cases: [string, string, number][] = [
+    ['a hex literal in a style', `return <Text style={{ color: '#fff' }} />;`, 1],
+    ['an eight-digit hex in a prop', `return <View><Text selectionColor="#11223344" /></View>;`, 1],
+    ['rgba in a template', 'return <View style={{ boxShadow: `0 1px rgba(0, 0, 0, 0.2)` }} />;', 1],
+    ['hsl in a string', `return <Text style={{ color: 'hsl(120, 50%, 50%)' }} />;`, 1],
+    ['a theme field', `return <Text style={{ color: theme.textColor }} />;`, 0],
+    ['a colour in a comment', `// the old '#fff' is now theme.textColor\n  return <Text style={{ color: theme.textColor }} />;`, 0],
+    ['an anchor that is no colour', `return <Text testID="#top-link" />;`, 0],
+  ];
+  for (const [name, body, count] of cases) {
+    test(name, async () => {
+      const found = await ruleIds('app/src/screen/ProbeScreen.tsx', component(body));
+      assert.deepEqual(found, Array(count).fill('no-restricted-syntax'));
+      const inComponent = await ruleIds('app/src/component/Nested/Probe.tsx', component(body));
+      assert.deepEqual(inComponent, found);
+    });
+  }
+
+  test('tests and code outside screens and components may hold colours', async () => {
+    const body = `return <Text style={{ color: '#fff' }} />;`;
+    assert.deepEqual(await ruleIds('app/src/screen/ProbeScreen.test.tsx', component(body)), []);
+    assert.deepEqual(await ruleIds('app/src/AppThemeProbe.tsx', component(body)), []);
+  });
+});
+
+describe('React faults', () => {
+  const cases: [string, string, string][] = [
+    ['a hook behind a condition', `if (flag) useState(0);\n  return null;`, 'react-hooks/rules-of-hooks'],
+    [
+      'an effect missing what it reads',
+      `const [n, setN] = useState(0);\n  useEffect(() => setN(n + items.length), []);\n  return null;`,
+      'react-hooks/exhaustive-deps',
+    ],
+    ['a list without keys', `return <View>{items.map((i) => <Text>{i}</Text>)}</View>;`, 'react/jsx-key'],
+    [
+      'a component made during render',
+      `function Row() { return <Text>{items[0]}</Text>; }\n  return <Row />;`,
+      'react/no-unstable-nested-components',
+    ],
+  ];
+  for (const [name, body, rule] of cases) {
+    test(name, async () => {
+      assert.deepEqual(await ruleIds('app/src/screen/ProbeScreen.tsx', component(body)), [rule]);
+    });
+  }
+
+  test('a correct component passes untouched', async () => {
+    const body = `const [n, setN] = useState(0);
+  useEffect(() => setN(items.length), [items.length]);
+  if (flag) return null;
+  return <View>{items.map((i) => <Text key={i} style={{ color: theme.textColor }}>{i}{n}</Text>)}</View>;`;
+    assert.deepEqual(await ruleIds('app/src/screen/ProbeScreen.tsx', component(body)), []);
+  });
+});
