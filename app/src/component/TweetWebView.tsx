@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { WebView } from '../platform/webView';
 import { useAppTheme } from '../useAppTheme';
 import { isLaunchableUrl, mLaunchUrl } from '../utils/Extensions/UrlLauncher';
+import { NearView } from './NearView';
 import { buildTweetPage, INITIAL_TWEET_HEIGHT, parsePageHeight } from './tweetPage';
 
 /**
@@ -30,7 +31,10 @@ export const TweetWebView = observer(function TweetWebView({ embedCode }: { embe
   }, []);
   return (
     <View style={{ width: '100%', height, marginVertical: 8 }} testID="tweet-embed">
-      <WebView source={{ html }} javaScriptEnabled onMessage={onMessage} onShouldStartLoadWithRequest={tweetNavigation} />
+      {/* The embed page fetches the network's script: only for a tweet the reader is about to see. */}
+      <NearView height={height}>
+        <WebView source={{ html }} javaScriptEnabled onMessage={onMessage} onShouldStartLoadWithRequest={tweetNavigation} />
+      </NearView>
     </View>
   );
 });
