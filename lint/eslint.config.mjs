@@ -1,6 +1,7 @@
 import './useTypeScript5.cjs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -30,6 +31,7 @@ export default tseslint.config(
       'wordpress-plugin/quirlo/**',
     ],
   },
+  js.configs.recommended,
   // The plain recommended set plus the type-aware promise rules below. The whole type-checked set
   // flags some 1,800 places, nearly all no-unsafe-* over untyped JSON and bundler require(), and
   // TypeScript 5's view of the app is not the compiler's (7, with .native/.web module variants).

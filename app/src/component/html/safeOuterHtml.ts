@@ -9,6 +9,7 @@ const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'cite', 'action', 'formaction
 
 function isSafeAddress(value: string): boolean {
   // Browsers ignore control characters and spaces inside a scheme, so strip them before judging.
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
   const compact = value.replace(/[\u0000-\u0020\u007F]/g, '').toLowerCase();
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(compact)?.[1];
   return scheme === undefined || scheme === 'http' || scheme === 'https' || scheme === 'mailto';

@@ -50,7 +50,8 @@ describe('numbers', () => {
   });
 
   test('toInt refuses a value beyond 64 bits', () => {
-    expect(toInt('9223372036854775807')).toBe(9223372036854775807);
+    // The largest 64-bit value is accepted, and comes back as its nearest double, 2^63.
+    expect(toInt('9223372036854775807')).toBe(2 ** 63);
     expect(() => toInt('9223372036854775808')).toThrow(RangeError);
   });
 });

@@ -19,6 +19,7 @@ export function isLaunchableUrl(url: string | null | undefined): boolean {
   const lower = scheme.toLowerCase();
   if (!ALLOWED_SCHEMES.has(lower)) return false;
   if (lower === 'http' || lower === 'https') {
+    // eslint-disable-next-line no-control-regex -- an address with control characters is refused
     return /^\/\/[^\s/?#]+/.test(url.slice(colon + 1)) && !/[\u0000-\u0020\u007F]/.test(url);
   }
   return true;
