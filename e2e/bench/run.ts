@@ -5,6 +5,7 @@ import { runPhoneDialog } from './phoneDialog';
 import { runPostBody } from './postBody';
 import { runQuickRead } from './quickRead';
 import { runReadAloud } from './readAloud';
+import { runStartup } from './startup';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['body renderers side by side', runHtmlEngines],
@@ -13,6 +14,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['quick read: swipe to the next page with 100 KB bodies', runQuickRead],
   ['launch → first home card with and without the saved cache', runInstantHome],
   ['phone sign-in dialog: first-load bytes and opening time', runPhoneDialog],
+  ['start-up against hello-world: initial JS, wire bytes, REST requests, cold start', runStartup],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -1,0 +1,165 @@
+/**
+ * Start-up of the web build against a hello-world Expo app (one `<Text>`, built from
+ * bench/helloWorld and served by the same demo server), in the same run:
+ *  - initial JS: gzip -9 bytes of the scripts each `index.html` loads;
+ *  - bytes on the wire from navigation to the first home card, first visit (empty caches);
+ *  - REST requests from navigation to the first home card, for a returning reader;
+ *  - cold start of a returning reader (warm file caches, no saved home): navigation → first home
+ *    card against hello-world's navigation → first text, as medians of interleaved pairs, at 1×
+ *    and 4× CPU.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchDemoServer } from '../../server/testing/launchDemoServer';
+import { presetPreferences, returningReader } from '../harness/appState';
+import { launchBrowser } from '../harness/browser';
+import { E2E_DIR, REPO_DIR, WEB_BUILD_DIR } from '../harness/config';
+import { startDemoServer } from '../harness/server';
+
+const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
+const TIMEOUT = 60_000;
+const CACHE_KEY = 'quirlo:query-cache';
+const CARD = '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
+const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
+const HELLO_BUILD = join(E2E_DIR, '.web-build', 'hello-world');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** The yardstick app, exported once (again only when its source is newer than the build). */
+function buildHelloWorld(): void {
+  const index = join(HELLO_BUILD, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > statSync(join(HELLO_SOURCE, 'App.tsx')).mtimeMs) return;
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', HELLO_BUILD, HELLO_SOURCE], {
+    cwd: join(REPO_DIR, 'app'),
+    env: { ...process.env, TMPDIR: `${HELLO_BUILD}.cache`, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`hello-world export failed with status ${result.status}`);
+}
+
+/** gzip -9 bytes of the scripts the page's HTML loads by itself. */
+function initialScriptBytes(buildDir: string): number {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    total += gzipSync(readFileSync(join(buildDir, src!.replace(/^\//, ''))), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds from navigation to the first element matching `selector`, seen by a mutation observer. */
+async function timeToSelector(context: BrowserContext, url: string, selector: string, rate: number, before?: (page: Page) => Promise<void>): Promise<number> {
+  const page = await context.newPage();
+  await before?.(page);
+  await page.addInitScript(`(() => {
+    if (window !== window.top) return;
+    const seen = () => {
+      if (window.__benchSeen === undefined && document.querySelector(${JSON.stringify(selector)})) window.__benchSeen = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })()`);
+  if (rate > 1) await throttle(page, rate);
+  await page.goto(url);
+  await page.waitForFunction('window.__benchSeen !== undefined', undefined, { timeout: TIMEOUT });
+  const took = (await page.evaluate('window.__benchSeen')) as number;
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return took;
+}
+
+async function returningContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
+  await presetPreferences(context, returningReader());
+  return context;
+}
+
+export async function runStartup(): Promise<void> {
+  buildHelloWorld();
+  const app = await startDemoServer();
+  const hello = await launchDemoServer({ webDir: HELLO_BUILD, dataDirPrefix: 'quirlo-bench-hello-' });
+  const browser = await launchBrowser();
+  try {
+    const appJs = initialScriptBytes(WEB_BUILD_DIR);
+    const helloJs = initialScriptBytes(HELLO_BUILD);
+    console.log(`initial JS (gzip -9): ${appJs} B against hello-world's ${helloJs} B = ${(appJs / helloJs).toFixed(2)}× (target ≤ 3×)`);
+
+    // First visit: everything comes over the wire, as the server sends it.
+    {
+      const context = await returningContext(browser);
+      const page = await context.newPage();
+      let wire = 0;
+      const rest: string[] = [];
+      let counting = true;
+      page.on('requestfinished', (request) => {
+        if (!counting) return;
+        void request.sizes().then((sizes) => {
+          if (counting) wire += sizes.responseBodySize + sizes.responseHeadersSize;
+        }).catch(() => undefined);
+      });
+      const probes: string[] = [];
+      page.on('request', (request) => {
+        if (!counting) return;
+        const { pathname } = new URL(request.url());
+        if (pathname.includes('/wp-json/')) rest.push(`${request.method()} ${pathname}`);
+        else if (request.method() === 'HEAD') probes.push(pathname);
+      });
+      await page.goto(app.origin);
+      await page.waitForSelector(CARD, { timeout: TIMEOUT });
+      await page.waitForTimeout(300);
+      counting = false;
+      console.log(`bytes on the wire, navigation → first home card (first visit): ${(wire / 1e6).toFixed(2)} MB`);
+      console.log(`REST requests, navigation → first home card: ${rest.length} (target 2): ${rest.join(', ')}; reachability probes: ${probes.length}`);
+      await page.waitForLoadState('networkidle');
+      await context.close();
+    }
+
+    for (const rate of [1, 4]) {
+      const appContext = await returningContext(browser);
+      const helloContext = await browser.newContext({ viewport: { width: 400, height: 820 } });
+      const dropCache = async (page: Page) => {
+        await page.addInitScript(`localStorage.removeItem(${JSON.stringify(CACHE_KEY)})`);
+      };
+      // Warm-up: fills the file caches, as a returning reader's browser has them.
+      await timeToSelector(appContext, app.origin, CARD, 1);
+      await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', 1);
+      const ratios: number[] = [];
+      const cached: number[] = [];
+      const appTimes: number[] = [];
+      const helloTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const helloMs = await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', rate);
+        const appMs = await timeToSelector(appContext, app.origin, CARD, rate, dropCache);
+        const withCache = await timeToSelector(appContext, app.origin, CARD, rate);
+        helloTimes.push(helloMs);
+        appTimes.push(appMs);
+        ratios.push(appMs / helloMs);
+        cached.push(withCache / helloMs);
+      }
+      console.log(
+        `cold start, returning reader, ${rate}× CPU: first home card ${median(appTimes).toFixed(0)} ms, hello-world's first text ${median(helloTimes).toFixed(0)} ms; ` +
+          `median ratio ${median(ratios).toFixed(2)}× without a saved home (target ≤ 2×), ${median(cached).toFixed(2)}× with one (target ≤ 1.5×) ` +
+          `(ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+      );
+      await appContext.close();
+      await helloContext.close();
+    }
+  } finally {
+    await browser.close();
+    await hello.stop();
+    await app.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runStartup();
