@@ -22,7 +22,6 @@ export default tseslint.config(
       'app/.expo/**',
       'app/.native-bundle-check/**',
       'app/.native-check/**',
-      'app/public/**',
       'app/src/component/pdf/pdfjsSources.generated.ts',
       'e2e/.web-build/**',
       'e2e/artifacts/**',
@@ -112,7 +111,13 @@ export default tseslint.config(
   {
     // Plain JavaScript (configs, build scripts): no type information.
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    ignores: ['app/public/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The web build's service worker runs in the browser's worker scope, not in Node.
+    files: ['app/public/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
 );
