@@ -91,14 +91,15 @@ export default tseslint.config(
     settings: { react: { version: '19.2' } },
     rules: {
       'react/jsx-key': ['error', { checkFragmentShorthand: true }],
+      // A render function handed to a prop (renderItem, a header's button) is called, not mounted.
       'react/no-unstable-nested-components': ['error', { allowAsProps: true }],
-      'react/no-array-index-key': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
   },
   {
     files: ['app/src/screen/**/*.ts', 'app/src/screen/**/*.tsx', 'app/src/component/**/*.ts', 'app/src/component/**/*.tsx'],
+    // tweetPage.ts turns the colours it is given into CSS text; its black fallback is that conversion.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/component/tweetPage.ts'],
     rules: {
       'no-restricted-syntax': [
