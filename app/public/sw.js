@@ -60,6 +60,19 @@ async function shell(request, key) {
   }
 }
 
+/** Named after their content: a kept copy is always right, so it is served without asking. */
+const HASHED_FILE = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** A content-hashed file: the kept copy, else the network's, kept. */
+async function immutable(request) {
+  const cache = await caches.open(SHELL);
+  const stored = await cache.match(request, { ignoreVary: true });
+  if (stored) return stored;
+  const answer = await fetch(request);
+  if (answer.ok) await cache.put(request, answer.clone());
+  return answer;
+}
+
 /**
  * The page reports what it loaded before this worker took control (the first visit's bundles and
  * fonts): they are kept too, so the very next start works offline.
@@ -111,6 +124,10 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // Every address of the app is the same page: one kept copy serves them all offline.
     event.respondWith(shell(request, new Request(new URL('/', self.location.origin))));
+    return;
+  }
+  if (HASHED_FILE.test(url.pathname)) {
+    event.respondWith(immutable(request));
     return;
   }
   event.respondWith(shell(request, request));

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { precompressWeb } from '../../server/src/webAssets';
 import { launchDemoServer } from '../../server/testing/launchDemoServer';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
@@ -87,6 +88,9 @@ async function returningContext(browser: Browser): Promise<BrowserContext> {
 
 export async function runStartup(): Promise<void> {
   buildHelloWorld();
+  // The server makes these in the background on its first start; a served build has them by now.
+  await precompressWeb(WEB_BUILD_DIR);
+  await precompressWeb(HELLO_BUILD);
   const app = await startDemoServer();
   const hello = await launchDemoServer({ webDir: HELLO_BUILD, dataDirPrefix: 'quirlo-bench-hello-' });
   const browser = await launchBrowser();
