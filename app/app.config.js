@@ -12,7 +12,12 @@ const phoneSdkPlugins = [
   // Firebase's pods are linked whether or not a project is configured, and they build only as static frameworks.
   ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ...(oneSignalAppId
-    ? [['onesignal-expo-plugin', { mode: process.env.QUIRLO_APNS_MODE === 'production' ? 'production' : 'development' }]]
+    ? [
+        [
+          'onesignal-expo-plugin',
+          { mode: process.env.QUIRLO_APNS_MODE === 'production' ? 'production' : 'development' },
+        ],
+      ]
     : []),
 ];
 
@@ -82,13 +87,18 @@ const config = {
 };
 
 // Sign-in SDKs: each config plugin only when the build names its project files and client ids.
-if (process.env.QUIRLO_GOOGLE_SERVICES_JSON) config.android.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICES_JSON;
-if (process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST) config.ios.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST;
+if (process.env.QUIRLO_GOOGLE_SERVICES_JSON)
+  config.android.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICES_JSON;
+if (process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST)
+  config.ios.googleServicesFile = process.env.QUIRLO_GOOGLE_SERVICE_INFO_PLIST;
 if (config.extra.firebaseNative) config.plugins.push('@react-native-firebase/app', '@react-native-firebase/auth');
 // Crash reporting goes to the same Firebase project.
 if (config.extra.firebaseNative) config.plugins.push('@react-native-firebase/crashlytics');
 if (process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME) {
-  config.plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME }]);
+  config.plugins.push([
+    '@react-native-google-signin/google-signin',
+    { iosUrlScheme: process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME },
+  ]);
 }
 if (process.env.QUIRLO_APPLE_SIGN_IN === 'true') {
   config.ios.usesAppleSignIn = true;

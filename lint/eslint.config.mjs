@@ -59,7 +59,9 @@ export default tseslint.config(
         'error',
         {
           // node:test collects test() and describe() itself; their promises are not ours to await.
-          allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }],
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
         },
       ],
       '@typescript-eslint/await-thenable': 'error',
@@ -79,7 +81,14 @@ export default tseslint.config(
   {
     // Jest hoists jest.mock() above the imports, so its factories and the setup files load modules
     // with require(); tests also read untyped JSON answers, where `any` is the honest type.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'app/jest/**', 'server/test/**', 'wordpress-plugin/contract/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.e2e.ts',
+      'app/jest/**',
+      'server/test/**',
+      'wordpress-plugin/contract/**',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
@@ -98,7 +107,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/screen/**/*.ts', 'app/src/screen/**/*.tsx', 'app/src/component/**/*.ts', 'app/src/component/**/*.tsx'],
+    files: [
+      'app/src/screen/**/*.ts',
+      'app/src/screen/**/*.tsx',
+      'app/src/component/**/*.ts',
+      'app/src/component/**/*.tsx',
+    ],
     // tweetPage.ts turns the colours it is given into CSS text; its black fallback is that conversion.
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/component/tweetPage.ts'],
     rules: {

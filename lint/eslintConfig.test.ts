@@ -37,7 +37,11 @@ describe('colours in screens and components', () => {
     ['rgba in a template', 'return <View style={{ boxShadow: `0 1px rgba(0, 0, 0, 0.2)` }} />;', 1],
     ['hsl in a string', `return <Text style={{ color: 'hsl(120, 50%, 50%)' }} />;`, 1],
     ['a theme field', `return <Text style={{ color: theme.textColor }} />;`, 0],
-    ['a colour in a comment', `// the old '#fff' is now theme.textColor\n  return <Text style={{ color: theme.textColor }} />;`, 0],
+    [
+      'a colour in a comment',
+      `// the old '#fff' is now theme.textColor\n  return <Text style={{ color: theme.textColor }} />;`,
+      0,
+    ],
     ['an anchor that is no colour', `return <Text testID="#top-link" />;`, 0],
   ];
   for (const [name, body, count] of cases) {

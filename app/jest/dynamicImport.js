@@ -10,9 +10,13 @@ module.exports = function dynamicImportToRequire({ types: t }) {
         if (path.node.callee.type !== 'Import') return;
         const [specifier] = path.node.arguments;
         path.replaceWith(
-          t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
-            t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [specifier])),
-          ]),
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.identifier('then'),
+            ),
+            [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [specifier]))],
+          ),
         );
       },
     },

@@ -17,9 +17,15 @@ export interface FakeAnswer {
   contentType?: string | null;
 }
 
-export function answerOf({ status = 200, body = {}, contentType = 'application/json; charset=UTF-8' }: FakeAnswer): FetchResponse {
+export function answerOf({
+  status = 200,
+  body = {},
+  contentType = 'application/json; charset=UTF-8',
+}: FakeAnswer): FetchResponse {
   const bytes =
-    body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+    body instanceof Uint8Array
+      ? body
+      : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
   return {
     status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },

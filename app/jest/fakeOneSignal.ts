@@ -40,7 +40,10 @@ export function listenerCount(event: string): number {
 
 /** The reader tapped a notification carrying this additional data (undefined: none). */
 export function fireClick(additionalData: object | undefined) {
-  const event = { result: {}, notification: { notificationId: 'n1', body: 'New post', rawPayload: {}, additionalData } };
+  const event = {
+    result: {},
+    notification: { notificationId: 'n1', body: 'New post', rawPayload: {}, additionalData },
+  };
   for (const listener of [...(listeners.get('click') ?? [])]) listener(event);
 }
 
@@ -48,7 +51,11 @@ export function fireClick(additionalData: object | undefined) {
 export function fireForeground(): { displayed: boolean; prevented: boolean } {
   const outcome = { displayed: false, prevented: false };
   const notification = { display: () => void (outcome.displayed = true) };
-  const event = { notification, getNotification: () => notification, preventDefault: () => void (outcome.prevented = true) };
+  const event = {
+    notification,
+    getNotification: () => notification,
+    preventDefault: () => void (outcome.prevented = true),
+  };
   for (const listener of [...(listeners.get('foregroundWillDisplay') ?? [])]) listener(event);
   return outcome;
 }

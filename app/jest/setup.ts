@@ -3,9 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // jest-expo's automatic mock answers undefined; keep an in-memory keychain instead.
 jest.mock('expo-secure-store', () => {
@@ -30,8 +28,16 @@ jest.mock('@react-native-firebase/crashlytics', () => require('./fakeFirebase').
 // stays idle and draws nothing; the player's own tests replace it with a driven fake.
 jest.mock('expo-video', () => {
   const idlePlayer = () => ({
-    loop: false, muted: false, currentTime: 0, duration: 0, playing: false, status: 'idle',
-    play() {}, pause() {}, replace() {}, release() {},
+    loop: false,
+    muted: false,
+    currentTime: 0,
+    duration: 0,
+    playing: false,
+    status: 'idle',
+    play() {},
+    pause() {},
+    replace() {},
+    release() {},
     addListener: () => ({ remove() {} }),
   });
   return {

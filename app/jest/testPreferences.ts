@@ -40,7 +40,9 @@ export function memoryPlainStorage(
  * Opens a fresh preference store over in-memory storage and makes it the app's, optionally with
  * values already stored (as if by an earlier run).
  */
-export async function openTestPreferences(stored: Record<string, string | number | boolean | string[]> = {}): Promise<TestPreferences> {
+export async function openTestPreferences(
+  stored: Record<string, string | number | boolean | string[]> = {},
+): Promise<TestPreferences> {
   const secureItems = new Map<string, string>();
   const writes: [string, string][] = [];
   const plain = memoryPlainStorage(new Map(), (key, value) => writes.push([key, value]));

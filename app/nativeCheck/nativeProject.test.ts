@@ -17,7 +17,14 @@ const appDir = path.resolve(__dirname, '..');
 // Inside app/ so that the scratch project resolves the workspace's node_modules as the app does.
 const scratchRoot = path.join(appDir, '.native-check');
 const expoCli = require.resolve('expo/bin/cli', { paths: [appDir] });
-const PROJECT_FILES = ['app.config.js', 'package.json', 'index.ts', 'firebase.json', 'assets', 'nativeCheck/placeholders'];
+const PROJECT_FILES = [
+  'app.config.js',
+  'package.json',
+  'index.ts',
+  'firebase.json',
+  'assets',
+  'nativeCheck/placeholders',
+];
 
 const PACKAGE_ID = 'org.example.quirlo.check';
 const BLOG_HOST = 'blog.example.org';
@@ -82,7 +89,9 @@ function generate(name: string, settings: Record<string, string>): Generated {
     ['-e', 'process.stdout.write(JSON.stringify(require("./app.config.js").plugins))'],
     { cwd: dir, env, encoding: 'utf8' },
   );
-  const plugins = (JSON.parse(declared) as (string | [string, unknown])[]).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+  const plugins = (JSON.parse(declared) as (string | [string, unknown])[]).map((entry) =>
+    Array.isArray(entry) ? entry[0] : entry,
+  );
   return {
     dir,
     plugins,
@@ -94,7 +103,9 @@ function generate(name: string, settings: Record<string, string>): Generated {
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
 
 async function manifestOf(project: Generated): Promise<Manifest> {
-  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'));
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
 }
 
 function permissionsOf(manifest: Manifest): string[] {
@@ -116,7 +127,9 @@ function urlSchemes(info: Record<string, unknown>): string[] {
 }
 
 function bundleIds(pbxproj: string): string[] {
-  return [...new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]))].sort();
+  return [
+    ...new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1])),
+  ].sort();
 }
 
 let configured: Generated;
@@ -136,7 +149,10 @@ describe('Android project', () => {
     assert.match(gradle, new RegExp(`applicationId '${PACKAGE_ID}'`));
 
     const data = intentDataOf(await manifestOf(configured));
-    assert.ok(data.some((filter) => filter.some((each) => each['android:scheme'] === 'quirlo')), 'no quirlo:// filter');
+    assert.ok(
+      data.some((filter) => filter.some((each) => each['android:scheme'] === 'quirlo')),
+      'no quirlo:// filter',
+    );
     const links = data.find((filter) => filter.some((each) => each['android:host'] === BLOG_HOST));
     assert.deepEqual(
       links?.map((each) => [each['android:scheme'], each['android:pathPrefix'] ?? each['android:path']]),
@@ -162,9 +178,15 @@ describe('Android project', () => {
   });
 
   test('Firebase and crash reporting: the project file and the Gradle plugins', () => {
-    assert.ok(configured.plugins.includes('@react-native-firebase/app'), 'Firebase is not declared for a build with its files');
+    assert.ok(
+      configured.plugins.includes('@react-native-firebase/app'),
+      'Firebase is not declared for a build with its files',
+    );
     assert.ok(configured.plugins.includes('@react-native-firebase/crashlytics'));
-    assert.equal(configured.read('android/app/google-services.json'), fs.readFileSync(path.join(appDir, FIREBASE_ANDROID), 'utf8'));
+    assert.equal(
+      configured.read('android/app/google-services.json'),
+      fs.readFileSync(path.join(appDir, FIREBASE_ANDROID), 'utf8'),
+    );
     const app = configured.read('android/app/build.gradle');
     const root = configured.read('android/build.gradle');
     assert.match(app, /apply plugin: 'com\.google\.gms\.google-services'/);
@@ -176,8 +198,13 @@ describe('Android project', () => {
   test('ads: the AdMob app id, when the ads SDK is declared', async (t) => {
     if (!configured.plugins.includes('react-native-google-mobile-ads')) return t.skip('the ads SDK is not declared');
     const application = (await manifestOf(configured)).manifest.application?.[0];
-    const ids = (application?.['meta-data'] ?? []).filter((each) => each.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID');
-    assert.deepEqual(ids.map((each) => each.$['android:value']), [PLACEHOLDER_SETTINGS.QUIRLO_ADMOB_ANDROID_APP_ID]);
+    const ids = (application?.['meta-data'] ?? []).filter(
+      (each) => each.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    assert.deepEqual(
+      ids.map((each) => each.$['android:value']),
+      [PLACEHOLDER_SETTINGS.QUIRLO_ADMOB_ANDROID_APP_ID],
+    );
   });
 
   test('without settings: the default package id and no SDK entries', async () => {
@@ -186,7 +213,11 @@ describe('Android project', () => {
     assert.equal(bare.exists('android/app/google-services.json'), false);
     assert.doesNotMatch(app, /google-services|crashlytics/);
     const application = (await manifestOf(bare)).manifest.application?.[0];
-    assert.ok(!(application?.['meta-data'] ?? []).some((each) => each.$['android:name'].startsWith('com.google.android.gms.ads')));
+    assert.ok(
+      !(application?.['meta-data'] ?? []).some((each) =>
+        each.$['android:name'].startsWith('com.google.android.gms.ads'),
+      ),
+    );
   });
 });
 
@@ -199,7 +230,9 @@ describe('iOS project', () => {
     const entitlements = readPlist(configured, 'ios/Quirlo/Quirlo.entitlements');
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${BLOG_HOST}`]);
     for (const project of [configured, bare]) {
-      const keys = Object.keys(readPlist(project, 'ios/Quirlo/Info.plist')).filter((key) => /^NS.*UsageDescription$/.test(key));
+      const keys = Object.keys(readPlist(project, 'ios/Quirlo/Info.plist')).filter((key) =>
+        /^NS.*UsageDescription$/.test(key),
+      );
       assert.deepEqual(keys.sort(), IOS_USAGE_DESCRIPTIONS);
     }
   });
@@ -215,7 +248,10 @@ describe('iOS project', () => {
 
     const extension = 'ios/OneSignalNotificationServiceExtension';
     assert.ok(configured.exists(`${extension}/NotificationService.swift`));
-    const extensionEntitlements = readPlist(configured, `${extension}/OneSignalNotificationServiceExtension.entitlements`);
+    const extensionEntitlements = readPlist(
+      configured,
+      `${extension}/OneSignalNotificationServiceExtension.entitlements`,
+    );
     assert.deepEqual(extensionEntitlements['com.apple.security.application-groups'], [group]);
     const pbxproj = configured.read('ios/Quirlo.xcodeproj/project.pbxproj');
     assert.ok(bundleIds(pbxproj).includes(`${PACKAGE_ID}.OneSignalNotificationServiceExtension`));
@@ -224,7 +260,10 @@ describe('iOS project', () => {
   });
 
   test('Firebase and crash reporting: the project file, its start in the app delegate, static frameworks', () => {
-    assert.equal(configured.read('ios/Quirlo/GoogleService-Info.plist'), fs.readFileSync(path.join(appDir, FIREBASE_IOS), 'utf8'));
+    assert.equal(
+      configured.read('ios/Quirlo/GoogleService-Info.plist'),
+      fs.readFileSync(path.join(appDir, FIREBASE_IOS), 'utf8'),
+    );
     assert.match(configured.read('ios/Quirlo.xcodeproj/project.pbxproj'), /GoogleService-Info\.plist in Resources/);
     assert.match(configured.read('ios/Quirlo/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
     for (const project of [configured, bare]) {

@@ -92,7 +92,12 @@ self.addEventListener('message', (event) => {
         } catch {
           continue;
         }
-        if (url.origin !== self.location.origin || url.pathname.includes('/wp-json/') || url.pathname.startsWith('/wp-includes/')) continue;
+        if (
+          url.origin !== self.location.origin ||
+          url.pathname.includes('/wp-json/') ||
+          url.pathname.startsWith('/wp-includes/')
+        )
+          continue;
         const target = url.pathname.startsWith('/wp-content/') ? pictureCache : shellCache;
         if (await target.match(url.href, { ignoreVary: true })) continue;
         await target.add(url.href).catch(() => undefined);

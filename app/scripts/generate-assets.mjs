@@ -17,7 +17,11 @@ function canvas(width, height, background = [0, 0, 0, 0]) {
     const dstA = px[i + 3] / 255;
     const outA = alpha + dstA * (1 - alpha);
     if (outA === 0) return;
-    for (const [k, v] of [[0, r], [1, g], [2, b]]) {
+    for (const [k, v] of [
+      [0, r],
+      [1, g],
+      [2, b],
+    ]) {
       px[i + k] = Math.round((v * alpha + px[i + k] * dstA * (1 - alpha)) / outA);
     }
     px[i + 3] = Math.round(outA * 255);
@@ -34,27 +38,44 @@ function canvas(width, height, background = [0, 0, 0, 0]) {
         }
     },
     circle(cx, cy, r, color) {
-      this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1]);
+      this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color, [
+        cx - r - 1,
+        cy - r - 1,
+        cx + r + 1,
+        cy + r + 1,
+      ]);
     },
     ring(cx, cy, r, w, color) {
-      this.fill((x, y) => {
-        const d = Math.hypot(x - cx, y - cy);
-        return d <= r && d >= r - w;
-      }, color, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1]);
+      this.fill(
+        (x, y) => {
+          const d = Math.hypot(x - cx, y - cy);
+          return d <= r && d >= r - w;
+        },
+        color,
+        [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
+      );
     },
     rect(x, y, w, h, color, radius = 0) {
-      this.fill((px2, py) => {
-        const dx = Math.max(x + radius - px2, 0, px2 - (x + w - radius));
-        const dy = Math.max(y + radius - py, 0, py - (y + h - radius));
-        return px2 >= x && px2 <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= radius * radius;
-      }, color, [x - 1, y - 1, x + w + 1, y + h + 1]);
+      this.fill(
+        (px2, py) => {
+          const dx = Math.max(x + radius - px2, 0, px2 - (x + w - radius));
+          const dy = Math.max(y + radius - py, 0, py - (y + h - radius));
+          return px2 >= x && px2 <= x + w && py >= y && py <= y + h && dx * dx + dy * dy <= radius * radius;
+        },
+        color,
+        [x - 1, y - 1, x + w + 1, y + h + 1],
+      );
     },
     line(x0, y0, x1, y1, w, color) {
       const len = Math.hypot(x1 - x0, y1 - y0);
-      this.fill((x, y) => {
-        const t = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / (len * len)));
-        return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= w / 2;
-      }, color, [Math.min(x0, x1) - w, Math.min(y0, y1) - w, Math.max(x0, x1) + w, Math.max(y0, y1) + w]);
+      this.fill(
+        (x, y) => {
+          const t = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / (len * len)));
+          return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= w / 2;
+        },
+        color,
+        [Math.min(x0, x1) - w, Math.min(y0, y1) - w, Math.max(x0, x1) + w, Math.max(y0, y1) + w],
+      );
     },
     save(path) {
       mkdirSync(dirname(path), { recursive: true });
@@ -87,7 +108,8 @@ drawMark(icon, 470, 470, 300, WHITE);
 icon.save(join(root, 'images', 'app_logo.png'));
 
 // Walkthrough pictures: a reader's phone (1), topic tiles (2), an open post (3), in white on transparent.
-const W = 720, H = 720;
+const W = 720,
+  H = 720;
 {
   const c = canvas(W, H);
   c.rect(230, 90, 260, 540, WHITE, 36);
@@ -100,7 +122,12 @@ const W = 720, H = 720;
 }
 {
   const c = canvas(W, H);
-  const tiles = [[120, 140], [380, 140], [120, 380], [380, 380]];
+  const tiles = [
+    [120, 140],
+    [380, 140],
+    [120, 380],
+    [380, 380],
+  ];
   tiles.forEach(([x, y], i) => {
     c.rect(x, y, 220, 200, i === 1 ? ACCENT : WHITE, 28);
     c.rect(x + 30, y + 130, 160, 18, i === 1 ? WHITE : BRAND, 9);
@@ -117,11 +144,16 @@ const W = 720, H = 720;
   c.rect(185, 140, 350, 170, ACCENT, 16);
   for (let i = 0; i < 6; i++) c.rect(185, 340 + i * 40, i % 3 === 2 ? 220 : 350, 16, [46, 48, 51, 140], 8);
   c.circle(520, 560, 60, BRAND);
-  c.fill((x, y) => {
-    // A heart: the reader likes the post.
-    const u = (x - 520) / 34, v = -(y - 565) / 34;
-    return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
-  }, WHITE, [480, 520, 560, 610]);
+  c.fill(
+    (x, y) => {
+      // A heart: the reader likes the post.
+      const u = (x - 520) / 34,
+        v = -(y - 565) / 34;
+      return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
+    },
+    WHITE,
+    [480, 520, 560, 610],
+  );
   c.save(join(root, 'walk3.png'));
 }
 console.log('assets written to', root);

@@ -69,7 +69,10 @@ function star(cu, cv, outer, turn = -Math.PI / 2) {
 function nearSegment(au, av, bu, bv, halfWidth) {
   return (u, v) => {
     const [px, py, ax, ay, bx, by] = [u * A, v, au * A, av, bu * A, bv];
-    const t = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+    const t = Math.max(
+      0,
+      Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+    );
     return Math.hypot(px - (ax + t * (bx - ax)), py - (ay + t * (by - ay))) <= halfWidth;
   };
 }
@@ -80,14 +83,17 @@ const flags = {
     ['#FFFFFF', all],
     ['#B22234', (_u, v) => Math.floor(v * 13) % 2 === 0],
     ['#3C3B6E', (u, v) => u < 0.4 && v < 7 / 13],
-    ['#FFFFFF', (u, v) => {
-      if (u >= 0.4 || v >= 7 / 13) return false;
-      const col = Math.floor(u / (0.4 / 6));
-      const row = Math.floor(v / (7 / 13 / 5));
-      const cu = (col + 0.5) * (0.4 / 6);
-      const cv = (row + 0.5) * (7 / 13 / 5);
-      return disc(cu, cv, 0.022)(u, v);
-    }],
+    [
+      '#FFFFFF',
+      (u, v) => {
+        if (u >= 0.4 || v >= 7 / 13) return false;
+        const col = Math.floor(u / (0.4 / 6));
+        const row = Math.floor(v / (7 / 13 / 5));
+        const cu = (col + 0.5) * (0.4 / 6);
+        const cv = (row + 0.5) * (7 / 13 / 5);
+        return disc(cu, cv, 0.022)(u, v);
+      },
+    ],
   ],
   // Saffron, white and green bands with a navy wheel.
   ic_in: [

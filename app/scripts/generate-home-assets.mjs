@@ -14,7 +14,10 @@ function writePng(name, width, height, shade) {
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const [r, g, b, a] = shade(x + 0.5, y + 0.5);
-      pixels.set([r, g, b, a].map((v) => Math.max(0, Math.min(255, Math.round(v)))), (y * width + x) * 4);
+      pixels.set(
+        [r, g, b, a].map((v) => Math.max(0, Math.min(255, Math.round(v)))),
+        (y * width + x) * 4,
+      );
     }
   }
   const file = join(root, name);
@@ -40,7 +43,11 @@ writePng('ic_personal_bg.png', 720, 400, (x, y) => {
 
 // Carousel frame: a thin white rounded outline with a brand corner accent, transparent inside.
 writePng('ic_personal_border.png', 400, 520, (x, y) => {
-  const w = 400, h = 520, r = 28, inset = 4, stroke = 5;
+  const w = 400,
+    h = 520,
+    r = 28,
+    inset = 4,
+    stroke = 5;
   const dx = Math.max(inset + r - x, 0, x - (w - inset - r));
   const dy = Math.max(inset + r - y, 0, y - (h - inset - r));
   const outside = Math.hypot(dx, dy) - r;
@@ -53,14 +60,16 @@ writePng('ic_personal_border.png', 400, 520, (x, y) => {
 
 // Category tile: an open book on a pale disc, transparent around it.
 writePng('Category.png', 256, 256, (x, y) => {
-  const cx = 128, cy = 128;
+  const cx = 128,
+    cy = 128;
   const d = Math.hypot(x - cx, y - cy);
   if (d > 120) return [0, 0, 0, 0];
-  const u = x - cx, v = y - cy;
+  const u = x - cx,
+    v = y - cy;
   // Two pages, each a slanted quad either side of the spine.
   const page = Math.abs(u) < 70 && Math.abs(u) > 4 && v > -40 + Math.abs(u) * 0.25 && v < 50 + Math.abs(u) * 0.1;
   if (page) {
-    const line = Math.abs(u) > 14 && Math.abs(u) < 60 && ((v + 40 - Math.abs(u) * 0.2) % 16 + 16) % 16 < 3;
+    const line = Math.abs(u) > 14 && Math.abs(u) < 60 && (((v + 40 - Math.abs(u) * 0.2) % 16) + 16) % 16 < 3;
     return line ? [...BRAND, 255] : [255, 255, 255, 255];
   }
   if (Math.abs(u) <= 4 && v > -40 && v < 56) return [...DEEP, 255];

@@ -11,7 +11,10 @@ const BRAND = 0x007692ff;
 
 const logo = await Jimp.read(join(app, 'assets/images/app_logo.png'));
 for (const size of [192, 512]) {
-  await logo.clone().resize(size, size).writeAsync(join(app, `public/icons/icon-${size}.png`));
+  await logo
+    .clone()
+    .resize(size, size)
+    .writeAsync(join(app, `public/icons/icon-${size}.png`));
 }
 // Maskable: the logo inside the central safe circle (80 %), on the brand colour to the edges.
 const maskable = new Jimp(512, 512, BRAND);

@@ -23,14 +23,19 @@ function colourLiterals(file: string, text: string): string[] {
 }
 
 test('the finder sees literals in code and none in comments', () => {
-  const sample = "/** e.g. #f00 */\n// rgba(0,0,0,1)\nconst a = { color: '#FFFFFF', shadow: `0 1px rgba(0,0,0,0.2)` };\n<Icon color=\"#9E9E9E\" />";
+  const sample =
+    '/** e.g. #f00 */\n// rgba(0,0,0,1)\nconst a = { color: \'#FFFFFF\', shadow: `0 1px rgba(0,0,0,0.2)` };\n<Icon color="#9E9E9E" />';
   expect(colourLiterals('x.tsx', sample)).toEqual(['x.tsx:3 #FFFFFF', 'x.tsx:3 rgba(0', 'x.tsx:4 #9E9E9E']);
 });
 
 test('no screen or component holds a raw colour', () => {
-  const files = FOLDERS.flatMap((folder) => sources(join(__dirname, folder))).map((path) => relative(__dirname, path).split('\\').join('/'));
+  const files = FOLDERS.flatMap((folder) => sources(join(__dirname, folder))).map((path) =>
+    relative(__dirname, path).split('\\').join('/'),
+  );
   // The walk reaches nested folders and both variants of a platform module.
-  expect(files).toEqual(expect.arrayContaining(['screen/Personal/PersonalDetailScreen.tsx', 'component/Loader/index.web.tsx']));
+  expect(files).toEqual(
+    expect.arrayContaining(['screen/Personal/PersonalDetailScreen.tsx', 'component/Loader/index.web.tsx']),
+  );
   const found = files
     .filter((file) => !CONVERTERS.has(file))
     .flatMap((file) => colourLiterals(file, readFileSync(join(__dirname, file), 'utf8')));

@@ -10,14 +10,24 @@ afterEach(() => act(() => void appStore.setDarkMode(false)));
 test('a plain (non-observer) component re-draws with the theme and the kit colours of the flag', async () => {
   function Probe() {
     const { theme, colors } = useAppTheme();
-    return <Text testID="probe" style={{ color: colors.textPrimaryColorGlobal, backgroundColor: theme.scaffoldBackgroundColor }}>{String(theme.dark)}</Text>;
+    return (
+      <Text
+        testID="probe"
+        style={{ color: colors.textPrimaryColorGlobal, backgroundColor: theme.scaffoldBackgroundColor }}
+      >
+        {String(theme.dark)}
+      </Text>
+    );
   }
   render(<Probe />);
   expect(screen.getByTestId('probe')).toHaveTextContent('false');
 
   await act(() => appStore.setDarkMode(true));
   expect(screen.getByTestId('probe')).toHaveTextContent('true');
-  expect(screen.getByTestId('probe')).toHaveStyle({ color: '#FFFFFF', backgroundColor: darkTheme.scaffoldBackgroundColor });
+  expect(screen.getByTestId('probe')).toHaveStyle({
+    color: '#FFFFFF',
+    backgroundColor: darkTheme.scaffoldBackgroundColor,
+  });
 });
 
 test('themed styles are made once per theme', () => {

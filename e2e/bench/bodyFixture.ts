@@ -17,7 +17,9 @@ export function generatePostBody(targetBytes: number): string {
       (n % 4 === 0
         ? `<figure class="wp-block-image"><img src="https://blog.example/uploads/p${n}.jpg" width="800" height="450" alt=""><figcaption>Picture ${n}</figcaption></figure>`
         : '') +
-      (n % 6 === 0 ? '<table><tbody><tr><td>Kind</td><td>Count</td></tr><tr><td>Boats</td><td>12</td></tr></tbody></table>' : '') +
+      (n % 6 === 0
+        ? '<table><tbody><tr><td>Kind</td><td>Count</td></tr><tr><td>Boats</td><td>12</td></tr></tbody></table>'
+        : '') +
       (n % 9 === 0
         ? '<figure class="wp-block-embed is-provider-youtube"><div class="wp-block-embed__wrapper"><br>https://www.youtube.com/watch?v=aqz-KE-bpKQ<br></div></figure>'
         : '') +

@@ -41,15 +41,24 @@ export async function runHtmlEngines(): Promise<void> {
     metafile: true,
   });
   const script = result.outputFiles[0].text;
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><html><body><div id="root"></div><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><body><div id="root"></div><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+  );
   console.log(`engine comparison page: ${(script.length / 1024).toFixed(0)} KiB of script (both engines)`);
   // What each engine adds to the script, by the files it pulls in (minified bytes).
   const inputs = Object.values(result.metafile.outputs)[0].inputs;
   const bytes = (test: (path: string) => boolean) =>
     Object.entries(inputs).reduce((sum, [path, info]) => (test(path) ? sum + info.bytesInOutput : sum), 0);
-  const library = bytes((p) => /node_modules\/(react-native-render-html|@native-html|@jsamr|css-to-react-native|csstype|ramda|stringify-entities|character-entities|urijs|@react-native-masked-view)/.test(p));
+  const library = bytes((p) =>
+    /node_modules\/(react-native-render-html|@native-html|@jsamr|css-to-react-native|csstype|ramda|stringify-entities|character-entities|urijs|@react-native-masked-view)/.test(
+      p,
+    ),
+  );
   const ours = bytes((p) => p.includes('app/src/'));
-  console.log(`engine code: ours ${(ours / 1024).toFixed(1)} KiB (htmlparser2 shared), react-native-render-html and its own packages ${(library / 1024).toFixed(1)} KiB`);
+  console.log(
+    `engine code: ours ${(ours / 1024).toFixed(1)} KiB (htmlparser2 shared), react-native-render-html and its own packages ${(library / 1024).toFixed(1)} KiB`,
+  );
 
   const browser = await launchBrowser();
   try {
@@ -63,12 +72,23 @@ export async function runHtmlEngines(): Promise<void> {
       const html = generatePostBody(size);
       const figures: Record<string, number> = {};
       for (const engine of ['ours', 'library'] as const) {
-        await page.evaluate(([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h), [engine, html]); // warm-up
+        await page.evaluate(
+          ([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h),
+          [engine, html],
+        ); // warm-up
         const times: number[] = [];
-        for (let i = 0; i < ROUNDS; i += 1) times.push(await page.evaluate(([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h), [engine, html]));
+        for (let i = 0; i < ROUNDS; i += 1)
+          times.push(
+            await page.evaluate(
+              ([e, h]) => (window as unknown as { drawBody: DrawBody }).drawBody(e as 'ours', h),
+              [engine, html],
+            ),
+          );
         figures[engine] = median(times);
       }
-      console.log(`${String(Math.round(html.length / 1000)).padStart(4)} KB   ${figures.ours.toFixed(0).padStart(8)}   ${figures.library.toFixed(0).padStart(12)}`);
+      console.log(
+        `${String(Math.round(html.length / 1000)).padStart(4)} KB   ${figures.ours.toFixed(0).padStart(8)}   ${figures.library.toFixed(0).padStart(12)}`,
+      );
     }
   } finally {
     await browser.close();

@@ -39,7 +39,10 @@ function Library({ html }: { html: string }) {
   const size = 16;
   const color = '#222';
   const tagsStyles = Object.fromEntries(
-    ['p', 'div', 'h1', 'h2', 'h3', 'li', 'ul', 'ol', 'strong', 'figure', 'blockquote'].map((t) => [t, { color, fontSize: size }]),
+    ['p', 'div', 'h1', 'h2', 'h3', 'li', 'ul', 'ol', 'strong', 'figure', 'blockquote'].map((t) => [
+      t,
+      { color, fontSize: size },
+    ]),
   );
   return createElement(RenderHtml, { contentWidth: width, source: { html }, tagsStyles });
 }

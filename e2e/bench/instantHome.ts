@@ -14,7 +14,8 @@ const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
 const DELAYS_MS = [0, 300];
 const TIMEOUT = 60_000;
 const CACHE_KEY = 'quirlo:query-cache';
-const CARD = '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
+const CARD =
+  '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -23,7 +23,10 @@ async function scripts(page: Page): Promise<{ bytes: number; files: string[] }> 
   return page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const js = entries.filter((e) => e.name.endsWith('.js'));
-    return { bytes: js.reduce((sum, e) => sum + e.decodedBodySize, 0), files: js.map((e) => e.name.split('/').pop() ?? e.name) };
+    return {
+      bytes: js.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      files: js.map((e) => e.name.split('/').pop() ?? e.name),
+    };
   });
 }
 
@@ -62,7 +65,9 @@ export async function runPhoneDialog(): Promise<void> {
     }
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(`scripts loaded by the sign-in tab: ${kib(before.bytes)} in ${before.files.length} files`);
-    console.log(`  phone dialog code among them: ${before.files.some((f) => f.startsWith('OTPDialog')) ? 'yes' : 'no'}`);
+    console.log(
+      `  phone dialog code among them: ${before.files.some((f) => f.startsWith('OTPDialog')) ? 'yes' : 'no'}`,
+    );
     console.log(`first opening adds: ${kib(added)} (${addedFiles.join(', ')})`);
     console.log(`tap → dialog, median of ${ROUNDS}: first opening ${median(first)} ms, later ${median(later)} ms`);
   } finally {

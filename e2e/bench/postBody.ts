@@ -78,7 +78,13 @@ export async function runPostBody(): Promise<void> {
         await back(page);
       }
       console.log(
-        `${String(Math.round(body.length / 1000)).padStart(4)} KB   ${median(times).toFixed(0).padStart(10)}   ${Math.min(...times).toFixed(0).padStart(8)}   ${Math.max(...times).toFixed(0).padStart(8)}`,
+        `${String(Math.round(body.length / 1000)).padStart(4)} KB   ${median(times).toFixed(0).padStart(10)}   ${Math.min(
+          ...times,
+        )
+          .toFixed(0)
+          .padStart(8)}   ${Math.max(...times)
+          .toFixed(0)
+          .padStart(8)}`,
       );
     }
     await context.close();

@@ -69,7 +69,10 @@ export async function runQuickRead(): Promise<void> {
     while (ids.length === 0) await page.waitForTimeout(50);
     // The first page is in place and the renderer's code loaded.
     await page.waitForFunction(
-      (id) => [...document.querySelectorAll(`[data-testid="quick-read-post-${id}"] [data-testid="html-body"]`)].some((body) => (body.textContent || '').includes(`START-${id}-`)),
+      (id) =>
+        [...document.querySelectorAll(`[data-testid="quick-read-post-${id}"] [data-testid="html-body"]`)].some((body) =>
+          (body.textContent || '').includes(`START-${id}-`),
+        ),
       ids[0],
       { timeout: TIMEOUT },
     );
@@ -87,8 +90,20 @@ export async function runQuickRead(): Promise<void> {
     }
     const bodies = await page.locator('[data-testid="quick-read-pager"] [data-testid="html-body"]').count();
     console.log(`quick read: ${SWIPES} swipes with ${BODY_BYTES / 1000} KB bodies (median, min, max in ms)`);
-    console.log(`next page painted        ${median(painted).toFixed(0).padStart(6)} ${Math.min(...painted).toFixed(0).padStart(6)} ${Math.max(...painted).toFixed(0).padStart(6)}`);
-    console.log(`page after it drawn      ${median(ready).toFixed(0).padStart(6)} ${Math.min(...ready).toFixed(0).padStart(6)} ${Math.max(...ready).toFixed(0).padStart(6)}`);
+    console.log(
+      `next page painted        ${median(painted).toFixed(0).padStart(6)} ${Math.min(...painted)
+        .toFixed(0)
+        .padStart(6)} ${Math.max(...painted)
+        .toFixed(0)
+        .padStart(6)}`,
+    );
+    console.log(
+      `page after it drawn      ${median(ready).toFixed(0).padStart(6)} ${Math.min(...ready)
+        .toFixed(0)
+        .padStart(6)} ${Math.max(...ready)
+        .toFixed(0)
+        .padStart(6)}`,
+    );
     console.log(`bodies drawn at the end: ${bodies} of ${ids.length} pages`);
     await context.close();
   } finally {

@@ -31,7 +31,11 @@ export async function runReadAloud(): Promise<void> {
       splitTimes.push(performance.now() - start);
     }
     const fake = fakeSpeechEngine({ limit });
-    const controller = new ReadAloudController(fake.engine, text, { languageCode: 'en', onChange: () => undefined, onErrorNotice: () => undefined });
+    const controller = new ReadAloudController(fake.engine, text, {
+      languageCode: 'en',
+      onChange: () => undefined,
+      onErrorNotice: () => undefined,
+    });
     const start = performance.now();
     await controller.press();
     while (controller.state === 'playing') {

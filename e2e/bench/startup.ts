@@ -24,7 +24,8 @@ import { startDemoServer } from '../harness/server';
 const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
 const TIMEOUT = 60_000;
 const CACHE_KEY = 'quirlo:query-cache';
-const CARD = '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
+const CARD =
+  '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
 const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
 const HELLO_BUILD = join(E2E_DIR, '.web-build', 'hello-world');
 
@@ -61,7 +62,13 @@ async function throttle(page: Page, rate: number): Promise<void> {
 }
 
 /** Milliseconds from navigation to the first element matching `selector`, seen by a mutation observer. */
-async function timeToSelector(context: BrowserContext, url: string, selector: string, rate: number, before?: (page: Page) => Promise<void>): Promise<number> {
+async function timeToSelector(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  rate: number,
+  before?: (page: Page) => Promise<void>,
+): Promise<number> {
   const page = await context.newPage();
   await before?.(page);
   await page.addInitScript(`(() => {
@@ -97,7 +104,9 @@ export async function runStartup(): Promise<void> {
   try {
     const appJs = initialScriptBytes(WEB_BUILD_DIR);
     const helloJs = initialScriptBytes(HELLO_BUILD);
-    console.log(`initial JS (gzip -9): ${appJs} B against hello-world's ${helloJs} B = ${(appJs / helloJs).toFixed(2)}× (target ≤ 3×)`);
+    console.log(
+      `initial JS (gzip -9): ${appJs} B against hello-world's ${helloJs} B = ${(appJs / helloJs).toFixed(2)}× (target ≤ 3×)`,
+    );
 
     // First visit: everything comes over the wire, as the server sends it.
     {
@@ -108,9 +117,12 @@ export async function runStartup(): Promise<void> {
       let counting = true;
       page.on('requestfinished', (request) => {
         if (!counting) return;
-        void request.sizes().then((sizes) => {
-          if (counting) wire += sizes.responseBodySize + sizes.responseHeadersSize;
-        }).catch(() => undefined);
+        void request
+          .sizes()
+          .then((sizes) => {
+            if (counting) wire += sizes.responseBodySize + sizes.responseHeadersSize;
+          })
+          .catch(() => undefined);
       });
       const probes: string[] = [];
       page.on('request', (request) => {
@@ -124,7 +136,9 @@ export async function runStartup(): Promise<void> {
       await page.waitForTimeout(300);
       counting = false;
       console.log(`bytes on the wire, navigation → first home card (first visit): ${(wire / 1e6).toFixed(2)} MB`);
-      console.log(`REST requests, navigation → first home card: ${rest.length} (target 2): ${rest.join(', ')}; reachability probes: ${probes.length}`);
+      console.log(
+        `REST requests, navigation → first home card: ${rest.length} (target 2): ${rest.join(', ')}; reachability probes: ${probes.length}`,
+      );
       await page.waitForLoadState('networkidle');
       await context.close();
     }

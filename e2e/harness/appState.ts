@@ -24,12 +24,18 @@ export function returningReader(topics: readonly string[] = SEEDED_TOPIC_IDS): R
  * Writes preference rows before any script of the page runs, on every load of the context or page,
  * so the app starts as if an earlier run had stored them.
  */
-export async function presetPreferences(target: BrowserContext | Page, rows: Record<string, PreferenceRow>): Promise<void> {
-  await target.addInitScript((entries: [string, string][]) => {
-    // Init scripts run in every frame; the app's storage is the top page's (embeds are sandboxed).
-    if (window !== window.top) return;
-    for (const [key, row] of entries) localStorage.setItem(`pref:${key}`, row);
-  }, Object.entries(rows).map(([key, row]) => [key, JSON.stringify(row)] as [string, string]));
+export async function presetPreferences(
+  target: BrowserContext | Page,
+  rows: Record<string, PreferenceRow>,
+): Promise<void> {
+  await target.addInitScript(
+    (entries: [string, string][]) => {
+      // Init scripts run in every frame; the app's storage is the top page's (embeds are sandboxed).
+      if (window !== window.top) return;
+      for (const [key, row] of entries) localStorage.setItem(`pref:${key}`, row);
+    },
+    Object.entries(rows).map(([key, row]) => [key, JSON.stringify(row)] as [string, string]),
+  );
 }
 
 /** Like `openApp`, with preference rows written before the app's first script. */

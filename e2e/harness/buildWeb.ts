@@ -12,7 +12,15 @@ export function buildWeb(): void {
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR], {
     cwd: join(REPO_DIR, 'app'),
-    env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: E2E_REST_ROOT, EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      TMPDIR: cacheDir,
+      QUIRLO_REST_ROOT: E2E_REST_ROOT,
+      EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);

@@ -36,7 +36,10 @@ export async function goBack(page: Page): Promise<void> {
 }
 
 /** Signs in on the top-most sign-in form (pushed or embedded) and waits until every form is gone. */
-export async function signInOnForm(page: Page, account: { email: string; password: string } = DEMO_ACCOUNT): Promise<void> {
+export async function signInOnForm(
+  page: Page,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<void> {
   // The first field takes an e-mail address only, so the demo reader signs in with theirs.
   await top(page, 'sign-in-username').fill(account.email);
   await top(page, 'sign-in-password').fill(account.password);
@@ -74,7 +77,9 @@ export async function pixelsAt(page: Page, points: readonly [x: number, y: numbe
       canvas.height = image.height;
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      return points.map(([x, y]) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)] as Rgb);
+      return points.map(
+        ([x, y]) => [...context.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)] as Rgb,
+      );
     },
     { png, points },
   );

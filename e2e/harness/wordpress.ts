@@ -30,7 +30,15 @@ export function buildWebForWordPress(): void {
   fs.mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WP_WEB_BUILD_DIR], {
     cwd: path.join(REPO_DIR, 'app'),
-    env: { ...process.env, TMPDIR: cacheDir, QUIRLO_REST_ROOT: WP_REST_ROOT, EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1', EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      TMPDIR: cacheDir,
+      QUIRLO_REST_ROOT: WP_REST_ROOT,
+      EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
@@ -38,9 +46,21 @@ export function buildWebForWordPress(): void {
 }
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json', '.webmanifest': 'application/manifest+json',
-  '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 /** The build's files as they are; any other address is one of the app's own routes and gets its page. */
@@ -55,8 +75,12 @@ function serveBuild(root: string, port: number): Promise<http.Server> {
       return;
     }
     const file = path.resolve(root, `.${rel}`);
-    const found = file.startsWith(root + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : index;
-    res.writeHead(200, { 'content-type': TYPES[path.extname(found)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    const found =
+      file.startsWith(root + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : index;
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(found)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
     fs.createReadStream(found).pipe(res);
   });
   return new Promise((resolve, reject) => {

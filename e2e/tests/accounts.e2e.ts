@@ -27,7 +27,10 @@ const api = async (route: string, body: unknown, token?: string) => {
 /** The newest message in the demo blog's outbox whose name contains `part`. */
 function outboxMessage(part: string): string | undefined {
   const dir = join(blog.server.dataDir, 'outbox');
-  const file = readdirSync(dir).filter((name) => name.includes(part)).sort().at(-1);
+  const file = readdirSync(dir)
+    .filter((name) => name.includes(part))
+    .sort()
+    .at(-1);
   return file === undefined ? undefined : readFileSync(join(dir, file), 'utf8');
 }
 
@@ -95,7 +98,10 @@ test('a forgotten password sends the reset message to the outbox', async () => {
   await page.getByText('This field is required').waitFor({ timeout: CHANGE_TIMEOUT });
   await top(page, 'forgot-password-email').fill(DEMO_ACCOUNT.email);
   await top(page, 'forgot-password-button').click();
-  await page.getByTestId('toast').filter({ hasText: 'a password reset link has been sent' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'a password reset link has been sent' })
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   await page.getByTestId('forgot-password-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
   const message = outboxMessage('-u1.txt');
   assert.ok(message, 'a message in the outbox');
@@ -106,7 +112,13 @@ test('a forgotten password sends the reset message to the outbox', async () => {
 });
 
 test('a changed password signs in after signing out, and the old one no longer does', async () => {
-  await api('quirlo/api/v1/auth/registeration', { first_name: 'Iris', last_name: 'Vane', user_login: 'iris', user_email: 'iris@example.test', user_pass: 'first-pass-1' });
+  await api('quirlo/api/v1/auth/registeration', {
+    first_name: 'Iris',
+    last_name: 'Vane',
+    user_login: 'iris',
+    user_email: 'iris@example.test',
+    user_pass: 'first-pass-1',
+  });
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openSignIn(page);
   await signInOnForm(page, { email: 'iris@example.test', password: 'first-pass-1' });
@@ -121,7 +133,10 @@ test('a changed password signs in after signing out, and the old one no longer d
   await page.getByText('OldPassword is incorrect').waitFor({ timeout: CHANGE_TIMEOUT });
   await top(page, 'change-password-old').fill('first-pass-1');
   await top(page, 'change-password-button').click();
-  await page.getByTestId('toast').filter({ hasText: 'Password changed successfully' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'Password changed successfully' })
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   await page.getByTestId('change-password-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
 
   await top(page, 'profile-log-out').click();
@@ -160,9 +175,17 @@ async function phoneRoad(page: Page, nationalNumber: string, digits: string): Pr
 test('phone: a known number signs in with the code the demo verifier sent', async () => {
   const digits = '919812345670';
   const sent = await api('quirlo/api/v1/auth/phone/send-code', { phone_number: `+${digits}` });
-  const proof = await api('quirlo/api/v1/auth/phone/verify', { verification_id: sent.verification_id, code: await waitForCode(digits) });
+  const proof = await api('quirlo/api/v1/auth/phone/verify', {
+    verification_id: sent.verification_id,
+    code: await waitForCode(digits),
+  });
   await api('quirlo/api/v1/auth/registeration', {
-    first_name: 'Asha', last_name: 'Rao', user_login: digits, user_email: 'asha@example.test', user_pass: digits, phone_token: proof.phone_token,
+    first_name: 'Asha',
+    last_name: 'Rao',
+    user_login: digits,
+    user_email: 'asha@example.test',
+    user_pass: digits,
+    phone_token: proof.phone_token,
   });
 
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
@@ -207,9 +230,14 @@ test('edited names and picture show in the profile header after a reload', async
   // A file the server refuses shows the server's reason.
   let chooser = page.waitForEvent('filechooser');
   await top(page, 'edit-profile-picture').click();
-  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
   await top(page, 'edit-profile-button').click();
-  await page.getByTestId('toast').filter({ hasText: 'The profile picture must be a PNG, JPEG, GIF or WebP image.' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'The profile picture must be a PNG, JPEG, GIF or WebP image.' })
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   // The button shows its error mark for a moment and takes no tap meanwhile.
   await top(page, 'edit-profile-button').getByText('Update', { exact: true }).waitFor({ timeout: CHANGE_TIMEOUT });
 
@@ -221,7 +249,10 @@ test('edited names and picture show in the profile header after a reload', async
   await top(page, 'edit-profile-first-name').fill('Morgan');
   await top(page, 'edit-profile-last-name').fill('Quill');
   await top(page, 'edit-profile-button').click();
-  await page.getByTestId('toast').filter({ hasText: 'Profile updated successfully' }).waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'Profile updated successfully' })
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
 
   await page.reload();

@@ -31,7 +31,12 @@ async function postId(title = TITLE): Promise<number> {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'walkthrough', path: '/', firstVisit: true, reach: (page) => page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT }) },
+  {
+    name: 'walkthrough',
+    path: '/',
+    firstVisit: true,
+    reach: (page) => page.getByTestId('walkthrough-screen').waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
   {
     name: 'topic choice',
     path: '/',
@@ -41,7 +46,11 @@ const SCREENS: Screen[] = [
       await page.getByRole('checkbox').first().waitFor({ timeout: SCREEN_TIMEOUT });
     },
   },
-  { name: 'home', path: '/', reach: (page) => page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT }) },
+  {
+    name: 'home',
+    path: '/',
+    reach: (page) => page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
   {
     name: 'categories',
     path: '/',
@@ -131,7 +140,12 @@ for (const theme of ['light', 'dark'] as const) {
         theme_mode_index: { kind: 'int', value: THEME_MODE[theme] },
       };
       const path = typeof screen.path === 'string' ? screen.path : await screen.path();
-      const { page, context } = await openAppWith(blog.browser, blog.server.origin, rows, path.replace('http://127.0.0.1', blog.server.origin));
+      const { page, context } = await openAppWith(
+        blog.browser,
+        blog.server.origin,
+        rows,
+        path.replace('http://127.0.0.1', blog.server.origin),
+      );
       try {
         await screen.reach(page);
         assert.deepEqual(await audit(page), []);

@@ -12,14 +12,21 @@ const blog = useDemoBlog();
 
 // The first field takes an e-mail address only, so the demo reader signs in with theirs.
 // Seeded: the demo reader's bookmarks are posts 3, 7 and 12.
-const BOOKMARKED = ['Five Pantry Soups for a Rainy Week', 'A Beginner’s Week of Morning Runs', 'Why Sourdough Needs Patience'];
+const BOOKMARKED = [
+  'Five Pantry Soups for a Rainy Week',
+  'A Beginner’s Week of Morning Runs',
+  'Why Sourdough Needs Patience',
+];
 // Travel and its children Europe and Asia hold ten posts: two pages of six. Europe holds four.
 const TRAVEL_POSTS = 10;
 const EUROPE_POSTS = ['Night Trains Across the Alps', 'A Walk Along the Old Salt Road', 'Spring in the Hill Towns'];
 
 async function isSelected(page: Page, index: number): Promise<boolean> {
   const button = dashboardTab(page, index);
-  return (await button.getAttribute('aria-selected')) === 'true' || (await button.getByTestId('dashboard-tab-dot').count()) > 0;
+  return (
+    (await button.getAttribute('aria-selected')) === 'true' ||
+    (await button.getByTestId('dashboard-tab-dot').count()) > 0
+  );
 }
 
 test('a category with children: its posts page by scrolling, and a child opens its own screen', async () => {
@@ -32,30 +39,54 @@ test('a category with children: its posts page by scrolling, and a child opens i
   await top(page, 'sub-category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   const strip = top(page, 'sub-category-strip');
   await strip.waitFor({ timeout: SCREEN_TIMEOUT });
-  const children = await strip.getByTestId('sub-category-child').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  const children = await strip
+    .getByTestId('sub-category-child')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   assert.deepEqual(children, ['Europe', 'Asia']);
 
   // The first page: six rows, no more until the list is scrolled to its end.
   const list = top(page, 'sub-category-posts');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]').length >= 6);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll(
+        '[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]',
+      ).length >= 6,
+  );
   const rows = () =>
     page.evaluate(
       () =>
-        document.querySelectorAll('[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]').length,
+        document.querySelectorAll(
+          '[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]',
+        ).length,
     );
   assert.equal(await rows(), 6);
 
   await list.evaluate((node) => {
     node.scrollTop = node.scrollHeight;
   });
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]').length >= count, TRAVEL_POSTS);
+  await page.waitForFunction(
+    (count) =>
+      document.querySelectorAll(
+        '[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]',
+      ).length >= count,
+    TRAVEL_POSTS,
+  );
   // Consecutive rows put their pictures on opposite sides.
   const sides = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]')]
+    [
+      ...document.querySelectorAll(
+        '[data-testid="sub-category-posts"] [data-testid="feature-picture-end"], [data-testid="sub-category-posts"] [data-testid="feature-picture-start"]',
+      ),
+    ]
       .slice(0, 4)
       .map((n) => n.getAttribute('data-testid')),
   );
-  assert.deepEqual(sides, ['feature-picture-end', 'feature-picture-start', 'feature-picture-end', 'feature-picture-start']);
+  assert.deepEqual(sides, [
+    'feature-picture-end',
+    'feature-picture-start',
+    'feature-picture-end',
+    'feature-picture-start',
+  ]);
 
   // A second scroll to the end asks for no third page.
   const requests: string[] = [];
@@ -103,7 +134,11 @@ test('signing in from the bookmarks tab lists the reader’s bookmarks; signing 
   await dashboardTab(page, 2).click();
   await page.getByTestId('bookmark-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   for (const title of BOOKMARKED) {
-    await page.getByTestId('bookmark-screen').getByText(title, { exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT });
+    await page
+      .getByTestId('bookmark-screen')
+      .getByText(title, { exact: true })
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT });
   }
 
   await dashboardTab(page, 3).click();
@@ -151,7 +186,11 @@ test('on the web remember-me brings back the e-mail only: the password does not 
   await page.getByTestId('sign-in-embedded').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.getByTestId('sign-in-username').inputValue(), DEMO_ACCOUNT.email);
   assert.equal(await page.getByTestId('sign-in-password').inputValue(), '');
-  const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n'),
+  );
   assert.ok(!stored.includes(DEMO_ACCOUNT.password), 'the password is never in web storage');
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();

@@ -40,19 +40,24 @@ test('the custom home shows the sections in the server order; "More" opens that 
   await page.getByTestId('custom-section-title').first().waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await page.getByTestId('home-recent').count(), 0, 'the default home is not drawn');
 
-  const titles = await page.getByTestId('custom-section-title').evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+  const titles = await page
+    .getByTestId('custom-section-title')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
   assert.deepEqual(titles, SECTIONS);
   const withMore = await page
     .getByTestId('custom-section')
     .evaluateAll((sections) =>
-      sections.filter((s) => s.querySelector('[data-testid="custom-section-more"]')).map((s) => (s.querySelector('[data-testid="custom-section-title"]') as HTMLElement).innerText),
+      sections
+        .filter((s) => s.querySelector('[data-testid="custom-section-more"]'))
+        .map((s) => (s.querySelector('[data-testid="custom-section-title"]') as HTMLElement).innerText),
     );
   assert.deepEqual(withMore, WITH_MORE);
 
   // "Food and Travel" shows four posts; its own list holds all of them, asked for by the section's id.
   const sectionRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('get-custom-dashboard-view-all')) sectionRequests.push(new URL(request.url()).searchParams.get('slider_id') ?? '');
+    if (request.url().includes('get-custom-dashboard-view-all'))
+      sectionRequests.push(new URL(request.url()).searchParams.get('slider_id') ?? '');
   });
   const food = page.getByTestId('custom-section').filter({ hasText: 'FOOD AND TRAVEL' });
   assert.equal(await food.getByTestId('feature-row').count(), 4);

@@ -19,7 +19,9 @@ interface DashboardAnswer {
 /** Opens the app as a returning reader and waits for the home's first answer. */
 async function openDashboard() {
   const opened = await openAppWith(blog.browser, blog.server.origin, returningReader());
-  const answer = (await (await opened.page.waitForResponse(DASHBOARD_ROUTE, { timeout: SCREEN_TIMEOUT })).json()) as DashboardAnswer;
+  const answer = (await (
+    await opened.page.waitForResponse(DASHBOARD_ROUTE, { timeout: SCREEN_TIMEOUT })
+  ).json()) as DashboardAnswer;
   await opened.page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
   return { ...opened, answer };
 }
@@ -96,7 +98,13 @@ test('cards open their post; a bookmark or a like while signed out opens the sig
 test('an opened notification with a post id opens that post; one without opens nothing', async () => {
   const { page, errors, context } = await openDashboard();
   const emit = (data: unknown) =>
-    page.evaluate((d) => (window as unknown as { quirloPush: { emitNotificationOpened(x: unknown): boolean } }).quirloPush.emitNotificationOpened(d), data);
+    page.evaluate(
+      (d) =>
+        (
+          window as unknown as { quirloPush: { emitNotificationOpened(x: unknown): boolean } }
+        ).quirloPush.emitNotificationOpened(d),
+      data,
+    );
 
   assert.equal(await emit({ ID: 'four' }), true);
   assert.equal(await emit(undefined), true);

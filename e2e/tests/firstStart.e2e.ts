@@ -87,7 +87,10 @@ test('first start: walkthrough, skip, the three-topic rule, then the dashboard; 
   const topics = JSON.parse(stored ?? 'null') as { kind: string; value: string[] };
   assert.equal(topics.kind, 'List<String>');
   assert.equal(topics.value.length, 3);
-  assert.ok(topics.value.every((id) => /^\d+$/.test(id)), 'ids are stored as decimal texts');
+  assert.ok(
+    topics.value.every((id) => /^\d+$/.test(id)),
+    'ids are stored as decimal texts',
+  );
 
   await page.reload();
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -109,7 +112,11 @@ test('a later start goes by the stored topics: a list leads to the dashboard, an
       chooseTopicList: { kind: 'List<String>', value: topics },
     });
     await page.getByTestId(screen).waitFor({ timeout: SCREEN_TIMEOUT });
-    assert.equal(await page.getByTestId('walkthrough-screen').count(), 0, `no walkthrough with ${JSON.stringify(topics)}`);
+    assert.equal(
+      await page.getByTestId('walkthrough-screen').count(),
+      0,
+      `no walkthrough with ${JSON.stringify(topics)}`,
+    );
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   }
@@ -169,10 +176,19 @@ test('the walkthrough header clips its picture to the curve: no corner shows bel
   };
   const nearCorner: [number, number] = [box.x + 20, pictureBottom - 4];
   const belowMiddle: [number, number] = [box.x + box.width / 2, pictureBottom - 2];
-  assert.ok(nearCorner[1] > curveAt(nearCorner[0]) + 10 && belowMiddle[1] > curveAt(belowMiddle[0]), 'the points lie in the picture\'s frame but below the curve');
+  assert.ok(
+    nearCorner[1] > curveAt(nearCorner[0]) + 10 && belowMiddle[1] > curveAt(belowMiddle[0]),
+    "the points lie in the picture's frame but below the curve",
+  );
 
-  const background = await page.getByTestId('walkthrough-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
-  const [inside, corner, middle] = await pixelsAt(page, [[box.x + box.width / 2, box.y + box.height / 2], nearCorner, belowMiddle]);
+  const background = await page
+    .getByTestId('walkthrough-screen')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [inside, corner, middle] = await pixelsAt(page, [
+    [box.x + box.width / 2, box.y + box.height / 2],
+    nearCorner,
+    belowMiddle,
+  ]);
   const close = (a: Rgb, b: Rgb) => a.every((c, i) => Math.abs(c - b[i]!) <= 3);
   assert.ok(close(inside!, [255, 0, 0]), `the picture shows inside the curve: ${inside}`);
   const screenColour = background.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;

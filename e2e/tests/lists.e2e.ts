@@ -34,7 +34,11 @@ function rowTitles(page: Page, listId: string): Promise<string[]> {
     (id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)]
         .filter((list) => (list as HTMLElement).offsetParent !== null)
-        .flatMap((list) => [...list.querySelectorAll('[data-testid="feature-row"]')].map((row) => row.querySelector('[data-testid="feature-title"]')?.textContent ?? '')),
+        .flatMap((list) =>
+          [...list.querySelectorAll('[data-testid="feature-row"]')].map(
+            (row) => row.querySelector('[data-testid="feature-title"]')?.textContent ?? '',
+          ),
+        ),
     listId,
   );
 }
@@ -121,7 +125,8 @@ test('"Recent Blog" opens the recent list, which pages by scrolling to its end, 
 
   const pagesAsked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('get-blog-by-filter')) pagesAsked.push(new URL(request.url()).searchParams.get('paged') ?? '');
+    if (request.url().includes('get-blog-by-filter'))
+      pagesAsked.push(new URL(request.url()).searchParams.get('paged') ?? '');
   });
   let rows = await waitForRows(page, 'view-all-posts', 6);
   assert.equal(rows.length, 6);
@@ -150,11 +155,16 @@ test('"Recent Blog" opens the recent list, which pages by scrolling to its end, 
   // "Suggest For You" lists the chosen topics' posts under its own title.
   const categories: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('get-blog-by-filter')) categories.push(new URL(request.url()).searchParams.get('category') ?? '');
+    if (request.url().includes('get-blog-by-filter'))
+      categories.push(new URL(request.url()).searchParams.get('category') ?? '');
   });
   await goBack(page);
   await page.getByTestId('heading-suggest').click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="view-all-screen"]').length === 1, undefined, { timeout: SCREEN_TIMEOUT });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="view-all-screen"]').length === 1,
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
   assert.match(await top(page, 'view-all-screen').innerText(), /Suggest For You/);
   await waitForRows(page, 'view-all-posts', 6);
   assert.deepEqual(categories, ['[1, 2, 3]']);
@@ -184,10 +194,15 @@ test('a post’s tag and its author open their lists', async () => {
   assert.match(await top(page, 'view-all-screen').innerText(), new RegExp(AUTHOR));
   const authored = await waitForRows(page, 'view-all-posts', 6);
   // The first page of the author's sixteen posts, as the server lists them by author.
-  const byAuthor = await fetch(`${blog.server.origin}/wp-json/quirlo/api/v1/post/get-blog-by-filter?author_ids=${AUTHOR_ID}&posts_per_page=6&paged=1`);
+  const byAuthor = await fetch(
+    `${blog.server.origin}/wp-json/quirlo/api/v1/post/get-blog-by-filter?author_ids=${AUTHOR_ID}&posts_per_page=6&paged=1`,
+  );
   const expected = ((await byAuthor.json()) as { posts: { post_title: string; post_author_name: string }[] }).posts;
   assert.ok(expected.every((post) => post.post_author_name === AUTHOR));
-  assert.deepEqual(authored, expected.map((post) => post.post_title));
+  assert.deepEqual(
+    authored,
+    expected.map((post) => post.post_title),
+  );
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

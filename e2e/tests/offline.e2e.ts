@@ -15,16 +15,25 @@ const POST_4 = 'What the Tide Tables Really Tell You';
 /** True once the post's own picture and every picture of its body have been drawn from real bytes. */
 async function picturesDrawn(scope: Locator): Promise<boolean> {
   return scope.evaluate((root) => {
-    const blogPictures = [...root.querySelectorAll('img')].filter((img) => /\/wp-content\//.test(img.currentSrc || img.src));
+    const blogPictures = [...root.querySelectorAll('img')].filter((img) =>
+      /\/wp-content\//.test(img.currentSrc || img.src),
+    );
     const pictures = [blogPictures[0], ...root.querySelectorAll('[data-testid="post-body"] img')];
-    return pictures[0] !== undefined && pictures.every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0);
+    return (
+      pictures[0] !== undefined &&
+      pictures.every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)
+    );
   });
 }
 
 async function readPost(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).locator('visible=true').first().click();
   await top(page, 'post-title').waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByTestId('post-body').filter({ hasText: /\w+ \w+ \w+ \w+/ }).last().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page
+    .getByTestId('post-body')
+    .filter({ hasText: /\w+ \w+ \w+ \w+/ })
+    .last()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
   const screen = top(page, 'post-screen');
   await expectEventually(() => picturesDrawn(screen), `the pictures of "${title}" load`);
   await goBack(page);
@@ -48,15 +57,23 @@ test('posts read online open offline with their text and pictures, and an offlin
   await readPost(page, POST_4);
   await readPost(page, POST_3);
   // The reading cache is saved at most once a second.
-  await page.waitForFunction(() => (localStorage.getItem('quirlo:query-cache') ?? '').includes('Tide Tables'), undefined, {
-    timeout: CHANGE_TIMEOUT,
-  });
+  await page.waitForFunction(
+    () => (localStorage.getItem('quirlo:query-cache') ?? '').includes('Tide Tables'),
+    undefined,
+    {
+      timeout: CHANGE_TIMEOUT,
+    },
+  );
 
   await context.setOffline(true);
   const offline = top(page, 'no-internet-screen');
   await offline.waitFor({ timeout: CHANGE_TIMEOUT });
   const saved = await offline.getByTestId('saved-post').allInnerTexts();
-  assert.deepEqual(saved.map((text) => text.trim()), [POST_3, POST_4], 'the last read first');
+  assert.deepEqual(
+    saved.map((text) => text.trim()),
+    [POST_3, POST_4],
+    'the last read first',
+  );
 
   await offline.getByTestId('saved-post').filter({ hasText: POST_4 }).click();
   await top(page, 'post-title').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -68,11 +85,19 @@ test('posts read online open offline with their text and pictures, and an offlin
   // the device.
   // (At the home's address: reloading the post's own address would open that post, as links do.)
   await page.goto(blog.server.origin);
-  await top(page, 'dashboard-screen').getByText(POST_4, { exact: true }).locator('visible=true').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await top(page, 'dashboard-screen')
+    .getByText(POST_4, { exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
 
-  await page.waitForFunction(() => [...document.fonts].some((face) => /Unna/.test(face.family) && face.status === 'loaded'), undefined, {
-    timeout: CHANGE_TIMEOUT,
-  });
+  await page.waitForFunction(
+    () => [...document.fonts].some((face) => /Unna/.test(face.family) && face.status === 'loaded'),
+    undefined,
+    {
+      timeout: CHANGE_TIMEOUT,
+    },
+  );
   // So do the bold face and the icon font of the no-internet screen, though it was never drawn online.
   await page.evaluate(() => document.fonts.load('16px material'));
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());

@@ -39,7 +39,11 @@ test('a post opened from the home shows its header, tags, body and related posts
   const tags = await page.getByTestId('post-tag').locator('visible=true').allInnerTexts();
   assert.deepEqual(tags.map((t) => t.trim()).sort(), ['explainer', 'outdoors']);
   // The body renderer loads with the first post: wait for its paragraphs.
-  await page.getByTestId('post-body').filter({ hasText: /\w+ \w+ \w+ \w+/ }).last().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page
+    .getByTestId('post-body')
+    .filter({ hasText: /\w+ \w+ \w+ \w+/ })
+    .last()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
   await top(page, 'post-related').scrollIntoViewIfNeeded();
   assert.match(await top(page, 'post-related').innerText(), /Relatable Post/);
 
@@ -78,10 +82,27 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
   // The app bar draws white on the brand colour, as every other bar does.
   const bar = top(page, 'comment-screen').getByRole('heading').first();
   const barColour = rgbOf(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
-  const titleColour = rgbOf(await bar.getByText('Comments', { exact: true }).evaluate((el) => getComputedStyle(el).color));
-  const arrowColour = rgbOf(await bar.getByRole('button', { name: 'Back' }).locator('*').last().evaluate((el) => getComputedStyle(el).color));
-  assert.deepEqual([titleColour, arrowColour], [[255, 255, 255], [255, 255, 255]]);
-  assert.ok(contrastRatio(titleColour, barColour) >= 4.5, `contrast ${contrastRatio(titleColour, barColour).toFixed(2)}:1`);
+  const titleColour = rgbOf(
+    await bar.getByText('Comments', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+  );
+  const arrowColour = rgbOf(
+    await bar
+      .getByRole('button', { name: 'Back' })
+      .locator('*')
+      .last()
+      .evaluate((el) => getComputedStyle(el).color),
+  );
+  assert.deepEqual(
+    [titleColour, arrowColour],
+    [
+      [255, 255, 255],
+      [255, 255, 255],
+    ],
+  );
+  assert.ok(
+    contrastRatio(titleColour, barColour) >= 4.5,
+    `contrast ${contrastRatio(titleColour, barColour).toFixed(2)}:1`,
+  );
   assert.equal(await page.getByTestId('comment-own').count(), 0);
   await top(page, 'comment-add').click();
   const text = `Tried the lentil one ${Date.now()}`;

@@ -24,10 +24,19 @@ test('the showcase body draws its text, pictures, players and embeds as page con
   const body = page.getByTestId('html-body');
 
   // Real text in the page, at the reader's size, not inside a frame.
-  for (const text of ['A third-level heading', 'An unordered list item', 'Third step', 'A plain quotation, set apart from the text.', 'Served from', 'A three-note chime.']) {
+  for (const text of [
+    'A third-level heading',
+    'An unordered list item',
+    'Third step',
+    'A plain quotation, set apart from the text.',
+    'Served from',
+    'A three-note chime.',
+  ]) {
     await body.getByText(text, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
   }
-  const headingSize = await body.getByText('A third-level heading', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize);
+  const headingSize = await body
+    .getByText('A third-level heading', { exact: true })
+    .evaluate((el) => getComputedStyle(el).fontSize);
   assert.equal(headingSize, '16px');
 
   // Both pictures (by src and by data-src), tappable.
@@ -58,7 +67,8 @@ test('the table opens in full over the whole page and closes again', async () =>
   const box = (await full.boundingBox())!;
   const viewport = page.viewportSize()!;
   assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, viewport.width, viewport.height]);
-  for (const cell of ['Format', 'Served from', 'Video file']) assert.ok(await full.getByText(cell, { exact: true }).isVisible(), cell);
+  for (const cell of ['Format', 'Served from', 'Video file'])
+    assert.ok(await full.getByText(cell, { exact: true }).isVisible(), cell);
 
   await full.getByRole('button', { name: 'Close table' }).click();
   await full.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
@@ -80,28 +90,45 @@ test('a picture opens full screen; the PDF link opens the viewer, which draws th
   await body.getByRole('link', { name: 'the Quirlo field guide (PDF)' }).click();
   await page.getByTestId('pdf-view-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   const viewer = await frameWith(page, '#pdf_renderer');
-  await viewer.waitForFunction(() => {
-    const state = (window as unknown as { pdfViewerState?: { pdf: { numPages: number } | null } }).pdfViewerState;
-    return !!state?.pdf && state.pdf.numPages > 0;
-  }, undefined, { timeout: SCREEN_TIMEOUT });
-  const pages = await viewer.evaluate(() => (window as unknown as { pdfViewerState: { pdf: { numPages: number } } }).pdfViewerState.pdf.numPages);
+  await viewer.waitForFunction(
+    () => {
+      const state = (window as unknown as { pdfViewerState?: { pdf: { numPages: number } | null } }).pdfViewerState;
+      return !!state?.pdf && state.pdf.numPages > 0;
+    },
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
+  const pages = await viewer.evaluate(
+    () => (window as unknown as { pdfViewerState: { pdf: { numPages: number } } }).pdfViewerState.pdf.numPages,
+  );
   const canvasWidth = () => viewer.evaluate(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width);
-  await viewer.waitForFunction(() => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > 0, undefined, { timeout: SCREEN_TIMEOUT });
+  await viewer.waitForFunction(
+    () => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > 0,
+    undefined,
+    { timeout: SCREEN_TIMEOUT },
+  );
   const before = await canvasWidth();
 
-  const current = () => viewer.evaluate(() => (window as unknown as { pdfViewerState: { currentPage: number } }).pdfViewerState.currentPage);
+  const current = () =>
+    viewer.evaluate(
+      () => (window as unknown as { pdfViewerState: { currentPage: number } }).pdfViewerState.currentPage,
+    );
   await viewer.click('#go_previous');
   assert.equal(await current(), 1);
   for (let i = 1; i < pages + 1; i += 1) await viewer.click('#go_next');
   assert.equal(await current(), pages);
   await viewer.click('#zoom_in');
-  await viewer.waitForFunction((w) => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > w, before, { timeout: SCREEN_TIMEOUT });
+  await viewer.waitForFunction(
+    (w) => (document.getElementById('pdf_renderer') as HTMLCanvasElement).width > w,
+    before,
+    { timeout: SCREEN_TIMEOUT },
+  );
 
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
 
-test('a tweet\'s view takes the height its page reports, and a link in it opens outside the app', async () => {
+test("a tweet's view takes the height its page reports, and a link in it opens outside the app", async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openShowcase(page);
   const tweet = page.getByTestId('html-body').getByTestId('tweet-embed').first();
@@ -117,7 +144,9 @@ test('a tweet\'s view takes the height its page reports, and a link in it opens 
   );
   const frame = await frameWith(page, 'blockquote.twitter-tweet');
   // Nothing here reaches the internet: the outside page is answered locally.
-  await context.route('https://twitter.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  await context.route('https://twitter.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
   const opened = context.waitForEvent('page', { timeout: SCREEN_TIMEOUT });
   await frame.click('a[href*="status/1700000000000000001"] >> nth=0');
   const outside = await opened;
@@ -128,4 +157,3 @@ test('a tweet\'s view takes the height its page reports, and a link in it opens 
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
-

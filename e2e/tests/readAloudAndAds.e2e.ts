@@ -89,7 +89,10 @@ test('the read-aloud button speaks the post as plain text, toggles its icon, and
   const idleGlyph = await button.innerText();
 
   await button.click();
-  await page.getByRole('button', { name: 'Stop reading aloud' }).locator('visible=true').waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByRole('button', { name: 'Stop reading aloud' })
+    .locator('visible=true')
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   const playingGlyph = await readAloud(page).innerText();
   assert.notEqual(playingGlyph, idleGlyph);
   const speech = await page.evaluate(() => window.__speech);
@@ -109,7 +112,10 @@ test('the read-aloud button speaks the post as plain text, toggles its icon, and
 
   // Leaving while it speaks silences it at once.
   await readAloud(page).click();
-  await page.getByRole('button', { name: 'Stop reading aloud' }).locator('visible=true').waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByRole('button', { name: 'Stop reading aloud' })
+    .locator('visible=true')
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   const cancels = await page.evaluate(() => window.__speech?.cancels ?? 0);
   await goBack(page);
   await page.getByTestId('post-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });

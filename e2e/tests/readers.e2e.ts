@@ -47,7 +47,8 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   const pages = new Map<number, Post[]>();
   page.on('response', async (response) => {
-    if (RECENT_PAGE.test(response.url())) pages.set(pageOf(response.url()), ((await response.json()) as { posts: Post[] }).posts);
+    if (RECENT_PAGE.test(response.url()))
+      pages.set(pageOf(response.url()), ((await response.json()) as { posts: Post[] }).posts);
   });
   await page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
 
@@ -62,7 +63,10 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   assert.equal(await top(page, `quick-read-post-${one[0].ID}`).getAttribute('aria-label'), one[0].post_title);
 
   // Four steps by key, one by the wheel: the 6th post is the last of page 1, which asks for page 2.
-  const secondPage = page.waitForResponse((response) => RECENT_PAGE.test(response.url()) && pageOf(response.url()) === 2, { timeout: CHANGE_TIMEOUT });
+  const secondPage = page.waitForResponse(
+    (response) => RECENT_PAGE.test(response.url()) && pageOf(response.url()) === 2,
+    { timeout: CHANGE_TIMEOUT },
+  );
   for (const [i, key] of (['ArrowDown', 'PageDown', 'ArrowDown', 'ArrowDown'] as const).entries()) {
     await page.keyboard.press(key);
     await waitForShown(page, one[i + 1].ID);
@@ -77,7 +81,10 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   await page.keyboard.press('ArrowDown');
   await waitForShown(page, two[0].ID);
   // Pages far from the shown one draw no body.
-  await page.waitForFunction((id) => !document.querySelector(`[data-testid="quick-read-post-${id}"] [data-testid="html-body"]`), one[0].ID);
+  await page.waitForFunction(
+    (id) => !document.querySelector(`[data-testid="quick-read-post-${id}"] [data-testid="html-body"]`),
+    one[0].ID,
+  );
   assert.equal(await top(page, `quick-read-post-${two[0].ID}`).getByTestId('html-body').count(), 1);
   // Up goes back one.
   await page.keyboard.press('ArrowUp');
@@ -87,7 +94,10 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   await page.getByTestId('quick-read-back').click();
   await page.getByTestId('quick-read-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
   const cards = page.getByTestId('recent-row').getByTestId('blog-item-wide');
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="recent-row"] [data-testid="blog-item-wide"]').length === count, one.length + two.length);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="recent-row"] [data-testid="blog-item-wide"]').length === count,
+    one.length + two.length,
+  );
   const firstCard = await cards.first().innerText();
   assert.ok(firstCard.includes(one[0].post_title), firstCard);
 
@@ -133,7 +143,9 @@ test('stories: the bars advance, holding pauses them, a link story shows its add
     const response = await route.fetch();
     const json = (await response.json()) as { story_post: Post[] };
     const picture = json.story_post.find((post) => post.post_type !== 'personalvideo')!;
-    const link = json.story_post.find((post) => post.post_type === 'personalvideo' && post.video_type !== 'custom_url')!;
+    const link = json.story_post.find(
+      (post) => post.post_type === 'personalvideo' && post.video_type !== 'custom_url',
+    )!;
     stories = [picture, link];
     await route.fulfill({ response, json: { ...json, story_post: stories } });
   });
@@ -143,7 +155,9 @@ test('stories: the bars advance, holding pauses them, a link story shows its add
   assert.equal(await page.getByTestId('story-bars').locator('[role="progressbar"]').count(), 2);
   assert.equal(await page.getByTestId('story-caption').innerText(), stories[0].post_title);
 
-  await page.waitForFunction(() => Number(document.querySelector('[data-testid="story-bar-0"]')?.getAttribute('aria-valuenow')) > 10);
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="story-bar-0"]')?.getAttribute('aria-valuenow')) > 10,
+  );
   // Held down: the bar stands still.
   await page.mouse.move(200, 500);
   await page.mouse.down();
@@ -152,7 +166,10 @@ test('stories: the bars advance, holding pauses them, a link story shows its add
   await page.waitForTimeout(1200);
   assert.equal(await barValue(page, 0), held);
   await page.mouse.up();
-  await page.waitForFunction((from) => Number(document.querySelector('[data-testid="story-bar-0"]')?.getAttribute('aria-valuenow')) > from + 5, held);
+  await page.waitForFunction(
+    (from) => Number(document.querySelector('[data-testid="story-bar-0"]')?.getAttribute('aria-valuenow')) > from + 5,
+    held,
+  );
   assert.ok(held < 100);
 
   await page.getByText(stories[1].video_url!, { exact: true }).waitFor({ timeout: CHANGE_TIMEOUT });

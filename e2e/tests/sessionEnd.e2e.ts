@@ -15,7 +15,12 @@ let server: LaunchedDemoServer;
 let browser: Browser;
 
 before(async () => {
-  server = await launchDemoServer({ port: E2E_PORT, webDir: WEB_BUILD_DIR, dataDirPrefix: 'quirlo-e2e-', env: { TOKEN_LIFETIME_SECONDS: String(LIFETIME_S) } });
+  server = await launchDemoServer({
+    port: E2E_PORT,
+    webDir: WEB_BUILD_DIR,
+    dataDirPrefix: 'quirlo-e2e-',
+    env: { TOKEN_LIFETIME_SECONDS: String(LIFETIME_S) },
+  });
   assert.equal(server.origin, E2E_ORIGIN);
   browser = await launchBrowser();
 });
@@ -44,15 +49,25 @@ test('an expired token signs the reader out with a message, and the home still l
     if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   const refused = page.waitForResponse(
-    (response) => response.url().includes('/wp-json/') && response.status() === 403 && response.request().headers().authorization !== undefined,
+    (response) =>
+      response.url().includes('/wp-json/') &&
+      response.status() === 403 &&
+      response.request().headers().authorization !== undefined,
     { timeout: SCREEN_TIMEOUT },
   );
-  const homeAsked = page.waitForResponse((response) => response.url().includes('/get-dashboard') && response.status() === 200, {
-    timeout: SCREEN_TIMEOUT,
-  });
+  const homeAsked = page.waitForResponse(
+    (response) => response.url().includes('/get-dashboard') && response.status() === 200,
+    {
+      timeout: SCREEN_TIMEOUT,
+    },
+  );
   await page.goto(server.origin);
   await refused;
-  await page.getByTestId('toast').filter({ hasText: 'Your session has ended. Please sign in again.' }).first().waitFor({ timeout: CHANGE_TIMEOUT });
+  await page
+    .getByTestId('toast')
+    .filter({ hasText: 'Your session has ended. Please sign in again.' })
+    .first()
+    .waitFor({ timeout: CHANGE_TIMEOUT });
   await homeAsked;
 
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });

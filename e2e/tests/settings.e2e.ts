@@ -40,7 +40,8 @@ test('Arabic turns the texts and the layout right to left at once, and a reload 
 
 test('the dark theme applies at once and survives a reload; System Default follows the browser', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
-  const background = () => page.getByTestId('profile-screen').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const background = () =>
+    page.getByTestId('profile-screen').evaluate((node) => getComputedStyle(node).backgroundColor);
   await openProfile(page);
   const light = await background();
   await page.getByTestId('profile-theme').click();
@@ -62,7 +63,11 @@ test('the dark theme applies at once and survives a reload; System Default follo
   await page.getByTestId('select-theme-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
   assert.equal(await background(), light);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForFunction((expected) => getComputedStyle(document.querySelector('[data-testid="profile-screen"]')!).backgroundColor === expected, dark);
+  await page.waitForFunction(
+    (expected) =>
+      getComputedStyle(document.querySelector('[data-testid="profile-screen"]')!).backgroundColor === expected,
+    dark,
+  );
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
@@ -78,9 +83,15 @@ test('text size Extra Large enlarges the next post body', async () => {
   await page.getByText(POST_4, { exact: true }).locator('visible=true').first().click();
   await top(page, 'post-title').waitFor({ timeout: SCREEN_TIMEOUT });
   // The body renderer loads with the first post: wait for its paragraphs.
-  const body = page.getByTestId('post-body').filter({ hasText: /\w+ \w+ \w+ \w+/ }).last();
+  const body = page
+    .getByTestId('post-body')
+    .filter({ hasText: /\w+ \w+ \w+ \w+/ })
+    .last();
   await body.waitFor({ timeout: SCREEN_TIMEOUT });
-  const size = await body.getByText(/\w+ \w+ \w+ \w+/).first().evaluate((node) => getComputedStyle(node).fontSize);
+  const size = await body
+    .getByText(/\w+ \w+ \w+ \w+/)
+    .first()
+    .evaluate((node) => getComputedStyle(node).fontSize);
   assert.equal(size, '30px');
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
@@ -91,7 +102,13 @@ test('deleting the account signs the reader out, and the account no longer signs
   const registered = await fetch(`${blog.server.origin}/wp-json/quirlo/api/v1/auth/registeration`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ first_name: 'Lea', last_name: 'Ving', user_login: 'leaving', user_email: account.email, user_pass: account.password }),
+    body: JSON.stringify({
+      first_name: 'Lea',
+      last_name: 'Ving',
+      user_login: 'leaving',
+      user_email: account.email,
+      user_pass: account.password,
+    }),
   });
   assert.equal(registered.status, 200);
 
@@ -124,13 +141,18 @@ test('every row of the profile tab is reachable by keyboard', async () => {
     .evaluateAll((nodes) =>
       nodes.map((node) => {
         // A switch takes focus on its own input, inside the element that carries the id.
-        const focusable = [node, ...node.querySelectorAll('input, [tabindex]')].map((each) => (each as HTMLElement).tabIndex);
+        const focusable = [node, ...node.querySelectorAll('input, [tabindex]')].map(
+          (each) => (each as HTMLElement).tabIndex,
+        );
         return { id: node.getAttribute('data-testid'), tab: Math.max(...focusable) };
       }),
     );
   // Guests on the web: no header, account rows or store listing.
   assert.ok(rows.length >= 11, `rows: ${rows.map((row) => row.id).join(', ')}`);
-  assert.deepEqual(rows.filter((row) => row.tab < 0), []);
+  assert.deepEqual(
+    rows.filter((row) => row.tab < 0),
+    [],
+  );
 
   // Tabbing from the top reaches the about row.
   await page.getByTestId('profile-topics').focus();

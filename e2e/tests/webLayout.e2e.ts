@@ -27,10 +27,12 @@ async function postPath(title: string): Promise<string> {
 async function bodyMeasures(page: Page) {
   return page.evaluate(() => {
     const body = document.querySelector('[data-testid="post-body"]')!.getBoundingClientRect();
-    const pictures = [...document.querySelectorAll('[data-testid="post-body"] [data-testid="html-image"]')].map((box) => {
-      const img = box.querySelector('img');
-      return { drawn: box.getBoundingClientRect().width, own: img?.naturalWidth ?? 0 };
-    });
+    const pictures = [...document.querySelectorAll('[data-testid="post-body"] [data-testid="html-image"]')].map(
+      (box) => {
+        const img = box.querySelector('img');
+        return { drawn: box.getBoundingClientRect().width, own: img?.naturalWidth ?? 0 };
+      },
+    );
     return { width: body.width, left: body.left, pictures };
   });
 }
@@ -45,14 +47,20 @@ test('the post body is a centred reading column at 1280 wide and the whole windo
     const { page, context } = await openApp(blog.browser, blog.server.origin, path, async (fresh) => {
       await presetPreferences(fresh, returningReader());
       // Pictures fetched by the offline worker would pass the route by; this page runs without one.
-      if (small) await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
+      if (small)
+        await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
     });
-    if (small) await page.route(/\/wp-content\/uploads\/.*\.(png|jpe?g)$/, (route) => route.fulfill({ path: SMALL_PICTURE, contentType: 'image/png' }));
+    if (small)
+      await page.route(/\/wp-content\/uploads\/.*\.(png|jpe?g)$/, (route) =>
+        route.fulfill({ path: SMALL_PICTURE, contentType: 'image/png' }),
+      );
     await page.setViewportSize({ width, height: 900 });
     await top(page, 'post-body').waitFor({ timeout: SCREEN_TIMEOUT });
     await page.waitForFunction(
       () => {
-        const images = [...document.querySelectorAll('[data-testid="post-body"] [data-testid="html-image"] img')] as HTMLImageElement[];
+        const images = [
+          ...document.querySelectorAll('[data-testid="post-body"] [data-testid="html-image"] img'),
+        ] as HTMLImageElement[];
         return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
       },
       undefined,
@@ -68,7 +76,10 @@ test('the post body is a centred reading column at 1280 wide and the whole windo
     assert.ok(measured.pictures.length > 0);
     for (const picture of measured.pictures) {
       assert.equal(picture.own, small ? 192 : 800);
-      assert.ok(picture.drawn <= Math.max(picture.own, 1) + 1, `a ${picture.own} px picture drawn ${picture.drawn} px wide at ${width}`);
+      assert.ok(
+        picture.drawn <= Math.max(picture.own, 1) + 1,
+        `a ${picture.own} px picture drawn ${picture.drawn} px wide at ${width}`,
+      );
       assert.ok(picture.drawn <= measured.width + 1, 'inside the column');
       if (!small) assert.ok(Math.abs(picture.drawn - measured.width) < 1, 'a large picture spans the column');
     }
@@ -90,39 +101,61 @@ test('a mouse drags the suggestion carousel to its next page, without opening th
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * step), y);
   await page.mouse.up();
-  await page.waitForFunction((width) => {
-    const node = document.querySelector('[data-testid="suggest-pager"]')!;
-    return Math.abs(node.scrollLeft - width) < 2;
-  }, box.width, { timeout: CHANGE_TIMEOUT });
+  await page.waitForFunction(
+    (width) => {
+      const node = document.querySelector('[data-testid="suggest-pager"]')!;
+      return Math.abs(node.scrollLeft - width) < 2;
+    },
+    box.width,
+    { timeout: CHANGE_TIMEOUT },
+  );
   assert.equal(await page.getByTestId('post-screen').count(), 0, 'the drag is not a click');
   await page.getByLabel('Page 2 of', { exact: false }).waitFor({ timeout: CHANGE_TIMEOUT });
 
   await page.getByRole('button', { name: 'Show page 1', exact: true }).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="suggest-pager"]')!.scrollLeft < 2, undefined, { timeout: CHANGE_TIMEOUT });
+  await page.waitForFunction(() => document.querySelector('[data-testid="suggest-pager"]')!.scrollLeft < 2, undefined, {
+    timeout: CHANGE_TIMEOUT,
+  });
   await context.close();
 });
 
 test('the video fills its box, and the full-screen button enters and leaves the browser full screen', async () => {
   const video = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`;
-  const { page, context } = await openApp(blog.browser, blog.server.origin, `/video?videoType=custom_url&videoUrl=${encodeURIComponent(video)}`, async (fresh) => {
-    await presetPreferences(fresh, returningReader());
-  });
+  const { page, context } = await openApp(
+    blog.browser,
+    blog.server.origin,
+    `/video?videoType=custom_url&videoUrl=${encodeURIComponent(video)}`,
+    async (fresh) => {
+      await presetPreferences(fresh, returningReader());
+    },
+  );
   // With the offline worker in control, as a returning reader's page is: the video's ranges pass it by.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: SCREEN_TIMEOUT });
   await page.reload();
   const box = page.getByTestId('video-file');
   await box.waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, undefined, { timeout: SCREEN_TIMEOUT });
+  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0, undefined, {
+    timeout: SCREEN_TIMEOUT,
+  });
   const sizes = await page.evaluate(() => {
     const frame = document.querySelector('[data-testid="video-file"]')!.getBoundingClientRect();
     const picture = document.querySelector('video')!.getBoundingClientRect();
-    return { frame: [frame.x, frame.y, frame.width, frame.height], picture: [picture.x, picture.y, picture.width, picture.height] };
+    return {
+      frame: [frame.x, frame.y, frame.width, frame.height],
+      picture: [picture.x, picture.y, picture.width, picture.height],
+    };
   });
-  sizes.frame.forEach((value, index) => assert.ok(Math.abs(value - sizes.picture[index]!) < 1.5, `video ${sizes.picture} in box ${sizes.frame}`));
+  sizes.frame.forEach((value, index) =>
+    assert.ok(Math.abs(value - sizes.picture[index]!) < 1.5, `video ${sizes.picture} in box ${sizes.frame}`),
+  );
 
   await page.getByTestId('video-tap-area').click();
   await page.getByRole('button', { name: 'Full screen', exact: true }).click();
-  await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'video-file', undefined, { timeout: CHANGE_TIMEOUT });
+  await page.waitForFunction(
+    () => document.fullscreenElement?.getAttribute('data-testid') === 'video-file',
+    undefined,
+    { timeout: CHANGE_TIMEOUT },
+  );
   // The controls may have faded out meanwhile: a tap brings them back.
   const exit = page.getByRole('button', { name: 'Exit full screen', exact: true });
   if (!(await exit.isVisible())) await page.getByTestId('video-tap-area').click();
@@ -137,7 +170,10 @@ test('keyboard and pointer: the skip link reaches the tabs, Escape closes the pi
 
   // The first Tab lands on the skip link; Enter moves the focus to the selected tab.
   await page.keyboard.press('Tab');
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'dashboard-skip-to-tabs');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'dashboard-skip-to-tabs',
+  );
   await page.keyboard.press('Enter');
   assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'dashboard-tab-0');
 
@@ -145,7 +181,10 @@ test('keyboard and pointer: the skip link reaches the tabs, Escape closes the pi
   await refresh.click();
   await page.getByTestId('suggest-page').first().waitFor({ timeout: CHANGE_TIMEOUT });
 
-  const picture = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`.replace('harbour-loop.mp4', 'none.png');
+  const picture = `${blog.server.origin}/wp-content/uploads/seed/harbour-loop.mp4`.replace(
+    'harbour-loop.mp4',
+    'none.png',
+  );
   await page.goto(`${blog.server.origin}/picture?img=${encodeURIComponent(picture)}`);
   await page.getByTestId('image-view-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.keyboard.press('Escape');
@@ -157,7 +196,11 @@ test('keyboard and pointer: the skip link reaches the tabs, Escape closes the pi
   await box.waitFor({ timeout: SCREEN_TIMEOUT });
   const before = await box.getAttribute('aria-checked');
   await top(page, 'sign-in-remember-text').click();
-  await page.waitForFunction((was) => document.querySelector('[data-testid="sign-in-remember"]')?.getAttribute('aria-checked') !== was, before, { timeout: CHANGE_TIMEOUT });
+  await page.waitForFunction(
+    (was) => document.querySelector('[data-testid="sign-in-remember"]')?.getAttribute('aria-checked') !== was,
+    before,
+    { timeout: CHANGE_TIMEOUT },
+  );
   await context.close();
 });
 
@@ -166,8 +209,8 @@ test('on a desktop window the home keeps to a centred column and the tab bar gro
   await page.setViewportSize({ width: 1600, height: 900 });
   await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
   const measured = await page.evaluate(() => {
-    const [page, pager, first, last] = ['suggest-page', 'suggest-pager', 'dashboard-tab-0', 'dashboard-tab-3'].map((id) =>
-      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    const [page, pager, first, last] = ['suggest-page', 'suggest-pager', 'dashboard-tab-0', 'dashboard-tab-3'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
     );
     return { page: page!.width, pager: pager!.width, spread: last!.right - first!.left, firstTab: first!.left };
   });

@@ -70,7 +70,10 @@ test('category → sub-category → post: the address and title follow; Back, Fo
   assert.equal(await page.title(), 'Travel · Quirlo');
 
   await top(page, 'sub-category-strip').getByRole('button', { name: 'Europe', exact: true }).click();
-  await page.waitForFunction((before) => location.pathname + location.search !== before && location.pathname.startsWith('/category/'), travel);
+  await page.waitForFunction(
+    (before) => location.pathname + location.search !== before && location.pathname.startsWith('/category/'),
+    travel,
+  );
   const europe = pathOf(page);
   assert.equal(await page.title(), 'Europe · Quirlo');
 

@@ -56,17 +56,23 @@ async function main(): Promise<void> {
   const wp = await startWordPress({ dir, fresh: true, quiet: true });
   try {
     const sign = await fetch(`${wp.restRoot}jwt-auth/v1/token`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: DEMO_READER.username, password: DEMO_READER.password }),
     });
     const token = ((await sign.json()) as { token: string }).token;
     const home = (auth?: string): RequestInit => ({
-      method: 'POST', body: JSON.stringify({ category: [1, 2, 3] }),
+      method: 'POST',
+      body: JSON.stringify({ category: [1, 2, 3] }),
       headers: { 'content-type': 'application/json', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
     });
     const routes: Route[] = [
       { name: 'plug-in home, 3 topics (guest)', path: '/wp-json/quirlo/api/v1/personal/get-dashboard', init: home() },
-      { name: 'plug-in home, 3 topics (reader)', path: '/wp-json/quirlo/api/v1/personal/get-dashboard', init: home(token) },
+      {
+        name: 'plug-in home, 3 topics (reader)',
+        path: '/wp-json/quirlo/api/v1/personal/get-dashboard',
+        init: home(token),
+      },
       { name: 'plug-in custom home (6 sections)', path: '/wp-json/quirlo/api/v1/personal/get-custom-dashboard' },
       { name: 'core wp/v2/posts?per_page=10', path: '/wp-json/wp/v2/posts?per_page=10' },
     ];
@@ -81,14 +87,33 @@ async function main(): Promise<void> {
     }
     fs.rmSync(counter);
 
-    console.log(`WordPress ${wp.php('echo get_bloginfo("version");').trim()} on PHP's built-in server (${CONCURRENCY} workers), ` +
-      `${CONCURRENCY} requests in flight, ${SECONDS} s per route`);
-    console.log(['route'.padEnd(34), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p95 ms'.padStart(8), 'KiB'.padStart(7), 'queries'.padStart(8)].join(' '));
+    console.log(
+      `WordPress ${wp.php('echo get_bloginfo("version");').trim()} on PHP's built-in server (${CONCURRENCY} workers), ` +
+        `${CONCURRENCY} requests in flight, ${SECONDS} s per route`,
+    );
+    console.log(
+      [
+        'route'.padEnd(34),
+        'req/s'.padStart(8),
+        'p50 ms'.padStart(8),
+        'p95 ms'.padStart(8),
+        'KiB'.padStart(7),
+        'queries'.padStart(8),
+      ].join(' '),
+    );
     for (const r of routes) {
       for (let i = 0; i < CONCURRENCY; i++) await fetch(wp.base + r.path, r.init);
       const m = await measure(wp.base, r);
-      console.log([r.name.padEnd(34), m.rps.toFixed(1).padStart(8), m.p50.toFixed(1).padStart(8), m.p95.toFixed(1).padStart(8),
-        (m.bytes / 1024).toFixed(1).padStart(7), String(queries.get(r.name)).padStart(8)].join(' '));
+      console.log(
+        [
+          r.name.padEnd(34),
+          m.rps.toFixed(1).padStart(8),
+          m.p50.toFixed(1).padStart(8),
+          m.p95.toFixed(1).padStart(8),
+          (m.bytes / 1024).toFixed(1).padStart(7),
+          String(queries.get(r.name)).padStart(8),
+        ].join(' '),
+      );
     }
   } finally {
     await wp.stop();

@@ -11,9 +11,12 @@ import { fileURLToPath } from 'node:url';
 import { PLUGIN_DIR, REPO } from './wordpress.ts';
 
 function files(dir: string, rel = ''): string[] {
-  return fs.readdirSync(path.join(dir, rel), { withFileTypes: true })
+  return fs
+    .readdirSync(path.join(dir, rel), { withFileTypes: true })
     .sort((a, b) => a.name.localeCompare(b.name))
-    .flatMap((e) => (e.isDirectory() ? files(dir, path.join(rel, e.name)) : e.isFile() ? [path.join(rel, e.name)] : []));
+    .flatMap((e) =>
+      e.isDirectory() ? files(dir, path.join(rel, e.name)) : e.isFile() ? [path.join(rel, e.name)] : [],
+    );
 }
 
 /** A plain zip archive (deflate), with a fixed date so equal sources give equal bytes. */
@@ -21,7 +24,7 @@ export function zip(entries: { name: string; data: Buffer }[]): Buffer {
   const local: Buffer[] = [];
   const central: Buffer[] = [];
   let offset = 0;
-  const [time, date] = [0, (2024 - 1980) << 9 | 1 << 5 | 1];
+  const [time, date] = [0, ((2024 - 1980) << 9) | (1 << 5) | 1];
   for (const { name, data } of entries) {
     const packed = deflateRawSync(data, { level: 9 });
     const nameBuf = Buffer.from(name, 'utf8');
@@ -68,7 +71,16 @@ export function zip(entries: { name: string; data: Buffer }[]): Buffer {
 export function buildPlugin(out = path.join(REPO, 'wordpress-plugin', 'dist', 'quirlo.zip')): string {
   const names = files(PLUGIN_DIR).map((rel) => rel.split(path.sep).join('/'));
   // Folder entries first: WordPress's fallback unzipper makes folders only from these.
-  const dirs = [...new Set(names.flatMap((n) => n.split('/').slice(0, -1).map((_, i, parts) => parts.slice(0, i + 1).join('/'))))];
+  const dirs = [
+    ...new Set(
+      names.flatMap((n) =>
+        n
+          .split('/')
+          .slice(0, -1)
+          .map((_, i, parts) => parts.slice(0, i + 1).join('/')),
+      ),
+    ),
+  ];
   const entries = [
     { name: 'quirlo/', data: Buffer.alloc(0) },
     ...dirs.map((d) => ({ name: `quirlo/${d}/`, data: Buffer.alloc(0) })),

@@ -18,18 +18,23 @@ export async function exportDemoBlog(outFile: string, mediaDir: string): Promise
     const db = openDatabase(tmp);
     await seed(db, settings);
     const all = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
-    const users = all('SELECT id, user_login, user_email, user_nicename, display_name, first_name, last_name, avatar_hue, registered_gmt FROM users ORDER BY id');
+    const users = all(
+      'SELECT id, user_login, user_email, user_nicename, display_name, first_name, last_name, avatar_hue, registered_gmt FROM users ORDER BY id',
+    );
     const data = {
       uploadsMarker: UPLOADS,
       users,
       terms: all('SELECT id, taxonomy, name, slug, description, parent, image, position FROM terms ORDER BY id'),
-      posts: all(`SELECT id, post_type, title, content, excerpt, author_id, date_gmt, image, full_image, is_story, is_featured,
+      posts:
+        all(`SELECT id, post_type, title, content, excerpt, author_id, date_gmt, image, full_image, is_story, is_featured,
         video_url, video_type, views FROM posts ORDER BY id`),
       postTerms: all('SELECT post_id, term_id, position FROM post_terms ORDER BY post_id, position'),
       comments: all('SELECT id, post_id, parent, user_id, content, date_gmt FROM comments ORDER BY id'),
       likes: all('SELECT user_id, post_id, created_gmt FROM likes ORDER BY user_id, post_id'),
       bookmarks: all('SELECT user_id, post_id, created_seq FROM bookmarks ORDER BY user_id, created_seq'),
-      sections: all('SELECT id, position, title, type, display_option, categories, orderby, view_all, item_count FROM dashboard_sections ORDER BY position, id'),
+      sections: all(
+        'SELECT id, position, title, type, display_option, categories, orderby, view_all, item_count FROM dashboard_sections ORDER BY position, id',
+      ),
       avatars: Object.fromEntries(users.map((u) => [u.id, avatarImage(u.id as number, u.avatar_hue as number, 192)])),
     };
     db.close();

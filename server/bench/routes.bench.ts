@@ -16,7 +16,11 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-bench-'));
 const children: ChildProcess[] = [];
 
 function start(args: string[], env: Record<string, string>, ready: RegExp): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   children.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
@@ -29,7 +33,12 @@ function start(args: string[], env: Record<string, string>, ready: RegExp): Prom
   });
 }
 
-interface Req { method: string; url: string; headers: Record<string, string>; body?: string }
+interface Req {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 
 function send(r: Req): Promise<{ status: number; body: Buffer }> {
@@ -49,35 +58,67 @@ async function load(r: Req): Promise<{ rps: number; p50: number; p99: number; fa
   const latencies: number[] = [];
   let failed = 0;
   const end = performance.now() + seconds * 1000;
-  await Promise.all(Array.from({ length: connections }, async () => {
-    while (performance.now() < end) {
-      const t = performance.now();
-      const res = await send(r);
-      latencies.push(performance.now() - t);
-      if (res.status !== 200) failed++;
-    }
-  }));
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (performance.now() < end) {
+        const t = performance.now();
+        const res = await send(r);
+        latencies.push(performance.now() - t);
+        if (res.status !== 200) failed++;
+      }
+    }),
+  );
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
   return { rps: latencies.length / seconds, p50: at(0.5), p99: at(0.99), failed };
 }
 
 try {
-  const blog = await start(['src/main.ts'], {
-    HOST: '127.0.0.1', PORT: '0', DATA_DIR: path.join(work, 'data'), WEB_DIR: path.join(work, 'no-web'), LOG_LEVEL: 'warn',
-  }, /ready at (http:\/\/[^\s/]+)\//);
+  const blog = await start(
+    ['src/main.ts'],
+    {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: path.join(work, 'data'),
+      WEB_DIR: path.join(work, 'no-web'),
+      LOG_LEVEL: 'warn',
+    },
+    /ready at (http:\/\/[^\s/]+)\//,
+  );
   const login = await send({
-    method: 'POST', url: `${blog}/wp-json/jwt-auth/v1/token`, headers: { 'content-type': 'application/json' },
+    method: 'POST',
+    url: `${blog}/wp-json/jwt-auth/v1/token`,
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password }),
   });
   const token = (JSON.parse(login.body.toString()) as { token: string }).token;
   // What the app's HTTP stacks send: JSON, gzip accepted, the reader's token.
-  const headers = { accept: 'application/json', 'accept-encoding': 'gzip', authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const headers = {
+    accept: 'application/json',
+    'accept-encoding': 'gzip',
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+  };
   const cases: [string, string, Req][] = [
-    ['get-dashboard (4 topics, signed in)', 'dashboard.json.gz',
-      { method: 'POST', url: `${blog}/wp-json/quirlo/api/v1/personal/get-dashboard`, headers, body: JSON.stringify({ category: [1, 3, 5, 7] }) }],
-    ['get-post-details (signed in)', 'details.json',
-      { method: 'GET', url: `${blog}/wp-json/quirlo/api/v1/post/get-post-details?post_id=2`, headers: { ...headers, 'content-type': '' } }],
+    [
+      'get-dashboard (4 topics, signed in)',
+      'dashboard.json.gz',
+      {
+        method: 'POST',
+        url: `${blog}/wp-json/quirlo/api/v1/personal/get-dashboard`,
+        headers,
+        body: JSON.stringify({ category: [1, 3, 5, 7] }),
+      },
+    ],
+    [
+      'get-post-details (signed in)',
+      'details.json',
+      {
+        method: 'GET',
+        url: `${blog}/wp-json/quirlo/api/v1/post/get-post-details?post_id=2`,
+        headers: { ...headers, 'content-type': '' },
+      },
+    ],
   ];
   const files = path.join(work, 'static');
   fs.mkdirSync(files);
@@ -94,9 +135,11 @@ try {
     const route = await load(r);
     const file200 = await load({ method: 'GET', url: `${statics}/${file}`, headers: { 'accept-encoding': 'gzip' } });
     const f = (x: number) => x.toFixed(1);
-    console.log(`${name}: ${route.rps.toFixed(0)} req/s (p50 ${f(route.p50)} ms, p99 ${f(route.p99)} ms, ${route.failed} failed); ` +
-      `static file of the same ${size} bytes: ${file200.rps.toFixed(0)} req/s (p99 ${f(file200.p99)} ms); ` +
-      `ratio ${(route.rps / file200.rps).toFixed(2)}x`);
+    console.log(
+      `${name}: ${route.rps.toFixed(0)} req/s (p50 ${f(route.p50)} ms, p99 ${f(route.p99)} ms, ${route.failed} failed); ` +
+        `static file of the same ${size} bytes: ${file200.rps.toFixed(0)} req/s (p99 ${f(file200.p99)} ms); ` +
+        `ratio ${(route.rps / file200.rps).toFixed(2)}x`,
+    );
   }
 } finally {
   agent.destroy();

@@ -124,14 +124,20 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     clientErrorHandler: (err: NodeJS.ErrnoException & { code?: string }, socket) => {
       if (!socket.writable) return socket.destroy();
       const [status, reason, code, message] =
-        err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', 'rest_invalid_request', 'The request could not be read.']
-          : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout', 'rest_request_timeout', 'The request did not arrive in time.']
+        err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'rest_invalid_request', 'The request could not be read.']
+          : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request Timeout', 'rest_request_timeout', 'The request did not arrive in time.']
             : [400, 'Bad Request', 'rest_invalid_request', 'The request could not be read.'];
       const body = JSON.stringify(new WpError(status, code, message).body());
-      socket.end(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`);
+      socket.end(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+      );
     },
-    logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace' }),
+    logController: new LogController({
+      disableRequestLogging: settings.logLevel !== 'debug' && settings.logLevel !== 'trace',
+    }),
   });
   app.decorateRequest('reader', null);
   app.decorateRequest('tokenId', null);
@@ -181,7 +187,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       reply.header('X-Frame-Options', 'DENY');
       const csp = reply.getHeader('Content-Security-Policy');
       if (typeof csp !== 'string') reply.header('Content-Security-Policy', "frame-ancestors 'none'");
-      else if (!csp.includes('frame-ancestors')) reply.header('Content-Security-Policy', `${csp}; frame-ancestors 'none'`);
+      else if (!csp.includes('frame-ancestors'))
+        reply.header('Content-Security-Policy', `${csp}; frame-ancestors 'none'`);
     }
     if (req.reader !== null || req.headers.authorization !== undefined || CREDENTIAL_ROUTES.has(url)) {
       reply.header('Cache-Control', 'no-store');
@@ -213,21 +220,39 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.setErrorHandler((err: FastifyError | WpError, req, reply) => {
     if (err instanceof WpError) return reply.code(err.status).send(err.body());
     if (err instanceof PasswordPoolFull) {
-      return reply.code(429).header('Retry-After', '1').send(new WpError(429, 'rest_too_many_requests', err.message).body());
+      return reply
+        .code(429)
+        .header('Retry-After', '1')
+        .send(new WpError(429, 'rest_too_many_requests', err.message).body());
     }
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) {
       req.log.error({ err }, 'request failed');
-      return reply.code(500).send(new WpError(500, 'internal_server_error', 'There has been a critical error on this website.').body());
+      return reply
+        .code(500)
+        .send(new WpError(500, 'internal_server_error', 'There has been a critical error on this website.').body());
     }
     if (status === 413) {
-      return reply.code(413).send(new WpError(413, 'rest_upload_file_too_big',
-        `The upload is too large: at most ${settings.uploadLimitBytes} bytes are accepted.`).body());
+      return reply
+        .code(413)
+        .send(
+          new WpError(
+            413,
+            'rest_upload_file_too_big',
+            `The upload is too large: at most ${settings.uploadLimitBytes} bytes are accepted.`,
+          ).body(),
+        );
     }
     if (status === 415) {
-      return reply.code(415).send(new WpError(415, 'rest_invalid_content_type', 'This content type is not accepted here.').body());
+      return reply
+        .code(415)
+        .send(new WpError(415, 'rest_invalid_content_type', 'This content type is not accepted here.').body());
     }
-    const code = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /JSON/i.test(err.message) ? 'rest_invalid_json' : 'rest_invalid_request';
+    const code =
+      err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /JSON/i.test(err.message)
+        ? 'rest_invalid_json'
+        : 'rest_invalid_request';
     const message = code === 'rest_invalid_json' ? 'Invalid JSON body passed.' : 'The request could not be read.';
     return reply.code(status).send(new WpError(status, code, message).body());
   });
@@ -242,12 +267,24 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     routes: {
       '/wp/v2': { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'], args: {} }] },
       '/wp/v2/comments': {
-        namespace: 'wp/v2', methods: ['GET', 'POST'],
-        endpoints: [{ methods: ['GET'], args: {} }, { methods: ['POST'], args: {} }],
+        namespace: 'wp/v2',
+        methods: ['GET', 'POST'],
+        endpoints: [
+          { methods: ['GET'], args: {} },
+          { methods: ['POST'], args: {} },
+        ],
         _links: { self: [{ href: `${settings.publicUrl}/wp-json/wp/v2/comments` }] },
       },
-      '/wp/v2/comments/(?P<id>[\\d]+)': { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'], args: {} }] },
-      '/jwt-auth/v1/token': { namespace: 'jwt-auth/v1', methods: ['POST'], endpoints: [{ methods: ['POST'], args: {} }] },
+      '/wp/v2/comments/(?P<id>[\\d]+)': {
+        namespace: 'wp/v2',
+        methods: ['GET'],
+        endpoints: [{ methods: ['GET'], args: {} }],
+      },
+      '/jwt-auth/v1/token': {
+        namespace: 'jwt-auth/v1',
+        methods: ['POST'],
+        endpoints: [{ methods: ['POST'], args: {} }],
+      },
     },
   }));
   registerContentRoutes(app, ctx);
@@ -264,8 +301,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     // Compressed copies are made in the background; until one exists its file goes out as it is.
     void precompressWeb(settings.webDir).catch((err: unknown) => app.log.warn({ err }, 'web build not precompressed'));
     await app.register(fastifyStatic, {
-      root: settings.webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'],
-      preCompressed: true, cacheControl: false,
+      root: settings.webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', webCacheControl(path.relative(settings.webDir, file.replace(/\.(br|gz)$/, ''))));
       },
@@ -281,9 +323,14 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     const wantsHtml = (req.headers.accept ?? '').includes('text/html');
     if (!api && hasWeb && (req.method === 'GET' || req.method === 'HEAD') && wantsHtml) {
       // Client-side routes of the app: hand out the page and let the app pick the screen.
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(webIndex));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.createReadStream(webIndex));
     }
-    return reply.code(404).send(new WpError(404, 'rest_no_route', 'No route was found matching the URL and request method.').body());
+    return reply
+      .code(404)
+      .send(new WpError(404, 'rest_no_route', 'No route was found matching the URL and request method.').body());
   });
 
   return app;

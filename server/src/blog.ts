@@ -65,7 +65,20 @@ export interface ListQuery {
   offset: number;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 function parseGmt(s: string): Date {
   return new Date(`${s.replace(' ', 'T')}Z`);
@@ -114,7 +127,9 @@ export class Blog {
     this.s = {
       // One statement per order, each walked along its own index (no sorting of the whole list).
       listIds: {
-        date: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.date_gmt DESC, p.id DESC LIMIT :limit OFFSET :offset`).pluck(),
+        date: p(
+          `SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.date_gmt DESC, p.id DESC LIMIT :limit OFFSET :offset`,
+        ).pluck(),
         popular: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.views DESC, p.date_gmt DESC, p.id DESC
           LIMIT :limit OFFSET :offset`).pluck(),
         title: p(`SELECT p.id FROM posts p WHERE ${LIST_WHERE} ORDER BY p.title ASC, p.date_gmt DESC, p.id DESC
@@ -124,11 +139,15 @@ export class Blog {
       // Per-post figures for a whole list at once, rather than subqueries per post.
       postsByIds: p(`SELECT ${POST_COLUMNS} FROM posts p JOIN users u ON u.id = p.author_id
         WHERE p.id IN (SELECT value FROM json_each(?)) AND p.status = 'publish'`),
-      likeCounts: p(`SELECT post_id, count(*) AS n FROM likes WHERE post_id IN (SELECT value FROM json_each(?)) GROUP BY post_id`).raw(),
+      likeCounts: p(
+        `SELECT post_id, count(*) AS n FROM likes WHERE post_id IN (SELECT value FROM json_each(?)) GROUP BY post_id`,
+      ).raw(),
       commentCounts: p(`SELECT post_id, count(*) AS n FROM comments
         WHERE post_id IN (SELECT value FROM json_each(?)) AND status = 'approved' GROUP BY post_id`).raw(),
       likedBy: p('SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
-      bookmarkedBy: p('SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
+      bookmarkedBy: p(
+        'SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
+      ).pluck(),
       version: p('SELECT version FROM changes WHERE id = 1').pluck(),
       viewsOf: p('SELECT id, views FROM posts WHERE id IN (SELECT value FROM json_each(?))').raw(),
       mediaOfPosts: p('SELECT image, full_image, content, video_url FROM posts'),
@@ -235,7 +254,12 @@ export class Blog {
   mediaReferences(): Set<string> {
     const out = new Set<string>();
     const inBody = new RegExp(`${UPLOADS}/([A-Za-z0-9][A-Za-z0-9._/-]*)`, 'g');
-    for (const r of this.s.mediaOfPosts.all() as { image: string | null; full_image: string | null; content: string; video_url: string | null }[]) {
+    for (const r of this.s.mediaOfPosts.all() as {
+      image: string | null;
+      full_image: string | null;
+      content: string;
+      video_url: string | null;
+    }[]) {
       if (r.image) out.add(r.image);
       if (r.full_image) out.add(r.full_image);
       for (const text of [r.content, r.video_url ?? '']) for (const m of text.matchAll(inBody)) out.add(m[1]!);
@@ -284,7 +308,10 @@ export class Blog {
   private termsOf(ids: number[]): Map<number, TermRow[]> {
     const out = new Map<number, TermRow[]>();
     if (ids.length === 0) return out;
-    for (const { post_id, term_id } of this.s.termsOfPosts.all(JSON.stringify(ids)) as { post_id: number; term_id: number }[]) {
+    for (const { post_id, term_id } of this.s.termsOfPosts.all(JSON.stringify(ids)) as {
+      post_id: number;
+      term_id: number;
+    }[]) {
       const t = this.terms.get(term_id);
       if (t === undefined) continue;
       const list = out.get(post_id) ?? [];

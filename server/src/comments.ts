@@ -55,11 +55,13 @@ const COMMENT_WHERE = `c.status = 'approved'
 
 /** WordPress stores comments as typed and renders them as escaped paragraphs. */
 export function renderComment(text: string): string {
-  return text
-    .trim()
-    .split(/\n\s*\n/)
-    .map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br />\n')}</p>`)
-    .join('\n') + '\n';
+  return (
+    text
+      .trim()
+      .split(/\n\s*\n/)
+      .map((p) => `<p>${escapeHtml(p).replace(/\n/g, '<br />\n')}</p>`)
+      .join('\n') + '\n'
+  );
 }
 
 /** Readers' comments: the approved list WordPress core answers, adding, and moving to the bin. */
@@ -71,8 +73,12 @@ export class Comments {
     private readonly blog: Blog,
   ) {
     this.s = {
-      duplicate: db.prepare("SELECT 1 FROM comments WHERE user_id = ? AND post_id = ? AND content = ? AND status != 'trash'").pluck(),
-      add: db.prepare("INSERT INTO comments (post_id, parent, user_id, content, date_gmt) VALUES (?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))"),
+      duplicate: db
+        .prepare("SELECT 1 FROM comments WHERE user_id = ? AND post_id = ? AND content = ? AND status != 'trash'")
+        .pluck(),
+      add: db.prepare(
+        "INSERT INTO comments (post_id, parent, user_id, content, date_gmt) VALUES (?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))",
+      ),
       owner: db.prepare('SELECT id, user_id, status FROM comments WHERE id = ?'),
       one: db.prepare(`SELECT c.*, p.post_type, u.display_name, u.profile_image, u.avatar_hue FROM comments c
         JOIN posts p ON p.id = c.post_id AND p.status = 'publish' JOIN users u ON u.id = c.user_id WHERE c.id = ?`),
@@ -88,22 +94,37 @@ export class Comments {
                  CASE WHEN :asc = 1 THEN c.date_gmt END ASC, CASE WHEN :asc = 1 THEN c.id END ASC,
                  c.date_gmt DESC, c.id DESC
         LIMIT :limit OFFSET :offset`),
-      count: db.prepare(`SELECT count(*) FROM comments c JOIN posts p ON p.id = c.post_id AND p.status = 'publish'
-        JOIN users u ON u.id = c.user_id WHERE ${COMMENT_WHERE}`).pluck(),
+      count: db
+        .prepare(
+          `SELECT count(*) FROM comments c JOIN posts p ON p.id = c.post_id AND p.status = 'publish'
+        JOIN users u ON u.id = c.user_id WHERE ${COMMENT_WHERE}`,
+        )
+        .pluck(),
     };
   }
 
   private bind(q: Omit<CommentQuery, 'order' | 'orderby' | 'limit' | 'offset'>) {
     return {
-      posts: ids(q.posts), include: ids(q.include), exclude: ids(q.exclude), parents: ids(q.parents),
-      parentExclude: ids(q.parentExclude), authors: ids(q.authors), authorExclude: ids(q.authorExclude),
-      after: q.after ?? null, before: q.before ?? null, search: q.search ?? null,
+      posts: ids(q.posts),
+      include: ids(q.include),
+      exclude: ids(q.exclude),
+      parents: ids(q.parents),
+      parentExclude: ids(q.parentExclude),
+      authors: ids(q.authors),
+      authorExclude: ids(q.authorExclude),
+      after: q.after ?? null,
+      before: q.before ?? null,
+      search: q.search ?? null,
     };
   }
 
   list(q: CommentQuery): CommentRow[] {
     return this.s.list.all({
-      ...this.bind(q), orderby: q.orderby ?? 'date_gmt', asc: q.order === 'asc' ? 1 : 0, limit: q.limit, offset: q.offset,
+      ...this.bind(q),
+      orderby: q.orderby ?? 'date_gmt',
+      asc: q.order === 'asc' ? 1 : 0,
+      limit: q.limit,
+      offset: q.offset,
     }) as CommentRow[];
   }
 
@@ -118,10 +139,12 @@ export class Comments {
 
   /** The new comment's id, or "duplicate" when the reader already said exactly this on the post. */
   add(user: number, post: number, content: string, parent = 0): number | 'duplicate' {
-    return this.db.transaction(() => {
-      if (this.s.duplicate.get(user, post, content) !== undefined) return 'duplicate' as const;
-      return Number(this.s.add.run(post, parent, user, content).lastInsertRowid);
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        if (this.s.duplicate.get(user, post, content) !== undefined) return 'duplicate' as const;
+        return Number(this.s.add.run(post, parent, user, content).lastInsertRowid);
+      })
+      .immediate();
   }
 
   owner(id: number): { id: number; user_id: number; status: string } | undefined {
@@ -151,7 +174,11 @@ export class Comments {
       link: `${base}/?p=${c.post_id}#comment-${c.id}`,
       status: c.status === 'approved' ? 'approved' : 'trash',
       type: 'comment',
-      author_avatar_urls: { '24': this.blog.avatar(author, 24), '48': this.blog.avatar(author, 48), '96': this.blog.avatar(author, 96) },
+      author_avatar_urls: {
+        '24': this.blog.avatar(author, 24),
+        '48': this.blog.avatar(author, 48),
+        '96': this.blog.avatar(author, 96),
+      },
       meta: [],
       _links: {
         self: [{ href: `${base}/wp-json/wp/v2/comments/${c.id}` }],
@@ -159,7 +186,11 @@ export class Comments {
         author: [{ embeddable: true, href: `${base}/wp-json/wp/v2/users/${c.user_id}` }],
         up: [{ embeddable: true, post_type: c.post_type, href: `${base}/wp-json/wp/v2/posts/${c.post_id}` }],
       },
-      quirlo_profile_image: this.blog.profileImage({ id: c.user_id, profile_image: c.profile_image, avatar_hue: c.avatar_hue }),
+      quirlo_profile_image: this.blog.profileImage({
+        id: c.user_id,
+        profile_image: c.profile_image,
+        avatar_hue: c.avatar_hue,
+      }),
     };
   }
 }

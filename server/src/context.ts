@@ -45,7 +45,10 @@ export function requireReader(req: FastifyRequest): UserRow {
 }
 
 /** Checks the bearer token the way the JWT plug-in does: a token that is sent must be good. */
-export function readerFromHeader(ctx: Ctx, header: string | undefined): { user: UserRow; tokenId: string | null } | null {
+export function readerFromHeader(
+  ctx: Ctx,
+  header: string | undefined,
+): { user: UserRow; tokenId: string | null } | null {
   if (header === undefined || header.trim() === '') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (m === null) throw new WpError(403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
@@ -53,7 +56,8 @@ export function readerFromHeader(ctx: Ctx, header: string | undefined): { user: 
   if (claims === null) throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
   const user = ctx.users.byId(claims.data.user.id);
   // A token with a session lives as long as its session; an older one as long as the token version.
-  const current = user !== undefined &&
+  const current =
+    user !== undefined &&
     (claims.jti !== undefined ? ctx.users.sessionValid(claims.jti, user.id) : user.token_version === claims.ver);
   if (!current) throw new WpError(403, 'jwt_auth_invalid_token', 'Expired or invalid token.');
   return { user, tokenId: claims.jti ?? null };

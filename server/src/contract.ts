@@ -38,8 +38,23 @@ export interface CategoryRecord {
   image: string;
 }
 export const CATEGORY_MEMBERS = members<CategoryRecord>()([
-  'term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter',
-  'cat_ID', 'category_count', 'category_description', 'cat_name', 'category_nicename', 'category_parent', 'image',
+  'term_id',
+  'name',
+  'slug',
+  'term_group',
+  'term_taxonomy_id',
+  'taxonomy',
+  'description',
+  'parent',
+  'count',
+  'filter',
+  'cat_ID',
+  'category_count',
+  'category_description',
+  'cat_name',
+  'category_nicename',
+  'category_parent',
+  'image',
 ]);
 
 export interface TagRecord {
@@ -55,7 +70,16 @@ export interface TagRecord {
   filter: 'raw';
 }
 export const TAG_MEMBERS = members<TagRecord>()([
-  'term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter',
+  'term_id',
+  'name',
+  'slug',
+  'term_group',
+  'term_taxonomy_id',
+  'taxonomy',
+  'description',
+  'parent',
+  'count',
+  'filter',
 ]);
 
 /** What the summary and the full post share, "ID" to "is_story". */
@@ -83,9 +107,27 @@ export interface PostCommon {
   is_story: boolean;
 }
 export const POST_COMMON_MEMBERS = members<PostCommon>()([
-  'ID', 'image', 'full_image', 'post_title', 'post_type', 'post_content', 'post_excerpt', 'post_date', 'post_date_gmt',
-  'readable_date', 'share_url', 'human_time_diff', 'no_of_comments', 'no_of_comments_text', 'is_bookmark', 'is_like', 'like_count',
-  'post_author_id', 'post_author_name', 'quirlo_post_view', 'is_story',
+  'ID',
+  'image',
+  'full_image',
+  'post_title',
+  'post_type',
+  'post_content',
+  'post_excerpt',
+  'post_date',
+  'post_date_gmt',
+  'readable_date',
+  'share_url',
+  'human_time_diff',
+  'no_of_comments',
+  'no_of_comments_text',
+  'is_bookmark',
+  'is_like',
+  'like_count',
+  'post_author_id',
+  'post_author_name',
+  'quirlo_post_view',
+  'is_story',
 ]);
 
 export interface PostSummary extends PostCommon {
@@ -93,14 +135,24 @@ export interface PostSummary extends PostCommon {
   video_type: string;
   category: CategoryRecord[];
 }
-export const POST_SUMMARY_MEMBERS = members<PostSummary>()([...POST_COMMON_MEMBERS, 'video_url', 'video_type', 'category']);
+export const POST_SUMMARY_MEMBERS = members<PostSummary>()([
+  ...POST_COMMON_MEMBERS,
+  'video_url',
+  'video_type',
+  'category',
+]);
 
 export interface PostDetails extends PostCommon {
   category: CategoryRecord[];
   tags: TagRecord[];
   related_news: PostSummary[];
 }
-export const POST_DETAILS_MEMBERS = members<PostDetails>()([...POST_COMMON_MEMBERS, 'category', 'tags', 'related_news']);
+export const POST_DETAILS_MEMBERS = members<PostDetails>()([
+  ...POST_COMMON_MEMBERS,
+  'category',
+  'tags',
+  'related_news',
+]);
 
 export interface PostList {
   num_pages: number;
@@ -123,7 +175,13 @@ export interface Dashboard {
   category: DashboardCategory[];
 }
 export const DASHBOARD_MEMBERS = members<Dashboard>()([
-  'recent_num_pages', 'recent_post', 'feature_num_pages', 'feature_post', 'story_num_pages', 'story_post', 'category',
+  'recent_num_pages',
+  'recent_post',
+  'feature_num_pages',
+  'feature_post',
+  'story_num_pages',
+  'story_post',
+  'category',
 ]);
 
 export type SectionType = 'post' | 'personalvideo' | 'category';
@@ -141,7 +199,14 @@ export interface CustomSection {
   slider_id: number | null;
 }
 export const CUSTOM_SECTION_MEMBERS = members<CustomSection>()([
-  'title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id',
+  'title',
+  'type',
+  'display_option',
+  'category',
+  'orderby',
+  'data',
+  'view_all',
+  'slider_id',
 ]);
 
 export interface SocialLinks {
@@ -156,7 +221,15 @@ export interface SocialLinks {
   term_condition: string;
 }
 export const SOCIAL_LINK_MEMBERS = members<SocialLinks>()([
-  'whatsapp', 'facebook', 'twitter', 'instagram', 'contact', 'website_url', 'privacy_policy', 'copyright_text', 'term_condition',
+  'whatsapp',
+  'facebook',
+  'twitter',
+  'instagram',
+  'contact',
+  'website_url',
+  'privacy_policy',
+  'copyright_text',
+  'term_condition',
 ]);
 
 export interface AdsConfiguration {
@@ -166,7 +239,13 @@ export interface AdsConfiguration {
   interstitial_id_ios: string;
   ads_type: string;
 }
-export const ADS_MEMBERS = members<AdsConfiguration>()(['banner_id', 'banner_id_ios', 'interstitial_id', 'interstitial_id_ios', 'ads_type']);
+export const ADS_MEMBERS = members<AdsConfiguration>()([
+  'banner_id',
+  'banner_id_ios',
+  'interstitial_id',
+  'interstitial_id_ios',
+  'ads_type',
+]);
 
 export interface Configuration {
   enable_custom_dashboard: boolean;
@@ -177,7 +256,12 @@ export interface Configuration {
   ads_configuration: AdsConfiguration;
 }
 export const CONFIGURATION_MEMBERS = members<Configuration>()([
-  'enable_custom_dashboard', 'disable_quickview', 'disable_story', 'dashboard_type', 'social_link', 'ads_configuration',
+  'enable_custom_dashboard',
+  'disable_quickview',
+  'disable_story',
+  'dashboard_type',
+  'social_link',
+  'ads_configuration',
 ]);
 
 export interface Profile {
@@ -190,7 +274,13 @@ export interface Profile {
   quirlo_profile_image: string;
 }
 export const PROFILE_MEMBERS = members<Profile>()([
-  'user_email', 'user_nicename', 'user_display_name', 'first_name', 'last_name', 'user_id', 'quirlo_profile_image',
+  'user_email',
+  'user_nicename',
+  'user_display_name',
+  'first_name',
+  'last_name',
+  'user_id',
+  'quirlo_profile_image',
 ]);
 
 export interface Login extends Profile {
@@ -224,8 +314,22 @@ export interface CommentRecord {
   quirlo_profile_image: string;
 }
 export const COMMENT_MEMBERS = members<CommentRecord>()([
-  'id', 'post', 'parent', 'author', 'author_name', 'author_url', 'date', 'date_gmt', 'content', 'link',
-  'status', 'type', 'author_avatar_urls', 'meta', '_links', 'quirlo_profile_image',
+  'id',
+  'post',
+  'parent',
+  'author',
+  'author_name',
+  'author_url',
+  'date',
+  'date_gmt',
+  'content',
+  'link',
+  'status',
+  'type',
+  'author_avatar_urls',
+  'meta',
+  '_links',
+  'quirlo_profile_image',
 ]);
 export const COMMENT_LINK_MEMBERS = members<CommentRecord['_links']>()(['self', 'collection', 'author', 'up']);
 export const AVATAR_SIZE_MEMBERS = members<CommentRecord['author_avatar_urls']>()(['24', '48', '96']);

@@ -156,7 +156,9 @@ export function openDatabase(dataDir: string): Db {
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(`The data directory holds schema version ${current}, newer than this server (${migrations.length}).`);
+    throw new Error(
+      `The data directory holds schema version ${current}, newer than this server (${migrations.length}).`,
+    );
   }
   for (let v = current; v < migrations.length; v++) {
     db.transaction(() => {

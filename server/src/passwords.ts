@@ -21,7 +21,9 @@ export type Derive = (job: ScryptJob) => Promise<Buffer>;
 
 const deriveHere: Derive = ({ password, salt, n, r, p }) =>
   new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: MAXMEM }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */

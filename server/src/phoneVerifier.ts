@@ -23,8 +23,7 @@ export function phoneDigits(text: string): string | undefined {
 
 export type SendResult = { ok: true; verificationId: string; code: string } | { ok: false; retryAfterMs: number };
 export type CheckResult =
-  | { ok: true; phone: string; token: string }
-  | { ok: false; reason: 'unknown' | 'wrong' | 'expired' | 'exhausted' };
+  { ok: true; phone: string; token: string } | { ok: false; reason: 'unknown' | 'wrong' | 'expired' | 'exhausted' };
 
 interface Pending {
   phone: string;

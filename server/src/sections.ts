@@ -26,7 +26,14 @@ export interface SectionRow {
 
 // What the app's "More" label asks for before it knows a section id: the newest posts.
 const LATEST: SectionRow = {
-  id: 0, title: 'Latest', type: 'post', display_option: 'list', categories: '[]', orderby: 'date', view_all: 0, item_count: 0,
+  id: 0,
+  title: 'Latest',
+  type: 'post',
+  display_option: 'list',
+  categories: '[]',
+  orderby: 'date',
+  view_all: 0,
+  item_count: 0,
 };
 
 /** The home screens: the default dashboard of chosen topics and the custom dashboard's sections. */
@@ -64,7 +71,10 @@ export class Sections {
       story_num_pages: stories.pages,
       story_post: stories.posts,
       category: chosen.map((id) =>
-        blog.categoryRecord(blog.category(id)!, section({ categories: blog.withDescendants([id]) }, CATEGORY_SECTION_COUNT).posts),
+        blog.categoryRecord(
+          blog.category(id)!,
+          section({ categories: blog.withDescendants([id]) }, CATEGORY_SECTION_COUNT).posts,
+        ),
       ),
     };
   }

@@ -2,8 +2,19 @@ import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { hashPassword } from './passwords.ts';
 import {
-  CATEGORIES, COMMENTS, DEMO_BOOKMARKS, DEMO_LIKES, OTHER_LIKES, PARAGRAPHS, POSTS, SECTIONS, TAGS, USERS,
-  VIMEO_ID, YOUTUBE_ID, type SeedPost,
+  CATEGORIES,
+  COMMENTS,
+  DEMO_BOOKMARKS,
+  DEMO_LIKES,
+  OTHER_LIKES,
+  PARAGRAPHS,
+  POSTS,
+  SECTIONS,
+  TAGS,
+  USERS,
+  VIMEO_ID,
+  YOUTUBE_ID,
+  type SeedPost,
 } from './seedContent.ts';
 import { CHIME_WAV, FIELD_GUIDE_PDF, HARBOUR_MP4, INLINE_IMAGE, categoryImage, postImage } from './media/library.ts';
 import { rng } from './media/paint.ts';
@@ -96,11 +107,16 @@ function regularBody(post: SeedPost, id: number): string {
   const r = rng(id * 7919);
   const pool = PARAGRAPHS[post.cats[0]!] ?? PARAGRAPHS.culture!;
   const pick = () => pool[Math.floor(r() * pool.length)]!;
-  const parts = [`<p>${esc(pick())}</p>`, `<p>${esc(pick())}</p>`, `<h2>${esc(post.title.split(':')[0]!)}, step by step</h2>`];
+  const parts = [
+    `<p>${esc(pick())}</p>`,
+    `<p>${esc(pick())}</p>`,
+    `<h2>${esc(post.title.split(':')[0]!)}, step by step</h2>`,
+  ];
   if (id % 2 === 0) parts.push(`<ul><li>${esc(pick())}</li><li>${esc(pick())}</li></ul>`);
   else parts.push(`<ol><li>${esc(pick())}</li><li>${esc(pick())}</li><li>${esc(pick())}</li></ol>`);
   parts.push(`<p>${esc(pick())}</p>`);
-  if (id % 3 === 0) parts.push(`<figure class="wp-block-image"><img src="${UPLOADS}/${postImage(id, true)}" alt=""/></figure>`);
+  if (id % 3 === 0)
+    parts.push(`<figure class="wp-block-image"><img src="${UPLOADS}/${postImage(id, true)}" alt=""/></figure>`);
   parts.push(`<p>${esc(pick())}</p>`);
   return parts.join('\n');
 }
@@ -115,21 +131,43 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
   const postDate = (id: number) => start - HOUR * ((id - 1) * 9 + ((id - 1) % 4) * 2 + 1);
 
   db.transaction(() => {
-    const addUser = db.prepare(`INSERT INTO users (id, user_login, user_email, user_nicename, display_name, first_name, last_name,
+    const addUser =
+      db.prepare(`INSERT INTO users (id, user_login, user_email, user_nicename, display_name, first_name, last_name,
       password_hash, avatar_hue, registered_gmt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     USERS.forEach((u, i) => {
       const demo = i === 0;
       const login = demo ? settings.demoUsername : u.login;
-      addUser.run(i + 1, login, demo ? settings.demoEmail : u.email, login.toLowerCase().replace(/[^a-z0-9-]+/g, '-'),
-        `${u.first} ${u.last}`, u.first, u.last, demo ? demoHash : null, u.hue, iso(start - 400 * 24 * HOUR));
+      addUser.run(
+        i + 1,
+        login,
+        demo ? settings.demoEmail : u.email,
+        login.toLowerCase().replace(/[^a-z0-9-]+/g, '-'),
+        `${u.first} ${u.last}`,
+        u.first,
+        u.last,
+        demo ? demoHash : null,
+        u.hue,
+        iso(start - 400 * 24 * HOUR),
+      );
     });
 
-    const addTerm = db.prepare('INSERT INTO terms (id, taxonomy, name, slug, description, parent, image, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const addTerm = db.prepare(
+      'INSERT INTO terms (id, taxonomy, name, slug, description, parent, image, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     const catIds = new Map<string, number>();
     CATEGORIES.forEach((c, i) => {
       const id = i + 1;
       catIds.set(c.slug, id);
-      addTerm.run(id, 'category', c.name, c.slug, c.description, c.parent ? catIds.get(c.parent)! : 0, categoryImage(id), i);
+      addTerm.run(
+        id,
+        'category',
+        c.name,
+        c.slug,
+        c.description,
+        c.parent ? catIds.get(c.parent)! : 0,
+        categoryImage(id),
+        i,
+      );
     });
     const tagIds = new Map<string, number>();
     TAGS.forEach((t, i) => {
@@ -138,7 +176,8 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
       addTerm.run(id, 'post_tag', t, t.replace(/\s+/g, '-'), '', 0, null, i);
     });
 
-    const addPost = db.prepare(`INSERT INTO posts (id, post_type, title, content, plain, excerpt, author_id, date_gmt, image, full_image,
+    const addPost =
+      db.prepare(`INSERT INTO posts (id, post_type, title, content, plain, excerpt, author_id, date_gmt, image, full_image,
       is_story, is_featured, video_url, video_type, views) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const addPostTerm = db.prepare('INSERT INTO post_terms (post_id, term_id, position) VALUES (?, ?, ?)');
     POSTS.forEach((p, i) => {
@@ -147,22 +186,48 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
       if (p.body === 'showcase') content = showcaseBody();
       else if (p.body === 'embeds') content = embedsBody();
       else if (p.body === 'table') content = tableBody();
-      else if (p.body === 'short') content = '<p>Some mornings the best plan is no plan: a window, a cup of something warm and ten quiet minutes.</p>';
+      else if (p.body === 'short')
+        content =
+          '<p>Some mornings the best plan is no plan: a window, a cup of something warm and ten quiet minutes.</p>';
       else content = regularBody(p, id);
       const plain = plainText(content);
       const excerpt = plain.length > 160 ? `${plain.slice(0, plain.lastIndexOf(' ', 157))}…` : plain;
       const videoUrl = p.video ? (p.video.type === 'custom_url' ? `${UPLOADS}/${HARBOUR_MP4}` : p.video.url) : null;
       // Newest first: post 1 is the most recent; gaps vary so relative dates read naturally.
       const date = postDate(i + 1);
-      addPost.run(id, p.video ? 'personalvideo' : 'post', p.title, content, `${p.title.toLowerCase()} ${plain.toLowerCase()}`,
-        excerpt, p.author + 1, iso(date), postImage(id, false), postImage(id, true), p.story ? 1 : 0, p.featured ? 1 : 0,
-        videoUrl, p.video?.type ?? null, 40 + ((id * 37) % 300));
+      addPost.run(
+        id,
+        p.video ? 'personalvideo' : 'post',
+        p.title,
+        content,
+        `${p.title.toLowerCase()} ${plain.toLowerCase()}`,
+        excerpt,
+        p.author + 1,
+        iso(date),
+        postImage(id, false),
+        postImage(id, true),
+        p.story ? 1 : 0,
+        p.featured ? 1 : 0,
+        videoUrl,
+        p.video?.type ?? null,
+        40 + ((id * 37) % 300),
+      );
       p.cats.forEach((slug, pos) => addPostTerm.run(id, catIds.get(slug)!, pos));
       p.tags.forEach((t, pos) => addPostTerm.run(id, tagIds.get(t)!, 10 + pos));
     });
 
-    const addComment = db.prepare('INSERT INTO comments (id, post_id, parent, user_id, content, date_gmt) VALUES (?, ?, 0, ?, ?, ?)');
-    COMMENTS.forEach((c, i) => addComment.run(i + 1, c.post, c.author + 1, c.text, iso(Math.min(start, postDate(c.post) + HOUR * 0.4 * (i + 1)))));
+    const addComment = db.prepare(
+      'INSERT INTO comments (id, post_id, parent, user_id, content, date_gmt) VALUES (?, ?, 0, ?, ?, ?)',
+    );
+    COMMENTS.forEach((c, i) =>
+      addComment.run(
+        i + 1,
+        c.post,
+        c.author + 1,
+        c.text,
+        iso(Math.min(start, postDate(c.post) + HOUR * 0.4 * (i + 1))),
+      ),
+    );
 
     const addLike = db.prepare('INSERT INTO likes (user_id, post_id, created_gmt) VALUES (?, ?, ?)');
     for (const postId of DEMO_LIKES) addLike.run(1, postId, iso(start));
@@ -170,10 +235,22 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
     const addBookmark = db.prepare('INSERT INTO bookmarks (user_id, post_id, created_seq) VALUES (?, ?, ?)');
     DEMO_BOOKMARKS.forEach((postId, i) => addBookmark.run(1, postId, i + 1));
 
-    const addSection = db.prepare(`INSERT INTO dashboard_sections (id, position, title, type, display_option, categories, orderby, view_all, item_count)
+    const addSection =
+      db.prepare(`INSERT INTO dashboard_sections (id, position, title, type, display_option, categories, orderby, view_all, item_count)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     SECTIONS.forEach((s, i) =>
-      addSection.run(i + 1, i, s.title, s.type, s.display, JSON.stringify(s.categories), s.orderby, s.viewAll ? 1 : 0, s.count));
+      addSection.run(
+        i + 1,
+        i,
+        s.title,
+        s.type,
+        s.display,
+        JSON.stringify(s.categories),
+        s.orderby,
+        s.viewAll ? 1 : 0,
+        s.count,
+      ),
+    );
 
     db.prepare("INSERT INTO options (name, value) VALUES ('seeded', ?)").run(iso(now));
   })();

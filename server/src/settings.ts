@@ -97,7 +97,10 @@ function bool(env: Env, name: string, fallback: boolean): boolean {
 function list(env: Env, name: string, fallback: string[]): string[] {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
-  return raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 const given = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v);

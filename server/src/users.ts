@@ -38,7 +38,8 @@ export class Users {
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       byLogin: db.prepare('SELECT * FROM users WHERE user_login = ?'),
       byEmail: db.prepare('SELECT * FROM users WHERE user_email = ?'),
-      insert: db.prepare(`INSERT INTO users (user_login, user_email, user_nicename, display_name, first_name, last_name, password_hash,
+      insert:
+        db.prepare(`INSERT INTO users (user_login, user_email, user_nicename, display_name, first_name, last_name, password_hash,
         avatar_hue, registered_gmt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'))`),
       setNames: db.prepare('UPDATE users SET first_name = ?, last_name = ?, display_name = ? WHERE id = ?'),
       setImage: db.prepare('UPDATE users SET profile_image = ? WHERE id = ?'),
@@ -66,14 +67,24 @@ export class Users {
 
   /** The account a sign-in name means: an e-mail address or a user name, as WordPress accepts either. */
   find(name: string): UserRow | undefined {
-    return name.includes('@') ? this.byEmail(name) ?? this.byLogin(name) : this.byLogin(name);
+    return name.includes('@') ? (this.byEmail(name) ?? this.byLogin(name)) : this.byLogin(name);
   }
 
   /** The new account's id, or null when the name or address was taken meanwhile (the unique index decides). */
   create(u: NewUser): number | null {
     try {
-      return Number(this.s.insert.run(u.login, u.email, u.nicename, u.displayName, u.firstName, u.lastName, u.passwordHash, u.avatarHue)
-        .lastInsertRowid);
+      return Number(
+        this.s.insert.run(
+          u.login,
+          u.email,
+          u.nicename,
+          u.displayName,
+          u.firstName,
+          u.lastName,
+          u.passwordHash,
+          u.avatarHue,
+        ).lastInsertRowid,
+      );
     } catch (e) {
       if (e instanceof Error && /UNIQUE/.test(e.message)) return null;
       throw e;

@@ -8,8 +8,13 @@ import { escapeHtml } from './input.ts';
 export const MEDIA_PREFIX = '/wp-content/uploads/';
 
 const TYPES: Record<string, string> = {
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.pdf': 'application/pdf', '.mp4': 'video/mp4', '.wav': 'audio/wav',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
 };
 
 const AVATAR = /^seed\/avatar-(\d{1,9})-h(\d{1,3})-(24|48|96|192)\.png$/;
@@ -88,19 +93,37 @@ button{background:#007692;color:#fff;border:0;border-radius:6px}</style></head><
 /** The small pages the configuration links to, and the password-reset form from the outbox message. */
 export function registerPages(app: FastifyInstance): void {
   app.get('/privacy-policy/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Privacy policy', `<h1>Privacy policy</h1>
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        'Privacy policy',
+        `<h1>Privacy policy</h1>
 <p>This is a demo blog that runs on your own computer. It keeps the accounts, likes, bookmarks and comments you make in a
-local database and sends nothing anywhere.</p>`)));
+local database and sends nothing anywhere.</p>`,
+      ),
+    ),
+  );
   app.get('/terms-and-conditions/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Terms and conditions', `<h1>Terms and conditions</h1>
-<p>All stories on this demo blog are made up. Be kind in the comments.</p>`)));
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        'Terms and conditions',
+        `<h1>Terms and conditions</h1>
+<p>All stories on this demo blog are made up. Be kind in the comments.</p>`,
+      ),
+    ),
+  );
   app.get('/reset-password/', async (_req, reply) =>
     reply
       // The address holds the reset key: no other site may see it as the referrer.
       .header('Referrer-Policy', 'no-referrer')
-      .header('Content-Security-Policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",
+      )
       .type('text/html; charset=utf-8')
-      .send(page('Reset password', `<h1>Choose a new password</h1>
+      .send(
+        page(
+          'Reset password',
+          `<h1>Choose a new password</h1>
 <form id="f"><label>New password<input type="password" id="p" minlength="6" required autocomplete="new-password"></label>
 <button>Save password</button></form><p id="m" role="status"></p>
 <script>
@@ -113,7 +136,10 @@ document.getElementById('f').addEventListener('submit', async (e) => {
   const body = await res.json().catch(() => ({}));
   document.getElementById('m').textContent = body.message || 'Something went wrong.';
 });
-</script>`)));
+</script>`,
+        ),
+      ),
+  );
 }
 
 export const WEB_MISSING = `Quirlo demo blog server

@@ -69,9 +69,15 @@ export async function precompressWeb(dir: string): Promise<{ files: number; writ
       const target = file + ext;
       if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= stat.mtimeMs) continue;
       body ??= await fs.promises.readFile(file);
-      const packed = ext === '.br'
-        ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-        : await gzip(body, { level: 9 });
+      const packed =
+        ext === '.br'
+          ? await brotli(body, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : await gzip(body, { level: 9 });
       // Brotli/gzip can grow tiny or already-packed files; such a copy is not worth serving.
       if (packed.length >= body.length) continue;
       const tmp = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;

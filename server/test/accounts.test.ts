@@ -55,9 +55,19 @@ describe('sign-in', () => {
     const otherSecret = new Jwt('x'.repeat(40), s.settings, 3600).issue(1, 0);
     const claims = JSON.parse(Buffer.from(p!, 'base64url').toString());
     const cases: [string, string, number, string][] = [
-      ['tampered payload', `${h}.${b64({ ...claims, data: { user: { id: 2 } } })}.${good.split('.')[2]}`, 403, 'jwt_auth_invalid_token'],
+      [
+        'tampered payload',
+        `${h}.${b64({ ...claims, data: { user: { id: 2 } } })}.${good.split('.')[2]}`,
+        403,
+        'jwt_auth_invalid_token',
+      ],
       ['alg none', `${b64({ typ: 'JWT', alg: 'none' })}.${p}.`, 403, 'jwt_auth_invalid_token'],
-      ['alg HS512 header', `${b64({ typ: 'JWT', alg: 'HS512' })}.${p}.${good.split('.')[2]}`, 403, 'jwt_auth_invalid_token'],
+      [
+        'alg HS512 header',
+        `${b64({ typ: 'JWT', alg: 'HS512' })}.${p}.${good.split('.')[2]}`,
+        403,
+        'jwt_auth_invalid_token',
+      ],
       ['expired', expired, 403, 'jwt_auth_invalid_token'],
       ['other secret', otherSecret, 403, 'jwt_auth_invalid_token'],
       ['garbage', 'not-a-token', 403, 'jwt_auth_invalid_token'],
@@ -77,10 +87,19 @@ describe('sign-in', () => {
 
 describe('accounts', () => {
   test('registration, then sign-in with the e-mail; duplicates and weak passwords refused', async () => {
-    const body = { first_name: 'Ada', last_name: 'Lune', user_login: 'ada', user_email: 'ada@example.test', user_pass: 'pass-word-9' };
+    const body = {
+      first_name: 'Ada',
+      last_name: 'Lune',
+      user_login: 'ada',
+      user_email: 'ada@example.test',
+      user_pass: 'pass-word-9',
+    };
     const a = await s.post(`${API}/auth/registeration`, body);
     assert.equal(a.status, 200);
-    assert.deepEqual(a.body, { data: { first_name: 'Ada', last_name: 'Lune', user_email: 'ada@example.test', user_login: 'ada' }, message: 'User registered successfully' });
+    assert.deepEqual(a.body, {
+      data: { first_name: 'Ada', last_name: 'Lune', user_email: 'ada@example.test', user_login: 'ada' },
+      message: 'User registered successfully',
+    });
     const token = await s.signIn('ada@example.test', 'pass-word-9');
     const me = await s.get(`${API}/user/view-profile`, token);
     assert.equal(me.body.user_display_name, 'Ada Lune');
@@ -101,7 +120,13 @@ describe('accounts', () => {
 
   test('a number as name and password needs a confirmed phone (the whole road is in phone.test.ts)', async () => {
     const digits = '919876543210';
-    const reg = await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: 'p@example.test', user_pass: digits });
+    const reg = await s.post(`${API}/auth/registeration`, {
+      first_name: 'P',
+      last_name: 'Q',
+      user_login: digits,
+      user_email: 'p@example.test',
+      user_pass: digits,
+    });
     assert.equal(reg.status, 403);
     assert.equal(reg.body.code, 'phone_verification_required');
     const unknown = await s.post('jwt-auth/v1/token', { username: '15550001111', password: '15550001111' });
@@ -114,7 +139,11 @@ describe('accounts', () => {
     const form = new FormData();
     form.append('first_name', 'Pia');
     form.append('last_name', 'Castle');
-    form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), '../../evil.php');
+    form.append(
+      'profile_image',
+      new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }),
+      '../../evil.php',
+    );
     const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
     assert.equal(up.status, 200, up.text);
     assert.deepEqual(Object.keys(up.body), PROFILE_MEMBERS);
@@ -124,7 +153,10 @@ describe('accounts', () => {
     assert.equal(img.headers.get('content-type'), 'image/png');
     assert.equal(img.headers.get('x-content-type-options'), 'nosniff');
     assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
-    assert.equal((await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image, up.body.quirlo_profile_image);
+    assert.equal(
+      (await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image,
+      up.body.quirlo_profile_image,
+    );
 
     const namesOnly = new FormData();
     namesOnly.append('first_name', 'Pina');
@@ -154,11 +186,23 @@ describe('accounts', () => {
 
   test('change password', async () => {
     const token = await s.register('changer', 'first-pass');
-    const wrong = await s.post(`${API}/user/change-password`, { old_password: 'nope-nope', new_password: 'second-pass' }, token);
+    const wrong = await s.post(
+      `${API}/user/change-password`,
+      { old_password: 'nope-nope', new_password: 'second-pass' },
+      token,
+    );
     assert.equal(wrong.status, 400);
-    const short = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: '12' }, token);
+    const short = await s.post(
+      `${API}/user/change-password`,
+      { old_password: 'first-pass', new_password: '12' },
+      token,
+    );
     assert.equal(short.body.code, 'weak_password');
-    const ok = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: 'second-pass' }, token);
+    const ok = await s.post(
+      `${API}/user/change-password`,
+      { old_password: 'first-pass', new_password: 'second-pass' },
+      token,
+    );
     assert.deepEqual([ok.status, ok.body.message], [200, 'Password changed successfully']);
     assert.equal((await s.post('jwt-auth/v1/token', { username: 'changer', password: 'first-pass' })).status, 403);
     await s.signIn('changer', 'second-pass');
@@ -180,7 +224,8 @@ describe('accounts', () => {
     assert.match(mail, /^To: forgetful@example\.test/);
     const link = new URL(/(http\S+reset-password\S+)/.exec(mail)![1]!);
     assert.equal((await fetch(link)).status, 200);
-    const reset = (key: string) => s.post(`${API}/user/reset-password`, { login: link.searchParams.get('login'), key, new_password: 'new-secret' });
+    const reset = (key: string) =>
+      s.post(`${API}/user/reset-password`, { login: link.searchParams.get('login'), key, new_password: 'new-secret' });
     assert.equal((await reset('wrong-key')).status, 400);
     assert.equal((await reset(link.searchParams.get('key')!)).status, 200);
     assert.equal((await reset(link.searchParams.get('key')!)).status, 400, 'a link works once');
@@ -192,7 +237,14 @@ describe('accounts', () => {
 describe('social sign-in', () => {
   test('refused clearly without a verifier, for Google and Apple alike', async () => {
     for (const type of ['google', 'apple']) {
-      const a = await s.post(`${API}/auth/social-login`, { email: DEMO.email, firstName: 'D', lastName: 'R', photoURL: '', accessToken: '12345678', quirlo_login_type: type });
+      const a = await s.post(`${API}/auth/social-login`, {
+        email: DEMO.email,
+        firstName: 'D',
+        lastName: 'R',
+        photoURL: '',
+        accessToken: '12345678',
+        quirlo_login_type: type,
+      });
       assert.equal(a.status, 501);
       assert.equal(a.body.code, 'quirlo_social_login_unavailable');
     }
@@ -211,15 +263,30 @@ describe('social sign-in', () => {
       };
       // An access token is never accepted as an ID token, nor the other way round.
       const body = query.has('id_token') ? info[`id:${query.get('id_token')}`] : info[query.get('access_token') ?? ''];
-      res.writeHead(body ? 200 : 400, { 'content-type': 'application/json' }).end(JSON.stringify(body ?? { error: 'invalid_token' }));
+      res
+        .writeHead(body ? 200 : 400, { 'content-type': 'application/json' })
+        .end(JSON.stringify(body ?? { error: 'invalid_token' }));
     });
     await new Promise<void>((r) => fake.listen(0, '127.0.0.1', r));
     const port = (fake.address() as { port: number }).port;
-    const g = await startServer({ GOOGLE_TOKENINFO_URL: `http://127.0.0.1:${port}/tokeninfo`, GOOGLE_CLIENT_IDS: 'client-1' });
+    const g = await startServer({
+      GOOGLE_TOKENINFO_URL: `http://127.0.0.1:${port}/tokeninfo`,
+      GOOGLE_CLIENT_IDS: 'client-1',
+    });
     try {
       const login = (accessToken: string, email = 'gina@example.test') =>
-        g.post(`${API}/auth/social-login`, { email, firstName: 'Gina', lastName: 'Hale', photoURL: '', accessToken, quirlo_login_type: 'google' });
-      for (const [token, email] of [['otherapp'], ['unverified'], ['bogus'], ['good', DEMO.email]] as [string, string?][]) {
+        g.post(`${API}/auth/social-login`, {
+          email,
+          firstName: 'Gina',
+          lastName: 'Hale',
+          photoURL: '',
+          accessToken,
+          quirlo_login_type: 'google',
+        });
+      for (const [token, email] of [['otherapp'], ['unverified'], ['bogus'], ['good', DEMO.email]] as [
+        string,
+        string?,
+      ][]) {
         const a = await login(token, email);
         assert.equal(a.status, 403, token);
       }
@@ -230,9 +297,17 @@ describe('social sign-in', () => {
       assert.equal((await login('good')).body.user_id, ok.body.user_id, 'the second sign-in finds the same reader');
       // With Google's ID token the server checks that instead of the access token.
       const withId = (idToken: string) =>
-        g.post(`${API}/auth/social-login`, { email: 'gina@example.test', firstName: 'Gina', lastName: 'Hale', accessToken: 'good', idToken, quirlo_login_type: 'google' });
+        g.post(`${API}/auth/social-login`, {
+          email: 'gina@example.test',
+          firstName: 'Gina',
+          lastName: 'Hale',
+          accessToken: 'good',
+          idToken,
+          quirlo_login_type: 'google',
+        });
       assert.equal((await withId('good')).body.user_id, ok.body.user_id);
-      for (const idToken of ['expired', 'otherapp', 'bogus']) assert.equal((await withId(idToken)).status, 403, idToken);
+      for (const idToken of ['expired', 'otherapp', 'bogus'])
+        assert.equal((await withId(idToken)).status, 403, idToken);
     } finally {
       await g.close();
       fake.close();
@@ -243,14 +318,19 @@ describe('social sign-in', () => {
 test('sign-in attempts are rate-limited per account and per address', async () => {
   const r = await startServer({ LOGIN_MAX_PER_ACCOUNT: '3', LOGIN_MAX_PER_ADDRESS: '5' });
   try {
-    for (let i = 0; i < 3; i++) assert.equal((await r.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await r.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
     const blocked = await r.post('jwt-auth/v1/token', { username: 'demo', password: DEMO.password });
     assert.equal(blocked.status, 429, 'even the right password waits');
     assert.deepEqual(Object.keys(blocked.body), ERROR_MEMBERS);
     assert.deepEqual(blocked.body.data, { status: 429 });
     assert.ok(blocked.headers.get('retry-after'));
     for (let i = 0; i < 2; i++) await r.post('jwt-auth/v1/token', { username: `ghost${i}`, password: 'bad' });
-    assert.equal((await r.post('jwt-auth/v1/token', { username: 'ghost9', password: 'bad' })).status, 429, 'the address is over its limit');
+    assert.equal(
+      (await r.post('jwt-auth/v1/token', { username: 'ghost9', password: 'bad' })).status,
+      429,
+      'the address is over its limit',
+    );
   } finally {
     await r.close();
   }

@@ -13,7 +13,10 @@ test('a reader deletes their own account: likes, bookmarks, comments and session
   const other = await s.register('stayer', 'staying-pass-1');
   assert.equal((await s.post(`${API}/personal/add-like-unlike`, { post_id: 2 }, token)).status, 200);
   assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 2 }, token)).status, 200);
-  assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: 'bye all', comment_post_ID: 2 }, token)).status, 200);
+  assert.equal(
+    (await s.post(`${API}/personal/post-comment`, { comment_content: 'bye all', comment_post_ID: 2 }, token)).status,
+    200,
+  );
   const likesBefore = (await s.get(`${API}/post/get-post-details?post_id=2`, other)).body.like_count;
 
   // Only the reader themselves, signed in.

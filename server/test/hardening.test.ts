@@ -6,20 +6,28 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API, DEMO, callFrom, startServer } from './helpers.ts';
 
-const token = (s: { post: (r: string, b: unknown) => Promise<{ status: number; body: any }> }, username: string, password: string) =>
-  s.post('jwt-auth/v1/token', { username, password });
+const token = (
+  s: { post: (r: string, b: unknown) => Promise<{ status: number; body: any }> },
+  username: string,
+  password: string,
+) => s.post('jwt-auth/v1/token', { username, password });
 
 describe('sign-in limiter', () => {
   test('parallel wrong guesses: at most the limit is checked, the rest get 429; the owner still gets in from elsewhere', async () => {
     const s = await startServer({ LOGIN_MAX_PER_ACCOUNT: '5', LOGIN_MAX_PER_ADDRESS: '1000', PASSWORD_QUEUE: '200' });
     try {
       // Login name and e-mail address are one account: mixing them gains nothing.
-      const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => token(s, i % 2 ? DEMO.username : DEMO.email, `guess-${i}`)));
+      const guesses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => token(s, i % 2 ? DEMO.username : DEMO.email, `guess-${i}`)),
+      );
       const statuses = guesses.map((a) => a.status);
       assert.equal(statuses.filter((x) => x === 403).length, 5, 'exactly the limit reached the password check');
       assert.equal(statuses.filter((x) => x === 429).length, 35);
       assert.ok(guesses.every((a) => a.status !== 429 || a.body.code === 'rest_too_many_requests'));
-      const owner = await callFrom('127.0.0.2', s.base, 'POST', 'jwt-auth/v1/token', { username: DEMO.username, password: DEMO.password });
+      const owner = await callFrom('127.0.0.2', s.base, 'POST', 'jwt-auth/v1/token', {
+        username: DEMO.username,
+        password: DEMO.password,
+      });
       assert.equal(owner.status, 200, 'a stranger cannot lock the owner out');
     } finally {
       await s.close();
@@ -33,7 +41,11 @@ describe('sign-in limiter', () => {
       const checked = answers.filter((a) => a.status === 403).length;
       assert.ok(checked >= 1 && checked <= 3, `${checked} checked`);
       assert.equal(answers.filter((a) => a.status === 429).length, 12 - checked);
-      assert.equal((await token(s, DEMO.username, DEMO.password)).status, 200, 'a refused flood leaves no trace in the limiter');
+      assert.equal(
+        (await token(s, DEMO.username, DEMO.password)).status,
+        200,
+        'a refused flood leaves no trace in the limiter',
+      );
     } finally {
       await s.close();
     }
@@ -45,7 +57,9 @@ describe('sign-in limiter', () => {
       let finished = 0;
       const flood = Array.from({ length: 40 }, (_, i) => token(s, `flood-${i}`, 'x').then((a) => (finished++, a)));
       // Files not yet on disk: each is generated and written, which needs the thread pool the hashes used to fill.
-      const media = await Promise.all([3, 4, 5].map((id) => fetch(`${s.base}/wp-content/uploads/seed/post-${id}-640x360.png`)));
+      const media = await Promise.all(
+        [3, 4, 5].map((id) => fetch(`${s.base}/wp-content/uploads/seed/post-${id}-640x360.png`)),
+      );
       const doneWhenMediaArrived = finished;
       assert.ok(media.every((r) => r.status === 200));
       assert.ok(doneWhenMediaArrived < 10, `media waited for ${doneWhenMediaArrived} of 40 password checks`);
@@ -61,15 +75,23 @@ test('unknown seed media names are 404 and write nothing; referenced ones are ma
   try {
     const dir = path.join(s.dataDir, 'uploads', 'seed');
     const before = fs.readdirSync(dir).sort();
-    for (const name of ['post-999-640x360.png', 'post-49-1280x720.png', 'category-77-400x400.png', 'inline-9-800x450.png',
-      'avatar-1-h17-48.png', 'avatar-999-h10-48.png', 'avatar-1-h200-500.png']) {
+    for (const name of [
+      'post-999-640x360.png',
+      'post-49-1280x720.png',
+      'category-77-400x400.png',
+      'inline-9-800x450.png',
+      'avatar-1-h17-48.png',
+      'avatar-999-h10-48.png',
+      'avatar-1-h200-500.png',
+    ]) {
       const res = await fetch(`${s.base}/wp-content/uploads/seed/${name}`);
       assert.equal(res.status, 404, name);
     }
     assert.deepEqual(fs.readdirSync(dir).sort(), before);
     const detail = (await s.get(`${API}/post/get-post-details?post_id=3`)).body;
     const avatar = (await s.get('wp/v2/comments?post=2')).body[0].author_avatar_urls['48'];
-    for (const url of [detail.image, detail.category[0].image, avatar]) assert.equal((await fetch(url)).status, 200, url);
+    for (const url of [detail.image, detail.category[0].image, avatar])
+      assert.equal((await fetch(url)).status, 200, url);
     assert.equal(fs.readdirSync(dir).length, before.length + 3);
   } finally {
     await s.close();
@@ -81,7 +103,11 @@ test('changing the password ends every other session and keeps this one', async 
   try {
     const here = await s.register('mover', 'first-pass');
     const phone = await s.signIn('mover', 'first-pass');
-    const ok = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: 'second-pass' }, here);
+    const ok = await s.post(
+      `${API}/user/change-password`,
+      { old_password: 'first-pass', new_password: 'second-pass' },
+      here,
+    );
     assert.equal(ok.status, 200);
     assert.equal((await s.get(`${API}/user/view-profile`, here)).status, 200);
     const other = await s.get(`${API}/user/view-profile`, phone);
@@ -97,14 +123,21 @@ test('comments are limited per reader', async () => {
   const s = await startServer({ COMMENT_MAX_PER_WINDOW: '3' });
   try {
     const [a, b] = await Promise.all([s.register('chatty'), s.register('quiet')]);
-    const results = await Promise.all(Array.from({ length: 6 }, (_, i) =>
-      i % 2 ? s.post(`${API}/personal/post-comment`, { comment_post_ID: 4, comment_content: `note ${i}` }, a)
-        : s.post('wp/v2/comments', { post: 4, content: `note ${i}` }, a)));
+    const results = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        i % 2
+          ? s.post(`${API}/personal/post-comment`, { comment_post_ID: 4, comment_content: `note ${i}` }, a)
+          : s.post('wp/v2/comments', { post: 4, content: `note ${i}` }, a),
+      ),
+    );
     assert.equal(results.filter((r) => r.status === 200 || r.status === 201).length, 3);
     const flood = results.filter((r) => r.status === 429);
     assert.equal(flood.length, 3);
     assert.ok(flood.every((r) => r.body.code === 'comment_flood' && r.headers.get('retry-after')));
-    assert.equal((await s.post(`${API}/personal/post-comment`, { comment_post_ID: 4, comment_content: 'hello' }, b)).status, 200);
+    assert.equal(
+      (await s.post(`${API}/personal/post-comment`, { comment_post_ID: 4, comment_content: 'hello' }, b)).status,
+      200,
+    );
     assert.equal((await s.get('wp/v2/comments?post=4')).headers.get('x-wp-total'), '4');
   } finally {
     await s.close();
@@ -116,7 +149,9 @@ test('a body that never arrives is answered 408 and the connection closed', asyn
   try {
     const url = new URL(s.base);
     const socket = net.connect(Number(url.port), url.hostname);
-    socket.write(`POST /wp-json/${API}/bookmark/add HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"post_id":`);
+    socket.write(
+      `POST /wp-json/${API}/bookmark/add HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"post_id":`,
+    );
     const reply = await new Promise<string>((resolve) => {
       let text = '';
       socket.on('data', (d) => (text += d));
@@ -132,7 +167,9 @@ test('a body that never arrives is answered 408 and the connection closed', asyn
 
 test('the reset key appears in no log line at any level', async () => {
   const lines: string[] = [];
-  const s = await startServer({ LOG_LEVEL: 'trace' }, undefined, { logStream: { write: (l: string) => void lines.push(l) } });
+  const s = await startServer({ LOG_LEVEL: 'trace' }, undefined, {
+    logStream: { write: (l: string) => void lines.push(l) },
+  });
   try {
     await s.register('keyholder', 'old-secret');
     await s.post(`${API}/user/forgot-password`, { email: 'keyholder@example.test' });
@@ -142,9 +179,15 @@ test('the reset key appears in no log line at any level', async () => {
     const key = link.searchParams.get('key')!;
     assert.equal((await fetch(link)).status, 200);
     await s.post(`${API}/user/reset-password`, { login: 'keyholder', key: `${key}x`, new_password: 'new-secret' });
-    assert.equal((await s.post(`${API}/user/reset-password`, { login: 'keyholder', key, new_password: 'new-secret' })).status, 200);
+    assert.equal(
+      (await s.post(`${API}/user/reset-password`, { login: 'keyholder', key, new_password: 'new-secret' })).status,
+      200,
+    );
     assert.ok(lines.length > 5, 'requests were logged');
-    assert.ok(lines.some((l) => l.includes('reset-password')), 'the reset page request was logged');
+    assert.ok(
+      lines.some((l) => l.includes('reset-password')),
+      'the reset page request was logged',
+    );
     assert.ok(!lines.some((l) => l.includes(key)), 'a log line holds the key');
   } finally {
     await s.close();
@@ -156,16 +199,31 @@ test('security headers on every kind of answer', async () => {
   try {
     const demo = await s.signIn();
     type Row = [string, () => Promise<Response>, { noStore: boolean; framing: boolean }];
-    const get = (p: string, t?: string) => () => fetch(`${s.base}${p}`, { headers: t ? { authorization: `Bearer ${t}` } : {} });
+    const get = (p: string, t?: string) => () =>
+      fetch(`${s.base}${p}`, { headers: t ? { authorization: `Bearer ${t}` } : {} });
     const rows: Row[] = [
       ['guest API answer', get(`/wp-json/${API}/personal/get-configuration`), { noStore: false, framing: true }],
       ['signed-in API answer', get(`/wp-json/${API}/bookmark/get-list`, demo), { noStore: true, framing: true }],
-      ['signed-in dashboard', () => fetch(`${s.base}/wp-json/${API}/personal/get-dashboard`, {
-        method: 'POST', headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/json' }, body: '{"category":[1]}' }),
-      { noStore: true, framing: true }],
-      ['sign-in answer', () => fetch(`${s.base}/wp-json/jwt-auth/v1/token`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: DEMO.username, password: DEMO.password }) }),
-      { noStore: true, framing: true }],
+      [
+        'signed-in dashboard',
+        () =>
+          fetch(`${s.base}/wp-json/${API}/personal/get-dashboard`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/json' },
+            body: '{"category":[1]}',
+          }),
+        { noStore: true, framing: true },
+      ],
+      [
+        'sign-in answer',
+        () =>
+          fetch(`${s.base}/wp-json/jwt-auth/v1/token`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
+          }),
+        { noStore: true, framing: true },
+      ],
       ['error answer', get(`/wp-json/${API}/user/view-profile`), { noStore: false, framing: true }],
       ['page', get('/privacy-policy/'), { noStore: false, framing: true }],
       ['reset page', get('/reset-password/?login=x&key=y'), { noStore: true, framing: true }],
@@ -175,9 +233,17 @@ test('security headers on every kind of answer', async () => {
       const res = await send();
       await res.arrayBuffer();
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', what);
-      assert.equal(res.headers.get('cache-control') === 'no-store', want.noStore, `${what}: ${res.headers.get('cache-control')}`);
+      assert.equal(
+        res.headers.get('cache-control') === 'no-store',
+        want.noStore,
+        `${what}: ${res.headers.get('cache-control')}`,
+      );
       assert.equal(res.headers.get('x-frame-options') === 'DENY', want.framing, what);
-      assert.equal((res.headers.get('content-security-policy') ?? '').includes("frame-ancestors 'none'"), want.framing, what);
+      assert.equal(
+        (res.headers.get('content-security-policy') ?? '').includes("frame-ancestors 'none'"),
+        want.framing,
+        what,
+      );
     }
   } finally {
     await s.close();
@@ -190,17 +256,22 @@ describe('the cached dashboard follows every write', () => {
     try {
       const demo = await s.signIn();
       const other = await s.register('watcher');
-      const dashboard = async (t?: string) => (await s.post(`${API}/personal/get-dashboard`, { category: [2] }, t)).body;
-      const find = (d: any, id: number) => [...d.recent_post, ...d.feature_post, ...d.story_post, ...d.category.flatMap((c: any) => c.blog)]
-        .find((p: any) => p.ID === id);
+      const dashboard = async (t?: string) =>
+        (await s.post(`${API}/personal/get-dashboard`, { category: [2] }, t)).body;
+      const find = (d: any, id: number) =>
+        [...d.recent_post, ...d.feature_post, ...d.story_post, ...d.category.flatMap((c: any) => c.blog)].find(
+          (p: any) => p.ID === id,
+        );
       const before = find(await dashboard(demo), 4);
       await dashboard(); // a cached guest answer exists from here on
       assert.equal((await s.post(`${API}/personal/add-like-unlike`, { post_id: 4 }, demo)).body.is_like, true);
       await s.post(`${API}/bookmark/add`, { post_id: 4 }, demo);
       await s.post(`${API}/personal/post-comment`, { comment_post_ID: 4, comment_content: 'Fresh thoughts' }, other);
       const after = find(await dashboard(demo), 4);
-      assert.deepEqual([after.like_count, after.is_like, after.is_bookmark, after.no_of_comments],
-        [before.like_count + 1, true, true, String(Number(before.no_of_comments) + 1)]);
+      assert.deepEqual(
+        [after.like_count, after.is_like, after.is_bookmark, after.no_of_comments],
+        [before.like_count + 1, true, true, String(Number(before.no_of_comments) + 1)],
+      );
       for (const who of [undefined, other]) {
         const seen = find(await dashboard(who), 4);
         assert.deepEqual([seen.like_count, seen.is_like, seen.is_bookmark], [before.like_count + 1, false, false]);
@@ -208,7 +279,9 @@ describe('the cached dashboard follows every write', () => {
       // Another connection writes a post: the counter in the database tells the cache.
       const db = new Database(path.join(s.dataDir, 'blog.sqlite'));
       const date = new Date(Date.now() + 60_000).toISOString().slice(0, 19).replace('T', ' ');
-      db.prepare(`INSERT INTO posts (id, post_type, title, content, author_id, date_gmt) VALUES (100, 'post', 'Breaking', '<p>x</p>', 2, ?)`).run(date);
+      db.prepare(
+        `INSERT INTO posts (id, post_type, title, content, author_id, date_gmt) VALUES (100, 'post', 'Breaking', '<p>x</p>', 2, ?)`,
+      ).run(date);
       db.close();
       assert.equal((await dashboard()).recent_post[0].post_title, 'Breaking');
       assert.equal((await dashboard(demo)).recent_post[0].ID, 100);
@@ -220,9 +293,15 @@ describe('the cached dashboard follows every write', () => {
   test('the dashboard is sent compressed to clients that take gzip, and plain to others', async () => {
     const s = await startServer();
     try {
-      const plain = await s.call('POST', `${API}/personal/get-dashboard`, { body: { category: [1] }, headers: { 'accept-encoding': 'identity' } });
+      const plain = await s.call('POST', `${API}/personal/get-dashboard`, {
+        body: { category: [1] },
+        headers: { 'accept-encoding': 'identity' },
+      });
       const zipped = await fetch(`${s.base}/wp-json/${API}/personal/get-dashboard`, {
-        method: 'POST', headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' }, body: '{"category":[1]}' });
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+        body: '{"category":[1]}',
+      });
       assert.equal(plain.headers.get('content-encoding'), null);
       assert.equal(zipped.headers.get('content-encoding'), 'gzip');
       assert.deepEqual(await zipped.json(), plain.body);

@@ -21,7 +21,11 @@ export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
   dataDir: string;
-  call(method: string, route: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit }): Promise<Answer>;
+  call(
+    method: string,
+    route: string,
+    opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit },
+  ): Promise<Answer>;
   get(route: string, token?: string): Promise<Answer>;
   post(route: string, body: unknown, token?: string): Promise<Answer>;
   signIn(username?: string, password?: string): Promise<string>;
@@ -76,7 +80,13 @@ export async function startServer(env: Env = {}, dataDir?: string, options: Buil
     },
     async register(login, password = 'secret-pass-1') {
       const a = await call('POST', 'quirlo/api/v1/auth/registeration', {
-        body: { first_name: login, last_name: 'Tester', user_login: login, user_email: `${login}@example.test`, user_pass: password },
+        body: {
+          first_name: login,
+          last_name: 'Tester',
+          user_login: login,
+          user_email: `${login}@example.test`,
+          user_pass: password,
+        },
       });
       if (a.status !== 200) throw new Error(`registration failed: ${a.text}`);
       return server.signIn(login, password);
@@ -93,7 +103,12 @@ export const API = 'quirlo/api/v1';
 
 /** A request from another loopback address (127.0.0.2 …), to stand for a second machine. */
 export function callFrom(
-  localAddress: string, base: string, method: string, route: string, body?: unknown, token?: string,
+  localAddress: string,
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { accept: 'application/json' };

@@ -25,9 +25,12 @@ function checkShape(a: { status: number; body: any; text: string }, what: string
 test('hostile query values get a clear 400 or an empty result', async () => {
   const routes = [
     (v: string) => `${API}/post/get-blog-by-filter?text=${v}&posts_per_page=6`,
-    (v: string) => `${API}/post/get-blog-by-filter?filter=${v}&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
-    (v: string) => `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=${v}&null&paged=1&author_ids=null`,
-    (v: string) => `${API}/post/get-blog-by-filter?filter=recent&posts_per_page=${v}&category=null&${v}&paged=${v}&author_ids=${v}`,
+    (v: string) =>
+      `${API}/post/get-blog-by-filter?filter=${v}&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+    (v: string) =>
+      `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=${v}&null&paged=1&author_ids=null`,
+    (v: string) =>
+      `${API}/post/get-blog-by-filter?filter=recent&posts_per_page=${v}&category=null&${v}&paged=${v}&author_ids=${v}`,
     (v: string) => `${API}/post/get-category?parent=${v}`,
     (v: string) => `${API}/post/get-post-details?post_id=${v}`,
     (v: string) => `${API}/personal/get-custom-dashboard-view-all?slider_id=${v}`,
@@ -40,7 +43,8 @@ test('hostile query values get a clear 400 or an empty result', async () => {
       checkShape(a, route(v.slice(0, 20)));
       // Searching finds these as literal text only ("_" really occurs: a handle in a tweet). A filter word
       // that is not known lists recent posts by design, so only the search is checked for matches.
-      if (i === 0 && a.status === 200 && v !== '_') assert.equal(a.body.posts.length, 0, `${route(v.slice(0, 20))} matched something`);
+      if (i === 0 && a.status === 200 && v !== '_')
+        assert.equal(a.body.posts.length, 0, `${route(v.slice(0, 20))} matched something`);
     }
   }
   // A literal % or _ is searched for as itself, not as a pattern.
@@ -64,16 +68,25 @@ test('hostile bodies: wrong kinds, broken JSON, odd values', async () => {
     [`${API}/user/update-profile`, (v) => ({ first_name: v, last_name: v })],
   ];
   for (const [route, make] of routes) {
-    for (const v of kinds) checkShape(await s.post(route, make(v), token), `${route} ${JSON.stringify(v)?.slice(0, 20)}`);
+    for (const v of kinds)
+      checkShape(await s.post(route, make(v), token), `${route} ${JSON.stringify(v)?.slice(0, 20)}`);
     for (const raw of ['{"post_id":', '[1,2]', '"text"', 'null', '\u0000']) {
       const a = await s.call('POST', route, { raw, token, headers: { 'content-type': 'application/json' } });
       checkShape(a, `${route} raw ${JSON.stringify(raw)}`);
       assert.ok(a.status >= 400, `${route} accepted ${raw}`);
     }
   }
-  const broken = await s.call('POST', `${API}/bookmark/add`, { raw: '{"post_id":', token, headers: { 'content-type': 'application/json' } });
+  const broken = await s.call('POST', `${API}/bookmark/add`, {
+    raw: '{"post_id":',
+    token,
+    headers: { 'content-type': 'application/json' },
+  });
   assert.deepEqual([broken.status, broken.body.code], [400, 'rest_invalid_json']);
-  const tooBig = await s.call('POST', `${API}/bookmark/add`, { raw: JSON.stringify({ post_id: 1, pad: 'x'.repeat(400_000) }), token, headers: { 'content-type': 'application/json' } });
+  const tooBig = await s.call('POST', `${API}/bookmark/add`, {
+    raw: JSON.stringify({ post_id: 1, pad: 'x'.repeat(400_000) }),
+    token,
+    headers: { 'content-type': 'application/json' },
+  });
   assert.equal(tooBig.status, 413);
   checkShape(tooBig, 'oversized JSON');
   // The server is still fine afterwards.

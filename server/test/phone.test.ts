@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { API, startServer, type TestServer } from './helpers.ts';
 import {
-  CHECKS_PER_CODE, CODE_LIFETIME_MS, PHONE_TOKEN_LIFETIME_MS, PhoneVerifier, SEND_WINDOW_MS, SENDS_PER_NUMBER, phoneDigits,
+  CHECKS_PER_CODE,
+  CODE_LIFETIME_MS,
+  PHONE_TOKEN_LIFETIME_MS,
+  PhoneVerifier,
+  SEND_WINDOW_MS,
+  SENDS_PER_NUMBER,
+  phoneDigits,
 } from '../src/phoneVerifier.ts';
 
 describe('the phone verifier', () => {
@@ -55,7 +61,8 @@ describe('the phone verifier', () => {
     assert.ok(second.ok && third.ok);
     assert.deepEqual(v.check(second.verificationId, second.code), { ok: false, reason: 'unknown' });
     const wrong = third.code === '000000' ? '111111' : '000000';
-    for (let i = 1; i < CHECKS_PER_CODE; i++) assert.deepEqual(v.check(third.verificationId, wrong), { ok: false, reason: 'wrong' });
+    for (let i = 1; i < CHECKS_PER_CODE; i++)
+      assert.deepEqual(v.check(third.verificationId, wrong), { ok: false, reason: 'wrong' });
     assert.deepEqual(v.check(third.verificationId, wrong), { ok: false, reason: 'exhausted' });
     assert.deepEqual(v.check(third.verificationId, third.code), { ok: false, reason: 'unknown' });
   });
@@ -81,7 +88,10 @@ describe('phone routes', () => {
 
   const outboxCode = (digits: string): string => {
     const dir = path.join(s.dataDir, 'outbox');
-    const files = fs.readdirSync(dir).filter((f) => f.includes(`-phone-${digits}`)).sort();
+    const files = fs
+      .readdirSync(dir)
+      .filter((f) => f.includes(`-phone-${digits}`))
+      .sort();
     assert.ok(files.length > 0, 'a message in the outbox');
     const text = fs.readFileSync(path.join(dir, files.at(-1)!), 'utf8');
     assert.match(text, new RegExp(`^To: \\+${digits}$`, 'm'));
@@ -92,7 +102,10 @@ describe('phone routes', () => {
     const sent = await s.post(`${API}/auth/phone/send-code`, { phone_number: number });
     assert.equal(sent.status, 200, sent.text);
     const digits = number.replace(/\D/g, '');
-    const checked = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code: outboxCode(digits) });
+    const checked = await s.post(`${API}/auth/phone/verify`, {
+      verification_id: sent.body.verification_id,
+      code: outboxCode(digits),
+    });
     assert.equal(checked.status, 200, checked.text);
     assert.equal(checked.body.phone_number, digits);
     return checked.body.phone_token as string;
@@ -102,7 +115,10 @@ describe('phone routes', () => {
     const sent = await s.post(`${API}/auth/phone/send-code`, { phone_number: '++447700900123' });
     assert.equal(sent.status, 200);
     const code = outboxCode('447700900123');
-    const wrong = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code: code === '000000' ? '111111' : '000000' });
+    const wrong = await s.post(`${API}/auth/phone/verify`, {
+      verification_id: sent.body.verification_id,
+      code: code === '000000' ? '111111' : '000000',
+    });
     assert.equal(wrong.status, 400);
     assert.equal(wrong.body.code, 'invalid-verification-code');
     const right = await s.post(`${API}/auth/phone/verify`, { verification_id: sent.body.verification_id, code });
@@ -113,7 +129,8 @@ describe('phone routes', () => {
     assert.equal(bad.status, 400);
     assert.equal(bad.body.message, 'The provided phone number is not valid.');
 
-    for (let i = 1; i < SENDS_PER_NUMBER; i++) assert.equal((await s.post(`${API}/auth/phone/send-code`, { phone_number: '+447700900123' })).status, 200);
+    for (let i = 1; i < SENDS_PER_NUMBER; i++)
+      assert.equal((await s.post(`${API}/auth/phone/send-code`, { phone_number: '+447700900123' })).status, 200);
     const flood = await s.post(`${API}/auth/phone/send-code`, { phone_number: '+447700900123' });
     assert.equal(flood.status, 429);
     assert.ok(Number(flood.headers.get('retry-after')) > 0);
@@ -121,7 +138,13 @@ describe('phone routes', () => {
 
   test('a phone account signs up and signs in only with a confirmed number', async () => {
     const digits = '919812345678';
-    const account = { first_name: 'Asha', last_name: 'Rao', user_login: digits, user_email: 'asha@example.test', user_pass: digits };
+    const account = {
+      first_name: 'Asha',
+      last_name: 'Rao',
+      user_login: digits,
+      user_email: 'asha@example.test',
+      user_pass: digits,
+    };
     const squatter = await s.post(`${API}/auth/registeration`, account);
     assert.equal(squatter.status, 403);
     assert.equal(squatter.body.code, 'phone_verification_required');
@@ -142,7 +165,11 @@ describe('phone routes', () => {
       assert.equal(signedIn.body.user_email, 'asha@example.test');
     }
     // An unknown number still answers "no such user", which the app turns into sign-up.
-    const unknown = await s.post('jwt-auth/v1/token', { username: '919800000000', password: '919800000000', phone_token: token });
+    const unknown = await s.post('jwt-auth/v1/token', {
+      username: '919800000000',
+      password: '919800000000',
+      phone_token: token,
+    });
     assert.equal(unknown.body.code, '[jwt_auth] invalid_username');
   });
 });

@@ -12,8 +12,10 @@ before(async () => {
 });
 after(() => s.close());
 
-const detail = (id: number, token?: string) => s.get(`${API}/post/get-post-details?post_id=${id}`, token).then((a) => a.body);
-const bookmarks = (token: string) => s.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=-1`, token).then((a) => a.body);
+const detail = (id: number, token?: string) =>
+  s.get(`${API}/post/get-post-details?post_id=${id}`, token).then((a) => a.body);
+const bookmarks = (token: string) =>
+  s.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=-1`, token).then((a) => a.body);
 
 describe('per-reader state', () => {
   test('guests are sent to sign in on every reader route', async () => {
@@ -50,7 +52,10 @@ describe('per-reader state', () => {
 
   test('bookmarks: seeded list, add, list in order, delete, per reader', async () => {
     const seeded = await bookmarks(demo);
-    assert.deepEqual(seeded.posts.map((p: any) => p.ID), [3, 7, 12]);
+    assert.deepEqual(
+      seeded.posts.map((p: any) => p.ID),
+      [3, 7, 12],
+    );
     assert.equal(seeded.num_pages, 1);
     assert.ok(seeded.posts.every((p: any) => p.is_bookmark));
     assert.deepEqual(await bookmarks(other), { num_pages: 0, posts: [] });
@@ -58,22 +63,39 @@ describe('per-reader state', () => {
     assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200);
     assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200, 'adding twice is harmless');
     await s.post(`${API}/bookmark/add`, { post_id: 5 }, other);
-    assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [20, 5]);
-    assert.deepEqual((await bookmarks(demo)).posts.map((p: any) => p.ID), [3, 7, 12]);
+    assert.deepEqual(
+      (await bookmarks(other)).posts.map((p: any) => p.ID),
+      [20, 5],
+    );
+    assert.deepEqual(
+      (await bookmarks(demo)).posts.map((p: any) => p.ID),
+      [3, 7, 12],
+    );
     assert.equal((await detail(20, other)).is_bookmark, true);
 
     const del = await s.post(`${API}/bookmark/delete`, { post_id: 20 }, other);
     assert.deepEqual(Object.keys(del.body), MESSAGE_MEMBERS);
-    assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [5]);
+    assert.deepEqual(
+      (await bookmarks(other)).posts.map((p: any) => p.ID),
+      [5],
+    );
     await s.post(`${API}/bookmark/delete`, { post_id: 3 }, other);
-    assert.deepEqual((await bookmarks(demo)).posts.map((p: any) => p.ID), [3, 7, 12], "one reader cannot remove another's");
+    assert.deepEqual(
+      (await bookmarks(demo)).posts.map((p: any) => p.ID),
+      [3, 7, 12],
+      "one reader cannot remove another's",
+    );
     assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 99999 }, other)).status, 404);
     const paged = await s.get(`${API}/bookmark/get-list?posts_per_page=2&paged=2`, demo);
     assert.deepEqual([paged.body.num_pages, paged.body.posts.map((p: any) => p.ID)], [2, [12]]);
   });
 
   test('comments: add, list, delete only your own', async () => {
-    const add = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <b>thought</b> & more', comment_post_ID: 4 }, other);
+    const add = await s.post(
+      `${API}/personal/post-comment`,
+      { comment_content: 'First <b>thought</b> & more', comment_post_ID: 4 },
+      other,
+    );
     assert.equal(add.status, 200);
     assert.equal(add.body.message, 'Comment added successfully');
     const list = (await s.get('wp/v2/comments?post=4')).body;
@@ -82,20 +104,33 @@ describe('per-reader state', () => {
     assert.equal(list[0].content.rendered, '<p>First &lt;b&gt;thought&lt;/b&gt; &amp; more</p>\n');
     assert.equal((await detail(4)).no_of_comments, '1');
 
-    const dup = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <b>thought</b> & more', comment_post_ID: 4 }, other);
+    const dup = await s.post(
+      `${API}/personal/post-comment`,
+      { comment_content: 'First <b>thought</b> & more', comment_post_ID: 4 },
+      other,
+    );
     assert.equal(dup.status, 409);
     const blank = await s.post(`${API}/personal/post-comment`, { comment_content: '   ', comment_post_ID: 4 }, other);
     assert.equal(blank.status, 400);
-    assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: 'x', comment_post_ID: 99999 }, other)).status, 404);
+    assert.equal(
+      (await s.post(`${API}/personal/post-comment`, { comment_content: 'x', comment_post_ID: 99999 }, other)).status,
+      404,
+    );
 
     const notMine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, demo);
     assert.deepEqual([notMine.status, notMine.body.code], [403, 'rest_cannot_delete']);
     const seededOther = (await s.get('wp/v2/comments?post=2')).body.find((c: any) => c.author !== 1);
-    assert.equal((await s.post(`${API}/personal/delete-comment`, { id: seededOther.id, force_delete: false }, demo)).status, 403);
+    assert.equal(
+      (await s.post(`${API}/personal/delete-comment`, { id: seededOther.id, force_delete: false }, demo)).status,
+      403,
+    );
     const mine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other);
     assert.deepEqual([mine.status, mine.body.message], [200, 'Comment deleted successfully']);
     assert.deepEqual((await s.get('wp/v2/comments?post=4')).body, []);
-    assert.equal((await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other)).status, 404);
+    assert.equal(
+      (await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other)).status,
+      404,
+    );
     assert.equal((await detail(4)).no_of_comments, '0');
   });
 });

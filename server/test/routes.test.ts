@@ -2,8 +2,19 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { API, startServer, type TestServer } from './helpers.ts';
 import {
-  ADS_MEMBERS, AVATAR_SIZE_MEMBERS, CATEGORY_MEMBERS, COMMENT_LINK_MEMBERS, COMMENT_MEMBERS, CONFIGURATION_MEMBERS, CUSTOM_SECTION_MEMBERS,
-  DASHBOARD_MEMBERS, POST_DETAILS_MEMBERS, POST_LIST_MEMBERS, POST_SUMMARY_MEMBERS, SOCIAL_LINK_MEMBERS, TAG_MEMBERS,
+  ADS_MEMBERS,
+  AVATAR_SIZE_MEMBERS,
+  CATEGORY_MEMBERS,
+  COMMENT_LINK_MEMBERS,
+  COMMENT_MEMBERS,
+  CONFIGURATION_MEMBERS,
+  CUSTOM_SECTION_MEMBERS,
+  DASHBOARD_MEMBERS,
+  POST_DETAILS_MEMBERS,
+  POST_LIST_MEMBERS,
+  POST_SUMMARY_MEMBERS,
+  SOCIAL_LINK_MEMBERS,
+  TAG_MEMBERS,
 } from '../src/contract.ts';
 
 const SUMMARY = POST_SUMMARY_MEMBERS;
@@ -11,9 +22,21 @@ const DETAIL = POST_DETAILS_MEMBERS;
 const CATEGORY = CATEGORY_MEMBERS;
 const TAG = TAG_MEMBERS;
 const KINDS: Record<string, string> = {
-  ID: 'number', like_count: 'number', post_author_id: 'number', quirlo_post_view: 'number', is_bookmark: 'boolean', is_like: 'boolean',
-  is_story: 'boolean', term_id: 'number', term_group: 'number', term_taxonomy_id: 'number', parent: 'number', count: 'number',
-  cat_ID: 'number', category_count: 'number', category_parent: 'number',
+  ID: 'number',
+  like_count: 'number',
+  post_author_id: 'number',
+  quirlo_post_view: 'number',
+  is_bookmark: 'boolean',
+  is_like: 'boolean',
+  is_story: 'boolean',
+  term_id: 'number',
+  term_group: 'number',
+  term_taxonomy_id: 'number',
+  parent: 'number',
+  count: 'number',
+  cat_ID: 'number',
+  category_count: 'number',
+  category_parent: 'number',
 };
 
 function checkRecord(rec: Record<string, unknown>, keys: readonly string[]): void {
@@ -64,9 +87,18 @@ describe('content routes answer the records the app reads', () => {
     const top = await s.get(`${API}/post/get-category?parent=0`);
     assert.equal(top.body.length, 8);
     top.body.forEach((c: any) => checkRecord(c, CATEGORY));
-    assert.deepEqual(top.body.map((c: any) => c.name), ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business']);
+    assert.deepEqual(
+      top.body.map((c: any) => c.name),
+      ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business'],
+    );
     const travel = await s.get(`${API}/post/get-category?parent=1`);
-    assert.deepEqual(travel.body.map((c: any) => [c.cat_ID, c.name, c.parent]), [[9, 'Europe', 1], [10, 'Asia', 1]]);
+    assert.deepEqual(
+      travel.body.map((c: any) => [c.cat_ID, c.name, c.parent]),
+      [
+        [9, 'Europe', 1],
+        [10, 'Asia', 1],
+      ],
+    );
     assert.deepEqual((await s.get(`${API}/post/get-category?parent=4`)).body, []);
   });
 
@@ -89,11 +121,24 @@ describe('content routes answer the records the app reads', () => {
   test('the showcase post carries media served by this server', async () => {
     const a = await s.get(`${API}/post/get-post-details?post_id=1`);
     const html: string = a.body.post_content;
-    for (const needle of ['<table>', 'data-src=', 'wp-block-embed-youtube', '<br>https://www.youtube.com', 'wp-block-embed-vimeo', '<iframe',
-      'twitter-tweet', 'instagram-media', '<audio', '<video', '.pdf']) {
+    for (const needle of [
+      '<table>',
+      'data-src=',
+      'wp-block-embed-youtube',
+      '<br>https://www.youtube.com',
+      'wp-block-embed-vimeo',
+      '<iframe',
+      'twitter-tweet',
+      'instagram-media',
+      '<audio',
+      '<video',
+      '.pdf',
+    ]) {
       assert.ok(html.includes(needle), `missing ${needle}`);
     }
-    const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)].map((m) => m[1]!).filter((u) => u.startsWith(s.base));
+    const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)]
+      .map((m) => m[1]!)
+      .filter((u) => u.startsWith(s.base));
     assert.ok(local.length >= 5);
     for (const url of local) {
       const res = await fetch(url);
@@ -103,54 +148,88 @@ describe('content routes answer the records the app reads', () => {
   });
 
   test('filter forms', async () => {
-    const page1 = await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null`);
+    const page1 = await s.get(
+      `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null`,
+    );
     assert.equal(page1.status, 200);
     assert.deepEqual(Object.keys(page1.body), POST_LIST_MEMBERS);
     page1.body.posts.forEach(checkSummary);
     assert.equal(page1.body.posts.length, 6);
     assert.equal(page1.body.num_pages, 2, 'Travel and its children hold 10 posts');
     // Asia (10) is a child of Travel: its posts count as Travel's.
-    const asia = ids(await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=50&category=10&null&paged=1&author_ids=null`));
-    const page2 = await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&null&paged=2&author_ids=null`);
+    const asia = ids(
+      await s.get(
+        `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=50&category=10&null&paged=1&author_ids=null`,
+      ),
+    );
+    const page2 = await s.get(
+      `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&null&paged=2&author_ids=null`,
+    );
     const travel = [...ids(page1), ...ids(page2)];
     assert.equal(new Set(travel).size, 10);
     assert.ok(asia.every((id) => travel.includes(id)));
 
-    const list = await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null`);
+    const list = await s.get(
+      `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null`,
+    );
     assert.ok(list.body.posts.every((p: any) => p.category.some((c: any) => [3, 7, 12, 13].includes(c.cat_ID))));
-    const nullCat = await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null`);
+    const nullCat = await s.get(
+      `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+    );
     assert.equal(nullCat.body.num_pages, 8, 'no category means every one of the 48 posts');
 
-    const tag = await s.get(`${API}/post/get-blog-by-filter?filter=by_tag&posts_per_page=6&category=null&23&paged=1&author_ids=null`);
+    const tag = await s.get(
+      `${API}/post/get-blog-by-filter?filter=by_tag&posts_per_page=6&category=null&23&paged=1&author_ids=null`,
+    );
     assert.ok(tag.body.posts.length > 0);
     for (const id of ids(tag)) {
       const d = await s.get(`${API}/post/get-post-details?post_id=${id}`);
       assert.ok(d.body.tags.some((t: any) => t.term_id === 23));
     }
 
-    const author = await s.get(`${API}/post/get-blog-by-filter?filter=Tobin%20Ashe&posts_per_page=6&category=null&null&paged=1&author_ids=3`);
+    const author = await s.get(
+      `${API}/post/get-blog-by-filter?filter=Tobin%20Ashe&posts_per_page=6&category=null&null&paged=1&author_ids=3`,
+    );
     assert.ok(author.body.posts.length > 0 && author.body.posts.every((p: any) => p.post_author_id === 3));
   });
 
   test('home headings map to recent and featured in every language', async () => {
-    const recent = await s.get(`${API}/post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null`);
+    const recent = await s.get(
+      `${API}/post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+    );
     assert.deepEqual(ids(recent), [1, 2, 3, 4, 5, 7], 'newest articles first; video posts are not articles');
     const headings: [string, boolean][] = [
-      ['Recent Blog', false], ['Featured Blog', true], ['Blog en vedette', true], ['Blogs em destaque', true], ['Öne Çıkan Blog', true],
-      ['Uitgeligte blog', true], ['Blog nổi bật', true], ['مدونة مميزة', true], ['विशेष ब्लॉग', true], ['Blog récent', false], ['', false],
+      ['Recent Blog', false],
+      ['Featured Blog', true],
+      ['Blog en vedette', true],
+      ['Blogs em destaque', true],
+      ['Öne Çıkan Blog', true],
+      ['Uitgeligte blog', true],
+      ['Blog nổi bật', true],
+      ['مدونة مميزة', true],
+      ['विशेष ब्लॉग', true],
+      ['Blog récent', false],
+      ['', false],
     ];
     for (const [heading, featured] of headings) {
-      const a = await s.get(`${API}/post/get-blog-by-filter?filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`);
+      const a = await s.get(
+        `${API}/post/get-blog-by-filter?filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+      );
       assert.equal(a.status, 200, heading);
       assert.ok(a.body.posts.length > 0, heading);
-      assert.equal(a.body.posts.every((p: any) => p.post_type === 'post'), true);
+      assert.equal(
+        a.body.posts.every((p: any) => p.post_type === 'post'),
+        true,
+      );
       if (featured) assert.deepEqual(ids(a).slice(0, 3), [1, 2, 5], heading);
       else assert.deepEqual(ids(a), ids(recent), heading);
     }
   });
 
   test('search over titles and bodies, no paging', async () => {
-    const title = await s.get(`${API}/post/get-blog-by-filter?text=${encodeURIComponent('sourdough')}&posts_per_page=6`);
+    const title = await s.get(
+      `${API}/post/get-blog-by-filter?text=${encodeURIComponent('sourdough')}&posts_per_page=6`,
+    );
     assert.deepEqual(ids(title), [12]);
     const body = await s.get(`${API}/post/get-blog-by-filter?text=${encodeURIComponent('Isobars')}&posts_per_page=6`);
     assert.deepEqual(ids(body), [13], 'case-insensitive, found in the body');
@@ -170,7 +249,11 @@ describe('content routes answer the records the app reads', () => {
     }
     assert.ok(a.body.story_post.every((p: any) => p.is_story));
     assert.ok(a.body.feature_post.length >= 8);
-    assert.deepEqual(a.body.category.map((c: any) => c.cat_ID), [3, 7], 'unknown ids dropped, repeats once, order kept');
+    assert.deepEqual(
+      a.body.category.map((c: any) => c.cat_ID),
+      [3, 7],
+      'unknown ids dropped, repeats once, order kept',
+    );
     for (const c of a.body.category) {
       checkRecord(Object.fromEntries(Object.entries(c).filter(([k]) => k !== 'blog')), CATEGORY);
       assert.ok(c.blog.length > 0);
@@ -184,7 +267,14 @@ describe('content routes answer the records the app reads', () => {
     const a = await s.get(`${API}/personal/get-custom-dashboard`);
     assert.equal(a.status, 200);
     const kinds = a.body.map((sec: any) => `${sec.type}/${sec.display_option === 'slider' ? 'slider' : 'other'}`);
-    for (const k of ['post/slider', 'post/other', 'personalvideo/slider', 'personalvideo/other', 'category/slider', 'category/other']) {
+    for (const k of [
+      'post/slider',
+      'post/other',
+      'personalvideo/slider',
+      'personalvideo/other',
+      'category/slider',
+      'category/other',
+    ]) {
       assert.ok(kinds.includes(k), k);
     }
     for (const sec of a.body) {

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { API, startServer } from './helpers.ts';
 import { plainText, postPage } from '../src/routes/sharePage.ts';
 
-const INDEX = '<!doctype html><html><head><title>Quirlo</title><meta name="description" content="The app" /></head><body><div id="root"></div></body></html>';
+const INDEX =
+  '<!doctype html><html><head><title>Quirlo</title><meta name="description" content="The app" /></head><body><div id="root"></div></body></html>';
 
 /** The content of each preview tag in a page. */
 function tags(html: string): Record<string, string> {
@@ -38,7 +39,13 @@ test('a post address answers with the app page carrying the post as preview tags
       assert.match(html, /<div id="root"><\/div>/, 'the app itself is still the page');
     }
     // The app's plain page for the root and for anything that is not a post.
-    for (const [address, status] of [['/', 200], ['/?p=abc', 200], ['/?p=999999', 200], ['/post/999999', 404], ['/post/1e3', 404]] as const) {
+    for (const [address, status] of [
+      ['/', 200],
+      ['/?p=abc', 200],
+      ['/?p=999999', 200],
+      ['/post/999999', 404],
+      ['/post/1e3', 404],
+    ] as const) {
       const res = await fetch(`${s.base}${address}`, { headers: { accept: 'text/html' } });
       assert.deepEqual([res.status, await res.text()], [status, INDEX], address);
     }

@@ -11,13 +11,26 @@ test('CORS: the allowed origins and headers, nobody else', async () => {
     const preflight = (origin: string) =>
       fetch(`${s.base}/wp-json/${API}/bookmark/add`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization,cache-control,accept' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization,cache-control,accept',
+        },
       });
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006', s.base]) {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:19006',
+      'http://127.0.0.1:19006',
+      s.base,
+    ]) {
       const res = await preflight(origin);
       assert.equal(res.status, 204, origin);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
-      const allowed = res.headers.get('access-control-allow-headers')!.split(',').map((h) => h.trim());
+      const allowed = res.headers
+        .get('access-control-allow-headers')!
+        .split(',')
+        .map((h) => h.trim());
       for (const h of ['content-type', 'accept', 'authorization', 'cache-control']) assert.ok(allowed.includes(h), h);
       const methods = res.headers.get('access-control-allow-methods')!;
       for (const m of ['GET', 'POST', 'DELETE', 'PUT']) assert.ok(methods.includes(m), m);
@@ -62,7 +75,14 @@ test('without a web build the root says how to make one; media paths stay inside
     assert.equal(root.status, 200);
     assert.match(await root.text(), /npm run build:web/);
     fs.writeFileSync(path.join(s.dataDir, 'blog-copy.txt'), 'secret');
-    for (const p of ['..%2fjwt-secret', '%2e%2e/jwt-secret', 'seed/..%2f..%2fjwt-secret', 'seed/%00.png', '.hidden', 'profiles/']) {
+    for (const p of [
+      '..%2fjwt-secret',
+      '%2e%2e/jwt-secret',
+      'seed/..%2f..%2fjwt-secret',
+      'seed/%00.png',
+      '.hidden',
+      'profiles/',
+    ]) {
       const res = await fetch(`${s.base}/wp-content/uploads/${p}`);
       assert.equal(res.status, 404, p);
       assert.ok(!(await res.text()).includes(fs.readFileSync(path.join(s.dataDir, 'jwt-secret'), 'utf8')), p);
@@ -75,7 +95,11 @@ test('without a web build the root says how to make one; media paths stay inside
 test('a fresh data directory always gets the same blog; a restart keeps data and secret', async () => {
   const snapshot = async (s: Awaited<ReturnType<typeof startServer>>) => ({
     cats: (await s.get(`${API}/post/get-category?parent=0`)).body.map((c: any) => [c.cat_ID, c.name]),
-    posts: (await s.get(`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=100&category=null&null&paged=1&author_ids=null`)).body.posts.map((p: any) => [p.ID, p.post_title, p.post_type]),
+    posts: (
+      await s.get(
+        `${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=100&category=null&null&paged=1&author_ids=null`,
+      )
+    ).body.posts.map((p: any) => [p.ID, p.post_title, p.post_type]),
     comments: (await s.get('wp/v2/comments?per_page=100')).body.map((c: any) => [c.id, c.post, c.author]),
   });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-keep-'));
@@ -92,7 +116,12 @@ test('a fresh data directory always gets the same blog; a restart keeps data and
     const again = await startServer({}, dir);
     try {
       assert.equal(fs.readFileSync(path.join(dir, 'jwt-secret'), 'utf8'), secret);
-      assert.deepEqual((await again.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=1`, await again.signIn())).body.posts.map((p: any) => p.ID), [3, 7, 12, 30]);
+      assert.deepEqual(
+        (await again.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=1`, await again.signIn())).body.posts.map(
+          (p: any) => p.ID,
+        ),
+        [3, 7, 12, 30],
+      );
     } finally {
       await again.close();
     }

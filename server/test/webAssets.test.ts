@@ -9,13 +9,18 @@ import { startServer } from './helpers.ts';
 import { precompressWeb } from '../src/webAssets.ts';
 
 /** A request that sees the bytes on the wire (fetch would decode them). */
-function raw(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    http.get(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
   });
 }
 
@@ -80,7 +85,13 @@ test('web build: text files go out brotli or gzip compressed by Accept-Encoding,
   assert.deepEqual(await precompressWeb(dir), { files: done.files, written: 0 }, 'each file is compressed once');
   const s = await startServer({ WEB_DIR: dir });
   try {
-    for (const rel of ['index.html', 'manifest.webmanifest', 'sw.js', `_expo/static/js/web/index-${HASH}.js`, `assets/fonts/Icons.${HASH}.ttf`]) {
+    for (const rel of [
+      'index.html',
+      'manifest.webmanifest',
+      'sw.js',
+      `_expo/static/js/web/index-${HASH}.js`,
+      `assets/fonts/Icons.${HASH}.ttf`,
+    ]) {
       const url = `${s.base}/${rel}`;
       const br = await raw(url, { 'accept-encoding': 'gzip, deflate, br' });
       assert.equal(br.headers['content-encoding'], 'br', rel);

@@ -85,7 +85,8 @@ export async function launchDemoServer(options: DemoServerOptions = {}): Promise
   try {
     const origin = await new Promise<string>((ready, fail) => {
       const timer = setTimeout(
-        () => fail(new Error(`the demo server was not ready within ${options.startTimeoutMs ?? 60_000} ms:\n${output}`)),
+        () =>
+          fail(new Error(`the demo server was not ready within ${options.startTimeoutMs ?? 60_000} ms:\n${output}`)),
         options.startTimeoutMs ?? 60_000,
       );
       const onData = (chunk: Buffer) => {

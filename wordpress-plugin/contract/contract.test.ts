@@ -8,19 +8,89 @@ import assert from 'node:assert/strict';
 import { Canvas } from '../../server/src/media/png.ts';
 import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
 
-const COMMON = ['ID', 'image', 'full_image', 'post_title', 'post_type', 'post_content', 'post_excerpt', 'post_date', 'post_date_gmt',
-  'readable_date', 'share_url', 'human_time_diff', 'no_of_comments', 'no_of_comments_text', 'is_bookmark', 'is_like', 'like_count',
-  'post_author_id', 'post_author_name', 'quirlo_post_view', 'is_story'];
+const COMMON = [
+  'ID',
+  'image',
+  'full_image',
+  'post_title',
+  'post_type',
+  'post_content',
+  'post_excerpt',
+  'post_date',
+  'post_date_gmt',
+  'readable_date',
+  'share_url',
+  'human_time_diff',
+  'no_of_comments',
+  'no_of_comments_text',
+  'is_bookmark',
+  'is_like',
+  'like_count',
+  'post_author_id',
+  'post_author_name',
+  'quirlo_post_view',
+  'is_story',
+];
 const SUMMARY = [...COMMON, 'video_url', 'video_type', 'category'];
 const DETAIL = [...COMMON, 'category', 'tags', 'related_news'];
-const CATEGORY = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter',
-  'cat_ID', 'category_count', 'category_description', 'cat_name', 'category_nicename', 'category_parent', 'image'];
-const TAG = ['term_id', 'name', 'slug', 'term_group', 'term_taxonomy_id', 'taxonomy', 'description', 'parent', 'count', 'filter'];
-const LOGIN = ['token', 'user_email', 'user_nicename', 'user_display_name', 'first_name', 'last_name', 'user_id', 'quirlo_profile_image'];
+const CATEGORY = [
+  'term_id',
+  'name',
+  'slug',
+  'term_group',
+  'term_taxonomy_id',
+  'taxonomy',
+  'description',
+  'parent',
+  'count',
+  'filter',
+  'cat_ID',
+  'category_count',
+  'category_description',
+  'cat_name',
+  'category_nicename',
+  'category_parent',
+  'image',
+];
+const TAG = [
+  'term_id',
+  'name',
+  'slug',
+  'term_group',
+  'term_taxonomy_id',
+  'taxonomy',
+  'description',
+  'parent',
+  'count',
+  'filter',
+];
+const LOGIN = [
+  'token',
+  'user_email',
+  'user_nicename',
+  'user_display_name',
+  'first_name',
+  'last_name',
+  'user_id',
+  'quirlo_profile_image',
+];
 const KINDS: Record<string, string> = {
-  ID: 'number', like_count: 'number', post_author_id: 'number', quirlo_post_view: 'number', is_bookmark: 'boolean', is_like: 'boolean',
-  is_story: 'boolean', term_id: 'number', term_group: 'number', term_taxonomy_id: 'number', parent: 'number', count: 'number',
-  cat_ID: 'number', category_count: 'number', category_parent: 'number', user_id: 'number',
+  ID: 'number',
+  like_count: 'number',
+  post_author_id: 'number',
+  quirlo_post_view: 'number',
+  is_bookmark: 'boolean',
+  is_like: 'boolean',
+  is_story: 'boolean',
+  term_id: 'number',
+  term_group: 'number',
+  term_taxonomy_id: 'number',
+  parent: 'number',
+  count: 'number',
+  cat_ID: 'number',
+  category_count: 'number',
+  category_parent: 'number',
+  user_id: 'number',
 };
 
 function checkRecord(rec: Record<string, unknown>, keys: string[]): void {
@@ -40,7 +110,11 @@ function checkSummary(p: any): void {
 
 const ids = (a: { body: { posts: { ID: number }[] } }) => a.body.posts.map((p) => p.ID);
 const filter = (q: string) => `${API}/post/get-blog-by-filter?${q}`;
-const decode = (html: string) => html.replace(/<[^>]+>/g, '').replace(/&#0?38;|&amp;/g, '&').trim();
+const decode = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '')
+    .replace(/&#0?38;|&amp;/g, '&')
+    .trim();
 
 after(() => stopWordPressIfStarted());
 
@@ -58,9 +132,32 @@ for (const { kind, skip } of kinds()) {
       test('configuration', async () => {
         const a = await s.get(`${API}/personal/get-configuration`);
         assert.equal(a.status, 200);
-        assert.deepEqual(Object.keys(a.body), ['enable_custom_dashboard', 'disable_quickview', 'disable_story', 'dashboard_type', 'social_link', 'ads_configuration']);
-        assert.deepEqual(Object.keys(a.body.social_link), ['whatsapp', 'facebook', 'twitter', 'instagram', 'contact', 'website_url', 'privacy_policy', 'copyright_text', 'term_condition']);
-        assert.deepEqual(Object.keys(a.body.ads_configuration), ['banner_id', 'banner_id_ios', 'interstitial_id', 'interstitial_id_ios', 'ads_type']);
+        assert.deepEqual(Object.keys(a.body), [
+          'enable_custom_dashboard',
+          'disable_quickview',
+          'disable_story',
+          'dashboard_type',
+          'social_link',
+          'ads_configuration',
+        ]);
+        assert.deepEqual(Object.keys(a.body.social_link), [
+          'whatsapp',
+          'facebook',
+          'twitter',
+          'instagram',
+          'contact',
+          'website_url',
+          'privacy_policy',
+          'copyright_text',
+          'term_condition',
+        ]);
+        assert.deepEqual(Object.keys(a.body.ads_configuration), [
+          'banner_id',
+          'banner_id_ios',
+          'interstitial_id',
+          'interstitial_id_ios',
+          'ads_type',
+        ]);
         assert.equal(a.body.enable_custom_dashboard, false);
         assert.ok(a.body.social_link.privacy_policy.startsWith(s.base));
         assert.equal((await fetch(a.body.social_link.privacy_policy)).status, 200);
@@ -69,9 +166,18 @@ for (const { kind, skip } of kinds()) {
       test('categories by parent, with children under Travel', async () => {
         const top = await s.get(`${API}/post/get-category?parent=0`);
         top.body.forEach((c: any) => checkRecord(c, CATEGORY));
-        assert.deepEqual(top.body.map((c: any) => c.name), ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business']);
+        assert.deepEqual(
+          top.body.map((c: any) => c.name),
+          ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business'],
+        );
         const travel = await s.get(`${API}/post/get-category?parent=1`);
-        assert.deepEqual(travel.body.map((c: any) => [c.cat_ID, c.name, c.parent]), [[9, 'Europe', 1], [10, 'Asia', 1]]);
+        assert.deepEqual(
+          travel.body.map((c: any) => [c.cat_ID, c.name, c.parent]),
+          [
+            [9, 'Europe', 1],
+            [10, 'Asia', 1],
+          ],
+        );
         assert.deepEqual((await s.get(`${API}/post/get-category?parent=4`)).body, []);
         const img = await fetch(top.body[0].image);
         assert.deepEqual([img.status, img.headers.get('content-type')], [200, 'image/png']);
@@ -96,11 +202,24 @@ for (const { kind, skip } of kinds()) {
 
       test('the showcase post carries its media, served by the blog', async () => {
         const html: string = (await s.get(`${API}/post/get-post-details?post_id=1`)).body.post_content;
-        for (const needle of ['<table>', 'data-src=', 'wp-block-embed-youtube', 'https://www.youtube.com', 'wp-block-embed-vimeo', '<iframe',
-          'twitter-tweet', 'instagram-media', '<audio', '<video', '.pdf']) {
+        for (const needle of [
+          '<table>',
+          'data-src=',
+          'wp-block-embed-youtube',
+          'https://www.youtube.com',
+          'wp-block-embed-vimeo',
+          '<iframe',
+          'twitter-tweet',
+          'instagram-media',
+          '<audio',
+          '<video',
+          '.pdf',
+        ]) {
           assert.ok(html.includes(needle), `missing ${needle}`);
         }
-        const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)].map((m) => m[1]!).filter((u) => u.startsWith(s.base));
+        const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)]
+          .map((m) => m[1]!)
+          .filter((u) => u.startsWith(s.base));
         assert.ok(local.length >= 5);
         for (const url of local) {
           const res = await fetch(url);
@@ -110,29 +229,49 @@ for (const { kind, skip } of kinds()) {
       });
 
       test('filter forms: category with children, id lists, tag as a bare item, author', async () => {
-        const page1 = await s.get(filter('filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null'));
+        const page1 = await s.get(
+          filter('filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null'),
+        );
         assert.deepEqual(Object.keys(page1.body), ['num_pages', 'posts']);
         page1.body.posts.forEach(checkSummary);
-        assert.deepEqual([page1.body.posts.length, page1.body.num_pages], [6, 2], 'Travel and its children hold 10 posts');
-        const page2 = await s.get(filter('filter=by_category&posts_per_page=6&category=1&null&paged=2&author_ids=null'));
-        const asia = ids(await s.get(filter('filter=by_category&posts_per_page=50&category=10&null&paged=1&author_ids=null')));
+        assert.deepEqual(
+          [page1.body.posts.length, page1.body.num_pages],
+          [6, 2],
+          'Travel and its children hold 10 posts',
+        );
+        const page2 = await s.get(
+          filter('filter=by_category&posts_per_page=6&category=1&null&paged=2&author_ids=null'),
+        );
+        const asia = ids(
+          await s.get(filter('filter=by_category&posts_per_page=50&category=10&null&paged=1&author_ids=null')),
+        );
         const travel = [...ids(page1), ...ids(page2)];
         assert.equal(new Set(travel).size, 10);
         assert.ok(asia.length > 0 && asia.every((id) => travel.includes(id)));
 
-        const list = await s.get(filter('filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null'));
+        const list = await s.get(
+          filter('filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null'),
+        );
         assert.ok(list.body.posts.every((p: any) => p.category.some((c: any) => [3, 7, 12, 13].includes(c.cat_ID))));
-        const nullCat = await s.get(filter('filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null'));
+        const nullCat = await s.get(
+          filter('filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null'),
+        );
         assert.equal(nullCat.body.num_pages, 8, 'no category means every one of the 48 posts');
-        const unknown = await s.get(filter('filter=by_category&posts_per_page=6&category=999&null&paged=1&author_ids=null'));
+        const unknown = await s.get(
+          filter('filter=by_category&posts_per_page=6&category=999&null&paged=1&author_ids=null'),
+        );
         assert.deepEqual(unknown.body, { num_pages: 0, posts: [] });
 
         const tag = await s.get(filter('filter=by_tag&posts_per_page=6&category=null&23&paged=1&author_ids=null'));
         assert.ok(tag.body.posts.length > 0);
         for (const id of ids(tag)) {
-          assert.ok((await s.get(`${API}/post/get-post-details?post_id=${id}`)).body.tags.some((t: any) => t.term_id === 23));
+          assert.ok(
+            (await s.get(`${API}/post/get-post-details?post_id=${id}`)).body.tags.some((t: any) => t.term_id === 23),
+          );
         }
-        const author = await s.get(filter('filter=Tobin%20Ashe&posts_per_page=6&category=null&null&paged=1&author_ids=3'));
+        const author = await s.get(
+          filter('filter=Tobin%20Ashe&posts_per_page=6&category=null&null&paged=1&author_ids=3'),
+        );
         assert.ok(author.body.posts.length > 0 && author.body.posts.every((p: any) => p.post_author_id === 3));
       });
 
@@ -140,11 +279,22 @@ for (const { kind, skip } of kinds()) {
         const recent = await s.get(filter('filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null'));
         assert.deepEqual(ids(recent), [1, 2, 3, 4, 5, 7], 'newest articles first; video posts are not articles');
         const headings: [string, boolean][] = [
-          ['Recent Blog', false], ['Featured Blog', true], ['Blog en vedette', true], ['Blogs em destaque', true], ['Öne Çıkan Blog', true],
-          ['Uitgeligte blog', true], ['Blog nổi bật', true], ['مدونة مميزة', true], ['विशेष ब्लॉग', true], ['Blog récent', false], ['', false],
+          ['Recent Blog', false],
+          ['Featured Blog', true],
+          ['Blog en vedette', true],
+          ['Blogs em destaque', true],
+          ['Öne Çıkan Blog', true],
+          ['Uitgeligte blog', true],
+          ['Blog nổi bật', true],
+          ['مدونة مميزة', true],
+          ['विशेष ब्लॉग', true],
+          ['Blog récent', false],
+          ['', false],
         ];
         for (const [heading, featured] of headings) {
-          const a = await s.get(filter(`filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`));
+          const a = await s.get(
+            filter(`filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`),
+          );
           assert.equal(a.status, 200, heading);
           assert.ok(a.body.posts.every((p: any) => p.post_type === 'post'));
           if (featured) assert.deepEqual(ids(a).slice(0, 3), [1, 2, 5], heading);
@@ -154,43 +304,89 @@ for (const { kind, skip } of kinds()) {
 
       test('search over titles and visible text, no paging', async () => {
         assert.deepEqual(ids(await s.get(filter(`text=sourdough&posts_per_page=6`))), [12]);
-        assert.deepEqual(ids(await s.get(filter(`text=Isobars&posts_per_page=6`))), [13], 'case-insensitive, found in the body');
+        assert.deepEqual(
+          ids(await s.get(filter(`text=Isobars&posts_per_page=6`))),
+          [13],
+          'case-insensitive, found in the body',
+        );
         assert.ok(!ids(await s.get(filter('text=strong&posts_per_page=6'))).includes(1), 'markup is not searched');
         assert.deepEqual((await s.get(filter('text=zzzqqq&posts_per_page=6'))).body, { num_pages: 0, posts: [] });
-        assert.deepEqual((await s.get(filter(`text=${encodeURIComponent('%')}&posts_per_page=6`))).body.posts, [], 'a % is itself');
+        assert.deepEqual(
+          (await s.get(filter(`text=${encodeURIComponent('%')}&posts_per_page=6`))).body.posts,
+          [],
+          'a % is itself',
+        );
       });
 
       test('default dashboard from chosen topics', async () => {
         const a = await s.post(`${API}/personal/get-dashboard`, { category: [3, 999, 7, 3] });
-        assert.deepEqual(Object.keys(a.body), ['recent_num_pages', 'recent_post', 'feature_num_pages', 'feature_post', 'story_num_pages', 'story_post', 'category']);
+        assert.deepEqual(Object.keys(a.body), [
+          'recent_num_pages',
+          'recent_post',
+          'feature_num_pages',
+          'feature_post',
+          'story_num_pages',
+          'story_post',
+          'category',
+        ]);
         for (const k of ['recent_post', 'feature_post', 'story_post']) {
           assert.ok(a.body[k].length > 0, k);
           a.body[k].forEach(checkSummary);
         }
         assert.ok(a.body.story_post.every((p: any) => p.is_story));
         assert.ok(a.body.feature_post.length >= 8);
-        assert.deepEqual(a.body.category.map((c: any) => c.cat_ID), [3, 7], 'unknown ids dropped, repeats once, order kept');
+        assert.deepEqual(
+          a.body.category.map((c: any) => c.cat_ID),
+          [3, 7],
+          'unknown ids dropped, repeats once, order kept',
+        );
         for (const c of a.body.category) {
           checkRecord(Object.fromEntries(Object.entries(c).filter(([k]) => k !== 'blog')), CATEGORY);
           assert.ok(c.blog.length > 0 && c.blog.length <= 5);
           c.blog.forEach(checkSummary);
         }
         // Gadgets (12) lies below Technology (3): its posts belong to Technology's section.
-        const gadgets = ids(await s.get(filter('filter=by_category&posts_per_page=50&category=3&null&paged=1&author_ids=null')));
-        assert.deepEqual(a.body.category[0].blog.map((p: any) => p.ID), gadgets.slice(0, a.body.category[0].blog.length));
+        const gadgets = ids(
+          await s.get(filter('filter=by_category&posts_per_page=50&category=3&null&paged=1&author_ids=null')),
+        );
+        assert.deepEqual(
+          a.body.category[0].blog.map((p: any) => p.ID),
+          gadgets.slice(0, a.body.category[0].blog.length),
+        );
         assert.deepEqual((await s.post(`${API}/personal/get-dashboard`, { category: [] })).body.category, []);
         const mine = await s.post(`${API}/personal/get-dashboard`, { category: [] }, demo);
-        assert.ok(mine.body.feature_post.find((p: any) => p.ID === 2).is_like, "the demo reader's like shows on the home");
+        assert.ok(
+          mine.body.feature_post.find((p: any) => p.ID === 2).is_like,
+          "the demo reader's like shows on the home",
+        );
       });
 
       test('custom dashboard: every section type, and view-all', async () => {
         const a = await s.get(`${API}/personal/get-custom-dashboard`);
-        const kindsSeen = a.body.map((sec: any) => `${sec.type}/${sec.display_option === 'slider' ? 'slider' : 'other'}`);
-        for (const k of ['post/slider', 'post/other', 'personalvideo/slider', 'personalvideo/other', 'category/slider', 'category/other']) {
+        const kindsSeen = a.body.map(
+          (sec: any) => `${sec.type}/${sec.display_option === 'slider' ? 'slider' : 'other'}`,
+        );
+        for (const k of [
+          'post/slider',
+          'post/other',
+          'personalvideo/slider',
+          'personalvideo/other',
+          'category/slider',
+          'category/other',
+        ]) {
           assert.ok(kindsSeen.includes(k), k);
         }
         for (const sec of a.body) {
-          assert.deepEqual(Object.keys(sec), ['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id']);
+          assert.deepEqual(Object.keys(sec), [
+            'title',
+            'type',
+            'display_option',
+            'category',
+            'orderby',
+            'data',
+            'view_all',
+            'slider_id',
+          ]);
           assert.ok(sec.category.every((c: unknown) => typeof c === 'string'));
           assert.ok(sec.data.length > 0, sec.title);
           if (sec.type === 'category') sec.data.forEach((c: any) => checkRecord(c, CATEGORY));
@@ -213,7 +409,18 @@ for (const { kind, skip } of kinds()) {
         const a = await s.get('wp/v2/comments?post=2');
         assert.equal(a.headers.get('x-wp-total'), '3');
         for (const c of a.body) {
-          for (const k of ['id', 'post', 'parent', 'author', 'author_name', 'date', 'date_gmt', 'content', 'author_avatar_urls', 'quirlo_profile_image']) {
+          for (const k of [
+            'id',
+            'post',
+            'parent',
+            'author',
+            'author_name',
+            'date',
+            'date_gmt',
+            'content',
+            'author_avatar_urls',
+            'quirlo_profile_image',
+          ]) {
             assert.ok(k in c, k);
           }
           assert.match(c.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
@@ -233,8 +440,10 @@ for (const { kind, skip } of kinds()) {
       before(async () => {
         other = await s.register(`otto${kind}`);
       });
-      const detail = (id: number, token?: string) => s.get(`${API}/post/get-post-details?post_id=${id}`, token).then((a) => a.body);
-      const bookmarks = (token: string) => s.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=-1`, token).then((a) => a.body);
+      const detail = (id: number, token?: string) =>
+        s.get(`${API}/post/get-post-details?post_id=${id}`, token).then((a) => a.body);
+      const bookmarks = (token: string) =>
+        s.get(`${API}/bookmark/get-list?posts_per_page=-1&paged=-1`, token).then((a) => a.body);
 
       test('guests are sent to sign in on every reader route', async () => {
         const routes: [string, object | undefined][] = [
@@ -274,41 +483,76 @@ for (const { kind, skip } of kinds()) {
         assert.ok(seeded.posts.every((p: any) => p.is_bookmark));
         assert.deepEqual(await bookmarks(other), { num_pages: 0, posts: [] });
         assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200);
-        assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status, 200, 'adding twice is harmless');
+        assert.equal(
+          (await s.post(`${API}/bookmark/add`, { post_id: 20 }, other)).status,
+          200,
+          'adding twice is harmless',
+        );
         await s.post(`${API}/bookmark/add`, { post_id: 5 }, other);
-        assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [20, 5]);
+        assert.deepEqual(
+          (await bookmarks(other)).posts.map((p: any) => p.ID),
+          [20, 5],
+        );
         assert.equal((await detail(20, other)).is_bookmark, true);
         const del = await s.post(`${API}/bookmark/delete`, { post_id: 20 }, other);
         assert.deepEqual(Object.keys(del.body), ['message']);
-        assert.deepEqual((await bookmarks(other)).posts.map((p: any) => p.ID), [5]);
+        assert.deepEqual(
+          (await bookmarks(other)).posts.map((p: any) => p.ID),
+          [5],
+        );
         await s.post(`${API}/bookmark/delete`, { post_id: 3 }, other);
-        assert.deepEqual((await bookmarks(demo)).posts.map((p: any) => p.ID), [3, 7, 12], "one reader cannot remove another's");
+        assert.deepEqual(
+          (await bookmarks(demo)).posts.map((p: any) => p.ID),
+          [3, 7, 12],
+          "one reader cannot remove another's",
+        );
         assert.equal((await s.post(`${API}/bookmark/add`, { post_id: 99999 }, other)).status, 404);
         const paged = await s.get(`${API}/bookmark/get-list?posts_per_page=2&paged=2`, demo);
         assert.deepEqual([paged.body.num_pages, paged.body.posts.map((p: any) => p.ID)], [2, [12]]);
       });
 
       test('comments: add, list, delete only your own', async () => {
-        const add = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 }, other);
+        const add = await s.post(
+          `${API}/personal/post-comment`,
+          { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 },
+          other,
+        );
         assert.deepEqual([add.status, add.body.message], [200, 'Comment added successfully']);
         const list = (await s.get('wp/v2/comments?post=4')).body;
         assert.equal(list.length, 1);
         assert.equal(list[0].author, (await s.get(`${API}/user/view-profile`, other)).body.user_id);
         assert.ok(!list[0].content.rendered.includes('<script'), 'a script from a reader is not kept');
         assert.equal((await detail(4)).no_of_comments, '1');
-        const dup = await s.post(`${API}/personal/post-comment`, { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 }, other);
+        const dup = await s.post(
+          `${API}/personal/post-comment`,
+          { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 },
+          other,
+        );
         assert.equal(dup.status, 409);
-        assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: '   ', comment_post_ID: 4 }, other)).status, 400);
-        assert.equal((await s.post(`${API}/personal/post-comment`, { comment_content: 'x', comment_post_ID: 99999 }, other)).status, 404);
+        assert.equal(
+          (await s.post(`${API}/personal/post-comment`, { comment_content: '   ', comment_post_ID: 4 }, other)).status,
+          400,
+        );
+        assert.equal(
+          (await s.post(`${API}/personal/post-comment`, { comment_content: 'x', comment_post_ID: 99999 }, other))
+            .status,
+          404,
+        );
 
         const notMine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, demo);
         assert.deepEqual([notMine.status, notMine.body.code], [403, 'rest_cannot_delete']);
         const seededOther = (await s.get('wp/v2/comments?post=2')).body.find((c: any) => c.author !== 1);
-        assert.equal((await s.post(`${API}/personal/delete-comment`, { id: seededOther.id, force_delete: false }, demo)).status, 403);
+        assert.equal(
+          (await s.post(`${API}/personal/delete-comment`, { id: seededOther.id, force_delete: false }, demo)).status,
+          403,
+        );
         const mine = await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other);
         assert.deepEqual([mine.status, mine.body.message], [200, 'Comment deleted successfully']);
         assert.deepEqual((await s.get('wp/v2/comments?post=4')).body, []);
-        assert.equal((await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other)).status, 404);
+        assert.equal(
+          (await s.post(`${API}/personal/delete-comment`, { id: list[0].id, force_delete: false }, other)).status,
+          404,
+        );
         assert.equal((await detail(4)).no_of_comments, '0');
       });
     });
@@ -340,9 +584,18 @@ for (const { kind, skip } of kinds()) {
       });
 
       test('registration, then sign-in with the e-mail; duplicates and weak passwords refused', async () => {
-        const body = { first_name: 'Ada', last_name: 'Lune', user_login: `ada${kind}`, user_email: `ada-${kind}@example.test`, user_pass: 'pass-word-9' };
+        const body = {
+          first_name: 'Ada',
+          last_name: 'Lune',
+          user_login: `ada${kind}`,
+          user_email: `ada-${kind}@example.test`,
+          user_pass: 'pass-word-9',
+        };
         const a = await s.post(`${API}/auth/registeration`, body);
-        assert.deepEqual(a.body, { data: { first_name: 'Ada', last_name: 'Lune', user_email: body.user_email, user_login: body.user_login }, message: 'User registered successfully' });
+        assert.deepEqual(a.body, {
+          data: { first_name: 'Ada', last_name: 'Lune', user_email: body.user_email, user_login: body.user_login },
+          message: 'User registered successfully',
+        });
         const token = await s.signIn(body.user_email, 'pass-word-9');
         assert.equal((await s.get(`${API}/user/view-profile`, token)).body.user_display_name, 'Ada Lune');
         const cases: [object, string][] = [
@@ -363,13 +616,24 @@ for (const { kind, skip } of kinds()) {
         const unknown = await s.post('jwt-auth/v1/token', { username: '15550001111', password: '15550001111' });
         assert.ok(unknown.body.code.includes('invalid_username'));
         const digits = '919876543210';
-        const reg = await s.post(`${API}/auth/registeration`, { first_name: 'P', last_name: 'Q', user_login: digits, user_email: `p-${kind}@example.test`, user_pass: digits });
+        const reg = await s.post(`${API}/auth/registeration`, {
+          first_name: 'P',
+          last_name: 'Q',
+          user_login: digits,
+          user_email: `p-${kind}@example.test`,
+          user_pass: digits,
+        });
         // A number as the login claims that phone, and its password is no secret: neither server opens
         // such an account without a confirmed number. The demo blog confirms numbers itself; the
         // plug-in has no verifier it could trust.
-        const refused: [number, string] = kind === 'demo' ? [403, 'phone_verification_required'] : [501, 'quirlo_phone_signup_unavailable'];
+        const refused: [number, string] =
+          kind === 'demo' ? [403, 'phone_verification_required'] : [501, 'quirlo_phone_signup_unavailable'];
         assert.deepEqual([reg.status, reg.body.code], refused);
-        assert.ok((await s.post('jwt-auth/v1/token', { username: digits, password: digits })).body.code.includes('invalid_username'));
+        assert.ok(
+          (await s.post('jwt-auth/v1/token', { username: digits, password: digits })).body.code.includes(
+            'invalid_username',
+          ),
+        );
       });
 
       test('profile update: names and a picture checked by its bytes', async () => {
@@ -378,7 +642,11 @@ for (const { kind, skip } of kinds()) {
         const form = new FormData();
         form.append('first_name', 'Pia');
         form.append('last_name', 'Castle');
-        form.append('profile_image', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), '../../evil.php');
+        form.append(
+          'profile_image',
+          new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }),
+          '../../evil.php',
+        );
         const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
         assert.equal(up.status, 200, up.text);
         assert.deepEqual(Object.keys(up.body), LOGIN.slice(1));
@@ -388,13 +656,19 @@ for (const { kind, skip } of kinds()) {
         const img = await fetch(up.body.quirlo_profile_image);
         assert.equal(img.headers.get('content-type'), 'image/png');
         assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
-        assert.equal((await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image, up.body.quirlo_profile_image);
+        assert.equal(
+          (await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image,
+          up.body.quirlo_profile_image,
+        );
 
         const namesOnly = new FormData();
         namesOnly.append('first_name', 'Pina');
         namesOnly.append('last_name', 'Castle');
         const second = await s.call('POST', `${API}/user/update-profile`, { token, raw: namesOnly });
-        assert.deepEqual([second.body.first_name, second.body.quirlo_profile_image], ['Pina', up.body.quirlo_profile_image]);
+        assert.deepEqual(
+          [second.body.first_name, second.body.quirlo_profile_image],
+          ['Pina', up.body.quirlo_profile_image],
+        );
 
         const fake = new FormData();
         fake.append('first_name', 'Pia');
@@ -409,17 +683,40 @@ for (const { kind, skip } of kinds()) {
         huge.append('profile_image', new Blob([new Uint8Array(big)]), 'big.png');
         const tooBig = await s.call('POST', `${API}/user/update-profile`, { token, raw: huge });
         assert.deepEqual([tooBig.status, tooBig.body?.code], [413, 'rest_upload_file_too_big']);
-        assert.equal((await s.post(`${API}/user/update-profile`, { first_name: '  ', last_name: 'x' }, token)).status, 400);
+        assert.equal(
+          (await s.post(`${API}/user/update-profile`, { first_name: '  ', last_name: 'x' }, token)).status,
+          400,
+        );
       });
 
       test('change password', async () => {
         const token = await s.register(`changer${kind}`, 'first-pass');
-        assert.equal((await s.post(`${API}/user/change-password`, { old_password: 'nope-nope', new_password: 'second-pass' }, token)).status, 400);
-        const short = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: '12' }, token);
+        assert.equal(
+          (
+            await s.post(
+              `${API}/user/change-password`,
+              { old_password: 'nope-nope', new_password: 'second-pass' },
+              token,
+            )
+          ).status,
+          400,
+        );
+        const short = await s.post(
+          `${API}/user/change-password`,
+          { old_password: 'first-pass', new_password: '12' },
+          token,
+        );
         assert.equal(short.body.code, 'weak_password');
-        const ok = await s.post(`${API}/user/change-password`, { old_password: 'first-pass', new_password: 'second-pass' }, token);
+        const ok = await s.post(
+          `${API}/user/change-password`,
+          { old_password: 'first-pass', new_password: 'second-pass' },
+          token,
+        );
         assert.deepEqual([ok.status, ok.body.message], [200, 'Password changed successfully']);
-        assert.equal((await s.post('jwt-auth/v1/token', { username: `changer${kind}`, password: 'first-pass' })).status, 403);
+        assert.equal(
+          (await s.post('jwt-auth/v1/token', { username: `changer${kind}`, password: 'first-pass' })).status,
+          403,
+        );
         await s.signIn(`changer${kind}`, 'second-pass');
         assert.equal((await s.get(`${API}/user/view-profile`, token)).status, 200, 'the reader stays signed in');
       });
@@ -440,7 +737,14 @@ for (const { kind, skip } of kinds()) {
 
       test('social sign-in is refused clearly without a verifier', async () => {
         for (const type of ['google', 'apple']) {
-          const a = await s.post(`${API}/auth/social-login`, { email: DEMO.email, firstName: 'D', lastName: 'R', photoURL: '', accessToken: '12345678', quirlo_login_type: type });
+          const a = await s.post(`${API}/auth/social-login`, {
+            email: DEMO.email,
+            firstName: 'D',
+            lastName: 'R',
+            photoURL: '',
+            accessToken: '12345678',
+            quirlo_login_type: type,
+          });
           assert.deepEqual([a.status, a.body.code], [501, 'quirlo_social_login_unavailable']);
         }
       });
@@ -467,16 +771,34 @@ for (const { kind, skip } of kinds()) {
           const a = await s.get(`${API}/user/view-profile`, token);
           assert.deepEqual([a.status, a.body.code], [403, 'jwt_auth_invalid_token'], name);
         }
-        assert.equal((await s.get(`${API}/user/view-profile`, s.forge(claims))).status, 200, 'the forger itself signs like the server');
+        assert.equal(
+          (await s.get(`${API}/user/view-profile`, s.forge(claims))).status,
+          200,
+          'the forger itself signs like the server',
+        );
         const basic = await s.call('GET', `${API}/user/view-profile`, { headers: { authorization: 'Bearer' } });
         assert.equal(basic.body.code, 'jwt_auth_bad_auth_header');
-        const stale = await s.call('POST', 'jwt-auth/v1/token', { body: { username: DEMO.username, password: DEMO.password }, token: 'not-a-token' });
+        const stale = await s.call('POST', 'jwt-auth/v1/token', {
+          body: { username: DEMO.username, password: DEMO.password },
+          token: 'not-a-token',
+        });
         assert.equal(stale.status, 200, 'a stale token does not lock a reader out of signing in');
       });
 
       test('hostile query values get a clear 400 or an empty result', async () => {
         const token = await s.signIn();
-        const nasty = ["' OR 1=1 --", '%', '%_%', 'a\u0000b', '"]}{[', 'x'.repeat(5_000), '../../etc/passwd', '\\', '😀', '1) OR (1=1'];
+        const nasty = [
+          "' OR 1=1 --",
+          '%',
+          '%_%',
+          'a\u0000b',
+          '"]}{[',
+          'x'.repeat(5_000),
+          '../../etc/passwd',
+          '\\',
+          '😀',
+          '1) OR (1=1',
+        ];
         const routes = [
           (v: string) => filter(`text=${v}&posts_per_page=6`),
           (v: string) => filter(`filter=${v}&posts_per_page=6&category=null&null&paged=1&author_ids=null`),
@@ -493,7 +815,12 @@ for (const { kind, skip } of kinds()) {
             const what = route(v.slice(0, 20));
             assert.ok(a.status < 500, `${what} → ${a.status} ${a.text.slice(0, 200)}`);
             assert.ok(!/SQL|mysqli|sqlite|Stack trace|wp-includes/i.test(a.text), `${what} leaks internals`);
-            if (a.status >= 400) assert.deepEqual([Object.keys(a.body), a.body.data.status], [['code', 'message', 'data'], a.status], what);
+            if (a.status >= 400)
+              assert.deepEqual(
+                [Object.keys(a.body), a.body.data.status],
+                [['code', 'message', 'data'], a.status],
+                what,
+              );
             if (i === 0 && a.status === 200) assert.equal(a.body.posts.length, 0, `${what} matched something`);
           }
         }
@@ -501,7 +828,20 @@ for (const { kind, skip } of kinds()) {
 
       test('hostile bodies: wrong kinds and broken JSON', async () => {
         const token = await s.signIn();
-        const values: unknown[] = [null, true, 1.5, -3, 'abc', [], {}, [1], { a: 1 }, '1 OR 1=1', 2 ** 60, 'x'.repeat(20_000)];
+        const values: unknown[] = [
+          null,
+          true,
+          1.5,
+          -3,
+          'abc',
+          [],
+          {},
+          [1],
+          { a: 1 },
+          '1 OR 1=1',
+          2 ** 60,
+          'x'.repeat(20_000),
+        ];
         const routes: [string, (v: unknown) => object][] = [
           [`${API}/personal/add-like-unlike`, (v) => ({ post_id: v })],
           [`${API}/bookmark/add`, (v) => ({ post_id: v })],
@@ -514,7 +854,10 @@ for (const { kind, skip } of kinds()) {
         for (const [route, make] of routes) {
           for (const v of values) {
             const a = await s.post(route, make(v), token);
-            assert.ok(a.status < 500, `${route} ${JSON.stringify(v)?.slice(0, 20)} → ${a.status} ${a.text.slice(0, 200)}`);
+            assert.ok(
+              a.status < 500,
+              `${route} ${JSON.stringify(v)?.slice(0, 20)} → ${a.status} ${a.text.slice(0, 200)}`,
+            );
           }
           for (const raw of ['{"post_id":', '[1,2]', '"text"']) {
             const a = await s.call('POST', route, { raw, token, headers: { 'content-type': 'application/json' } });
@@ -527,12 +870,21 @@ for (const { kind, skip } of kinds()) {
         const limits = await s.limitSignIns(3, 5);
         const s2 = limits.target;
         try {
-          for (let i = 0; i < 3; i++) assert.equal((await s2.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
+          for (let i = 0; i < 3; i++)
+            assert.equal((await s2.post('jwt-auth/v1/token', { username: 'demo', password: 'bad' })).status, 403);
           const blocked = await s2.post('jwt-auth/v1/token', { username: 'demo', password: DEMO.password });
-          assert.deepEqual([blocked.status, blocked.body.data], [429, { status: 429 }], 'even the right password waits');
+          assert.deepEqual(
+            [blocked.status, blocked.body.data],
+            [429, { status: 429 }],
+            'even the right password waits',
+          );
           assert.ok(blocked.headers.get('retry-after'));
           for (let i = 0; i < 2; i++) await s2.post('jwt-auth/v1/token', { username: `ghost${i}`, password: 'bad' });
-          assert.equal((await s2.post('jwt-auth/v1/token', { username: 'ghost9', password: 'bad' })).status, 429, 'the address is over its limit');
+          assert.equal(
+            (await s2.post('jwt-auth/v1/token', { username: 'ghost9', password: 'bad' })).status,
+            429,
+            'the address is over its limit',
+          );
         } finally {
           await limits.restore();
         }

@@ -25,7 +25,9 @@ before(async () => {
   wp = await wordpress();
   fs.writeFileSync(path.join(wp.dir, 'wp-content', 'mu-plugins', 'query-counter.php'), QUERY_COUNTER);
   const signIn = await fetch(`${wp.restRoot}jwt-auth/v1/token`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.username, password: DEMO.password }),
   });
   token = ((await signIn.json()) as { token: string }).token;
 });
@@ -49,7 +51,9 @@ const dashboard = (category: number[], reader?: string) =>
   });
 const customDashboard = () => queries(`${API}/personal/get-custom-dashboard`);
 const setSections = (sections: object[]) =>
-  wp.php(`$s = get_option('quirlo_settings', []); $s['sections'] = json_decode(${JSON.stringify(JSON.stringify(sections))}, true); update_option('quirlo_settings', $s);`);
+  wp.php(
+    `$s = get_option('quirlo_settings', []); $s['sections'] = json_decode(${JSON.stringify(JSON.stringify(sections))}, true); update_option('quirlo_settings', $s);`,
+  );
 
 /** More of everything: new categories with pictures, and posts in them, featured and stories among them, by several authors. */
 function growBlog(posts: number, categories: number): void {
@@ -81,23 +85,41 @@ const SECTION_KINDS = [
 ];
 const sections = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
-    id: i + 1, title: `Section ${i + 1}`, display_option: i % 2 ? 'slider' : 'list', view_all: true, item_count: 6,
+    id: i + 1,
+    title: `Section ${i + 1}`,
+    display_option: i % 2 ? 'slider' : 'list',
+    view_all: true,
+    item_count: 6,
     ...SECTION_KINDS[i % SECTION_KINDS.length]!,
   }));
 
-test('the home: one query count for any number of topics and any amount of posts, guest or reader', { skip }, async () => {
-  const all = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
-  for (const reader of [undefined, token]) {
-    const one = await dashboard([1], reader);
-    const counts = [one.count];
-    for (const topics of [[1, 2, 3], all]) counts.push((await dashboard(topics, reader)).count);
-    growBlog(24, 6);
-    const grown = await dashboard([...all, ...(await dashboard([], reader)).body.recent_post.flatMap((p: any) => p.category.map((c: any) => c.term_id))], reader);
-    counts.push(grown.count, (await dashboard([1], reader)).count);
-    assert.ok(grown.body.category.length > all.length, 'the grown blog shows its new topics');
-    assert.deepEqual(counts, counts.map(() => one.count), `queries by size, ${reader ? 'reader' : 'guest'}`);
-  }
-});
+test(
+  'the home: one query count for any number of topics and any amount of posts, guest or reader',
+  { skip },
+  async () => {
+    const all = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    for (const reader of [undefined, token]) {
+      const one = await dashboard([1], reader);
+      const counts = [one.count];
+      for (const topics of [[1, 2, 3], all]) counts.push((await dashboard(topics, reader)).count);
+      growBlog(24, 6);
+      const grown = await dashboard(
+        [
+          ...all,
+          ...(await dashboard([], reader)).body.recent_post.flatMap((p: any) => p.category.map((c: any) => c.term_id)),
+        ],
+        reader,
+      );
+      counts.push(grown.count, (await dashboard([1], reader)).count);
+      assert.ok(grown.body.category.length > all.length, 'the grown blog shows its new topics');
+      assert.deepEqual(
+        counts,
+        counts.map(() => one.count),
+        `queries by size, ${reader ? 'reader' : 'guest'}`,
+      );
+    }
+  },
+);
 
 test('the custom home: one query count for any number of sections', { skip }, async () => {
   const counts: number[] = [];
@@ -105,8 +127,15 @@ test('the custom home: one query count for any number of sections', { skip }, as
     setSections(sections(n));
     const { count, body } = await customDashboard();
     assert.equal(body.length, n);
-    assert.ok(body.every((s: any) => s.data.length > 0), 'every section has items');
+    assert.ok(
+      body.every((s: any) => s.data.length > 0),
+      'every section has items',
+    );
     counts.push(count);
   }
-  assert.deepEqual(counts, counts.map(() => counts[0]), 'queries for 5, 10 and 15 sections');
+  assert.deepEqual(
+    counts,
+    counts.map(() => counts[0]),
+    'queries for 5, 10 and 15 sections',
+  );
 });

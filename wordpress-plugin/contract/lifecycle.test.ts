@@ -19,7 +19,10 @@ function browser(base: string) {
     const res = await fetch(url.startsWith('http') ? url : `${base}${url}`, {
       ...init,
       redirect: 'manual',
-      headers: { ...(init.headers as Record<string, string>), cookie: [...jar].map(([k, v]) => `${k}=${v}`).join('; ') },
+      headers: {
+        ...(init.headers as Record<string, string>),
+        cookie: [...jar].map(([k, v]) => `${k}=${v}`).join('; '),
+      },
     });
     for (const c of res.headers.getSetCookie()) {
       const [pair] = c.split(';');
@@ -33,59 +36,110 @@ function browser(base: string) {
 }
 
 /** A page's words without its markup and scripts, for failure messages. */
-const visibleText = (html: string) => html.replace(/<(script|style)[\s\S]*?<\/\1>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+const visibleText = (html: string) =>
+  html
+    .replace(/<(script|style)[\s\S]*?<\/\1>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ');
 
-test('the zip installs, activates and uninstalls through wp-admin, leaving nothing behind', { skip: plugin?.skip ?? 'WordPress not in this run' }, async () => {
-  const wp = await wordpress();
-  const tables = () => wp.sql("SHOW TABLES LIKE 'wp\\_quirlo\\_%'").trim();
-  const options = () => wp.sql("SELECT option_name FROM wp_options WHERE option_name LIKE 'quirlo\\_%'").trim();
-  assert.notEqual(tables(), '', 'the copied-in plug-in was active');
+test(
+  'the zip installs, activates and uninstalls through wp-admin, leaving nothing behind',
+  { skip: plugin?.skip ?? 'WordPress not in this run' },
+  async () => {
+    const wp = await wordpress();
+    const tables = () => wp.sql("SHOW TABLES LIKE 'wp\\_quirlo\\_%'").trim();
+    const options = () => wp.sql("SELECT option_name FROM wp_options WHERE option_name LIKE 'quirlo\\_%'").trim();
+    assert.notEqual(tables(), '', 'the copied-in plug-in was active');
 
-  // Out with the copy the scratch blog started with, keeping the blog's own data.
-  wp.php("deactivate_plugins('quirlo/quirlo.php');");
-  fs.rmSync(path.join(wp.dir, 'wp-content', 'plugins', 'quirlo'), { recursive: true });
+    // Out with the copy the scratch blog started with, keeping the blog's own data.
+    wp.php("deactivate_plugins('quirlo/quirlo.php');");
+    fs.rmSync(path.join(wp.dir, 'wp-content', 'plugins', 'quirlo'), { recursive: true });
 
-  const admin = browser(wp.base);
-  const password = fs.readFileSync(path.join(wp.dir, 'admin-password'), 'utf8');
-  const login = await admin('/wp-login.php', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ log: 'quirlo-admin', pwd: password, 'wp-submit': 'Log In', redirect_to: `${wp.base}/wp-admin/`, testcookie: '1' }),
-  });
-  assert.equal(login.status, 302, 'signed in to wp-admin');
-  const formPage = await admin('/wp-admin/plugin-install.php?tab=upload');
-  const form = await formPage.text();
-  const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
-  assert.ok(nonce, `the upload form carries its nonce (${formPage.status}): ${visibleText(form).slice(0, 1500)}`);
-  const upload = new FormData();
-  upload.append('_wpnonce', nonce!);
-  upload.append('install-plugin-submit', 'Install Now');
-  upload.append('pluginzip', new Blob([new Uint8Array(fs.readFileSync(buildPlugin(path.join(wp.dir, 'quirlo.zip'))))]), 'quirlo.zip');
-  const installed = await (await admin('/wp-admin/update.php?action=upload-plugin', { method: 'POST', body: upload })).text();
-  assert.match(installed, /Plugin installed successfully/);
-  const activate = /href="([^"]*action=activate[^"]*quirlo[^"]*)"/.exec(installed)?.[1]?.replace(/&amp;/g, '&');
-  assert.ok(activate, `an activation link is offered: ${visibleText(installed).slice(-1500)}`);
-  const activated = await admin(activate!.startsWith('http') ? activate! : `/wp-admin/${activate}`);
-  assert.equal(activated.status, 302);
-  assert.equal(wp.php("echo is_plugin_active('quirlo/quirlo.php') ? 'yes' : 'no';").trim(), 'yes');
-  assert.equal((await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).status, 200);
+    const admin = browser(wp.base);
+    const password = fs.readFileSync(path.join(wp.dir, 'admin-password'), 'utf8');
+    const login = await admin('/wp-login.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        log: 'quirlo-admin',
+        pwd: password,
+        'wp-submit': 'Log In',
+        redirect_to: `${wp.base}/wp-admin/`,
+        testcookie: '1',
+      }),
+    });
+    assert.equal(login.status, 302, 'signed in to wp-admin');
+    const formPage = await admin('/wp-admin/plugin-install.php?tab=upload');
+    const form = await formPage.text();
+    const nonce = /name="_wpnonce" value="([0-9a-f]+)"/.exec(form)?.[1];
+    assert.ok(nonce, `the upload form carries its nonce (${formPage.status}): ${visibleText(form).slice(0, 1500)}`);
+    const upload = new FormData();
+    upload.append('_wpnonce', nonce!);
+    upload.append('install-plugin-submit', 'Install Now');
+    upload.append(
+      'pluginzip',
+      new Blob([new Uint8Array(fs.readFileSync(buildPlugin(path.join(wp.dir, 'quirlo.zip'))))]),
+      'quirlo.zip',
+    );
+    const installed = await (
+      await admin('/wp-admin/update.php?action=upload-plugin', { method: 'POST', body: upload })
+    ).text();
+    assert.match(installed, /Plugin installed successfully/);
+    const activate = /href="([^"]*action=activate[^"]*quirlo[^"]*)"/.exec(installed)?.[1]?.replace(/&amp;/g, '&');
+    assert.ok(activate, `an activation link is offered: ${visibleText(installed).slice(-1500)}`);
+    const activated = await admin(activate!.startsWith('http') ? activate! : `/wp-admin/${activate}`);
+    assert.equal(activated.status, 302);
+    assert.equal(wp.php("echo is_plugin_active('quirlo/quirlo.php') ? 'yes' : 'no';").trim(), 'yes');
+    assert.equal((await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).status, 200);
 
-  // The settings page is for administrators only, and saves through the settings API's nonce.
-  const page = await (await admin('/wp-admin/options-general.php?page=quirlo')).text();
-  const fields = Object.fromEntries([...page.matchAll(/name=["'](option_page|action|_wpnonce|_wp_http_referer)["'] value=["']([^"']*)["']/g)].map((m) => [m[1], m[2]]));
-  assert.equal(fields.option_page, 'quirlo');
-  const save = new URLSearchParams({ ...fields, 'quirlo_settings[copyright_text]': 'Blog <b>owner</b>', 'quirlo_settings[disable_story]': '1',
-    'quirlo_settings[facebook]': 'javascript:alert(1)', 'quirlo_settings[token_lifetime_days]': '7' });
-  assert.equal((await admin('/wp-admin/options.php', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: save })).status, 302);
-  const config = await (await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).json() as any;
-  assert.deepEqual([config.disable_story, config.social_link.copyright_text, config.social_link.facebook], [true, 'Blog owner', '']);
-  const forged = new URLSearchParams({ ...fields, _wpnonce: '0123456789', 'quirlo_settings[disable_story]': '' });
-  await admin('/wp-admin/options.php', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forged });
-  assert.equal((await (await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).json() as any).disable_story, true, 'a bad nonce changes nothing');
+    // The settings page is for administrators only, and saves through the settings API's nonce.
+    const page = await (await admin('/wp-admin/options-general.php?page=quirlo')).text();
+    const fields = Object.fromEntries(
+      [...page.matchAll(/name=["'](option_page|action|_wpnonce|_wp_http_referer)["'] value=["']([^"']*)["']/g)].map(
+        (m) => [m[1], m[2]],
+      ),
+    );
+    assert.equal(fields.option_page, 'quirlo');
+    const save = new URLSearchParams({
+      ...fields,
+      'quirlo_settings[copyright_text]': 'Blog <b>owner</b>',
+      'quirlo_settings[disable_story]': '1',
+      'quirlo_settings[facebook]': 'javascript:alert(1)',
+      'quirlo_settings[token_lifetime_days]': '7',
+    });
+    assert.equal(
+      (
+        await admin('/wp-admin/options.php', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: save,
+        })
+      ).status,
+      302,
+    );
+    const config = (await (await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).json()) as any;
+    assert.deepEqual(
+      [config.disable_story, config.social_link.copyright_text, config.social_link.facebook],
+      [true, 'Blog owner', ''],
+    );
+    const forged = new URLSearchParams({ ...fields, _wpnonce: '0123456789', 'quirlo_settings[disable_story]': '' });
+    await admin('/wp-admin/options.php', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: forged,
+    });
+    assert.equal(
+      ((await (await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).json()) as any).disable_story,
+      true,
+      'a bad nonce changes nothing',
+    );
 
-  wp.php("deactivate_plugins('quirlo/quirlo.php'); require_once ABSPATH . 'wp-admin/includes/plugin.php'; uninstall_plugin('quirlo/quirlo.php');");
-  assert.equal(tables(), '', 'no tables left');
-  assert.equal(options(), '', 'no options left');
-  assert.equal(wp.sql("SELECT COUNT(*) FROM wp_usermeta WHERE meta_key LIKE 'quirlo\\_%'").trim(), '0');
-  assert.equal((await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).status, 404);
-});
+    wp.php(
+      "deactivate_plugins('quirlo/quirlo.php'); require_once ABSPATH . 'wp-admin/includes/plugin.php'; uninstall_plugin('quirlo/quirlo.php');",
+    );
+    assert.equal(tables(), '', 'no tables left');
+    assert.equal(options(), '', 'no options left');
+    assert.equal(wp.sql("SELECT COUNT(*) FROM wp_usermeta WHERE meta_key LIKE 'quirlo\\_%'").trim(), '0');
+    assert.equal((await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).status, 404);
+  },
+);

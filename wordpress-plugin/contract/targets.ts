@@ -26,7 +26,11 @@ export interface Target {
   kind: Kind;
   base: string;
   uploadLimitBytes: number;
-  call(method: string, route: string, opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit }): Promise<Answer>;
+  call(
+    method: string,
+    route: string,
+    opts?: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: BodyInit },
+  ): Promise<Answer>;
   get(route: string, token?: string): Promise<Answer>;
   post(route: string, body: unknown, token?: string): Promise<Answer>;
   signIn(username?: string, password?: string): Promise<string>;
@@ -47,7 +51,12 @@ export function signToken(claims: Record<string, unknown>, secret: string, heade
   return `${head}.${b64(createHmac('sha256', secret).update(head).digest())}`;
 }
 
-function client(base: string, kind: Kind, uploadLimitBytes: number, extra: Pick<Target, 'forge' | 'outbox' | 'limitSignIns' | 'close'>): Target {
+function client(
+  base: string,
+  kind: Kind,
+  uploadLimitBytes: number,
+  extra: Pick<Target, 'forge' | 'outbox' | 'limitSignIns' | 'close'>,
+): Target {
   const call: Target['call'] = async (method, route, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json; charset=utf-8', ...opts.headers };
     let body: BodyInit | undefined = opts.raw;
@@ -80,7 +89,13 @@ function client(base: string, kind: Kind, uploadLimitBytes: number, extra: Pick<
     },
     async register(login, password = 'secret-pass-1') {
       const a = await call('POST', `${API}/auth/registeration`, {
-        body: { first_name: login, last_name: 'Tester', user_login: login, user_email: `${login}@example.test`, user_pass: password },
+        body: {
+          first_name: login,
+          last_name: 'Tester',
+          user_login: login,
+          user_email: `${login}@example.test`,
+          user_pass: password,
+        },
       });
       if (a.status !== 200) throw new Error(`registration failed: ${a.text.slice(0, 300)}`);
       return t.signIn(login, password);
@@ -93,7 +108,15 @@ function client(base: string, kind: Kind, uploadLimitBytes: number, extra: Pick<
 async function startDemo(env: Env = {}): Promise<Target> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-contract-'));
   const make = async (more: Env) => {
-    const settings = loadSettings({ HOST: '127.0.0.1', PORT: '0', DATA_DIR: dir, WEB_DIR: path.join(dir, 'no-web'), LOG_LEVEL: 'silent', ...env, ...more });
+    const settings = loadSettings({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dir,
+      WEB_DIR: path.join(dir, 'no-web'),
+      LOG_LEVEL: 'silent',
+      ...env,
+      ...more,
+    });
     const app = await buildServer(settings);
     await app.listen({ host: '127.0.0.1', port: 0 });
     return { app, settings };
@@ -101,11 +124,20 @@ async function startDemo(env: Env = {}): Promise<Target> {
   const current = await make({});
   const base = () => current.settings.publicUrl;
   const target = client(base(), 'demo', current.settings.uploadLimitBytes, {
-    forge: (claims, secret) => signToken({ iss: base(), ...claims }, secret ?? fs.readFileSync(path.join(dir, 'jwt-secret'), 'utf8').trim()),
-    outbox: () => fs.readdirSync(path.join(dir, 'outbox')).sort().map((f) => fs.readFileSync(path.join(dir, 'outbox', f), 'utf8')),
+    forge: (claims, secret) =>
+      signToken({ iss: base(), ...claims }, secret ?? fs.readFileSync(path.join(dir, 'jwt-secret'), 'utf8').trim()),
+    outbox: () =>
+      fs
+        .readdirSync(path.join(dir, 'outbox'))
+        .sort()
+        .map((f) => fs.readFileSync(path.join(dir, 'outbox', f), 'utf8')),
     // The demo server takes its limits from its settings: a second one with its own data has them.
     async limitSignIns(perAccount, perAddress) {
-      const target = await startDemo({ ...env, LOGIN_MAX_PER_ACCOUNT: String(perAccount), LOGIN_MAX_PER_ADDRESS: String(perAddress) });
+      const target = await startDemo({
+        ...env,
+        LOGIN_MAX_PER_ACCOUNT: String(perAccount),
+        LOGIN_MAX_PER_ADDRESS: String(perAddress),
+      });
       return { target, restore: () => target.close() };
     },
     async close() {
@@ -131,10 +163,19 @@ async function startPlugin(): Promise<Target> {
   const wp = await wordpress();
   const secret = wp.php('echo quirlo_jwt_secret();').trim();
   const outboxDir = path.join(wp.dir, 'outbox');
-  const setOption = (json: string) => wp.php(`$s = get_option('quirlo_settings', []); $s = array_merge($s, json_decode('${json}', true)); update_option('quirlo_settings', $s);`);
+  const setOption = (json: string) =>
+    wp.php(
+      `$s = get_option('quirlo_settings', []); $s = array_merge($s, json_decode('${json}', true)); update_option('quirlo_settings', $s);`,
+    );
   const self: Target = client(wp.base, 'wordpress', Number(wp.php("echo quirlo_setting('upload_limit_bytes');")), {
     forge: (claims, s) => signToken({ iss: wp.base, ...claims }, s ?? secret),
-    outbox: () => (fs.existsSync(outboxDir) ? fs.readdirSync(outboxDir).sort().map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8')) : []),
+    outbox: () =>
+      fs.existsSync(outboxDir)
+        ? fs
+            .readdirSync(outboxDir)
+            .sort()
+            .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
+        : [],
     async limitSignIns(perAccount, perAddress) {
       setOption(JSON.stringify({ login_max_per_account: perAccount, login_max_per_address: perAddress }));
       wp.sql('DELETE FROM wp_quirlo_attempts');

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
@@ -98,7 +97,12 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
         onFieldSubmitted={() => void submit()}
         testID="add-comment-field"
       />
-      <BusyButton controller={button} text={language.lblSubmit} onPressed={() => void submit()} testID="add-comment-submit" />
+      <BusyButton
+        controller={button}
+        text={language.lblSubmit}
+        onPressed={() => void submit()}
+        testID="add-comment-submit"
+      />
     </View>
   );
 });
@@ -108,7 +112,9 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
  * comment or through its close button, undefined when dismissed otherwise.
  */
 export function showAddCommentDialog(id: number, onCommentAdded?: () => void): Promise<true | undefined> {
-  return showDialog<true>((close) => <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />);
+  return showDialog<true>((close) => (
+    <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({

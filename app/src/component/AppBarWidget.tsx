@@ -73,7 +73,11 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
       >
         {title}
       </Text>
-      {actions ? <View style={styles.actions}>{actions}</View> : center && leading ? <View style={styles.balance} /> : null}
+      {actions ? (
+        <View style={styles.actions}>{actions}</View>
+      ) : center && leading ? (
+        <View style={styles.balance} />
+      ) : null}
     </View>
   );
 }
@@ -88,7 +92,12 @@ function CustomAppBar({ title }: { title: string }) {
   return (
     <AppBar
       title={title}
-      options={{ showBack: false, center: false, elevation: 0, titleTextStyle: boldTextStyle({ size: 20, color: theme.onAccentColor }) }}
+      options={{
+        showBack: false,
+        center: false,
+        elevation: 0,
+        titleTextStyle: boldTextStyle({ size: 20, color: theme.onAccentColor }),
+      }}
     />
   );
 }
@@ -97,7 +106,6 @@ function CustomAppBar({ title }: { title: string }) {
 export function customAppBarWidget(title: string) {
   return <CustomAppBar title={title} />;
 }
-
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -152,13 +152,19 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             hitSlop={8}
             style={styles.suffix}
           >
-            <Ionicons name={passwordShown ? 'eye-outline' : 'eye-off-outline'} size={20} color={d?.iconColor ?? colors.textSecondaryColorGlobal} />
+            <Ionicons
+              name={passwordShown ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={d?.iconColor ?? colors.textSecondaryColorGlobal}
+            />
           </Pressable>
         ) : null}
       </View>
       {error ? (
-        <Text style={[styles.error, { color: d?.errorBorderColor ?? theme.colorScheme.error }
-]} accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.error, { color: d?.errorBorderColor ?? theme.colorScheme.error }]}
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </Text>
       ) : null}

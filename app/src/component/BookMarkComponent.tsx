@@ -17,7 +17,11 @@ export interface BookMarkComponentProps {
 }
 
 /** A post card's bookmark toggle; follows the bookmark store wherever the post is toggled. */
-export const BookMarkComponent = observer(function BookMarkComponent({ post, size = 20, color }: BookMarkComponentProps) {
+export const BookMarkComponent = observer(function BookMarkComponent({
+  post,
+  size = 20,
+  color,
+}: BookMarkComponentProps) {
   const language = useLanguage();
   const marked = bookMarkStore.isItemInBookMark(post.ID ?? 0);
   const { theme } = useAppTheme();
@@ -31,7 +35,11 @@ export const BookMarkComponent = observer(function BookMarkComponent({ post, siz
       testID={`bookmark-${post.ID ?? 0}`}
       onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}
     >
-      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={size} color={marked ? theme.colorScheme.primary : idle} />
+      <Ionicons
+        name={marked ? 'bookmark' : 'bookmark-outline'}
+        size={size}
+        color={marked ? theme.colorScheme.primary : idle}
+      />
     </Pressable>
   );
 });

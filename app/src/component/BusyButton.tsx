@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
@@ -97,9 +105,22 @@ export interface BusyButtonProps {
 }
 
 /** A button that shows a spinner while busy and a tick or a cross when its work ended. */
-export function BusyButton({ controller, text, onPressed, color, width = '100%', height = 50, style, testID }: BusyButtonProps) {
+export function BusyButton({
+  controller,
+  text,
+  onPressed,
+  color,
+  width = '100%',
+  height = 50,
+  style,
+  testID,
+}: BusyButtonProps) {
   const { theme, colors } = useAppTheme();
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state, () => controller.state);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state,
+    () => controller.state,
+  );
   const busy = state !== 'idle';
   return (
     <Pressable
@@ -113,7 +134,12 @@ export function BusyButton({ controller, text, onPressed, color, width = '100%',
         {
           width,
           height,
-          backgroundColor: state === 'error' ? theme.colorScheme.error : state === 'success' ? theme.successColor : (color ?? theme.colorScheme.primary),
+          backgroundColor:
+            state === 'error'
+              ? theme.colorScheme.error
+              : state === 'success'
+                ? theme.successColor
+                : (color ?? theme.colorScheme.primary),
           borderRadius: colors.defaultRadius,
         },
         style,

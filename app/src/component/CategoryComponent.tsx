@@ -53,7 +53,11 @@ interface EntryProps {
 
 /** A tile's card: the theme's card colour, a soft shadow in light mode only. */
 function cardStyle(theme: AppThemeData, corner: number) {
-  return { backgroundColor: theme.cardColor, borderRadius: corner, boxShadow: theme.dark ? undefined : `0px 1px 5px ${theme.shadow.soft}` };
+  return {
+    backgroundColor: theme.cardColor,
+    borderRadius: corner,
+    boxShadow: theme.dark ? undefined : `0px 1px 5px ${theme.shadow.soft}`,
+  };
 }
 
 const GridTile = memo(function GridTile({ category, index, width, theme, corner, onTap }: EntryProps) {
@@ -106,7 +110,10 @@ export interface CategoryComponentProps {
  * Categories in the form of "CARD_LAYOUT": a three-column grid that the holder places in a
  * scrolling area, or a list that scrolls by itself.
  */
-export const CategoryComponent = observer(function CategoryComponent({ categories, onTap = openCategory }: CategoryComponentProps) {
+export const CategoryComponent = observer(function CategoryComponent({
+  categories,
+  onTap = openCategory,
+}: CategoryComponentProps) {
   const { theme, colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const common = { theme, corner: colors.defaultRadius, onTap };
@@ -115,7 +122,13 @@ export const CategoryComponent = observer(function CategoryComponent({ categorie
     return (
       <View style={styles.grid} testID="category-grid">
         {categories.map((category, index) => (
-          <GridTile key={`${category.cat_ID ?? 'c'}-${index}`} category={category} index={index} width={tileWidth} {...common} />
+          <GridTile
+            key={`${category.cat_ID ?? 'c'}-${index}`}
+            category={category}
+            index={index}
+            width={tileWidth}
+            {...common}
+          />
         ))}
       </View>
     );

@@ -103,5 +103,4 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 12, gap: 4 },
   text: { marginTop: 8 },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
-
 });

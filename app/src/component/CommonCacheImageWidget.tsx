@@ -17,7 +17,14 @@ export interface CacheImageOptions {
 
 /** The placeholder picture, stretched to fill its box. */
 export function placeholderWidget(style?: StyleProp<ImageStyle>) {
-  return <Image source={placeholderImage} contentFit="fill" style={[{ width: '100%', height: '100%' }, style]} accessibilityLabel="" />;
+  return (
+    <Image
+      source={placeholderImage}
+      contentFit="fill"
+      style={[{ width: '100%', height: '100%' }, style]}
+      accessibilityLabel=""
+    />
+  );
 }
 
 /** A builder of the placeholder, for callers that take one. */
@@ -55,7 +62,11 @@ export function commonCacheImageWidget(url: string | null | undefined, options: 
       contentPosition="top center"
       style={[size, options.style]}
       accessibilityLabel={label}
-      onLoad={options.onLoad ? (event) => options.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined}
+      onLoad={
+        options.onLoad
+          ? (event) => options.onLoad?.({ width: event.source.width, height: event.source.height })
+          : undefined
+      }
     />
   );
 }

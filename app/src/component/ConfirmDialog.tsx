@@ -46,8 +46,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
           style={[styles.button, button, { backgroundColor: theme.colorScheme.primary }]}
         >
           <Ionicons name="checkmark" size={20} color={theme.onAccentColor} />
-          <Text style={boldTextStyle({ color: theme.onAccentColor })
-}>{texts.lblYes}</Text>
+          <Text style={boldTextStyle({ color: theme.onAccentColor })}>{texts.lblYes}</Text>
         </Pressable>
       </View>
     </View>
@@ -59,7 +58,9 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
  * actions (`closeDialog()` closes it). Completes when the dialog has closed.
  */
 export function showDialogBox(message: string, onYes: () => void, onCancel: () => void): Promise<void> {
-  return showDialog<void>(() => <ConfirmDialog message={message} onYes={onYes} onCancel={onCancel} />).then(() => undefined);
+  return showDialog<void>(() => <ConfirmDialog message={message} onYes={onYes} onCancel={onCancel} />).then(
+    () => undefined,
+  );
 }
 
 export { closeDialog };

@@ -33,7 +33,10 @@ export function CongratulationDialogWidget({ message, hours, onCancel }: Congrat
 
   return (
     <Animated.View
-      style={[styles.card, { backgroundColor: theme.dark ? theme.colorScheme.primary : theme.paper.background, transform: [{ scale }] }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.dark ? theme.colorScheme.primary : theme.paper.background, transform: [{ scale }] },
+      ]}
       testID="congratulation-dialog"
     >
       <Text style={[primaryTextStyle({ size: 20 }), styles.message]}>{message}</Text>

@@ -35,7 +35,11 @@ export function CustomClipPath({ color, style, picture, testID }: CustomClipPath
   // Several headers can be on screen at once (the pager's pages); each needs its own clip id.
   const clipId = `curve${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <View style={style} testID={testID} onLayout={(e) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
+    <View
+      style={style}
+      testID={testID}
+      onLayout={(e) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+    >
       {box ? (
         <Svg width={box.w} height={box.h} pointerEvents="none">
           <Definitions>

@@ -28,7 +28,15 @@ export function settingChevron() {
 }
 
 /** One row of the profile's list: icon, one-line title, optional trailing element; one tap area. */
-export function CustomSettingItemWidget({ title, leading, trailing, titleTextStyle, onTap, gap = 16, testID }: CustomSettingItemWidgetProps) {
+export function CustomSettingItemWidget({
+  title,
+  leading,
+  trailing,
+  titleTextStyle,
+  onTap,
+  gap = 16,
+  testID,
+}: CustomSettingItemWidgetProps) {
   const { theme } = useAppTheme();
   // The trailing part (a chevron, a switch, a menu) sits beside the row's button, not inside it: a
   // button may hold no other control. A tap on it still counts as a tap on the row, unless it is a

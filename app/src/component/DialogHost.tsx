@@ -93,7 +93,11 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
-        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: theme.veil.dialog }]} testID="dialog-layer">
+        <View
+          key={entry.id}
+          style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: theme.veil.dialog }]}
+          testID="dialog-layer"
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => entry.barrierDismissible && remove(entry.id, undefined)}

@@ -29,7 +29,11 @@ describe('DotIndicator', () => {
     [false, { width: 20, height: 4 }],
   ])('dot style %p gives marks of %p', (isDot, size) => {
     render(<DotIndicator list={2} currentIndex={0} isDot={isDot} />);
-    expect(StyleSheet.flatten(screen.getByTestId('dot-active').props.style)).toMatchObject({ ...size, margin: 4, borderRadius: 4 });
+    expect(StyleSheet.flatten(screen.getByTestId('dot-active').props.style)).toMatchObject({
+      ...size,
+      margin: 4,
+      borderRadius: 4,
+    });
   });
 
   test('an empty list draws no marks', () => {

@@ -30,8 +30,7 @@ export function DotIndicator({ list, currentIndex, isDot = false, isDarkMode, on
       <View
         key={i}
         testID={i === currentIndex ? 'dot-active' : 'dot'}
-        style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : inactive }
-]}
+        style={[styles.mark, size, { backgroundColor: i === currentIndex ? active : inactive }]}
       />
     );
     marks.push(

@@ -24,7 +24,9 @@ export function DropDown<T>({ label, options, value, onChange, testID }: DropDow
   const { theme } = useAppTheme();
   const current = options.find((option) => option.value === value) ?? options[0];
   const open = async () => {
-    const picked = await showDialog<DropDownOption<T>>((close) => <OptionList label={label} options={options} value={current?.value} onPick={close} />);
+    const picked = await showDialog<DropDownOption<T>>((close) => (
+      <OptionList label={label} options={options} value={current?.value} onPick={close} />
+    ));
     if (picked && picked.value !== value) onChange(picked.value);
   };
   return (
@@ -41,10 +43,24 @@ export function DropDown<T>({ label, options, value, onChange, testID }: DropDow
   );
 }
 
-function OptionList<T>({ label, options, value, onPick }: { label: string; options: readonly DropDownOption<T>[]; value: T | undefined; onPick: (option: DropDownOption<T>) => void }) {
+function OptionList<T>({
+  label,
+  options,
+  value,
+  onPick,
+}: {
+  label: string;
+  options: readonly DropDownOption<T>[];
+  value: T | undefined;
+  onPick: (option: DropDownOption<T>) => void;
+}) {
   const { theme, colors } = useAppTheme();
   return (
-    <View style={[styles.list, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]} accessibilityRole="menu" accessibilityLabel={label}>
+    <View
+      style={[styles.list, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
+      accessibilityRole="menu"
+      accessibilityLabel={label}
+    >
       <ScrollView>
         {options.map((option) => {
           const chosen = option.value === value;
@@ -68,7 +84,14 @@ function OptionList<T>({ label, options, value, onPick }: { label: string; optio
 }
 
 const styles = StyleSheet.create({
-  control: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+  },
   list: { minWidth: 220, maxWidth: 360, maxHeight: 420, paddingVertical: 8 },
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   optionText: { flex: 1 },

@@ -23,7 +23,13 @@ export function HtmlWidget({ postContent }: HtmlWidgetProps) {
   const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
   const color = useAppTheme().colors.textPrimaryColorGlobal;
   return (
-    <Suspense fallback={<View style={{ paddingVertical: 24 }}><ActivityIndicator color={color} /></View>}>
+    <Suspense
+      fallback={
+        <View style={{ paddingVertical: 24 }}>
+          <ActivityIndicator color={color} />
+        </View>
+      }
+    >
       <HtmlBody postContent={postContent ?? ''} fontSize={fontSize} color={color} />
     </Suspense>
   );

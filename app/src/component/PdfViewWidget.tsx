@@ -45,7 +45,13 @@ export function PdfViewWidget({ route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.paper.background }]} testID="pdf-view-screen">
-      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel={language.lblBack} hitSlop={8} style={styles.back}>
+      <Pressable
+        onPress={() => finish()}
+        accessibilityRole="button"
+        accessibilityLabel={language.lblBack}
+        hitSlop={8}
+        style={styles.back}
+      >
         <Ionicons name="arrow-back" size={24} color={theme.paper.foreground} />
       </Pressable>
       <View style={styles.body}>

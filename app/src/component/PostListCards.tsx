@@ -1,5 +1,11 @@
 import { memo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
@@ -48,7 +54,17 @@ export interface PostCardListProps {
 }
 
 /** The posts of a list screen in the reader's card layout: alternating rows, or a grid. */
-export function PostCardList({ posts, asList, listTestID, gridTestID, onScroll, refreshControl, footer, pagedEntrance = false, keyboardShouldPersistTaps }: PostCardListProps) {
+export function PostCardList({
+  posts,
+  asList,
+  listTestID,
+  gridTestID,
+  onScroll,
+  refreshControl,
+  footer,
+  pagedEntrance = false,
+  keyboardShouldPersistTaps,
+}: PostCardListProps) {
   const common = {
     ...SBehavior,
     data: posts,
@@ -63,7 +79,9 @@ export function PostCardList({ posts, asList, listTestID, gridTestID, onScroll, 
       <FlatList
         {...common}
         testID={listTestID}
-        renderItem={({ item, index }) => <FeatureRow post={item} index={index} entranceIndex={pagedEntrance ? index % 6 : index} />}
+        renderItem={({ item, index }) => (
+          <FeatureRow post={item} index={index} entranceIndex={pagedEntrance ? index % 6 : index} />
+        )}
         onScroll={onScroll}
         scrollEventThrottle={onScroll ? 16 : undefined}
       />

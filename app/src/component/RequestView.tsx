@@ -35,7 +35,14 @@ export interface RequestViewProps<T> {
  * Retry (and Back on pushed screens) when there is none, the no-data view for an empty answer, else
  * the content. A failed reload keeps the shown answer and tells the reader in a toast.
  */
-export function RequestView<T>({ request, children, isEmpty, emptyText, showBack = false, testID }: RequestViewProps<T>) {
+export function RequestView<T>({
+  request,
+  children,
+  isEmpty,
+  emptyText,
+  showBack = false,
+  testID,
+}: RequestViewProps<T>) {
   const { data, error } = request;
   const toasted = useRef<unknown>(undefined);
   useEffect(() => {
@@ -50,7 +57,14 @@ export function RequestView<T>({ request, children, isEmpty, emptyText, showBack
     return <>{children(data)}</>;
   }
   if (error) {
-    return <RequestFailure message={errorText(error)} onRetry={() => void request.refetch()} showBack={showBack} testID={testID} />;
+    return (
+      <RequestFailure
+        message={errorText(error)}
+        onRetry={() => void request.refetch()}
+        showBack={showBack}
+        testID={testID}
+      />
+    );
   }
   return <Loader />;
 }
@@ -63,7 +77,12 @@ export interface RequestFailureProps {
 }
 
 /** A request's failure text, centred where the content would be, with Retry and, when asked, Back. */
-export const RequestFailure = observer(function RequestFailure({ message, onRetry, showBack = false, testID }: RequestFailureProps) {
+export const RequestFailure = observer(function RequestFailure({
+  message,
+  onRetry,
+  showBack = false,
+  testID,
+}: RequestFailureProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const accent = { borderColor: theme.colorScheme.primary };
@@ -103,5 +122,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10, minWidth: 96, alignItems: 'center' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    minWidth: 96,
+    alignItems: 'center',
+  },
 });

@@ -9,7 +9,10 @@ export function LoaderOverlay({ visible, blocking = false }: { visible: boolean;
   const { theme } = useAppTheme();
   if (!visible) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, blocking && { backgroundColor: theme.veil.dim }]} pointerEvents={blocking ? 'auto' : 'none'}>
+    <View
+      style={[StyleSheet.absoluteFill, blocking && { backgroundColor: theme.veil.dim }]}
+      pointerEvents={blocking ? 'auto' : 'none'}
+    >
       <Loader />
     </View>
   );

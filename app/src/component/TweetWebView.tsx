@@ -33,7 +33,12 @@ export const TweetWebView = observer(function TweetWebView({ embedCode }: { embe
     <View style={{ width: '100%', height, marginVertical: 8 }} testID="tweet-embed">
       {/* The embed page fetches the network's script: only for a tweet the reader is about to see. */}
       <NearView height={height}>
-        <WebView source={{ html }} javaScriptEnabled onMessage={onMessage} onShouldStartLoadWithRequest={tweetNavigation} />
+        <WebView
+          source={{ html }}
+          javaScriptEnabled
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={tweetNavigation}
+        />
       </NearView>
     </View>
   );

@@ -13,7 +13,6 @@ import { useLanguage } from '../language/useLanguage';
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
-
 function report(player: VideoPlayer, initialised: boolean) {
   return {
     initialised,
@@ -25,13 +24,22 @@ function report(player: VideoPlayer, initialised: boolean) {
 }
 
 /** A bar that shows played and buffered parts and seeks where it is touched. */
-function ProgressBar({ player, positionMs, durationMs }: { player: VideoPlayer; positionMs: number; durationMs: number }) {
+function ProgressBar({
+  player,
+  positionMs,
+  durationMs,
+}: {
+  player: VideoPlayer;
+  positionMs: number;
+  durationMs: number;
+}) {
   const language = useLanguage();
   const width = useRef(1);
   const { theme } = useAppTheme();
   const { played, buffered, track } = theme.videoProgress;
   const bufferedMs = Math.round(player.bufferedPosition * 1000);
-  const fraction = (ms: number) => (durationMs > 0 ? `${Math.max(0, Math.min(100, (ms / durationMs) * 100))}%` : '0%') as `${number}%`;
+  const fraction = (ms: number) =>
+    (durationMs > 0 ? `${Math.max(0, Math.min(100, (ms / durationMs) * 100))}%` : '0%') as `${number}%`;
   const seek = (x: number) => {
     if (player.duration > 0) player.currentTime = Math.max(0, Math.min(1, x / width.current)) * player.duration;
   };
@@ -105,7 +113,11 @@ export function VideoFileWidget({ url }: { url: string }) {
   }, [player]);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: controls ? 1 : 0, duration: controls ? 50 : 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: controls ? 1 : 0,
+      duration: controls ? 50 : 200,
+      useNativeDriver: false,
+    }).start();
   }, [controls, opacity]);
 
   const playOrPause = () => {
@@ -131,7 +143,11 @@ export function VideoFileWidget({ url }: { url: string }) {
 
   const durationMs = Math.round(player.duration * 1000);
   return (
-    <View ref={box} style={[styles.box, { aspectRatio, backgroundColor: theme.mediaBackgroundColor }]} testID="video-file">
+    <View
+      ref={box}
+      style={[styles.box, { aspectRatio, backgroundColor: theme.mediaBackgroundColor }]}
+      testID="video-file"
+    >
       <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="contain" style={styles.picture} />
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -141,7 +157,12 @@ export function VideoFileWidget({ url }: { url: string }) {
         testID="video-tap-area"
       />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={controls ? 'auto' : 'none'}>
-        <Pressable style={[styles.layer, { backgroundColor: theme.veil.player }]} onPress={playOrPause} accessibilityRole="button" accessibilityLabel={isPlaying ? language.lblPause : language.lblPlay}>
+        <Pressable
+          style={[styles.layer, { backgroundColor: theme.veil.player }]}
+          onPress={playOrPause}
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? language.lblPause : language.lblPlay}
+        >
           <View style={styles.center}>
             <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color={theme.onAccentColor} />
           </View>

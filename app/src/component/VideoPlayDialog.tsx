@@ -34,7 +34,11 @@ export function VideoPlayDialog({ route }: Props) {
   const { videoType, videoUrl } = route.params;
   const { theme } = useAppTheme();
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]} testID="video-play-dialog">
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]}
+      testID="video-play-dialog"
+    >
       {appBarWidget('', { color: theme.mediaBackgroundColor, textColor: theme.onAccentColor, elevation: 0 })}
       <View style={styles.centre}>{videoForType(videoType, videoUrl)}</View>
     </SafeAreaView>
@@ -45,5 +49,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   invalid: { textAlign: 'center', fontSize: 16 },
-
 });

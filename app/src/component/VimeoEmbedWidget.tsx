@@ -18,7 +18,9 @@ export function vimeoEmbed(id: string): { html: string; watchUrl: string } {
 export function VimeoEmbedWidget({ id }: { id: string }) {
   const language = useLanguage();
   const { html, watchUrl } = vimeoEmbed(id);
-  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnVimeo} testID="vimeo-embed" />;
+  return (
+    <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnVimeo} testID="vimeo-embed" />
+  );
 }
 
 export default VimeoEmbedWidget;

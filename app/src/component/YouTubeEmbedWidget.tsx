@@ -30,7 +30,14 @@ function playerPage(src: string): string {
 export function YouTubeEmbedWidget({ id, isIframe = false }: YouTubeEmbedWidgetProps) {
   const language = useLanguage();
   const { html, watchUrl } = youTubeEmbed(id, isIframe);
-  return <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnYouTube} testID="youtube-embed" />;
+  return (
+    <EmbedPreview
+      html={html}
+      watchUrl={watchUrl}
+      accessibilityLabel={language.lblPlayOnYouTube}
+      testID="youtube-embed"
+    />
+  );
 }
 
 export default YouTubeEmbedWidget;

@@ -40,11 +40,17 @@ test('the YouTube page holds the player for the id, and the watch address is its
   );
 });
 
-test('iframe mode keeps only the snippet\'s player address, which a tap opens', () => {
+test("iframe mode keeps only the snippet's player address, which a tap opens", () => {
   type Case = [snippet: string, src: string | null];
   const cases: Case[] = [
-    [`<iframe width="560" src="https://www.youtube.com/embed/${YT}?si=a&amp;t=3"></iframe>`, `https://www.youtube.com/embed/${YT}?si=a&t=3`],
-    [`<iframe src='https://player.example/v/1' onload="steal()"></iframe><script>steal()</script>`, 'https://player.example/v/1'],
+    [
+      `<iframe width="560" src="https://www.youtube.com/embed/${YT}?si=a&amp;t=3"></iframe>`,
+      `https://www.youtube.com/embed/${YT}?si=a&t=3`,
+    ],
+    [
+      `<iframe src='https://player.example/v/1' onload="steal()"></iframe><script>steal()</script>`,
+      'https://player.example/v/1',
+    ],
     ['<iframe src="javascript:alert(1)"></iframe>', null],
     ['no iframe at all', null],
   ];
@@ -59,12 +65,17 @@ test('iframe mode keeps only the snippet\'s player address, which a tap opens', 
 test('the Vimeo page carries the player address and grants full screen in one form', () => {
   const { html, watchUrl } = vimeoEmbed('1084537');
   expect(watchUrl).toBe('https://player.vimeo.com/video/1084537');
-  for (const attribute of ['width="640"', 'height="230"', 'frameborder="0"', 'allow="autoplay; fullscreen"']) expect(html).toContain(attribute);
+  for (const attribute of ['width="640"', 'height="230"', 'frameborder="0"', 'allow="autoplay; fullscreen"'])
+    expect(html).toContain(attribute);
 });
 
 test('no player page sets a legacy full-screen attribute beside the permissions policy', () => {
   // Chromium warns on every frame that carries both.
-  for (const { html } of [vimeoEmbed('1084537'), youTubeEmbed(YT), youTubeEmbed(`<iframe src="https://www.youtube.com/embed/${YT}" allowfullscreen></iframe>`, true)]) {
+  for (const { html } of [
+    vimeoEmbed('1084537'),
+    youTubeEmbed(YT),
+    youTubeEmbed(`<iframe src="https://www.youtube.com/embed/${YT}" allowfullscreen></iframe>`, true),
+  ]) {
     expect(html).toContain('allow="autoplay; fullscreen"');
     expect(html).not.toMatch(/allowfullscreen/i);
   }
@@ -81,7 +92,10 @@ test('a tap anywhere on a preview opens the watch address outside', () => {
   expect(pages).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'Play video on YouTube' }));
   fireEvent.press(screen.getByRole('button', { name: 'Play video on Vimeo' }));
-  expect(openURL.mock.calls).toEqual([[`https://www.youtube.com/embed/${YT}`], ['https://player.vimeo.com/video/1084537']]);
+  expect(openURL.mock.calls).toEqual([
+    [`https://www.youtube.com/embed/${YT}`],
+    ['https://player.vimeo.com/video/1084537'],
+  ]);
 });
 
 test('the video screen picks the player by type, and says "Invalid video" otherwise', async () => {
@@ -104,9 +118,17 @@ test('the video screen picks the player by type, and says "Invalid video" otherw
     }
     view.unmount();
   }
-  const dialogProps: unknown = { route: { key: 'v', name: 'VideoPlayDialog', params: { videoType: 'other', videoUrl: 'x' } }, navigation: {} };
+  const dialogProps: unknown = {
+    route: { key: 'v', name: 'VideoPlayDialog', params: { videoType: 'other', videoUrl: 'x' } },
+    navigation: {},
+  };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <VideoPlayDialog {...(dialogProps as ComponentProps<typeof VideoPlayDialog>)} />
     </SafeAreaProvider>,
   );

@@ -54,10 +54,14 @@ test('the page picks the script by embed kind and paints the theme background', 
   const insta = buildTweetPage('<blockquote class="instagram-media"></blockquote>', '#FCFDFD80');
   expect(insta).toContain('src="https://www.instagram.com/embed.js"');
   expect(insta).toContain("'rgba(252,253,253,0.502)'");
-  expect([cssRgba('#fff'), cssRgba('rgb(1, 2, 3)'), cssRgba('red')]).toEqual(['rgba(255,255,255,1)', 'rgba(1,2,3,1)', 'rgba(0,0,0,1)']);
+  expect([cssRgba('#fff'), cssRgba('rgb(1, 2, 3)'), cssRgba('red')]).toEqual([
+    'rgba(255,255,255,1)',
+    'rgba(1,2,3,1)',
+    'rgba(0,0,0,1)',
+  ]);
 });
 
-test('top-frame links go outside; the embed\'s own frames and unopenable addresses load inside', () => {
+test("top-frame links go outside; the embed's own frames and unopenable addresses load inside", () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   type Case = [url: string, isTopFrame: boolean, loadsInside: boolean];
   const cases: Case[] = [

@@ -24,7 +24,13 @@ export function parsePageHeight(message: string): number | null {
 export function cssRgba(color: string): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim())?.[1];
   if (hex) {
-    const full = hex.length === 3 ? hex.split('').map((c) => c + c).join('') : hex;
+    const full =
+      hex.length === 3
+        ? hex
+            .split('')
+            .map((c) => c + c)
+            .join('')
+        : hex;
     const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
     const a = full.length === 8 ? Number.parseInt(full.slice(6, 8), 16) / 255 : 1;
     return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;

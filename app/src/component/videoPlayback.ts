@@ -20,7 +20,11 @@ export const initialPlaybackView: PlaybackView = { positionMs: 0, buffering: tru
  * loaded or at the start changes nothing worth drawing. The end is kept until a report moves
  * away from it, so the play button can always restart a finished video.
  */
-export function applyPlayerReport(view: PlaybackView, report: PlayerReport, shown: boolean): { view: PlaybackView; redraw: boolean } {
+export function applyPlayerReport(
+  view: PlaybackView,
+  report: PlayerReport,
+  shown: boolean,
+): { view: PlaybackView; redraw: boolean } {
   let positionMs = view.positionMs;
   if (shown && report.initialised) positionMs = report.durationMs === 0 ? 0 : report.positionMs;
   const buffering = report.buffering;

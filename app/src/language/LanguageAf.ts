@@ -117,7 +117,8 @@ export const LanguageAf: BaseLanguage = {
   msgRestartForDirection: 'Herbegin die toep om die uitleg na die nuwe taal se rigting te draai.',
   lblSavedPosts: 'Gestoorde plasings',
   msgNoSavedPosts: 'Nog geen gestoorde plasings nie. Plasings wat jy oopmaak, word hier gehou om vanlyn te lees.',
-  msgRememberUnavailable: 'Hierdie blaaier kan jou nie onthou nie: jy bly aangemeld totdat hierdie oortjie gesluit word.',
+  msgRememberUnavailable:
+    'Hierdie blaaier kan jou nie onthou nie: jy bly aangemeld totdat hierdie oortjie gesluit word.',
   msgSessionEnded: 'Jou sessie het verval. Meld asseblief weer aan.',
   msgEmptyComment: 'Skryf asseblief kommentaar...',
   msgForgotPass: 'Voer jou e-posadres in om jou wagwoord te herstel',

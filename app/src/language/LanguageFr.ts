@@ -83,7 +83,7 @@ export const LanguageFr: BaseLanguage = {
   lblStoryNotLoaded: 'Cette story n’a pas pu être chargée.',
   lblRecentBlog: 'Articles récents',
   lblRelatablePost: 'Articles similaires',
-  lblRemoveSearch: 'Retirer de l\'historique',
+  lblRemoveSearch: "Retirer de l'historique",
   lblRetry: 'Réessayer',
   lblSearchBlogs: 'Rechercher',
   lblSearchCountry: 'Rechercher un pays',
@@ -116,8 +116,10 @@ export const LanguageFr: BaseLanguage = {
   msgDeleteAccountUnavailable: "Ce blog ne permet pas de supprimer votre compte depuis l'application.",
   msgRestartForDirection: "Redémarrez l'application pour adapter la mise en page au sens de la nouvelle langue.",
   lblSavedPosts: 'Articles enregistrés',
-  msgNoSavedPosts: 'Aucun article enregistré pour l\'instant. Les articles que vous ouvrez sont gardés ici pour une lecture hors ligne.',
-  msgRememberUnavailable: 'Ce navigateur ne peut pas se souvenir de vous : vous restez connecté jusqu\'à la fermeture de cet onglet.',
+  msgNoSavedPosts:
+    "Aucun article enregistré pour l'instant. Les articles que vous ouvrez sont gardés ici pour une lecture hors ligne.",
+  msgRememberUnavailable:
+    "Ce navigateur ne peut pas se souvenir de vous : vous restez connecté jusqu'à la fermeture de cet onglet.",
   msgSessionEnded: 'Votre session a expiré. Veuillez vous reconnecter.',
   msgEmptyComment: 'Veuillez écrire un commentaire...',
   msgForgotPass: 'Saisissez votre e-mail pour recevoir le lien de réinitialisation',

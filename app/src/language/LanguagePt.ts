@@ -118,7 +118,8 @@ export const LanguagePt: BaseLanguage = {
   msgRestartForDirection: 'Reinicie a aplicação para adaptar o esquema à direção do novo idioma.',
   lblSavedPosts: 'Publicações guardadas',
   msgNoSavedPosts: 'Ainda não há publicações guardadas. As publicações que abre ficam aqui para ler sem ligação.',
-  msgRememberUnavailable: 'Este navegador não consegue lembrar-se de si: fica com a sessão iniciada até fechar este separador.',
+  msgRememberUnavailable:
+    'Este navegador não consegue lembrar-se de si: fica com a sessão iniciada até fechar este separador.',
   msgSessionEnded: 'A sua sessão terminou. Inicie sessão novamente.',
   msgEmptyComment: 'Escreva um comentário...',
   msgForgotPass: 'Introduza o seu e-mail para receber a reposição da palavra-passe',

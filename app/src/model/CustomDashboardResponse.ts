@@ -71,7 +71,12 @@ function toJson(section: CustomDashboardResponse): JsonObject {
   writeMember(out, 'display_option', text, section.display_option);
   writeMember(out, 'category', texts, section.category);
   writeMember(out, 'orderby', text, section.orderby);
-  writeMember(out, 'data', dataField(section.type) as typeof categories, section.data as CategoryResponse[] | undefined);
+  writeMember(
+    out,
+    'data',
+    dataField(section.type) as typeof categories,
+    section.data as CategoryResponse[] | undefined,
+  );
   writeMember(out, 'view_all', bool, section.view_all);
   writeMember(out, 'slider_id', int, section.slider_id);
   return out;

@@ -17,5 +17,8 @@ export const DEFAULT_FONT_SIZE = 16;
 
 /** The offered size a stored "FontSizePref" names; the default size when it names none. */
 export function fontSizeFor(stored: number): FontSizeModel {
-  return fontSizeList.find((entry) => entry.size === stored) ?? fontSizeList.find((entry) => entry.size === DEFAULT_FONT_SIZE)!;
+  return (
+    fontSizeList.find((entry) => entry.size === stored) ??
+    fontSizeList.find((entry) => entry.size === DEFAULT_FONT_SIZE)!
+  );
 }

@@ -158,10 +158,7 @@ export function writeRecord<R>(record: R, shape: Shape<R>): JsonObject {
 }
 
 /** A nested-record field over a codec that may be defined later (records that refer to each other). */
-export function recordField<R>(
-  codec: () => Pick<Codec<R>, 'fromJson' | 'toJson'>,
-  kind = 'an object',
-): Field<R> {
+export function recordField<R>(codec: () => Pick<Codec<R>, 'fromJson' | 'toJson'>, kind = 'an object'): Field<R> {
   return {
     kind,
     omitWhenEmpty: true,

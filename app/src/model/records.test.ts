@@ -93,14 +93,32 @@ const codecs: [string, Codec<unknown>, JsonObject][] = [
   ['DefaultPostResponse', DefaultPostResponse, post],
   ['CategoryResponse', CategoryResponse, { ...category, blog: [post] }],
   ['Tags', Tags, { term_id: 1, name: 'sea', slug: 'sea', count: 2 }],
-  ['BlogDetailResponse', BlogDetailResponse, { ...postWithoutVideo(), tags: [{ term_id: 1, name: 'sea' }], related_news: [post] }],
-  ['DefaultResponse', DefaultResponse, { recent_num_pages: 2, recent_post: [post], category: [{ ...category, blog: [post] }] }],
-  ['CustomDashboardResponse', CustomDashboardResponse, { title: 'Picks', type: 'post', category: ['3'], data: [post], view_all: true, slider_id: 4 }],
+  [
+    'BlogDetailResponse',
+    BlogDetailResponse,
+    { ...postWithoutVideo(), tags: [{ term_id: 1, name: 'sea' }], related_news: [post] },
+  ],
+  [
+    'DefaultResponse',
+    DefaultResponse,
+    { recent_num_pages: 2, recent_post: [post], category: [{ ...category, blog: [post] }] },
+  ],
+  [
+    'CustomDashboardResponse',
+    CustomDashboardResponse,
+    { title: 'Picks', type: 'post', category: ['3'], data: [post], view_all: true, slider_id: 4 },
+  ],
   ['BookmarkListResponse', BookmarkListResponse, { num_pages: 1, posts: [post] }],
   [
     'AppConfigurationResponse',
     AppConfigurationResponse,
-    { enable_custom_dashboard: true, disable_quickview: false, disable_story: false, social_link: { facebook: 'f' }, ads_configuration: { ads_type: 'admob' } },
+    {
+      enable_custom_dashboard: true,
+      disable_quickview: false,
+      disable_story: false,
+      social_link: { facebook: 'f' },
+      ads_configuration: { ads_type: 'admob' },
+    },
   ],
   ['LoginResponse', LoginResponse, { token: 't', user_email: 'a@b.c', user_id: 2, quirlo_profile_image: 'p' }],
   ['RegistrationResponse', RegistrationResponse, { data: { first_name: 'Ada', user_login: 'ada' }, message: 'ok' }],
@@ -196,7 +214,7 @@ describe('the common rules', () => {
     expect(keys.slice(-4)).toEqual(['is_story', 'category', 'tags', 'related_news']);
   });
 
-  test('a category\'s posts carry their own categories', () => {
+  test("a category's posts carry their own categories", () => {
     const read = CategoryResponse.fromJson({ ...category, blog: [post, { ID: 2 }] });
     expect(read.blog?.[0].category?.[0].cat_ID).toBe(3);
     expect(read.blog?.[1].category).toBeUndefined();
@@ -205,19 +223,34 @@ describe('the common rules', () => {
   test('a custom section reads "data" as categories for type "category", as posts otherwise', () => {
     const categories = CustomDashboardResponse.fromJson({ type: 'category', category: ['3'], data: [category] });
     expect(categories.data?.[0]).toEqual(expect.objectContaining({ cat_ID: 3 }));
-    expect(() => CustomDashboardResponse.fromJson({ type: 'category', category: [], data: [{ ID: 'x' }] })).not.toThrow();
-    expect(() => CustomDashboardResponse.fromJson({ type: 'post', category: [], data: [{ ID: 'x' }] })).toThrow(JsonReadError);
-    expect(() => CustomDashboardResponse.fromJson({ type: 'category', category: [], data: [{ term_id: 'x' }] })).toThrow(
+    expect(() =>
+      CustomDashboardResponse.fromJson({ type: 'category', category: [], data: [{ ID: 'x' }] }),
+    ).not.toThrow();
+    expect(() => CustomDashboardResponse.fromJson({ type: 'post', category: [], data: [{ ID: 'x' }] })).toThrow(
       JsonReadError,
     );
+    expect(() =>
+      CustomDashboardResponse.fromJson({ type: 'category', category: [], data: [{ term_id: 'x' }] }),
+    ).toThrow(JsonReadError);
     const written = CustomDashboardResponse.toJson(categories);
-    expect(Object.keys(written)).toEqual(['title', 'type', 'display_option', 'category', 'orderby', 'data', 'view_all', 'slider_id']);
+    expect(Object.keys(written)).toEqual([
+      'title',
+      'type',
+      'display_option',
+      'category',
+      'orderby',
+      'data',
+      'view_all',
+      'slider_id',
+    ]);
     expect((written.data as JsonObject[])[0]).toHaveProperty('category_nicename', 'travel');
   });
 
   test('one bad section fails a whole custom dashboard', () => {
     const sections = [{ type: 'post', category: ['1'] }, { type: 'post' }];
-    expect(() => readList(sections, CustomDashboardResponse)).toThrow('Expected a list (each a text) at [1].category, found nothing');
+    expect(() => readList(sections, CustomDashboardResponse)).toThrow(
+      'Expected a list (each a text) at [1].category, found nothing',
+    );
   });
 
   test('a configuration without ads reads none and writes none', () => {

@@ -21,17 +21,29 @@ describe('addresses and screens map both ways', () => {
   test.each<[string, Route]>([
     ['/post/12', { name: 'PersonalDetailScreen', params: { id: 12 } }],
     ['/post/12/comments', { name: 'CommentScreen', params: { id: 12 } }],
-    ['/category/3?title=Travel%20%26%20Food', { name: 'SubCategoryScreen', params: { categoryId: 3, title: 'Travel & Food' } }],
+    [
+      '/category/3?title=Travel%20%26%20Food',
+      { name: 'SubCategoryScreen', params: { categoryId: 3, title: 'Travel & Food' } },
+    ],
     ['/sign-in?isFromDashboard=true', { name: 'SignInScreen', params: { isFromDashboard: true } }],
     ['/sign-up', { name: 'SignUpScreen' }],
     ['/about', { name: 'AboutUsScreen' }],
     ['/settings/language', { name: 'LanguageScreen' }],
     ['/stories', { name: 'StoryViewScreen' }],
     ['/topics?isFromSetting=true', { name: 'ChooseTopicsScreen', params: { isFromSetting: true } }],
-    ['/picture?img=https%3A%2F%2Fcdn.test%2Fa.jpg', { name: 'ImageViewScreen', params: { img: 'https://cdn.test/a.jpg' } }],
-    ['/page?mInitialUrl=https%3A%2F%2Fblog.test%2Fprivacy%2F', { name: 'WebViewScreen', params: { mInitialUrl: 'https://blog.test/privacy/' } }],
+    [
+      '/picture?img=https%3A%2F%2Fcdn.test%2Fa.jpg',
+      { name: 'ImageViewScreen', params: { img: 'https://cdn.test/a.jpg' } },
+    ],
+    [
+      '/page?mInitialUrl=https%3A%2F%2Fblog.test%2Fprivacy%2F',
+      { name: 'WebViewScreen', params: { mInitialUrl: 'https://blog.test/privacy/' } },
+    ],
     ['/search', { name: 'SearchBlogScreen' }],
-    ['/list?filter=by_tag&title=weekend&tagId=15', { name: 'ViewAllScreen', params: { filter: 'by_tag', title: 'weekend', tagId: 15 } }],
+    [
+      '/list?filter=by_tag&title=weekend&tagId=15',
+      { name: 'ViewAllScreen', params: { filter: 'by_tag', title: 'weekend', tagId: 15 } },
+    ],
     ['/list?title=Picks&sliderId=4', { name: 'ViewAllScreen', params: { title: 'Picks', sliderId: 4 } }],
     ['/list?title=Picks&sectionIndex=0', { name: 'ViewAllScreen', params: { title: 'Picks', sectionIndex: 0 } }],
   ])('%s', (address, route) => {
@@ -92,9 +104,24 @@ test('every registered screen has an address, and no two share a pattern', () =>
 });
 
 test.each<[string, { title?: string } | undefined, Route | undefined, string]>([
-  ['a screen title wins', { title: 'Night Trains' }, { name: 'PersonalDetailScreen', params: { id: 1 } }, 'Night Trains · Quirlo'],
-  ['the table names a screen', undefined, { name: 'CommentScreen', params: { id: 1 } }, `${LanguageEn.lblComments} · Quirlo`],
-  ['a category by its title parameter', {}, { name: 'SubCategoryScreen', params: { categoryId: 1, title: 'Food' } }, 'Food · Quirlo'],
+  [
+    'a screen title wins',
+    { title: 'Night Trains' },
+    { name: 'PersonalDetailScreen', params: { id: 1 } },
+    'Night Trains · Quirlo',
+  ],
+  [
+    'the table names a screen',
+    undefined,
+    { name: 'CommentScreen', params: { id: 1 } },
+    `${LanguageEn.lblComments} · Quirlo`,
+  ],
+  [
+    'a category by its title parameter',
+    {},
+    { name: 'SubCategoryScreen', params: { categoryId: 1, title: 'Food' } },
+    'Food · Quirlo',
+  ],
   ['the home is the app', undefined, { name: 'DashboardScreen' }, 'Quirlo'],
   ['a post before it has loaded', {}, { name: 'PersonalDetailScreen', params: { id: 1 } }, 'Quirlo'],
 ])('document title: %s', (_name, options, route, title) => {

@@ -41,7 +41,11 @@ describe('handleResponse', () => {
   test.each<[string, FakeAnswer, unknown]>([
     ['200 with an object', { status: 200, body: { a: 1 } }, { a: 1 }],
     ['206 with an array', { status: 206, body: [1, 'x'] }, [1, 'x']],
-    ['a named ISO-8859-1 charset', { body: latin1, contentType: 'application/json; charset=ISO-8859-1' }, { title: 'café' }],
+    [
+      'a named ISO-8859-1 charset',
+      { body: latin1, contentType: 'application/json; charset=ISO-8859-1' },
+      { title: 'café' },
+    ],
     ['no charset: ISO-8859-1', { body: utf8, contentType: 'application/json' }, { title: 'cafÃ©' }],
     ['a quoted UTF-8 charset', { body: utf8, contentType: 'application/json; charset="utf-8"' }, { title: 'café' }],
   ])('%s succeeds with the decoded JSON', async (_case, answer, expected) => {
@@ -54,12 +58,19 @@ describe('handleResponse', () => {
     ['301 with an empty body', { status: 301, body: '' }, 'Something Went Wrong'],
     [
       '403 with markup and an ampersand reference',
-      { status: 403, body: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Tom &amp; Jerry' } },
+      {
+        status: 403,
+        body: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Tom &amp; Jerry' },
+      },
       'Error: Tom & Jerry',
     ],
     ['404 whose message is not a text', { status: 404, body: { message: 5 } }, 'Something Went Wrong'],
     ['401 whose body is an array', { status: 401, body: ['message'] }, 'Something Went Wrong'],
-    ['500 with an HTML page', { status: 500, body: '<html><body>Fatal</body></html>', contentType: 'text/html' }, 'Something Went Wrong'],
+    [
+      '500 with an HTML page',
+      { status: 500, body: '<html><body>Fatal</body></html>', contentType: 'text/html' },
+      'Something Went Wrong',
+    ],
     ['400 with truncated JSON', { status: 400, body: '{"message":"Bad' }, 'Something Went Wrong'],
   ])('%s fails with its text', async (_case, answer, text) => {
     await expect(handled(answer)).rejects.toThrow(new Error(text));

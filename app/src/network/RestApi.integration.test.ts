@@ -93,7 +93,10 @@ describe('reading the blog as a guest', () => {
     expect(categories.length).toBeGreaterThanOrEqual(3);
     await expect(RestApi.getCategory(categories[0].cat_ID)).resolves.toEqual(expect.any(Array));
 
-    await prefs.prefs.setValue('chooseTopicList', categories.slice(0, 3).map((c) => String(c.cat_ID)));
+    await prefs.prefs.setValue(
+      'chooseTopicList',
+      categories.slice(0, 3).map((c) => String(c.cat_ID)),
+    );
     const dashboard = await RestApi.getDefaultDashboard();
     expect(dashboard.recent_post?.length).toBeGreaterThan(0);
     expect(dashboard.category?.map((c) => c.cat_ID)).toEqual(expect.arrayContaining([categories[0].cat_ID]));
@@ -121,7 +124,9 @@ describe('reading the blog as a guest', () => {
     expect(detail.ID).toBe(first.ID);
     expect(detail.post_content).toEqual(expect.any(String));
 
-    const tagged = (await Promise.all(recent.posts!.map((p) => RestApi.getBlogDetail(p.ID!)))).find((p) => (p.tags?.length ?? 0) > 0);
+    const tagged = (await Promise.all(recent.posts!.map((p) => RestApi.getBlogDetail(p.ID!)))).find(
+      (p) => (p.tags?.length ?? 0) > 0,
+    );
     expect(tagged).toBeDefined();
     const byTag = await RestApi.blogFilterApi(1, { filter: 'by_tag', tagId: tagged!.tags![0].term_id });
     expect(byTag.posts?.map((p) => p.ID)).toContain(tagged!.ID);
@@ -143,7 +148,9 @@ describe('reading the blog as a guest', () => {
 
 describe('signing in', () => {
   test('an unknown user fails with "invalid_username"; a wrong password with the plain message', async () => {
-    await expect(RestApi.logInApi({ username: 'nobody-here', password: 'x' })).rejects.toThrow(new Error('invalid_username'));
+    await expect(RestApi.logInApi({ username: 'nobody-here', password: 'x' })).rejects.toThrow(
+      new Error('invalid_username'),
+    );
     const wrong = await RestApi.logInApi({ username: DEMO.username, password: 'wrong' }).catch(errorText);
     expect(wrong).toContain('The password you entered for the username demo is incorrect.');
     expect(wrong).not.toContain('<');
@@ -162,7 +169,12 @@ describe('signing in', () => {
 
   test('the demo reader signs in with the server bookmarks, and signs out again', async () => {
     const login = await RestApi.logInApi({ username: DEMO.username, password: DEMO.password });
-    expect(userStore).toMatchObject({ isLoggedIn: true, email: DEMO.email, token: login.token, password: DEMO.password });
+    expect(userStore).toMatchObject({
+      isLoggedIn: true,
+      email: DEMO.email,
+      token: login.token,
+      password: DEMO.password,
+    });
     await eventually(() => expect(bookMarkStore.bookMarkPost.length).toBeGreaterThan(0));
     const fragment = jest.fn();
     liveStream.on(UPDATE_FRAGMENT, fragment);
@@ -210,8 +222,12 @@ describe('a new reader', () => {
     await eventually(() => expect(prefs.prefs.getStringAsync('bookMarkList')).toBe(''));
     expect((await RestApi.getBookMark(1)).posts).toEqual([]);
     // The route itself also answers directly.
-    await expect(RestApi.addBookMark({ post_id: post.ID! })).resolves.toMatchObject({ message: 'Post added to bookmarks' });
-    await expect(RestApi.removeBookMark({ post_id: post.ID! })).resolves.toEqual({ message: 'Post removed from bookmarks' });
+    await expect(RestApi.addBookMark({ post_id: post.ID! })).resolves.toMatchObject({
+      message: 'Post added to bookmarks',
+    });
+    await expect(RestApi.removeBookMark({ post_id: post.ID! })).resolves.toEqual({
+      message: 'Post removed from bookmarks',
+    });
   });
 
   test('comments on a post, finds the comment as its own, and deletes it', async () => {

@@ -33,7 +33,14 @@ function routeFetch(route: (request: RecordedRequest) => FakeAnswer | undefined 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function resetSession() {
-  for (const set of [userStore.setToken, userStore.setUserEmail, userStore.setFirstName, userStore.setLastName, userStore.setUserImage, userStore.setUserPassword]) {
+  for (const set of [
+    userStore.setToken,
+    userStore.setUserEmail,
+    userStore.setFirstName,
+    userStore.setLastName,
+    userStore.setUserImage,
+    userStore.setUserPassword,
+  ]) {
     await set('', { isInitialization: true });
   }
   await userStore.setUserID(0, { isInitialization: true });
@@ -60,10 +67,28 @@ describe('routes, methods and bodies', () => {
       `${API}user/change-password`,
       { old_password: 'a', new_password: 'b' },
     ],
-    ['forgotPassword', () => RestApi.forgotPassword({ email: 'a@b.c' }), 'POST', `${API}user/forgot-password`, { email: 'a@b.c' }],
-    ['getDefaultDashboard (topics to integers)', () => RestApi.getDefaultDashboard(), 'POST', `${API}personal/get-dashboard`, { category: [3, 0, 7] }],
+    [
+      'forgotPassword',
+      () => RestApi.forgotPassword({ email: 'a@b.c' }),
+      'POST',
+      `${API}user/forgot-password`,
+      { email: 'a@b.c' },
+    ],
+    [
+      'getDefaultDashboard (topics to integers)',
+      () => RestApi.getDefaultDashboard(),
+      'POST',
+      `${API}personal/get-dashboard`,
+      { category: [3, 0, 7] },
+    ],
     ['getCustomDashboard', () => RestApi.getCustomDashboard(), 'GET', `${API}personal/get-custom-dashboard`, undefined],
-    ['customViewAllApi without a slider', () => RestApi.customViewAllApi(), 'GET', `${API}personal/get-custom-dashboard-view-all?slider_id=null`, undefined],
+    [
+      'customViewAllApi without a slider',
+      () => RestApi.customViewAllApi(),
+      'GET',
+      `${API}personal/get-custom-dashboard-view-all?slider_id=null`,
+      undefined,
+    ],
     ['getCategory without a parent', () => RestApi.getCategory(), 'GET', `${API}post/get-category?parent=0`, undefined],
     ['getCategory of a parent', () => RestApi.getCategory(5), 'GET', `${API}post/get-category?parent=5`, undefined],
     [
@@ -102,8 +127,20 @@ describe('routes, methods and bodies', () => {
       undefined,
     ],
     ['getBlogDetail', () => RestApi.getBlogDetail(41), 'GET', `${API}post/get-post-details?post_id=41`, undefined],
-    ['likeDislikeApi', () => RestApi.likeDislikeApi({ post_id: 41 }), 'POST', `${API}personal/add-like-unlike`, { post_id: 41 }],
-    ['getBookMark', () => RestApi.getBookMark(1), 'GET', `${API}bookmark/get-list?posts_per_page=-1&paged=1`, undefined],
+    [
+      'likeDislikeApi',
+      () => RestApi.likeDislikeApi({ post_id: 41 }),
+      'POST',
+      `${API}personal/add-like-unlike`,
+      { post_id: 41 },
+    ],
+    [
+      'getBookMark',
+      () => RestApi.getBookMark(1),
+      'GET',
+      `${API}bookmark/get-list?posts_per_page=-1&paged=1`,
+      undefined,
+    ],
     ['addBookMark', () => RestApi.addBookMark({ post_id: 41 }), 'POST', `${API}bookmark/add`, { post_id: 41 }],
     ['removeBookMark', () => RestApi.removeBookMark({ post_id: 41 }), 'POST', `${API}bookmark/delete`, { post_id: 41 }],
     ['getCommentList', () => RestApi.getCommentList(41), 'GET', `${ROOT}wp/v2/comments?post=41`, undefined],
@@ -114,7 +151,13 @@ describe('routes, methods and bodies', () => {
       `${API}personal/post-comment`,
       { comment_content: '  ', comment_post_ID: 41 },
     ],
-    ['removeComment', () => RestApi.removeComment({ id: 5, force_delete: false }), 'POST', `${API}personal/delete-comment`, { id: 5, force_delete: false }],
+    [
+      'removeComment',
+      () => RestApi.removeComment({ id: 5, force_delete: false }),
+      'POST',
+      `${API}personal/delete-comment`,
+      { id: 5, force_delete: false },
+    ],
   ])('%s', async (_name, call, method, url, body) => {
     const requests = routeFetch();
     await call();
@@ -160,9 +203,15 @@ describe('logInApi', () => {
   };
 
   test('name and password: the session is stored, each value persisted, the signed-in flag last', async () => {
-    const requests = routeFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [] } : answer }));
+    const requests = routeFetch(({ url }) => ({
+      body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [] } : answer,
+    }));
     await expect(RestApi.logInApi({ username: 'ada', password: 'pw' })).resolves.toEqual(answer);
-    expect(requests[0]).toMatchObject({ method: 'POST', url: `${ROOT}jwt-auth/v1/token`, json: { username: 'ada', password: 'pw' } });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${ROOT}jwt-auth/v1/token`,
+      json: { username: 'ada', password: 'pw' },
+    });
     expect(requests[0].headers).not.toHaveProperty('authorization');
     expect(userStore).toMatchObject({
       isLoggedIn: true,
@@ -175,17 +224,51 @@ describe('logInApi', () => {
       password: 'pw',
     });
     const keys = prefs.writes.map(([key]) => key.replace(/^pref:/, ''));
-    expect(keys).toEqual(['isSocial', 'apiToken', 'userId', 'userEmail', 'firstName', 'lastName', 'userPhotoUrl', 'userPassword', 'isLoggedIn']);
+    expect(keys).toEqual([
+      'isSocial',
+      'apiToken',
+      'userId',
+      'userEmail',
+      'firstName',
+      'lastName',
+      'userPhotoUrl',
+      'userPassword',
+      'isLoggedIn',
+    ]);
     expect(prefs.secureItems.get('apiToken')).toBe('tok');
     // The bookmark reload started after the session was stored, with the new token.
     expect(requests[1]).toMatchObject({ url: `${API}bookmark/get-list?posts_per_page=-1&paged=1` });
   });
 
   test.each<[string, Record<string, string>, boolean, string, string]>([
-    ['Google: the request photo, even when empty', { quirlo_login_type: 'google', photoURL: '' }, true, 'quirlo/api/v1/auth/social-login', ''],
-    ['Google with a photo', { quirlo_login_type: 'google', photoURL: 'g.png' }, true, 'quirlo/api/v1/auth/social-login', 'g.png'],
-    ['Apple: the server picture', { quirlo_login_type: 'apple', photoURL: '' }, true, 'quirlo/api/v1/auth/social-login', answer.quirlo_profile_image],
-    ['phone: name and password are the digits', { username: '4912345', password: '4912345' }, false, 'jwt-auth/v1/token', answer.quirlo_profile_image],
+    [
+      'Google: the request photo, even when empty',
+      { quirlo_login_type: 'google', photoURL: '' },
+      true,
+      'quirlo/api/v1/auth/social-login',
+      '',
+    ],
+    [
+      'Google with a photo',
+      { quirlo_login_type: 'google', photoURL: 'g.png' },
+      true,
+      'quirlo/api/v1/auth/social-login',
+      'g.png',
+    ],
+    [
+      'Apple: the server picture',
+      { quirlo_login_type: 'apple', photoURL: '' },
+      true,
+      'quirlo/api/v1/auth/social-login',
+      answer.quirlo_profile_image,
+    ],
+    [
+      'phone: name and password are the digits',
+      { username: '4912345', password: '4912345' },
+      false,
+      'jwt-auth/v1/token',
+      answer.quirlo_profile_image,
+    ],
   ])('%s', async (_case, request, isSocialLogin, route, picture) => {
     await userStore.setUserPassword('earlier', { isInitialization: true });
     const requests = routeFetch(() => ({ body: answer }));
@@ -198,10 +281,22 @@ describe('logInApi', () => {
   });
 
   test.each<[string, FakeAnswer, string]>([
-    ['a code containing invalid_username after a prefix', { status: 403, body: { code: '[jwt_auth] invalid_username', message: '<b>Unknown</b> user' } }, 'invalid_username'],
-    ['another code: the message without markup', { status: 403, body: { code: '[jwt_auth] incorrect_password', message: '<b>Wrong</b> password' } }, 'Wrong password'],
+    [
+      'a code containing invalid_username after a prefix',
+      { status: 403, body: { code: '[jwt_auth] invalid_username', message: '<b>Unknown</b> user' } },
+      'invalid_username',
+    ],
+    [
+      'another code: the message without markup',
+      { status: 403, body: { code: '[jwt_auth] incorrect_password', message: '<b>Wrong</b> password' } },
+      'Wrong password',
+    ],
     ['a code that is not a text', { status: 403, body: { code: ['invalid_username'], message: 'No' } }, 'No'],
-    ['a body that is not JSON', { status: 500, body: 'invalid_username', contentType: 'text/plain' }, 'Something Went Wrong'],
+    [
+      'a body that is not JSON',
+      { status: 500, body: 'invalid_username', contentType: 'text/plain' },
+      'Something Went Wrong',
+    ],
   ])('a refused sign-in with %s fails with the right text and stores nothing', async (_case, refusal, text) => {
     routeFetch(() => refusal);
     await expect(RestApi.logInApi({ username: 'x', password: 'y' })).rejects.toThrow(new Error(text));
@@ -217,7 +312,9 @@ describe('logInApi', () => {
 
   test('stored bookmarks show at once; the server list replaces them when it arrives', async () => {
     await openTestPreferences({ baseUrl: ROOT, bookMarkList: JSON.stringify([{ ID: 1 }, { ID: 2 }]) });
-    routeFetch(({ url }) => ({ body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer }));
+    routeFetch(({ url }) => ({
+      body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer,
+    }));
     const signedIn = RestApi.logInApi({ username: 'x', password: 'y' });
     await signedIn;
     expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual([1, 2]);
@@ -233,21 +330,41 @@ describe('signUp', () => {
         ? { body: { data: { user_login: 'ada' }, message: 'Registered' } }
         : { body: { token: 't', user_id: 3 } },
     );
-    const registration = await RestApi.signUp({ firstName: 'Ada', lastName: null, password: 'pw', email: 'ada@x.org', userLogin: 'ada' });
+    const registration = await RestApi.signUp({
+      firstName: 'Ada',
+      lastName: null,
+      password: 'pw',
+      email: 'ada@x.org',
+      userLogin: 'ada',
+    });
     expect(registration.message).toBe('Registered');
     expect(requests[0]).toMatchObject({
       method: 'POST',
       url: `${API}auth/registeration`,
       json: { first_name: 'Ada', last_name: '', user_login: 'ada', user_email: 'ada@x.org', user_pass: 'pw' },
     });
-    expect(Object.keys(requests[0].json as object)).toEqual(['first_name', 'last_name', 'user_login', 'user_email', 'user_pass']);
-    expect(requests[1]).toMatchObject({ url: `${ROOT}jwt-auth/v1/token`, json: { username: 'ada@x.org', password: 'pw' } });
+    expect(Object.keys(requests[0].json as object)).toEqual([
+      'first_name',
+      'last_name',
+      'user_login',
+      'user_email',
+      'user_pass',
+    ]);
+    expect(requests[1]).toMatchObject({
+      url: `${ROOT}jwt-auth/v1/token`,
+      json: { username: 'ada@x.org', password: 'pw' },
+    });
     expect(userStore.isLoggedIn).toBe(true);
   });
 
   test('a refused registration fails with its text and does not sign in', async () => {
-    const requests = routeFetch(() => ({ status: 400, body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' } }));
-    await expect(RestApi.signUp({ email: 'a@b.c', password: 'p' })).rejects.toThrow('Sorry, that username already exists!');
+    const requests = routeFetch(() => ({
+      status: 400,
+      body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' },
+    }));
+    await expect(RestApi.signUp({ email: 'a@b.c', password: 'p' })).rejects.toThrow(
+      'Sorry, that username already exists!',
+    );
     expect(requests).toHaveLength(1);
   });
 
@@ -289,7 +406,14 @@ describe('logout', () => {
     await settle();
 
     expect(requests).toHaveLength(0);
-    expect(userStore).toMatchObject({ isLoggedIn: false, token: '', userId: 0, fName: '', lName: '', profileImage: '' });
+    expect(userStore).toMatchObject({
+      isLoggedIn: false,
+      token: '',
+      userId: 0,
+      fName: '',
+      lName: '',
+      profileImage: '',
+    });
     expect(userStore.email).toBe(kept ? 'ada@x.org' : '');
     expect(userStore.password).toBe(kept ? 'pw' : '');
     expect(prefs.prefs.getStringAsync('userEmail')).toBe(kept ? 'ada@x.org' : '');
@@ -338,7 +462,7 @@ describe('updateProfile', () => {
   });
 
   test.each([
-    ['with the server\'s reason', { message: '<b>Too</b> large' }, 'Too large'],
+    ["with the server's reason", { message: '<b>Too</b> large' }, 'Too large'],
     ['without one', { code: 'x' }, 'Something Went Wrong'],
   ])('a refused update toasts %s and completes with false', async (_case, body, text) => {
     routeFetch(() => ({ status: 413, body }));

@@ -38,7 +38,11 @@ function memoryStorage(): AsyncStringStorage & { rows: Map<string, string> } {
 function clientWith(posts: number, body = 'text'): QueryClient {
   const client = testClient();
   for (let id = 1; id <= posts; id += 1) {
-    client.setQueryData(['post', id], { ID: id, post_title: `Post ${id}`, post_content: body }, { updatedAt: 1_000 + id });
+    client.setQueryData(
+      ['post', id],
+      { ID: id, post_title: `Post ${id}`, post_content: body },
+      { updatedAt: 1_000 + id },
+    );
   }
   client.setQueryData(['dashboard', ['1', '2', '3']], { recent_post: [] }, { updatedAt: 5 });
   client.setQueryData(['dashboard', ['9']], { recent_post: [] }, { updatedAt: 1 });
@@ -63,7 +67,13 @@ describe('the saved cache is bounded', () => {
     const sizes = persisted(client).clientState.queries.map((query) => JSON.stringify(query).length);
     const budget = sizes[10] + sizes[0] * 4 + 10; // the home and four posts' worth
     const kept = boundPersistedClient(persisted(client), { maxPosts: 100, maxChars: budget });
-    expect(keysOf(kept)).toEqual(['["dashboard",["1","2","3"]]', '["post",10]', '["post",9]', '["post",8]', '["post",7]']);
+    expect(keysOf(kept)).toEqual([
+      '["dashboard",["1","2","3"]]',
+      '["post",10]',
+      '["post",9]',
+      '["post",8]',
+      '["post",7]',
+    ]);
   });
 
   test('bookmarked posts are the last to go', () => {
@@ -75,8 +85,14 @@ describe('the saved cache is bounded', () => {
 
   test('a failure is never saved, but an answer whose refresh failed (offline) is, as an answer', () => {
     const client = clientWith(1);
-    client.getQueryCache().build(client, { queryKey: ['post', 2] }).setState({ status: 'error', error: new Error('x') });
-    client.getQueryCache().find({ queryKey: ['post', 1] })?.setState({ status: 'error', error: new Error('offline') });
+    client
+      .getQueryCache()
+      .build(client, { queryKey: ['post', 2] })
+      .setState({ status: 'error', error: new Error('x') });
+    client
+      .getQueryCache()
+      .find({ queryKey: ['post', 1] })
+      ?.setState({ status: 'error', error: new Error('offline') });
     const dehydrated = persisted(client);
     dehydrated.clientState = dehydrate(client, { shouldDehydrateQuery: () => true });
     const kept = boundPersistedClient(dehydrated);
@@ -98,7 +114,12 @@ describe('saving and restoring', () => {
     const first = testClient();
     const stop = await restoreQueryCache(first, { persister: createCachePersister(storage, limits, 0), limits });
     first.setQueryData(['dashboard', ['1', '2', '3']], { recent_post: [{ ID: 1 }] });
-    for (const id of [1, 2, 3]) first.setQueryData(['post', id], { ID: id, post_title: `Post ${id}`, image: `https://x/${id}.png` }, { updatedAt: id });
+    for (const id of [1, 2, 3])
+      first.setQueryData(
+        ['post', id],
+        { ID: id, post_title: `Post ${id}`, image: `https://x/${id}.png` },
+        { updatedAt: id },
+      );
     await new Promise((resolve) => setTimeout(resolve, 20));
     stop();
     expect(storage.rows.has(CACHE_STORAGE_KEY)).toBe(true);
@@ -126,10 +147,16 @@ describe('saving and restoring', () => {
     const limits = { maxPosts: 3, maxChars: 1e9 };
     const client = testClient();
     bookMarkStore.bookMarkPost.push({ ID: 1 } as DefaultPostResponse);
-    const stop = await restoreQueryCache(client, { persister: createCachePersister(memoryStorage(), limits, 0), limits });
+    const stop = await restoreQueryCache(client, {
+      persister: createCachePersister(memoryStorage(), limits, 0),
+      limits,
+    });
     for (const id of [1, 2, 3, 4, 5]) client.setQueryData(['post', id], { ID: id }, { updatedAt: id });
     stop();
-    const ids = client.getQueryCache().findAll({ queryKey: ['post'] }).map((query) => query.queryKey[1]);
+    const ids = client
+      .getQueryCache()
+      .findAll({ queryKey: ['post'] })
+      .map((query) => query.queryKey[1]);
     expect(ids.sort()).toEqual([1, 4, 5]);
   });
 });
@@ -158,6 +185,10 @@ describe('bookmarked posts are kept ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
     expect(getBlogDetail.mock.calls.map(([id]) => id).sort()).toEqual([1, 3, 4]);
-    expect(savedPosts(client).map((post) => post.ID).sort()).toEqual([1, 2, 3, 4]);
+    expect(
+      savedPosts(client)
+        .map((post) => post.ID)
+        .sort(),
+    ).toEqual([1, 2, 3, 4]);
   });
 });

@@ -72,9 +72,22 @@ export function boundPersistedClient(
     .map((query) =>
       query.state.status === 'success'
         ? query
-        : { ...query, state: { ...query.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null } },
+        : {
+            ...query,
+            state: {
+              ...query.state,
+              status: 'success' as const,
+              error: null,
+              fetchFailureCount: 0,
+              fetchFailureReason: null,
+            },
+          },
     );
-  const single = (kind: Kind) => saved.filter((query) => kindOf(query.queryKey) === kind).sort(newestFirst).slice(0, 1);
+  const single = (kind: Kind) =>
+    saved
+      .filter((query) => kindOf(query.queryKey) === kind)
+      .sort(newestFirst)
+      .slice(0, 1);
   const posts = saved
     .filter((query) => kindOf(query.queryKey) === 'post')
     .sort((a, b) => Number(isPinned(b.queryKey[1])) - Number(isPinned(a.queryKey[1])) || newestFirst(a, b));
@@ -167,7 +180,9 @@ export async function restoreQueryCache(client: QueryClient, options: PersistOpt
     queryClient,
     persister,
     buster,
-    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined && isSavedQuery(query.queryKey) },
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query) => query.state.data !== undefined && isSavedQuery(query.queryKey),
+    },
   });
   return () => {
     stopSaving();

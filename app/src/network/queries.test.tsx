@@ -5,10 +5,22 @@ import type { CommentResponse } from '../model/CommentResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import type { DefaultResponse } from '../model/DefaultResponse';
 import { getBlogDetail, likeDislikeApi, removeComment } from './RestApi/endpoints';
-import { deleteCachedComment, likeCountAfter, likePost, patchPosts, queryClient, queryKeys, usePostDetail } from './queries';
+import {
+  deleteCachedComment,
+  likeCountAfter,
+  likePost,
+  patchPosts,
+  queryClient,
+  queryKeys,
+  usePostDetail,
+} from './queries';
 import { deferred } from '../../jest/deferred';
 
-jest.mock('./RestApi/endpoints', () => ({ getBlogDetail: jest.fn(), likeDislikeApi: jest.fn(), removeComment: jest.fn() }));
+jest.mock('./RestApi/endpoints', () => ({
+  getBlogDetail: jest.fn(),
+  likeDislikeApi: jest.fn(),
+  removeComment: jest.fn(),
+}));
 const detailMock = jest.mocked(getBlogDetail);
 beforeEach(() => detailMock.mockReset());
 
@@ -63,7 +75,11 @@ describe('the query configuration', () => {
 });
 
 describe('writes update the cached records', () => {
-  const post = (id: number, extra: Partial<DefaultPostResponse> = {}): DefaultPostResponse => ({ ID: id, post_title: `Post ${id}`, ...extra });
+  const post = (id: number, extra: Partial<DefaultPostResponse> = {}): DefaultPostResponse => ({
+    ID: id,
+    post_title: `Post ${id}`,
+    ...extra,
+  });
 
   test('patchPosts changes every copy of the post and keeps everything else as it was', () => {
     const home: DefaultResponse = {

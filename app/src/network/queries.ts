@@ -163,7 +163,10 @@ export async function likePost(postId: number): Promise<LikeDislikeResponse> {
   if (typeof answer.is_like === 'boolean') {
     const isLiked = answer.is_like;
     const shown = queryClient.getQueryData<BlogDetailResponse>(queryKeys.post(postId));
-    patchCachedPost(postId, { is_like: isLiked, like_count: likeCountAfter(shown?.like_count, shown?.is_like, isLiked) });
+    patchCachedPost(postId, {
+      is_like: isLiked,
+      like_count: likeCountAfter(shown?.like_count, shown?.is_like, isLiked),
+    });
   }
   return answer;
 }

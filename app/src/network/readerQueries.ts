@@ -36,7 +36,10 @@ export function writeHomeRecentPosts(posts: DefaultPostResponse[]): void {
 }
 
 /** The quick reader's list: the pages loaded so far, or the home's list until the first arrives. */
-export function quickReadList(pages: readonly BookmarkListResponse[] | undefined, homeList: DefaultPostResponse[]): DefaultPostResponse[] {
+export function quickReadList(
+  pages: readonly BookmarkListResponse[] | undefined,
+  homeList: DefaultPostResponse[],
+): DefaultPostResponse[] {
   if (pages === undefined || pages.length === 0) return homeList;
   return pages.flatMap((page) => page.posts ?? []);
 }

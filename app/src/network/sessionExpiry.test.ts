@@ -11,11 +11,16 @@ jest.mock('../utils/Extensions/Toast', () => ({ toast: jest.fn() }));
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 const ENDED = 'Your session has ended. Please sign in again.';
 
-const refused = (code: string): FakeAnswer => ({ status: 403, body: { code, message: 'Expired token', data: { status: 403 } } });
+const refused = (code: string): FakeAnswer => ({
+  status: 403,
+  body: { code, message: 'Expired token', data: { status: 403 } },
+});
 
 /** The server refuses the token "old" with `refusal`; everything else succeeds. */
 function serve(refusal: FakeAnswer) {
-  return fakeFetch((request: RecordedRequest) => (request.headers.authorization === 'Bearer old' ? refusal : { body: { ok: true } }));
+  return fakeFetch((request: RecordedRequest) =>
+    request.headers.authorization === 'Bearer old' ? refusal : { body: { ok: true } },
+  );
 }
 
 beforeEach(async () => {
@@ -50,7 +55,9 @@ test.each([
 test('a write is not repeated: it fails with the refusal, the reader is signed out', async () => {
   const { fetch, requests } = serve(refused('jwt_auth_invalid_token'));
   setFetch(fetch);
-  await expect(requestJson('quirlo/api/v1/blog/add-like', HttpMethod.POST, { post_id: 3 })).rejects.toThrow('Expired token');
+  await expect(requestJson('quirlo/api/v1/blog/add-like', HttpMethod.POST, { post_id: 3 })).rejects.toThrow(
+    'Expired token',
+  );
   expect(requests).toHaveLength(1);
   expect(userStore.isLoggedIn).toBe(false);
 });
@@ -68,7 +75,10 @@ test('no loop: a retry that is refused again is the answer, and requests in flig
 });
 
 test.each<[string, FakeAnswer]>([
-  ['a 403 for a missing right', { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } }],
+  [
+    'a 403 for a missing right',
+    { status: 403, body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' } },
+  ],
   ['a JWT code on a 400', { status: 400, body: { code: 'jwt_auth_invalid_token', message: 'x' } }],
   ['a 403 page that is not JSON', { status: 403, body: '<html>Forbidden</html>', contentType: 'text/html' }],
 ])('%s leaves the session alone', async (_case, answer) => {
@@ -80,7 +90,7 @@ test.each<[string, FakeAnswer]>([
   expect(toast).not.toHaveBeenCalled();
 });
 
-test('a refusal of a token that is no longer the session\'s (a new sign-in meanwhile) keeps the new session', async () => {
+test("a refusal of a token that is no longer the session's (a new sign-in meanwhile) keeps the new session", async () => {
   const { fetch } = fakeFetch((request) => {
     if (request.headers.authorization === 'Bearer old') {
       // The reader signs in again while this request is out.

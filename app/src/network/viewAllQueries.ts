@@ -44,7 +44,10 @@ export const viewAllKeys = {
 };
 
 /** One page of a filtered list. */
-export function filteredPage(request: Extract<ViewAllRequest, { kind: 'filter' }>, page: number): Promise<BookmarkListResponse> {
+export function filteredPage(
+  request: Extract<ViewAllRequest, { kind: 'filter' }>,
+  page: number,
+): Promise<BookmarkListResponse> {
   const { filter, cat, tagId, authId } = request;
   return blogFilterApi(page, { filter, cat, tagId, authId });
 }
@@ -93,11 +96,17 @@ export function useCustomDashboard() {
 
 /** One custom home section in full, by its slider id. */
 export function useCustomSection(sliderId: number) {
-  return useQuery({ queryKey: viewAllKeys.customSection(sliderId), queryFn: () => customViewAllApi(sliderId) }, queryClient);
+  return useQuery(
+    { queryKey: viewAllKeys.customSection(sliderId), queryFn: () => customViewAllApi(sliderId) },
+    queryClient,
+  );
 }
 
 /** A section's items split by kind: categories for a "category" section, posts for any other. */
-export function sectionItems(section: CustomDashboardResponse | undefined): { posts: DefaultPostResponse[]; categories: CategoryResponse[] } {
+export function sectionItems(section: CustomDashboardResponse | undefined): {
+  posts: DefaultPostResponse[];
+  categories: CategoryResponse[];
+} {
   const data = section?.data ?? [];
   return section?.type === CUSTOM_SECTION_CATEGORY
     ? { posts: [], categories: data as CategoryResponse[] }

@@ -34,7 +34,16 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="about-screen">
       {appBarWidget(language.lblAboutUs, { textColor: theme.onAccentColor })}
       <View style={styles.centre}>
-        <View style={[styles.logoBox, { backgroundColor: theme.paper.background, borderRadius: colors.defaultRadius, boxShadow: `0px 2px 5px ${theme.shadow.soft}` }]}>
+        <View
+          style={[
+            styles.logoBox,
+            {
+              backgroundColor: theme.paper.background,
+              borderRadius: colors.defaultRadius,
+              boxShadow: `0px 2px 5px ${theme.shadow.soft}`,
+            },
+          ]}
+        >
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={name} />
         </View>
         <Text style={boldTextStyle({ size: 20 })} testID="about-name">

@@ -22,7 +22,11 @@ jest.mock('../component/Personal/PersonalFeatureComponent', () => {
 });
 jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
-  return { PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => <MockText testID="grid-card">{post.post_title}</MockText> };
+  return {
+    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="grid-card">{post.post_title}</MockText>
+    ),
+  };
 });
 
 const posts: DefaultPostResponse[] = [

@@ -22,7 +22,9 @@ const categories: CategoryResponse[] = [
 
 async function renderScreen(layout: string, answer: CategoryResponse[] | Error = categories) {
   await openTestPreferences({ [CARD_LAYOUT]: layout });
-  getCategoryMock.mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+  getCategoryMock.mockImplementation(() =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+  );
   render(<CategoryScreen />);
   await act(async () => undefined);
 }
@@ -41,7 +43,10 @@ test.each([
 test('an entry opens its category screen by "cat_ID" and "cat_name"', async () => {
   await renderScreen('Default');
   fireEvent.press(screen.getAllByTestId('category-tile')[1]);
-  expect(jest.mocked(launch)).toHaveBeenCalledWith({ name: 'SubCategoryScreen', params: { categoryId: 2, title: 'Food & Drink' } });
+  expect(jest.mocked(launch)).toHaveBeenCalledWith({
+    name: 'SubCategoryScreen',
+    params: { categoryId: 2, title: 'Food & Drink' },
+  });
 });
 
 test('a failed request shows its text; an empty answer leaves the tab blank under its bar', async () => {

@@ -49,7 +49,7 @@ test('a change sends the trimmed passwords, remembers the new one as typed, toas
   expect(jest.mocked(finish)).toHaveBeenCalled();
 });
 
-test('a refused change toasts the server\'s reason and keeps the remembered password', async () => {
+test("a refused change toasts the server's reason and keeps the remembered password", async () => {
   jest.mocked(changePassword).mockRejectedValueOnce(new ApiError('The old password is incorrect.'));
   await submit('first-pass', 'second-pass', 'second-pass');
   expect(toastHistory()).toEqual(['The old password is incorrect.']);

@@ -28,7 +28,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const fields = [useRef<AppTextFieldHandle>(null), useRef<AppTextFieldHandle>(null), useRef<AppTextFieldHandle>(null)] as const;
+  const fields = [
+    useRef<AppTextFieldHandle>(null),
+    useRef<AppTextFieldHandle>(null),
+    useRef<AppTextFieldHandle>(null),
+  ] as const;
   const newInput = useRef<TextInput | null>(null);
   const confirmationInput = useRef<TextInput | null>(null);
 
@@ -57,7 +61,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="change-password-screen">
       {appBarWidget(language.lblChangePassword, { textColor: theme.onAccentColor })}
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView
+        {...SBehavior}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+      >
         <AppTextField
           ref={fields[0]}
           value={oldPassword}
@@ -98,7 +107,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <BusyButton controller={controller} text={language.btnUpdatePassword} onPressed={() => void update()} testID="change-password-button" />
+        <BusyButton
+          controller={controller}
+          text={language.btnUpdatePassword}
+          onPressed={() => void update()}
+          testID="change-password-button"
+        />
       </View>
     </View>
   );

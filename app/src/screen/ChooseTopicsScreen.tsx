@@ -114,7 +114,13 @@ function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps)
           {name}
         </Text>
         {chosen ? (
-          <Ionicons name="checkmark-circle" size={24} color={theme.onAccentColor} style={styles.check} testID="topic-check" />
+          <Ionicons
+            name="checkmark-circle"
+            size={24}
+            color={theme.onAccentColor}
+            style={styles.check}
+            testID="topic-check"
+          />
         ) : null}
       </Pressable>
     </Animated.View>
@@ -185,7 +191,11 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
           </Pressable>
         </>
       ) : request.error ? (
-        <RequestFailure message={errorText(request.error)} onRetry={() => void request.refetch()} testID="choose-topics-error" />
+        <RequestFailure
+          message={errorText(request.error)}
+          onRetry={() => void request.refetch()}
+          testID="choose-topics-error"
+        />
       ) : null}
       {appStore.isLoading ? (
         <View style={styles.loader} pointerEvents="none">
@@ -214,5 +224,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

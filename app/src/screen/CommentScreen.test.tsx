@@ -22,7 +22,8 @@ describe('the comments screen', () => {
     const requests = routeFetch(({ url, json }) => {
       if (url.includes('wp/v2/comments')) return { body: comments };
       if (url.endsWith('personal/delete-comment')) {
-        if (deleteFails) return { status: 500, body: { code: 'x', message: 'Could not delete', data: { status: 500 } } };
+        if (deleteFails)
+          return { status: 500, body: { code: 'x', message: 'Could not delete', data: { status: 500 } } };
         const id = (json as { id: number }).id;
         comments = comments.filter((c) => c.id !== id);
         return { body: { message: 'Comment deleted' } };
@@ -90,7 +91,11 @@ describe('the comments screen', () => {
 
   test('a failed list shows its text with Retry in place of the list; Retry asks again', async () => {
     let fail = true;
-    const requests = routeFetch(() => (fail ? { status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } } : { body: [comment(10, 5)] }));
+    const requests = routeFetch(() =>
+      fail
+        ? { status: 500, body: { code: 'x', message: 'Server is resting', data: { status: 500 } } }
+        : { body: [comment(10, 5)] },
+    );
     renderScreen();
     expect(await screen.findByTestId('comments-error')).toHaveTextContent('Server is resting');
     expect(screen.queryByTestId('comment-add')).toBeNull();

@@ -71,7 +71,9 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
               {...SBehavior}
               data={list}
               keyExtractor={(c, index) => String(c.id ?? `i${index}`)}
-              renderItem={({ item }) => <CommentItemWidget comment={item} isOwn={isOwnComment(item, reader)} onDelete={onDelete} />}
+              renderItem={({ item }) => (
+                <CommentItemWidget comment={item} isOwn={isOwnComment(item, reader)} onDelete={onDelete} />
+              )}
               ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
               contentContainerStyle={styles.list}
               testID="comment-list"

@@ -40,7 +40,9 @@ async function renderScreen({ isSocial = false } = {}) {
 }
 
 beforeEach(() => {
-  jest.mocked(viewProfile).mockResolvedValue({ first_name: 'Ada', last_name: 'Lovelace', quirlo_profile_image: 'http://127.0.0.1/old.png' });
+  jest
+    .mocked(viewProfile)
+    .mockResolvedValue({ first_name: 'Ada', last_name: 'Lovelace', quirlo_profile_image: 'http://127.0.0.1/old.png' });
 });
 
 test('the names arrive from the fetch; a phone or e-mail reader picks a picture and saves it with them', async () => {
@@ -54,7 +56,11 @@ test('the names arrive from the fetch; a phone or e-mail reader picks a picture 
   expect(screen.getByTestId('edit-profile-image').props.source).toEqual([{ uri: 'file:///me.png' }]);
   expect(jest.mocked(updateProfile)).not.toHaveBeenCalled();
   await act(async () => fireEvent.press(screen.getByTestId('edit-profile-button')));
-  expect(jest.mocked(updateProfile)).toHaveBeenCalledWith({ file: picked.file, firstName: 'Ada', lastName: 'Lovelace' });
+  expect(jest.mocked(updateProfile)).toHaveBeenCalledWith({
+    file: picked.file,
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+  });
   expect(jest.mocked(finish)).toHaveBeenCalledWith(true);
 });
 

@@ -91,7 +91,12 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
 
   return (
     <>
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView
+        {...SBehavior}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+      >
         <View style={styles.gap16} />
         <Pressable
           onPress={isSocial ? undefined : () => void pick()}
@@ -101,9 +106,17 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
           testID="edit-profile-picture"
           style={[styles.pictureBox, { backgroundColor: theme.cardColor, borderColor: theme.avatarBorderColor }]}
         >
-          <Image source={shownPicture(picked, address)} style={styles.picture} contentFit="cover" testID="edit-profile-image" />
+          <Image
+            source={shownPicture(picked, address)}
+            style={styles.picture}
+            contentFit="cover"
+            testID="edit-profile-image"
+          />
           {isSocial ? null : (
-            <View style={[styles.badge, { backgroundColor: theme.colorScheme.primary, borderColor: theme.onAccentColor }]} testID="edit-profile-badge">
+            <View
+              style={[styles.badge, { backgroundColor: theme.colorScheme.primary, borderColor: theme.onAccentColor }]}
+              testID="edit-profile-badge"
+            >
               <Ionicons name="image-outline" size={16} color={theme.onAccentColor} />
             </View>
           )}
@@ -138,7 +151,12 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
         />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <BusyButton controller={controller} text={language.lblUpdate} onPressed={() => void save()} testID="edit-profile-button" />
+        <BusyButton
+          controller={controller}
+          text={language.lblUpdate}
+          onPressed={() => void save()}
+          testID="edit-profile-button"
+        />
       </View>
     </>
   );
@@ -177,7 +195,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="edit-profile-screen">
       {appBarWidget(language.lblEditProfile, { textColor: theme.onAccentColor })}
-      <RequestView request={{ data: ready, error: ready ? null : profile.error, refetch: profile.refetch }} showBack testID="edit-profile-failure">
+      <RequestView
+        request={{ data: ready, error: ready ? null : profile.error, refetch: profile.refetch }}
+        showBack
+        testID="edit-profile-failure"
+      >
         {(answer) => <ProfileForm profile={answer} isSocial={isSocial} />}
       </RequestView>
     </View>

@@ -75,7 +75,12 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           testID="forgot-password-email"
         />
         <View style={styles.gap24} />
-        <BusyButton controller={controller} text={language.btnResetPassword} onPressed={() => void reset()} testID="forgot-password-button" />
+        <BusyButton
+          controller={controller}
+          text={language.btnResetPassword}
+          onPressed={() => void reset()}
+          testID="forgot-password-button"
+        />
       </ScrollView>
     </View>
   );

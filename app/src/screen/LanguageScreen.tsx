@@ -46,7 +46,14 @@ export const LanguageScreen = observer(function LanguageScreen() {
           <ChoiceTile
             key={entry.languageCode}
             label={entry.name}
-            leading={<Image source={languageFlagSource(entry)} style={styles.flag} contentFit="contain" accessibilityIgnoresInvertColors />}
+            leading={
+              <Image
+                source={languageFlagSource(entry)}
+                style={styles.flag}
+                contentFit="contain"
+                accessibilityIgnoresInvertColors
+              />
+            }
             selected={entry.languageCode === code}
             onPress={() => void choose(entry)}
             testID={`language-tile-${entry.languageCode}`}

@@ -72,6 +72,12 @@ const styles = StyleSheet.create({
   message: { alignItems: 'center', paddingVertical: 24 },
   text: { marginTop: 16, textAlign: 'center' },
   heading: { marginTop: 32, alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   title: { flex: 1 },
 });

@@ -42,7 +42,10 @@ test('a guest gets the sign-in row, which pushes the sign-in screen with its bac
   await renderScreen(false);
   expect(screen.queryByTestId('profile-log-out')).toBeNull();
   fireEvent.press(screen.getByTestId('profile-sign-in'));
-  expect(jest.mocked(openIfPresent)).toHaveBeenCalledWith({ name: 'SignInScreen', params: { isFromDashboard: false } }, undefined);
+  expect(jest.mocked(openIfPresent)).toHaveBeenCalledWith(
+    { name: 'SignInScreen', params: { isFromDashboard: false } },
+    undefined,
+  );
 });
 
 test('logout asks first: cancel keeps the reader; yes signs out, closes the dialog and shows the sign-in row', async () => {

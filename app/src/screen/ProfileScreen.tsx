@@ -92,7 +92,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
     header: () => <ProfileHeader />,
     topics: () => (
       // Ionicons code point 61950.
-      <CustomSettingItemWidget title={language.lblChooseTopic} leading={<Ionicons name="grid-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openTopics} testID="profile-topics" />
+      <CustomSettingItemWidget
+        title={language.lblChooseTopic}
+        leading={<Ionicons name="grid-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openTopics}
+        testID="profile-topics"
+      />
     ),
     survey: () => (
       <View testID="profile-survey-slot">
@@ -100,13 +106,31 @@ export const ProfileScreen = observer(function ProfileScreen() {
       </View>
     ),
     changePassword: () => (
-      <CustomSettingItemWidget title={language.lblChangePassword} leading={<Ionicons name="lock-closed-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openChangePassword} testID="profile-change-password" />
+      <CustomSettingItemWidget
+        title={language.lblChangePassword}
+        leading={<Ionicons name="lock-closed-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openChangePassword}
+        testID="profile-change-password"
+      />
     ),
     language: () => (
-      <CustomSettingItemWidget title={language.lblSelectLanguage} leading={<Ionicons name="language-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openLanguageChoice} testID="profile-language" />
+      <CustomSettingItemWidget
+        title={language.lblSelectLanguage}
+        leading={<Ionicons name="language-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openLanguageChoice}
+        testID="profile-language"
+      />
     ),
     theme: () => (
-      <CustomSettingItemWidget title={language.lblSelectTheme} leading={<MaterialCommunityIcons name="theme-light-dark" size={22} color={icon} />} trailing={settingChevron()} onTap={openThemeChoice} testID="profile-theme" />
+      <CustomSettingItemWidget
+        title={language.lblSelectTheme}
+        leading={<MaterialCommunityIcons name="theme-light-dark" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openThemeChoice}
+        testID="profile-theme"
+      />
     ),
     textSize: () => (
       <CustomSettingItemWidget
@@ -163,19 +187,49 @@ export const ProfileScreen = observer(function ProfileScreen() {
       />
     ),
     share: () => (
-      <CustomSettingItemWidget title={shareRowTitle(language, appInfo().name)} leading={<Ionicons name="share-social-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={() => void shareApp(appInfo().name)} testID="profile-share" />
+      <CustomSettingItemWidget
+        title={shareRowTitle(language, appInfo().name)}
+        leading={<Ionicons name="share-social-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={() => void shareApp(appInfo().name)}
+        testID="profile-share"
+      />
     ),
     rateUs: () => (
-      <CustomSettingItemWidget title={language.lblRateUs} leading={<AntDesign name="star" size={22} color={icon} />} trailing={settingChevron()} onTap={() => void rateApp()} testID="profile-rate" />
+      <CustomSettingItemWidget
+        title={language.lblRateUs}
+        leading={<AntDesign name="star" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={() => void rateApp()}
+        testID="profile-rate"
+      />
     ),
     privacyPolicy: () => (
-      <CustomSettingItemWidget title={language.lblPrivacyPolicy} leading={<Ionicons name="document-text-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openPrivacyPolicy} testID="profile-privacy" />
+      <CustomSettingItemWidget
+        title={language.lblPrivacyPolicy}
+        leading={<Ionicons name="document-text-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openPrivacyPolicy}
+        testID="profile-privacy"
+      />
     ),
     terms: () => (
-      <CustomSettingItemWidget title={language.lblTermsCondition} leading={<Ionicons name="document-text-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openTerms} testID="profile-terms" />
+      <CustomSettingItemWidget
+        title={language.lblTermsCondition}
+        leading={<Ionicons name="document-text-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openTerms}
+        testID="profile-terms"
+      />
     ),
     about: () => (
-      <CustomSettingItemWidget title={language.lblAboutUs} leading={<Ionicons name="information-circle-outline" size={22} color={icon} />} trailing={settingChevron()} onTap={openAbout} testID="profile-about" />
+      <CustomSettingItemWidget
+        title={language.lblAboutUs}
+        leading={<Ionicons name="information-circle-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={openAbout}
+        testID="profile-about"
+      />
     ),
     signIn: () => (
       <CustomSettingItemWidget
@@ -243,8 +297,19 @@ const ProfileHeader = observer(function ProfileHeader() {
   const name = `${userStore.fName} ${userStore.lName}`.trim();
   const picture = userStore.profileImage ? { uri: userStore.profileImage } : profilePlaceholder;
   return (
-    <Pressable onPress={openEditProfile} accessibilityRole="button" accessibilityLabel={`${language.lblEditProfile}: ${name}`} style={styles.header} testID="profile-header">
-      <View style={[styles.avatar, { backgroundColor: theme.cardColor, borderColor: theme.dark ? theme.veil.control : theme.dividerColor }]}>
+    <Pressable
+      onPress={openEditProfile}
+      accessibilityRole="button"
+      accessibilityLabel={`${language.lblEditProfile}: ${name}`}
+      style={styles.header}
+      testID="profile-header"
+    >
+      <View
+        style={[
+          styles.avatar,
+          { backgroundColor: theme.cardColor, borderColor: theme.dark ? theme.veil.control : theme.dividerColor },
+        ]}
+      >
         <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
       </View>
       <View style={styles.headerText}>

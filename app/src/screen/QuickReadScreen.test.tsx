@@ -19,7 +19,10 @@ jest.mock('../utils/Extensions/Navigation', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 // The body renderer is the post screen's concern; a page only needs to show which body it holds.
 jest.mock('../component/HtmlWidget', () => {
   const { Text: MockText } = require('react-native');
@@ -50,7 +53,12 @@ async function openReader() {
     return page.promise;
   });
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: pageHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: pageHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QuickReadScreen />
     </SafeAreaProvider>,
   );
@@ -72,8 +80,10 @@ function showPage(index: number) {
   });
 }
 
-const shownIds = () => (screen.getByTestId('quick-read-pager').props.data as DefaultPostResponse[]).map((post) => post.ID);
-const homeIds = () => queryClient.getQueryData<DefaultResponse>(queryKeys.dashboard(TOPICS))?.recent_post?.map((post) => post.ID);
+const shownIds = () =>
+  (screen.getByTestId('quick-read-pager').props.data as DefaultPostResponse[]).map((post) => post.ID);
+const homeIds = () =>
+  queryClient.getQueryData<DefaultResponse>(queryKeys.dashboard(TOPICS))?.recent_post?.map((post) => post.ID);
 const requestedPages = () => blogFilterMock.mock.calls.map(([page]) => page);
 
 describe('the quick reader on the home list', () => {
@@ -89,7 +99,9 @@ describe('the quick reader on the home list', () => {
     expect(shownIds()).toEqual(postsOf(1).map((post) => post.ID));
     expect(homeIds()).toEqual(shownIds());
     // The home's other sections stay as they were.
-    expect(queryClient.getQueryData<DefaultResponse>(queryKeys.dashboard(TOPICS))?.feature_post).toBe(home.feature_post);
+    expect(queryClient.getQueryData<DefaultResponse>(queryKeys.dashboard(TOPICS))?.feature_post).toBe(
+      home.feature_post,
+    );
 
     showPage(4);
     expect(requestedPages()).toEqual([1]);
@@ -140,13 +152,28 @@ describe('the quick reader on the home list', () => {
 
 describe('tap and swipe on a page', () => {
   const article: DefaultPostResponse = { ID: 1, post_type: 'post' };
-  const video: DefaultPostResponse = { ID: 2, post_type: 'personalvideo', video_type: 'youtube', video_url: 'https://youtu.be/x' };
+  const video: DefaultPostResponse = {
+    ID: 2,
+    post_type: 'personalvideo',
+    video_type: 'youtube',
+    video_url: 'https://youtu.be/x',
+  };
   const postScreen = (id: number) => ({ name: 'PersonalDetailScreen', params: { id } });
   type Case = [string, DefaultPostResponse, unknown, unknown];
   test.each<Case>([
     ['article', article, postScreen(1), postScreen(1)],
-    ['video', video, { name: 'VideoPlayDialog', params: { videoType: 'youtube', videoUrl: 'https://youtu.be/x' } }, postScreen(2)],
-    ['video without its address', { ID: 3, post_type: 'personalvideo', video_type: 'youtube' }, undefined, postScreen(3)],
+    [
+      'video',
+      video,
+      { name: 'VideoPlayDialog', params: { videoType: 'youtube', videoUrl: 'https://youtu.be/x' } },
+      postScreen(2),
+    ],
+    [
+      'video without its address',
+      { ID: 3, post_type: 'personalvideo', video_type: 'youtube' },
+      undefined,
+      postScreen(3),
+    ],
   ])('%s: a tap and a leftward swipe', (_name, post, tap, swipeLeft) => {
     expect(quickReadTapTarget(post)).toEqual(tap);
     expect(quickReadSwipeTarget(post, -0.8)).toEqual(swipeLeft);

@@ -18,7 +18,13 @@ import { usePagerKeys } from '../component/PagerKeys';
 import { QuickReadPage } from '../component/QuickRead/QuickReadPage';
 import { useLanguage } from '../language/useLanguage';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { homeRecentPosts, quickReadList, shouldLoadNextPage, useRecentPages, writeHomeRecentPosts } from '../network/readerQueries';
+import {
+  homeRecentPosts,
+  quickReadList,
+  shouldLoadNextPage,
+  useRecentPages,
+  writeHomeRecentPosts,
+} from '../network/readerQueries';
 import { openQuickReadSwipe, openQuickReadTarget } from '../service/Readers';
 import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
@@ -97,7 +103,10 @@ export function QuickReadScreen() {
     },
     [height],
   );
-  const wheelTarget = useCallback(() => (pager.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.(), []);
+  const wheelTarget = useCallback(
+    () => (pager.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.(),
+    [],
+  );
   usePagerKeys({ onNext: () => moveBy(1), onPrevious: () => moveBy(-1) }, { active: focused, wheelTarget });
 
   const renderItem = useCallback<ListRenderItem<DefaultPostResponse>>(
@@ -165,6 +174,14 @@ export function QuickReadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  back: { position: 'absolute', left: 12, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cover: { ...StyleSheet.absoluteFill },
 });

@@ -9,18 +9,25 @@ import { CARD_LAYOUT, SEARCH_LIST } from '../utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
 import { SearchBlogScreen } from './SearchBlogScreen';
 
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)), finish: jest.fn() }));
+jest.mock('../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  finish: jest.fn(),
+}));
 // The cards are another screen's concern: here they only need to show which post they hold.
 jest.mock('../component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => <MockText testID="result">{post.post_title}</MockText>,
+    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="result">{post.post_title}</MockText>
+    ),
   };
 });
 jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => <MockText testID="result">{post.post_title}</MockText>,
+    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="result">{post.post_title}</MockText>
+    ),
   };
 });
 
@@ -33,7 +40,11 @@ function heldTransport() {
     (url) =>
       new Promise<FetchResponse>((resolve, reject) => {
         const text = new URL(url).searchParams.get('text');
-        held.push({ url, text, answer: (response) => (response instanceof Error ? reject(response) : resolve(response)) });
+        held.push({
+          url,
+          text,
+          answer: (response) => (response instanceof Error ? reject(response) : resolve(response)),
+        });
       }),
   );
   return held;
@@ -115,7 +126,9 @@ describe('search as the reader types', () => {
   test('a failed search shows its text with Retry, which asks again', async () => {
     await renderScreen();
     await type('soup');
-    await act(async () => held[0].answer(answerOf({ status: 500, body: { code: 'x', message: 'Server tired', data: { status: 500 } } })));
+    await act(async () =>
+      held[0].answer(answerOf({ status: 500, body: { code: 'x', message: 'Server tired', data: { status: 500 } } })),
+    );
     expect(screen.getByTestId('search-error')).toHaveTextContent('Server tired');
     fireEvent.press(screen.getByTestId('request-retry'));
     await act(async () => undefined);
@@ -126,7 +139,8 @@ describe('search as the reader types', () => {
 });
 
 describe('the history', () => {
-  const entries = () => screen.queryAllByTestId('search-history-entry').map((row) => row.findByProps({ numberOfLines: 1 }).props.children);
+  const entries = () =>
+    screen.queryAllByTestId('search-history-entry').map((row) => row.findByProps({ numberOfLines: 1 }).props.children);
 
   test('submitting keeps the query on top and asks again; clearing the field shows the history', async () => {
     await renderScreen({ [SEARCH_LIST]: ['bread', 'soup'] });

@@ -62,7 +62,11 @@ export const SearchBlogScreen = observer(function SearchBlogScreen() {
         ) : results.data !== undefined ? (
           <SearchResults posts={results.data} />
         ) : results.error ? (
-          <RequestFailure message={errorText(results.error)} onRetry={() => void results.refetch()} testID="search-error" />
+          <RequestFailure
+            message={errorText(results.error)}
+            onRetry={() => void results.refetch()}
+            testID="search-error"
+          />
         ) : null}
         <LoaderOverlay visible={query !== '' && results.isFetching} />
       </View>
@@ -77,7 +81,12 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
   const history = usePreference(SEARCH_LIST, NO_HISTORY);
   if (history.length === 0) return null;
   return (
-    <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" testID="search-history" contentContainerStyle={styles.history}>
+    <ScrollView
+      {...SBehavior}
+      keyboardShouldPersistTaps="handled"
+      testID="search-history"
+      contentContainerStyle={styles.history}
+    >
       {history.map((entry, index) => (
         // An older build may have stored a query twice.
         <View key={`${index}-${entry}`} style={styles.entry} testID="search-history-entry">
@@ -112,7 +121,15 @@ const SearchResults = observer(function SearchResults({ posts }: { posts: Defaul
       </View>
     );
   }
-  return <PostCardList posts={posts} asList={isPostList(layout)} listTestID="search-results" gridTestID="search-grid" keyboardShouldPersistTaps="handled" />;
+  return (
+    <PostCardList
+      posts={posts}
+      asList={isPostList(layout)}
+      listTestID="search-results"
+      gridTestID="search-grid"
+      keyboardShouldPersistTaps="handled"
+    />
+  );
 });
 
 const styles = StyleSheet.create({

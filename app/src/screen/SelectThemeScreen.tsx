@@ -23,7 +23,8 @@ function themeLabel(mode: ThemeModeIndex, language: BaseLanguage): string {
 
 function ThemeIcon({ mode, color }: { mode: ThemeModeIndex; color: string }) {
   // Material Community Icons 984334 and 984809, Material Icons 59974.
-  if (mode === AppThemeMode.themeModeLight) return <MaterialCommunityIcons name="white-balance-sunny" size={24} color={color} />;
+  if (mode === AppThemeMode.themeModeLight)
+    return <MaterialCommunityIcons name="white-balance-sunny" size={24} color={color} />;
   if (mode === AppThemeMode.themeModeDark) return <MaterialIcons name="brightness-2" size={24} color={color} />;
   return <MaterialCommunityIcons name="theme-light-dark" size={24} color={color} />;
 }

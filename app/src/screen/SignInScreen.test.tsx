@@ -54,14 +54,32 @@ afterEach(() => {
 });
 
 describe('the form rules', () => {
-  type Case = [name: string, userName: string, password: string, errors: string[], sent: { username: string; password: string } | null];
+  type Case = [
+    name: string,
+    userName: string,
+    password: string,
+    errors: string[],
+    sent: { username: string; password: string } | null,
+  ];
   const cases: Case[] = [
     ['both fields empty', '', '', ['This field is required', 'This field is required'], null],
     ['a user name without an at sign is refused by the e-mail check', 'demo', 'secret', ['Email is invalid'], null],
     ['a first field of spaces counts as empty', '   ', 'secret', ['This field is required'], null],
     ['the password "null" is blank', 'demo@quirlo.test', 'null', ['This field is required'], null],
-    ['a password of spaces passes and is sent empty', 'demo@quirlo.test', '   ', [], { username: 'demo@quirlo.test', password: '' }],
-    ['no minimum length; both fields are sent trimmed', '  demo@quirlo.test ', ' a ', [], { username: 'demo@quirlo.test', password: 'a' }],
+    [
+      'a password of spaces passes and is sent empty',
+      'demo@quirlo.test',
+      '   ',
+      [],
+      { username: 'demo@quirlo.test', password: '' },
+    ],
+    [
+      'no minimum length; both fields are sent trimmed',
+      '  demo@quirlo.test ',
+      ' a ',
+      [],
+      { username: 'demo@quirlo.test', password: 'a' },
+    ],
   ];
 
   test.each(cases)('%s', async (_name, userName, password, errors, sent) => {
@@ -123,7 +141,10 @@ describe('signing in', () => {
     expect(launchMock).not.toHaveBeenCalled();
     expect(screen.getByTestId('sign-in-username').props.value).toBe('nobody@quirlo.test');
     act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('sign-in-button').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(screen.getByTestId('sign-in-button').props.accessibilityState).toMatchObject({
+      busy: false,
+      disabled: false,
+    });
     await pressSignIn();
     expect(logInMock).toHaveBeenCalledTimes(2);
   });

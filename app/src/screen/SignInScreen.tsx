@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
@@ -49,7 +58,21 @@ function openDashboard(): void {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function SocialTile({ icon, color, label, onPress, testID, cardColor }: { icon: IconName; color: string; label: string; onPress: () => void; testID: string; cardColor: string }) {
+function SocialTile({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+  cardColor,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  cardColor: string;
+}) {
   const { theme, colors } = useAppTheme();
   return (
     <Pressable
@@ -57,7 +80,14 @@ function SocialTile({ icon, color, label, onPress, testID, cardColor }: { icon: 
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.socialTile, { backgroundColor: cardColor, borderRadius: colors.defaultRadius, boxShadow: `0px 1px 5px ${theme.shadow.tile}` }]}
+      style={[
+        styles.socialTile,
+        {
+          backgroundColor: cardColor,
+          borderRadius: colors.defaultRadius,
+          boxShadow: `0px 1px 5px ${theme.shadow.tile}`,
+        },
+      ]}
     >
       <Ionicons name={icon} size={30} color={color} />
     </Pressable>
@@ -128,10 +158,20 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
   const cardColor = theme.cardColor;
 
   return (
-    <View style={[styles.screen, { backgroundColor: cardColor }]} testID={embedded ? 'sign-in-embedded' : 'sign-in-screen'}>
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={[styles.content, signInColumn]}>
+    <View
+      style={[styles.screen, { backgroundColor: cardColor }]}
+      testID={embedded ? 'sign-in-embedded' : 'sign-in-screen'}
+    >
+      <ScrollView
+        {...SBehavior}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, signInColumn]}
+      >
         <View style={[styles.brandBlock, { height: height / 2, backgroundColor: brand }]} />
-        <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome, { top: embedded ? 70 : 85 }]}>
+        <Text
+          style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome, { top: embedded ? 70 : 85 }]}
+        >
           {language.sigInWelcomeMsg}
         </Text>
         <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
@@ -196,7 +236,12 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
             </Pressable>
           </View>
           <View style={styles.gap24} />
-          <BusyButton controller={controller} text={language.lblSignIn} onPressed={() => void signIn()} testID="sign-in-button" />
+          <BusyButton
+            controller={controller}
+            text={language.lblSignIn}
+            onPressed={() => void signIn()}
+            testID="sign-in-button"
+          />
           <View style={styles.gap16} />
           <View style={styles.orRow}>
             <View style={[styles.line, styles.lineBefore, { backgroundColor: theme.dividerColor }]} />
@@ -205,7 +250,14 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           </View>
           <View style={styles.gap16} />
           <View style={styles.socialRow}>
-            <SocialTile icon="logo-google" color={theme.googleColor} label="Google" testID="sign-in-google" cardColor={cardColor} onPress={() => void socialSignIn(signInWithGoogle)} />
+            <SocialTile
+              icon="logo-google"
+              color={theme.googleColor}
+              label="Google"
+              testID="sign-in-google"
+              cardColor={cardColor}
+              onPress={() => void socialSignIn(signInWithGoogle)}
+            />
             <SocialTile
               icon="phone-portrait-outline"
               color={brand}

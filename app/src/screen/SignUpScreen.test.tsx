@@ -79,14 +79,24 @@ test('opened with a number: no password fields, the user name is the number and 
   type('last-name', 'Rao');
   type('email', 'asha@quirlo.test');
   await press();
-  expect(jest.mocked(registerAccount)).toHaveBeenCalledWith(expect.objectContaining({ user_login: '919876543210', user_pass: '919876543210' }));
+  expect(jest.mocked(registerAccount)).toHaveBeenCalledWith(
+    expect.objectContaining({ user_login: '919876543210', user_pass: '919876543210' }),
+  );
   expect(getBoolAsync(IS_OTP)).toBe(true);
 });
 
-test('a refused sign-up toasts the server\'s text and stays', async () => {
+test("a refused sign-up toasts the server's text and stays", async () => {
   jest.mocked(registerAccount).mockRejectedValueOnce(new ApiError('Sorry, that username already exists!'));
   await renderScreen();
-  for (const [id, text] of [['first-name', 'A'], ['last-name', 'B'], ['username', 'mara'], ['email', 'a@b.test'], ['password', 'p'], ['confirm-password', 'p']]) type(id!, text!);
+  for (const [id, text] of [
+    ['first-name', 'A'],
+    ['last-name', 'B'],
+    ['username', 'mara'],
+    ['email', 'a@b.test'],
+    ['password', 'p'],
+    ['confirm-password', 'p'],
+  ])
+    type(id!, text!);
   await press();
   expect(toastHistory()).toEqual(['Sorry, that username already exists!']);
   expect(jest.mocked(launch)).not.toHaveBeenCalled();

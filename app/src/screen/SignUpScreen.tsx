@@ -85,9 +85,16 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
 
   return (
     <View style={[styles.screen, { backgroundColor: cardColor }]} testID="sign-up-screen">
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView
+        {...SBehavior}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+      >
         <View style={[styles.brandBlock, { height: height / 2, backgroundColor: theme.colorScheme.primary }]} />
-        <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome]}>{language.msgSignUp}</Text>
+        <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome]}>
+          {language.msgSignUp}
+        </Text>
         <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
           <Text style={boldTextStyle({ size: 24 })} accessibilityRole="header">
             {language.lblSignUp}
@@ -183,7 +190,12 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
             </>
           ) : null}
           <View style={styles.gap24} />
-          <BusyButton controller={controller} text={language.lblSignUp} onPressed={() => void signUp()} testID="sign-up-button" />
+          <BusyButton
+            controller={controller}
+            text={language.lblSignUp}
+            onPressed={() => void signUp()}
+            testID="sign-up-button"
+          />
         </View>
       </ScrollView>
       <Pressable
@@ -198,8 +210,16 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
       </Pressable>
       <View style={[styles.bottomBar, { backgroundColor: cardColor, marginBottom: insets.bottom }]}>
         <Text style={primaryTextStyle()}>{language.msgHaveAccount}</Text>
-        <Pressable onPress={() => finish()} accessibilityRole="link" accessibilityLabel={language.lblSignIn} testID="sign-up-sign-in" style={styles.signIn}>
-          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>{language.lblSignIn}</Text>
+        <Pressable
+          onPress={() => finish()}
+          accessibilityRole="link"
+          accessibilityLabel={language.lblSignIn}
+          testID="sign-up-sign-in"
+          style={styles.signIn}
+        >
+          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>
+            {language.lblSignIn}
+          </Text>
         </Pressable>
       </View>
     </View>

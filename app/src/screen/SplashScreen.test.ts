@@ -75,7 +75,9 @@ describe('checkFirstSeen', () => {
 describe('startFromSplash', () => {
   test('a failed configuration request still leads on, and the failure is not thrown', async () => {
     await openWith({});
-    await expect(startFromSplash(() => Promise.reject(new Error('Your internet is not working')))).resolves.toBeUndefined();
+    await expect(
+      startFromSplash(() => Promise.reject(new Error('Your internet is not working'))),
+    ).resolves.toBeUndefined();
     expect(opened()).toEqual([['WalkThroughScreen', true]]);
   });
 

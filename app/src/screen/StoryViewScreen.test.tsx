@@ -13,12 +13,26 @@ import { StoryViewScreen } from './StoryViewScreen';
 jest.mock('../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
 jest.mock('../utils/Extensions/Navigation', () => ({ finish: jest.fn(), launch: jest.fn() }));
 jest.mock('../utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 jest.mock('lottie-react-native', () => () => null);
 
 const TOPICS = ['4'];
-const link: DefaultPostResponse = { ID: 1, post_type: 'personalvideo', video_type: 'youtube', video_url: 'https://youtu.be/abc', post_title: 'Drills' };
-const picture = (id: number): DefaultPostResponse => ({ ID: id, post_type: 'post', image: `https://blog.example/${id}.jpg`, post_title: `Story ${id}` });
+const link: DefaultPostResponse = {
+  ID: 1,
+  post_type: 'personalvideo',
+  video_type: 'youtube',
+  video_url: 'https://youtu.be/abc',
+  post_title: 'Drills',
+};
+const picture = (id: number): DefaultPostResponse => ({
+  ID: id,
+  post_type: 'post',
+  image: `https://blog.example/${id}.jpg`,
+  post_title: `Story ${id}`,
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,14 +41,22 @@ async function open(stories: DefaultPostResponse[]) {
   await openTestPreferences({ [CHOOSE_TOPIC_LIST]: TOPICS });
   queryClient.setQueryData(queryKeys.dashboard(TOPICS), { story_post: stories, recent_post: [] });
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <StoryViewScreen />
     </SafeAreaProvider>,
   );
   await act(async () => undefined);
 }
 
-const bars = () => screen.getByTestId('story-bars').children.map((bar) => (typeof bar === 'string' ? NaN : (bar.props['aria-valuenow'] as number)));
+const bars = () =>
+  screen
+    .getByTestId('story-bars')
+    .children.map((bar) => (typeof bar === 'string' ? NaN : (bar.props['aria-valuenow'] as number)));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('starts past a link at the head, pauses while held, resumes on release and closes after the last', async () => {

@@ -77,7 +77,12 @@ export function StoryPlayer({ items }: { items: StoryItem[] }) {
       testID="story-player"
     >
       {item ? <StoryItemView key={position.index} item={item} paused={position.paused} /> : null}
-      <StoryProgressBars count={items.length} index={position.index} progress={position.progress} top={insets.top + 8} />
+      <StoryProgressBars
+        count={items.length}
+        index={position.index}
+        progress={position.progress}
+        top={insets.top + 8}
+      />
     </Pressable>
   );
 }

@@ -21,13 +21,17 @@ jest.mock('../utils/Extensions/Navigation', () => ({
 jest.mock('../component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => <MockText testID="feature-row">{post.post_title}</MockText>,
+    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="feature-row">{post.post_title}</MockText>
+    ),
   };
 });
 jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => <MockText testID="grid-card">{post.post_title}</MockText>,
+    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="grid-card">{post.post_title}</MockText>
+    ),
   };
 });
 
@@ -48,7 +52,9 @@ async function renderScreen(layout: string, children: CategoryResponse[] | Error
     pages.push(page);
     return page.promise;
   });
-  getCategoryMock.mockImplementation(() => (children instanceof Error ? Promise.reject(children) : Promise.resolve(children)));
+  getCategoryMock.mockImplementation(() =>
+    children instanceof Error ? Promise.reject(children) : Promise.resolve(children),
+  );
   render(<SubCategoryScreen route={{ params: { categoryId: 1, title: 'Travel' } }} />);
   await act(async () => undefined);
 }
@@ -93,7 +99,9 @@ describe('paging the list form', () => {
     expect(requestedPages()).toEqual([1, 2, 3]);
     // The list is virtualised: read what it holds rather than what it has drawn so far.
     const held: DefaultPostResponse[] = screen.getByTestId('sub-category-posts').props.data;
-    expect(held.map((post) => post.ID)).toEqual([...postsOf(1), ...postsOf(2), ...postsOf(3, 2)].map((post) => post.ID));
+    expect(held.map((post) => post.ID)).toEqual(
+      [...postsOf(1), ...postsOf(2), ...postsOf(3, 2)].map((post) => post.ID),
+    );
   });
 
   test.each([
@@ -145,7 +153,11 @@ describe('forms and empty states', () => {
     expect(screen.getAllByTestId('grid-card')).toHaveLength(6);
     expect(screen.queryByTestId('sub-category-posts')).toBeNull();
     fireEvent.scroll(screen.getByTestId('sub-category-grid'), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 1000 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        layoutMeasurement: { width: 400, height: 600 },
+        contentSize: { width: 400, height: 1000 },
+      },
     });
     expect(requestedPages()).toEqual([1]);
   });

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
@@ -36,9 +44,11 @@ export function isPostList(layout: string = getStringAsync(CARD_LAYOUT)): boolea
 
 /** A child opens its own screen, titled with its "name" (children carry no "cat_name"). */
 function openChild(child: CategoryResponse): void {
-  launch({ name: 'SubCategoryScreen', params: { categoryId: child.cat_ID ?? 0, title: child.name ?? '' } }).catch(() => {
-    // The navigator is not built yet: nothing to open.
-  });
+  launch({ name: 'SubCategoryScreen', params: { categoryId: child.cat_ID ?? 0, title: child.name ?? '' } }).catch(
+    () => {
+      // The navigator is not built yet: nothing to open.
+    },
+  );
 }
 
 const ChildEntry = memo(function ChildEntry({ child, index }: { child: CategoryResponse; index: number }) {
@@ -69,7 +79,14 @@ function ChildStrip({ request }: { request: { data: CategoryResponse[] | undefin
   }
   if (children.length === 0) return null;
   return (
-    <ScrollView horizontal {...SBehavior} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} style={styles.stripBox} testID="sub-category-strip">
+    <ScrollView
+      horizontal
+      {...SBehavior}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      style={styles.stripBox}
+      testID="sub-category-strip"
+    >
       {children.map((child, index) => (
         <ChildEntry key={`${child.cat_ID ?? 'c'}-${index}`} child={child} index={index} />
       ))}
@@ -87,15 +104,18 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   const language = useLanguage();
   const { theme } = useAppTheme();
   // The app-wide loading flag covers each page's request, and holds paging back anywhere.
-  const fetchPage = useCallback(async (page: number) => {
-    appStore.setLoading(true);
-    try {
-      return await categoryPage(categoryId, page);
-    } finally {
-      // The flag is the app's: clear it even when the reader has left meanwhile.
-      appStore.setLoading(false);
-    }
-  }, [categoryId]);
+  const fetchPage = useCallback(
+    async (page: number) => {
+      appStore.setLoading(true);
+      try {
+        return await categoryPage(categoryId, page);
+      } finally {
+        // The flag is the app's: clear it even when the reader has left meanwhile.
+        appStore.setLoading(false);
+      }
+    },
+    [categoryId],
+  );
 
   const pages = useCategoryPosts(categoryId, fetchPage);
   const children = useCategories(categoryId);
@@ -127,10 +147,22 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
       {appBarWidget(title ?? '', { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
-        <PostCardList posts={posts} asList={asList} listTestID="sub-category-posts" gridTestID="sub-category-grid" onScroll={onScroll} pagedEntrance />
+        <PostCardList
+          posts={posts}
+          asList={asList}
+          listTestID="sub-category-posts"
+          gridTestID="sub-category-grid"
+          onScroll={onScroll}
+          pagedEntrance
+        />
         {pages.data === undefined && pages.error ? (
           <View style={StyleSheet.absoluteFill}>
-            <RequestFailure message={errorText(pages.error)} onRetry={() => void pages.refetch()} showBack testID="sub-category-error" />
+            <RequestFailure
+              message={errorText(pages.error)}
+              onRetry={() => void pages.refetch()}
+              showBack
+              testID="sub-category-error"
+            />
           </View>
         ) : (
           <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.lblNoBlogAvailable} />

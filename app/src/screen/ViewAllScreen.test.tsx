@@ -15,19 +15,30 @@ import { viewAllTarget } from './Personal/PersonalHomeScreen';
 import { ViewAllScreen, viewAllTitle } from './ViewAllScreen';
 import { deferred } from '../../jest/deferred';
 
-jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), customViewAllApi: jest.fn(), getCustomDashboard: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)), finish: jest.fn() }));
+jest.mock('../network/RestApi/endpoints', () => ({
+  blogFilterApi: jest.fn(),
+  customViewAllApi: jest.fn(),
+  getCustomDashboard: jest.fn(),
+}));
+jest.mock('../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  finish: jest.fn(),
+}));
 // The cards are another screen's concern: here they only need to show which post they hold.
 jest.mock('../component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => <MockText testID="feature-row">{post.post_title}</MockText>,
+    PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="feature-row">{post.post_title}</MockText>
+    ),
   };
 });
 jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => <MockText testID="grid-card">{post.post_title}</MockText>,
+    PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (
+      <MockText testID="grid-card">{post.post_title}</MockText>
+    ),
   };
 });
 
@@ -63,7 +74,11 @@ async function answer(index: number, body: BookmarkListResponse | Error) {
 async function scrollToEnd() {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('view-all-posts'), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 1000 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        layoutMeasurement: { width: 400, height: 600 },
+        contentSize: { width: 400, height: 1000 },
+      },
     });
   });
 }
@@ -78,16 +93,48 @@ beforeEach(() => {
 
 describe('what each opener of the list asks for', () => {
   test.each<[string, () => ViewAllParams, ViewAllRequest]>([
-    ['"Suggest For You": the chosen topics by category', () => viewAllTarget('suggest', LanguageEn), { kind: 'filter', filter: 'by_category', cat: '[3, 7]' }],
-    ['"Recent Blog": its heading as the filter word', () => viewAllTarget('recent', LanguageEn), { kind: 'filter', filter: 'Recent Blog' }],
-    ['"Featured Blog": its heading as the filter word', () => viewAllTarget('featured', LanguageEn), { kind: 'filter', filter: 'Featured Blog' }],
-    ['a tag: by_tag with its term id', () => tagViewAll({ term_id: 12, name: 'weekend' }), { kind: 'filter', filter: 'by_tag', tagId: 12 }],
-    ['the author: the name as filter with the author id', () => authorViewAll({ post_author_name: 'Mara Quell', post_author_id: 4 }), { kind: 'filter', filter: 'Mara Quell', authId: 4 }],
+    [
+      '"Suggest For You": the chosen topics by category',
+      () => viewAllTarget('suggest', LanguageEn),
+      { kind: 'filter', filter: 'by_category', cat: '[3, 7]' },
+    ],
+    [
+      '"Recent Blog": its heading as the filter word',
+      () => viewAllTarget('recent', LanguageEn),
+      { kind: 'filter', filter: 'Recent Blog' },
+    ],
+    [
+      '"Featured Blog": its heading as the filter word',
+      () => viewAllTarget('featured', LanguageEn),
+      { kind: 'filter', filter: 'Featured Blog' },
+    ],
+    [
+      'a tag: by_tag with its term id',
+      () => tagViewAll({ term_id: 12, name: 'weekend' }),
+      { kind: 'filter', filter: 'by_tag', tagId: 12 },
+    ],
+    [
+      'the author: the name as filter with the author id',
+      () => authorViewAll({ post_author_name: 'Mara Quell', post_author_id: 4 }),
+      { kind: 'filter', filter: 'Mara Quell', authId: 4 },
+    ],
     ['a custom section with its slider id', () => ({ title: 'Picks', sliderId: 5 }), { kind: 'slider', sliderId: 5 }],
-    ['a custom section from a server without slider ids', () => ({ title: 'Picks', sectionIndex: 2 }), { kind: 'section', index: 2 }],
+    [
+      'a custom section from a server without slider ids',
+      () => ({ title: 'Picks', sectionIndex: 2 }),
+      { kind: 'section', index: 2 },
+    ],
     // The custom view-all request has no tag or author: sending them through it lists the wrong posts.
-    ['a tag beside a slider id still goes by the filter', () => ({ filter: 'by_tag', tagId: 12, sliderId: 5 }), { kind: 'filter', filter: 'by_tag', tagId: 12 }],
-    ['an author beside a section still goes by the filter', () => ({ filter: 'Ann', authorId: 4, sectionIndex: 1 }), { kind: 'filter', filter: 'Ann', authId: 4 }],
+    [
+      'a tag beside a slider id still goes by the filter',
+      () => ({ filter: 'by_tag', tagId: 12, sliderId: 5 }),
+      { kind: 'filter', filter: 'by_tag', tagId: 12 },
+    ],
+    [
+      'an author beside a section still goes by the filter',
+      () => ({ filter: 'Ann', authorId: 4, sectionIndex: 1 }),
+      { kind: 'filter', filter: 'Ann', authId: 4 },
+    ],
     ['nothing at all: the filter with an empty word', () => ({}), { kind: 'filter', filter: '' }],
   ])('%s', async (_name, params, expected) => {
     await openTestPreferences({ [CHOOSE_TOPIC_LIST]: ['3', '7'] });
@@ -188,7 +235,11 @@ describe('a filtered list', () => {
     const grid = screen.getByTestId('view-all-grid');
     await act(async () => {
       fireEvent.scroll(grid, {
-        nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 1000 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 },
+          layoutMeasurement: { width: 400, height: 600 },
+          contentSize: { width: 400, height: 1000 },
+        },
       });
     });
     expect(requestedPages()).toEqual([1]);
@@ -198,7 +249,14 @@ describe('a filtered list', () => {
 });
 
 describe('a custom home section', () => {
-  const postSection: CustomDashboardResponse = { title: 'Picks', type: 'post', category: [], data: posts(4, 5), view_all: true, slider_id: 5 };
+  const postSection: CustomDashboardResponse = {
+    title: 'Picks',
+    type: 'post',
+    category: [],
+    data: posts(4, 5),
+    view_all: true,
+    slider_id: 5,
+  };
   const categorySection: CustomDashboardResponse = {
     title: 'Places',
     type: 'category',

@@ -79,7 +79,11 @@ export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllS
 });
 
 /** A filtered list, paged by scrolling the list form to its end. */
-const FilteredPosts = observer(function FilteredPosts({ request }: { request: Extract<ViewAllRequest, { kind: 'filter' }> }) {
+const FilteredPosts = observer(function FilteredPosts({
+  request,
+}: {
+  request: Extract<ViewAllRequest, { kind: 'filter' }>;
+}) {
   const language = useLanguage();
   // The app-wide loading flag covers each page's request, and holds paging back anywhere.
   const fetchPage = useCallback(
@@ -104,7 +108,14 @@ const FilteredPosts = observer(function FilteredPosts({ request }: { request: Ex
   }, [fetchNextPage, hasNextPage, isFetching]);
 
   if (pages.data === undefined && pages.error) {
-    return <RequestFailure message={errorText(pages.error)} onRetry={() => void pages.refetch()} showBack testID="view-all-error" />;
+    return (
+      <RequestFailure
+        message={errorText(pages.error)}
+        onRetry={() => void pages.refetch()}
+        showBack
+        testID="view-all-error"
+      />
+    );
   }
   const nextPageFailed = pages.isFetchNextPageError && !isFetching;
   return (
@@ -116,11 +127,17 @@ const FilteredPosts = observer(function FilteredPosts({ request }: { request: Ex
         onRefresh={() => void pages.refetch()}
         footer={
           nextPageFailed ? (
-            <PageFailure message={errorText(pages.error)} onRetry={() => void fetchNextPage({ cancelRefetch: false })} />
+            <PageFailure
+              message={errorText(pages.error)}
+              onRetry={() => void fetchNextPage({ cancelRefetch: false })}
+            />
           ) : undefined
         }
       />
-      <EmptyOverlay visible={pages.data !== undefined && posts.length === 0 && !isFetching} text={language.lblNoBlogAvailable} />
+      <EmptyOverlay
+        visible={pages.data !== undefined && posts.length === 0 && !isFetching}
+        text={language.lblNoBlogAvailable}
+      />
       <LoaderOverlay visible={appStore.isLoading} />
     </>
   );
@@ -131,7 +148,13 @@ function SliderSection({ sliderId }: { sliderId: number }) {
   const request = useCustomSection(sliderId);
   return (
     <RequestView request={request} showBack testID="view-all-error">
-      {(section) => <SectionBody {...sectionItems(section)} refreshing={request.isRefetching} onRefresh={() => void request.refetch()} />}
+      {(section) => (
+        <SectionBody
+          {...sectionItems(section)}
+          refreshing={request.isRefetching}
+          onRefresh={() => void request.refetch()}
+        />
+      )}
     </RequestView>
   );
 }
@@ -142,7 +165,11 @@ function PlacedSection({ index }: { index: number }) {
   return (
     <RequestView request={request} showBack testID="view-all-error">
       {(sections) => (
-        <SectionBody {...sectionItems(sections[index])} refreshing={request.isRefetching} onRefresh={() => void request.refetch()} />
+        <SectionBody
+          {...sectionItems(sections[index])}
+          refreshing={request.isRefetching}
+          onRefresh={() => void request.refetch()}
+        />
       )}
     </RequestView>
   );
@@ -190,7 +217,12 @@ function PostsBody({ posts, categories = [], onEnd, refreshing, onRefresh, foote
     [onEnd],
   );
   const refresh = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colorScheme.primary]} tintColor={theme.colorScheme.primary} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.colorScheme.primary]}
+      tintColor={theme.colorScheme.primary}
+    />
   );
 
   if (posts.length === 0 && categories.length > 0) {

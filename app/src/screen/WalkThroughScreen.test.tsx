@@ -12,14 +12,19 @@ const WIDTH = 400;
 // Pages are as wide as the window; fix it so offsets mean known pages.
 beforeEach(() => {
   // The module object itself: an ES namespace import would be a copy that the screen never reads.
-  jest.spyOn(require('react-native') as typeof import('react-native'), 'useWindowDimensions').mockReturnValue({ width: WIDTH, height: 800, scale: 1, fontScale: 1 });
+  jest
+    .spyOn(require('react-native') as typeof import('react-native'), 'useWindowDimensions')
+    .mockReturnValue({ width: WIDTH, height: 800, scale: 1, fontScale: 1 });
 });
 afterEach(() => jest.restoreAllMocks());
 
 function renderScreen() {
   return render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: WIDTH, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: WIDTH, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <WalkThroughScreen />
     </SafeAreaProvider>,
@@ -66,7 +71,7 @@ test('swiping moves the indicator and turns Next into Get Started on the last pa
 test('Next moves one page at a time; Get Started and Skip push the topic choice over the walkthrough', () => {
   jest.useFakeTimers();
   try {
-      renderScreen();
+    renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();

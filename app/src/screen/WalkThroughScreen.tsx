@@ -120,7 +120,10 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   );
 
   return (
-    <View style={[styles.screen, walkthroughColumn, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="walkthrough-screen">
+    <View
+      style={[styles.screen, walkthroughColumn, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="walkthrough-screen"
+    >
       <FlatList
         ref={list}
         // Pages run left to right in every language, so offsets mean the same everywhere.

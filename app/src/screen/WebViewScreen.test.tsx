@@ -29,7 +29,12 @@ test('only web pages load: other schemes are refused', () => {
 });
 
 test('the loading flag is set below full progress and cleared at full', () => {
-  for (const [progress, loading] of [[0, true], [0.42, true], [0.99, true], [1, false]] as const) {
+  for (const [progress, loading] of [
+    [0, true],
+    [0.42, true],
+    [0.99, true],
+    [1, false],
+  ] as const) {
     onWebViewProgress(progress);
     expect([progress, appStore.isLoading]).toEqual([progress, loading]);
   }
@@ -40,7 +45,12 @@ const route = (params: { mInitialUrl: string; appBarTitle?: string }) =>
 
 function renderScreen(params: { mInitialUrl: string; appBarTitle?: string }) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <WebViewScreen route={route(params)} navigation={{} as never} />
     </SafeAreaProvider>,
   );

@@ -82,5 +82,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   back: { marginRight: 16, padding: 4, marginLeft: -4 },
-  loader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,7 +10,10 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown>
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-class LoadFailure extends Component<{ onRetry: () => void; showBack: boolean; children: ReactNode }, { error: unknown }> {
+class LoadFailure extends Component<
+  { onRetry: () => void; showBack: boolean; children: ReactNode },
+  { error: unknown }
+> {
   state = { error: undefined as unknown };
 
   static getDerivedStateFromError(error: unknown) {
@@ -19,7 +22,14 @@ class LoadFailure extends Component<{ onRetry: () => void; showBack: boolean; ch
 
   render() {
     if (this.state.error === undefined) return this.props.children;
-    return <RequestFailure message={errorText(this.state.error)} onRetry={this.props.onRetry} showBack={this.props.showBack} testID="screen-load-error" />;
+    return (
+      <RequestFailure
+        message={errorText(this.state.error)}
+        onRetry={this.props.onRetry}
+        showBack={this.props.showBack}
+        testID="screen-load-error"
+      />
+    );
   }
 }
 

@@ -12,7 +12,11 @@ import { getIntAsync, setValue } from '../utils/Extensions/SharedPreferences';
 export type ThemeModeIndex = (typeof AppThemeMode)[keyof typeof AppThemeMode];
 
 /** The theme choices in the order the theme screen shows them. */
-export const themeModes: readonly ThemeModeIndex[] = [AppThemeMode.themeModeSystem, AppThemeMode.themeModeLight, AppThemeMode.themeModeDark];
+export const themeModes: readonly ThemeModeIndex[] = [
+  AppThemeMode.themeModeSystem,
+  AppThemeMode.themeModeLight,
+  AppThemeMode.themeModeDark,
+];
 
 /** Whether a theme choice draws dark: light and dark as chosen, the system default as the device is now. */
 export function isDarkFor(mode: number, deviceScheme: string | null | undefined): boolean {

@@ -46,7 +46,12 @@ jest.mock('../platform/auth', () => ({
 
 const auth = jest.mocked(socialAuth);
 const logIn = jest.mocked(logInApi);
-const ada: GoogleAccount = { email: 'ada@quirlo.test', displayName: 'Ada Lovelace', accessToken: 'access', idToken: 'id-token' };
+const ada: GoogleAccount = {
+  email: 'ada@quirlo.test',
+  displayName: 'Ada Lovelace',
+  accessToken: 'access',
+  idToken: 'id-token',
+};
 
 beforeEach(async () => {
   await openTestPreferences();
@@ -82,7 +87,10 @@ describe('Google', () => {
       idToken: 'id-token',
       quirlo_login_type: 'google',
     });
-    expect(googleLoginRequest({ ...ada, photoURL: 'http://127.0.0.1/ada.png' })).toHaveProperty('photoURL', 'http://127.0.0.1/ada.png');
+    expect(googleLoginRequest({ ...ada, photoURL: 'http://127.0.0.1/ada.png' })).toHaveProperty(
+      'photoURL',
+      'http://127.0.0.1/ada.png',
+    );
   });
 
   test('a cancelled chooser fails with "Something Went Wrong" and asks the blog nothing', async () => {
@@ -96,7 +104,9 @@ describe('Google', () => {
     await signInWithGoogle();
     expect(auth.signOutGoogle).toHaveBeenCalledTimes(1);
     expect(userStore.profileImage).toBe('http://127.0.0.1/ada.png');
-    expect(logIn).toHaveBeenCalledWith(expect.objectContaining({ idToken: 'id-token', quirlo_login_type: 'google' }), { isSocialLogin: true });
+    expect(logIn).toHaveBeenCalledWith(expect.objectContaining({ idToken: 'id-token', quirlo_login_type: 'google' }), {
+      isSocialLogin: true,
+    });
   });
 });
 
@@ -135,9 +145,21 @@ describe('Apple', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['no Apple on the device', () => auth.isAppleAvailable.mockResolvedValueOnce(false), 'Apple SignIn is not available for your device'],
+    [
+      'no Apple on the device',
+      () => auth.isAppleAvailable.mockResolvedValueOnce(false),
+      'Apple SignIn is not available for your device',
+    ],
     ['cancelled', () => auth.signInWithApple.mockResolvedValueOnce({ type: 'cancelled' }), 'User cancelled'],
-    ['refused', () => auth.signInWithApple.mockResolvedValueOnce({ type: 'error', description: 'The operation couldn’t be completed.' }), 'Sign in failed: The operation couldn’t be completed.'],
+    [
+      'refused',
+      () =>
+        auth.signInWithApple.mockResolvedValueOnce({
+          type: 'error',
+          description: 'The operation couldn’t be completed.',
+        }),
+      'Sign in failed: The operation couldn’t be completed.',
+    ],
   ])('%s fails with its text and sends nothing', async (_case, arrange, text) => {
     arrange();
     await expect(appleLogIn()).rejects.toThrow(text);
@@ -162,34 +184,51 @@ describe('phone', () => {
     expect(auth.verifyPhoneNumber).toHaveBeenCalledWith('+919876543210');
   });
 
-  test('a malformed number gets the reader\'s text; other failures keep theirs', async () => {
+  test("a malformed number gets the reader's text; other failures keep theirs", async () => {
     buildConfig.phoneVerifier = 'firebase';
     auth.verifyPhoneNumber.mockRejectedValueOnce(new PhoneAuthError('invalid-phone-number', 'TOO_SHORT'));
     await expect(loginWithOTP('+9112')).rejects.toThrow('The provided phone number is not valid.');
-    auth.verifyPhoneNumber.mockRejectedValueOnce(new PhoneAuthError('too-many-requests', 'We have blocked all requests from this device.'));
+    auth.verifyPhoneNumber.mockRejectedValueOnce(
+      new PhoneAuthError('too-many-requests', 'We have blocked all requests from this device.'),
+    );
     await expect(loginWithOTP('+919876543210')).rejects.toThrow('We have blocked all requests from this device.');
   });
 
   test('a confirmed code signs in with the digits as name and password, and the proof beside them', async () => {
     await expect(confirmOtp('blog-verification', '+919876543210', '123456')).resolves.toEqual({ type: 'signedIn' });
     expect(jest.mocked(verifyPhoneCode)).toHaveBeenCalledWith('blog-verification', '123456');
-    expect(logIn).toHaveBeenCalledWith({ username: '919876543210', password: '919876543210', phone_token: 'blog-phone-token' });
+    expect(logIn).toHaveBeenCalledWith({
+      username: '919876543210',
+      password: '919876543210',
+      phone_token: 'blog-phone-token',
+    });
     expect(getBoolAsync(IS_OTP)).toBe(true);
   });
 
-  test.each([
-    ['invalid_username'],
-    ['The username or password you entered is incorrect'],
-  ])('"%s" means the number has no account yet: sign-up, not a failure', async (text) => {
-    logIn.mockRejectedValueOnce(new ApiError(text));
-    await expect(confirmOtp('v', '+919876543210', '123456')).resolves.toEqual({ type: 'noAccount', phone: '919876543210' });
-    expect(getBoolAsync(IS_OTP)).toBe(false);
-    // The sign-up that follows carries the number's proof.
-    expect(signUpRequest({ firstName: 'A', lastName: 'B', userName: 'x', email: 'a@b.test', password: 'p', phoneNumber: '919876543210' }))
-      .toMatchObject({ user_login: '919876543210', user_pass: '919876543210', phone_token: 'blog-phone-token' });
-  });
+  test.each([['invalid_username'], ['The username or password you entered is incorrect']])(
+    '"%s" means the number has no account yet: sign-up, not a failure',
+    async (text) => {
+      logIn.mockRejectedValueOnce(new ApiError(text));
+      await expect(confirmOtp('v', '+919876543210', '123456')).resolves.toEqual({
+        type: 'noAccount',
+        phone: '919876543210',
+      });
+      expect(getBoolAsync(IS_OTP)).toBe(false);
+      // The sign-up that follows carries the number's proof.
+      expect(
+        signUpRequest({
+          firstName: 'A',
+          lastName: 'B',
+          userName: 'x',
+          email: 'a@b.test',
+          password: 'p',
+          phoneNumber: '919876543210',
+        }),
+      ).toMatchObject({ user_login: '919876543210', user_pass: '919876543210', phone_token: 'blog-phone-token' });
+    },
+  );
 
-  test('a wrong code fails with the verifier\'s text and never reaches the blog\'s sign-in', async () => {
+  test("a wrong code fails with the verifier's text and never reaches the blog's sign-in", async () => {
     jest.mocked(verifyPhoneCode).mockRejectedValueOnce(new ApiError('The code you entered is incorrect.'));
     await expect(confirmOtp('v', '+919876543210', '000000')).rejects.toThrow('The code you entered is incorrect.');
     logIn.mockRejectedValueOnce(new ApiError('Too many attempts.'));
@@ -200,7 +239,13 @@ describe('phone', () => {
 
 describe('sign-up', () => {
   test('an ordinary sign-up trims the names and login, sends e-mail and password as typed, then signs in with them', async () => {
-    await signUpReader({ firstName: ' Ada ', lastName: ' Lovelace ', userName: ' ada ', email: 'ada@quirlo.test ', password: ' secret ' });
+    await signUpReader({
+      firstName: ' Ada ',
+      lastName: ' Lovelace ',
+      userName: ' ada ',
+      email: 'ada@quirlo.test ',
+      password: ' secret ',
+    });
     expect(jest.mocked(registerAccount)).toHaveBeenCalledWith({
       first_name: 'Ada',
       last_name: 'Lovelace',
@@ -214,8 +259,16 @@ describe('sign-up', () => {
 
   test('a failure keeps its text and stores nothing', async () => {
     jest.mocked(registerAccount).mockRejectedValueOnce(new ApiError('Sorry, that username already exists!'));
-    await expect(signUpReader({ firstName: 'A', lastName: 'B', userName: 'ada', email: 'a@b.test', password: 'p', phoneNumber: '919800000001' }))
-      .rejects.toThrow('Sorry, that username already exists!');
+    await expect(
+      signUpReader({
+        firstName: 'A',
+        lastName: 'B',
+        userName: 'ada',
+        email: 'a@b.test',
+        password: 'p',
+        phoneNumber: '919800000001',
+      }),
+    ).rejects.toThrow('Sorry, that username already exists!');
     expect(logIn).not.toHaveBeenCalled();
     expect(getBoolAsync(IS_OTP)).toBe(false);
   });

@@ -95,7 +95,8 @@ export function usesBlogVerifier(): boolean {
 
 /** A failure fit for a toast: the service's code for a malformed number gets the reader's text. */
 function phoneFailure(error: unknown): Error {
-  if (error instanceof PhoneAuthError && error.code === 'invalid-phone-number') return new Error(MSG_INVALID_PHONE_NUMBER);
+  if (error instanceof PhoneAuthError && error.code === 'invalid-phone-number')
+    return new Error(MSG_INVALID_PHONE_NUMBER);
   return new Error(errorText(error));
 }
 
@@ -136,7 +137,8 @@ export async function confirmOtp(verificationId: string, phoneNumber: string, co
     await logInApi({ username: login, password: login, phone_token: phoneToken });
   } catch (error) {
     const text = errorText(error);
-    if (text.includes(INVALID_USERNAME) || text.includes(MSG_INCORRECT_LOGIN)) return { type: 'noAccount', phone: login };
+    if (text.includes(INVALID_USERNAME) || text.includes(MSG_INCORRECT_LOGIN))
+      return { type: 'noAccount', phone: login };
     throw error;
   }
   await setValue(IS_OTP, true);

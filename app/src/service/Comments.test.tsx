@@ -53,7 +53,10 @@ describe('the add-comment dialog', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  test.each([['only spaces', '   '], ['a word with spaces round it', '  hi  ']])('%s is sent exactly as typed', async (_n, typed) => {
+  test.each([
+    ['only spaces', '   '],
+    ['a word with spaces round it', '  hi  '],
+  ])('%s is sent exactly as typed', async (_n, typed) => {
     const { requests, close, added } = renderDialog();
     fireEvent.changeText(screen.getByTestId('add-comment-field'), typed);
     fireEvent.press(screen.getByTestId('add-comment-submit'));
@@ -65,7 +68,10 @@ describe('the add-comment dialog', () => {
   });
 
   test('a refused comment is toasted and the dialog stays with the text', async () => {
-    const { close, added } = renderDialog({ status: 409, body: { code: 'comment_duplicate', message: 'Duplicate comment detected', data: { status: 409 } } });
+    const { close, added } = renderDialog({
+      status: 409,
+      body: { code: 'comment_duplicate', message: 'Duplicate comment detected', data: { status: 409 } },
+    });
     fireEvent.changeText(screen.getByTestId('add-comment-field'), 'again');
     fireEvent.press(screen.getByTestId('add-comment-submit'));
     await waitFor(() => expect(toastHistory()).toEqual(['Duplicate comment detected']));

@@ -38,9 +38,17 @@ const video = { ID: 6, post_type: 'personalvideo', video_type: 'custom_url', vid
 
 describe('the post tap rule', () => {
   test.each<[string, DefaultPostResponse, unknown]>([
-    ['an article opens the post screen', { ID: 4, post_type: 'post' }, { name: 'PersonalDetailScreen', params: { id: 4 } }],
+    [
+      'an article opens the post screen',
+      { ID: 4, post_type: 'post' },
+      { name: 'PersonalDetailScreen', params: { id: 4 } },
+    ],
     ['a post without a type opens the post screen', { ID: 5 }, { name: 'PersonalDetailScreen', params: { id: 5 } }],
-    ['a video post opens the player', video, { name: 'VideoPlayDialog', params: { videoType: 'custom_url', videoUrl: 'http://127.0.0.1/v.mp4' } }],
+    [
+      'a video post opens the player',
+      video,
+      { name: 'VideoPlayDialog', params: { videoType: 'custom_url', videoUrl: 'http://127.0.0.1/v.mp4' } },
+    ],
     ['a video post without an address opens nothing', { ...video, video_url: '' }, undefined],
     ['a video post without a type opens nothing', { ...video, video_type: undefined }, undefined],
     ['a post without an id opens nothing', { post_type: 'post' }, undefined],
@@ -57,7 +65,10 @@ describe('the post tap rule', () => {
     const view = render(card({ ...video, post_title: 'Clip' }));
     expect(screen.getByTestId('play-mark')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clip' }));
-    expect(launchMock).toHaveBeenLastCalledWith({ name: 'VideoPlayDialog', params: { videoType: 'custom_url', videoUrl: video.video_url } });
+    expect(launchMock).toHaveBeenLastCalledWith({
+      name: 'VideoPlayDialog',
+      params: { videoType: 'custom_url', videoUrl: video.video_url },
+    });
     view.unmount();
 
     render(card({ ID: 9, post_title: 'Text' }));

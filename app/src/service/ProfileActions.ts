@@ -23,7 +23,10 @@ export function playListingUrl(packageId: string = buildConfig.packageId): strin
  * of the package on Android; none on iOS or the web unless the build names one (nothing else names
  * the app there), and the row is hidden then.
  */
-export function storeListingUrl(os: string = Platform.OS, config: Pick<typeof buildConfig, 'packageId' | 'playStoreUrl' | 'appStoreUrl'> = buildConfig): string {
+export function storeListingUrl(
+  os: string = Platform.OS,
+  config: Pick<typeof buildConfig, 'packageId' | 'playStoreUrl' | 'appStoreUrl'> = buildConfig,
+): string {
   if (os === 'android') return config.playStoreUrl || playListingUrl(config.packageId);
   if (os === 'ios') return config.appStoreUrl;
   return config.playStoreUrl || config.appStoreUrl;
@@ -137,7 +140,8 @@ export async function shareApp(appName: string): Promise<void> {
     }
     return;
   }
-  const page = globalThis.navigator as (Navigator & { share?: (data: { text: string; url: string }) => Promise<void> }) | undefined;
+  const page = globalThis.navigator as
+    (Navigator & { share?: (data: { text: string; url: string }) => Promise<void> }) | undefined;
   try {
     if (page?.share) {
       await page.share({ text: `Share ${appName} app`, url: listing });
@@ -195,4 +199,3 @@ export async function deleteAccountNow(): Promise<boolean> {
   toast(globals.language.msgAccountDeleted);
   return true;
 }
-

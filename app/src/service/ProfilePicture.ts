@@ -10,7 +10,11 @@ export interface PickedPicture {
 
 /** One picture from the gallery at full quality, uncropped; null when the reader cancels. */
 export async function pickProfilePicture(): Promise<PickedPicture | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+  });
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
   const name = asset.fileName || asset.uri.split('/').pop()?.split('?')[0] || 'profile-picture';

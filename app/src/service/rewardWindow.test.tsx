@@ -15,7 +15,10 @@ import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { createAdModule } from './ads/AdModule';
 
 jest.mock('../utils/BuildConfig', () => ({ buildConfig: { restRoot: 'https://blog.example/wp-json/' } }));
-jest.mock('../utils/Extensions/Navigation', () => ({ ...jest.requireActual('../utils/Extensions/Navigation'), finish: jest.fn() }));
+jest.mock('../utils/Extensions/Navigation', () => ({
+  ...jest.requireActual('../utils/Extensions/Navigation'),
+  finish: jest.fn(),
+}));
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -49,7 +52,11 @@ function device() {
       globals.rewardTimer = undefined;
       await act(async () => {
         runInAction(() => (appStore.isSurvey = false));
-        await startApp({ openPreferences: () => PreferenceStore.open(plain, secure), platform: 'web', restoreCache: async () => undefined });
+        await startApp({
+          openPreferences: () => PreferenceStore.open(plain, secure),
+          platform: 'web',
+          restoreCache: async () => undefined,
+        });
       });
       await settle();
     },
@@ -65,7 +72,12 @@ function postVisits() {
   const fake = fakeAdNetworks('android');
   const ids = { bannerId: '', interstitialId: '', bannerIdIos: '', interstitialIdIos: '', adsType: 'admob' };
   const placements = { facebookTestPlacement: '', facebookTestInterstitialPlacement: '' };
-  const ads = createAdModule({ networks: fake.networks, isSurvey: () => appStore.isSurvey, config: () => ids, placements });
+  const ads = createAdModule({
+    networks: fake.networks,
+    isSurvey: () => appStore.isSurvey,
+    config: () => ids,
+    placements,
+  });
   return {
     async visit(): Promise<number> {
       const before = fake.interstitialsShown();

@@ -12,7 +12,10 @@ import { chooseFontSize, chooseThemeMode, isDarkFor } from './Appearance';
 import { appShareText, profileRows, storeListingUrl, type ProfileReader, type ProfileRow } from './ProfileActions';
 
 jest.mock('../utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)), openIfPresent: jest.fn() }));
+jest.mock('../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  openIfPresent: jest.fn(),
+}));
 
 beforeEach(async () => {
   await openTestPreferences();
@@ -29,15 +32,38 @@ describe('the profile rows', () => {
     hasStoreListing: true,
     ...over,
   });
-  const always: ProfileRow[] = ['topics', 'language', 'theme', 'textSize', 'notifications', 'cardLayout', 'share', 'privacyPolicy', 'terms', 'about'];
+  const always: ProfileRow[] = [
+    'topics',
+    'language',
+    'theme',
+    'textSize',
+    'notifications',
+    'cardLayout',
+    'share',
+    'privacyPolicy',
+    'terms',
+    'about',
+  ];
   const accountRows = (rows: ProfileRow[]) => rows.filter((row) => !always.includes(row));
 
   test.each<[string, Partial<ProfileReader>, ProfileRow[]]>([
     ['a guest', {}, ['survey', 'rateUs', 'signIn']],
-    ['a password reader', { isLoggedIn: true }, ['header', 'survey', 'changePassword', 'rateUs', 'deleteAccount', 'logOut']],
-    ['a Google or Apple reader', { isLoggedIn: true, isSocial: true }, ['header', 'survey', 'rateUs', 'deleteAccount', 'logOut']],
+    [
+      'a password reader',
+      { isLoggedIn: true },
+      ['header', 'survey', 'changePassword', 'rateUs', 'deleteAccount', 'logOut'],
+    ],
+    [
+      'a Google or Apple reader',
+      { isLoggedIn: true, isSocial: true },
+      ['header', 'survey', 'rateUs', 'deleteAccount', 'logOut'],
+    ],
     ['a phone reader', { isLoggedIn: true, isOtp: true }, ['header', 'survey', 'rateUs', 'deleteAccount', 'logOut']],
-    ['after the paid survey', { isLoggedIn: true, isSurvey: true }, ['header', 'changePassword', 'rateUs', 'deleteAccount', 'logOut']],
+    [
+      'after the paid survey',
+      { isLoggedIn: true, isSurvey: true },
+      ['header', 'changePassword', 'rateUs', 'deleteAccount', 'logOut'],
+    ],
     ['a build without a store listing', { hasStoreListing: false }, ['survey', 'signIn']],
     ['a build without a survey network', { hasSurveyProvider: false }, ['rateUs', 'signIn']],
   ])('%s', (_name, over, expected) => {
@@ -48,10 +74,25 @@ describe('the profile rows', () => {
   });
 
   test.each<[string, string, { packageId: string; playStoreUrl: string; appStoreUrl: string }, string]>([
-    ['Android, by package', 'android', { packageId: 'com.x', playStoreUrl: '', appStoreUrl: '' }, 'https://play.google.com/store/apps/details?id=com.x'],
-    ['Android, configured', 'android', { packageId: 'com.x', playStoreUrl: 'https://p.example/x', appStoreUrl: '' }, 'https://p.example/x'],
+    [
+      'Android, by package',
+      'android',
+      { packageId: 'com.x', playStoreUrl: '', appStoreUrl: '' },
+      'https://play.google.com/store/apps/details?id=com.x',
+    ],
+    [
+      'Android, configured',
+      'android',
+      { packageId: 'com.x', playStoreUrl: 'https://p.example/x', appStoreUrl: '' },
+      'https://p.example/x',
+    ],
     ['iOS without a listing', 'ios', { packageId: 'com.x', playStoreUrl: '', appStoreUrl: '' }, ''],
-    ['iOS, configured', 'ios', { packageId: 'com.x', playStoreUrl: '', appStoreUrl: 'https://a.example/id1' }, 'https://a.example/id1'],
+    [
+      'iOS, configured',
+      'ios',
+      { packageId: 'com.x', playStoreUrl: '', appStoreUrl: 'https://a.example/id1' },
+      'https://a.example/id1',
+    ],
     ['the web without a listing', 'web', { packageId: 'com.x', playStoreUrl: '', appStoreUrl: '' }, ''],
   ])('store listing: %s', (_name, os, config, expected) => {
     expect(storeListingUrl(os, config)).toBe(expected);

@@ -64,11 +64,14 @@ test('signed in without stored bookmarks: the server list, page 1, with the rest
 test.each<[string, boolean, number]>([
   ['signed in', true, 1],
   ['signed out', false, 0],
-])('a corrupted stored bookmark list, %s: the server list is asked for only with a session', async (_case, isLoggedIn, asked) => {
-  await start({ isLoggedIn, apiToken: 'tok', bookMarkList: '[{"ID":3},' });
-  expect(requests).toHaveLength(asked);
-  expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual(isLoggedIn ? [77] : []);
-});
+])(
+  'a corrupted stored bookmark list, %s: the server list is asked for only with a session',
+  async (_case, isLoggedIn, asked) => {
+    await start({ isLoggedIn, apiToken: 'tok', bookMarkList: '[{"ID":3},' });
+    expect(requests).toHaveLength(asked);
+    expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual(isLoggedIn ? [77] : []);
+  },
+);
 
 test('the stored text size and notification choice are applied', async () => {
   await start({ FontSizePref: 24, notificationOn: true });

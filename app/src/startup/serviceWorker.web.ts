@@ -43,7 +43,8 @@ export function registerServiceWorker(): void {
           (navigator.serviceWorker.controller ?? registration.active)?.postMessage({ type: 'keep', urls });
         };
         keep();
-        if (!navigator.serviceWorker.controller) navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
+        if (!navigator.serviceWorker.controller)
+          navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
       })
       .catch((error: unknown) => {
         // Offline reading of pictures and offline starts are lost, nothing else: say so in the console.

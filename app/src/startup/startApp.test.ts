@@ -127,7 +127,11 @@ test('writes still in flight when start-up re-opens the store are kept: an ended
   await earlier.setValue('FREE_TRIAL_DURATION', Date.now() - 25 * 3_600_000);
   await earlier.setValue('FREE_TRIAL_TOTAL_DURATION', 24);
 
-  await startApp({ openPreferences: () => PreferenceStore.open(plain, secure), platform: 'web', restoreCache: async () => undefined });
+  await startApp({
+    openPreferences: () => PreferenceStore.open(plain, secure),
+    platform: 'web',
+    restoreCache: async () => undefined,
+  });
   await new Promise((resolve) => setTimeout(resolve, 100));
 
   expect(globals.sharedPreferences?.getBoolAsync('IS_FREE_TRIAL_START')).toBe(false);

@@ -29,7 +29,10 @@ export interface StartOptions {
 }
 
 /** Reopens the preference store, fixes the button shape and keeps the offered languages. */
-export async function initialize(aLocaleLanguageList: LanguageDataModel[], open = () => PreferenceStore.open()): Promise<void> {
+export async function initialize(
+  aLocaleLanguageList: LanguageDataModel[],
+  open = () => PreferenceStore.open(),
+): Promise<void> {
   // Re-opening the handle in force keeps its one in-memory copy and waits for its pending writes;
   // a second instance would load the disk before those writes land and lose them.
   const opened = globals.sharedPreferences;

@@ -36,8 +36,18 @@ function made<S extends object>(instance: S, act: (store: S) => unknown) {
 test.each<[string, () => { instance: object; act: () => unknown }, string, string]>([
   ['AppStoreBase', made(new AppStore(), (s) => s.setLoading(true)), 'isDarkMode', 'setLoading'],
   ['UserStoreBase', made(new UserStore(), (s) => s.setLogin(true)), 'isLoggedIn', 'setLogin'],
-  ['DashboardStoreBase', made(new DashboardStore(), (s) => s.setAdsType('admob')), 'enableCustomDashboard', 'setAdsType'],
-  ['BookMarkStoreBase', made(new BookMarkStore(), (s) => s.addAllBookMarkItem([])), 'bookMarkPost', 'addAllBookMarkItem'],
+  [
+    'DashboardStoreBase',
+    made(new DashboardStore(), (s) => s.setAdsType('admob')),
+    'enableCustomDashboard',
+    'setAdsType',
+  ],
+  [
+    'BookMarkStoreBase',
+    made(new BookMarkStore(), (s) => s.addAllBookMarkItem([])),
+    'bookMarkPost',
+    'addAllBookMarkItem',
+  ],
 ])('%s names its observables and actions', async (base, make, field, actionName) => {
   const { instance, act } = make();
   expect(getDebugName(instance, field)).toBe(`${base}.${field}`);

@@ -11,7 +11,8 @@ export const SEED_DIR = 'seed';
 
 export const postImage = (id: number, full: boolean) => `${SEED_DIR}/post-${id}-${full ? '1280x720' : '640x360'}.png`;
 export const categoryImage = (id: number) => `${SEED_DIR}/category-${id}-400x400.png`;
-export const avatarImage = (userId: number, hue: number, size: number) => `${SEED_DIR}/avatar-${userId}-h${hue}-${size}.png`;
+export const avatarImage = (userId: number, hue: number, size: number) =>
+  `${SEED_DIR}/avatar-${userId}-h${hue}-${size}.png`;
 export const FIELD_GUIDE_PDF = `${SEED_DIR}/quirlo-field-guide.pdf`;
 export const HARBOUR_MP4 = `${SEED_DIR}/harbour-loop.mp4`;
 export const CHIME_WAV = `${SEED_DIR}/morning-chime.wav`;
@@ -43,7 +44,12 @@ export function makeSeedMedia(name: string): { body: Buffer; type: string } | nu
   if (name === FIELD_GUIDE_PDF) {
     return {
       body: makePdf('The Quirlo Field Guide', [
-        ['A pocket guide to the demo blog.', '', 'Every picture, sound and film here was made by the server itself,', 'so the blog works without any outside service.'],
+        [
+          'A pocket guide to the demo blog.',
+          '',
+          'Every picture, sound and film here was made by the server itself,',
+          'so the blog works without any outside service.',
+        ],
         ['Page two exists so the page buttons have somewhere to go.', '', 'Next: go outside, look up, write it down.'],
       ]),
       type: 'application/pdf',

@@ -166,7 +166,13 @@ function u16(...values: number[]): Buffer {
 }
 const MATRIX = u32(0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000);
 
-export function makeMp4(width: number, height: number, frames: number, fps: number, frame: (i: number) => Sampler): Buffer {
+export function makeMp4(
+  width: number,
+  height: number,
+  frames: number,
+  fps: number,
+  frame: (i: number) => Sampler,
+): Buffer {
   const mbW = Math.ceil(width / 16);
   const mbH = Math.ceil(height / 16);
   const w = mbW * 16;
@@ -208,14 +214,32 @@ export function makeMp4(width: number, height: number, frames: number, fps: numb
   const build = (chunkOffset: number) =>
     box(
       'moov',
-      fullBox('mvhd', 0, 0, u32(0, 0, 1000, durationMs, 0x10000), u16(0x100), Buffer.alloc(10), MATRIX, Buffer.alloc(24), u32(2)),
+      fullBox(
+        'mvhd',
+        0,
+        0,
+        u32(0, 0, 1000, durationMs, 0x10000),
+        u16(0x100),
+        Buffer.alloc(10),
+        MATRIX,
+        Buffer.alloc(24),
+        u32(2),
+      ),
       box(
         'trak',
         fullBox('tkhd', 0, 3, u32(0, 0, 1, 0, durationMs, 0, 0), u16(0, 0, 0, 0), MATRIX, u32(w << 16, h << 16)),
         box(
           'mdia',
           fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0)),
-          fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide', 'latin1'), u32(0, 0, 0), Buffer.from('VideoHandler\0', 'latin1')),
+          fullBox(
+            'hdlr',
+            0,
+            0,
+            u32(0),
+            Buffer.from('vide', 'latin1'),
+            u32(0, 0, 0),
+            Buffer.from('VideoHandler\0', 'latin1'),
+          ),
           box(
             'minf',
             fullBox('vmhd', 0, 1, u16(0, 0, 0, 0)),

@@ -62,7 +62,14 @@ export function paintScene(width: number, height: number, seed: number, hue: num
     }
   } else if (motif === 1) {
     for (let i = 0; i < 14; i++) {
-      disc(c, r() * width, r() * height, u * (0.04 + r() * 0.16), hsl((hue + r() * 120) % 360, 0.65, 0.35 + r() * 0.4), 0.55);
+      disc(
+        c,
+        r() * width,
+        r() * height,
+        u * (0.04 + r() * 0.16),
+        hsl((hue + r() * 120) % 360, 0.65, 0.35 + r() * 0.4),
+        0.55,
+      );
     }
   } else {
     const bars = 5 + Math.floor(r() * 5);
@@ -71,7 +78,8 @@ export function paintScene(width: number, height: number, seed: number, hue: num
       const x0 = Math.floor(i * (width / bars) + bw * 0.3);
       const bh = height * (0.2 + r() * 0.6);
       const col = hsl((hue + i * 25) % 360, 0.6, 0.3 + r() * 0.3);
-      for (let y = Math.floor(height - bh); y < height; y++) for (let x = x0; x < x0 + bw; x++) c.set(x, y, col[0], col[1], col[2], 0.85);
+      for (let y = Math.floor(height - bh); y < height; y++)
+        for (let x = x0; x < x0 + bw; x++) c.set(x, y, col[0], col[1], col[2], 0.85);
     }
     disc(c, width * 0.85, height * 0.2, u * 0.08, [255, 255, 240], 0.8);
   }

@@ -19,10 +19,19 @@ const MAX_PASSWORD = 200;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 const tooMany = (seconds: number) =>
-  new WpError(429, 'rest_too_many_requests', seconds < 90
-    ? `Too many attempts. Please try again in ${Math.max(1, seconds)} seconds.`
-    : `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
-const busy = () => new WpError(429, 'rest_too_many_requests', 'The server is busy checking other passwords. Please try again in a moment.');
+  new WpError(
+    429,
+    'rest_too_many_requests',
+    seconds < 90
+      ? `Too many attempts. Please try again in ${Math.max(1, seconds)} seconds.`
+      : `Too many attempts. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
+  );
+const busy = () =>
+  new WpError(
+    429,
+    'rest_too_many_requests',
+    'The server is busy checking other passwords. Please try again in a moment.',
+  );
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { users, settings, limits } = ctx;
@@ -30,11 +39,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const phones = new PhoneVerifier();
   registerPhoneRoutes(app, ctx, phones);
   // A phone account's password is its number, which is no secret: a confirmed number must come with it.
-  const phoneConfirmed = (body: Body, login: string) => phones.confirms(bodyText(body, 'phone_token', 2000, false), login);
+  const phoneConfirmed = (body: Body, login: string) =>
+    phones.confirms(bodyText(body, 'phone_token', 2000, false), login);
   const phoneRequired = () =>
-    new WpError(403, '[jwt_auth] phone_verification_required',
-      '<strong>Error:</strong> This account signs in with its phone number. Please confirm the number with a code first.');
-  const loginAnswer = (u: UserRow): Login => ({ token: ctx.jwt.issue(u.id, u.token_version, Date.now(), users.openSession(u.id)), ...users.profile(u) });
+    new WpError(
+      403,
+      '[jwt_auth] phone_verification_required',
+      '<strong>Error:</strong> This account signs in with its phone number. Please confirm the number with a code first.',
+    );
+  const loginAnswer = (u: UserRow): Login => ({
+    token: ctx.jwt.issue(u.id, u.token_version, Date.now(), users.openSession(u.id)),
+    ...users.profile(u),
+  });
 
   const formLimit = (req: FastifyRequest) => {
     if (!limits.formsByAddress.take(req.ip)) throw tooMany(Math.ceil(limits.formsByAddress.remaining(req.ip) / 1000));
@@ -62,8 +78,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyObject(req.body);
     const username = bodyText(body, 'username', 200, false)?.trim() ?? '';
     const password = bodyText(body, 'password', MAX_PASSWORD, false) ?? '';
-    if (username === '') throw new WpError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
-    if (password === '') throw new WpError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
+    if (username === '')
+      throw new WpError(403, '[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
+    if (password === '')
+      throw new WpError(403, '[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
     const user = users.find(username);
     // The login name and the e-mail address are one account, so both count against the same bucket.
     const account = user === undefined ? `name:${username.toLowerCase()}` : `user:${user.id}`;
@@ -85,12 +103,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!ok) {
       if (user === undefined) {
-        throw new WpError(403, '[jwt_auth] invalid_username',
-          '<strong>Error:</strong> Unknown username. Check again or try your email address.');
+        throw new WpError(
+          403,
+          '[jwt_auth] invalid_username',
+          '<strong>Error:</strong> Unknown username. Check again or try your email address.',
+        );
       }
-      throw new WpError(403, '[jwt_auth] incorrect_password',
+      throw new WpError(
+        403,
+        '[jwt_auth] incorrect_password',
         `<strong>Error:</strong> The password you entered for the username <strong>${escapeHtml(user.user_login)}</strong> is incorrect. ` +
-          `<a href="${escapeHtml(settings.publicUrl)}/reset-password/">Lost your password?</a>`);
+          `<a href="${escapeHtml(settings.publicUrl)}/reset-password/">Lost your password?</a>`,
+      );
     }
     limits.signIn.succeeded(ticket);
     return loginAnswer(user!);
@@ -106,29 +130,49 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pass = bodyText(body, 'user_pass', MAX_PASSWORD)!;
     if (login === '') throw missingParam('user_login');
     if (!/^[A-Za-z0-9 _.@-]+$/.test(login)) {
-      throw new WpError(400, 'invalid_username', 'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.');
+      throw new WpError(
+        400,
+        'invalid_username',
+        'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.',
+      );
     }
     if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Sorry, that email address is not valid.');
     // A number as the login claims that phone: only its confirmed owner may take it.
     if (PHONE_DIGITS.test(login) && !phoneConfirmed(body, login)) {
-      throw new WpError(403, 'phone_verification_required', 'Please confirm this phone number with a code before signing up with it.');
+      throw new WpError(
+        403,
+        'phone_verification_required',
+        'Please confirm this phone number with a code before signing up with it.',
+      );
     }
     if (pass.length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    if (users.byLogin(login) !== undefined) throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
-    if (users.byEmail(email) !== undefined) throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
+    if (users.byLogin(login) !== undefined)
+      throw new WpError(400, 'existing_user_login', 'Sorry, that username already exists!');
+    if (users.byEmail(email) !== undefined)
+      throw new WpError(400, 'existing_user_email', 'Sorry, that email address is already used!');
     reservePasswordCheck(reply);
     const hash = await passwords.hash(pass);
     const display = `${first} ${last}`.trim() || login;
     const nicename = login.toLowerCase().replace(/[^a-z0-9-]+/g, '-');
     const id = users.create({
-      login, email, nicename, displayName: display, firstName: first, lastName: last, passwordHash: hash,
+      login,
+      email,
+      nicename,
+      displayName: display,
+      firstName: first,
+      lastName: last,
+      passwordHash: hash,
       avatarHue: (login.length * 67 + email.length * 13) % 360,
     });
     // Two sign-ups racing for one name: the unique index decides.
-    if (id === null) throw new WpError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
-    return { data: { first_name: first, last_name: last, user_email: email, user_login: login }, message: 'User registered successfully' };
+    if (id === null)
+      throw new WpError(400, 'existing_user_login', 'Sorry, that username or email address is already used!');
+    return {
+      data: { first_name: first, last_name: last, user_email: email, user_login: login },
+      message: 'User registered successfully',
+    };
   });
 
   app.post(`${API}/auth/social-login`, async (req) => {
@@ -137,20 +181,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = bodyText(body, 'email', 100, false)?.trim() ?? '';
     const accessToken = bodyText(body, 'accessToken', 4096, false) ?? '';
     if (type !== 'google' || settings.googleTokenInfoUrl === '' || settings.googleClientIds.length === 0) {
-      throw new WpError(501, 'quirlo_social_login_unavailable',
-        'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.');
+      throw new WpError(
+        501,
+        'quirlo_social_login_unavailable',
+        'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.',
+      );
     }
     formLimit(req);
     // Google's signed ID token when the app sends one (it names the app as its audience); else the access token.
     const idToken = bodyText(body, 'idToken', 4096, false) ?? '';
     if ((accessToken === '' && idToken === '') || !EMAIL.test(email)) throw badParam('accessToken');
-    const info = idToken !== ''
-      ? await googleTokenInfo(settings.googleTokenInfoUrl, 'id_token', idToken)
-      : await googleTokenInfo(settings.googleTokenInfoUrl, 'access_token', accessToken);
+    const info =
+      idToken !== ''
+        ? await googleTokenInfo(settings.googleTokenInfoUrl, 'id_token', idToken)
+        : await googleTokenInfo(settings.googleTokenInfoUrl, 'access_token', accessToken);
     const audience = String(info?.aud ?? info?.azp ?? '');
     const current = idToken !== '' ? Number(info?.exp) > Date.now() / 1000 : Number(info?.expires_in) > 0;
-    if (info === null || !settings.googleClientIds.includes(audience) || String(info.email_verified) !== 'true' ||
-        String(info.email ?? '').toLowerCase() !== email.toLowerCase() || !current) {
+    if (
+      info === null ||
+      !settings.googleClientIds.includes(audience) ||
+      String(info.email_verified) !== 'true' ||
+      String(info.email ?? '').toLowerCase() !== email.toLowerCase() ||
+      !current
+    ) {
       throw new WpError(403, 'quirlo_social_login_rejected', 'Google could not confirm this sign-in.');
     }
     let user = users.byEmail(email);
@@ -160,11 +213,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       let login = email.split('@')[0]!.replace(/[^A-Za-z0-9_.-]/g, '') || 'reader';
       while (users.byLogin(login) !== undefined) login = `${login}${randomBytes(2).toString('hex')}`;
       users.create({
-        login, email, nicename: login.toLowerCase(), displayName: `${first} ${last}`.trim() || login, firstName: first, lastName: last,
-        passwordHash: null, avatarHue: (email.length * 31) % 360,
+        login,
+        email,
+        nicename: login.toLowerCase(),
+        displayName: `${first} ${last}`.trim() || login,
+        firstName: first,
+        lastName: last,
+        passwordHash: null,
+        avatarHue: (email.length * 31) % 360,
       });
       user = users.byEmail(email);
-      if (user === undefined) throw new WpError(409, 'existing_user_email', 'Sorry, that email address is already used!');
+      if (user === undefined)
+        throw new WpError(409, 'existing_user_email', 'Sorry, that email address is already used!');
     }
     return loginAnswer(user);
   });
@@ -183,7 +243,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
           if (data.length === 0) continue;
           const kind = imageKind(data);
           if (kind === null) {
-            throw new WpError(415, 'rest_upload_invalid_type', 'The profile picture must be a PNG, JPEG, GIF or WebP image.');
+            throw new WpError(
+              415,
+              'rest_upload_invalid_type',
+              'The profile picture must be a PNG, JPEG, GIF or WebP image.',
+            );
           }
           picture = { body: data, ext: kind.ext };
         } else if (part.fieldname === 'first_name' || part.fieldname === 'last_name') {
@@ -228,7 +292,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (newPass.trim().length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
     }
-    if (newPass === oldPass) throw new WpError(400, 'quirlo_same_password', 'The new password must differ from the old one.');
+    if (newPass === oldPass)
+      throw new WpError(400, 'quirlo_same_password', 'The new password must differ from the old one.');
     reservePasswordCheck(reply);
     // Every other session ends; this one stays, as the app keeps the token it has.
     users.changePassword(reader.id, await passwords.hash(newPass), req.tokenId);
@@ -238,7 +303,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/user/delete-account`, async (req) => {
     const reader = requireReader(req);
     if (!users.remove(reader.id)) {
-      throw new WpError(403, 'quirlo_cannot_delete_staff', 'An account that writes for the blog cannot be deleted from the app.');
+      throw new WpError(
+        403,
+        'quirlo_cannot_delete_staff',
+        'An account that writes for the blog cannot be deleted from the app.',
+      );
     }
     if (reader.profile_image?.startsWith('profiles/')) {
       fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
@@ -254,7 +323,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = users.byEmail(email);
     if (user !== undefined) {
       const key = randomBytes(24).toString('base64url');
-      users.putResetKey(user.id, createHash('sha256').update(key).digest('hex'), new Date(Date.now() + RESET_LIFETIME_MS));
+      users.putResetKey(
+        user.id,
+        createHash('sha256').update(key).digest('hex'),
+        new Date(Date.now() + RESET_LIFETIME_MS),
+      );
       const link = `${settings.publicUrl}/reset-password/?login=${encodeURIComponent(user.user_login)}&key=${key}`;
       const file = `${new Date().toISOString().replace(/[:.]/g, '-')}-u${user.id}.txt`;
       const message = [
@@ -286,7 +359,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = user && users.resetKey(user.id);
     const given = createHash('sha256').update(key).digest('hex');
     if (user === undefined || row === undefined || row.key_hash !== given || Date.parse(row.expires_gmt) < Date.now()) {
-      throw new WpError(400, 'invalid_key', 'This password reset link is invalid or has expired. Please ask for a new one.');
+      throw new WpError(
+        400,
+        'invalid_key',
+        'This password reset link is invalid or has expired. Please ask for a new one.',
+      );
     }
     if (newPass.trim().length < MIN_PASSWORD) {
       throw new WpError(400, 'weak_password', `The new password must be at least ${MIN_PASSWORD} characters long.`);
@@ -297,7 +374,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-async function googleTokenInfo(url: string, kind: 'access_token' | 'id_token', token: string): Promise<Record<string, unknown> | null> {
+async function googleTokenInfo(
+  url: string,
+  kind: 'access_token' | 'id_token',
+  token: string,
+): Promise<Record<string, unknown> | null> {
   try {
     const res = await fetch(`${url}?${kind}=${encodeURIComponent(token)}`, { signal: AbortSignal.timeout(5000) });
     if (!res.ok) return null;

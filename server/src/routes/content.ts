@@ -14,7 +14,18 @@ const MAX_PER_PAGE = 100;
  * the featured posts; every other word (recent, an author's name, other headings) lists recent posts.
  */
 export const FEATURED_WORDS = [
-  'featur', 'vedette', 'à la une', 'destaque', 'öne çıkan', 'uitgelig', 'uitgesoek', 'nổi bật', 'مميز', 'विशेष', 'फ़ीचर', 'फीचर',
+  'featur',
+  'vedette',
+  'à la une',
+  'destaque',
+  'öne çıkan',
+  'uitgelig',
+  'uitgesoek',
+  'nổi bật',
+  'مميز',
+  'विशेष',
+  'फ़ीचर',
+  'फीचर',
 ];
 
 export function isFeaturedWord(filter: string): boolean {
@@ -125,7 +136,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The app has no section id to send yet; answer the newest posts so its list is not blank.
     if (id === undefined) return ctx.sections.latest(readerId(req));
     const section = ctx.sections.viewAll(id, readerId(req));
-    if (section === undefined) throw new WpError(404, 'quirlo_invalid_slider', 'No dashboard section has this slider id.');
+    if (section === undefined)
+      throw new WpError(404, 'quirlo_invalid_slider', 'No dashboard section has this slider id.');
     return section;
   });
 }

@@ -19,9 +19,13 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: Ctx, verifier: Ph
   const slowDown = (reply: FastifyReply, ms: number) => {
     const seconds = Math.max(1, Math.ceil(ms / 1000));
     reply.header('Retry-After', String(seconds));
-    return new WpError(429, 'rest_too_many_requests', seconds < 90
-      ? `Too many codes were sent to this number. Please try again in ${seconds} seconds.`
-      : `Too many codes were sent to this number. Please try again in ${Math.ceil(seconds / 60)} minutes.`);
+    return new WpError(
+      429,
+      'rest_too_many_requests',
+      seconds < 90
+        ? `Too many codes were sent to this number. Please try again in ${seconds} seconds.`
+        : `Too many codes were sent to this number. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
+    );
   };
 
   app.post(`${API}/auth/phone/send-code`, async (req, reply) => {

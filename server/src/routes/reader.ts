@@ -59,7 +59,11 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     takeCommentSlot(ctx, reader.id, reply);
     const id = comments.add(reader.id, postId, content);
     if (id === 'duplicate') {
-      throw new WpError(409, 'comment_duplicate', 'Duplicate comment detected; it looks as though you’ve already said that!');
+      throw new WpError(
+        409,
+        'comment_duplicate',
+        'Duplicate comment detected; it looks as though you’ve already said that!',
+      );
     }
     return { message: 'Comment added successfully', comment_id: id };
   });
@@ -79,5 +83,4 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     comments.delete(id, force);
     return { message: 'Comment deleted successfully' };
   });
-
 }

@@ -6,7 +6,21 @@ import { escapeHtml } from '../input.ts';
 const ID = /^[1-9][0-9]{0,8}$/;
 const DESCRIPTION_LIMIT = 300;
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', hellip: '…', rsquo: '’', lsquo: '‘', ldquo: '“', rdquo: '”', ndash: '–', mdash: '—' };
+const NAMED: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  hellip: '…',
+  rsquo: '’',
+  lsquo: '‘',
+  ldquo: '“',
+  rdquo: '”',
+  ndash: '–',
+  mdash: '—',
+};
 
 /** The text a title or excerpt shows: no markup, references resolved (it is escaped again for the page). */
 export function plainText(html: string): string {
@@ -76,7 +90,12 @@ export function registerSharePage(app: FastifyInstance, ctx: Ctx, webIndex: stri
     if (post === undefined || post.post_type !== 'post') return undefined;
     const title = plainText(post.post_title);
     const excerpt = plainText(post.post_excerpt) || plainText(post.post_content);
-    return { title, description: clip(excerpt, DESCRIPTION_LIMIT), image: post.full_image || post.image, url: post.share_url };
+    return {
+      title,
+      description: clip(excerpt, DESCRIPTION_LIMIT),
+      image: post.full_image || post.image,
+      url: post.share_url,
+    };
   };
 
   const send = (reply: FastifyReply, post: SharedPost | undefined, status = 200) =>

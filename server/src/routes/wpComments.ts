@@ -14,7 +14,8 @@ const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
 function listParam(q: URLSearchParams, name: string): number[] | null {
   const values: string[] = [];
   for (const [k, v] of q) {
-    if (k === name || k === `${name}[]` || (k.startsWith(`${name}[`) && /^\[\d{1,4}\]$/.test(k.slice(name.length)))) values.push(v);
+    if (k === name || k === `${name}[]` || (k.startsWith(`${name}[`) && /^\[\d{1,4}\]$/.test(k.slice(name.length))))
+      values.push(v);
   }
   if (values.length === 0) return null;
   const items = values.flatMap((v) => v.split(/[\s,]+/)).filter((v) => v !== '');
@@ -28,11 +29,14 @@ function listParam(q: URLSearchParams, name: string): number[] | null {
 function intParam(q: URLSearchParams, name: string, min: number, max: number): number | undefined {
   const v = q.get(name);
   if (v === null || v === '') return undefined;
-  if (!/^-?\d{1,15}$/.test(v.trim())) throw wpInvalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type');
+  if (!/^-?\d{1,15}$/.test(v.trim()))
+    throw wpInvalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type');
   const n = Number(v.trim());
   if (n < min || n > max) {
-    const why = max === Number.MAX_SAFE_INTEGER ? `${name} must be greater than or equal to ${min}`
-      : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
+    const why =
+      max === Number.MAX_SAFE_INTEGER
+        ? `${name} must be greater than or equal to ${min}`
+        : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
     throw wpInvalidParam(name, why, 'rest_out_of_bounds');
   }
   return n;
@@ -42,7 +46,11 @@ function enumParam<T extends string>(q: URLSearchParams, name: string, allowed: 
   const v = q.get(name);
   if (v === null || v === '') return fallback;
   if (!(allowed as readonly string[]).includes(v)) {
-    throw wpInvalidParam(name, `${name} is not one of ${allowed.slice(0, -1).join(', ')}, and ${allowed.at(-1)}.`, 'rest_not_in_enum');
+    throw wpInvalidParam(
+      name,
+      `${name} is not one of ${allowed.slice(0, -1).join(', ')}, and ${allowed.at(-1)}.`,
+      'rest_not_in_enum',
+    );
   }
   return v as T;
 }
@@ -67,7 +75,11 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const checkContext = (req: FastifyRequest, q: URLSearchParams) => {
     const context = enumParam(q, 'context', ['view', 'embed', 'edit'] as const, 'view');
     if (context === 'edit') {
-      throw new WpError(req.reader === null ? 401 : 403, 'rest_forbidden_context', 'Sorry, you are not allowed to edit comments.');
+      throw new WpError(
+        req.reader === null ? 401 : 403,
+        'rest_forbidden_context',
+        'Sorry, you are not allowed to edit comments.',
+      );
     }
   };
 
@@ -76,7 +88,8 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
     checkContext(req, q);
     // Only moderators may list other statuses or filter by e-mail address; readers are not moderators.
     const status = q.get('status');
-    if (status !== null && status !== '' && status !== 'approve' && status !== 'approved') throw forbiddenParam(req, 'status');
+    if (status !== null && status !== '' && status !== 'approve' && status !== 'approved')
+      throw forbiddenParam(req, 'status');
     if ((q.get('author_email') ?? '') !== '') throw forbiddenParam(req, 'author_email');
     const perPage = intParam(q, 'per_page', 1, 100) ?? 10;
     const page = intParam(q, 'page', 1, Number.MAX_SAFE_INTEGER) ?? 1;
@@ -97,7 +110,11 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
       search: search === null || search.trim() === '' ? null : asciiLower(checkText('search', search.trim(), 200)),
     };
     if (orderby === 'include' && filter.include === null) {
-      throw new WpError(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.');
+      throw new WpError(
+        400,
+        'rest_orderby_include_missing_include',
+        'You need to define an include parameter to order by include.',
+      );
     }
     // Only plain comments exist here: any other type is an empty list, as on a blog without pingbacks.
     const type = q.get('type');
@@ -124,14 +141,19 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (c === undefined) throw new WpError(404, 'rest_comment_invalid_id', 'Invalid comment ID.');
     // A comment not (or no longer) approved is visible to its own author only.
     if (c.status !== 'approved' && c.user_id !== req.reader?.id) {
-      throw new WpError(req.reader === null ? 401 : 403, 'rest_cannot_read', 'Sorry, you are not allowed to read this comment.');
+      throw new WpError(
+        req.reader === null ? 401 : 403,
+        'rest_cannot_read',
+        'Sorry, you are not allowed to read this comment.',
+      );
     }
     return comments.record(c);
   });
 
   app.post(ROUTE, async (req, reply: FastifyReply): Promise<CommentRecord> => {
     const reader = req.reader;
-    if (reader === null) throw new WpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.');
+    if (reader === null)
+      throw new WpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.');
     const body: Body = bodyObject(req.body);
     const int = (name: string): number | undefined => {
       const v = body[name];
@@ -142,22 +164,42 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     const author = int('author');
     if (author !== undefined && author !== reader.id) {
-      throw new WpError(403, 'rest_comment_invalid_author', "Sorry, you are not allowed to edit 'author' for comments.");
+      throw new WpError(
+        403,
+        'rest_comment_invalid_author',
+        "Sorry, you are not allowed to edit 'author' for comments.",
+      );
     }
     if (body.status !== undefined && body.status !== 'approve' && body.status !== 'approved') {
-      throw new WpError(403, 'rest_comment_invalid_status', "Sorry, you are not allowed to edit 'status' for comments.");
+      throw new WpError(
+        403,
+        'rest_comment_invalid_status',
+        "Sorry, you are not allowed to edit 'status' for comments.",
+      );
     }
     if (body.author_ip !== undefined) {
-      throw new WpError(403, 'rest_comment_invalid_author_ip', "Sorry, you are not allowed to edit 'author_ip' for comments.");
+      throw new WpError(
+        403,
+        'rest_comment_invalid_author_ip',
+        "Sorry, you are not allowed to edit 'author_ip' for comments.",
+      );
     }
     const post = int('post');
     if (post === undefined || post === 0 || !blog.postExists(post)) {
-      throw new WpError(403, 'rest_comment_invalid_post_id', 'Sorry, you are not allowed to create this comment without a post.');
+      throw new WpError(
+        403,
+        'rest_comment_invalid_post_id',
+        'Sorry, you are not allowed to create this comment without a post.',
+      );
     }
     // Content arrives as a string, or as { raw } the way the block editor's clients send it.
     const raw = body.content;
-    const content = typeof raw === 'string' ? raw
-      : typeof raw === 'object' && raw !== null && typeof (raw as { raw?: unknown }).raw === 'string' ? (raw as { raw: string }).raw : '';
+    const content =
+      typeof raw === 'string'
+        ? raw
+        : typeof raw === 'object' && raw !== null && typeof (raw as { raw?: unknown }).raw === 'string'
+          ? (raw as { raw: string }).raw
+          : '';
     checkText('content', content, MAX_COMMENT);
     if (content.trim() === '') throw new WpError(400, 'rest_comment_content_invalid', 'Invalid comment content.');
     const parent = int('parent') ?? 0;
@@ -170,7 +212,11 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
     takeCommentSlot(ctx, reader.id, reply);
     const id = comments.add(reader.id, post, content, parent);
     if (id === 'duplicate') {
-      throw new WpError(409, 'comment_duplicate', 'Duplicate comment detected; it looks as though you’ve already said that!');
+      throw new WpError(
+        409,
+        'comment_duplicate',
+        'Duplicate comment detected; it looks as though you’ve already said that!',
+      );
     }
     reply.code(201).header('Location', `${settings.publicUrl}${ROUTE}/${id}`);
     return comments.record(comments.get(id)!);

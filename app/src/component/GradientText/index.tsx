@@ -49,7 +49,7 @@ function GradientTextNative({ text, style, gradient }: GradientTextProps) {
               fontWeight={flat.fontWeight as string | undefined}
               fontFamily={flat.fontFamily}
               x={0}
-                // Centre line plus a third of the size: where the baseline of one line falls.
+              // Centre line plus a third of the size: where the baseline of one line falls.
               y={box.height / 2 + fontSize * 0.35}
             >
               {text}

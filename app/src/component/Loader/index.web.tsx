@@ -13,7 +13,12 @@ const loadLoader = () => import('../../../assets/loader.json');
 function LoaderWeb({ size = 80 }: LoaderProps) {
   const language = useLanguage();
   return (
-    <View style={styles.box} role="progressbar" aria-label={language.lblLoading} accessibilityLabel={language.lblLoading}>
+    <View
+      style={styles.box}
+      role="progressbar"
+      aria-label={language.lblLoading}
+      accessibilityLabel={language.lblLoading}
+    >
       <LottieWebPlayer load={loadLoader} width={size} height={size} />
     </View>
   );

@@ -53,7 +53,10 @@ export const useMouseDrag: UseMouseDrag = (list: RefObject<unknown>, { pageWidth
       node.style.userSelect = '';
       if (pageWidth && pageWidth > 0) {
         // The scroll view puts its own scrollTo (x, y, animated) on the node: take the element's.
-        (Element.prototype.scrollTo as (options: ScrollToOptions) => void).call(node, { left: Math.round(node.scrollLeft / pageWidth) * pageWidth, behavior: 'smooth' });
+        (Element.prototype.scrollTo as (options: ScrollToOptions) => void).call(node, {
+          left: Math.round(node.scrollLeft / pageWidth) * pageWidth,
+          behavior: 'smooth',
+        });
       }
       settle = setTimeout(() => {
         node.style.scrollSnapType = snap;

@@ -44,7 +44,10 @@ function CountryList({ locale, onPick }: { locale?: string; onPick: (country: Co
   const all = useMemo(() => countryList(locale), [locale]);
   const shown = useMemo(() => filterCountries(all, query), [all, query]);
   return (
-    <View style={[styles.list, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]} testID="country-list">
+    <View
+      style={[styles.list, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
+      testID="country-list"
+    >
       <View style={[styles.search, { borderColor: theme.dividerColor, borderRadius: colors.defaultRadius }]}>
         <Ionicons name="search" size={18} color={theme.mutedIconColor} />
         <TextInput
@@ -87,7 +90,14 @@ function CountryList({ locale, onPick }: { locale?: string; onPick: (country: Co
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 12 },
   list: { width: '100%', maxWidth: 420, maxHeight: 480, padding: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, paddingHorizontal: 10, marginBottom: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
   searchInput: { flex: 1, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   name: { flex: 1 },

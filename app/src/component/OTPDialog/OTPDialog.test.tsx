@@ -87,7 +87,11 @@ describe('code step', () => {
     expect(auth.confirmPhoneCode).toHaveBeenCalledTimes(1);
     expect(auth.confirmPhoneCode).toHaveBeenCalledWith('verification-1', '123456');
     await act(async () => finishConfirm({ phoneToken: 'proof' }));
-    expect(jest.mocked(logInApi)).toHaveBeenCalledWith({ username: '919876543210', password: '919876543210', phone_token: 'proof' });
+    expect(jest.mocked(logInApi)).toHaveBeenCalledWith({
+      username: '919876543210',
+      password: '919876543210',
+      phone_token: 'proof',
+    });
     expect(jest.mocked(launch)).toHaveBeenCalledWith({ name: 'DashboardScreen' }, { isNewTask: true });
     expect(openDialogCount()).toBe(0);
     expect(appStore.isLoading).toBe(false);
@@ -112,7 +116,9 @@ describe('code step', () => {
   });
 
   test('a wrong code is toasted and the dialog stays for another try', async () => {
-    auth.confirmPhoneCode.mockRejectedValueOnce(new PhoneAuthError('invalid-verification-code', 'The code you entered is incorrect.'));
+    auth.confirmPhoneCode.mockRejectedValueOnce(
+      new PhoneAuthError('invalid-verification-code', 'The code you entered is incorrect.'),
+    );
     await openCodeStep();
     await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '000000'));
     expect(toastHistory()).toEqual(['The code you entered is incorrect.']);

@@ -37,7 +37,15 @@ function openDashboard(): void {
 }
 
 /** The dialog's wide button, with the loader over it while a request runs. */
-const DialogButton = observer(function DialogButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+const DialogButton = observer(function DialogButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { theme, colors } = useAppTheme();
   const loading = appStore.isLoading;
   return (
@@ -102,7 +110,13 @@ function PhoneStep({ close }: { close: () => void }) {
         <Text style={[boldTextStyle({ size: 18 }), styles.fill]} accessibilityRole="header">
           {language.msgOtpLogin}
         </Text>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={language.lblClose} hitSlop={8} testID="otp-close">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={language.lblClose}
+          hitSlop={8}
+          testID="otp-close"
+        >
           <Ionicons name="close" size={24} color={theme.iconColor} />
         </Pressable>
       </View>
@@ -113,7 +127,11 @@ function PhoneStep({ close }: { close: () => void }) {
             value={phone}
             onChanged={setPhone}
             textFieldType={TextFieldType.PHONE}
-            decoration={{ ...inputDecoration(theme), borderColor: theme.dividerColor, labelText: language.lblMobileNumber }}
+            decoration={{
+              ...inputDecoration(theme),
+              borderColor: theme.dividerColor,
+              labelText: language.lblMobileNumber,
+            }}
             keyboardType="phone-pad"
             autoFocus
             textInputAction="send"
@@ -129,7 +147,15 @@ function PhoneStep({ close }: { close: () => void }) {
 }
 
 /** The code step: six boxes and "Confirm"; the sixth digit confirms by itself. */
-function CodeStep({ verificationId, phoneNumber, close }: { verificationId: string; phoneNumber: string; close: () => void }) {
+function CodeStep({
+  verificationId,
+  phoneNumber,
+  close,
+}: {
+  verificationId: string;
+  phoneNumber: string;
+  close: () => void;
+}) {
   const language = useLanguage();
   const [code, setCode] = useState('');
   // One confirmation at a time: a tap right after the sixth digit must not send the code twice.
@@ -150,7 +176,9 @@ function CodeStep({ verificationId, phoneNumber, close }: { verificationId: stri
       }
       // No account for this number yet: leave the pushed sign-in screen and sign up with the number.
       finish();
-      launch({ name: 'SignUpScreen', params: { phoneNumber: outcome.phone } }).catch((error: unknown) => toast(errorText(error)));
+      launch({ name: 'SignUpScreen', params: { phoneNumber: outcome.phone } }).catch((error: unknown) =>
+        toast(errorText(error)),
+      );
     } catch (error) {
       toast(errorText(error));
     } finally {
@@ -180,7 +208,10 @@ function CodeStep({ verificationId, phoneNumber, close }: { verificationId: stri
 export function OTPDialog({ verificationId, phoneNumber, isCodeSent, close }: OTPDialogProps) {
   const { theme, colors } = useAppTheme();
   return (
-    <View style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]} testID={isCodeSent ? 'otp-code-dialog' : 'otp-phone-dialog'}>
+    <View
+      style={[styles.box, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
+      testID={isCodeSent ? 'otp-code-dialog' : 'otp-phone-dialog'}
+    >
       {isCodeSent && verificationId !== undefined && phoneNumber !== undefined ? (
         <CodeStep verificationId={verificationId} phoneNumber={phoneNumber} close={close} />
       ) : (

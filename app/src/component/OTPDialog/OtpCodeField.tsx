@@ -38,7 +38,8 @@ export function OtpCodeField({ value, onChanged, onCompleted, accessibilityLabel
             styles.box,
             {
               borderRadius: colors.defaultRadius,
-              borderColor: i === Math.min(value.length, CODE_LENGTH - 1) ? theme.colorScheme.primary : theme.dividerColor,
+              borderColor:
+                i === Math.min(value.length, CODE_LENGTH - 1) ? theme.colorScheme.primary : theme.dividerColor,
               backgroundColor: theme.scaffoldBackgroundColor,
             },
           ]}

@@ -1,4 +1,9 @@
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
+import {
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/min';
 
 export interface Country {
   code: CountryCode;
@@ -55,5 +60,7 @@ export function internationalNumber(country: CountryCode, text: string): string 
 export function filterCountries(countries: readonly Country[], query: string): Country[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return [...countries];
-  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.slice(1).startsWith(q));
+  return countries.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.slice(1).startsWith(q),
+  );
 }

@@ -63,5 +63,4 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bar: { height: 5 },
-
 });

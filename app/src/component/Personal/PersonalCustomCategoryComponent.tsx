@@ -32,10 +32,7 @@ export const PersonalCustomCategoryComponent = memo(
         <Image
           source={categoryArt}
           contentFit="contain"
-          style={[
-            circle,
-            { width: side, height: side, borderRadius: side / 2, backgroundColor: theme.cardColor },
-          ]}
+          style={[circle, { width: side, height: side, borderRadius: side / 2, backgroundColor: theme.cardColor }]}
         />
         <Text numberOfLines={2} style={[boldTextStyle({ size: 18 }), styles.name]}>
           {name}

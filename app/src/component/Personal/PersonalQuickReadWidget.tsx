@@ -18,7 +18,9 @@ export interface PersonalQuickReadWidgetProps {
  * The quick-look card, opening the quick reader on the home's recent list. Hidden, taking no space,
  * when the configuration turns quick view off.
  */
-export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget({ list }: PersonalQuickReadWidgetProps) {
+export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget({
+  list,
+}: PersonalQuickReadWidgetProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   if (dashboardStore.disableQuickview) return null;
@@ -48,7 +50,14 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
 
 const styles = StyleSheet.create({
   frame: { margin: 16, padding: 5 },
-  box: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8, overflow: 'hidden' },
+  box: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
   faint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { letterSpacing: 2, textAlign: 'center' },
   centred: { textAlign: 'center' },

@@ -13,7 +13,6 @@ export interface PersonalSectionHeadingProps {
   testID?: string;
 }
 
-
 /** A home section's heading: a faint large copy of the title behind it, "More" under it; one tap target. */
 export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   title,
@@ -25,12 +24,7 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   const { theme } = useAppTheme();
   const upper = title.toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={onPress}
-      style={[styles.heading, { height }]}
-    >
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.heading, { height }]}>
       {/* The faint copy of the title is decoration: the button is named by the title and "More". */}
       <View style={styles.faint} pointerEvents="none" aria-hidden>
         <GradientText

@@ -42,7 +42,6 @@ export const PersonalStoryComponent = memo(
 );
 
 const styles = StyleSheet.create({
-  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, padding: 2,
- marginEnd: 6 },
+  ring: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, padding: 2, marginEnd: 6 },
   picture: { flex: 1, borderRadius: 40 },
 });

@@ -86,5 +86,4 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
   age: { flex: 1 },
   bookmarkBox: { padding: 4, borderRadius: 4 },
-
 });

@@ -26,19 +26,29 @@ export interface QuickReadPageProps {
 }
 
 /** One post of the quick reader, the full screen high: picture, title, age and, for articles, the body. */
-export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBody = true, onTap, onHorizontalSwipe }: QuickReadPageProps) {
+export const QuickReadPage = memo(function QuickReadPage({
+  post,
+  height,
+  drawBody = true,
+  onTap,
+  onHorizontalSwipe,
+}: QuickReadPageProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const article = isArticle(post);
   const title = parseHtmlString(post.post_title);
   // Only the head of the body fits on the page: the rest would be drawn for nobody.
-  const lead = useMemo(() => (article && drawBody ? bodyLead(post.post_content ?? '') : ''), [article, drawBody, post.post_content]);
+  const lead = useMemo(
+    () => (article && drawBody ? bodyLead(post.post_content ?? '') : ''),
+    [article, drawBody, post.post_content],
+  );
 
   const drag = useMemo(
     () =>
       PanResponder.create({
         // Vertical moves stay with the pager; only a clearly sideways drag is ours.
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > HORIZONTAL_DRAG && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > HORIZONTAL_DRAG && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => onHorizontalSwipe(post, g.vx),
       }),
@@ -46,8 +56,18 @@ export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBod
   );
 
   return (
-    <View style={[styles.page, { height, backgroundColor: theme.scaffoldBackgroundColor }]} testID="quick-read-page" {...drag.panHandlers}>
-      <Pressable style={styles.fill} onPress={() => onTap(post)} accessibilityRole="button" accessibilityLabel={title} testID={`quick-read-post-${post.ID}`}>
+    <View
+      style={[styles.page, { height, backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="quick-read-page"
+      {...drag.panHandlers}
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={() => onTap(post)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`quick-read-post-${post.ID}`}
+      >
         <View style={[styles.picture, { backgroundColor: theme.mediaBackgroundColor }]}>
           {commonCacheImageWidget(post.image, { width: '100%', height: 300, fit: 'cover' })}
           <PlayMark post={post} size={50} />
@@ -63,7 +83,9 @@ export const QuickReadPage = memo(function QuickReadPage({ post, height, drawBod
               <View style={styles.body} testID="quick-read-body">
                 {drawBody ? <HtmlWidget postContent={lead} /> : null}
               </View>
-              <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>{language.lblReadMore}</Text>
+              <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>
+                {language.lblReadMore}
+              </Text>
             </>
           ) : null}
         </View>

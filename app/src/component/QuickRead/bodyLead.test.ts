@@ -17,7 +17,9 @@ describe('the lead of a long body', () => {
 
   test('blocks without text count too, so a run of pictures stops at the block limit', () => {
     const html = '<figure><img src="https://blog.example/a.jpg" alt="Boats"></figure>'.repeat(200);
-    expect(bodyLead(html, 1000, 3)).toBe('<figure><img src="https://blog.example/a.jpg" alt="Boats"></figure>'.repeat(3));
+    expect(bodyLead(html, 1000, 3)).toBe(
+      '<figure><img src="https://blog.example/a.jpg" alt="Boats"></figure>'.repeat(3),
+    );
   });
 
   test('the cut falls between top-level blocks, so nested markup stays whole', () => {

@@ -19,7 +19,15 @@ export function SkipLink({ label, target, testID }: SkipLinkProps) {
       onPress={() => target.current?.focus()}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.link, focused ? [styles.shown, { backgroundColor: theme.scaffoldBackgroundColor, borderColor: colors.textPrimaryColorGlobal }] : styles.hidden]}
+      style={[
+        styles.link,
+        focused
+          ? [
+              styles.shown,
+              { backgroundColor: theme.scaffoldBackgroundColor, borderColor: colors.textPrimaryColorGlobal },
+            ]
+          : styles.hidden,
+      ]}
       testID={testID}
     >
       <Text style={[styles.text, { color: colors.textPrimaryColorGlobal }]}>{label}</Text>

@@ -68,7 +68,13 @@ export const StoryItemView = memo(function StoryItemView({ item, paused }: Story
         <StoryVideo url={item.url} paused={paused} onError={onError} />
       </Suspense>
     ) : (
-      <Image source={{ uri: item.url }} contentFit="contain" style={StyleSheet.absoluteFill} onError={onError} testID="story-picture" />
+      <Image
+        source={{ uri: item.url }}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onError={onError}
+        testID="story-picture"
+      />
     );
   return (
     <View style={[styles.fill, { backgroundColor: theme.mediaBackgroundColor }]} testID={`story-${item.kind}`}>

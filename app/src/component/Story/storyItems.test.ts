@@ -6,7 +6,13 @@ describe('story items', () => {
   test.each<Case>([
     [
       'a video file plays for 30 s with its title',
-      { post_type: 'personalvideo', video_type: 'custom_url', video_url: 'https://blog.example/v.mp4', post_title: 'Tide &amp; <b>time</b>', image: 'https://blog.example/p.jpg' },
+      {
+        post_type: 'personalvideo',
+        video_type: 'custom_url',
+        video_url: 'https://blog.example/v.mp4',
+        post_title: 'Tide &amp; <b>time</b>',
+        image: 'https://blog.example/p.jpg',
+      },
       { kind: 'video', url: 'https://blog.example/v.mp4', caption: 'Tide & time', durationMs: 30_000, seen: false },
     ],
     [
@@ -19,7 +25,11 @@ describe('story items', () => {
       { post_type: 'post', image: 'https://blog.example/p.jpg', post_title: 'Soups' },
       { kind: 'image', url: 'https://blog.example/p.jpg', caption: 'Soups', durationMs: 5_000, seen: false },
     ],
-    ['a post of another type is a picture too, even without one', { post_type: 'page' }, { kind: 'image', url: '', caption: '', durationMs: 5_000, seen: false }],
+    [
+      'a post of another type is a picture too, even without one',
+      { post_type: 'page' },
+      { kind: 'image', url: '', caption: '', durationMs: 5_000, seen: false },
+    ],
   ])('%s', (_name, post, item) => {
     expect(storyItemOf(post)).toEqual(item);
   });

@@ -12,7 +12,11 @@ const dom = domRootPerTest();
 beforeEach(() => {
   act(() =>
     dom.root.render(
-      <ZoomableImage uri="http://127.0.0.1/pic.jpg" placeholder={{ uri: 'http://127.0.0.1/ph.jpg' }} accessibilityLabel="Picture" />,
+      <ZoomableImage
+        uri="http://127.0.0.1/pic.jpg"
+        placeholder={{ uri: 'http://127.0.0.1/ph.jpg' }}
+        accessibilityLabel="Picture"
+      />,
     ),
   );
 });
@@ -24,8 +28,7 @@ function currentScale(): number {
   return match ? Number(match[1]) : 1;
 }
 
-const press = (label: string) =>
-  act(() => (dom.host.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
+const press = (label: string) => act(() => (dom.host.querySelector(`[aria-label="${label}"]`) as HTMLElement).click());
 
 test('the buttons zoom in steps, and zooming out stops at the fitted picture', () => {
   expect(currentScale()).toBe(1);

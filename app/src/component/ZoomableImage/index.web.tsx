@@ -94,10 +94,7 @@ function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImag
     <View style={styles.box}>
       <View ref={host} style={styles.box} testID="zoomable-image">
         <View
-          style={[
-            styles.box,
-            { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-          ]}
+          style={[styles.box, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
         >
           <Image
             source={{ uri }}
@@ -141,7 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-
 });
 
 export const ZoomableImage = ZoomableImageWeb satisfies ZoomableImageComponent;

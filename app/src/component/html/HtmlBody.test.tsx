@@ -34,7 +34,8 @@ describe('link taps', () => {
 });
 
 describe('HtmlBody', () => {
-  const body = '<h1>Title</h1><p>Body <a href="javascript:void(0)">x</a></p><img data-src="https://blog.example/p.jpg" alt="A view">';
+  const body =
+    '<h1>Title</h1><p>Body <a href="javascript:void(0)">x</a></p><img data-src="https://blog.example/p.jpg" alt="A view">';
 
   test('parses once per text: a re-draw with the same props, or a new size, does not parse again', () => {
     const parse = jest.spyOn(parsing, 'parseBody');
@@ -66,6 +67,8 @@ describe('HtmlBody', () => {
     fireEvent.press(screen.getByRole('imagebutton', { name: 'A view' }));
     await act(async () => undefined);
     expect(openURL).not.toHaveBeenCalled();
-    expect(jest.mocked(push).mock.calls).toEqual([[{ name: 'ImageViewScreen', params: { img: 'https://blog.example/p.jpg' } }]]);
+    expect(jest.mocked(push).mock.calls).toEqual([
+      [{ name: 'ImageViewScreen', params: { img: 'https://blog.example/p.jpg' } }],
+    ]);
   });
 });

@@ -18,16 +18,40 @@ import { useLanguage } from '../../language/useLanguage';
 import LazyAudio from './HtmlAudio';
 import LazyVideo from './HtmlVideo';
 
-function BodyImage({ url, aspectRatio, maxHeight, alt, onPress }: { url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }) {
+function BodyImage({
+  url,
+  aspectRatio,
+  maxHeight,
+  alt,
+  onPress,
+}: {
+  url: string;
+  aspectRatio: number;
+  maxHeight: number;
+  alt: string;
+  onPress: () => void;
+}) {
   const language = useLanguage();
   const { colors } = useAppTheme();
   // A wide column would blow a small picture up past its pixels: it is drawn at most at its own width.
   const [ownWidth, setOwnWidth] = useState<number>();
   const onLoad = useCallback(({ width }: { width: number }) => setOwnWidth(width > 0 ? width : undefined), []);
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={alt || language.lblPicture} testID="html-image" style={[styles.picture, { maxWidth: ownWidth }]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={alt || language.lblPicture}
+      testID="html-image"
+      style={[styles.picture, { maxWidth: ownWidth }]}
+    >
       <View style={{ borderRadius: colors.defaultRadius, overflow: 'hidden' }}>
-        {commonCacheImageWidget(url, { width: '100%', fit: 'cover', style: { aspectRatio, maxHeight }, accessibilityLabel: alt || undefined, onLoad })}
+        {commonCacheImageWidget(url, {
+          width: '100%',
+          fit: 'cover',
+          style: { aspectRatio, maxHeight },
+          accessibilityLabel: alt || undefined,
+          onLoad,
+        })}
       </View>
     </Pressable>
   );
@@ -58,9 +82,20 @@ export function TableButton({ table }: { table: ReactNode }) {
         <Ionicons name="expand" size={20} color={colors.textPrimaryColorGlobal} />
       </Pressable>
       <Modal visible={open} animationType="fade" onRequestClose={close} supportedOrientations={['portrait']}>
-        <View style={[styles.full, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="html-table-full">
+        <View
+          style={[
+            styles.full,
+            { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top, paddingBottom: insets.bottom },
+          ]}
+          testID="html-table-full"
+        >
           <View style={styles.fullBar}>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={language.lblCloseTable} hitSlop={8}>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={language.lblCloseTable}
+              hitSlop={8}
+            >
               <Ionicons name="close" size={24} color={colors.textPrimaryColorGlobal} />
             </Pressable>
           </View>
@@ -129,4 +164,3 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
 });
 
 export default HtmlBody;
-

@@ -31,7 +31,26 @@ export function htmlStyleTable(size: number, color: string, palette: AppThemeDat
     li: plain,
     img: { text: { fontSize: size }, box: { width: '100%', paddingBottom: 8 } },
   };
-  for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strike', 'u', 'b', 'i', 'hr', 'header', 'code', 'data', 'body', 'big', 'blockquote', 'audio']) {
+  for (const name of [
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'strike',
+    'u',
+    'b',
+    'i',
+    'hr',
+    'header',
+    'code',
+    'data',
+    'body',
+    'big',
+    'blockquote',
+    'audio',
+  ]) {
     table[name] = plain;
   }
   // Smaller text keeps its proportion to the chosen size.

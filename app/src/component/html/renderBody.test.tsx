@@ -62,22 +62,52 @@ describe('replacement rules', () => {
       'vimeo',
       'vimeo:1084537',
     ],
-    ['Vimeo iframe is a YouTube embed with the empty id', '<iframe src="https://player.vimeo.com/video/1084537"></iframe>', 'youtube', 'youtube:'],
-    ['YouTube iframe', `<iframe width="560" height="315" src="https://www.youtube.com/embed/${YT}"></iframe>`, 'youtube', `youtube:${YT}`],
+    [
+      'Vimeo iframe is a YouTube embed with the empty id',
+      '<iframe src="https://player.vimeo.com/video/1084537"></iframe>',
+      'youtube',
+      'youtube:',
+    ],
+    [
+      'YouTube iframe',
+      `<iframe width="560" height="315" src="https://www.youtube.com/embed/${YT}"></iframe>`,
+      'youtube',
+      `youtube:${YT}`,
+    ],
     ['iframe without src', '<iframe></iframe>', 'youtube', 'youtube:'],
     ['picture by src', '<img src="https://blog.example/a.png">', 'image', 'image:https://blog.example/a.png'],
-    ['picture by data-src only', '<img data-src="https://blog.example/lazy.jpg" alt="">', 'image', 'image:https://blog.example/lazy.jpg'],
+    [
+      'picture by data-src only',
+      '<img data-src="https://blog.example/lazy.jpg" alt="">',
+      'image',
+      'image:https://blog.example/lazy.jpg',
+    ],
     [
       'a picture figure whose file name holds "yout" stays a picture',
       '<figure class="wp-block-image"><img src="https://blog.example/layout.png"></figure>',
       'image',
       'image:https://blog.example/layout.png',
     ],
-    ['embed element with a YouTube address', `<embed src="https://www.youtube.com/embed/${YT}">`, 'youtube', `youtube:${YT}`],
-    ['embed element with a Vimeo player address', '<embed src="https://player.vimeo.com/video/1084537?h=1">', 'vimeo', 'vimeo:1084537'],
-    ['video from its source child', '<video controls><source src="https://blog.example/v.mp4"></video>', 'video', 'video:https://blog.example/v.mp4'],
     [
-      'audio figure keeps the renderer\'s own player',
+      'embed element with a YouTube address',
+      `<embed src="https://www.youtube.com/embed/${YT}">`,
+      'youtube',
+      `youtube:${YT}`,
+    ],
+    [
+      'embed element with a Vimeo player address',
+      '<embed src="https://player.vimeo.com/video/1084537?h=1">',
+      'vimeo',
+      'vimeo:1084537',
+    ],
+    [
+      'video from its source child',
+      '<video controls><source src="https://blog.example/v.mp4"></video>',
+      'video',
+      'video:https://blog.example/v.mp4',
+    ],
+    [
+      "audio figure keeps the renderer's own player",
       '<figure class="wp-block-audio"><audio controls src="https://blog.example/c.wav"></audio></figure>',
       'audio',
       'audio:https://blog.example/c.wav',
@@ -94,17 +124,61 @@ describe('replacement rules', () => {
   describe('quotations and embeds', () => {
     type Case = [name: string, html: string, network: 'twitter' | 'instagram' | null];
     const cases: Case[] = [
-      ['a tweet by its class', '<blockquote class="twitter-tweet"><p>Hello</p><a href="https://twitter.com/x/status/1">date</a></blockquote>', 'twitter'],
-      ['an Instagram post by its class', '<blockquote class="instagram-media" data-instgrm-version="14"><p>Shared</p></blockquote>', 'instagram'],
-      ['a tweet by its status link alone, in capitals', '<blockquote><p>Hi</p><a href="HTTPS://Twitter.com/Someone/status/17">date</a></blockquote>', 'twitter'],
-      ['a tweet on the newer host', '<blockquote><a href="https://x.com/someone/status/17">date</a></blockquote>', 'twitter'],
-      ['an Instagram post by its permalink', '<blockquote data-instgrm-permalink="https://www.instagram.com/p/Cq1demo0post/"><p>x</p></blockquote>', 'instagram'],
-      ['a reel by its link', '<blockquote><a href="https://www.instagram.com/reel/Abc_1-2/">see</a></blockquote>', 'instagram'],
-      ['a class names the network in capitals', '<blockquote class="Twitter-Tweet tw-align-center"><p>x</p></blockquote>', 'twitter'],
-      ['a quotation that names Twitter', '<blockquote><p>As they said on Twitter, and on Instagram too.</p></blockquote>', null],
-      ['a quotation linking a profile, not a status', '<blockquote><p>Follow <a href="https://twitter.com/quirlo_demo">us</a> and <a href="https://www.instagram.com/quirlo/">there</a></p></blockquote>', null],
-      ['a quotation whose class merely contains the name', '<blockquote class="not-twitter-tweet-ish"><p>Plain words.</p></blockquote>', null],
-      ['a look-alike host', '<blockquote><a href="https://twitter.com.evil.example/a/status/1">x</a></blockquote>', null],
+      [
+        'a tweet by its class',
+        '<blockquote class="twitter-tweet"><p>Hello</p><a href="https://twitter.com/x/status/1">date</a></blockquote>',
+        'twitter',
+      ],
+      [
+        'an Instagram post by its class',
+        '<blockquote class="instagram-media" data-instgrm-version="14"><p>Shared</p></blockquote>',
+        'instagram',
+      ],
+      [
+        'a tweet by its status link alone, in capitals',
+        '<blockquote><p>Hi</p><a href="HTTPS://Twitter.com/Someone/status/17">date</a></blockquote>',
+        'twitter',
+      ],
+      [
+        'a tweet on the newer host',
+        '<blockquote><a href="https://x.com/someone/status/17">date</a></blockquote>',
+        'twitter',
+      ],
+      [
+        'an Instagram post by its permalink',
+        '<blockquote data-instgrm-permalink="https://www.instagram.com/p/Cq1demo0post/"><p>x</p></blockquote>',
+        'instagram',
+      ],
+      [
+        'a reel by its link',
+        '<blockquote><a href="https://www.instagram.com/reel/Abc_1-2/">see</a></blockquote>',
+        'instagram',
+      ],
+      [
+        'a class names the network in capitals',
+        '<blockquote class="Twitter-Tweet tw-align-center"><p>x</p></blockquote>',
+        'twitter',
+      ],
+      [
+        'a quotation that names Twitter',
+        '<blockquote><p>As they said on Twitter, and on Instagram too.</p></blockquote>',
+        null,
+      ],
+      [
+        'a quotation linking a profile, not a status',
+        '<blockquote><p>Follow <a href="https://twitter.com/quirlo_demo">us</a> and <a href="https://www.instagram.com/quirlo/">there</a></p></blockquote>',
+        null,
+      ],
+      [
+        'a quotation whose class merely contains the name',
+        '<blockquote class="not-twitter-tweet-ish"><p>Plain words.</p></blockquote>',
+        null,
+      ],
+      [
+        'a look-alike host',
+        '<blockquote><a href="https://twitter.com.evil.example/a/status/1">x</a></blockquote>',
+        null,
+      ],
     ];
     test.each(cases)('%s', (_name, html, network) => {
       render(draw(html));
@@ -119,7 +193,11 @@ describe('replacement rules', () => {
     });
 
     test('a plain quotation stays drawn text beside an embed', () => {
-      render(draw('<blockquote class="twitter-tweet"><p>Hello</p></blockquote><blockquote><p>Just a quotation.</p></blockquote>'));
+      render(
+        draw(
+          '<blockquote class="twitter-tweet"><p>Hello</p></blockquote><blockquote><p>Just a quotation.</p></blockquote>',
+        ),
+      );
       expect(screen.getByTestId('tweet')).toHaveTextContent(/class="twitter-tweet"/);
       expect(screen.getByText('Just a quotation.')).toBeTruthy();
     });
@@ -134,16 +212,23 @@ describe('replacement rules', () => {
     ['-5', '-5', DEFAULT_PICTURE_ASPECT],
     ['wide', '300', DEFAULT_PICTURE_ASPECT],
     [undefined, undefined, DEFAULT_PICTURE_ASPECT],
-  ])('a picture of width %p and height %p is drawn at aspect %p, never taller than the bound', (width, height, aspect) => {
-    const attributes = [width && `width="${width}"`, height && `height="${height}"`].filter(Boolean).join(' ');
-    render(draw(`<img src="https://blog.example/a.png" ${attributes}>`));
-    const box = StyleSheet.flatten(screen.getByTestId('image-box').props.style);
-    expect(box.aspectRatio).toBeCloseTo(aspect);
-    expect(box.maxHeight).toBe(MAX_PICTURE_HEIGHT);
-  });
+  ])(
+    'a picture of width %p and height %p is drawn at aspect %p, never taller than the bound',
+    (width, height, aspect) => {
+      const attributes = [width && `width="${width}"`, height && `height="${height}"`].filter(Boolean).join(' ');
+      render(draw(`<img src="https://blog.example/a.png" ${attributes}>`));
+      const box = StyleSheet.flatten(screen.getByTestId('image-box').props.style);
+      expect(box.aspectRatio).toBeCloseTo(aspect);
+      expect(box.maxHeight).toBe(MAX_PICTURE_HEIGHT);
+    },
+  );
 
   test('a table gets the expand button above a sideways scroller with its cells', () => {
-    render(draw('<table><thead><tr><th>Kind</th><th>Where</th></tr></thead><tbody><tr><td>PDF</td><td>here</td></tr></tbody></table>'));
+    render(
+      draw(
+        '<table><thead><tr><th>Kind</th><th>Where</th></tr></thead><tbody><tr><td>PDF</td><td>here</td></tr></tbody></table>',
+      ),
+    );
     const scroller = screen.getByTestId('html-table-scroller');
     expect(scroller.props.horizontal).toBe(true);
     for (const cell of ['Kind', 'Where', 'PDF', 'here']) expect(screen.getByText(cell)).toBeTruthy();
@@ -155,7 +240,12 @@ describe('replacement rules', () => {
   test('a link press hands over its address; a picture press hands over the picture', () => {
     const onLinkPress = jest.fn();
     const onImagePress = jest.fn();
-    render(draw('<p>Read <a href="https://blog.example/guide.pdf">the guide</a>.</p><img data-src="https://blog.example/p.jpg">', { onLinkPress, onImagePress }));
+    render(
+      draw(
+        '<p>Read <a href="https://blog.example/guide.pdf">the guide</a>.</p><img data-src="https://blog.example/p.jpg">',
+        { onLinkPress, onImagePress },
+      ),
+    );
     fireEvent.press(screen.getByRole('link', { name: 'the guide' }));
     expect(onLinkPress).toHaveBeenCalledWith('https://blog.example/guide.pdf');
     fireEvent.press(screen.getByTestId('image'));
@@ -164,21 +254,24 @@ describe('replacement rules', () => {
 });
 
 describe('text', () => {
-  const sample = '<h2>Heading</h2><ul><li>Item</li></ul><ol start="3"><li>Third</li></ol><p>Para <a href="https://x.example/">Link</a></p>';
+  const sample =
+    '<h2>Heading</h2><ul><li>Item</li></ul><ol start="3"><li>Third</li></ol><p>Para <a href="https://x.example/">Link</a></p>';
 
   function sizeOf(text: string | RegExp): number | undefined {
     // The innermost text carrying the words, with every style it inherits from outer texts.
     const node = screen.getByText(text);
     const styles: TextStyle[] = [];
     for (let n: typeof node | null = node; n; n = n.parent) {
-      if ((n.type as unknown) === Text || (n.type as unknown) === 'Text') styles.unshift(StyleSheet.flatten(n.props.style) ?? {});
+      if ((n.type as unknown) === Text || (n.type as unknown) === 'Text')
+        styles.unshift(StyleSheet.flatten(n.props.style) ?? {});
     }
     return Object.assign({}, ...styles).fontSize;
   }
 
   test.each([16, 30])('size %i reaches headings, list items, links and paragraphs alike', (size) => {
     render(draw(sample, {}, size));
-    for (const words of ['Heading', 'Item', 'Third', 'Link', /^Para/]) expect([String(words), sizeOf(words)]).toEqual([String(words), size]);
+    for (const words of ['Heading', 'Item', 'Third', 'Link', /^Para/])
+      expect([String(words), sizeOf(words)]).toEqual([String(words), size]);
   });
 
   test('list markers follow the list kind and start', () => {
@@ -219,7 +312,11 @@ describe('hostile markup', () => {
 
   test('a body nested far deeper than any post still draws, flattened to its text, without its scripts', () => {
     const depth = 5000;
-    for (const [open, close] of [['<div><span>', '</span></div>'], ['<figure><div>', '</div></figure>'], ['<blockquote class="twitter-tweet"><b>', '</b></blockquote>']]) {
+    for (const [open, close] of [
+      ['<div><span>', '</span></div>'],
+      ['<figure><div>', '</div></figure>'],
+      ['<blockquote class="twitter-tweet"><b>', '</b></blockquote>'],
+    ]) {
       const view = render(draw(`${open.repeat(depth)}deep words<script>steal()</script>${close.repeat(depth)}`));
       expect(screen.getByText(/deep words/)).toHaveTextContent('deep words');
       expect(screen.queryByText(/steal/)).toBeNull();

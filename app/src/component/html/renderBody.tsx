@@ -40,16 +40,85 @@ export interface RenderOptions {
 
 // Never drawn, never run: scripts and styles, forms and plug-in content, head matter.
 const DROPPED = new Set([
-  'script', 'style', 'noscript', 'template', 'head', 'title', 'meta', 'link', 'base', 'object', 'applet',
-  'frame', 'frameset', 'param', 'source', 'track', 'input', 'button', 'select', 'textarea', 'option',
-  'svg', 'math', 'canvas', 'map', 'area', 'dialog', 'portal',
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'object',
+  'applet',
+  'frame',
+  'frameset',
+  'param',
+  'source',
+  'track',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'option',
+  'svg',
+  'math',
+  'canvas',
+  'map',
+  'area',
+  'dialog',
+  'portal',
 ]);
 
 const BLOCKS = new Set([
-  'html', 'body', 'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table',
-  'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'blockquote', 'figure', 'figcaption', 'pre', 'hr',
-  'header', 'footer', 'section', 'article', 'aside', 'nav', 'main', 'address', 'img', 'iframe', 'video',
-  'audio', 'embed', 'form', 'fieldset', 'details', 'summary', 'center', 'picture',
+  'html',
+  'body',
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'pre',
+  'hr',
+  'header',
+  'footer',
+  'section',
+  'article',
+  'aside',
+  'nav',
+  'main',
+  'address',
+  'img',
+  'iframe',
+  'video',
+  'audio',
+  'embed',
+  'form',
+  'fieldset',
+  'details',
+  'summary',
+  'center',
+  'picture',
 ]);
 
 const TABLE_CELL_WIDTH = 140;
@@ -129,7 +198,13 @@ function renderInlineAt(node: Element, walk: Walk): ReactNode {
     if (href) {
       const label = DomUtils.textContent(node).trim() || href;
       return (
-        <Text key={key} style={style} accessibilityRole="link" accessibilityLabel={label} onPress={() => walk.options.onLinkPress(href)}>
+        <Text
+          key={key}
+          style={style}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => walk.options.onLinkPress(href)}
+        >
           {children}
         </Text>
       );
@@ -189,7 +264,13 @@ function imageView(node: Element, walk: Walk, key: string): ReactNode {
   const box = resolveElementStyle(walk.options.styles, 'img').box;
   return (
     <View key={key} style={box}>
-      <Image url={url} aspectRatio={aspectRatio} maxHeight={MAX_PICTURE_HEIGHT} alt={node.attribs.alt ?? ''} onPress={() => walk.options.onImagePress(url)} />
+      <Image
+        url={url}
+        aspectRatio={aspectRatio}
+        maxHeight={MAX_PICTURE_HEIGHT}
+        alt={node.attribs.alt ?? ''}
+        onPress={() => walk.options.onImagePress(url)}
+      />
     </View>
   );
 }
@@ -242,7 +323,9 @@ function tableView(node: Element, text: TextStyle, walk: Walk, key: string): Rea
   const rowStyle = resolveElementStyle(styles, 'tr');
   const caption = node.children.find((child): child is Element => isElement(child) && child.name === 'caption');
   const rows = tableRows(node).map((row) => {
-    const cells = row.children.filter((cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'));
+    const cells = row.children.filter(
+      (cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'),
+    );
     return (
       <View key={nextKey(walk)} style={[{ flexDirection: 'row' }, rowStyle.box]}>
         {cells.map((cell) => {
@@ -295,7 +378,8 @@ function plainText(node: ChildNode): string {
   while (stack.length > 0) {
     const next = stack.pop()!;
     if (DomUtils.isText(next)) text += (next as unknown as { data: string }).data;
-    else if (isElement(next) && !DROPPED.has(next.name)) for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i]);
+    else if (isElement(next) && !DROPPED.has(next.name))
+      for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i]);
   }
   return text;
 }
@@ -372,7 +456,12 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
       if (href) {
         const label = DomUtils.textContent(node).trim() || href;
         return (
-          <Pressable key={key} accessibilityRole="link" accessibilityLabel={label} onPress={() => walk.options.onLinkPress(href)}>
+          <Pressable
+            key={key}
+            accessibilityRole="link"
+            accessibilityLabel={label}
+            onPress={() => walk.options.onLinkPress(href)}
+          >
             {renderFlow(node.children, text, walk)}
           </Pressable>
         );

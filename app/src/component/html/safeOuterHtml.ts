@@ -3,9 +3,33 @@ import { DomUtils } from 'htmlparser2';
 import { encodeXML } from 'entities';
 
 // What an embed code may keep when it is handed to a web view: markup, no behaviour of its own.
-const REMOVED = new Set(['script', 'style', 'iframe', 'frame', 'object', 'embed', 'applet', 'base', 'meta', 'link', 'form', 'svg', 'math', 'template']);
+const REMOVED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'meta',
+  'link',
+  'form',
+  'svg',
+  'math',
+  'template',
+]);
 const VOID = new Set(['br', 'img', 'hr', 'wbr', 'source', 'track', 'col', 'area', 'input']);
-const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'cite', 'action', 'formaction', 'poster', 'background', 'data-instgrm-permalink']);
+const ADDRESS_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'cite',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'data-instgrm-permalink',
+]);
 
 function isSafeAddress(value: string): boolean {
   // Browsers ignore control characters and spaces inside a scheme, so strip them before judging.
@@ -24,7 +48,13 @@ function serialise(node: ChildNode): string {
   let attributes = '';
   for (const [rawName, value] of Object.entries(element.attribs)) {
     const attribute = rawName.toLowerCase();
-    if (!/^[a-z][a-z0-9_:.-]*$/.test(attribute) || attribute.startsWith('on') || attribute === 'style' || attribute === 'srcdoc') continue;
+    if (
+      !/^[a-z][a-z0-9_:.-]*$/.test(attribute) ||
+      attribute.startsWith('on') ||
+      attribute === 'style' ||
+      attribute === 'srcdoc'
+    )
+      continue;
     if (ADDRESS_ATTRIBUTES.has(attribute) && !isSafeAddress(value)) continue;
     attributes += ` ${attribute}="${encodeXML(value)}"`;
   }

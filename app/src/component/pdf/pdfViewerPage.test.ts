@@ -9,7 +9,9 @@ const sources = { library: 'export const lib = "</script><b>x</b>";', worker: '/
 /** What a browser would see: the page's scripts, and the value of the document address literal. */
 function documentUrlIn(page: string): { scripts: string[]; value: unknown } {
   const document = parseDocument(page);
-  const scripts = DomUtils.findAll((el: Element) => el.name === 'script', document.children).map((el) => DomUtils.textContent(el));
+  const scripts = DomUtils.findAll((el: Element) => el.name === 'script', document.children).map((el) =>
+    DomUtils.textContent(el),
+  );
   const literal = /const documentUrl = (.*);\n/.exec(scripts[0] ?? '')?.[1];
   if (literal === undefined) throw new Error('no document address in the page');
   return { scripts, value: new Function(`return ${literal};`)() };
@@ -34,7 +36,9 @@ test('PDF.js runs with eval off, its sources inline, and the four buttons in ord
   expect(page).toContain('isEvalSupported: false');
   expect(page).not.toMatch(/<script[^>]+src=/);
   const document = parseDocument(page);
-  const labels = DomUtils.findAll((el: Element) => el.name === 'button', document.children).map((el) => DomUtils.textContent(el));
+  const labels = DomUtils.findAll((el: Element) => el.name === 'button', document.children).map((el) =>
+    DomUtils.textContent(el),
+  );
   expect(labels).toEqual([' < ', '+', '-', ' > ']);
   // The library text survives the trip through the page intact.
   const script = DomUtils.textContent(DomUtils.findOne((el: Element) => el.name === 'script', document.children)!);

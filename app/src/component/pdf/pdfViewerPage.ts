@@ -23,7 +23,11 @@ export function scriptStringLiteral(value: string): string {
  * out, next). PDF.js runs from the texts handed in, with eval off; only the document is fetched.
  * The colours are the theme's own constants, never outside text.
  */
-export function buildPdfViewerPage(documentUrl: string, sources: PdfJsSources, colors: AppThemeData['pdfViewer']): string {
+export function buildPdfViewerPage(
+  documentUrl: string,
+  sources: PdfJsSources,
+  colors: AppThemeData['pdfViewer'],
+): string {
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -15,7 +15,17 @@ import { getStringListAsync } from '../../utils/Extensions/SharedPreferences';
 import { toInt } from '../../utils/Extensions/StringExtensions';
 import { errorSomethingWentWrong } from '../../utils/Extensions/StyleGlobals';
 import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '../NetworkUtils';
-import { API, checkInvalidUsername, errorCodeOf, MissingRouteError, POSTS_PER_PAGE, query, requestJson, requestList, requestRecord } from './transport';
+import {
+  API,
+  checkInvalidUsername,
+  errorCodeOf,
+  MissingRouteError,
+  POSTS_PER_PAGE,
+  query,
+  requestJson,
+  requestList,
+  requestRecord,
+} from './transport';
 
 /**
  * One function per server call, free of side effects: each completes with its record or fails with
@@ -39,7 +49,10 @@ export function viewProfile(): Promise<LoginResponse> {
   return requestRecord(LoginResponse, `${API}user/view-profile`);
 }
 
-export function changePassword(request: { old_password: string; new_password: string }): Promise<ForgotPasswordResponse> {
+export function changePassword(request: {
+  old_password: string;
+  new_password: string;
+}): Promise<ForgotPasswordResponse> {
   return requestRecord(ForgotPasswordResponse, `${API}user/change-password`, HttpMethod.POST, request);
 }
 
@@ -49,7 +62,8 @@ export function changePassword(request: { old_password: string; new_password: st
  */
 export async function deleteAccount(): Promise<ForgotPasswordResponse> {
   const response = await buildHttpResponse(`${API}user/delete-account`, { method: HttpMethod.POST, request: {} });
-  if (response.statusCode === 404 && errorCodeOf(response) === 'rest_no_route') throw new MissingRouteError('rest_no_route');
+  if (response.statusCode === 404 && errorCodeOf(response) === 'rest_no_route')
+    throw new MissingRouteError('rest_no_route');
   return ForgotPasswordResponse.fromJson(await handleResponse(response));
 }
 
@@ -79,14 +93,19 @@ export async function registerAccount(request: RegistrationRequest): Promise<Reg
 
 /** Asks the blog to send a six-digit code to the number; completes with the verification id. */
 export async function sendPhoneCode(phoneNumber: string): Promise<string> {
-  const answer = asObject(await requestJson(`${API}auth/phone/send-code`, HttpMethod.POST, { phone_number: phoneNumber }));
-  if (typeof answer.verification_id !== 'string' || answer.verification_id === '') throw new ApiError(errorSomethingWentWrong);
+  const answer = asObject(
+    await requestJson(`${API}auth/phone/send-code`, HttpMethod.POST, { phone_number: phoneNumber }),
+  );
+  if (typeof answer.verification_id !== 'string' || answer.verification_id === '')
+    throw new ApiError(errorSomethingWentWrong);
   return answer.verification_id;
 }
 
 /** Checks the typed code; completes with the blog's short-lived token for the confirmed number. */
 export async function verifyPhoneCode(verificationId: string, code: string): Promise<string> {
-  const answer = asObject(await requestJson(`${API}auth/phone/verify`, HttpMethod.POST, { verification_id: verificationId, code }));
+  const answer = asObject(
+    await requestJson(`${API}auth/phone/verify`, HttpMethod.POST, { verification_id: verificationId, code }),
+  );
   if (typeof answer.phone_token !== 'string' || answer.phone_token === '') throw new ApiError(errorSomethingWentWrong);
   return answer.phone_token;
 }
@@ -107,7 +126,10 @@ export function getCustomDashboard(): Promise<CustomDashboardResponse[]> {
 }
 
 export function customViewAllApi(sliderId?: number | string | null): Promise<CustomDashboardResponse> {
-  return requestRecord(CustomDashboardResponse, `${API}personal/get-custom-dashboard-view-all?slider_id=${query(sliderId)}`);
+  return requestRecord(
+    CustomDashboardResponse,
+    `${API}personal/get-custom-dashboard-view-all?slider_id=${query(sliderId)}`,
+  );
 }
 
 export function getCategory(parent?: number | null): Promise<CategoryResponse[]> {
@@ -127,7 +149,10 @@ export interface BlogFilter {
 }
 
 /** A page of posts, six to a page, by filter or by search text. */
-export function blogFilterApi(page: number, { filter, cat, tagId, authId, searchText }: BlogFilter = {}): Promise<BookmarkListResponse> {
+export function blogFilterApi(
+  page: number,
+  { filter, cat, tagId, authId, searchText }: BlogFilter = {},
+): Promise<BookmarkListResponse> {
   const route =
     searchText === undefined || searchText === null || searchText === '' || searchText === 'null'
       ? `${API}post/get-blog-by-filter?filter=${query(filter)}&posts_per_page=${POSTS_PER_PAGE}` +
@@ -167,7 +192,10 @@ export function getCommentList(postId: number): Promise<CommentResponse[]> {
   return requestList(CommentResponse, `wp/v2/comments?post=${query(postId)}`);
 }
 
-export function addComment(request: { comment_content: string; comment_post_ID: number }): Promise<ForgotPasswordResponse> {
+export function addComment(request: {
+  comment_content: string;
+  comment_post_ID: number;
+}): Promise<ForgotPasswordResponse> {
   return requestRecord(ForgotPasswordResponse, `${API}personal/post-comment`, HttpMethod.POST, request);
 }
 

@@ -53,7 +53,10 @@ export interface LogInOptions {
  * Signs in and fills the session, the signed-in flag last; starts the bookmark reload and shows the
  * stored bookmarks meanwhile. Completes when the session is stored.
  */
-export async function logInApi(request: LoginRequest, { isSocialLogin = false }: LogInOptions = {}): Promise<LoginResponse> {
+export async function logInApi(
+  request: LoginRequest,
+  { isSocialLogin = false }: LogInOptions = {},
+): Promise<LoginResponse> {
   startInBackground(setValue(IS_SOCIAL, isSocialLogin));
   const response = await buildHttpResponse(isSocialLogin ? `${API}auth/social-login` : 'jwt-auth/v1/token', {
     method: HttpMethod.POST,

@@ -1,6 +1,14 @@
 import { readList, type Codec, type Json } from '../../model/JsonReaders';
 import { isJson } from '../../utils/Extensions/StringExtensions';
-import { ApiError, bodyText, buildHttpResponse, handleResponse, HttpMethod, isSuccessful, type HttpResponse } from '../NetworkUtils';
+import {
+  ApiError,
+  bodyText,
+  buildHttpResponse,
+  handleResponse,
+  HttpMethod,
+  isSuccessful,
+  type HttpResponse,
+} from '../NetworkUtils';
 
 /** The request plumbing the calls share: the route prefix, query values and record reading. */
 
@@ -17,11 +25,20 @@ export function query(value: string | number | null | undefined): string {
   return value === undefined || value === null ? 'null' : encodeURIComponent(String(value));
 }
 
-export async function requestJson(route: string, method: HttpMethod = HttpMethod.GET, request?: unknown): Promise<Json> {
+export async function requestJson(
+  route: string,
+  method: HttpMethod = HttpMethod.GET,
+  request?: unknown,
+): Promise<Json> {
   return handleResponse(await buildHttpResponse(route, { method, request }));
 }
 
-export async function requestRecord<R>(codec: Codec<R>, route: string, method?: HttpMethod, request?: unknown): Promise<R> {
+export async function requestRecord<R>(
+  codec: Codec<R>,
+  route: string,
+  method?: HttpMethod,
+  request?: unknown,
+): Promise<R> {
   return codec.fromJson(await requestJson(route, method, request));
 }
 

@@ -1,4 +1,10 @@
-import mobileAds, { AdEventType, AdsConsent, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
 
 import type { AdMobInterstitial, AdMobInterstitialEvent, AdMobNetwork } from './types';
 

@@ -46,7 +46,10 @@ beforeEach(() => {
 
 test('a phone build without an AdMob app id has no AdMob, and Audience Network says why it is missing', () => {
   const networks = variant({});
-  expect(networks.admob).toEqual({ available: false, reason: expect.stringContaining('No AdMob app id is set for ios') });
+  expect(networks.admob).toEqual({
+    available: false,
+    reason: expect.stringContaining('No AdMob app id is set for ios'),
+  });
   expect(networks.facebook).toEqual({ available: false, reason: expect.stringContaining('Audience Network') });
 });
 
@@ -58,9 +61,17 @@ test('consent is asked once, before the SDK starts and before any request', asyn
 });
 
 test.each<[string, (ad: (typeof mockSdk.ads)[0], show: () => void) => void, AdMobInterstitialEvent[]]>([
-  ['loaded, shown, dismissed', (ad, show) => (ad.emit('loaded'), show(), ad.emit('opened'), ad.emit('closed')), ['loaded', 'shown', 'dismissed']],
+  [
+    'loaded, shown, dismissed',
+    (ad, show) => (ad.emit('loaded'), show(), ad.emit('opened'), ad.emit('closed')),
+    ['loaded', 'shown', 'dismissed'],
+  ],
   ['an error before loading is a failed load', (ad) => ad.emit('error'), ['failedToLoad']],
-  ['an error after loading is a failed show', (ad, show) => (ad.emit('loaded'), show(), ad.emit('error')), ['loaded', 'failedToShow']],
+  [
+    'an error after loading is a failed show',
+    (ad, show) => (ad.emit('loaded'), show(), ad.emit('error')),
+    ['loaded', 'failedToShow'],
+  ],
 ])('AdMob events: %s', async (_name, play, expected) => {
   const networks = variant({ ios: 'ca-app-pub-0000000000000000~0000000000' });
   if (!networks.admob.available) throw new Error('AdMob should be available');

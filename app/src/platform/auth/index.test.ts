@@ -5,13 +5,22 @@ import { SignInNotConfiguredError, socialAuth } from './index';
 import { PhoneAuthError } from './types';
 
 // Each SDK faked at its module boundary, with what the variant relies on.
-const mockUser = { email: 'ada@quirlo.test', displayName: 'Ada Lovelace', photoURL: null as string | null, getIdToken: jest.fn(async () => 'firebase-id-token') };
+const mockUser = {
+  email: 'ada@quirlo.test',
+  displayName: 'Ada Lovelace',
+  photoURL: null as string | null,
+  getIdToken: jest.fn(async () => 'firebase-id-token'),
+};
 const mockAuth = { currentUser: null as typeof mockUser | null };
 const mockListener = { on: jest.fn() };
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => mockAuth),
-  GoogleAuthProvider: { credential: jest.fn((idToken: string, accessToken: string) => ({ provider: 'google', idToken, accessToken })) },
-  PhoneAuthProvider: { credential: jest.fn((verificationId: string, code: string) => ({ provider: 'phone', verificationId, code })) },
+  GoogleAuthProvider: {
+    credential: jest.fn((idToken: string, accessToken: string) => ({ provider: 'google', idToken, accessToken })),
+  },
+  PhoneAuthProvider: {
+    credential: jest.fn((verificationId: string, code: string) => ({ provider: 'phone', verificationId, code })),
+  },
   signInWithCredential: jest.fn(async () => ({ user: mockUser })),
   verifyPhoneNumber: jest.fn(() => mockListener),
   deleteUser: jest.fn(async () => undefined),
@@ -21,7 +30,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
     configure: jest.fn(),
     hasPlayServices: jest.fn(async () => true),
-    signIn: jest.fn(async () => ({ type: 'success', data: { user: { email: 'ada@quirlo.test' }, idToken: 'google-id' } })),
+    signIn: jest.fn(async () => ({
+      type: 'success',
+      data: { user: { email: 'ada@quirlo.test' }, idToken: 'google-id' },
+    })),
     getTokens: jest.fn(async () => ({ accessToken: 'google-access', idToken: 'google-id' })),
     signOut: jest.fn(async () => null),
   },
@@ -59,7 +71,10 @@ describe('Google', () => {
     });
     expect(google.configure).toHaveBeenCalledWith({ webClientId: 'web-client.apps.example' });
     expect(firebase.GoogleAuthProvider.credential).toHaveBeenCalledWith('google-id', 'google-access');
-    expect(firebase.signInWithCredential).toHaveBeenCalledWith(mockAuth, expect.objectContaining({ provider: 'google' }));
+    expect(firebase.signInWithCredential).toHaveBeenCalledWith(
+      mockAuth,
+      expect.objectContaining({ provider: 'google' }),
+    );
   });
 
   test('a cancelled chooser is null, not a failure', async () => {
@@ -71,17 +86,30 @@ describe('Google', () => {
 
 describe('Apple', () => {
   test('the three answers of an authorisation', async () => {
-    apple.signInAsync.mockResolvedValueOnce({ email: 'a@privaterelay.test', fullName: { givenName: 'Ada', familyName: 'Lovelace' }, identityToken: 'jwt' });
+    apple.signInAsync.mockResolvedValueOnce({
+      email: 'a@privaterelay.test',
+      fullName: { givenName: 'Ada', familyName: 'Lovelace' },
+      identityToken: 'jwt',
+    });
     await expect(socialAuth.signInWithApple()).resolves.toEqual({
       type: 'authorized',
       credential: { email: 'a@privaterelay.test', givenName: 'Ada', familyName: 'Lovelace', identityToken: 'jwt' },
     });
     apple.signInAsync.mockResolvedValueOnce({ email: null, fullName: null, identityToken: 'jwt' });
-    await expect(socialAuth.signInWithApple()).resolves.toMatchObject({ credential: { email: '', givenName: '', familyName: '' } });
-    apple.signInAsync.mockRejectedValueOnce(Object.assign(new Error('The user canceled the authorization attempt.'), { code: 'ERR_REQUEST_CANCELED' }));
+    await expect(socialAuth.signInWithApple()).resolves.toMatchObject({
+      credential: { email: '', givenName: '', familyName: '' },
+    });
+    apple.signInAsync.mockRejectedValueOnce(
+      Object.assign(new Error('The user canceled the authorization attempt.'), { code: 'ERR_REQUEST_CANCELED' }),
+    );
     await expect(socialAuth.signInWithApple()).resolves.toEqual({ type: 'cancelled' });
-    apple.signInAsync.mockRejectedValueOnce(Object.assign(new Error('The authorization attempt failed.'), { code: 'ERR_REQUEST_FAILED' }));
-    await expect(socialAuth.signInWithApple()).resolves.toEqual({ type: 'error', description: 'The authorization attempt failed.' });
+    apple.signInAsync.mockRejectedValueOnce(
+      Object.assign(new Error('The authorization attempt failed.'), { code: 'ERR_REQUEST_FAILED' }),
+    );
+    await expect(socialAuth.signInWithApple()).resolves.toEqual({
+      type: 'error',
+      description: 'The authorization attempt failed.',
+    });
     expect(apple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [1, 0] });
   });
 
@@ -115,11 +143,21 @@ describe('phone', () => {
     const pending = socialAuth.verifyPhoneNumber('+91123');
     await Promise.resolve();
     await Promise.resolve();
-    events()[2]({ code: 'auth/invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
-    await expect(pending).rejects.toEqual(new PhoneAuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.'));
+    events()[2]({
+      code: 'auth/invalid-phone-number',
+      message: 'The format of the phone number provided is incorrect.',
+    });
+    await expect(pending).rejects.toEqual(
+      new PhoneAuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.'),
+    );
 
-    firebase.signInWithCredential.mockRejectedValueOnce({ code: 'auth/invalid-verification-code', message: 'The code is invalid.' });
-    await expect(socialAuth.confirmPhoneCode('v-1', '000000')).rejects.toMatchObject({ code: 'invalid-verification-code' });
+    firebase.signInWithCredential.mockRejectedValueOnce({
+      code: 'auth/invalid-verification-code',
+      message: 'The code is invalid.',
+    });
+    await expect(socialAuth.confirmPhoneCode('v-1', '000000')).rejects.toMatchObject({
+      code: 'invalid-verification-code',
+    });
   });
 
   test('a confirmed code hands back the Firebase ID token as the proof', async () => {

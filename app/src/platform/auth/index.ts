@@ -2,7 +2,13 @@ import { Platform } from 'react-native';
 
 import { buildConfig } from '../../utils/BuildConfig';
 import { notConfigured } from './notConfigured';
-import { PhoneAuthError, type AppleAuthorisation, type GoogleAccount, type SignInMethod, type SocialAuth } from './types';
+import {
+  PhoneAuthError,
+  type AppleAuthorisation,
+  type GoogleAccount,
+  type SignInMethod,
+  type SocialAuth,
+} from './types';
 
 // Required on first use: a build without a Firebase project never touches the SDKs, and start-up
 // does not load them. (Inline requires are what the phone bundler makes of lazy modules anyway.)
@@ -81,7 +87,10 @@ export const socialAuth: SocialAuth = {
     const AppleAuthentication = await appleAuthentication();
     try {
       const credential = await AppleAuthentication.signInAsync({
-        requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL, AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        ],
       });
       return {
         type: 'authorized',

@@ -4,7 +4,12 @@ import { PhoneAuthError } from './types';
 
 // Firebase's web SDK faked at the loader the variant takes, with the calls it relies on.
 function fakeFirebase() {
-  const user = { email: 'ada@quirlo.test', displayName: 'Ada Lovelace', photoURL: 'http://127.0.0.1/ada.png', getIdToken: jest.fn(async () => 'firebase-id-token') };
+  const user = {
+    email: 'ada@quirlo.test',
+    displayName: 'Ada Lovelace',
+    photoURL: 'http://127.0.0.1/ada.png',
+    getIdToken: jest.fn(async () => 'firebase-id-token'),
+  };
   const auth = { currentUser: null as typeof user | null };
   const confirm = jest.fn(async (_code: string) => ({ user }));
   const sdk = {
@@ -24,7 +29,11 @@ function fakeFirebase() {
 }
 
 beforeEach(() => {
-  buildConfig.firebaseWebConfig = JSON.stringify({ apiKey: 'placeholder', authDomain: 'placeholder.test', projectId: 'placeholder' });
+  buildConfig.firebaseWebConfig = JSON.stringify({
+    apiKey: 'placeholder',
+    authDomain: 'placeholder.test',
+    projectId: 'placeholder',
+  });
 });
 
 test('without a Firebase web configuration nothing loads and every way in says so', async () => {
@@ -56,16 +65,20 @@ test('Google through the pop-up, loading the SDK once; a closed pop-up is a canc
   });
   fake.sdk.signInWithPopup.mockRejectedValueOnce({ code: 'auth/popup-closed-by-user' });
   await expect(auth.signInWithGoogle()).resolves.toBeNull();
-  fake.sdk.signInWithPopup.mockRejectedValueOnce(Object.assign(new Error('This domain is not authorized.'), { code: 'auth/unauthorized-domain' }));
+  fake.sdk.signInWithPopup.mockRejectedValueOnce(
+    Object.assign(new Error('This domain is not authorized.'), { code: 'auth/unauthorized-domain' }),
+  );
   await expect(auth.signInWithGoogle()).rejects.toThrow('This domain is not authorized.');
   expect(fake.load).toHaveBeenCalledTimes(1);
 });
 
-test('phone: the reCAPTCHA is made and cleared, the code confirms through the SDK\'s own result', async () => {
+test("phone: the reCAPTCHA is made and cleared, the code confirms through the SDK's own result", async () => {
   const fake = fakeFirebase();
   const auth = createWebAuth(fake.load);
   await expect(auth.verifyPhoneNumber('+919876543210')).resolves.toBe('v-1');
-  expect(fake.sdk.RecaptchaVerifier).toHaveBeenCalledWith(expect.anything(), expect.any(HTMLElement), { size: 'invisible' });
+  expect(fake.sdk.RecaptchaVerifier).toHaveBeenCalledWith(expect.anything(), expect.any(HTMLElement), {
+    size: 'invisible',
+  });
   const verifier = fake.sdk.RecaptchaVerifier.mock.instances[0] as unknown as { clear: jest.Mock };
   expect(verifier.clear).toHaveBeenCalled();
   await expect(auth.confirmPhoneCode('v-1', '123456')).resolves.toEqual({ phoneToken: 'firebase-id-token' });
@@ -73,8 +86,13 @@ test('phone: the reCAPTCHA is made and cleared, the code confirms through the SD
   // Used once: the same id cannot confirm again.
   await expect(auth.confirmPhoneCode('v-1', '123456')).rejects.toBeInstanceOf(PhoneAuthError);
 
-  fake.sdk.signInWithPhoneNumber.mockRejectedValueOnce({ code: 'auth/invalid-phone-number', message: 'Invalid format.' });
-  await expect(auth.verifyPhoneNumber('+91123')).rejects.toEqual(new PhoneAuthError('invalid-phone-number', 'Invalid format.'));
+  fake.sdk.signInWithPhoneNumber.mockRejectedValueOnce({
+    code: 'auth/invalid-phone-number',
+    message: 'Invalid format.',
+  });
+  await expect(auth.verifyPhoneNumber('+91123')).rejects.toEqual(
+    new PhoneAuthError('invalid-phone-number', 'Invalid format.'),
+  );
 });
 
 test('deleteUser removes and signs out the signed-in user', async () => {

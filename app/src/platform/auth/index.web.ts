@@ -103,7 +103,8 @@ export function createWebAuth(load: () => Promise<FirebaseWeb> = loadFirebase): 
 
     async confirmPhoneCode(verificationId: string, code: string) {
       const confirmation = pending.get(verificationId);
-      if (confirmation === undefined) throw new PhoneAuthError('invalid-verification-id', 'This code is no longer valid. Please ask for a new one.');
+      if (confirmation === undefined)
+        throw new PhoneAuthError('invalid-verification-id', 'This code is no longer valid. Please ask for a new one.');
       try {
         const result = await confirmation.confirm(code);
         pending.delete(verificationId);

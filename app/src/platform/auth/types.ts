@@ -24,9 +24,7 @@ export interface AppleCredential {
 
 /** The three answers of one Apple authorisation request. */
 export type AppleAuthorisation =
-  | { type: 'authorized'; credential: AppleCredential }
-  | { type: 'error'; description: string }
-  | { type: 'cancelled' };
+  { type: 'authorized'; credential: AppleCredential } | { type: 'error'; description: string } | { type: 'cancelled' };
 
 /** A phone verification that did not start or did not confirm; `code` is the service's own ("invalid-phone-number"). */
 export class PhoneAuthError extends Error {

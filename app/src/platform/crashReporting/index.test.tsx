@@ -53,7 +53,10 @@ test('a fatal error is marked as a crash before it is recorded; a thrown text be
 test('an unhandled error goes to the reporter once, then on to the handler before it', async () => {
   const previous = jest.fn();
   let installed: ((error: unknown, isFatal?: boolean) => void) | undefined;
-  const errorUtils = { getGlobalHandler: () => previous, setGlobalHandler: (handler: typeof installed) => void (installed = handler) };
+  const errorUtils = {
+    getGlobalHandler: () => previous,
+    setGlobalHandler: (handler: typeof installed) => void (installed = handler),
+  };
   const global = globalThis as { ErrorUtils?: unknown };
   const original = global.ErrorUtils;
   global.ErrorUtils = errorUtils;

@@ -29,8 +29,7 @@ export function indexedDbRecords(factory: IDBFactory = indexedDB): VaultRecords 
     });
     return db;
   };
-  const store = async (mode: IDBTransactionMode) =>
-    (await open()).transaction(STORE, mode).objectStore(STORE);
+  const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
   return {
     get: async (id) => request((await store('readonly')).get(id)),
     put: async (id, value) => {
@@ -57,7 +56,8 @@ export interface WebVaultOptions {
 
 export function createWebVault(options: WebVaultOptions): SecureStorage {
   const memory = new Map<string, string>();
-  const random = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(n))));
+  const random =
+    options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(n))));
 
   interface Sealer {
     records: VaultRecords;
@@ -110,7 +110,11 @@ export function createWebVault(options: WebVaultOptions): SecureStorage {
         return;
       }
       const iv = random(12);
-      const data = await vault.subtle.encrypt({ name: 'AES-GCM', iv }, vault.key, new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>);
+      const data = await vault.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        vault.key,
+        new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>,
+      );
       await vault.records.put(`item:${name}`, { iv, data } satisfies Sealed);
     },
     async deleteItem(name) {

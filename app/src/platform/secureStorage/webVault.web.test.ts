@@ -88,13 +88,24 @@ describe('a browser that cannot seal', () => {
   };
   const noSubtle = () => {
     const real = globalThis.crypto;
-    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: { getRandomValues: real.getRandomValues.bind(real) } });
+    Object.defineProperty(globalThis, 'crypto', {
+      configurable: true,
+      value: { getRandomValues: real.getRandomValues.bind(real) },
+    });
     return () => Object.defineProperty(globalThis, 'crypto', { configurable: true, value: real });
   };
 
   test.each<[string, () => SecureStorage, () => () => void]>([
-    ['IndexedDB blocked', () => createWebVault({ persistedKeys: ['apiToken'], records: blockedRecords, subtle, randomBytes }), () => () => undefined],
-    ['no WebCrypto (plain http off localhost)', () => createWebVault({ persistedKeys: ['apiToken'], records: () => memoryRecords() }), noSubtle],
+    [
+      'IndexedDB blocked',
+      () => createWebVault({ persistedKeys: ['apiToken'], records: blockedRecords, subtle, randomBytes }),
+      () => () => undefined,
+    ],
+    [
+      'no WebCrypto (plain http off localhost)',
+      () => createWebVault({ persistedKeys: ['apiToken'], records: () => memoryRecords() }),
+      noSubtle,
+    ],
   ])('%s: the app starts, the token lives for the page only, never in the clear', async (_case, make, prepare) => {
     localStorage.clear();
     const restore = prepare();

@@ -83,7 +83,12 @@ test('with its key the plug-in starts in reward mode with the app settings, and 
   });
   const events: SurveyEvent[] = [];
   const remove = provider.addListener((event) => events.push(event));
-  for (const name of ['onPollfishSurveyReceived', 'onUserNotEligible', 'onPollfishSurveyCompleted', 'onPollfishClosed']) {
+  for (const name of [
+    'onPollfishSurveyReceived',
+    'onUserNotEligible',
+    'onPollfishSurveyCompleted',
+    'onPollfishClosed',
+  ]) {
     mockPlugin.handlers.get(name)?.(null);
   }
   expect(events).toEqual(['received', 'notEligible', 'completed', 'closed']);

@@ -1,5 +1,6 @@
 /** What the survey network reports about its survey and its panel. */
-export type SurveyEvent = 'received' | 'completed' | 'notAvailable' | 'userRejected' | 'notEligible' | 'opened' | 'closed';
+export type SurveyEvent =
+  'received' | 'completed' | 'notAvailable' | 'userRejected' | 'notEligible' | 'opened' | 'closed';
 
 /** The paid-survey network (Pollfish on phones), as far as the app relies on it. */
 export interface SurveyProvider {

@@ -21,7 +21,11 @@ function post(source: MessageEventSource | null, data: unknown) {
 
 describe('web WebView', () => {
   test('html runs sandboxed without our origin, with the bridge first', () => {
-    act(() => dom.root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }} javaScriptEnabled />));
+    act(() =>
+      dom.root.render(
+        <WebView source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }} javaScriptEnabled />,
+      ),
+    );
     const el = frame();
     expect(el.getAttribute('sandbox')).toBe('allow-scripts');
     const doc = el.getAttribute('srcdoc') ?? '';
@@ -58,11 +62,15 @@ describe('web WebView', () => {
 
   test('addresses load only when http(s) and allowed', () => {
     const ask = jest.fn((url: string) => !url.includes('blocked'));
-    act(() => dom.root.render(<WebView source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />));
+    act(() =>
+      dom.root.render(<WebView source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />),
+    );
     expect(frame().getAttribute('src')).toBe('https://blog.example.com/page');
     expect(frame().getAttribute('sandbox')).toBe('');
 
-    act(() => dom.root.render(<WebView source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />));
+    act(() =>
+      dom.root.render(<WebView source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />),
+    );
     expect(dom.host.querySelector('iframe')).toBeNull();
 
     act(() => dom.root.render(<WebView source={{ uri: 'javascript:alert(1)' }} />));
@@ -71,7 +79,11 @@ describe('web WebView', () => {
 
   test('a followed link asks first, then replaces the page', () => {
     const ask = jest.fn((url: string) => url.startsWith('https://ok.'));
-    act(() => dom.root.render(<WebView source={{ html: '<a href="#">x</a>' }} javaScriptEnabled onShouldStartLoadWithRequest={ask} />));
+    act(() =>
+      dom.root.render(
+        <WebView source={{ html: '<a href="#">x</a>' }} javaScriptEnabled onShouldStartLoadWithRequest={ask} />,
+      ),
+    );
     post(frame().contentWindow, { tag: BRIDGE_TAG, kind: 'navigate', data: 'https://no.example.com/' });
     expect(frame().getAttribute('src')).toBeNull();
     post(frame().contentWindow, { tag: BRIDGE_TAG, kind: 'navigate', data: 'https://ok.example.com/' });

@@ -52,7 +52,8 @@ function WebViewWeb(props: AppWebViewProps) {
   const uri = followed ?? ('uri' in source ? source.uri : null);
   const allowed =
     uri === null ||
-    (isFrameableUrl(uri) && (followed !== null || !props.onShouldStartLoadWithRequest || props.onShouldStartLoadWithRequest(uri, true)));
+    (isFrameableUrl(uri) &&
+      (followed !== null || !props.onShouldStartLoadWithRequest || props.onShouldStartLoadWithRequest(uri, true)));
 
   const onLoad = () => {
     props.onLoadProgress?.(1);

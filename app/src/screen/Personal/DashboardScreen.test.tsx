@@ -23,7 +23,11 @@ jest.mock('../BookMarkScreen', () => ({ BookMarkScreen: () => null }));
 jest.mock('../ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('../SignInScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => <Text>{isFromDashboard ? 'embedded sign-in' : 'sign-in'}</Text> };
+  return {
+    SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => (
+      <Text>{isFromDashboard ? 'embedded sign-in' : 'sign-in'}</Text>
+    ),
+  };
 });
 // The tabs load their screens from the later screens' chunk: it hands out the stand-ins above.
 jest.mock('../laterScreens', () => ({
@@ -47,14 +51,20 @@ beforeEach(async () => {
 
 const tab = (index: number) => screen.getByTestId(`dashboard-tab-${index}`);
 const bodyKey = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('dashboard-body-'))[0]
-    .props.testID as string;
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('dashboard-body-'),
+  )[0].props.testID as string;
 
 describe('DashboardScreen tabs', () => {
   test('four icon tabs without text, the home selected with the only dot', async () => {
     render(<DashboardScreen />);
     await act(async () => undefined);
-    expect(screen.getAllByRole('tab').map((each) => each.props.accessibilityLabel)).toEqual(['Home', 'Categories', 'Bookmark', 'Profile']);
+    expect(screen.getAllByRole('tab').map((each) => each.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Categories',
+      'Bookmark',
+      'Profile',
+    ]);
     // Icon glyphs are private-use characters: no letter of any script may appear.
     expect(screen.getByTestId('dashboard-tab-bar')).not.toHaveTextContent(/\p{L}/u);
     expect(tab(0)).toBeSelected();
@@ -121,7 +131,9 @@ describe('DashboardScreen tabs', () => {
 
   test('the configuration chooses the home: the owner-composed one asks for its sections, not the default home', async () => {
     await dashboardStore.setEnableCustomDashboard(true);
-    customMock.mockResolvedValue([{ title: 'Picks', type: 'post', category: [], data: [{ ID: 2, post_title: 'Second' }] }]);
+    customMock.mockResolvedValue([
+      { title: 'Picks', type: 'post', category: [], data: [{ ID: 2, post_title: 'Second' }] },
+    ]);
     render(<DashboardScreen />);
     await act(async () => undefined);
     expect(customMock).toHaveBeenCalledTimes(1);

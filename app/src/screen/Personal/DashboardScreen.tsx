@@ -75,7 +75,14 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <View
         accessibilityRole="tablist"
         testID="dashboard-tab-bar"
-        style={[styles.bar, { paddingHorizontal: barPadding, backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}` }]}
+        style={[
+          styles.bar,
+          {
+            paddingHorizontal: barPadding,
+            backgroundColor: theme.scaffoldBackgroundColor,
+            boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
+          },
+        ]}
       >
         {tabs.map((each, index) => {
           const isSelected = index === selected;

@@ -34,7 +34,13 @@ function EmbeddedSignInScreen() {
 /** The four tabs in order; the third follows the sign-in state given. */
 export function buildDashboardTabs(isLoggedIn: boolean): DashboardTab[] {
   return [
-    { key: 'home', screen: PersonalDashboardScreen, icon: 'home-outline', selectedIcon: 'home', label: (language) => language.lblHome },
+    {
+      key: 'home',
+      screen: PersonalDashboardScreen,
+      icon: 'home-outline',
+      selectedIcon: 'home',
+      label: (language) => language.lblHome,
+    },
     {
       key: 'category',
       screen: CategoryScreen,
@@ -43,8 +49,26 @@ export function buildDashboardTabs(isLoggedIn: boolean): DashboardTab[] {
       label: (language) => language.lblCategories,
     },
     isLoggedIn
-      ? { key: 'bookmark', screen: BookMarkScreen, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark }
-      : { key: 'signIn', screen: EmbeddedSignInScreen, icon: 'bookmark-outline', selectedIcon: 'bookmark', label: (language) => language.lblBookMark },
-    { key: 'profile', screen: ProfileScreen, icon: 'person-outline', selectedIcon: 'person', label: (language) => language.profile },
+      ? {
+          key: 'bookmark',
+          screen: BookMarkScreen,
+          icon: 'bookmark-outline',
+          selectedIcon: 'bookmark',
+          label: (language) => language.lblBookMark,
+        }
+      : {
+          key: 'signIn',
+          screen: EmbeddedSignInScreen,
+          icon: 'bookmark-outline',
+          selectedIcon: 'bookmark',
+          label: (language) => language.lblBookMark,
+        },
+    {
+      key: 'profile',
+      screen: ProfileScreen,
+      icon: 'person-outline',
+      selectedIcon: 'person',
+      label: (language) => language.profile,
+    },
   ];
 }

@@ -9,7 +9,10 @@ import { launch } from '../../utils/Extensions/Navigation';
 import { PersonalCustomHomeScreen, sectionForm, sectionViewAll, type SectionForm } from './PersonalCustomHomeScreen';
 
 jest.mock('../../network/RestApi/endpoints', () => ({ getCustomDashboard: jest.fn() }));
-jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)), finish: jest.fn() }));
+jest.mock('../../utils/Extensions/Navigation', () => ({
+  launch: jest.fn(() => Promise.resolve(undefined)),
+  finish: jest.fn(),
+}));
 
 const customMock = jest.mocked(getCustomDashboard);
 const launchMock = jest.mocked(launch);
@@ -71,7 +74,13 @@ describe('PersonalCustomHomeScreen', () => {
     await renderHome([
       section({ title: 'Slides', display_option: 'slider', slider_id: 1 }),
       section({ title: 'Nothing yet', data: [], slider_id: 2 }),
-      section({ title: 'Places', type: 'category', data: [{ cat_ID: 1, cat_name: 'Travel' }], view_all: false, slider_id: 3 }),
+      section({
+        title: 'Places',
+        type: 'category',
+        data: [{ cat_ID: 1, cat_name: 'Travel' }],
+        view_all: false,
+        slider_id: 3,
+      }),
       section({ title: 'Gallery', type: 'gallery', slider_id: 4 }),
       section({ title: 'Clips', type: 'personalvideo', display_option: 'list', slider_id: 5 }),
     ]);
@@ -85,7 +94,11 @@ describe('PersonalCustomHomeScreen', () => {
   });
 
   test('"More" only where the section has more, opening that section', async () => {
-    await renderHome([section({ title: 'Picks', slider_id: 8 }), section({ title: 'Closed', view_all: false, slider_id: 9 }), section({ title: 'Old' })]);
+    await renderHome([
+      section({ title: 'Picks', slider_id: 8 }),
+      section({ title: 'Closed', view_all: false, slider_id: 9 }),
+      section({ title: 'Old' }),
+    ]);
     const more = screen.getAllByTestId('custom-section-more');
     expect(more).toHaveLength(2);
     fireEvent.press(more[0]);

@@ -38,7 +38,9 @@ const FORMS: Record<string, readonly [slider: SectionForm, other: SectionForm]> 
 };
 
 /** The section's form; none for a section without items, which takes no space at all. */
-export function sectionForm(section: Pick<CustomDashboardResponse, 'type' | 'display_option' | 'data'>): SectionForm | undefined {
+export function sectionForm(
+  section: Pick<CustomDashboardResponse, 'type' | 'display_option' | 'data'>,
+): SectionForm | undefined {
   if ((section.data ?? []).length === 0) return undefined;
   const forms = Object.prototype.hasOwnProperty.call(FORMS, section.type ?? '') ? FORMS[section.type!] : undefined;
   if (forms === undefined) return 'headingOnly';
@@ -95,14 +97,23 @@ function CustomSection({ section, index }: { section: CustomDashboardResponse; i
   if (form === undefined) return null;
   return (
     <View style={styles.section} testID="custom-section">
-      <CustomSectionHeading title={validate(section.title)} onMore={section.view_all === true ? () => openSection(section, index) : undefined} />
+      <CustomSectionHeading
+        title={validate(section.title)}
+        onMore={section.view_all === true ? () => openSection(section, index) : undefined}
+      />
       <SectionItems form={form} data={section.data ?? []} />
     </View>
   );
 }
 
 /** The title in capitals over a large faint copy of it; "More" under it when the section has more. */
-const CustomSectionHeading = observer(function CustomSectionHeading({ title, onMore }: { title: string; onMore?: () => void }) {
+const CustomSectionHeading = observer(function CustomSectionHeading({
+  title,
+  onMore,
+}: {
+  title: string;
+  onMore?: () => void;
+}) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const upper = title.toUpperCase();

@@ -52,14 +52,21 @@ const fullPost: BlogDetailResponse = {
 };
 
 function serve(post: BlogDetailResponse | FakeAnswer) {
-  const fake = fakeFetch(({ url }) => (url.includes('get-post-details') ? ('status' in post ? post : { body: post }) : undefined));
+  const fake = fakeFetch(({ url }) =>
+    url.includes('get-post-details') ? ('status' in post ? post : { body: post }) : undefined,
+  );
   setFetch(fake.fetch);
   return fake.requests;
 }
 
 const renderScreen = () =>
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PersonalDetailScreen {...screenProps(4)} />
     </SafeAreaProvider>,
   );
@@ -90,7 +97,8 @@ describe('the post screen', () => {
     serve({ ID: 4, post_title: 'Bare', no_of_comments: '2', no_of_comments_text: '2 Comments' });
     renderScreen();
     await screen.findByTestId('post-title');
-    for (const id of ['post-category', 'post-date', 'post-tags', 'post-related']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['post-category', 'post-date', 'post-tags', 'post-related'])
+      expect(screen.queryByTestId(id)).toBeNull();
     // The empty author item stays, as the row's filler.
     expect(screen.getByTestId('post-author')).toHaveTextContent('');
     expect(screen.getByTestId('post-comments')).toHaveTextContent(/^\W*2\s*$/);
@@ -113,7 +121,9 @@ describe('the post screen', () => {
   test('a failed request shows its text with Back and Retry in place of the post; Retry asks again', async () => {
     let fail = true;
     const fake = fakeFetch(() =>
-      fail ? { status: 404, body: { code: 'not_found', message: 'No such post', data: { status: 404 } } } : { body: fullPost },
+      fail
+        ? { status: 404, body: { code: 'not_found', message: 'No such post', data: { status: 404 } } }
+        : { body: fullPost },
     );
     setFetch(fake.fetch);
     const finish = jest.spyOn(Navigation, 'finish').mockImplementation(() => undefined);
@@ -137,7 +147,9 @@ describe('the post screen', () => {
     let fail = false;
     const fake = fakeFetch(({ url }) => {
       if (url.includes('add-like-unlike')) return { body: { is_like: true, message: 'Post liked' } };
-      return fail ? { status: 500, body: { code: 'broken', message: 'Server down', data: { status: 500 } } } : { body: fullPost };
+      return fail
+        ? { status: 500, body: { code: 'broken', message: 'Server down', data: { status: 500 } } }
+        : { body: fullPost };
     });
     setFetch(fake.fetch);
     await userStore.setLogin(true, { isInitializing: true });

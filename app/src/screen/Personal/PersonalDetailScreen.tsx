@@ -41,7 +41,10 @@ function openViewAll(params: ViewAllParams): void {
 }
 
 /** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
-export function commentCountText(post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, addComments: string): string {
+export function commentCountText(
+  post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>,
+  addComments: string,
+): string {
   return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
 }
 
@@ -102,7 +105,13 @@ const TopBar = observer(function TopBar({
   const liked = post.is_like === true;
   return (
     <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
-      <Pressable onPress={() => finish()} accessibilityRole="button" accessibilityLabel={language.lblBack} hitSlop={8} style={styles.barButton}>
+      <Pressable
+        onPress={() => finish()}
+        accessibilityRole="button"
+        accessibilityLabel={language.lblBack}
+        hitSlop={8}
+        style={styles.barButton}
+      >
         <Ionicons name="arrow-back" size={24} color={theme.iconColor} />
       </Pressable>
       <View style={styles.spacer} />
@@ -115,7 +124,11 @@ const TopBar = observer(function TopBar({
         style={styles.barButton}
         testID="post-like"
       >
-        <Ionicons name={liked ? 'heart' : 'heart-outline'} size={24} color={liked ? theme.colorScheme.primary : theme.iconColor} />
+        <Ionicons
+          name={liked ? 'heart' : 'heart-outline'}
+          size={24}
+          color={liked ? theme.colorScheme.primary : theme.iconColor}
+        />
       </Pressable>
       <Pressable
         onPress={() => void sharePost(post, id)}
@@ -214,7 +227,12 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
   const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
   return (
     <View style={styles.picture}>
-      {commonCacheImageWidget(post.image, { height: height * 0.35, width: '100%', fit: 'cover', accessibilityLabel: 'Post picture' })}
+      {commonCacheImageWidget(post.image, {
+        height: height * 0.35,
+        width: '100%',
+        fit: 'cover',
+        accessibilityLabel: 'Post picture',
+      })}
       {validate(post.post_date) ? (
         <View style={styles.dateColumn} testID="post-date">
           {/* A flat box turned a quarter anticlockwise, so the date reads bottom to top. */}
@@ -296,7 +314,11 @@ const BookmarkButton = observer(function BookmarkButton({
       style={[makeStyles(theme).bookmark, { bottom, backgroundColor: theme.cardColor }]}
       testID="post-bookmark"
     >
-      <Ionicons name={marked ? 'bookmark' : 'bookmark-outline'} size={24} color={marked ? theme.colorScheme.primary : theme.iconColor} />
+      <Ionicons
+        name={marked ? 'bookmark' : 'bookmark-outline'}
+        size={24}
+        color={marked ? theme.colorScheme.primary : theme.iconColor}
+      />
     </Pressable>
   );
 });
@@ -344,7 +366,13 @@ const styles = StyleSheet.create({
 const makeStyles = themedStyles((theme) =>
   StyleSheet.create({
     bar: { width: 40, height: 130, backgroundColor: theme.colorScheme.primary },
-    tag: { backgroundColor: theme.colorScheme.primary, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+    tag: {
+      backgroundColor: theme.colorScheme.primary,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      maxWidth: '100%',
+    },
     bookmark: {
       position: 'absolute',
       right: 16,

@@ -65,7 +65,11 @@ describe('PersonalHomeScreen sections', () => {
   test.each<[string, DefaultResponse, string[]]>([
     ['a full answer, in order', full, SECTION_IDS],
     ['stories only', { story_post: [post(1)] }, ['home-stories']],
-    ['categories whose lists are empty give no suggestions', { category: [{ cat_ID: 3, blog: [] }], feature_post: [post(1)] }, ['home-featured']],
+    [
+      'categories whose lists are empty give no suggestions',
+      { category: [{ cat_ID: 3, blog: [] }], feature_post: [post(1)] },
+      ['home-featured'],
+    ],
     ['recent posts bring the quick look with them', { recent_post: [post(1)] }, ['quick-read', 'home-recent']],
     ['absent lists count as empty', {}, []],
     ['empty lists count as empty', { story_post: [], recent_post: [], feature_post: [], category: [] }, []],
@@ -127,7 +131,13 @@ describe('suggestion carousel', () => {
 
     const pager = screen.getByTestId('suggest-pager');
     const { width } = Dimensions.get('window');
-    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 2, y: 0 }, contentSize: { width: width * 3, height: 1 }, layoutMeasurement: { width, height: 1 } } });
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: width * 2, y: 0 },
+        contentSize: { width: width * 3, height: 1 },
+        layoutMeasurement: { width, height: 1 },
+      },
+    });
     expect(screen.getByLabelText('Page 3 of 3')).toBeTruthy();
   });
 });
@@ -167,7 +177,11 @@ describe('where the headings lead', () => {
   test('suggestions filter by the stored topics; recent and featured filter by their own heading text', async () => {
     await openTestPreferences({});
     const language = globals.language;
-    expect(viewAllTarget('suggest', language)).toEqual({ filter: 'by_category', title: 'Suggest For You', category: 'null' });
+    expect(viewAllTarget('suggest', language)).toEqual({
+      filter: 'by_category',
+      title: 'Suggest For You',
+      category: 'null',
+    });
     expect(viewAllTarget('recent', language)).toEqual({ filter: 'Recent Blog', title: '' });
     expect(viewAllTarget('featured', language)).toEqual({ filter: 'Featured Blog', title: '' });
   });

@@ -100,7 +100,15 @@ function openViewAll(target: ViewAllTarget): void {
   });
 }
 
-function PostSection({ posts, layout, testID }: { posts: DefaultPostResponse[]; layout: SectionLayout; testID: string }) {
+function PostSection({
+  posts,
+  layout,
+  testID,
+}: {
+  posts: DefaultPostResponse[];
+  layout: SectionLayout;
+  testID: string;
+}) {
   if (layout === 'row') {
     return (
       <HorizontalList
@@ -148,7 +156,12 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   return (
     <View testID="home-suggest">
       <View style={{ height: pageHeight }}>
-        <Image source={backdrop} contentFit="cover" style={{ position: 'absolute', top: 0, width, height: height * 0.3 }} accessibilityLabel="" />
+        <Image
+          source={backdrop}
+          contentFit="cover"
+          style={{ position: 'absolute', top: 0, width, height: height * 0.3 }}
+          accessibilityLabel=""
+        />
         <FlatList
           {...SBehavior}
           ref={pager}
@@ -194,7 +207,9 @@ export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
   return (
     <View style={styles.fill} testID={request.data === undefined ? 'home-screen' : undefined}>
       <RequestView request={request} testID="home-failure">
-        {(answer) => <HomeSections answer={answer} cardLayout={cardLayout} refreshing={refreshing} onRefresh={onRefresh} />}
+        {(answer) => (
+          <HomeSections answer={answer} cardLayout={cardLayout} refreshing={refreshing} onRefresh={onRefresh} />
+        )}
       </RequestView>
     </View>
   );
@@ -274,7 +289,9 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         testID="home-screen"
         style={styles.fill}
         contentContainerStyle={[styles.column, homeColumn]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />
+        }
       >
         {sections}
         <View style={styles.end} />

@@ -7,7 +7,11 @@ const post = { ID: 12, post_title: 'Fish &amp; Chips', share_url: 'https://blog.
 test.each<[string, object, string]>([
   ['the blog share address', post, 'https://blog.test/?p=12'],
   ['no share address: the app address of the post', { ...post, share_url: '' }, 'https://app.test/post/12'],
-  ['a share address that is not a web address is not trusted', { ...post, share_url: 'javascript:alert(1)' }, 'https://app.test/post/12'],
+  [
+    'a share address that is not a web address is not trusted',
+    { ...post, share_url: 'javascript:alert(1)' },
+    'https://app.test/post/12',
+  ],
 ])('link: %s', (_name, shared, link) => {
   expect(postLink(shared, 'https://app.test')).toBe(link);
 });

@@ -38,7 +38,10 @@ test('press: stopped → playing → stopped; paused or continued → playing ag
   await controller.press();
   expect(controller.state).toBe('stopped');
   await controller.press();
-  for (const [event, state] of [['onPause', 'paused'], ['onResume', 'continued']] as const) {
+  for (const [event, state] of [
+    ['onPause', 'paused'],
+    ['onResume', 'continued'],
+  ] as const) {
     fake.last().handlers[event]();
     expect(controller.state).toBe(state);
     await controller.press();

@@ -10,7 +10,12 @@ const FB_BANNER = 'IMG_16_9_APP_INSTALL#1111111111111111_2222222222222222';
 const FB_INTERSTITIAL = 'IMG_16_9_APP_INSTALL#3333333333333333_4444444444444444';
 const placements = { facebookTestPlacement: FB_BANNER, facebookTestInterstitialPlacement: FB_INTERSTITIAL };
 const noIds: ConfiguredAdIds = { bannerId: '', interstitialId: '', bannerIdIos: '', interstitialIdIos: '' };
-const ids: ConfiguredAdIds = { bannerId: 'b-and', interstitialId: 'i-and', bannerIdIos: 'b-ios', interstitialIdIos: 'i-ios' };
+const ids: ConfiguredAdIds = {
+  bannerId: 'b-and',
+  interstitialId: 'i-and',
+  bannerIdIos: 'b-ios',
+  interstitialIdIos: 'i-ios',
+};
 
 type IdCase = [AdNetworkName, AdPlatformOs, AdUse, ConfiguredAdIds, string];
 test.each<IdCase>([
@@ -35,7 +40,12 @@ test.each<IdCase>([
 
 function moduleWith(adsType: string, os: AdPlatformOs = 'android', survey = { on: false }) {
   const fake = fakeAdNetworks(os);
-  const ads = createAdModule({ networks: fake.networks, isSurvey: () => survey.on, config: () => ({ ...noIds, adsType }), placements });
+  const ads = createAdModule({
+    networks: fake.networks,
+    isSurvey: () => survey.on,
+    config: () => ({ ...noIds, adsType }),
+    placements,
+  });
   return { fake, ads, survey };
 }
 

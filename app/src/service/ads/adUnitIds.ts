@@ -39,7 +39,13 @@ export function adUnitId(
 ): string {
   if (os !== 'android' && os !== 'ios') return '';
   const configured =
-    os === 'ios' ? (use === 'banner' ? ids.bannerIdIos : ids.interstitialIdIos) : use === 'banner' ? ids.bannerId : ids.interstitialId;
+    os === 'ios'
+      ? use === 'banner'
+        ? ids.bannerIdIos
+        : ids.interstitialIdIos
+      : use === 'banner'
+        ? ids.bannerId
+        : ids.interstitialId;
   return configured !== '' ? configured : fallback(network, os, use, placements);
 }
 

@@ -27,14 +27,18 @@ function serve(route: (request: RecordedRequest) => FakeAnswer | undefined) {
 function bookmarkServer(server: DefaultPostResponse[], failing: string[] = []) {
   return serve(({ url, json }) => {
     const route = url.slice(API.length);
-    if (failing.some((name) => route.startsWith(name))) return { status: 500, body: { message: `<b>${route}</b> failed` } };
+    if (failing.some((name) => route.startsWith(name)))
+      return { status: 500, body: { message: `<b>${route}</b> failed` } };
     const id = (json as { post_id?: number } | undefined)?.post_id;
     if (route.startsWith('bookmark/add')) {
       server.push(post(id ?? 0, 'from server'));
       return { body: { message: 'Added' } };
     }
     if (route.startsWith('bookmark/delete')) {
-      server.splice(server.findIndex((each) => each.ID === id), 1);
+      server.splice(
+        server.findIndex((each) => each.ID === id),
+        1,
+      );
       return { body: { message: 'Removed' } };
     }
     if (route.startsWith('bookmark/get-list')) return { body: { num_pages: 1, posts: server } };

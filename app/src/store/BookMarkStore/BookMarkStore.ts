@@ -20,7 +20,9 @@ export function readStoredBookmarks(stored: string = getStringAsync(BOOKMARK_LIS
 }
 
 /** The posts of a stored "bookMarkList", or undefined when the text cannot be read (corrupted). */
-export function parseStoredBookmarks(stored: string = getStringAsync(BOOKMARK_LIST)): DefaultPostResponse[] | undefined {
+export function parseStoredBookmarks(
+  stored: string = getStringAsync(BOOKMARK_LIST),
+): DefaultPostResponse[] | undefined {
   if (stored === '') return [];
   try {
     return readList(JSON.parse(stored), DefaultPostResponse);

@@ -17,7 +17,14 @@ const social = {
   term_condition: 'null',
 };
 const ads = { banner_id: 'b', banner_id_ios: 'bi', interstitial_id: 'i', interstitial_id_ios: 'ii', ads_type: 'admob' };
-const config = { enable_custom_dashboard: true, disable_quickview: true, disable_story: false, dashboard_type: 'x', social_link: social, ads_configuration: ads };
+const config = {
+  enable_custom_dashboard: true,
+  disable_quickview: true,
+  disable_story: false,
+  dashboard_type: 'x',
+  social_link: social,
+  ads_configuration: ads,
+};
 
 const initial = {
   enableCustomDashboard: false,
@@ -65,10 +72,30 @@ test('a full configuration sets every field, texts validated ("null" is empty)',
 });
 
 test.each<[string, object, object, boolean]>([
-  ['without ads: links and switches set, ad fields empty', { ...config, ads_configuration: undefined }, { enableCustomDashboard: true, disableQuickview: true, ...links }, false],
-  ['without social links: the switches only, then a failure', { ...config, social_link: undefined }, { enableCustomDashboard: true, disableQuickview: true }, true],
-  ['without disable_story: the switches only, then a failure', { ...config, disable_story: null }, { enableCustomDashboard: true, disableQuickview: true }, true],
-  ['without disable_quickview: the first switch only, then a failure', { ...config, disable_quickview: undefined }, { enableCustomDashboard: true }, true],
+  [
+    'without ads: links and switches set, ad fields empty',
+    { ...config, ads_configuration: undefined },
+    { enableCustomDashboard: true, disableQuickview: true, ...links },
+    false,
+  ],
+  [
+    'without social links: the switches only, then a failure',
+    { ...config, social_link: undefined },
+    { enableCustomDashboard: true, disableQuickview: true },
+    true,
+  ],
+  [
+    'without disable_story: the switches only, then a failure',
+    { ...config, disable_story: null },
+    { enableCustomDashboard: true, disableQuickview: true },
+    true,
+  ],
+  [
+    'without disable_quickview: the first switch only, then a failure',
+    { ...config, disable_quickview: undefined },
+    { enableCustomDashboard: true },
+    true,
+  ],
 ])('%s', async (_case, answer, applied, fails) => {
   serve({ body: answer });
   const store = new DashboardStore();

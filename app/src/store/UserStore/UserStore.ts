@@ -70,10 +70,13 @@ export class UserStore {
     if (!isInitialization) await setValue(API_TOKEN, value);
   });
 
-  setUserID = base.action('setUserID', async (value: number, { isInitialization = false }: InitializationOption = {}) => {
-    this.userId = value;
-    if (!isInitialization) await setValue(USER_ID, value);
-  });
+  setUserID = base.action(
+    'setUserID',
+    async (value: number, { isInitialization = false }: InitializationOption = {}) => {
+      this.userId = value;
+      if (!isInitialization) await setValue(USER_ID, value);
+    },
+  );
 
   setUserEmail = base.action(
     'setUserEmail',

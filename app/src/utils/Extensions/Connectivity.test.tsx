@@ -7,7 +7,14 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { globals, navigatorKey } from '../../globals';
-import { onConnectivityChange, setSavedContentCheck, PROBE_FIRST_DELAY_MS, PROBE_MAX_DELAY_MS, probeAddress, Reachability } from './Connectivity';
+import {
+  onConnectivityChange,
+  setSavedContentCheck,
+  PROBE_FIRST_DELAY_MS,
+  PROBE_MAX_DELAY_MS,
+  probeAddress,
+  Reachability,
+} from './Connectivity';
 import { launch } from './Navigation';
 import { toast } from './Toast';
 
@@ -45,7 +52,12 @@ describe('the no-internet screen', () => {
     ['a repeated loss pushes once', [false, false], ['DashboardScreen', 'NoInternetScreen'], []],
     ['a return without a loss', [true, true], ['DashboardScreen'], []],
     ['an unknown state is no loss', [null, true], ['DashboardScreen'], []],
-    ['two losses with a return between', [false, true, false, true], ['DashboardScreen'], ['Internet is connected.', 'Internet is connected.']],
+    [
+      'two losses with a return between',
+      [false, true, false, true],
+      ['DashboardScreen'],
+      ['Internet is connected.', 'Internet is connected.'],
+    ],
   ])('%s', async (_name, events, stack, shown) => {
     render(navigator());
     await act(async () => {});
@@ -74,7 +86,11 @@ describe('the no-internet screen', () => {
   });
 
   test.each<[string, boolean, string[]]>([
-    ['without saved content the home is covered once the splash hands over', false, ['DashboardScreen', 'NoInternetScreen']],
+    [
+      'without saved content the home is covered once the splash hands over',
+      false,
+      ['DashboardScreen', 'NoInternetScreen'],
+    ],
     ['on a saved home the reader reads it uncovered', true, ['DashboardScreen']],
   ])('starting offline: %s', async (_name, saved, stack) => {
     setSavedContentCheck(() => saved);
@@ -158,7 +174,11 @@ describe('reachability', () => {
       await flush();
     }
     expect(probe).toHaveBeenCalledTimes(4);
-    expect(timers.map((timer) => timer.ms)).toEqual([PROBE_FIRST_DELAY_MS, PROBE_FIRST_DELAY_MS * 2, PROBE_FIRST_DELAY_MS * 4]);
+    expect(timers.map((timer) => timer.ms)).toEqual([
+      PROBE_FIRST_DELAY_MS,
+      PROBE_FIRST_DELAY_MS * 2,
+      PROBE_FIRST_DELAY_MS * 4,
+    ]);
     expect(changes).toEqual([false, true]);
   });
 

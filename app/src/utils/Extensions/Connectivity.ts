@@ -71,7 +71,9 @@ function removeNoInternet(): boolean {
   const kept = state.routes.filter((route) => route.name !== NO_INTERNET_ROUTE);
   if (kept.length === state.routes.length) return false;
   navigatorKey.dispatch({
-    ...CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 } as Parameters<typeof CommonActions.reset>[0]),
+    ...CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 } as Parameters<
+      typeof CommonActions.reset
+    >[0]),
     target: state.key,
   });
   return true;

@@ -104,7 +104,11 @@ export function boxDecorationRoundedWithShadowWidget(r: number, backgroundColor 
     backgroundColor,
     ...radius(r),
     ...shadowStyle(
-      defaultBoxShadow({ blurRadius: 5, shadowColor: styleGlobals.shadowColorGlobal, spreadRadius: styleGlobals.defaultSpreadRadius }),
+      defaultBoxShadow({
+        blurRadius: 5,
+        shadowColor: styleGlobals.shadowColorGlobal,
+        spreadRadius: styleGlobals.defaultSpreadRadius,
+      }),
     ),
   };
 }

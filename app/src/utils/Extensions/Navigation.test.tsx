@@ -59,11 +59,17 @@ describe('navigation calls', () => {
     await mountNavigator();
     let opened!: Promise<unknown>;
     await act(async () => {
-      opened = launch({ name: 'WebViewScreen', params: { mInitialUrl: 'https://a.example' } }, {
-        pageRouteAnimation: PageRouteAnimation.Slide,
-      });
+      opened = launch(
+        { name: 'WebViewScreen', params: { mInitialUrl: 'https://a.example' } },
+        {
+          pageRouteAnimation: PageRouteAnimation.Slide,
+        },
+      );
     });
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ mInitialUrl: 'https://a.example', pageRouteAnimation: 'Slide' });
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      mInitialUrl: 'https://a.example',
+      pageRouteAnimation: 'Slide',
+    });
     await act(async () => pop());
     await expect(opened).resolves.toBeUndefined();
   });

@@ -1,5 +1,9 @@
 import { StackActions, CommonActions, type NavigationState } from '@react-navigation/native';
-import type { StackCardInterpolationProps, StackCardInterpolatedStyle, StackNavigationOptions } from '@react-navigation/stack';
+import type {
+  StackCardInterpolationProps,
+  StackCardInterpolatedStyle,
+  StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
 import { navigatorKey } from '../../globals';
@@ -67,10 +71,7 @@ function newRouteKey(name: string): string {
  * Opens a screen and completes, when that screen closes, with the value it handed to `finish`
  * (undefined when it closed otherwise). Rejects when the navigator is not built yet.
  */
-export function launch<T = unknown>(
-  screen: Screen,
-  options: LaunchOptions = {},
-): Promise<T | undefined> {
+export function launch<T = unknown>(screen: Screen, options: LaunchOptions = {}): Promise<T | undefined> {
   if (!navigatorKey.isReady()) {
     return Promise.reject(new Error(`Cannot open ${screen.name}: the navigator is not ready`));
   }
@@ -154,21 +155,20 @@ const scale = ({ current }: StackCardInterpolationProps): StackCardInterpolatedS
 
 const slide = ({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle => ({
   cardStyle: {
-    transform: [
-      { translateX: Animated.multiply(Animated.subtract(1, current.progress), layouts.screen.width) },
-    ],
+    transform: [{ translateX: Animated.multiply(Animated.subtract(1, current.progress), layouts.screen.width) }],
   },
 });
 
 const slideBottomTop = ({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle => ({
   cardStyle: {
-    transform: [
-      { translateY: Animated.multiply(Animated.subtract(1, current.progress), layouts.screen.height) },
-    ],
+    transform: [{ translateY: Animated.multiply(Animated.subtract(1, current.progress), layouts.screen.height) }],
   },
 });
 
-const TRANSITIONS: Record<PageRouteAnimation, { duration: number; interpolator: StackNavigationOptions['cardStyleInterpolator'] }> = {
+const TRANSITIONS: Record<
+  PageRouteAnimation,
+  { duration: number; interpolator: StackNavigationOptions['cardStyleInterpolator'] }
+> = {
   [PageRouteAnimation.Fade]: { duration: 1000, interpolator: fade },
   [PageRouteAnimation.Rotate]: { duration: 700, interpolator: rotate },
   [PageRouteAnimation.Scale]: { duration: 700, interpolator: scale },

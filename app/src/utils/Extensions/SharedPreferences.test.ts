@@ -57,7 +57,9 @@ test.each<[string, unknown]>([
 ])('writing %s fails with an invalid-argument error and stores nothing', async (_name, value) => {
   const plain = memoryPlainStorage();
   const prefs = await PreferenceStore.open(plain, secureStorage);
-  await expect(prefs.setValue('k', value as string)).rejects.toThrow(/Invalid argument.*String, int, bool, List<String>/);
+  await expect(prefs.setValue('k', value as string)).rejects.toThrow(
+    /Invalid argument.*String, int, bool, List<String>/,
+  );
   expect(plain.rows.size).toBe(0);
   expect(prefs.getStringAsync('k', 'none')).toBe('none');
 });
@@ -98,7 +100,12 @@ test('a credential left in the plain store by an older installation moves to sec
 });
 
 test('rows it cannot read are skipped, not fatal', async () => {
-  const plain = memoryPlainStorage(new Map([['pref:broken', '{not json'], ['other-app', 'x']]));
+  const plain = memoryPlainStorage(
+    new Map([
+      ['pref:broken', '{not json'],
+      ['other-app', 'x'],
+    ]),
+  );
   const prefs = await PreferenceStore.open(plain, secureStorage);
   expect(prefs.getStringAsync('broken', 'd')).toBe('d');
 });

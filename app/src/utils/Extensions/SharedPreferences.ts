@@ -31,9 +31,7 @@ function kindOf(value: unknown): Kind {
   if (typeof value === 'number' && Number.isInteger(value)) return 'int';
   if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return 'List<String>';
   const name = value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value;
-  throw new TypeError(
-    `Invalid argument: ${name} is not a supported preference kind (String, int, bool, List<String>)`,
-  );
+  throw new TypeError(`Invalid argument: ${name} is not a supported preference kind (String, int, bool, List<String>)`);
 }
 
 function decode(raw: string | null): Stored | undefined {
@@ -67,7 +65,10 @@ export class PreferenceStore {
     private readonly secure: SecureStorage,
   ) {}
 
-  static async open(plain: PlainStorage = AsyncStorage, secure: SecureStorage = secureStorage): Promise<PreferenceStore> {
+  static async open(
+    plain: PlainStorage = AsyncStorage,
+    secure: SecureStorage = secureStorage,
+  ): Promise<PreferenceStore> {
     const store = new PreferenceStore(plain, secure);
     await store.load();
     return store;
@@ -198,8 +199,14 @@ type Widen<T> = T extends string ? string : T extends number ? number : T extend
  * A list is the stored one: read it, never change it.
  */
 export function usePreference(key: string): PreferenceValue | undefined;
-export function usePreference<T extends string | number | boolean | readonly string[]>(key: string, fallback: T): Widen<T>;
-export function usePreference(key: string, fallback?: PreferenceValue | readonly string[]): PreferenceValue | readonly string[] | undefined {
+export function usePreference<T extends string | number | boolean | readonly string[]>(
+  key: string,
+  fallback: T,
+): Widen<T>;
+export function usePreference(
+  key: string,
+  fallback?: PreferenceValue | readonly string[],
+): PreferenceValue | readonly string[] | undefined {
   const prefs = store();
   const subscribe = useCallback((onChange: () => void) => reaction(() => prefs.peek(key), onChange), [prefs, key]);
   const snapshot = () => prefs.peek(key);

@@ -123,7 +123,10 @@ describe('parseHtmlString', () => {
     ['&lt;b&gt;bold&lt;/b&gt; text', 'bold text'],
     ['Tom &amp;amp; Jerry', 'Tom & Jerry'],
     ['<html><head><title>T</title></head><body><p>Body</p></body></html>', 'Body'],
-    ['[jwt_auth] <strong>Error:</strong> The password you entered is incorrect.', '[jwt_auth] Error: The password you entered is incorrect.'],
+    [
+      '[jwt_auth] <strong>Error:</strong> The password you entered is incorrect.',
+      '[jwt_auth] Error: The password you entered is incorrect.',
+    ],
     ['', ''],
     [undefined, ''],
     // Code and style sheets are never reading text, wherever they stand.

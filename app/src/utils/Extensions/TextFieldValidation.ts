@@ -20,7 +20,11 @@ export function validateTextField(
   switch (type) {
     case TextFieldType.EMAIL:
       if (trimmed.length === 0) return required;
-      return validateEmail(trimmed) ? null : messages.errorInvalidEmail ? messages.errorInvalidEmail : 'Email is invalid';
+      return validateEmail(trimmed)
+        ? null
+        : messages.errorInvalidEmail
+          ? messages.errorInvalidEmail
+          : 'Email is invalid';
     case TextFieldType.PASSWORD:
       if (trimmed.length === 0) return required;
       return trimmed.length >= globals.passwordLengthGlobal

@@ -24,9 +24,7 @@ export function primaryTextStyle(
   return style;
 }
 
-export function secondaryTextStyle(
-  options: { color?: string; letterSpacing?: number; size?: number } = {},
-): TextStyle {
+export function secondaryTextStyle(options: { color?: string; letterSpacing?: number; size?: number } = {}): TextStyle {
   const style: TextStyle = {
     fontFamily: FONT_FAMILY,
     fontSize: options.size ?? 14,

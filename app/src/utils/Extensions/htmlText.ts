@@ -12,7 +12,8 @@ function readingText(nodes: ChildNode[]): string {
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (DomUtils.isText(node)) text += node.data;
-    else if (DomUtils.isTag(node) && !NOT_TEXT.has(node.name)) for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i]);
+    else if (DomUtils.isTag(node) && !NOT_TEXT.has(node.name))
+      for (let i = node.children.length - 1; i >= 0; i -= 1) stack.push(node.children[i]);
   }
   return text;
 }
