@@ -5,75 +5,22 @@
  */
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import {
+  CATEGORY_MEMBERS,
+  LOGIN_MEMBERS,
+  POST_DETAILS_MEMBERS,
+  POST_SUMMARY_MEMBERS,
+  TAG_MEMBERS,
+} from '../../server/src/contract.ts';
 import { Canvas } from '../../server/src/media/png.ts';
 import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
 
-const COMMON = [
-  'ID',
-  'image',
-  'full_image',
-  'post_title',
-  'post_type',
-  'post_content',
-  'post_excerpt',
-  'post_date',
-  'post_date_gmt',
-  'readable_date',
-  'share_url',
-  'human_time_diff',
-  'no_of_comments',
-  'no_of_comments_text',
-  'is_bookmark',
-  'is_like',
-  'like_count',
-  'post_author_id',
-  'post_author_name',
-  'quirlo_post_view',
-  'is_story',
-];
-const SUMMARY = [...COMMON, 'video_url', 'video_type', 'category'];
-const DETAIL = [...COMMON, 'category', 'tags', 'related_news'];
-const CATEGORY = [
-  'term_id',
-  'name',
-  'slug',
-  'term_group',
-  'term_taxonomy_id',
-  'taxonomy',
-  'description',
-  'parent',
-  'count',
-  'filter',
-  'cat_ID',
-  'category_count',
-  'category_description',
-  'cat_name',
-  'category_nicename',
-  'category_parent',
-  'image',
-];
-const TAG = [
-  'term_id',
-  'name',
-  'slug',
-  'term_group',
-  'term_taxonomy_id',
-  'taxonomy',
-  'description',
-  'parent',
-  'count',
-  'filter',
-];
-const LOGIN = [
-  'token',
-  'user_email',
-  'user_nicename',
-  'user_display_name',
-  'first_name',
-  'last_name',
-  'user_id',
-  'quirlo_profile_image',
-];
+// The member lists are the demo server's contract: both servers answer with the same records.
+const SUMMARY = POST_SUMMARY_MEMBERS;
+const DETAIL = POST_DETAILS_MEMBERS;
+const CATEGORY = CATEGORY_MEMBERS;
+const TAG = TAG_MEMBERS;
+const LOGIN = LOGIN_MEMBERS;
 const KINDS: Record<string, string> = {
   ID: 'number',
   like_count: 'number',
@@ -93,7 +40,7 @@ const KINDS: Record<string, string> = {
   user_id: 'number',
 };
 
-function checkRecord(rec: Record<string, unknown>, keys: string[]): void {
+function checkRecord(rec: Record<string, unknown>, keys: readonly string[]): void {
   assert.deepEqual(Object.keys(rec), keys);
   for (const k of keys) {
     const v = rec[k];

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
 import { openOtpDialog } from '../component/OTPDialog';
+import { AccountSwitchBar } from '../component/AccountSwitchBar';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi } from '../network/RestApi';
@@ -32,7 +33,7 @@ import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
 import { errorThisFieldRequired } from '../utils/Extensions/StyleGlobals';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { toast } from '../utils/Extensions/Toast';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 import type { RootStackParamList } from '../routes';
 import { CARD_COLUMN_WIDTH, centredColumn } from '../utils/Extensions/WideLayout';
 
@@ -297,20 +298,13 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
           <Ionicons name="arrow-back" size={24} color={theme.onAccentColor} />
         </Pressable>
       )}
-      <View style={[styles.bottomBar, { backgroundColor: cardColor, marginBottom: insets.bottom }]}>
-        <Text style={primaryTextStyle()}>{language.txtNoAccount}</Text>
-        <Pressable
-          onPress={() => openIfPresent({ name: 'SignUpScreen' })}
-          accessibilityRole="link"
-          accessibilityLabel={language.lblSignUp}
-          testID="sign-in-sign-up"
-          style={styles.signUp}
-        >
-          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>
-            {language.lblSignUp}
-          </Text>
-        </Pressable>
-      </View>
+      <AccountSwitchBar
+        prompt={language.txtNoAccount}
+        linkLabel={language.lblSignUp}
+        onPress={() => openIfPresent({ name: 'SignUpScreen' })}
+        bottomInset={insets.bottom}
+        testID="sign-in-sign-up"
+      />
     </View>
   );
 });
@@ -335,6 +329,4 @@ const styles = StyleSheet.create({
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   socialTile: { width: 50, height: 50, padding: 10, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 16 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  signUp: { marginLeft: 4 },
 });

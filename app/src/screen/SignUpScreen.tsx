@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
+import { AccountSwitchBar } from '../component/AccountSwitchBar';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';
 import type { RootStackParamList } from '../routes';
@@ -18,7 +19,7 @@ import { finish, launch } from '../utils/Extensions/Navigation';
 import { SBehavior } from '../utils/Extensions/ScrollBehavior';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';
 import { toast } from '../utils/Extensions/Toast';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { boldTextStyle } from '../utils/Extensions/TextStyles';
 
 export interface SignUpScreenProps {
   route?: { params?: RootStackParamList['SignUpScreen'] };
@@ -208,20 +209,13 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
       >
         <Ionicons name="arrow-back" size={24} color={theme.onAccentColor} />
       </Pressable>
-      <View style={[styles.bottomBar, { backgroundColor: cardColor, marginBottom: insets.bottom }]}>
-        <Text style={primaryTextStyle()}>{language.msgHaveAccount}</Text>
-        <Pressable
-          onPress={() => finish()}
-          accessibilityRole="link"
-          accessibilityLabel={language.lblSignIn}
-          testID="sign-up-sign-in"
-          style={styles.signIn}
-        >
-          <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>
-            {language.lblSignIn}
-          </Text>
-        </Pressable>
-      </View>
+      <AccountSwitchBar
+        prompt={language.msgHaveAccount}
+        linkLabel={language.lblSignIn}
+        onPress={() => finish()}
+        bottomInset={insets.bottom}
+        testID="sign-up-sign-in"
+      />
     </View>
   );
 });
@@ -238,6 +232,4 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap16: { height: 16 },
   back: { position: 'absolute', left: 16 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  signIn: { marginLeft: 4 },
 });
