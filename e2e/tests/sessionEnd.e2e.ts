@@ -34,13 +34,16 @@ test('an expired token signs the reader out with a message, and the home still l
   const first = await openAppWith(browser, server.origin, returningReader());
   await first.page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await dashboardTab(first.page, 2).click();
-  const signedInAt = Date.now();
+  // The token is made somewhere between these two moments; a loaded machine may take a while.
+  const signInStarted = Date.now();
   await signInOnForm(first.page);
+  const signInDone = Date.now();
   await first.page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  // The reader leaves while the token is still good, and comes back once it has run out.
+  // The reader leaves while the token is still good, and comes back once it has surely run out
+  // (its expiry is counted in whole seconds).
   await first.page.close();
-  assert.ok(Date.now() - signedInAt < LIFETIME_S * 1000, 'the first visit ended before the token ran out');
-  await new Promise((resolve) => setTimeout(resolve, signedInAt + LIFETIME_S * 1000 + 500 - Date.now()));
+  assert.ok(Date.now() - signInStarted < LIFETIME_S * 1000, 'the first visit ended before the token ran out');
+  await new Promise((resolve) => setTimeout(resolve, signInDone + LIFETIME_S * 1000 + 1500 - Date.now()));
 
   const { context } = first;
   const page = await context.newPage();
