@@ -9,9 +9,20 @@ config.cacheVersion = [config.cacheVersion ?? '', JSON.stringify(require('./app.
 
 // The query cache's persister packages pin an older patch of the cache library itself; bundle the
 // app's one copy for them too instead of two more on the first screen.
-const appPackage = require('path').join(__dirname, 'package.json');
+const path = require('path');
+const appPackage = path.join(__dirname, 'package.json');
+// The stack navigator's web copy of this module imports the whole platform library for one
+// export; ours imports just that export.
+const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
   const from = moduleName === '@tanstack/query-core' ? { ...context, originModulePath: appPackage } : context;
   return (resolveRequest ?? context.resolveRequest)(from, moduleName, platform);
 };

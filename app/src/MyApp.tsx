@@ -1,5 +1,3 @@
-import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -20,6 +18,7 @@ import { screenRegistry } from './screen/ScreenRegistry';
 import type { RootStackParamList } from './routes';
 import { followDeviceScheme } from './service/Appearance';
 import { appStore } from './store';
+import { useAppFonts } from './useAppFonts';
 import { watchConnectivity } from './utils/Extensions/Connectivity';
 import { screenOptionsFor } from './utils/Extensions/Navigation';
 import { ToastHost } from './utils/Extensions/Toast';
@@ -32,8 +31,7 @@ const screens = Object.entries(screenRegistry) as [keyof RootStackParamList, Com
 export const MyApp = observer(function MyApp() {
   const theme = themeFor(appStore.isDarkMode);
   const locale = appStore.selectedLanguage || DefaultValues.defaultLanguage;
-  // The no-internet screen's icon must not need the network: its font loads with the app's own.
-  const [fontsLoaded, fontError] = useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
+  const fontsReady = useAppFonts();
 
   // Built once: the container reads its linking options only when it starts.
   const linking = useMemo(() => buildLinking(blogOrigin), []);
@@ -46,8 +44,7 @@ export const MyApp = observer(function MyApp() {
     applyLayoutDirection(locale);
   }, [locale]);
 
-  // Text names the app's font family; drawing before it is known would fall back or complain.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <RootView dark={theme.dark}>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { startApp } from './startup/startApp';
+import { startRequests } from './startup/startRequests';
 import { StartFailure } from './startup/StartFailure';
 
 type Phase = 'starting' | 'ready' | Error;
@@ -12,7 +13,8 @@ type Phase = 'starting' | 'ready' | Error;
  * registered as the bundle loads, so it draws nothing until the sequence has finished.
  */
 export function main(): void {
-  const started = startApp();
+  // The start's requests go out as soon as the stored state is known, before the root draws.
+  const started = startApp().then(() => void startRequests());
   function Boot() {
     const [phase, setPhase] = useState<Phase>('starting');
     useEffect(() => {

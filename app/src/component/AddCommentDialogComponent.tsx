@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { globals } from '../globals';
 import { useLanguage } from '../language/useLanguage';
 import { errorText } from '../network/NetworkUtils';

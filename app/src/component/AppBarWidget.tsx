@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useAppTheme } from '../useAppTheme';
 import { finish } from '../utils/Extensions/Navigation';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';

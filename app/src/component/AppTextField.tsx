@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   Platform,
@@ -14,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useAppTheme } from '../useAppTheme';
 import type { InputDecoration } from '../utils/Extensions/InputDecoration';
 import { TextFieldType } from '../utils/Extensions/TextFieldType';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
+import { Ionicons } from './icons';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { bookMarkStore, userStore } from '../store';
 import { openSignIn } from '../service/PostActions';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 

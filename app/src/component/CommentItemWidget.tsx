@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useLanguage } from '../language/useLanguage';
 import type { CommentResponse } from '../model/CommentResponse';
 import { useAppTheme } from '../useAppTheme';

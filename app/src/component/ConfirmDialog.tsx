@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useLanguage } from '../language/useLanguage';
 import { useAppTheme } from '../useAppTheme';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';

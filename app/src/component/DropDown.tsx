@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useAppTheme } from '../useAppTheme';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { showDialog } from './DialogHost';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import type { AppThemeData } from '../AppTheme';
 import { WebView } from '../platform/webView';
 import type { RootStackParamList } from '../routes';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Ionicons } from './icons';
 import { useAppTheme } from '../useAppTheme';
 import { videoFullScreen } from './videoFullScreen';
 import { Loader } from './Loader';

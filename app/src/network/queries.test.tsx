@@ -4,20 +4,26 @@ import { Text } from 'react-native';
 import type { CommentResponse } from '../model/CommentResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import type { DefaultResponse } from '../model/DefaultResponse';
-import { getBlogDetail, likeDislikeApi, removeComment } from './RestApi/endpoints';
+import { getBlogDetail, getDefaultDashboard, likeDislikeApi, removeComment } from './RestApi/endpoints';
 import {
+  DASHBOARD_HANDOVER_MS,
   deleteCachedComment,
   likeCountAfter,
   likePost,
   patchPosts,
+  prefetchDefaultDashboard,
   queryClient,
   queryKeys,
+  useDefaultDashboard,
   usePostDetail,
 } from './queries';
 import { deferred } from '../../jest/deferred';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 
 jest.mock('./RestApi/endpoints', () => ({
   getBlogDetail: jest.fn(),
+  getDefaultDashboard: jest.fn(),
   likeDislikeApi: jest.fn(),
   removeComment: jest.fn(),
 }));
@@ -71,6 +77,66 @@ describe('the query configuration', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('title')).toHaveTextContent('failed: Error: offline');
     expect(detailMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home asked for at start', () => {
+  const dashboardMock = jest.mocked(getDefaultDashboard);
+  const answer = (title: string) => ({ recent_post: [{ ID: 1, post_title: title }] }) as DefaultResponse;
+  function Home() {
+    const { data } = useDefaultDashboard();
+    return <Text testID="home">{data?.recent_post?.[0]?.post_title ?? 'pending'}</Text>;
+  }
+  const mountHome = async () => {
+    const home = render(<Home />);
+    await act(async () => undefined);
+    return home;
+  };
+
+  beforeEach(async () => {
+    dashboardMock.mockReset();
+    await openTestPreferences({ [CHOOSE_TOPIC_LIST]: ['1', '2'] });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the first home takes the answer instead of asking again; the next one asks', async () => {
+    dashboardMock.mockResolvedValueOnce(answer('Ahead')).mockResolvedValueOnce(answer('Again'));
+    await prefetchDefaultDashboard();
+    const first = await mountHome();
+    expect(screen.getByTestId('home')).toHaveTextContent('Ahead');
+    expect(dashboardMock).toHaveBeenCalledTimes(1);
+    first.unmount();
+    await mountHome();
+    expect(dashboardMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home')).toHaveTextContent('Again');
+  });
+
+  test('a home drawn while the answer is on its way waits for it, and a return still asks', async () => {
+    const ahead = deferred<DefaultResponse>();
+    dashboardMock.mockReturnValueOnce(ahead.promise).mockResolvedValueOnce(answer('Again'));
+    const prefetched = prefetchDefaultDashboard();
+    const first = await mountHome();
+    await act(async () => ahead.resolve(answer('Ahead')));
+    await prefetched;
+    expect(screen.getByTestId('home')).toHaveTextContent('Ahead');
+    expect(dashboardMock).toHaveBeenCalledTimes(1);
+    first.unmount();
+    await mountHome();
+    expect(dashboardMock).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['the answer failed', () => dashboardMock.mockRejectedValueOnce(new Error('offline')), 0],
+    ['the answer is old by the time the home draws', () => dashboardMock.mockResolvedValueOnce(answer('Ahead')), 1],
+  ])('the home asks itself when %s', async (_case, first, late) => {
+    first();
+    dashboardMock.mockResolvedValueOnce(answer('Own'));
+    await prefetchDefaultDashboard();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + late * (DASHBOARD_HANDOVER_MS + 1));
+    await mountHome();
+    expect(dashboardMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home')).toHaveTextContent('Own');
   });
 });
 

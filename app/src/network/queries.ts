@@ -1,4 +1,4 @@
-import { QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { QueryClient, useInfiniteQuery, useQuery, type Query } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { BookmarkListResponse } from '../model/BookmarkListResponse';
@@ -69,7 +69,45 @@ export function useComments(postId: number) {
 /** The default home for the stored topics; a change of topics is another answer. */
 export function useDefaultDashboard() {
   const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
-  return useQuery({ queryKey: queryKeys.dashboard(topics), queryFn: () => getDefaultDashboard() }, queryClient);
+  return useQuery(
+    {
+      queryKey: queryKeys.dashboard(topics),
+      queryFn: () => getDefaultDashboard(),
+      refetchOnMount: (query) => !takeHandedDashboard(query),
+    },
+    queryClient,
+  );
+}
+
+/** How long an answer asked for at start stands in for the home's own request. */
+export const DASHBOARD_HANDOVER_MS = 10_000;
+
+let handed: { hash: string; at: number } | undefined;
+
+/**
+ * Asks for the default home of the stored topics ahead of the home itself, alongside the start's
+ * configuration request. The home's first mount takes this answer instead of asking again, so the
+ * start still sends one request for it; a failure leaves the home to ask (and show it) itself.
+ */
+export async function prefetchDefaultDashboard(now: () => number = Date.now): Promise<void> {
+  const key = queryKeys.dashboard(getStringListAsync(CHOOSE_TOPIC_LIST));
+  const asked = now();
+  await queryClient.prefetchQuery({ queryKey: key, queryFn: () => getDefaultDashboard() });
+  const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  // A home already showing has taken this answer as its own request; only one still to come may skip.
+  if (query?.state.status === 'success' && query.state.dataUpdatedAt >= asked && query.getObserversCount() === 0) {
+    handed = { hash: query.queryHash, at: now() };
+  }
+}
+
+/**
+ * Whether a mounting home takes the answer asked for at start. The library also asks while drawing,
+ * before the home subscribes; only the subscribed mount uses the answer up.
+ */
+function takeHandedDashboard(query: Pick<Query, 'queryHash' | 'getObserversCount'>, now = Date.now()): boolean {
+  const taken = handed !== undefined && handed.hash === query.queryHash && now - handed.at <= DASHBOARD_HANDOVER_MS;
+  if (query.getObserversCount() > 0) handed = undefined;
+  return taken;
 }
 
 /** The next page to ask for after `last`, none once "num_pages" is reached. */

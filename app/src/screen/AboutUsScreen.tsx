@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../component/icons';
 import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
 import { useLanguage } from '../language/useLanguage';

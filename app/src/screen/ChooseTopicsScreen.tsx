@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { appBarWidget } from '../component/AppBarWidget';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { Loader } from '../component/Loader';

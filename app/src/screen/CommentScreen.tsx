@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../component/icons';
 import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
 import { appBarWidget } from '../component/AppBarWidget';
 import { CommentItemWidget } from '../component/CommentItemWidget';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { appBarWidget } from '../component/AppBarWidget';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';

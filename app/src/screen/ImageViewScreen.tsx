@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { placeholderImage } from '../component/CommonCacheImageWidget';
 import { useEscapeKey } from '../component/EscapeKey';
 import { ZoomableImage } from '../component/ZoomableImage';

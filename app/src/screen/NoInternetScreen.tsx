@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../component/icons';
 import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
 import { useLanguage } from '../language/useLanguage';
 import { savedPosts, type SavedPost } from '../network/persistence';

@@ -1,14 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../component/icons';
 import { customAppBarWidget } from '../component/AppBarWidget';
 import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
 import { DropDown } from '../component/DropDown';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { Loader } from '../component/Loader';
 import { usePagerKeys } from '../component/PagerKeys';
 import { QuickReadPage } from '../component/QuickRead/QuickReadPage';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../component/icons';
 import { AppTextField } from '../component/AppTextField';
 import { appBarWidget } from '../component/AppBarWidget';
 import { NoDataWidget } from '../component/NoDataWidget';

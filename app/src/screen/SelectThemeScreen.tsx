@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../component/icons';
 import { appBarWidget } from '../component/AppBarWidget';
 import { showBannerAds } from '../component/AdBanner';
 import { ChoiceTile } from '../component/ChoiceTile';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentProps } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
 import { openOtpDialog } from '../component/OTPDialog';

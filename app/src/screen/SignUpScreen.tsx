@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../component/icons';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
 import { BusyButton, useBusyButtonController } from '../component/BusyButton';
 import { AccountSwitchBar } from '../component/AccountSwitchBar';

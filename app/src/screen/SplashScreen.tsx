@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { hasSavedHome, loadConfiguration } from '../network/persistence';
+import { hasSavedHome } from '../network/persistence';
 import { queryClient } from '../network/queries';
+import { configure, startRequests } from '../startup/startRequests';
 import { dashboardStore } from '../store';
 import { useAppTheme } from '../useAppTheme';
 import { boxDecorationRoundedWithShadowWidget } from '../utils/Extensions/Decorations';
@@ -38,21 +39,12 @@ export async function checkFirstSeen(): Promise<void> {
   }
 }
 
-/** Asks for the configuration; never fails. */
-async function configure(init: () => Promise<void>): Promise<void> {
-  try {
-    await init();
-  } catch {
-    // Not shown to the reader: the configuration keeps its initial values for this run.
-  }
-}
-
 /**
- * Asks for the configuration and keeps it for the next start. A returning reader with a saved home
- * goes on at once and sees that home; the configuration arrives meanwhile.
+ * Waits for the start's configuration request. A returning reader with a saved home goes on at once
+ * and sees that home; the configuration arrives meanwhile.
  */
 function configureForStart(): Promise<void> {
-  const loading = configure(() => loadConfiguration(queryClient));
+  const loading = startRequests();
   return getBoolAsync(IS_FIRST_TIME) && hasSavedHome(queryClient) ? Promise.resolve() : loading;
 }
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { useLanguage } from '../../language/useLanguage';
 import { useAppTheme } from '../../useAppTheme';
 import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { useLanguage } from '../../language/useLanguage';
 import { errorText } from '../../network/NetworkUtils';
 import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP } from '../../service/AuthService';

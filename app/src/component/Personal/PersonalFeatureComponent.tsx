@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useLanguage } from '../../language/useLanguage';
 import { useAppTheme } from '../../useAppTheme';

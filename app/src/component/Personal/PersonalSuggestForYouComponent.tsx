@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Ionicons } from '../icons';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';

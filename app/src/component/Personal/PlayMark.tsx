@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { PERSONAL_VIDEO } from '../../service/PostActions';
 import { useAppTheme } from '../../useAppTheme';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { useAppTheme } from '../../useAppTheme';
 import type { RefreshButtonProps } from './types';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { useAppTheme } from '../../useAppTheme';
 
 /** What a swipe reveals: brand colour, a delete icon and the label, at the end edge. */

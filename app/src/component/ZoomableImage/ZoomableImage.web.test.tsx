@@ -5,7 +5,7 @@ import { domRootPerTest } from '../../../jest/domRoot';
 import { ZoomableImage } from './index.web';
 
 // The icon font is an asset that only the bundler can serve.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../icons', () => ({ Ionicons: () => null }));
 
 const dom = domRootPerTest();
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { useAppTheme } from '../../useAppTheme';
 import type { ZoomableImageComponent, ZoomableImageProps } from './types';
 import { UNZOOMED, panBy, zoomTo, type ZoomState } from './zoomMath';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '../../component/icons';
 import { SkipLink } from '../../component/SkipLink';
 import { useLanguage } from '../../language/useLanguage';
 import { pushNotifications } from '../../platform/push';

@@ -1,6 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type { Ionicons } from '../../component/icons';
 import type { BaseLanguage } from '../../language/BaseLanguage';
 import { lazyScreen } from '../lazyScreen';
 import { PersonalDashboardScreen } from './PersonalDashboardScreen';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../component/icons';
 import { appBarWidget } from '../../component/AppBarWidget';
 import { dashboardStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';

@@ -125,11 +125,13 @@ describe('suggestion carousel', () => {
   test('a post under two categories comes twice, with a dot each; turning the page moves the mark', async () => {
     const shared = post(10, { post_title: 'Shared' });
     await renderHome({ category: [{ blog: [shared, post(11)] }, { blog: [shared] }] });
-    const pages = screen.getAllByTestId('suggest-page');
-    expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(['Shared', 'Post 11', 'Shared']);
+    const pager = screen.getByTestId('suggest-pager');
+    // The pager builds its pages as they come near; it holds all three.
+    const titles = (pager.props.data as { post_title: string }[]).map((page) => page.post_title);
+    expect(titles).toEqual(['Shared', 'Post 11', 'Shared']);
+    expect(screen.getAllByTestId('suggest-page')[0]!.props.accessibilityLabel).toBe('Shared');
     expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
 
-    const pager = screen.getByTestId('suggest-pager');
     const { width } = Dimensions.get('window');
     fireEvent.scroll(pager, {
       nativeEvent: {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -40,6 +40,12 @@ const backdrop = require('../../../assets/ic_personal_bg.png');
 
 /** How long the refresh indicator stays after a pull; the pull itself sends no request. */
 export const REFRESH_INDICATOR_MS = 2000;
+
+/**
+ * Sections drawn with the first frame: a phone's first screenful. The ones below follow in a render
+ * the browser may interrupt, so the first cards paint without waiting for the whole home.
+ */
+export const FIRST_SECTIONS = 2;
 
 /** How a section lays out its posts. */
 export type SectionLayout = 'row' | 'grid' | 'alternating';
@@ -173,6 +179,8 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
           // A post listed under two categories comes twice: the position keeps the keys apart.
           keyExtractor={(_, index) => String(index)}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          // One page shows at a time: the first frame builds it and its neighbour, the list the rest.
+          initialNumToRender={2}
           renderItem={({ item }) => <PersonalSuggestForYouComponent post={item} height={pageHeight} />}
           onScroll={onScroll}
           scrollEventThrottle={32}
@@ -282,6 +290,8 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
     );
   }
 
+  const shownSections = useDeferredValue(sections.length, Math.min(FIRST_SECTIONS, sections.length));
+
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -293,7 +303,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />
         }
       >
-        {sections}
+        {sections.slice(0, shownSections)}
         <View style={styles.end} />
       </ScrollView>
       <RefreshButton onRefresh={onRefresh} refreshing={refreshing} label={language.lblRefresh} testID="home-refresh" />

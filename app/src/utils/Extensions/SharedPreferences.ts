@@ -95,13 +95,18 @@ export class PreferenceStore {
 
   private async load(): Promise<void> {
     const fresh = (key: string) => !this.changedDuringLoad?.has(key);
+    // Secure storage is the slow one (a database and a decryption per key): its reads run
+    // alongside the plain store's instead of after it.
+    const secureReads = CREDENTIAL_KEYS.map((key) => this.secure.getItem(key));
+    // A read that is not used (the key is moved over instead) must not surface as unhandled.
+    for (const read of secureReads) read.catch(() => undefined);
     const keys = (await this.plain.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     for (const [rowKey, raw] of await this.plain.multiGet(keys)) {
       const stored = decode(raw);
       const key = rowKey.slice(PREFIX.length);
       if (stored && fresh(key)) runInAction(() => this.cache.set(key, stored));
     }
-    for (const key of CREDENTIAL_KEYS) {
+    for (const [index, key] of CREDENTIAL_KEYS.entries()) {
       if (!fresh(key)) continue;
       const left = this.cache.get(key);
       if (left && left.kind === 'String') {
@@ -110,7 +115,7 @@ export class PreferenceStore {
         await this.plain.removeItem(PREFIX + key);
         continue;
       }
-      const value = await this.secure.getItem(key);
+      const value = await secureReads[index];
       if (!fresh(key)) continue;
       runInAction(() => (value != null ? this.cache.set(key, { kind: 'String', value }) : this.cache.delete(key)));
     }

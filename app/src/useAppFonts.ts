@@ -1,0 +1,13 @@
+import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna';
+
+import { MaterialIcons } from './component/icons';
+
+/**
+ * The app's fonts. Text names the app's family, and drawing before it is known would fall back or
+ * complain, so the root waits; the no-internet screen's icon must not need the network, so its font
+ * loads with the app's own.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts({ Unna_400Regular, Unna_700Bold, ...MaterialIcons.font });
+  return loaded || error !== null;
+}
