@@ -30,8 +30,16 @@ describe('AppLocalizations', () => {
     [undefined, LanguageEn],
     ['constructor', LanguageEn],
     ['__proto__', LanguageEn],
-  ])('load(%j) gives the right table', (locale, table) => {
+  ])('prepare(%j) fetches the right table, and load gives it from then on', async (locale, table) => {
+    expect(await AppLocalizations.prepare(locale)).toBe(table);
     expect(AppLocalizations.load(locale)).toBe(table);
+  });
+
+  it('reads English for a table not fetched yet', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./AppLocalizations') as typeof import('./AppLocalizations');
+      expect(fresh.AppLocalizations.load('fr')).toEqual(LanguageEn);
+    });
   });
 
   it.each<[AppLocale | string, boolean]>([

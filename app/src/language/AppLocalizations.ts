@@ -2,31 +2,25 @@ import { globals } from '../globals';
 import { languageList } from '../model/LanguageDataModel';
 import { type AppLocale, languageCodeOf } from './AppLocale';
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAf } from './LanguageAf';
-import { LanguageAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';
-import { LanguageFr } from './LanguageFr';
-import { LanguageHi } from './LanguageHi';
-import { LanguagePt } from './LanguagePt';
-import { LanguageTr } from './LanguageTr';
-import { LanguageVi } from './LanguageVi';
 
-// A Map, so that a code such as "constructor" can never reach an object's prototype.
-const tables: ReadonlyMap<string, BaseLanguage> = new Map([
-  ['en', LanguageEn],
-  ['hi', LanguageHi],
-  ['ar', LanguageAr],
-  ['fr', LanguageFr],
-  ['pt', LanguagePt],
-  ['tr', LanguageTr],
-  ['af', LanguageAf],
-  ['vi', LanguageVi],
+// English ships with the first screen; every other table is a chunk of its own, fetched when its
+// language is chosen. A Map, so that a code such as "constructor" can never reach an object's prototype.
+const fetchers: ReadonlyMap<string, () => Promise<BaseLanguage>> = new Map([
+  ['hi', () => import('./LanguageHi').then((table) => table.LanguageHi)],
+  ['ar', () => import('./LanguageAr').then((table) => table.LanguageAr)],
+  ['fr', () => import('./LanguageFr').then((table) => table.LanguageFr)],
+  ['pt', () => import('./LanguagePt').then((table) => table.LanguagePt)],
+  ['tr', () => import('./LanguageTr').then((table) => table.LanguageTr)],
+  ['af', () => import('./LanguageAf').then((table) => table.LanguageAf)],
+  ['vi', () => import('./LanguageVi').then((table) => table.LanguageVi)],
 ]);
 
+const tables = new Map<string, BaseLanguage>([['en', LanguageEn]]);
+
 /**
- * Chooses the text table for a locale. `load` is synchronous: every table ships with the app, so
- * there is nothing to wait for and a caller may set `globals.language` in the same action as the
- * selected language.
+ * Chooses the text table for a locale. `prepare` fetches a table once; `load` is synchronous from
+ * then on, so a caller may set `globals.language` in the same action as the selected language.
  */
 export const AppLocalizations = {
   /** True when the locale's language is one the app offers. */
@@ -36,7 +30,15 @@ export const AppLocalizations = {
     return offered.some((entry) => entry.languageCode === code);
   },
 
-  /** The table for the locale's language; English for any language without one. */
+  /** Fetches the locale's table if it is not here yet; English for any language without one. */
+  async prepare(locale: AppLocale | string | null | undefined): Promise<BaseLanguage> {
+    const code = languageCodeOf(locale);
+    const fetch = tables.has(code) ? undefined : fetchers.get(code);
+    if (fetch) tables.set(code, await fetch());
+    return AppLocalizations.load(locale);
+  },
+
+  /** The locale's table once prepared; English for any language without one, or not fetched yet. */
   load(locale: AppLocale | string | null | undefined): BaseLanguage {
     return tables.get(languageCodeOf(locale)) ?? LanguageEn;
   },

@@ -72,7 +72,9 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
 
   await initialize(languageList(), open);
   setInterfaceDefaults();
-  void appStore.setLanguage().catch(() => undefined);
+  // The first frame is drawn in the reader's language: its table (a chunk of its own) is here first.
+  // A stored language no longer offered (or a table that cannot load) leaves the texts in English.
+  await appStore.setLanguage().catch(() => undefined);
 
   restoreStoredState();
   registerSessionEndHandler();

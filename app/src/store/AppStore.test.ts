@@ -1,7 +1,11 @@
 import { autorun, getDebugName, spy } from 'mobx';
 
+import { deferred } from '../../jest/deferred';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import { globals } from '../globals';
+import { AppLocalizations } from '../language/AppLocalizations';
+import type { BaseLanguage } from '../language/BaseLanguage';
+import { LanguageAr } from '../language/LanguageAr';
 import { LanguageEn } from '../language/LanguageEn';
 import { LanguageFr } from '../language/LanguageFr';
 import { pushWantedState } from '../platform/push';
@@ -128,6 +132,21 @@ describe('setLanguage', () => {
     await store.setLanguage({ context: LanguageEn });
     expect(store.selectedLanguage).toBe('fr');
     expect(globals.language).toBe(LanguageFr);
+  });
+
+  test('a table that arrives after a newer switch is not applied', async () => {
+    await AppLocalizations.prepare('ar');
+    const french = deferred<BaseLanguage>();
+    jest.spyOn(AppLocalizations, 'prepare').mockReturnValueOnce(french.promise).mockResolvedValueOnce(LanguageAr);
+    await prefs.prefs.setValue('selected_language_code', 'fr');
+    const first = store.setLanguage();
+    await prefs.prefs.setValue('selected_language_code', 'ar');
+    await store.setLanguage();
+    french.resolve(LanguageFr);
+    await first;
+    expect(store.selectedLanguage).toBe('ar');
+    expect(globals.language).toBe(LanguageAr);
+    jest.restoreAllMocks();
   });
 
   test('a stored code that is not offered fails and changes nothing', async () => {

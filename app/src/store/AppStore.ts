@@ -86,14 +86,24 @@ export class AppStore {
    * Applies the stored language choice ("en" when none): the selected code, then the text table.
    * Fails, changing nothing, when the stored code is not an offered language.
    */
-  setLanguage = base.action('setLanguage', async ({ context }: SetLanguageOptions = {}): Promise<void> => {
+  /** Counts language switches: a table that arrives after a newer switch is not applied. */
+  private languageSwitch = 0;
+
+  setLanguage = async ({ context }: SetLanguageOptions = {}): Promise<void> => {
     const model = getSelectedLanguageModel();
     if (!model) {
       throw new Error(`The language "${getStringAsync(SELECTED_LANGUAGE_CODE, 'en')}" is not offered`);
     }
-    this.selectedLanguage = model.languageCode;
+    const switchNumber = ++this.languageSwitch;
+    // The table arrives before the code changes, so the code in force never reads another's texts.
+    await AppLocalizations.prepare(model.languageCode);
+    if (switchNumber === this.languageSwitch) this.applyLanguage(model.languageCode, context);
+  };
+
+  private applyLanguage = base.action('setLanguage', (code: string, context?: BaseLanguage): void => {
+    this.selectedLanguage = code;
     if (context) globals.language = context;
-    globals.language = AppLocalizations.load(this.selectedLanguage);
+    globals.language = AppLocalizations.load(code);
   });
 }
 
