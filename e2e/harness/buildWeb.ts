@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR } from './config';
+import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR, WEB_EXPORT_ENV } from './config';
 
 /** Builds the web app against the browser tests' server address, with the hooks only test builds carry. */
 export function buildWeb(): void {
@@ -14,6 +14,7 @@ export function buildWeb(): void {
     cwd: join(REPO_DIR, 'app'),
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       TMPDIR: cacheDir,
       QUIRLO_REST_ROOT: E2E_REST_ROOT,
       EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',

@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 import { launchBrowser } from './browser';
-import { E2E_DIR, E2E_PORT, REPO_DIR } from './config';
+import { E2E_DIR, E2E_PORT, REPO_DIR, WEB_EXPORT_ENV } from './config';
 
 export const WP_PORT = Number(process.env.QUIRLO_WP_E2E_PORT ?? E2E_PORT + 10);
 export const WP_APP_PORT = WP_PORT + 1;
@@ -32,6 +32,7 @@ export function buildWebForWordPress(): void {
     cwd: path.join(REPO_DIR, 'app'),
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       TMPDIR: cacheDir,
       QUIRLO_REST_ROOT: WP_REST_ROOT,
       EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',

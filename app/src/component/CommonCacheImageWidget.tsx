@@ -1,6 +1,6 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import type { DimensionValue, StyleProp, ImageStyle } from 'react-native';
 
+import { Picture, type PictureFit } from './Picture';
 import { isMobile } from '../utils/Extensions/PlatformExtensions';
 
 export const placeholderImage = require('../../assets/ic_placeholder.jpg');
@@ -8,7 +8,7 @@ export const placeholderImage = require('../../assets/ic_placeholder.jpg');
 export interface CacheImageOptions {
   height?: DimensionValue;
   width?: DimensionValue;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
   /** The picture's own size in pixels, once it has loaded (not for the placeholder). */
@@ -18,7 +18,7 @@ export interface CacheImageOptions {
 /** The placeholder picture, stretched to fill its box. */
 export function placeholderWidget(style?: StyleProp<ImageStyle>) {
   return (
-    <Image
+    <Picture
       source={placeholderImage}
       contentFit="fill"
       style={[{ width: '100%', height: '100%' }, style]}
@@ -42,7 +42,7 @@ export function commonCacheImageWidget(url: string | null | undefined, options: 
   const label = options.accessibilityLabel ?? '';
   if (!url || !url.startsWith('http')) {
     return (
-      <Image
+      <Picture
         source={placeholderImage}
         contentFit={options.fit}
         contentPosition="top center"
@@ -52,7 +52,7 @@ export function commonCacheImageWidget(url: string | null | undefined, options: 
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: url }}
       // A failed load keeps the placeholder up.
       placeholder={placeholderImage}

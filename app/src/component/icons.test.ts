@@ -1,7 +1,7 @@
 import ioniconsTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { ioniconsGlyphs, materialIconsGlyphs } from './icons';
+import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
 
 describe('icon glyphs', () => {
   it.each([

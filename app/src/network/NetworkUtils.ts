@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { netLink } from '../platform/netLink';
 import type { Json } from '../model/JsonReaders';
 import { userStore } from '../store/UserStore/UserStore';
 import { buildConfig } from '../utils/BuildConfig';
@@ -73,8 +72,7 @@ export interface HttpResponse {
  */
 export async function isNetworkAvailable(): Promise<boolean> {
   if (!reachability.online) return false;
-  const state = await NetInfo.fetch();
-  return !(state.type === 'none' || state.isConnected === false);
+  return (await netLink.connected()) !== false;
 }
 
 // ---------------------------------------------------------------------------------------------

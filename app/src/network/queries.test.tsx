@@ -125,6 +125,19 @@ describe('the home asked for at start', () => {
     expect(dashboardMock).toHaveBeenCalledTimes(2);
   });
 
+  test('a home waiting on an early answer that fails asks once more itself', async () => {
+    const ahead = deferred<DefaultResponse>();
+    dashboardMock.mockReturnValueOnce(ahead.promise).mockResolvedValueOnce(answer('Own'));
+    const prefetched = prefetchDefaultDashboard();
+    await mountHome();
+    await act(async () => {
+      ahead.reject(new Error('refused'));
+      await prefetched;
+    });
+    expect(dashboardMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home')).toHaveTextContent('Own');
+  });
+
   test.each([
     ['the answer failed', () => dashboardMock.mockRejectedValueOnce(new Error('offline')), 0],
     ['the answer is old by the time the home draws', () => dashboardMock.mockResolvedValueOnce(answer('Ahead')), 1],

@@ -94,8 +94,16 @@ export async function prefetchDefaultDashboard(now: () => number = Date.now): Pr
   const asked = now();
   await queryClient.prefetchQuery({ queryKey: key, queryFn: () => getDefaultDashboard() });
   const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  if (!query) return;
+  if (query.state.status === 'error') {
+    // The early request went out with what the start knew (a token the server may refuse): a
+    // home already waiting on it asks once more on its own, as it would have; one still to come
+    // asks when it mounts.
+    if (query.getObserversCount() > 0) void queryClient.refetchQueries({ queryKey: key, exact: true });
+    return;
+  }
   // A home already showing has taken this answer as its own request; only one still to come may skip.
-  if (query?.state.status === 'success' && query.state.dataUpdatedAt >= asked && query.getObserversCount() === 0) {
+  if (query.state.dataUpdatedAt >= asked && query.getObserversCount() === 0) {
     handed = { hash: query.queryHash, at: now() };
   }
 }

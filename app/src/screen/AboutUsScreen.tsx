@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../component/Picture';
 import { Ionicons } from '../component/icons';
 import { showBannerAds } from '../component/AdBanner';
 import { appBarWidget } from '../component/AppBarWidget';
@@ -44,7 +44,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
             },
           ]}
         >
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={name} />
+          <Picture source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={name} />
         </View>
         <Text style={boldTextStyle({ size: 20 })} testID="about-name">
           {name}

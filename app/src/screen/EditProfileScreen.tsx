@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../component/Picture';
 import { Ionicons } from '../component/icons';
 import { appBarWidget } from '../component/AppBarWidget';
 import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
@@ -106,7 +106,7 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
           testID="edit-profile-picture"
           style={[styles.pictureBox, { backgroundColor: theme.cardColor, borderColor: theme.avatarBorderColor }]}
         >
-          <Image
+          <Picture
             source={shownPicture(picked, address)}
             style={styles.picture}
             contentFit="cover"

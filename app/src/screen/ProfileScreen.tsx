@@ -2,11 +2,11 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Picture } from '../component/Picture';
 import { Ionicons, MaterialIcons } from '../component/icons';
 import { customAppBarWidget } from '../component/AppBarWidget';
 import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
@@ -309,7 +309,7 @@ const ProfileHeader = observer(function ProfileHeader() {
           { backgroundColor: theme.cardColor, borderColor: theme.dark ? theme.veil.control : theme.dividerColor },
         ]}
       >
-        <Image source={picture} style={styles.avatarPicture} contentFit="cover" />
+        <Picture source={picture} style={styles.avatarPicture} contentFit="cover" />
       </View>
       <View style={styles.headerText}>
         <Text style={boldTextStyle({ size: 20 })} numberOfLines={1}>

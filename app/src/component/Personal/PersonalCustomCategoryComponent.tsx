@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../Picture';
 import type { CategoryResponse } from '../../model/CategoryResponse';
 import { themedStyles, useAppTheme } from '../../useAppTheme';
 import { validate } from '../../utils/Extensions/StringExtensions';
@@ -29,7 +29,7 @@ export const PersonalCustomCategoryComponent = memo(
         onPress={() => openCategory(category)}
         style={[styles.tile, { width: side }]}
       >
-        <Image
+        <Picture
           source={categoryArt}
           contentFit="contain"
           style={[circle, { width: side, height: side, borderRadius: side / 2, backgroundColor: theme.cardColor }]}

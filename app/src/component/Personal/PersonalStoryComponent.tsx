@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Picture } from '../Picture';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useAppTheme } from '../../useAppTheme';
 import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
@@ -28,7 +28,7 @@ export const PersonalStoryComponent = memo(
         onPress={onTap}
         style={[styles.ring, { borderColor: theme.colorScheme.primary }]}
       >
-        <Image
+        <Picture
           source={source}
           contentFit="cover"
           testID={post.image ? 'story-picture' : 'story-placeholder'}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../Picture';
 import { Ionicons } from '../icons';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useAppTheme } from '../../useAppTheme';
@@ -42,7 +42,7 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
       style={[styles.page, { width: columnWidth, height: pageHeight }]}
     >
       <View style={{ height: frameHeight }}>
-        <Image source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+        <Picture source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <View style={styles.card}>
           {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
           <View style={[styles.veil, { backgroundColor: theme.veil.picture }]} pointerEvents="none" />

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import { useLanguage } from '../../language/useLanguage';
 import { useAppTheme } from '../../useAppTheme';
 import { mLaunchUrl } from '../../utils/Extensions/UrlLauncher';
@@ -68,7 +68,7 @@ export const StoryItemView = memo(function StoryItemView({ item, paused }: Story
         <StoryVideo url={item.url} paused={paused} onError={onError} />
       </Suspense>
     ) : (
-      <Image
+      <Picture
         source={{ uri: item.url }}
         contentFit="contain"
         style={StyleSheet.absoluteFill}

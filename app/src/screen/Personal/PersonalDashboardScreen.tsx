@@ -7,11 +7,17 @@ import { dashboardStore } from '../../store';
 import { useAppTheme } from '../../useAppTheme';
 import { launch } from '../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
-import { PersonalCustomHomeScreen } from './PersonalCustomHomeScreen';
 import { PersonalHomeScreen } from './PersonalHomeScreen';
 import { useLanguage } from '../../language/useLanguage';
+import { lazyScreen } from '../lazyScreen';
 
 export const APP_TITLE = 'Quirlo';
+
+// Only blogs that compose their home need its code: a chunk of its own, fetched when asked for.
+const PersonalCustomHomeScreen = lazyScreen(
+  () => import('./PersonalCustomHomeScreen').then((screen) => screen.PersonalCustomHomeScreen),
+  { showBack: false },
+);
 
 function openSearch(): void {
   launch({ name: 'SearchBlogScreen' }).catch(() => {

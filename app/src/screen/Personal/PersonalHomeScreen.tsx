@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Picture } from '../../component/Picture';
 import { DotIndicator } from '../../component/DotIndicator';
 import { HorizontalList } from '../../component/HorizontalList';
 import { useMouseDrag } from '../../component/MouseDrag';
@@ -162,7 +162,7 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   return (
     <View testID="home-suggest">
       <View style={{ height: pageHeight }}>
-        <Image
+        <Picture
           source={backdrop}
           contentFit="cover"
           style={{ position: 'absolute', top: 0, width, height: height * 0.3 }}

@@ -1,7 +1,7 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
 import { globals, navigatorKey } from '../../globals';
+import { netLink } from '../../platform/netLink';
 import { buildConfig } from '../BuildConfig';
 import { push } from './Navigation';
 import { toast } from './Toast';
@@ -84,7 +84,7 @@ function removeNoInternet(): boolean {
  * pushed once per loss even when the platform repeats the event, and only the screen itself is
  * removed on reconnection, never the reader's own.
  */
-export function onConnectivityChange(state: Pick<NetInfoState, 'isConnected'>): void {
+export function onConnectivityChange(state: { isConnected: boolean | null }): void {
   if (state.isConnected === null) return;
   // The run's first report describes how the app started rather than a loss.
   const atStart = lastConnected === null;
@@ -152,7 +152,7 @@ export class Reachability {
     return this.linkUp !== false && this.reachable !== false;
   }
 
-  /** The platform's link state (NetInfo's `isConnected`). */
+  /** The platform's link state. */
   platformReported(connected: boolean | null): void {
     if (connected === null) return;
     // The first report is the state the app starts in: the shell hears it even when it is "online".
@@ -263,14 +263,5 @@ let watching = false;
 export function watchConnectivity(): void {
   if (watching) return;
   watching = true;
-  // The platform reports the link; NetInfo's own periodic probe (a request every minute per tab)
-  // stays off: our probe runs only when something changed.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  NetInfo.addEventListener((state) => reachability.platformReported(state.isConnected));
-  // Browsers that report the connection's type may not report going offline as a type change.
-  const page = globalThis as { addEventListener?: (name: string, cb: () => void) => void };
-  if (typeof page.addEventListener === 'function' && typeof navigator !== 'undefined' && 'onLine' in navigator) {
-    page.addEventListener('online', () => reachability.platformReported(true));
-    page.addEventListener('offline', () => reachability.platformReported(false));
-  }
+  netLink.watch((connected) => reachability.platformReported(connected));
 }

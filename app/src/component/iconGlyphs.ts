@@ -1,9 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 /**
- * The two icon families the app draws, each with only the glyphs it uses: the full name tables
- * weigh more than the rest of the first screen's own code. A name missing here fails the type
- * check; its code point is the one in the icon package's table (a test compares them).
+ * The glyphs of the two icon families the app draws, and only those: the full name tables weigh
+ * more than the rest of the first screen's own code. A name missing here fails the type check; its
+ * code point is the one in the icon package's table (a test compares them).
  */
 export const ioniconsGlyphs = {
   add: 61699,
@@ -71,15 +69,3 @@ export const materialIconsGlyphs = {
   star: 59448,
   'wifi-off': 58952,
 } as const;
-
-export const Ionicons = createIconSet(
-  ioniconsGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-
-export const MaterialIcons = createIconSet(
-  materialIconsGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);

@@ -1,0 +1,43 @@
+import { Text, type TextProps } from 'react-native';
+
+import { loadFontFace } from '../webFontFaces';
+import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+
+export interface IconProps<Name extends string> extends TextProps {
+  name: Name;
+  size?: number;
+  color?: string;
+}
+
+/**
+ * An icon family drawn from its font by the browser: the glyph is a character of text. The face
+ * is fetched when the first icon of the family draws, and text waits for it unseen rather than
+ * showing a stand-in character.
+ */
+function webIconSet<Glyphs extends Record<string, number>>(glyphs: Glyphs, family: string, file: string) {
+  function Icon({ name, size = 12, color, style, ...rest }: IconProps<Extract<keyof Glyphs, string>>) {
+    loadFontFace(family, file, 'block');
+    return (
+      <Text
+        selectable={false}
+        {...rest}
+        style={[{ fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
+      >
+        {String.fromCodePoint(glyphs[name]!)}
+      </Text>
+    );
+  }
+  return Object.assign(Icon, { font: { [family]: file } as Record<string, string> });
+}
+
+export const Ionicons = webIconSet(
+  ioniconsGlyphs,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export const MaterialIcons = webIconSet(
+  materialIconsGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);

@@ -1,0 +1,14 @@
+// The browser's font loading; only the web variants import it.
+const started = new Set<string>();
+
+/**
+ * Declares a font face and fetches it now: a face that is only declared loads when text first
+ * uses it, which for the no-internet screen's icons would be when the network is gone.
+ */
+export function loadFontFace(family: string, url: string, display: FontDisplay): void {
+  if (started.has(family) || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  started.add(family);
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display });
+  document.fonts.add(face);
+  face.load().catch((error: unknown) => console.warn(`The font ${family} did not load`, error));
+}
