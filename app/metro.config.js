@@ -11,17 +11,19 @@ config.cacheVersion = [config.cacheVersion ?? '', JSON.stringify(require('./app.
 // app's one copy for them too instead of two more on the first screen.
 const path = require('path');
 const appPackage = path.join(__dirname, 'package.json');
-// The stack navigator's web copy of this module imports the whole platform library for one
-// export; ours imports just that export.
+// On the web the navigator gets two lighter stand-ins: for the stack's interaction module, which
+// imports the whole platform library for one export, ours with just that export; for its colour
+// library (with its conversion tables), ours with the few operations its web views use.
 const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
+const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
+const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
+  if (platform === 'web' && fromNavigator(context)) {
+    if (moduleName === '../InteractionManager' && context.originModulePath.includes(`${path.sep}stack${path.sep}`)) {
+      return { type: 'sourceFile', filePath: stackInteractionManager };
+    }
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };
   }
   const from = moduleName === '@tanstack/query-core' ? { ...context, originModulePath: appPackage } : context;
   return (resolveRequest ?? context.resolveRequest)(from, moduleName, platform);
