@@ -46,8 +46,11 @@ test('the showcase body draws its text, pictures, players and embeds as page con
   assert.equal(await body.getByTestId('youtube-embed').count(), 2);
   assert.equal(await body.getByTestId('vimeo-embed').count(), 1);
   assert.equal(await body.getByTestId('tweet-embed').count(), 2);
-  // Sound and film on the browser's players.
+  // Sound and film on the browser's players; the film's is made as it nears the view.
   assert.equal(await body.locator('audio[controls]').count(), 1);
+  assert.equal(await body.getByTestId('html-video').count(), 1);
+  await body.getByTestId('html-video').scrollIntoViewIfNeeded();
+  await body.locator('video').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await body.locator('video').count(), 1);
   // The table sits in a sideways scroller under its expand button.
   assert.equal(await body.getByRole('button', { name: 'Open table in full' }).count(), 1);

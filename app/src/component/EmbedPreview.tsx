@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
+import { NearView } from './NearView';
 import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
 
 interface Props {
@@ -21,7 +22,10 @@ export function EmbedPreview({ html, watchUrl, height = 230, accessibilityLabel,
   return (
     <View style={[styles.box, { height }]} testID={testID}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <WebView source={{ html }} javaScriptEnabled style={styles.player} />
+        {/* The player page starts its frame and the network's scripts: only for one about to be seen. */}
+        <NearView height={height}>
+          <WebView source={{ html }} javaScriptEnabled style={styles.player} />
+        </NearView>
       </View>
       <Pressable
         style={StyleSheet.absoluteFill}

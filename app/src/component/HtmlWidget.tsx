@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_FONT_SIZE, fontSizeFor } from '../model/FontSizeModel';
 import { useAppTheme } from '../useAppTheme';
@@ -9,6 +9,7 @@ import { usePreference } from '../utils/Extensions/SharedPreferences';
 // Static: the post screens come in one lazy chunk, and a chunk of its own would share modules
 // with it, which the bundler then moves into the start-up files.
 import HtmlBody from './html/HtmlBody';
+import { useAfterFirstPaint } from './html/bodySlices';
 
 export interface HtmlWidgetProps {
   postContent: string;
@@ -22,10 +23,13 @@ export function HtmlWidget({ postContent }: HtmlWidgetProps) {
   // The stored size itself, so a size chosen in the settings applies to the next body drawn.
   const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
   const color = useAppTheme().colors.textPrimaryColorGlobal;
+  // The screen's header paints first; parsing and drawing a long body would hold it back.
+  const painted = useAfterFirstPaint();
+  if (!painted) return <View style={styles.pending} testID="html-body-pending" />;
   return (
     <Suspense
       fallback={
-        <View style={{ paddingVertical: 24 }}>
+        <View style={styles.pending}>
           <ActivityIndicator color={color} />
         </View>
       }
@@ -34,3 +38,7 @@ export function HtmlWidget({ postContent }: HtmlWidgetProps) {
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { paddingVertical: 24 },
+});

@@ -15,7 +15,7 @@ function scrollParent(node: Element): Element | null {
  * a long body with many embeds then opens without starting every frame and its scripts at once.
  * Until then a placeholder of the same height keeps the layout. Phones mount at once.
  */
-export function NearView({ height, children }: { height: number; children: ReactNode }) {
+export function NearView({ height, children }: { height: number | `${number}%`; children: ReactNode }) {
   const ref = useRef<View>(null);
   const [near, setNear] = useState(() => Platform.OS !== 'web' || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -26,7 +26,9 @@ export function NearView({ height, children }: { height: number; children: React
       return undefined;
     }
     const root = scrollParent(node);
-    const margin = Math.max(600, root?.clientHeight ?? window.innerHeight);
+    // The window's height, not the scroller's: reading a box's size here would lay out the whole
+    // body once per embed, and the post's scroller is about the window's height anyway.
+    const margin = Math.max(600, window.innerHeight);
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from './icons';
 import { ReadAloudController, type TtsState } from '../service/ReadAloud/ReadAloudController';
 import type { SpeechEngine } from '../service/ReadAloud/SpeechEngine';
 import { expoSpeechEngine } from '../service/ReadAloud/expoSpeechEngine';
@@ -13,8 +13,8 @@ import { toast } from '../utils/Extensions/Toast';
 import { useLanguage } from '../language/useLanguage';
 
 export interface ReadAloudDialogProps {
-  /** The post's body as plain text. */
-  text: string;
+  /** The post's body as plain text, or what makes it when it is first read. */
+  text: string | (() => string);
   /** The engine; the platform's own unless a test hands one in. */
   engine?: () => SpeechEngine;
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../icons';
 import { useAppTheme } from '../../useAppTheme';
 import { setOrientationPortrait } from '../../utils/Extensions/Orientation';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
@@ -10,7 +10,8 @@ import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '../lazyEmbeds';
 import { htmlStyleTable } from './htmlStyles';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
-import { renderBody, type BodyViews } from './renderBody';
+import { bodySegments, renderSegment, type BodySegment, type BodyViews, type RenderOptions } from './renderBody';
+import { useShownParts } from './bodySlices';
 import { useLanguage } from '../../language/useLanguage';
 
 // With the body's chunk, not chunks of their own: those would share the player with other chunks,
@@ -141,26 +142,49 @@ export interface HtmlBodyProps {
   color: string;
 }
 
+/** One part of the body; a part already drawn is left alone while later ones are added. */
+const BodyPart = memo(function BodyPart({
+  segment,
+  options,
+  index,
+}: {
+  segment: BodySegment;
+  options: RenderOptions;
+  index: number;
+}) {
+  return <>{renderSegment(segment, options, index)}</>;
+});
+
 /**
  * The drawn post body. It parses once per text and draws once per text, size and colour, so a
- * re-draw of the screen around it costs nothing here.
+ * re-draw of the screen around it costs nothing here. Where the platform says so, a long body
+ * comes in parts: its start first, the rest after.
  */
 export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }: HtmlBodyProps) {
   const { theme } = useAppTheme();
   const document = useMemo(() => parseBody(postContent), [postContent]);
+  const segments = useMemo(() => bodySegments(document), [document]);
+  const sizes = useMemo(() => segments.map((segment) => segment.size), [segments]);
   const palette = theme.html;
-  const drawn = useMemo(
-    () =>
-      renderBody(document, {
-        styles: htmlStyleTable(fontSize, color, palette),
-        baseText: { color, fontSize },
-        views: bodyViews,
-        onLinkPress: openBodyLink,
-        onImagePress: openBodyImage,
-      }),
-    [document, fontSize, color, palette],
+  const options = useMemo<RenderOptions>(
+    () => ({
+      styles: htmlStyleTable(fontSize, color, palette),
+      baseText: { color, fontSize },
+      views: bodyViews,
+      onLinkPress: openBodyLink,
+      onImagePress: openBodyImage,
+    }),
+    [fontSize, color, palette],
   );
-  return <View testID="html-body">{drawn}</View>;
+  const shown = useShownParts(sizes);
+  return (
+    <View testID="html-body">
+      {segments.slice(0, shown).map((segment, index) => (
+        // A part's place is its identity: the parts before it never change.
+        <BodyPart key={index} segment={segment} options={options} index={index} />
+      ))}
+    </View>
+  );
 });
 
 export default HtmlBody;

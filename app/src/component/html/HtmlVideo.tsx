@@ -3,19 +3,31 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../useAppTheme';
+import { NearView } from '../NearView';
 
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
-/** A `video` of the body on the platform's player, with its own controls; it starts paused. */
-export function HtmlVideo({ url }: { url: string; poster?: string }) {
-  const { theme } = useAppTheme();
+function Player({ url }: { url: string }) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
   });
   return (
+    <VideoView player={player as ViewPlayer} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
+  );
+}
+
+/** A `video` of the body on the platform's player, with its own controls; it starts paused. */
+export function HtmlVideo({ url }: { url: string; poster?: string }) {
+  const { theme } = useAppTheme();
+  return (
     <View style={[styles.box, { backgroundColor: theme.mediaBackgroundColor }]} testID="html-video">
-      <VideoView player={player as ViewPlayer} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
+      {/* The player asks for the file as it is made: only for a video about to be seen. */}
+      <View style={StyleSheet.absoluteFill}>
+        <NearView height="100%">
+          <Player url={url} />
+        </NearView>
+      </View>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AppThemeData } from '../../AppTheme';
 
@@ -105,4 +105,27 @@ export function resolveElementStyle(table: HtmlStyleTable, name: string): Elemen
   if (!base) return own ?? {};
   if (!own) return base;
   return { text: { ...base.text, ...own.text }, box: { ...base.box, ...own.box } };
+}
+
+const compiled = new WeakMap<HtmlStyleTable, Map<string, ElementStyle>>();
+
+/**
+ * `resolveElementStyle` made once per table and element through the platform's style sheet: on
+ * the web each style is then a class shared by every element of that name, not an inline style
+ * written out element by element.
+ */
+export function compiledElementStyle(table: HtmlStyleTable, name: string): ElementStyle {
+  let byName = compiled.get(table);
+  if (!byName) {
+    byName = new Map();
+    compiled.set(table, byName);
+  }
+  let style = byName.get(name);
+  if (!style) {
+    const { text, box } = resolveElementStyle(table, name);
+    const sheet = StyleSheet.create({ text: text ?? {}, box: box ?? {} });
+    style = { text: text ? sheet.text : undefined, box: box ? sheet.box : undefined };
+    byName.set(name, style);
+  }
+  return style;
 }

@@ -6,7 +6,7 @@ import { lightTheme } from '../../AppTheme';
 import { DEFAULT_PICTURE_ASPECT, embedCodeNetwork, MAX_PICTURE_HEIGHT, PICTURE_ASPECT_BOUNDS } from './htmlRules';
 import { htmlStyleTable } from './htmlStyles';
 import { parseBody } from './parseBody';
-import { renderBody, type BodyViews, type RenderOptions } from './renderBody';
+import { bodySegments, renderBody, renderSegment, type BodyViews, type RenderOptions } from './renderBody';
 
 // Stand-ins that show which view a rule chose and with what.
 let tableForFullView: ReactNode = null;
@@ -27,8 +27,8 @@ const views: BodyViews = {
   },
 };
 
-function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): ReactElement {
-  const options: RenderOptions = {
+function optionsFor(overrides: Partial<RenderOptions> = {}, size = 16): RenderOptions {
+  return {
     styles: htmlStyleTable(size, '#222222', lightTheme.html),
     baseText: { color: '#222222', fontSize: size },
     views,
@@ -36,7 +36,10 @@ function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): 
     onImagePress: jest.fn(),
     ...overrides,
   };
-  return <View>{renderBody(parseBody(html), options)}</View>;
+}
+
+function draw(html: string, overrides: Partial<RenderOptions> = {}, size = 16): ReactElement {
+  return <View>{renderBody(parseBody(html), optionsFor(overrides, size))}</View>;
 }
 
 const YT = 'aqz-KE-bpKQ';
@@ -336,5 +339,52 @@ describe('hostile markup', () => {
     expect(code).toBe(
       '<blockquote class="twitter-tweet"><p>Hi</p><img src="https://pbs.example/a.jpg"><a>bad</a><a href="https://twitter.com/a/status/1">ok</a></blockquote>',
     );
+  });
+});
+
+describe('parts of the body', () => {
+  const mixed =
+    '  lead <b>bold</b>\n text <p>First <i>para</i></p>\n<span>loose</span> tail<br>next<ul><li>item</li></ul>' +
+    '<p></p><div><p>inner</p></div>end';
+
+  test('drawn part by part, the body reads the same as drawn whole, with no key shared between parts', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const whole = render(draw(mixed)).toJSON();
+    const options = optionsFor();
+    const segments = bodySegments(parseBody(mixed));
+    expect(segments.length).toBeGreaterThan(3);
+    const parts = render(<View>{segments.flatMap((segment, index) => renderSegment(segment, options, index))}</View>);
+    expect(parts.toJSON()).toEqual(whole);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test("each part's size is its length in the source, so the first screenful can be cut by it", () => {
+    const html = '<p>12345</p>abc<b>d</b><h2>x</h2>';
+    const segments = bodySegments(parseBody(html));
+    expect(segments.map((segment) => segment.size)).toEqual([12, 11, 10]);
+    expect(segments.reduce((sum, segment) => sum + segment.size, 0)).toBe(html.length);
+  });
+
+  test('a block of inline content is one text with its margins, not a view round a text', () => {
+    render(draw('<p>Para <b>bold</b></p>'));
+    expect(StyleSheet.flatten(screen.getByText(/^Para/).props.style)).toMatchObject({
+      marginVertical: 8,
+      fontSize: 16,
+    });
+    // The only view is the test's own round the body.
+    expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(1);
+  });
+
+  test("a list item's row holds its marker and its text side by side, the text taking the rest", () => {
+    render(draw('<ul><li>Item <b>one</b></li></ul>'));
+    const item = screen.getByText(/^Item/);
+    expect(StyleSheet.flatten(item.props.style)).toMatchObject({ flex: 1, fontSize: 16 });
+    const rows = screen
+      .UNSAFE_queryAllByType(View)
+      .filter((view) => StyleSheet.flatten(view.props.style)?.flexDirection === 'row');
+    expect(rows).toHaveLength(1);
+    // Two things in the row: the marker and the item's text, nothing round either.
+    expect(rows[0]!.props.children).toHaveLength(2);
   });
 });

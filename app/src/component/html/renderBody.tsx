@@ -1,7 +1,7 @@
 import type { Document, Element, Node as ChildNode } from 'domhandler';
 import { DomUtils } from 'htmlparser2';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   blockquoteNetwork,
@@ -14,7 +14,8 @@ import {
   pictureAspectRatio,
   type Replacement,
 } from './htmlRules';
-import { resolveElementStyle, type HtmlStyleTable } from './htmlStyles';
+import { compiledElementStyle, type HtmlStyleTable } from './htmlStyles';
+import { BodySpan, BodyText } from './bodyText';
 import { safeOuterHtml } from './safeOuterHtml';
 
 /** The views the body places for embeds; handed in so the heavy ones can load lazily. */
@@ -122,12 +123,18 @@ const BLOCKS = new Set([
 ]);
 
 const TABLE_CELL_WIDTH = 140;
+const MAX_COLSPAN = 12;
 // Deeper nesting than any real post; past it the rest is drawn as plain text so that a crafted
 // body cannot exhaust the stack.
 const MAX_DEPTH = 64;
 
+/** An element's text style over the ones it inherits, outermost first. */
+type TextChain = StyleProp<TextStyle>;
+
 interface Walk {
   options: RenderOptions;
+  /** Keys of one part of the body, so that parts drawn apart never share one. */
+  prefix: string;
   /** Whether the text drawn last ended a line (or a space), so leading space is dropped. */
   lineStart: boolean;
   pre: number;
@@ -157,7 +164,7 @@ function isBlock(node: ChildNode): boolean {
 
 function nextKey(walk: Walk): string {
   walk.keySeq += 1;
-  return `h${walk.keySeq}`;
+  return `${walk.prefix}h${walk.keySeq}`;
 }
 
 function textOf(node: ChildNode, walk: Walk): string | null {
@@ -190,7 +197,7 @@ function renderInlineAt(node: Element, walk: Walk): ReactNode {
     walk.lineStart = true;
     return '\n';
   }
-  const style = resolveElementStyle(walk.options.styles, node.name).text;
+  const style = compiledElementStyle(walk.options.styles, node.name).text;
   const children = node.children.map((child) => renderInline(child, walk));
   const key = nextKey(walk);
   if (node.name === 'a') {
@@ -198,7 +205,7 @@ function renderInlineAt(node: Element, walk: Walk): ReactNode {
     if (href) {
       const label = DomUtils.textContent(node).trim() || href;
       return (
-        <Text
+        <BodySpan
           key={key}
           style={style}
           accessibilityRole="link"
@@ -206,28 +213,56 @@ function renderInlineAt(node: Element, walk: Walk): ReactNode {
           onPress={() => walk.options.onLinkPress(href)}
         >
           {children}
-        </Text>
+        </BodySpan>
       );
     }
   }
+  // An element with no look of its own (a span) adds no text of its own around its children.
+  if (!style) return children;
   return (
-    <Text key={key} style={style}>
+    <BodySpan key={key} style={style}>
       {children}
-    </Text>
+    </BodySpan>
+  );
+}
+
+function inlineParts(nodes: ChildNode[], walk: Walk): ReactNode[] {
+  return nodes.map((node) => renderInline(node, walk)).filter((part) => part !== null && part !== '');
+}
+
+/** Whether a block's children are all inline: they then make one text and need no view round it. */
+function isInlineOnly(nodes: ChildNode[]): boolean {
+  return !nodes.some(isBlock);
+}
+
+/**
+ * A block of inline content alone: one text carrying the box's look too, instead of a view round a
+ * text. An empty block keeps its box.
+ */
+function textBlock(nodes: ChildNode[], text: TextChain, box: StyleProp<ViewStyle>, walk: Walk, key: string): ReactNode {
+  walk.lineStart = true;
+  const drawn = inlineParts(nodes, walk);
+  walk.lineStart = true;
+  if (drawn.length === 0) return <View key={key} style={box} />;
+  return (
+    // A text takes a box's margins and paddings as a view does.
+    <BodyText key={key} style={box ? ([text, box] as StyleProp<TextStyle>) : text}>
+      {drawn}
+    </BodyText>
   );
 }
 
 /** Children of a block: runs of inline content become one text each, blocks stay views. */
-function renderFlow(nodes: ChildNode[], text: TextStyle, walk: Walk): ReactNode[] {
+function renderFlow(nodes: ChildNode[], text: TextChain, walk: Walk): ReactNode[] {
   const out: ReactNode[] = [];
   let run: ReactNode[] = [];
   const flush = () => {
     const drawn = run.filter((part) => part !== null && part !== '');
     if (drawn.length > 0) {
       out.push(
-        <Text key={nextKey(walk)} style={text}>
+        <BodyText key={nextKey(walk)} style={text}>
           {drawn}
-        </Text>,
+        </BodyText>,
       );
     }
     run = [];
@@ -246,8 +281,8 @@ function renderFlow(nodes: ChildNode[], text: TextStyle, walk: Walk): ReactNode[
   return out;
 }
 
-function mergeText(inherited: TextStyle, own: TextStyle | undefined): TextStyle {
-  return own ? { ...inherited, ...own } : inherited;
+function mergeText(inherited: TextChain, own: TextStyle | undefined): TextChain {
+  return own ? [inherited, own] : inherited;
 }
 
 function replacementView(replacement: Replacement, walk: Walk, key: string): ReactNode | undefined {
@@ -261,7 +296,7 @@ function imageView(node: Element, walk: Walk, key: string): ReactNode {
   const url = imageAddress(node.attribs);
   const aspectRatio = pictureAspectRatio(node.attribs.width, node.attribs.height);
   const { Image } = walk.options.views;
-  const box = resolveElementStyle(walk.options.styles, 'img').box;
+  const box = compiledElementStyle(walk.options.styles, 'img').box;
   return (
     <View key={key} style={box}>
       <Image
@@ -283,21 +318,26 @@ function mediaAddress(node: Element): string | undefined {
   return isMediaAddress(nested) ? nested : undefined;
 }
 
-function listItems(node: Element, text: TextStyle, walk: Walk): ReactNode[] {
+function listItems(node: Element, text: TextChain, walk: Walk): ReactNode[] {
   const ordered = node.name === 'ol';
   let number = Number.parseInt(node.attribs.start ?? '1', 10);
   if (!Number.isFinite(number)) number = 1;
-  const liStyle = resolveElementStyle(walk.options.styles, 'li');
+  const liStyle = compiledElementStyle(walk.options.styles, 'li');
   const itemText = mergeText(text, liStyle.text);
   const out: ReactNode[] = [];
   for (const child of node.children) {
     if (isElement(child) && child.name === 'li') {
       const marker = ordered ? `${number}.` : '\u2022';
       number += 1;
+      const key = nextKey(walk);
       out.push(
-        <View key={nextKey(walk)} style={liStyle.box}>
-          <Text style={[itemText, { width: ordered ? 28 : 18 }]}>{marker}</Text>
-          <View style={{ flex: 1 }}>{renderFlow(child.children, itemText, walk)}</View>
+        <View key={key} style={liStyle.box}>
+          <BodyText style={[itemText, ordered ? local.numberMarker : local.bulletMarker]}>{marker}</BodyText>
+          {isInlineOnly(child.children) ? (
+            textBlock(child.children, itemText, local.fill, walk, `${key}c`)
+          ) : (
+            <View style={local.fill}>{renderFlow(child.children, itemText, walk)}</View>
+          )}
         </View>,
       );
     } else if (isBlock(child)) {
@@ -317,22 +357,33 @@ function tableRows(node: Element): Element[] {
   return rows;
 }
 
-function tableView(node: Element, text: TextStyle, walk: Walk, key: string): ReactNode {
+// Made on first use, one per span: a table's cells share their widths.
+const cellWidths = new Map<number, object>();
+function cellWidth(span: number) {
+  let style = cellWidths.get(span);
+  if (!style) {
+    style = StyleSheet.create({ cell: { width: TABLE_CELL_WIDTH * span } }).cell;
+    cellWidths.set(span, style);
+  }
+  return style;
+}
+
+function tableView(node: Element, text: TextChain, walk: Walk, key: string): ReactNode {
   const { styles, views } = walk.options;
-  const tableStyle = resolveElementStyle(styles, 'table');
-  const rowStyle = resolveElementStyle(styles, 'tr');
+  const tableStyle = compiledElementStyle(styles, 'table');
+  const rowStyle = compiledElementStyle(styles, 'tr');
   const caption = node.children.find((child): child is Element => isElement(child) && child.name === 'caption');
   const rows = tableRows(node).map((row) => {
     const cells = row.children.filter(
       (cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'),
     );
     return (
-      <View key={nextKey(walk)} style={[{ flexDirection: 'row' }, rowStyle.box]}>
+      <View key={nextKey(walk)} style={[local.row, rowStyle.box]}>
         {cells.map((cell) => {
-          const cellStyle = resolveElementStyle(styles, cell.name);
-          const span = Math.max(1, Math.min(12, Number.parseInt(cell.attribs.colspan ?? '1', 10) || 1));
+          const cellStyle = compiledElementStyle(styles, cell.name);
+          const span = Math.max(1, Math.min(MAX_COLSPAN, Number.parseInt(cell.attribs.colspan ?? '1', 10) || 1));
           return (
-            <View key={nextKey(walk)} style={[{ width: TABLE_CELL_WIDTH * span }, cellStyle.box]}>
+            <View key={nextKey(walk)} style={[cellWidth(span), cellStyle.box]}>
               {renderFlow(cell.children, mergeText(text, cellStyle.text), walk)}
             </View>
           );
@@ -343,7 +394,7 @@ function tableView(node: Element, text: TextStyle, walk: Walk, key: string): Rea
   const drawnCaption = caption ? renderFlow(caption.children, text, walk) : null;
   return (
     <View key={key} style={tableStyle.box} testID="html-table">
-      <View style={{ alignItems: 'flex-end' }}>
+      <View style={local.end}>
         <views.TableButton
           table={
             <View style={tableStyle.box}>
@@ -361,7 +412,7 @@ function tableView(node: Element, text: TextStyle, walk: Walk, key: string): Rea
   );
 }
 
-function renderBlock(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+function renderBlock(node: Element, inherited: TextChain, walk: Walk): ReactNode {
   if (walk.depth >= MAX_DEPTH) return flatText(node, inherited, walk);
   walk.depth += 1;
   try {
@@ -384,19 +435,19 @@ function plainText(node: ChildNode): string {
   return text;
 }
 
-function flatText(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+function flatText(node: Element, inherited: TextChain, walk: Walk): ReactNode {
   const text = plainText(node).replace(/\s+/g, ' ').trim();
   return text ? (
-    <Text key={nextKey(walk)} style={inherited}>
+    <BodyText key={nextKey(walk)} style={inherited}>
       {text}
-    </Text>
+    </BodyText>
   ) : null;
 }
 
-function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNode {
+function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNode {
   const key = nextKey(walk);
   const { views, styles } = walk.options;
-  const style = resolveElementStyle(styles, node.name);
+  const style = compiledElementStyle(styles, node.name);
   const text = mergeText(inherited, style.text);
 
   switch (node.name) {
@@ -415,8 +466,8 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
       // Only the networks' own embed markup loads their script; a quotation that names them stays text.
       if (blockquoteNetwork(node)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
       return (
-        <View key={key} style={[style.box, { borderLeftWidth: 3, paddingLeft: 12 }]}>
-          {renderFlow(node.children, { ...text, fontStyle: 'italic' }, walk)}
+        <View key={key} style={[style.box, local.quote]}>
+          {renderFlow(node.children, [text, local.italic], walk)}
         </View>
       );
     }
@@ -469,6 +520,7 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
       break;
     }
   }
+  if (isInlineOnly(node.children)) return textBlock(node.children, text, style.box, walk, key);
   return (
     <View key={key} style={style.box}>
       {renderFlow(node.children, text, walk)}
@@ -476,19 +528,87 @@ function renderBlockAt(node: Element, inherited: TextStyle, walk: Walk): ReactNo
   );
 }
 
-/** The drawn body of a parsed post. */
-export function renderBody(document: Document, options: RenderOptions): ReactNode[] {
-  const walk: Walk = { options, lineStart: true, pre: 0, keySeq: 0, depth: 0 };
-  try {
-    return renderFlow(document.children, options.baseText, walk);
-  } catch (error) {
-    // The serialisers behind the embed rules recurse; a body they cannot walk is shown as text.
-    if (!(error instanceof RangeError)) throw error;
-    const text = document.children.map(plainText).join('').replace(/\s+/g, ' ').trim();
-    return [
-      <Text key="flat" style={options.baseText}>
-        {text}
-      </Text>,
-    ];
+const local = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  bulletMarker: { width: 18 },
+  numberMarker: { width: 28 },
+  quote: { borderLeftWidth: 3, paddingLeft: 12 },
+  italic: { fontStyle: 'italic' },
+});
+
+// The base text through the style sheet too, once per style the caller hands in.
+const baseStyles = new WeakMap<TextStyle, TextStyle>();
+function compiledBase(base: TextStyle): TextStyle {
+  let style = baseStyles.get(base);
+  if (!style) {
+    style = StyleSheet.create({ base: { ...base } }).base;
+    baseStyles.set(base, style);
   }
+  return style;
+}
+
+/**
+ * A part of the body that is drawn on its own: one top-level block, or a run of top-level inline
+ * content. `size` is its length in the source, which says roughly what drawing it costs.
+ */
+export interface BodySegment {
+  nodes: ChildNode[];
+  size: number;
+}
+
+function sourceLength(nodes: ChildNode[]): number {
+  const start = nodes[0]?.startIndex;
+  const end = nodes[nodes.length - 1]?.endIndex;
+  return start != null && end != null ? Math.max(1, end - start + 1) : 1;
+}
+
+/**
+ * The body's top level cut where a block starts or ends. Each part draws the same alone as within
+ * the whole: the flow starts a new line at every block.
+ */
+export function bodySegments(document: Document): BodySegment[] {
+  const segments: BodySegment[] = [];
+  let run: ChildNode[] = [];
+  const flush = () => {
+    if (run.length > 0) segments.push({ nodes: run, size: sourceLength(run) });
+    run = [];
+  };
+  for (const node of document.children) {
+    if (isBlock(node)) {
+      flush();
+      segments.push({ nodes: [node], size: sourceLength([node]) });
+    } else {
+      run.push(node);
+    }
+  }
+  flush();
+  return segments;
+}
+
+/** The drawn views of one part of the body; `index` tells its keys from those of other parts. */
+export function renderSegment(segment: BodySegment, options: RenderOptions, index: number): ReactNode[] {
+  const prefix = `s${index}-`;
+  const walk: Walk = { options, prefix, lineStart: true, pre: 0, keySeq: 0, depth: 0 };
+  const base = compiledBase(options.baseText);
+  try {
+    return renderFlow(segment.nodes, base, walk);
+  } catch (error) {
+    // The serialisers behind the embed rules recurse; a part they cannot walk is shown as text.
+    if (!(error instanceof RangeError)) throw error;
+    const text = segment.nodes.map(plainText).join('').replace(/\s+/g, ' ').trim();
+    return text
+      ? [
+          <BodyText key={`${prefix}flat`} style={base}>
+            {text}
+          </BodyText>,
+        ]
+      : [];
+  }
+}
+
+/** The drawn body of a parsed post, all at once. */
+export function renderBody(document: Document, options: RenderOptions): ReactNode[] {
+  return bodySegments(document).flatMap((segment, index) => renderSegment(segment, options, index));
 }

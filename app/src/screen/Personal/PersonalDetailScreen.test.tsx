@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from '../../../jest/deferred';
 import { fakeFetch, type FakeAnswer } from '../../../jest/fakeFetch';
 import { openTestPreferences } from '../../../jest/testPreferences';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import { setFetch } from '../../network/NetworkUtils';
+import { queryClient, queryKeys } from '../../network/queries';
 import { userStore } from '../../store';
 import * as Navigation from '../../utils/Extensions/Navigation';
 import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
@@ -196,5 +198,61 @@ describe('the post screen', () => {
     expect(screen.getByLabelText('Unlike')).toBeTruthy();
     expect(toastHistory()).toEqual(['Post liked']);
     expect(fake.requests.filter((r) => r.url.includes('get-post-details'))).toHaveLength(2);
+  });
+});
+
+describe('before the post itself has come', () => {
+  // The home's answer holds the post's card: its title, author, counts and picture.
+  const card = {
+    ID: 4,
+    post_title: 'Night <em>trains</em>',
+    post_content: '<p>Only an excerpt</p>',
+    post_author_name: 'Mara Quell',
+    like_count: 7,
+    no_of_comments: '0',
+  };
+
+  function serveLate(post: BlogDetailResponse | FakeAnswer) {
+    const late = deferred<void>();
+    const fake = fakeFetch(({ url }) =>
+      url.includes('get-post-details') ? ('status' in post ? post : { body: post }) : undefined,
+    );
+    setFetch(async (url, init) => {
+      if (url.includes('get-post-details')) await late.promise;
+      return fake.fetch(url, init);
+    });
+    queryClient.setQueryData(queryKeys.dashboard(['1']), {
+      sections: [{ posts: [{ ID: 9, post_title: 'Other' }, card] }],
+    });
+    return late;
+  }
+
+  test("the card's header is drawn at once; the body, tags and reading aloud wait for the post", async () => {
+    const late = serveLate(fullPost);
+    renderScreen();
+    expect(screen.getByTestId('post-title')).toHaveTextContent('NIGHT TRAINS');
+    expect(screen.getByTestId('post-author')).toHaveTextContent(/Mara Quell$/);
+    expect(screen.getByTestId('post-like-count')).toHaveTextContent('7');
+    // The card's content may be an excerpt: never shown as the body.
+    expect(screen.getByTestId('post-body')).not.toHaveTextContent(/excerpt/);
+    expect(screen.queryByTestId('post-tags')).toBeNull();
+    expect(screen.queryByTestId('post-read-aloud')).toBeNull();
+
+    late.resolve();
+    await waitFor(() => expect(screen.getByTestId('post-body')).toHaveTextContent(fullPost.post_content!));
+    expect(screen.getByTestId('post-tag')).toHaveTextContent('weekend');
+    expect(screen.getByTestId('post-read-aloud')).toBeTruthy();
+  });
+
+  test("a failed request shows its failure, not the card's header", async () => {
+    const late = serveLate({
+      status: 404,
+      body: { code: 'not_found', message: 'No such post', data: { status: 404 } },
+    });
+    renderScreen();
+    expect(screen.getByTestId('post-title')).toHaveTextContent('NIGHT TRAINS');
+    late.resolve();
+    expect(await screen.findByTestId('post-error')).toHaveTextContent('No such post');
+    expect(screen.queryByTestId('post-title')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../component/icons';
 import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
 import { HorizontalList } from '../../component/HorizontalList';
@@ -13,7 +13,9 @@ import { ReadAloudDialog } from '../../component/ReadAloudDialog';
 import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
+import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
+import { cachedPostSummary } from '../../network/cachedPost';
 import { usePostDetail } from '../../network/queries';
 import { authorViewAll, tagViewAll } from '../../network/viewAllQueries';
 import { bookMarkStore, userStore } from '../../store';
@@ -48,16 +50,28 @@ export function commentCountText(
   return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
 }
 
+/**
+ * What the screen shows before the post's own answer: the summary a card or list row holds, as
+ * a header without a body (its content may be an excerpt, or missing).
+ */
+function headerOnly(summary: DefaultPostResponse | undefined): BlogDetailResponse | undefined {
+  return summary && { ...summary, post_content: undefined, tags: undefined, related_news: undefined };
+}
+
 /** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
 export const PersonalDetailScreen = observer(function PersonalDetailScreen({ route }: Props) {
   const id = route.params.id;
-  const { theme } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const request = usePostDetail(id);
+  // The card that was tapped already holds the header: it is drawn while the post is asked for.
+  const summary = useMemo(() => headerOnly(cachedPostSummary(id)), [id]);
+  const full = request.data;
+  const shown = full ?? (request.error ? undefined : summary);
   // A like or a new comment asks again; the shown post stays until the answer arrives.
   const { refetch } = request;
   const reload = useCallback(() => void refetch(), [refetch]);
-  useScreenTitle(request.data ? parseHtmlString(request.data.post_title).trim() : undefined);
+  useScreenTitle(shown ? parseHtmlString(shown.post_title).trim() : undefined);
 
   useEffect(() => {
     void loadInterstitialAds();
@@ -68,16 +82,20 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="post-screen">
-      <RequestView request={request} showBack testID="post-error">
+      <RequestView request={{ data: shown, error: request.error, refetch }} showBack testID="post-error">
         {(post) => (
           <>
-            <TopBar post={post} id={id} top={insets.top + 4} onLiked={reload} />
+            <TopBar post={post} id={id} top={insets.top + 4} onLiked={reload} complete={full !== undefined} />
             <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
               <PostHeader post={post} id={id} onCommentAdded={reload} />
               <PictureBlock post={post} />
               <TagChips post={post} />
               <View style={styles.body} testID="post-body">
-                <HtmlWidget postContent={validate(post.post_content)} />
+                {full ? (
+                  <HtmlWidget postContent={validate(full.post_content)} />
+                ) : (
+                  <ActivityIndicator color={colors.textPrimaryColorGlobal} style={styles.bodyPending} />
+                )}
               </View>
               <RelatedPosts post={post} />
             </ScrollView>
@@ -94,15 +112,21 @@ const TopBar = observer(function TopBar({
   id,
   top,
   onLiked,
+  complete,
 }: {
   post: BlogDetailResponse;
   id: number;
   top: number;
   onLiked: () => void;
+  /** The post's own answer is in: its body can be read aloud. */
+  complete: boolean;
 }) {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const liked = post.is_like === true;
+  const content = validate(post.post_content);
+  // Made into plain text only when first read: a long body would hold back the screen's first paint.
+  const readingText = useCallback(() => parseHtmlString(content), [content]);
   return (
     <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
       <Pressable
@@ -141,7 +165,7 @@ const TopBar = observer(function TopBar({
         <Ionicons name="share-social-outline" size={24} color={theme.iconColor} />
       </Pressable>
       <View style={styles.readAloudSlot} testID="post-read-aloud-slot">
-        <ReadAloudDialog text={parseHtmlString(validate(post.post_content))} />
+        {complete ? <ReadAloudDialog text={readingText} /> : null}
       </View>
     </View>
   );
@@ -358,6 +382,7 @@ const styles = StyleSheet.create({
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
   body: { marginTop: 16 },
+  bodyPending: { paddingVertical: 24 },
   related: { marginTop: 24 },
   relatedHeading: { marginBottom: 12 },
   relatedRow: { paddingVertical: 4 },

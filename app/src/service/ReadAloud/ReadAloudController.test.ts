@@ -166,3 +166,19 @@ describe('speechPieces', () => {
     expect(speechPieces(text, limit)).toEqual(expected);
   });
 });
+
+test('a text given as a function is made once, at the first reading, not when the control is made', async () => {
+  const make = jest.fn(() => 'Made late.');
+  const fake = fakeSpeechEngine();
+  const controller = new ReadAloudController(fake.engine, make, {
+    languageCode: 'en',
+    onChange: () => undefined,
+    onErrorNotice: () => undefined,
+  });
+  expect(make).not.toHaveBeenCalled();
+  await controller.press();
+  await controller.press();
+  await controller.press();
+  expect(make).toHaveBeenCalledTimes(1);
+  expect(fake.utterances.map((u) => u.text)).toEqual(['Made late.', 'Made late.']);
+});

@@ -28,12 +28,15 @@ export class ReadAloudController {
   /** A reading may still be sounding (or queued) in the engine. */
   private engineBusy = false;
   private readonly errorNoticeDelayMs: number;
+  private text: string | (() => string);
 
+  /** `text` may be a function: a long body is then turned into plain text only when first read. */
   constructor(
     private readonly engine: SpeechEngine,
-    private readonly text: string,
+    text: string | (() => string),
     private readonly options: ReadAloudOptions,
   ) {
+    this.text = text;
     this.errorNoticeDelayMs = options.errorNoticeDelayMs ?? 500;
     // The voice follows the app's language when the engine has one for it; else its default stays.
     void engine
@@ -55,6 +58,7 @@ export class ReadAloudController {
     // Starting again must not queue the text behind what is still being read.
     if (this.engineBusy) await this.engine.stop();
     if (reading !== this.reading || this.disposed) return;
+    if (typeof this.text === 'function') this.text = this.text();
     const pieces = speechPieces(this.text, this.engine.maxInputLength);
     this.engineBusy = true;
     const answer = await this.engine.speak(pieces[0], this.handlers(reading, pieces, 0));

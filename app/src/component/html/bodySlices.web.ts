@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+import { FIRST_SLICE, sliceEnd } from './slicePlan';
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 100 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 1);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * How many of the body's parts to draw: the first screenful with the screen, then the rest in
+ * slices while the browser is idle, each four times the one before. Every slice costs the browser a
+ * layout of the whole body, so a long body comes in a handful of slices, not in many small ones.
+ * A new body starts over.
+ */
+export function useShownParts(sizes: readonly number[]): number {
+  const [state, setState] = useState(() => ({ sizes, shown: sliceEnd(sizes, 0, FIRST_SLICE), budget: FIRST_SLICE }));
+  const current =
+    state.sizes === sizes ? state : { sizes, shown: sliceEnd(sizes, 0, FIRST_SLICE), budget: FIRST_SLICE };
+  const { shown, budget } = current;
+
+  useEffect(() => {
+    if (shown >= sizes.length) return undefined;
+    return whenIdle(() => {
+      const next = budget * 4;
+      setState({ sizes, shown: sliceEnd(sizes, shown, next), budget: next });
+    });
+  }, [sizes, shown, budget]);
+
+  return shown;
+}
+
+/**
+ * False for the screen's first paint, true right after it: the body is parsed and drawn once
+ * the header around it is on screen, not before.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback comes before that frame's paint; a task posted from it, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}

@@ -1,0 +1,6 @@
+import { Text } from 'react-native';
+
+/** A text of the body that starts a run (a paragraph, a list marker): the platform's own text. */
+export const BodyText = Text;
+/** A text inside another (bold, a link): the platform's own text too. */
+export const BodySpan = Text;

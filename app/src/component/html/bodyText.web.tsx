@@ -1,0 +1,99 @@
+import { createElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+export interface BodyTextProps {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  onPress?: () => void;
+  accessibilityRole?: 'link';
+  accessibilityLabel?: string;
+}
+
+// The style sheet called as a function turns styles into class names (and inline rules for
+// styles not made through it); it is how the platform's own views get theirs.
+type Resolve = (style: StyleProp<TextStyle>) => [string | undefined, object | null | undefined];
+const resolve = StyleSheet as unknown as Resolve;
+
+// The look the platform's text starts from, at the root of a run and within one.
+const base = StyleSheet.create({
+  root: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    fontFamily: 'System',
+    fontSize: 14,
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecorationLine: 'none',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  } as unknown as TextStyle,
+  nested: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    fontFamily: 'inherit',
+    fontSize: 'inherit',
+    fontStyle: 'inherit',
+    fontWeight: 'inherit',
+    fontVariant: 'inherit',
+    lineHeight: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecorationLine: 'none',
+    whiteSpace: 'inherit',
+    overflowWrap: 'break-word',
+  } as unknown as TextStyle,
+  pressable: { cursor: 'pointer' },
+});
+
+function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
+  const { style, children, onPress, accessibilityRole, accessibilityLabel } = props;
+  const [className, inline] = resolve([start, style, onPress ? base.pressable : undefined]);
+  return createElement(
+    tag,
+    {
+      className,
+      style: inline ?? undefined,
+      dir: tag === 'div' ? 'auto' : undefined,
+      role: accessibilityRole,
+      'aria-label': accessibilityLabel,
+      tabIndex: accessibilityRole === 'link' ? 0 : undefined,
+      onClick: onPress
+        ? (event: { stopPropagation: () => void }) => {
+            event.stopPropagation();
+            onPress();
+          }
+        : undefined,
+    },
+    children,
+  );
+}
+
+/**
+ * A text of the body that starts a run. On the web the body's texts are the same elements with
+ * the same look as the platform's text draws, without its layout, responder and locale hooks,
+ * which the body never uses and which cost more than the rest of drawing a long post.
+ */
+export function BodyText(props: BodyTextProps) {
+  return draw('div', props, base.root);
+}
+
+/** A text inside a run (bold, a link): a span that takes its look from the run around it. */
+export function BodySpan(props: BodyTextProps) {
+  return draw('span', props, base.nested);
+}

@@ -1,0 +1,43 @@
+import { cachedPostSummary } from './cachedPost';
+import { queryClient, queryKeys } from './queries';
+
+test.each<[name: string, answers: [readonly unknown[], unknown][], found: string | undefined]>([
+  [
+    'a card deep in the home',
+    [[queryKeys.dashboard(['1']), { a: [{ b: { posts: [{ ID: 4, post_title: 'Card' }] } }] }]],
+    'Card',
+  ],
+  [
+    'a row of a list',
+    [
+      [
+        queryKeys.categoryPosts(2),
+        {
+          pages: [
+            {
+              posts: [
+                { ID: 3, post_title: 'x' },
+                { ID: 4, post_title: 'Row' },
+              ],
+            },
+          ],
+        },
+      ],
+    ],
+    'Row',
+  ],
+  [
+    "only the post's own answer, which is the screen's request itself",
+    [[queryKeys.post(4), { ID: 4, post_title: 'Own' }]],
+    undefined,
+  ],
+  [
+    'records of other posts, and one of this ID without a title',
+    [[queryKeys.dashboard(['1']), [{ ID: 5, post_title: 'Five' }, { ID: 4 }]]],
+    undefined,
+  ],
+  ['an empty cache', [], undefined],
+])('%s', (_name, answers, found) => {
+  for (const [key, data] of answers) queryClient.setQueryData(key, data);
+  expect(cachedPostSummary(4)?.post_title).toBe(found);
+});

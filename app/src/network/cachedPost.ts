@@ -1,0 +1,36 @@
+import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { queryClient, queryKeys } from './queries';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first record of post `id` within a cached answer, by an explicit stack (answers nest freely). */
+function findPost(answer: unknown, id: number): DefaultPostResponse | undefined {
+  const stack: unknown[] = [answer];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i -= 1) stack.push(value[i]);
+    } else if (isPlainObject(value)) {
+      if (value.ID === id && typeof value.post_title === 'string') return value as DefaultPostResponse;
+      for (const member of Object.values(value)) if (typeof member === 'object') stack.push(member);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The summary of a post that some other answer in the cache holds (the home's card, a list's row),
+ * so that the post's screen can draw its header before its own answer comes.
+ */
+export function cachedPostSummary(id: number): DefaultPostResponse | undefined {
+  const [kind] = queryKeys.post(id);
+  for (const query of queryClient.getQueryCache().getAll()) {
+    // The post's own answer is the screen's request itself.
+    if (query.queryKey[0] === kind && query.queryKey[1] === id) continue;
+    const found = findPost(query.state.data, id);
+    if (found) return found;
+  }
+  return undefined;
+}
