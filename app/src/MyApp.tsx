@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeFor } from './AppTheme';
@@ -17,6 +17,8 @@ import { RootView } from './component/RootView';
 import { screenRegistry } from './screen/ScreenRegistry';
 import type { RootStackParamList } from './routes';
 import { followDeviceScheme } from './service/Appearance';
+import { initialSafeArea } from './startup/initialSafeArea';
+import { directStartRoute } from './startup/startRequests';
 import { appStore } from './store';
 import { useAppFonts } from './useAppFonts';
 import { watchConnectivity } from './utils/Extensions/Connectivity';
@@ -35,6 +37,12 @@ export const MyApp = observer(function MyApp() {
 
   // Built once: the container reads its linking options only when it starts.
   const linking = useMemo(() => buildLinking(blogOrigin), []);
+  // A start that already knows it leads to the dashboard opens there instead of drawing the splash.
+  const [safeArea] = useState(initialSafeArea);
+  const [initialState] = useState(() => {
+    const route = directStartRoute();
+    return route ? { routes: [{ name: route }] } : undefined;
+  });
 
   useEffect(() => {
     watchConnectivity();
@@ -50,9 +58,10 @@ export const MyApp = observer(function MyApp() {
     <RootView dark={theme.dark}>
       {/* The screens' hooks name the app's cache themselves; the provider serves any library hook. */}
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <NavigationContainer
             ref={navigatorKey}
+            initialState={initialState}
             theme={theme.navigation}
             linking={linking}
             documentTitle={{ formatter: (options, route) => documentTitle(languageFor(locale), options, route) }}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { startApp } from './startup/startApp';
-import { startRequests } from './startup/startRequests';
+import { settleStartRoute } from './startup/startRequests';
 import { StartFailure } from './startup/StartFailure';
 
 type Phase = 'starting' | 'ready' | Error;
@@ -13,8 +13,9 @@ type Phase = 'starting' | 'ready' | Error;
  * registered as the bundle loads, so it draws nothing until the sequence has finished.
  */
 export function main(): void {
-  // The start's requests go out as soon as the stored state is known, before the root draws.
-  const started = startApp().then(() => void startRequests());
+  // The start's requests go out as soon as the stored state is known, before the root draws; a
+  // returning reader's root waits a moment for the configuration, to open on the home directly.
+  const started = startApp().then(() => settleStartRoute());
   function Boot() {
     const [phase, setPhase] = useState<Phase>('starting');
     useEffect(() => {

@@ -4,14 +4,28 @@ import { loadFontFace } from './webFontFaces';
 const unnaRegular: string = require('@expo-google-fonts/unna/400Regular/Unna_400Regular.ttf');
 const unnaBold: string = require('@expo-google-fonts/unna/700Bold/Unna_700Bold.ttf');
 
+let iconFontRequested = false;
+
+/** Once the browser has a moment after the first screen, or within two seconds at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 1_000);
+}
+
 /**
  * The browser draws text in a fallback face and swaps the app's in when its file arrives, so the
- * first screen never waits on a font. The no-internet screen's icon font is fetched now, while
- * the network is there.
+ * first screen never waits on a font. The no-internet screen's icon font is fetched soon after,
+ * while the network is there.
  */
 export function useAppFonts(): boolean {
   loadFontFace('Unna_400Regular', unnaRegular, 'swap');
   loadFontFace('Unna_700Bold', unnaBold, 'swap');
-  for (const [family, file] of Object.entries(MaterialIcons.font)) loadFontFace(family, String(file), 'block');
+  if (!iconFontRequested) {
+    iconFontRequested = true;
+    // The largest file of all, for a screen that may never show: fetched once the start is over.
+    whenIdle(() => {
+      for (const [family, file] of Object.entries(MaterialIcons.font)) loadFontFace(family, String(file), 'block');
+    });
+  }
   return true;
 }

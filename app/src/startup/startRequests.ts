@@ -1,4 +1,4 @@
-import { loadConfiguration } from '../network/persistence';
+import { hasSavedHome, loadConfiguration } from '../network/persistence';
 import { prefetchDefaultDashboard, queryClient } from '../network/queries';
 import { dashboardStore } from '../store';
 import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
@@ -15,6 +15,7 @@ export async function configure(init: () => Promise<void>): Promise<void> {
 }
 
 let configuring: Promise<void> | undefined;
+let configured = false;
 
 /** A start at the app's root address; a followed link opens its own screen first. */
 function startsAtRoot(): boolean {
@@ -32,12 +33,40 @@ export function startRequests(): Promise<void> {
   // Before the first request reads the link state: read unconfigured, the platform library starts
   // probes of its own.
   watchConnectivity();
-  configuring = configure(() => loadConfiguration(queryClient));
-  const toDefaultHome =
-    getBoolAsync(IS_FIRST_TIME) &&
-    (getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0 &&
-    !dashboardStore.enableCustomDashboard &&
-    startsAtRoot();
-  if (toDefaultHome) void prefetchDefaultDashboard();
+  configuring = configure(() => loadConfiguration(queryClient)).then(() => {
+    configured = true;
+  });
+  if (returningToDashboard() && !dashboardStore.enableCustomDashboard) void prefetchDefaultDashboard();
   return configuring;
+}
+
+/** A returning reader with stored topics, starting at the root address: the splash leads to the dashboard. */
+function returningToDashboard(): boolean {
+  return getBoolAsync(IS_FIRST_TIME) && (getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0 && startsAtRoot();
+}
+
+/** How long a returning reader's start waits for the configuration before drawing the splash. */
+export const DIRECT_START_GRACE_MS = 300;
+
+/**
+ * Resolves once the start knows whether it opens on the dashboard directly: at once when that is
+ * already decided (a first start, a followed link, a saved home), else when the configuration has
+ * arrived or the grace is over, whichever comes first. Nothing is drawn meanwhile; after the grace
+ * the splash shows and waits on as before.
+ */
+export async function settleStartRoute(graceMs = DIRECT_START_GRACE_MS): Promise<void> {
+  const configuring = startRequests();
+  if (!returningToDashboard() || directStartRoute() !== undefined) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([configuring, new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs)))]);
+  clearTimeout(timer);
+}
+
+/**
+ * Where the start opens without drawing the splash first: the dashboard, when the splash would go
+ * there at once — its configuration request has finished (well or not), or a saved home can show
+ * meanwhile. Otherwise the splash, which waits for the configuration.
+ */
+export function directStartRoute(): 'DashboardScreen' | undefined {
+  return returningToDashboard() && (configured || hasSavedHome(queryClient)) ? 'DashboardScreen' : undefined;
 }
