@@ -6,7 +6,8 @@
  *  - REST requests from navigation to the first home card, for a returning reader;
  *  - cold start of a returning reader (warm file caches, no saved home): navigation → first home
  *    card against hello-world's navigation → first text, as medians of interleaved pairs, at 1×
- *    and 4× CPU.
+ *    and 4× CPU;
+ *  - tab → home: from the tap on the home tab (coming back from another tab) to its first card.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -93,6 +94,37 @@ async function returningContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/** Milliseconds from a tap on the home tab, coming back from the categories tab, to its first card painted. */
+async function tabToHome(browser: Browser, origin: string, rate: number): Promise<number[]> {
+  const context = await returningContext(browser);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForSelector(CARD, { timeout: TIMEOUT });
+  await page.waitForLoadState('networkidle');
+  if (rate > 1) await throttle(page, rate);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await page.getByTestId('dashboard-tab-1').click();
+    await page.getByTestId('dashboard-body-home').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForLoadState('networkidle');
+    // Written as text: the test runner's compiler would add helpers the page does not have.
+    times.push(
+      (await page.evaluate(`new Promise((resolve) => {
+        const started = performance.now();
+        document.querySelector('[data-testid="dashboard-tab-0"]').click();
+        const check = () => {
+          if (document.querySelector('[data-testid="dashboard-body-home"] :is(${CARD})')) requestAnimationFrame(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })`)) as number,
+    );
+    await page.waitForLoadState('networkidle');
+  }
+  await context.close();
+  return times;
+}
+
 export async function runStartup(): Promise<void> {
   buildHelloWorld();
   // The server makes these in the background on its first start; a served build has them by now.
@@ -172,6 +204,8 @@ export async function runStartup(): Promise<void> {
       );
       await appContext.close();
       await helloContext.close();
+      const tab = await tabToHome(browser, app.origin, rate);
+      console.log(`tab → home, ${rate}× CPU: first card ${median(tab).toFixed(0)} ms (median of ${tab.length})`);
     }
   } finally {
     await browser.close();

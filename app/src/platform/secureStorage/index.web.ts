@@ -7,3 +7,6 @@ import { createWebVault } from './webVault';
  * in IndexedDB; every other credential (the password) lives for the page's lifetime only.
  */
 export const secureStorage = createWebVault({ persistedKeys: [API_TOKEN] }) satisfies SecureStorage;
+
+// The database opens while the rest of the app's code loads: the start reads the token first thing.
+if (typeof indexedDB !== 'undefined') secureStorage.warm();

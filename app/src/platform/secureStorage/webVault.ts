@@ -54,7 +54,10 @@ export interface WebVaultOptions {
   randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
 }
 
-export function createWebVault(options: WebVaultOptions): SecureStorage {
+/** Secure storage in the browser; `warm` opens the database and its key ahead of the first read. */
+export type WebVault = SecureStorage & { warm(): void };
+
+export function createWebVault(options: WebVaultOptions): WebVault {
   const memory = new Map<string, string>();
   const random =
     options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(n))));
@@ -125,6 +128,9 @@ export function createWebVault(options: WebVaultOptions): SecureStorage {
     },
     async keepsAcrossRestarts() {
       return (await open()) !== undefined;
+    },
+    warm() {
+      void open();
     },
   };
 }

@@ -128,3 +128,14 @@ describe('a browser that cannot seal', () => {
     expect(await vault(memoryRecords()).keepsAcrossRestarts?.()).toBe(true);
   });
 });
+
+test('warming opens the database once, ahead of the first read, which then uses it', async () => {
+  const rows = memoryRecords();
+  await vault(rows).setItem('apiToken', 'secret-token');
+  const opened = jest.fn(() => rows);
+  const warmed = createWebVault({ persistedKeys: ['apiToken'], records: opened, subtle, randomBytes });
+  warmed.warm();
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(await warmed.getItem('apiToken')).toBe('secret-token');
+  expect(opened).toHaveBeenCalledTimes(1);
+});
