@@ -54,7 +54,7 @@ test('the widget draws the body only after the first frame, so the screen around
   expect(body()?.textContent).toBe('Later');
 });
 
-test("the body's texts carry classes, not inline styles; a link is one, by role, name and keyboard stop", () => {
+test("the body's texts and boxes carry classes, not inline styles; a link is one, by role, name and keyboard stop", () => {
   const open = jest.spyOn(links, 'openBodyLink').mockImplementation(() => undefined);
   act(() =>
     dom.root.render(
@@ -67,11 +67,12 @@ test("the body's texts carry classes, not inline styles; a link is one, by role,
       />,
     ),
   );
-  const texts = body()!.querySelectorAll('div[dir], span');
-  expect(texts.length).toBeGreaterThan(4);
-  for (const text of texts) {
-    expect(text.getAttribute('style')).toBeNull();
-    expect(text.className).not.toBe('');
+  // Texts, the list and its rows alike.
+  const drawn = body()!.querySelectorAll('*');
+  expect(drawn.length).toBeGreaterThanOrEqual(8);
+  for (const element of drawn) {
+    expect([element.textContent, element.getAttribute('style')]).toEqual([element.textContent, null]);
+    expect(element.className).not.toBe('');
   }
   const link = body()!.querySelector<HTMLElement>('[role="link"]')!;
   expect([link.tagName, link.getAttribute('aria-label'), link.tabIndex]).toEqual(['SPAN', 'the guide', 0]);

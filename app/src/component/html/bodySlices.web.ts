@@ -13,7 +13,7 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * How many of the body's parts to draw: the first screenful with the screen, then the rest in
- * slices while the browser is idle, each four times the one before. Every slice costs the browser a
+ * slices while the browser is idle, each eight times the one before. Every slice costs the browser a
  * layout of the whole body, so a long body comes in a handful of slices, not in many small ones.
  * A new body starts over.
  */
@@ -26,7 +26,7 @@ export function useShownParts(sizes: readonly number[]): number {
   useEffect(() => {
     if (shown >= sizes.length) return undefined;
     return whenIdle(() => {
-      const next = budget * 4;
+      const next = budget * 8;
       setState({ sizes, shown: sliceEnd(sizes, shown, next), budget: next });
     });
   }, [sizes, shown, budget]);

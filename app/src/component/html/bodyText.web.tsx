@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface BodyTextProps {
   style?: StyleProp<TextStyle>;
@@ -59,6 +59,27 @@ const base = StyleSheet.create({
     overflowWrap: 'break-word',
   } as unknown as TextStyle,
   pressable: { cursor: 'pointer' },
+  view: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecorationLine: 'none',
+    zIndex: 0,
+  } as unknown as TextStyle,
 });
 
 function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
@@ -96,4 +117,16 @@ export function BodyText(props: BodyTextProps) {
 /** A text inside a run (bold, a link): a span that takes its look from the run around it. */
 export function BodySpan(props: BodyTextProps) {
   return draw('span', props, base.nested);
+}
+
+export interface BodyViewProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A box of the body: the element and look of the platform's view, without its hooks. */
+export function BodyView({ style, children, testID }: BodyViewProps) {
+  const [className, inline] = resolve([base.view, style as StyleProp<TextStyle>]);
+  return createElement('div', { className, style: inline ?? undefined, 'data-testid': testID }, children);
 }

@@ -1,7 +1,7 @@
 import type { Document, Element, Node as ChildNode } from 'domhandler';
 import { DomUtils } from 'htmlparser2';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   blockquoteNetwork,
@@ -15,7 +15,7 @@ import {
   type Replacement,
 } from './htmlRules';
 import { compiledElementStyle, type HtmlStyleTable } from './htmlStyles';
-import { BodySpan, BodyText } from './bodyText';
+import { BodySpan, BodyText, BodyView } from './bodyText';
 import { safeOuterHtml } from './safeOuterHtml';
 
 /** The views the body places for embeds; handed in so the heavy ones can load lazily. */
@@ -243,7 +243,7 @@ function textBlock(nodes: ChildNode[], text: TextChain, box: StyleProp<ViewStyle
   walk.lineStart = true;
   const drawn = inlineParts(nodes, walk);
   walk.lineStart = true;
-  if (drawn.length === 0) return <View key={key} style={box} />;
+  if (drawn.length === 0) return <BodyView key={key} style={box} />;
   return (
     // A text takes a box's margins and paddings as a view does.
     <BodyText key={key} style={box ? ([text, box] as StyleProp<TextStyle>) : text}>
@@ -298,7 +298,7 @@ function imageView(node: Element, walk: Walk, key: string): ReactNode {
   const { Image } = walk.options.views;
   const box = compiledElementStyle(walk.options.styles, 'img').box;
   return (
-    <View key={key} style={box}>
+    <BodyView key={key} style={box}>
       <Image
         url={url}
         aspectRatio={aspectRatio}
@@ -306,7 +306,7 @@ function imageView(node: Element, walk: Walk, key: string): ReactNode {
         alt={node.attribs.alt ?? ''}
         onPress={() => walk.options.onImagePress(url)}
       />
-    </View>
+    </BodyView>
   );
 }
 
@@ -331,14 +331,14 @@ function listItems(node: Element, text: TextChain, walk: Walk): ReactNode[] {
       number += 1;
       const key = nextKey(walk);
       out.push(
-        <View key={key} style={liStyle.box}>
+        <BodyView key={key} style={liStyle.box}>
           <BodyText style={[itemText, ordered ? local.numberMarker : local.bulletMarker]}>{marker}</BodyText>
           {isInlineOnly(child.children) ? (
             textBlock(child.children, itemText, local.fill, walk, `${key}c`)
           ) : (
-            <View style={local.fill}>{renderFlow(child.children, itemText, walk)}</View>
+            <BodyView style={local.fill}>{renderFlow(child.children, itemText, walk)}</BodyView>
           )}
-        </View>,
+        </BodyView>,
       );
     } else if (isBlock(child)) {
       out.push(renderBlock(child as Element, text, walk));
@@ -378,37 +378,37 @@ function tableView(node: Element, text: TextChain, walk: Walk, key: string): Rea
       (cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'),
     );
     return (
-      <View key={nextKey(walk)} style={[local.row, rowStyle.box]}>
+      <BodyView key={nextKey(walk)} style={[local.row, rowStyle.box]}>
         {cells.map((cell) => {
           const cellStyle = compiledElementStyle(styles, cell.name);
           const span = Math.max(1, Math.min(MAX_COLSPAN, Number.parseInt(cell.attribs.colspan ?? '1', 10) || 1));
           return (
-            <View key={nextKey(walk)} style={[cellWidth(span), cellStyle.box]}>
+            <BodyView key={nextKey(walk)} style={[cellWidth(span), cellStyle.box]}>
               {renderFlow(cell.children, mergeText(text, cellStyle.text), walk)}
-            </View>
+            </BodyView>
           );
         })}
-      </View>
+      </BodyView>
     );
   });
   const drawnCaption = caption ? renderFlow(caption.children, text, walk) : null;
   return (
-    <View key={key} style={tableStyle.box} testID="html-table">
-      <View style={local.end}>
+    <BodyView key={key} style={tableStyle.box} testID="html-table">
+      <BodyView style={local.end}>
         <views.TableButton
           table={
-            <View style={tableStyle.box}>
+            <BodyView style={tableStyle.box}>
               {drawnCaption}
-              <View>{rows}</View>
-            </View>
+              <BodyView>{rows}</BodyView>
+            </BodyView>
           }
         />
-      </View>
+      </BodyView>
       {drawnCaption}
       <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID="html-table-scroller">
-        <View>{rows}</View>
+        <BodyView>{rows}</BodyView>
       </ScrollView>
-    </View>
+    </BodyView>
   );
 }
 
@@ -466,9 +466,9 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
       // Only the networks' own embed markup loads their script; a quotation that names them stays text.
       if (blockquoteNetwork(node)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
       return (
-        <View key={key} style={[style.box, local.quote]}>
+        <BodyView key={key} style={[style.box, local.quote]}>
           {renderFlow(node.children, [text, local.italic], walk)}
-        </View>
+        </BodyView>
       );
     }
     case 'table':
@@ -476,9 +476,9 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
     case 'ul':
     case 'ol':
       return (
-        <View key={key} style={style.box}>
+        <BodyView key={key} style={style.box}>
           {listItems(node, text, walk)}
-        </View>
+        </BodyView>
       );
     case 'video': {
       const url = mediaAddress(node);
@@ -490,14 +490,14 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
       return url ? <views.Audio key={key} url={url} /> : null;
     }
     case 'hr':
-      return <View key={key} style={style.box} />;
+      return <BodyView key={key} style={style.box} />;
     case 'pre': {
       walk.pre += 1;
       const drawn = renderFlow(node.children, text, walk);
       walk.pre -= 1;
       return (
         <ScrollView key={key} horizontal nestedScrollEnabled style={style.box}>
-          <View>{drawn}</View>
+          <BodyView>{drawn}</BodyView>
         </ScrollView>
       );
     }
@@ -522,9 +522,9 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
   }
   if (isInlineOnly(node.children)) return textBlock(node.children, text, style.box, walk, key);
   return (
-    <View key={key} style={style.box}>
+    <BodyView key={key} style={style.box}>
       {renderFlow(node.children, text, walk)}
-    </View>
+    </BodyView>
   );
 }
 
