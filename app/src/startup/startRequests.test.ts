@@ -28,25 +28,21 @@ const returning: Stored = { [IS_FIRST_TIME]: true, [CHOOSE_TOPIC_LIST]: ['1', '2
 afterEach(() => jest.restoreAllMocks());
 
 describe('the start opens on the dashboard without the splash only where the splash would go there at once', () => {
-  test('a returning reader: once the configuration has arrived, or at once with a saved home', async () => {
+  test('a returning reader opens there once the configuration has arrived', async () => {
     const start = await freshStart(returning);
     const configured = start.startRequests();
     expect(start.directStartRoute()).toBeUndefined();
     start.configuration.resolve();
     await configured;
     expect(start.directStartRoute()).toBe('DashboardScreen');
-
-    const withSavedHome = await freshStart(returning, { savedHome: true });
-    void withSavedHome.startRequests();
-    expect(withSavedHome.directStartRoute()).toBe('DashboardScreen');
   });
 
-  test('a failed configuration request leads on as the splash would', async () => {
+  test('a failed configuration request keeps the splash, which hands over as before', async () => {
     const start = await freshStart(returning);
     const configured = start.startRequests();
     start.configuration.reject(new Error('offline'));
     await configured;
-    expect(start.directStartRoute()).toBe('DashboardScreen');
+    expect(start.directStartRoute()).toBeUndefined();
   });
 
   test.each<[string, Stored]>([
@@ -73,6 +69,12 @@ describe('the start opens on the dashboard without the splash only where the spl
     const slow = await freshStart(returning);
     await slow.settleStartRoute(10);
     expect(slow.directStartRoute()).toBeUndefined();
+  });
+
+  test('a saved home does not wait: the splash shows it at once, as before', async () => {
+    const start = await freshStart(returning, { savedHome: true });
+    await start.settleStartRoute(60_000);
+    expect(start.directStartRoute()).toBeUndefined();
   });
 
   test('the configuration is asked for once per start, the home alongside it', async () => {

@@ -3,7 +3,6 @@ import { prefetchDefaultDashboard, queryClient } from '../network/queries';
 import { dashboardStore } from '../store';
 import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringListAsync } from '../utils/Extensions/SharedPreferences';
-import { watchConnectivity } from '../utils/Extensions/Connectivity';
 
 /** Asks for the configuration; never fails. */
 export async function configure(init: () => Promise<void>): Promise<void> {
@@ -17,10 +16,10 @@ export async function configure(init: () => Promise<void>): Promise<void> {
 let configuring: Promise<void> | undefined;
 let configured = false;
 
-/** A start at the app's root address; a followed link opens its own screen first. */
+/** A start at the app's bare root address; a followed link (a path, or a share address's query) opens its own screen first. */
 function startsAtRoot(): boolean {
-  const path = (globalThis as { location?: { pathname?: string } }).location?.pathname;
-  return path === undefined || path === '/';
+  const page = (globalThis as { location?: { pathname: string; search: string; hash: string } }).location;
+  return page === undefined || (page.pathname === '/' && page.search === '' && page.hash === '');
 }
 
 /**
@@ -30,10 +29,8 @@ function startsAtRoot(): boolean {
  */
 export function startRequests(): Promise<void> {
   if (configuring) return configuring;
-  // Before the first request reads the link state: read unconfigured, the platform library starts
-  // probes of its own.
-  watchConnectivity();
-  configuring = configure(() => loadConfiguration(queryClient)).then(() => {
+  configuring = configure(async () => {
+    await loadConfiguration(queryClient);
     configured = true;
   });
   if (returningToDashboard() && !dashboardStore.enableCustomDashboard) void prefetchDefaultDashboard();
@@ -49,24 +46,24 @@ function returningToDashboard(): boolean {
 export const DIRECT_START_GRACE_MS = 300;
 
 /**
- * Resolves once the start knows whether it opens on the dashboard directly: at once when that is
- * already decided (a first start, a followed link, a saved home), else when the configuration has
- * arrived or the grace is over, whichever comes first. Nothing is drawn meanwhile; after the grace
- * the splash shows and waits on as before.
+ * Resolves once the start knows whether it opens on the dashboard directly: at once when the
+ * splash would not wait (a first start, a followed link, a saved home to show meanwhile), else when
+ * the configuration request has finished or the grace is over, whichever comes first. Nothing is
+ * drawn meanwhile; the splash then shows only if the configuration is still out or failed.
  */
 export async function settleStartRoute(graceMs = DIRECT_START_GRACE_MS): Promise<void> {
   const configuring = startRequests();
-  if (!returningToDashboard() || directStartRoute() !== undefined) return;
+  if (!returningToDashboard() || hasSavedHome(queryClient)) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([configuring, new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs)))]);
   clearTimeout(timer);
 }
 
 /**
- * Where the start opens without drawing the splash first: the dashboard, when the splash would go
- * there at once — its configuration request has finished (well or not), or a saved home can show
- * meanwhile. Otherwise the splash, which waits for the configuration.
+ * Where the start opens without drawing the splash first: the dashboard, once the configuration
+ * has arrived, where the splash would go on at once. A start without it (still out, failed, or
+ * offline on a saved home) keeps the splash, which hands over as it always has.
  */
 export function directStartRoute(): 'DashboardScreen' | undefined {
-  return returningToDashboard() && (configured || hasSavedHome(queryClient)) ? 'DashboardScreen' : undefined;
+  return returningToDashboard() && configured ? 'DashboardScreen' : undefined;
 }

@@ -182,6 +182,21 @@ describe('reachability', () => {
     expect(changes).toEqual([false, true]);
   });
 
+  test.each([
+    [false, [false]],
+    [true, [true]],
+  ])(
+    'a start request\'s probe still out when the platform first says "up": its verdict (server there: %s) is the start state',
+    async (answer, told) => {
+      const { reach, changes, flush } = setup([answer]);
+      reach.requestFailed();
+      reach.platformReported(true);
+      expect(changes).toEqual([]);
+      await flush();
+      expect(changes).toEqual(told);
+    },
+  );
+
   test('the back-off stops at its ceiling', async () => {
     const { reach, timers, flush } = setup(Array(12).fill(false));
     reach.requestFailed();

@@ -144,6 +144,8 @@ export class Reachability {
   private timer: unknown;
   private delay = PROBE_FIRST_DELAY_MS;
   private probing = false;
+  /** The platform's first word came while a probe was out: the probe's verdict is the start state. */
+  private firstAwaitsProbe = false;
 
   constructor(private readonly deps: ReachabilityDeps) {}
 
@@ -163,13 +165,16 @@ export class Reachability {
     if (!connected) {
       this.stop();
       this.reachable = undefined;
+      this.firstAwaitsProbe = false;
       this.emit(before);
       return;
     }
     // A link that was up stays trusted; one that comes back is checked once against the server
     // before the reader is told, without waiting for a timer.
     if (!wasDown) {
-      if (first) this.emit(before);
+      // A request of the start already failed and its probe is out: "up" would say nothing yet.
+      if (first && this.probing) this.firstAwaitsProbe = true;
+      else if (first) this.emit(before);
       return;
     }
     this.delay = PROBE_FIRST_DELAY_MS;
@@ -209,7 +214,13 @@ export class Reachability {
     // The link may have dropped while the probe was out.
     if (this.linkState() === false) return;
     this.reachable = answered;
-    this.emit(before);
+    if (this.firstAwaitsProbe) {
+      // The start state, told even when it is "online", as a first report is.
+      this.firstAwaitsProbe = false;
+      this.emit(!this.online);
+    } else {
+      this.emit(before);
+    }
     if (!answered) {
       const wait = this.delay;
       this.delay = Math.min(this.delay * 2, PROBE_MAX_DELAY_MS);
