@@ -100,6 +100,15 @@ function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
             onPress();
           }
         : undefined,
+      // A link follows with Enter from the keyboard, as the browser's own links do.
+      onKeyDown: onPress
+        ? (event: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            event.stopPropagation();
+            onPress();
+          }
+        : undefined,
     },
     children,
   );
