@@ -37,7 +37,7 @@ describe('the start opens on the dashboard without the splash only where the spl
     expect(start.directStartRoute()).toBe('DashboardScreen');
   });
 
-  test('a failed configuration request keeps the splash, which hands over as before', async () => {
+  test('without a saved home, a failed configuration request keeps the splash, which hands over as before', async () => {
     const start = await freshStart(returning);
     const configured = start.startRequests();
     start.configuration.reject(new Error('offline'));
@@ -71,10 +71,10 @@ describe('the start opens on the dashboard without the splash only where the spl
     expect(slow.directStartRoute()).toBeUndefined();
   });
 
-  test('a saved home does not wait: the splash shows it at once, as before', async () => {
+  test('a saved home does not wait: the start opens on it at once', async () => {
     const start = await freshStart(returning, { savedHome: true });
     await start.settleStartRoute(60_000);
-    expect(start.directStartRoute()).toBeUndefined();
+    expect(start.directStartRoute()).toBe('DashboardScreen');
   });
 
   test('the configuration is asked for once per start, the home alongside it', async () => {

@@ -46,24 +46,24 @@ function returningToDashboard(): boolean {
 export const DIRECT_START_GRACE_MS = 300;
 
 /**
- * Resolves once the start knows whether it opens on the dashboard directly: at once when the
- * splash would not wait (a first start, a followed link, a saved home to show meanwhile), else when
- * the configuration request has finished or the grace is over, whichever comes first. Nothing is
+ * Resolves once the start knows whether it opens on the dashboard directly: at once when that is
+ * decided already (a first start, a followed link, a saved home to show), else when the
+ * configuration request has finished or the grace is over, whichever comes first. Nothing is
  * drawn meanwhile; the splash then shows only if the configuration is still out or failed.
  */
 export async function settleStartRoute(graceMs = DIRECT_START_GRACE_MS): Promise<void> {
   const configuring = startRequests();
-  if (!returningToDashboard() || hasSavedHome(queryClient)) return;
+  if (!returningToDashboard() || directStartRoute() !== undefined) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([configuring, new Promise<void>((resolve) => (timer = setTimeout(resolve, graceMs)))]);
   clearTimeout(timer);
 }
 
 /**
- * Where the start opens without drawing the splash first: the dashboard, once the configuration
- * has arrived, where the splash would go on at once. A start without it (still out, failed, or
- * offline on a saved home) keeps the splash, which hands over as it always has.
+ * Where the start opens without drawing the splash first: the dashboard, where the splash would go
+ * on at once — the configuration has arrived, or a saved home shows while it comes. A start
+ * without either (the configuration still out, or failed) keeps the splash, which waits as before.
  */
 export function directStartRoute(): 'DashboardScreen' | undefined {
-  return returningToDashboard() && configured ? 'DashboardScreen' : undefined;
+  return returningToDashboard() && (configured || hasSavedHome(queryClient)) ? 'DashboardScreen' : undefined;
 }
