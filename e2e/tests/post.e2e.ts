@@ -36,6 +36,8 @@ test('a post opened from the home shows its header, tags, body and related posts
   assert.match(await top(page, 'post-comments').innerText(), /Add Comments/);
   assert.match(await top(page, 'post-like-count').innerText(), /^\d+$/);
   assert.ok(await top(page, 'post-date').isVisible());
+  // The header draws from the card at once; the tags come with the post's own answer.
+  await page.getByTestId('post-tag').locator('visible=true').first().waitFor({ timeout: SCREEN_TIMEOUT });
   const tags = await page.getByTestId('post-tag').locator('visible=true').allInnerTexts();
   assert.deepEqual(tags.map((t) => t.trim()).sort(), ['explainer', 'outdoors']);
   // The body renderer loads with the first post: wait for its paragraphs.

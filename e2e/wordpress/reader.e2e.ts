@@ -51,6 +51,8 @@ test(
 
     // The home, and a post with its tags.
     await openFromHome(page, POST_4.title);
+    // The header draws from the card at once; the tags come with the post's own answer.
+    await page.getByTestId('post-tag').locator('visible=true').first().waitFor({ timeout: SCREEN_TIMEOUT });
     const tags = await page.getByTestId('post-tag').locator('visible=true').allInnerTexts();
     assert.deepEqual(tags.map((t) => t.trim()).sort(), ['explainer', 'outdoors']);
     await page
