@@ -85,6 +85,10 @@ test('quick read: the first page from the home, keys and the wheel page on, page
     (id) => !document.querySelector(`[data-testid="quick-read-post-${id}"] [data-testid="html-body"]`),
     one[0].ID,
   );
+  // The shown page draws its body, a frame after its header.
+  await top(page, `quick-read-post-${two[0].ID}`)
+    .getByTestId('html-body')
+    .waitFor({ state: 'attached', timeout: CHANGE_TIMEOUT });
   assert.equal(await top(page, `quick-read-post-${two[0].ID}`).getByTestId('html-body').count(), 1);
   // Up goes back one.
   await page.keyboard.press('ArrowUp');
