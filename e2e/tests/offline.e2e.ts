@@ -78,7 +78,12 @@ test('posts read online open offline with their text and pictures, and an offlin
   await offline.getByTestId('saved-post').filter({ hasText: POST_4 }).click();
   await top(page, 'post-title').waitFor({ timeout: SCREEN_TIMEOUT });
   assert.equal(await top(page, 'post-title').innerText(), POST_4.toUpperCase());
-  assert.match(await top(page, 'post-body').innerText(), /\w+ \w+ \w+ \w+/);
+  // The body draws a frame after the header.
+  await page
+    .getByTestId('post-body')
+    .filter({ hasText: /\w+ \w+ \w+ \w+/ })
+    .last()
+    .waitFor({ timeout: SCREEN_TIMEOUT });
   await expectEventually(() => picturesDrawn(top(page, 'post-screen')), 'the saved post draws its pictures offline');
 
   // A fresh start without a connection: the page, the app, its fonts and the saved home come from
