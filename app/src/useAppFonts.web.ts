@@ -1,16 +1,11 @@
 import { MaterialIcons } from './component/icons';
+import { whenIdle } from './utils/Extensions/whenIdle';
 import { loadFontFace } from './webFontFaces';
 
 const unnaRegular: string = require('@expo-google-fonts/unna/400Regular/Unna_400Regular.ttf');
 const unnaBold: string = require('@expo-google-fonts/unna/700Bold/Unna_700Bold.ttf');
 
 let iconFontRequested = false;
-
-/** Once the browser has a moment after the first screen, or within two seconds at the latest. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 1_000);
-}
 
 /**
  * The browser draws text in a fallback face and swaps the app's in when its file arrives, so the
@@ -25,7 +20,7 @@ export function useAppFonts(): boolean {
     // The largest file of all, for a screen that may never show: fetched once the start is over.
     whenIdle(() => {
       for (const [family, file] of Object.entries(MaterialIcons.font)) loadFontFace(family, String(file), 'block');
-    });
+    }, 2_000);
   }
   return true;
 }

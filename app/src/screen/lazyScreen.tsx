@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RequestFailure } from '../component/RequestView';
 import { errorText } from '../network/NetworkUtils';
 import { useAppTheme } from '../useAppTheme';
+import { whenIdle } from '../utils/Extensions/whenIdle';
 
 /** A screen whose code is fetched when first drawn (its own chunk on the web). */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -87,12 +88,10 @@ export function lazyScreen<P extends object>(
  * open at once, and the offline cache keeps the chunks for a start without the network.
  */
 export function preloadScreensWhenIdle(delayMs = 1500): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 0);
   setTimeout(() => {
-    idle(() => {
+    whenIdle(() => {
       void loaders.reduce<Promise<unknown>>((chain, preload) => chain.then(preload), Promise.resolve());
-    });
+    }, 5000);
   }, delayMs);
 }
 

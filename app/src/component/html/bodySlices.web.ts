@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '../../utils/Extensions/whenIdle';
 import { FIRST_SLICE, sliceEnd } from './slicePlan';
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 100 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1);
-  return () => clearTimeout(handle);
-}
 
 /**
  * How many of the body's parts to draw: the first screenful with the screen, then the rest in
@@ -28,7 +20,7 @@ export function useShownParts(sizes: readonly number[]): number {
     return whenIdle(() => {
       const next = budget * 8;
       setState({ sizes, shown: sliceEnd(sizes, shown, next), budget: next });
-    });
+    }, 100);
   }, [sizes, shown, budget]);
 
   return shown;
