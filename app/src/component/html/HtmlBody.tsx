@@ -10,7 +10,8 @@ import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '../lazyEmbeds';
 import { htmlStyleTable } from './htmlStyles';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
-import { bodySegments, renderSegment, type BodySegment, type BodyViews, type RenderOptions } from './renderBody';
+import { BodyParts } from './bodyParts';
+import { bodySegments, type BodyViews, type RenderOptions } from './renderBody';
 import { useShownParts } from './bodySlices';
 import { useLanguage } from '../../language/useLanguage';
 
@@ -142,19 +143,6 @@ export interface HtmlBodyProps {
   color: string;
 }
 
-/** One part of the body; a part already drawn is left alone while later ones are added. */
-const BodyPart = memo(function BodyPart({
-  segment,
-  options,
-  index,
-}: {
-  segment: BodySegment;
-  options: RenderOptions;
-  index: number;
-}) {
-  return <>{renderSegment(segment, options, index)}</>;
-});
-
 /**
  * The drawn post body. It parses once per text and draws once per text, size and colour, so a
  * re-draw of the screen around it costs nothing here. Where the platform says so, a long body
@@ -179,10 +167,7 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
   const shown = useShownParts(sizes);
   return (
     <View testID="html-body">
-      {segments.slice(0, shown).map((segment, index) => (
-        // A part's place is its identity: the parts before it never change.
-        <BodyPart key={index} segment={segment} options={options} index={index} />
-      ))}
+      <BodyParts segments={segments} shown={shown} options={options} />
     </View>
   );
 });

@@ -8,6 +8,8 @@ import * as links from './openBodyLink';
 
 const dom = domRootPerTest();
 const body = () => dom.host.querySelector<HTMLElement>('[data-testid="html-body"]');
+// Parts are built into shared boxes: count what is drawn by its text.
+const drawnParagraphs = () => body()!.textContent!.match(/Paragraph \d+/g)?.length ?? 0;
 const paragraphs = (count: number) =>
   Array.from({ length: count }, (_, i) => `<p>Paragraph ${i} with <b>bold</b> words.</p>`).join('');
 
@@ -18,26 +20,26 @@ describe('a long body comes in parts', () => {
   test('its start is drawn at once, the rest when the browser is idle, in order and whole', () => {
     const html = paragraphs(400);
     act(() => dom.root.render(<HtmlBody postContent={html} fontSize={16} color="#222" />));
-    const first = body()!.children.length;
+    const first = drawnParagraphs();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
     expect(body()!.textContent).toMatch(/^Paragraph 0 with bold words\./);
 
-    for (let i = 0; i < 10 && body()!.children.length < 400; i += 1) act(() => jest.runOnlyPendingTimers());
-    expect(body()!.children.length).toBe(400);
+    for (let i = 0; i < 10 && drawnParagraphs() < 400; i += 1) act(() => jest.runOnlyPendingTimers());
+    expect(drawnParagraphs()).toBe(400);
     expect(body()!.textContent).toBe(Array.from({ length: 400 }, (_, i) => `Paragraph ${i} with bold words.`).join(''));
   });
 
   test('a short body is drawn whole at once', () => {
     act(() => dom.root.render(<HtmlBody postContent={paragraphs(3)} fontSize={16} color="#222" />));
-    expect(body()!.children.length).toBe(3);
+    expect(drawnParagraphs()).toBe(3);
   });
 
   test('a new body starts over from its own start', () => {
     act(() => dom.root.render(<HtmlBody postContent={paragraphs(400)} fontSize={16} color="#222" />));
     act(() => jest.runOnlyPendingTimers());
     act(() => dom.root.render(<HtmlBody postContent={`<p>Other</p>${paragraphs(400)}`} fontSize={16} color="#222" />));
-    expect(body()!.children.length).toBeLessThan(401);
+    expect(drawnParagraphs()).toBeLessThan(400);
     expect(body()!.textContent).toMatch(/^OtherParagraph 0/);
   });
 });
@@ -77,8 +79,90 @@ test("the body's texts and boxes carry classes, not inline styles; a link is one
   const link = body()!.querySelector<HTMLElement>('[role="link"]')!;
   expect([link.tagName, link.getAttribute('aria-label'), link.tabIndex]).toEqual(['SPAN', 'the guide', 0]);
   act(() => link.click());
-  expect(open).toHaveBeenCalledWith('https://blog.example/x');
+  act(() => {
+    link.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    link.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+  });
+  expect(open.mock.calls).toEqual([['https://blog.example/x'], ['https://blog.example/x']]);
   open.mockRestore();
+});
+
+describe('parts of texts and boxes are built without React, in block flow', () => {
+  const drawn = (html: string, fontSize = 16) =>
+    act(() => dom.root.render(<HtmlBody postContent={html} fontSize={fontSize} color="#222" />));
+  const byText = (text: string) =>
+    Array.from(body()!.querySelectorAll<HTMLElement>('*')).find(
+      (element) => element.firstChild?.nodeType === Node.TEXT_NODE && element.firstChild.nodeValue === text,
+    )!;
+  const fromReact = (element: Element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+
+  // Block flow would join neighbouring margins that flex adds up: each box keeps its spacing as
+  // padding, or in a wrapper where the box has an edge of its own.
+  test.each<[html: string, text: string, box: (text: HTMLElement) => HTMLElement, spacing: string]>([
+    ['<p>Para</p>', 'Para', (text) => text, '8px'],
+    ['<h2>Head</h2>', 'Head', (text) => text, '10px'],
+    ['<ul><li>Item</li></ul>', 'Item', (text) => text.parentElement!, '2px'],
+    ['<blockquote><p>Quote</p></blockquote>', 'Quote', (text) => text.parentElement!.parentElement!, '8px'],
+  ])('%s keeps its spacing', (html, text, box, spacing) => {
+    drawn(`${html}${html}`);
+    const element = box(byText(text));
+    const style = getComputedStyle(element);
+    expect([style.marginTop, style.marginBottom, style.paddingTop, style.paddingBottom]).toEqual([
+      '0px',
+      '0px',
+      spacing,
+      spacing,
+    ]);
+    expect(fromReact(element)).toBe(false);
+  });
+
+  test('a rule and a quotation keep their edges, their spacing outside them', () => {
+    drawn('<hr><blockquote><p>Quote</p></blockquote>');
+    const boxes = Array.from(body()!.querySelectorAll<HTMLElement>('div'));
+    const rule = boxes.find((element) => getComputedStyle(element).height === '1px');
+    const quote = boxes.find((element) => getComputedStyle(element).borderLeftWidth === '3px');
+    expect([getComputedStyle(rule!).marginTop, getComputedStyle(rule!.parentElement!).paddingTop]).toEqual([
+      '0px',
+      '12px',
+    ]);
+    expect([getComputedStyle(quote!).marginTop, getComputedStyle(quote!.parentElement!).paddingBottom]).toEqual([
+      '0px',
+      '8px',
+    ]);
+  });
+
+  test("a list item's marker floats at the row's start and its text keeps clear of it", () => {
+    drawn('<ol start="3"><li>Third</li></ol>');
+    const marker = byText('3.');
+    expect(getComputedStyle(marker).float).toBe('inline-start');
+    expect(marker.hasAttribute('dir')).toBe(false);
+    expect(getComputedStyle(byText('Third')).display).toBe('flow-root');
+    expect(getComputedStyle(marker.parentElement!).display).toBe('flow-root');
+  });
+
+  test('texts start on the side their own direction says', () => {
+    drawn('<p>\u0645\u0631\u062d\u0628\u0627</p>');
+    const text = body()!.querySelector<HTMLElement>('[dir="auto"]')!;
+    expect(getComputedStyle(text).textAlign).toBe('start');
+  });
+
+  test('pictures, tables and the like stay with React, in order among the built parts', () => {
+    drawn(
+      '<p>One</p><figure><img src="https://blog.example/p.jpg" width="4" height="3"></figure><p>Two</p>' +
+        '<table><tr><td>Cell</td></tr></table><p>Three</p>',
+    );
+    expect(body()!.textContent).toMatch(/^One.*Two.*Cell.*Three$/);
+    expect(dom.host.querySelectorAll('[data-testid="html-image"]')).toHaveLength(1);
+    expect(fromReact(dom.host.querySelector('[data-testid="html-table"]')!)).toBe(true);
+    expect(['One', 'Two', 'Three'].map((text) => fromReact(byText(text)))).toEqual([false, false, false]);
+  });
+
+  test('a new text size builds the parts again, once', () => {
+    drawn('<p>Once</p>');
+    drawn('<p>Once</p>', 20);
+    expect(body()!.textContent).toBe('Once');
+    expect(getComputedStyle(byText('Once')).fontSize).toBe('20px');
+  });
 });
 
 describe('players and frames wait until they near the view', () => {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { whenIdle } from '../../utils/Extensions/whenIdle';
-import { FIRST_SLICE, sliceEnd } from './slicePlan';
+import { sliceEnds } from './slicePlan';
 
 /**
  * How many of the body's parts to draw: the first screenful with the screen, then the rest in
@@ -10,20 +10,16 @@ import { FIRST_SLICE, sliceEnd } from './slicePlan';
  * A new body starts over.
  */
 export function useShownParts(sizes: readonly number[]): number {
-  const [state, setState] = useState(() => ({ sizes, shown: sliceEnd(sizes, 0, FIRST_SLICE), budget: FIRST_SLICE }));
-  const current =
-    state.sizes === sizes ? state : { sizes, shown: sliceEnd(sizes, 0, FIRST_SLICE), budget: FIRST_SLICE };
-  const { shown, budget } = current;
+  const ends = useMemo(() => sliceEnds(sizes), [sizes]);
+  const [state, setState] = useState(() => ({ sizes, slice: 0 }));
+  const slice = state.sizes === sizes ? state.slice : 0;
 
   useEffect(() => {
-    if (shown >= sizes.length) return undefined;
-    return whenIdle(() => {
-      const next = budget * 8;
-      setState({ sizes, shown: sliceEnd(sizes, shown, next), budget: next });
-    }, 100);
-  }, [sizes, shown, budget]);
+    if (slice + 1 >= ends.length) return undefined;
+    return whenIdle(() => setState({ sizes, slice: slice + 1 }), 100);
+  }, [sizes, ends, slice]);
 
-  return shown;
+  return ends[slice] ?? 0;
 }
 
 /**

@@ -12,10 +12,11 @@ export interface BodyTextProps {
 // The style sheet called as a function turns styles into class names (and inline rules for
 // styles not made through it); it is how the platform's own views get theirs.
 type Resolve = (style: StyleProp<TextStyle>) => [string | undefined, object | null | undefined];
-const resolve = StyleSheet as unknown as Resolve;
+export const resolveStyle = StyleSheet as unknown as Resolve;
+const resolve = resolveStyle;
 
 // The look the platform's text starts from, at the root of a run and within one.
-const base = StyleSheet.create({
+const looks = {
   root: {
     backgroundColor: 'transparent',
     borderWidth: 0,
@@ -80,6 +81,29 @@ const base = StyleSheet.create({
     textDecorationLine: 'none',
     zIndex: 0,
   } as unknown as TextStyle,
+};
+// The root's look is written as it is, not localised: its `start` follows each text's own
+// direction (`dir="auto"`) as the platform's text does, not the page's.
+const base = StyleSheet.create({
+  root$raw: looks.root,
+  nested: looks.nested,
+  pressable: looks.pressable,
+  view: looks.view,
+});
+
+/**
+ * The same looks in block flow, for the body's parts built without React: the browser lays out
+ * blocks once, where a column of flex boxes costs it a measuring pass per box and level.
+ */
+export const blockLooks = StyleSheet.create({
+  text$raw: { ...looks.root, display: 'block' } as unknown as TextStyle,
+  span: looks.nested,
+  view: { ...looks.view, display: 'block' } as unknown as TextStyle,
+  pressable: base.pressable,
+  // A box that holds its floats and keeps clear of the ones beside it.
+  contained: { display: 'flow-root' } as unknown as TextStyle,
+  // A row's first box (a list marker) at the row's start, the rest beside it.
+  start: { float: 'inline-start' } as unknown as TextStyle,
 });
 
 function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
@@ -120,7 +144,7 @@ function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
  * which the body never uses and which cost more than the rest of drawing a long post.
  */
 export function BodyText(props: BodyTextProps) {
-  return draw('div', props, base.root);
+  return draw('div', props, base.root$raw);
 }
 
 /** A text inside a run (bold, a link): a span that takes its look from the run around it. */

@@ -1,0 +1,225 @@
+import { isValidElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { blockLooks, BodySpan, BodyText, BodyView, resolveStyle, type BodyTextProps } from './bodyText.web';
+
+/**
+ * The drawn parts of the body that hold only texts and boxes (paragraphs, headings, lists,
+ * quotations, rules) are built here as the browser's own elements, without React: for a long post
+ * React's work per element costs more than the browser's. The elements and looks are the same as
+ * the body's texts and boxes have, laid out in block flow instead of flex. A part with anything
+ * else (a picture, a table, an embed, a scroller) is left to React.
+ */
+
+// Thrown where a drawn part holds what only React draws.
+const UNSUPPORTED = Symbol('unsupported');
+
+type Style = object;
+
+interface Look {
+  className: string;
+  /** Vertical spacing a wrapper gives instead of the box's own margins (a box with a visible edge). */
+  wrap?: string;
+  flat: Record<string, unknown>;
+}
+
+function leaves(style: unknown, out: Style[]): Style[] {
+  if (Array.isArray(style)) for (const part of style) leaves(part, out);
+  else if (style && typeof style === 'object') out.push(style);
+  else if (style !== undefined && style !== null && style !== false) throw UNSUPPORTED;
+  return out;
+}
+
+// Looks made once per base and chain of styles, found by the styles themselves (they are the
+// style sheet's own objects, shared by every element of a kind).
+interface Trie {
+  look?: Look;
+  next: Map<Style, Trie>;
+}
+const looks = new Map<Style, Trie>();
+
+function cssClass(styles: Style[]): string {
+  const [className, inline] = resolveStyle(styles);
+  if (inline || !className) throw UNSUPPORTED;
+  return className;
+}
+
+function spacing(flat: Record<string, unknown>, side: 'Top' | 'Bottom', kind: 'margin' | 'padding'): number {
+  const value = flat[`${kind}${side}`] ?? flat[`${kind}Vertical`] ?? flat[kind] ?? 0;
+  if (typeof value !== 'number') throw UNSUPPORTED;
+  return value;
+}
+
+function hasEdge(flat: Record<string, unknown>): boolean {
+  const background = flat.backgroundColor;
+  if (background !== undefined && background !== 'transparent') return true;
+  return Object.entries(flat).some(([key, value]) => /^border.*Width$/.test(key) && value !== 0);
+}
+
+/**
+ * Block flow joins the margins of neighbouring boxes where flex adds them up: vertical margins
+ * become padding, or the padding of a wrapper round a box with a visible edge.
+ */
+function makeLook(base: Style, chain: Style[], extra: Style[]): Look {
+  const flat = StyleSheet.flatten([base, ...chain]) as Record<string, unknown>;
+  const top = spacing(flat, 'Top', 'margin');
+  const bottom = spacing(flat, 'Bottom', 'margin');
+  if (top === 0 && bottom === 0) return { className: cssClass([base, ...chain, ...extra]), flat };
+  if (hasEdge(flat)) {
+    const { margins, wrap } = StyleSheet.create({
+      margins: { marginTop: 0, marginBottom: 0 },
+      wrap: { paddingTop: top, paddingBottom: bottom },
+    });
+    return {
+      className: cssClass([base, ...chain, margins, ...extra]),
+      wrap: cssClass([blockLooks.view, wrap]),
+      flat,
+    };
+  }
+  const { padding } = StyleSheet.create({
+    padding: {
+      marginTop: 0,
+      marginBottom: 0,
+      paddingTop: spacing(flat, 'Top', 'padding') + top,
+      paddingBottom: spacing(flat, 'Bottom', 'padding') + bottom,
+    },
+  });
+  return { className: cssClass([base, ...chain, padding, ...extra]), flat };
+}
+
+function lookOf(base: Style, style: unknown, ...extra: Style[]): Look {
+  const chain = leaves(style, []);
+  let node: Trie | undefined = looks.get(base);
+  if (!node) {
+    node = { next: new Map() };
+    looks.set(base, node);
+  }
+  for (const part of [...chain, ...extra]) {
+    let next: Trie | undefined = node.next.get(part);
+    if (!next) {
+      next = { next: new Map() };
+      node.next.set(part, next);
+    }
+    node = next;
+  }
+  node.look ??= makeLook(base, chain, extra);
+  return node.look;
+}
+
+const TEXT_PROPS = new Set(['style', 'children', 'onPress', 'accessibilityRole', 'accessibilityLabel']);
+const VIEW_PROPS = new Set(['style', 'children', 'testID']);
+
+function checkProps(props: object, known: Set<string>): void {
+  for (const key of Object.keys(props)) if (!known.has(key)) throw UNSUPPORTED;
+}
+
+function follow(element: HTMLElement, onPress: () => void): void {
+  element.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onPress();
+  });
+  // A link follows with Enter from the keyboard, as the browser's own links do.
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onPress();
+  });
+}
+
+function text(props: BodyTextProps, inline: boolean, extra: Style[], ownDirection: boolean): HTMLElement {
+  checkProps(props, TEXT_PROPS);
+  const { style, onPress, accessibilityRole, accessibilityLabel } = props;
+  const base = inline ? blockLooks.span : blockLooks.text$raw;
+  const look = onPress ? lookOf(base, style, ...extra, blockLooks.pressable) : lookOf(base, style, ...extra);
+  const element = document.createElement(inline ? 'span' : 'div');
+  element.className = look.className;
+  if (!inline && ownDirection) element.dir = 'auto';
+  if (accessibilityRole) element.setAttribute('role', accessibilityRole);
+  if (accessibilityLabel !== undefined) element.setAttribute('aria-label', accessibilityLabel);
+  if (onPress) {
+    if (accessibilityRole === 'link') element.tabIndex = 0;
+    follow(element, onPress);
+  }
+  append(element, props.children);
+  return wrapped(element, look);
+}
+
+function wrapped(element: HTMLElement, look: Look): HTMLElement {
+  if (!look.wrap) return element;
+  const wrapper = document.createElement('div');
+  wrapper.className = look.wrap;
+  wrapper.append(element);
+  return wrapper;
+}
+
+function collect(children: ReactNode, out: ReactNode[]): void {
+  if (Array.isArray(children)) for (const child of children as ReactNode[]) collect(child, out);
+  else if (children !== null && children !== undefined && children !== false && children !== true && children !== '')
+    out.push(children);
+}
+
+function elementsOf(children: ReactNode): ReactNode[] {
+  const out: ReactNode[] = [];
+  collect(children, out);
+  return out;
+}
+
+function view(props: { style?: unknown; children?: ReactNode; testID?: string }, extra: Style[]): HTMLElement {
+  checkProps(props, VIEW_PROPS);
+  const row = StyleSheet.flatten(props.style as never) as Record<string, unknown> | undefined;
+  const direction = row?.flexDirection;
+  const element = document.createElement('div');
+  if (props.testID !== undefined) element.dataset.testid = props.testID;
+  if (direction === undefined || direction === 'column') {
+    const look = lookOf(blockLooks.view, props.style, ...extra);
+    element.className = look.className;
+    append(element, props.children);
+    return wrapped(element, look);
+  }
+  // A row of a fixed-width first box and one that takes the rest (a list item and its marker):
+  // the first floats at the row's start, the rest keeps clear of it.
+  const children = elementsOf(props.children);
+  if (direction !== 'row' || children.length !== 2) throw UNSUPPORTED;
+  const [first, rest] = children;
+  if (!isValidElement<{ style?: unknown }>(first) || first.type !== BodyText) throw UNSUPPORTED;
+  const width = (StyleSheet.flatten(first.props.style as never) as Record<string, unknown> | undefined)?.width;
+  if (typeof width !== 'number') throw UNSUPPORTED;
+  const look = lookOf(blockLooks.view, props.style, ...extra, blockLooks.contained);
+  element.className = look.className;
+  // Its own direction would turn the marker's start round; the row's is the one to follow.
+  element.append(text(first.props as BodyTextProps, false, [blockLooks.start], false));
+  element.append(node(rest, [blockLooks.contained]));
+  return wrapped(element, look);
+}
+
+function node(child: ReactNode, extra: Style[] = []): Node {
+  if (typeof child === 'string' || typeof child === 'number') return document.createTextNode(String(child));
+  if (!isValidElement(child)) throw UNSUPPORTED;
+  if (child.type === BodyText) return text(child.props as BodyTextProps, false, extra, true);
+  if (child.type === BodySpan) return text(child.props as BodyTextProps, true, extra, true);
+  if (child.type === BodyView) return view(child.props as { style?: unknown }, extra);
+  throw UNSUPPORTED;
+}
+
+function append(parent: HTMLElement, children: ReactNode): void {
+  for (const child of elementsOf(children)) parent.append(node(child));
+}
+
+/**
+ * The browser's elements for one drawn part, or undefined when the part holds anything but the
+ * body's texts and boxes. The elements are new and not yet in the page.
+ */
+export function buildElements(drawn: ReactNode): Node[] | undefined {
+  try {
+    return elementsOf(drawn).map((child) => node(child));
+  } catch (error) {
+    if (error === UNSUPPORTED) return undefined;
+    throw error;
+  }
+}
+
+/** The look of the box that holds built elements among the body's parts. */
+export function builtPartClass(): string {
+  return lookOf(blockLooks.view, undefined, blockLooks.contained).className;
+}

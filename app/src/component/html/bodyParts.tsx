@@ -1,0 +1,31 @@
+import { memo } from 'react';
+
+import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
+
+export interface BodyPartsProps {
+  segments: BodySegment[];
+  /** How many of the segments are drawn so far. */
+  shown: number;
+  options: RenderOptions;
+}
+
+/** One part of the body; a part already drawn is left alone while later ones are added. */
+const BodyPart = memo(function BodyPart({
+  segment,
+  options,
+  index,
+}: {
+  segment: BodySegment;
+  options: RenderOptions;
+  index: number;
+}) {
+  return <>{renderSegment(segment, options, index)}</>;
+});
+
+/** The drawn parts of the body, each through the platform's own views. */
+export function BodyParts({ segments, shown, options }: BodyPartsProps) {
+  return segments.slice(0, shown).map((segment, index) => (
+    // A part's place is its identity: the parts before it never change.
+    <BodyPart key={index} segment={segment} options={options} index={index} />
+  ));
+}
