@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
+import { dropHomeSnapshot } from './startup/homeSnapshot';
 import { startApp } from './startup/startApp';
 import { settleStartRoute } from './startup/startRequests';
 import { StartFailure } from './startup/StartFailure';
@@ -27,6 +28,10 @@ export function main(): void {
         },
       );
     }, []);
+    // The saved home's copy stood in while the code loaded; the app's first frame replaces it.
+    useLayoutEffect(() => {
+      if (phase !== 'starting') dropHomeSnapshot();
+    }, [phase]);
     if (phase === 'ready') return <MyApp />;
     if (phase instanceof Error) return <StartFailure error={phase} />;
     return null;

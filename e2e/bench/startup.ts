@@ -4,9 +4,10 @@
  *  - initial JS: gzip -9 bytes of the scripts each `index.html` loads;
  *  - bytes on the wire from navigation to the first home card, first visit (empty caches);
  *  - REST requests from navigation to the first home card, for a returning reader;
- *  - cold start of a returning reader (warm file caches, no saved home): navigation → first home
- *    card against hello-world's navigation → first text, as medians of interleaved pairs, at 1×
- *    and 4× CPU;
+ *  - cold start of a returning reader (warm file caches): navigation → first home card against
+ *    hello-world's navigation → first text, as medians of interleaved pairs, at 1× and 4× CPU,
+ *    without the saved home and with it (where the page shows the saved home's copy first, and
+ *    the app's own cards follow);
  *  - tab → home: from the tap on the home tab (coming back from another tab) to its first card.
  */
 import { spawnSync } from 'node:child_process';
@@ -25,6 +26,9 @@ import { startDemoServer } from '../harness/server';
 const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
 const TIMEOUT = 60_000;
 const CACHE_KEY = 'quirlo:query-cache';
+const SNAPSHOT_KEY = 'quirlo:home-snapshot';
+/** The saved home's copy, which the page shows before the app's code has run. */
+const SNAPSHOT = '#quirlo-home-snapshot';
 const CARD =
   '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
 const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
@@ -62,7 +66,36 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Milliseconds from navigation to the first element matching `selector`, seen by a mutation observer. */
+/** Milliseconds from navigation to the first element matching each of `selectors`, seen by a mutation observer. */
+async function timesToSelectors(
+  context: BrowserContext,
+  url: string,
+  selectors: readonly string[],
+  rate: number,
+  before?: (page: Page) => Promise<void>,
+): Promise<number[]> {
+  const page = await context.newPage();
+  await before?.(page);
+  await page.addInitScript(`(() => {
+    if (window !== window.top) return;
+    const selectors = ${JSON.stringify(selectors)};
+    window.__benchSeen = selectors.map(() => undefined);
+    const seen = () => {
+      selectors.forEach((selector, i) => {
+        if (window.__benchSeen[i] === undefined && document.querySelector(selector)) window.__benchSeen[i] = performance.now();
+      });
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })()`);
+  if (rate > 1) await throttle(page, rate);
+  await page.goto(url);
+  await page.waitForFunction('window.__benchSeen.every((t) => t !== undefined)', undefined, { timeout: TIMEOUT });
+  const took = (await page.evaluate('window.__benchSeen')) as number[];
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return took;
+}
+
 async function timeToSelector(
   context: BrowserContext,
   url: string,
@@ -70,22 +103,18 @@ async function timeToSelector(
   rate: number,
   before?: (page: Page) => Promise<void>,
 ): Promise<number> {
+  return (await timesToSelectors(context, url, [selector], rate, before))[0]!;
+}
+
+/** Opens the home once and waits until it has kept its copy for the next start. */
+async function keepHomeSnapshot(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
-  await before?.(page);
-  await page.addInitScript(`(() => {
-    if (window !== window.top) return;
-    const seen = () => {
-      if (window.__benchSeen === undefined && document.querySelector(${JSON.stringify(selector)})) window.__benchSeen = performance.now();
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  })()`);
-  if (rate > 1) await throttle(page, rate);
-  await page.goto(url);
-  await page.waitForFunction('window.__benchSeen !== undefined', undefined, { timeout: TIMEOUT });
-  const took = (await page.evaluate('window.__benchSeen')) as number;
+  await page.goto(origin);
+  await page.waitForFunction(`localStorage.getItem(${JSON.stringify(SNAPSHOT_KEY)}) !== null`, undefined, {
+    timeout: TIMEOUT,
+  });
   await page.waitForLoadState('networkidle');
   await page.close();
-  return took;
 }
 
 async function returningContext(browser: Browser): Promise<BrowserContext> {
@@ -184,22 +213,27 @@ export async function runStartup(): Promise<void> {
       // Warm-up: fills the file caches, as a returning reader's browser has them.
       await timeToSelector(appContext, app.origin, CARD, 1);
       await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', 1);
+      await keepHomeSnapshot(appContext, app.origin);
       const ratios: number[] = [];
       const cached: number[] = [];
+      const cachedLive: number[] = [];
       const appTimes: number[] = [];
       const helloTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         const helloMs = await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', rate);
         const appMs = await timeToSelector(appContext, app.origin, CARD, rate, dropCache);
-        const withCache = await timeToSelector(appContext, app.origin, CARD, rate);
+        // With a saved home, its copy's cards are the first painted; the app's own follow.
+        const [withCache, liveWithCache] = await timesToSelectors(appContext, app.origin, [`${CARD}, ${SNAPSHOT}`, CARD], rate);
         helloTimes.push(helloMs);
         appTimes.push(appMs);
         ratios.push(appMs / helloMs);
-        cached.push(withCache / helloMs);
+        cached.push(withCache! / helloMs);
+        cachedLive.push(liveWithCache! / helloMs);
       }
       console.log(
         `cold start, returning reader, ${rate}× CPU: first home card ${median(appTimes).toFixed(0)} ms, hello-world's first text ${median(helloTimes).toFixed(0)} ms; ` +
-          `median ratio ${median(ratios).toFixed(2)}× without a saved home (target ≤ 2×), ${median(cached).toFixed(2)}× with one (target ≤ 1.5×) ` +
+          `median ratio ${median(ratios).toFixed(2)}× without a saved home (target ≤ 2×), ${median(cached).toFixed(2)}× with one (target ≤ 1.5×; ` +
+          `the app's own cards ${median(cachedLive).toFixed(2)}×) ` +
           `(ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
       );
       await appContext.close();

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -29,6 +30,7 @@ import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
 import type { DefaultResponse } from '../../model/DefaultResponse';
 import { useDefaultDashboard } from '../../network/queries';
 import { openStories } from '../../service/Readers';
+import { scheduleHomeSnapshot } from '../../startup/homeSnapshot';
 import { useAppTheme } from '../../useAppTheme';
 import { launch } from '../../utils/Extensions/Navigation';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
@@ -197,6 +199,23 @@ function SuggestCarousel({ posts }: { posts: DefaultPostResponse[] }) {
   );
 }
 
+/** Whether the screen holding the home is in front; drawn outside a navigator, it is. */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 /** The default home: stories, suggestions, quick look, recent and featured posts of the chosen topics. */
 export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
   const request = useDefaultDashboard();
@@ -292,6 +311,19 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
 
   const shownSections = useDeferredValue(sections.length, Math.min(FIRST_SECTIONS, sections.length));
 
+  // Once the whole home is drawn, it is kept for the next start to show while the app loads, as
+  // long as it is still in front and at its top by then.
+  const focused = useInFront();
+  const atTop = useRef(true);
+  const complete = shownSections === sections.length;
+  useEffect(() => {
+    if (!complete || !focused || refreshing) return undefined;
+    return scheduleHomeSnapshot(() => atTop.current);
+  }, [answer, cardLayout, complete, focused, refreshing, language, theme]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+  }, []);
+
   return (
     <View style={styles.fill}>
       <ScrollView
@@ -299,6 +331,8 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         testID="home-screen"
         style={styles.fill}
         contentContainerStyle={[styles.column, homeColumn]}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />
         }

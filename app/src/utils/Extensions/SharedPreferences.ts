@@ -18,6 +18,11 @@ interface Stored {
 /** The plain store's rows carry this prefix so that other users of web storage are left alone. */
 const PREFIX = 'pref:';
 
+/** The web storage row a plain preference is kept in. */
+export function plainRowKey(key: string): string {
+  return PREFIX + key;
+}
+
 export interface PlainStorage {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
