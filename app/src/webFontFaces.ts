@@ -21,6 +21,8 @@ export function loadFontFace(family: string, url: string, display: FontDisplay):
   if (started.has(family) || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   started.add(family);
   declared.push({ family, url, display });
+  // The page's own script may have declared it already, for the saved home's copy.
+  if (Array.from(document.fonts).some((face) => face.family.replace(/^"|"$/g, '') === family)) return;
   const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display });
   document.fonts.add(face);
   face.load().catch((error: unknown) => console.warn(`The font ${family} did not load`, error));
