@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { openAppWith, returningReader } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
-import { dashboardTab, SCREEN_TIMEOUT } from '../harness/ui';
+import { dashboardTab, SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
 
 const blog = useDemoBlog();
 
@@ -117,5 +117,48 @@ test('an opened notification with a post id opens that post; one without opens n
   assert.equal(await page.getByTestId('dashboard-screen').count(), 1);
 
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a returning reader's next start shows the last home's copy until the app's first frame replaces it", async () => {
+  const { page, errors, context } = await openDashboard();
+  // The home keeps its copy once it has been drawn whole and the browser has a moment.
+  await page.waitForFunction(() => localStorage.getItem('quirlo:home-snapshot') !== null, undefined, {
+    timeout: SCREEN_TIMEOUT,
+  });
+
+  // Written as text: the test runner's compiler would add helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const seen = (window.__copy = { shown: false, text: '', named: -1, hidden: false, withLiveCard: false });
+    new MutationObserver(() => {
+      const copy = document.getElementById('quirlo-home-snapshot');
+      if (copy && !seen.shown) {
+        seen.shown = true;
+        seen.text = copy.textContent;
+        seen.named = copy.querySelectorAll('[data-testid]').length;
+        seen.hidden = copy.getAttribute('aria-hidden') === 'true' && copy.inert;
+      }
+      if (copy && document.querySelector('#root [data-testid="blog-item-wide"]')) seen.withLiveCard = true;
+    }).observe(document, { childList: true, subtree: true });
+  })()`);
+  await page.goto(blog.server.origin);
+  await page.getByTestId('recent-row').getByTestId('blog-item-wide').first().waitFor({ timeout: SCREEN_TIMEOUT });
+
+  const copy = (await page.evaluate('window.__copy')) as {
+    shown: boolean;
+    text: string;
+    named: number;
+    hidden: boolean;
+    withLiveCard: boolean;
+  };
+  assert.ok(copy.shown, 'the copy is shown before the app draws');
+  assert.match(copy.text, /SUGGEST FOR YOU/);
+  // Nothing in it can be mistaken for the app: no test ids, no focus, nothing read aloud.
+  assert.equal(copy.named, 0);
+  assert.ok(copy.hidden);
+  // It leaves in the frame the app's own cards arrive in, never beside them.
+  assert.equal(copy.withLiveCard, false);
+  assert.equal(await page.locator('#quirlo-home-snapshot').count(), 0);
+  assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
