@@ -165,11 +165,7 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
     [fontSize, color, palette],
   );
   const shown = useShownParts(sizes);
-  return (
-    <View testID="html-body">
-      <BodyParts segments={segments} shown={shown} options={options} />
-    </View>
-  );
+  return <BodyParts segments={segments} shown={shown} options={options} />;
 });
 
 export default HtmlBody;

@@ -31,12 +31,13 @@ function leaves(style: unknown, out: Style[]): Style[] {
 }
 
 // Looks made once per base and chain of styles, found by the styles themselves (they are the
-// style sheet's own objects, shared by every element of a kind).
+// style sheet's own objects, shared by every element of a kind). Weakly: every body drawn at
+// another size or colour has styles of its own.
 interface Trie {
   look?: Look;
-  next: Map<Style, Trie>;
+  next: WeakMap<Style, Trie>;
 }
-const looks = new Map<Style, Trie>();
+const looks = new WeakMap<Style, Trie>();
 
 function cssClass(styles: Style[]): string {
   const [className, inline] = resolveStyle(styles);
@@ -56,6 +57,82 @@ function hasEdge(flat: Record<string, unknown>): boolean {
   return Object.entries(flat).some(([key, value]) => /^border.*Width$/.test(key) && value !== 0);
 }
 
+// Properties that go into a rule as they are; anything else (shadows, transforms, start and end
+// sides) keeps the style sheet's own classes.
+const AS_THEY_ARE = new Set([
+  'alignContent',
+  'alignItems',
+  'backgroundColor',
+  'borderBottomColor',
+  'borderBottomWidth',
+  'borderColor',
+  'borderLeftColor',
+  'borderLeftWidth',
+  'borderRightColor',
+  'borderRightWidth',
+  'borderStyle',
+  'borderTopColor',
+  'borderTopWidth',
+  'borderWidth',
+  'boxSizing',
+  'color',
+  'cursor',
+  'display',
+  'flex',
+  'flexBasis',
+  'flexDirection',
+  'flexShrink',
+  'float',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontVariant',
+  'fontWeight',
+  'height',
+  'justifyContent',
+  'lineHeight',
+  'listStyle',
+  'minHeight',
+  'minWidth',
+  'overflowWrap',
+  'textAlign',
+  'textDecorationLine',
+  'whiteSpace',
+  'width',
+]);
+const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
+const AXIS = { Top: 'Vertical', Bottom: 'Vertical', Left: 'Horizontal', Right: 'Horizontal' } as const;
+
+/**
+ * The whole look as one rule of its own: an element with one class costs the browser's style pass
+ * far less than one with a class per property. Margins and paddings are written out side by side,
+ * the most specific of the platform's forms winning as it does there. Undefined where a property
+ * needs the style sheet's own treatment.
+ */
+function oneRule(styles: Style[]): string | undefined {
+  const flat = StyleSheet.flatten(styles) as Record<string, unknown>;
+  const rule: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(flat)) {
+    if (value === undefined || value === null) continue;
+    if (/^(margin|padding)/.test(key)) continue;
+    if (!AS_THEY_ARE.has(key) || typeof value === 'object') return undefined;
+    rule[key] = value;
+  }
+  for (const kind of ['margin', 'padding'] as const) {
+    if (flat[`${kind}Start`] !== undefined || flat[`${kind}End`] !== undefined) return undefined;
+    for (const side of SIDES) {
+      const value = flat[`${kind}${side}`] ?? flat[`${kind}${AXIS[side]}`] ?? flat[kind];
+      if (value !== undefined) rule[`${kind}${side}`] = value;
+    }
+  }
+  const sheet = StyleSheet.create({ look$raw: rule });
+  return cssClass([sheet.look$raw]);
+}
+
+function classOf(styles: Style[]): string {
+  return oneRule(styles) ?? cssClass(styles);
+}
+
 /**
  * Block flow joins the margins of neighbouring boxes where flex adds them up: vertical margins
  * become padding, or the padding of a wrapper round a box with a visible edge.
@@ -64,15 +141,15 @@ function makeLook(base: Style, chain: Style[], extra: Style[]): Look {
   const flat = StyleSheet.flatten([base, ...chain]) as Record<string, unknown>;
   const top = spacing(flat, 'Top', 'margin');
   const bottom = spacing(flat, 'Bottom', 'margin');
-  if (top === 0 && bottom === 0) return { className: cssClass([base, ...chain, ...extra]), flat };
+  if (top === 0 && bottom === 0) return { className: classOf([base, ...chain, ...extra]), flat };
   if (hasEdge(flat)) {
     const { margins, wrap } = StyleSheet.create({
       margins: { marginTop: 0, marginBottom: 0 },
       wrap: { paddingTop: top, paddingBottom: bottom },
     });
     return {
-      className: cssClass([base, ...chain, margins, ...extra]),
-      wrap: cssClass([blockLooks.view, wrap]),
+      className: classOf([base, ...chain, margins, ...extra]),
+      wrap: classOf([blockLooks.view, wrap]),
       flat,
     };
   }
@@ -84,20 +161,20 @@ function makeLook(base: Style, chain: Style[], extra: Style[]): Look {
       paddingBottom: spacing(flat, 'Bottom', 'padding') + bottom,
     },
   });
-  return { className: cssClass([base, ...chain, padding, ...extra]), flat };
+  return { className: classOf([base, ...chain, padding, ...extra]), flat };
 }
 
 function lookOf(base: Style, style: unknown, ...extra: Style[]): Look {
   const chain = leaves(style, []);
   let node: Trie | undefined = looks.get(base);
   if (!node) {
-    node = { next: new Map() };
+    node = { next: new WeakMap() };
     looks.set(base, node);
   }
   for (const part of [...chain, ...extra]) {
     let next: Trie | undefined = node.next.get(part);
     if (!next) {
-      next = { next: new Map() };
+      next = { next: new WeakMap() };
       node.next.set(part, next);
     }
     node = next;
@@ -113,18 +190,18 @@ function checkProps(props: object, known: Set<string>): void {
   for (const key of Object.keys(props)) if (!known.has(key)) throw UNSUPPORTED;
 }
 
-function follow(element: HTMLElement, onPress: () => void): void {
-  element.addEventListener('click', (event) => {
-    event.stopPropagation();
-    onPress();
-  });
-  // A link follows with Enter from the keyboard, as the browser's own links do.
-  element.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    event.stopPropagation();
-    onPress();
-  });
+// What each built link does; the box holding built parts listens for them all.
+const linkActions = new WeakMap<Element, () => void>();
+
+/**
+ * Follows the built link an event within `host` came from (a click, or Enter from the keyboard as
+ * the browser's own links do); false when it came from none.
+ */
+export function followBuiltLink(target: EventTarget | null, host: Element): boolean {
+  const link = target instanceof Element ? target.closest('[role="link"]') : null;
+  const action = link && host.contains(link) ? linkActions.get(link) : undefined;
+  action?.();
+  return action !== undefined;
 }
 
 function text(props: BodyTextProps, inline: boolean, extra: Style[], ownDirection: boolean): HTMLElement {
@@ -138,8 +215,9 @@ function text(props: BodyTextProps, inline: boolean, extra: Style[], ownDirectio
   if (accessibilityRole) element.setAttribute('role', accessibilityRole);
   if (accessibilityLabel !== undefined) element.setAttribute('aria-label', accessibilityLabel);
   if (onPress) {
-    if (accessibilityRole === 'link') element.tabIndex = 0;
-    follow(element, onPress);
+    if (accessibilityRole !== 'link') throw UNSUPPORTED;
+    element.tabIndex = 0;
+    linkActions.set(element, onPress);
   }
   append(element, props.children);
   return wrapped(element, look);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
 
@@ -22,10 +23,14 @@ const BodyPart = memo(function BodyPart({
   return <>{renderSegment(segment, options, index)}</>;
 });
 
-/** The drawn parts of the body, each through the platform's own views. */
+/** The drawn body: its parts, each through the platform's own views. */
 export function BodyParts({ segments, shown, options }: BodyPartsProps) {
-  return segments.slice(0, shown).map((segment, index) => (
-    // A part's place is its identity: the parts before it never change.
-    <BodyPart key={index} segment={segment} options={options} index={index} />
-  ));
+  return (
+    <View testID="html-body">
+      {segments.slice(0, shown).map((segment, index) => (
+        // A part's place is its identity: the parts before it never change.
+        <BodyPart key={index} segment={segment} options={options} index={index} />
+      ))}
+    </View>
+  );
 }

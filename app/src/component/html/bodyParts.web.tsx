@@ -1,6 +1,17 @@
-import { createElement, memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createElement,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 
-import { buildElements, builtPartClass } from './bodyDom.web';
+import { View } from 'react-native';
+
+import { buildElements, builtPartClass, followBuiltLink } from './bodyDom.web';
 import type { BodyPartsProps } from './bodyParts';
 import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
 import { sliceEnds } from './slicePlan';
@@ -15,12 +26,24 @@ function BuiltPart({ elements }: { elements: Node[] }) {
     box.append(...elements);
     return () => box.replaceChildren();
   }, [elements]);
-  return createElement('div', { ref: host, className: builtPartClass() });
+  return createElement('div', {
+    ref: host,
+    className: builtPartClass(),
+    onClick: (event: MouseEvent<HTMLDivElement>) => {
+      if (followBuiltLink(event.target, event.currentTarget)) event.stopPropagation();
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== 'Enter' || !followBuiltLink(event.target, event.currentTarget)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  });
 }
 
 /**
  * One slice of the body: its runs of plain parts (texts and boxes) as built elements in one box
- * each, every other part through React.
+ * each, runs of every other part through React in a view each (where their margins add up as
+ * they always did, not in the block flow around).
  */
 const Slice = memo(function Slice({
   segments,
@@ -35,20 +58,20 @@ const Slice = memo(function Slice({
 }) {
   const drawn = useMemo(() => {
     const out: ReactNode[] = [];
-    let run: Node[] = [];
+    let built: Node[] = [];
+    let drawn: ReactNode[] = [];
     const flush = () => {
-      if (run.length > 0) out.push(<BuiltPart key={`b${from}-${out.length}`} elements={run} />);
-      run = [];
+      if (built.length > 0) out.push(<BuiltPart key={`b${from}-${out.length}`} elements={built} />);
+      if (drawn.length > 0) out.push(<View key={`v${from}-${out.length}`}>{drawn}</View>);
+      built = [];
+      drawn = [];
     };
     for (let index = from; index < to; index += 1) {
       const parts = renderSegment(segments[index]!, options, index);
-      const built = buildElements(parts);
-      if (built) {
-        run.push(...built);
-      } else {
-        flush();
-        out.push(...parts);
-      }
+      const elements = buildElements(parts);
+      if (elements ? drawn.length > 0 : built.length > 0) flush();
+      if (elements) built.push(...elements);
+      else drawn.push(...parts);
     }
     flush();
     return out;
@@ -56,7 +79,10 @@ const Slice = memo(function Slice({
   return <>{drawn}</>;
 });
 
-/** The drawn slices of the body; a slice already drawn is left alone while later ones are added. */
+/**
+ * The drawn body in block flow, slice by slice; a slice already drawn is left alone while later
+ * ones are added.
+ */
 export function BodyParts({ segments, shown, options }: BodyPartsProps) {
   const ends = useMemo(() => sliceEnds(segments.map((segment) => segment.size)), [segments]);
   const slices: ReactNode[] = [];
@@ -66,5 +92,5 @@ export function BodyParts({ segments, shown, options }: BodyPartsProps) {
     slices.push(<Slice key={from} segments={segments} from={from} to={to} options={options} />);
     from = to;
   }
-  return slices;
+  return createElement('div', { className: builtPartClass(), 'data-testid': 'html-body' }, slices);
 }

@@ -1,11 +1,26 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { whenIdle } from '../../utils/Extensions/whenIdle';
 import { sliceEnds } from './slicePlan';
 
 /**
+ * Runs `run` right after the next frame is painted: the frame callback comes before that frame's
+ * paint, a task posted from it after. Returns a cancel.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * How many of the body's parts to draw: the first screenful with the screen, then the rest in
- * slices while the browser is idle, each eight times the one before. Every slice costs the browser a
+ * slices, each eight times the one before and each once the one before is painted (waiting for an
+ * idle moment as well left the body half drawn for a few frames). Every slice costs the browser a
  * layout of the whole body, so a long body comes in a handful of slices, not in many small ones.
  * A new body starts over.
  */
@@ -16,7 +31,7 @@ export function useShownParts(sizes: readonly number[]): number {
 
   useEffect(() => {
     if (slice + 1 >= ends.length) return undefined;
-    return whenIdle(() => setState({ sizes, slice: slice + 1 }), 100);
+    return afterNextPaint(() => setState({ sizes, slice: slice + 1 }));
   }, [sizes, ends, slice]);
 
   return ends[slice] ?? 0;
@@ -30,15 +45,7 @@ export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback comes before that frame's paint; a task posted from it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }

@@ -91,14 +91,21 @@ const base = StyleSheet.create({
   view: looks.view,
 });
 
+// Built parts hold nothing placed against its box and nothing that overlaps: without a position
+// and layer of its own per element the browser has far fewer paint layers to prepare.
+function inFlow(look: object): object {
+  const { position: _position, zIndex: _zIndex, ...rest } = look as { position?: string; zIndex?: number };
+  return rest;
+}
+
 /**
  * The same looks in block flow, for the body's parts built without React: the browser lays out
  * blocks once, where a column of flex boxes costs it a measuring pass per box and level.
  */
 export const blockLooks = StyleSheet.create({
-  text$raw: { ...looks.root, display: 'block' } as unknown as TextStyle,
-  span: looks.nested,
-  view: { ...looks.view, display: 'block' } as unknown as TextStyle,
+  text$raw: { ...inFlow(looks.root), display: 'block' } as unknown as TextStyle,
+  span: inFlow(looks.nested),
+  view: { ...inFlow(looks.view), display: 'block' } as unknown as TextStyle,
   pressable: base.pressable,
   // A box that holds its floats and keeps clear of the ones beside it.
   contained: { display: 'flow-root' } as unknown as TextStyle,
