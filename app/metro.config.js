@@ -13,8 +13,10 @@ const path = require('path');
 const appPackage = path.join(__dirname, 'package.json');
 // On the web the navigator gets two lighter stand-ins: for the stack's interaction module, which
 // imports the whole platform library for one export, ours with just that export; for its colour
-// library (with its conversion tables), ours with the few operations its web views use.
+// library (with its conversion tables), ours with the few operations its web views use. Its card
+// content, which measures the page in every tap that opens a screen, is ours too.
 const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
+const stackCardContent = path.join(__dirname, 'src', 'navigation', 'stackCardContent.tsx');
 const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
 const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -22,6 +24,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && fromNavigator(context)) {
     if (moduleName === '../InteractionManager' && context.originModulePath.includes(`${path.sep}stack${path.sep}`)) {
       return { type: 'sourceFile', filePath: stackInteractionManager };
+    }
+    if (
+      /^\.\/CardContent(\.js)?$/.test(moduleName) &&
+      context.originModulePath.includes(`${path.sep}stack${path.sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: stackCardContent };
     }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };
   }
