@@ -15,6 +15,7 @@ import { dashboardStore } from '../store/DashboardStore/DashboardStore';
 import { buildConfig } from '../utils/BuildConfig';
 import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import { whenIdle } from '../utils/Extensions/whenIdle';
 import { getAppConfiguration, getBlogDetail } from './RestApi/endpoints';
 
 /**
@@ -113,7 +114,17 @@ export interface AsyncStringStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** Saves at most once a second: a screen's answers arrive in bursts. */
+/** Until the platform has a moment: a save never runs within the tap or answer that caused it. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(resolve, 1000);
+  });
+}
+
+/**
+ * Saves at most once a second: a screen's answers arrive in bursts. Each save waits for an idle
+ * moment first (writing out the whole cache would hold back the frame of the screen just opened).
+ */
 export function createCachePersister(
   storage: AsyncStringStorage = AsyncStorage,
   limits: CacheLimits = CACHE_LIMITS,
@@ -123,7 +134,10 @@ export function createCachePersister(
     storage,
     key: CACHE_STORAGE_KEY,
     throttleTime,
-    serialize: (client) => JSON.stringify(boundPersistedClient(client, limits, isBookmarked)),
+    serialize: async (client) => {
+      await idle();
+      return JSON.stringify(boundPersistedClient(client, limits, isBookmarked));
+    },
     // The storage is full (another user of it grew): give up the oldest half of the posts.
     retry: ({ persistedClient }) => {
       const posts = persistedClient.clientState.queries.filter((query) => kindOf(query.queryKey) === 'post').length;
