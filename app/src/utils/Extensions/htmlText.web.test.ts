@@ -24,6 +24,21 @@ describe('plain text of HTML fields on the web', () => {
     expect(nativeParse(html)).toBe(text);
   });
 
+  // Fields without markup skip the parser: they must still read as the parser reads them.
+  test.each([
+    ['Plain title', 'Plain title'],
+    ['a > b', 'a > b'],
+    ['trail  ', 'trail  '],
+    ['  lead', 'lead'],
+    ['\tTab', 'Tab'],
+    ['a\r\nb', 'a\nb'],
+    ['a\rb', 'a\nb'],
+    ['x\u0000y', 'xy'],
+  ])('%j reads as %j, the same again from the kept reading', (html, text) => {
+    expect(parseHtmlString(html)).toBe(text);
+    expect(parseHtmlString(html)).toBe(text);
+  });
+
   test('reading a field loads and runs nothing it names', () => {
     const fetched = jest.fn();
     (globalThis as { quirloRan?: () => void }).quirloRan = fetched;

@@ -39,10 +39,26 @@ function fragmentText(html: string): string {
   return readingText(template.content.childNodes);
 }
 
+// What the parser would change in a field: markup, references, line ends and NULs anywhere, and
+// leading white space (dropped before the body starts). A field without any reads as it is.
+const PARSED = /^[\t\n\f\r ]|[<&\r\0]/;
+
+// Lists and cards read the same titles again at every redraw: the last few are kept.
+const recent = new Map<string, string>();
+const RECENT_LIMIT = 200;
+
 /**
  * Plain text of an HTML field. Two passes: the second removes markup that the first produced from
  * escaped text and decodes doubly escaped references, so an escaped server field still reads plainly.
  */
 export function parseHtmlString(html: string | null | undefined): string {
-  return fragmentText(bodyText(html ?? ''));
+  const field = html ?? '';
+  if (!PARSED.test(field)) return field;
+  let text = recent.get(field);
+  if (text === undefined) {
+    text = fragmentText(bodyText(field));
+    if (recent.size >= RECENT_LIMIT) recent.clear();
+    recent.set(field, text);
+  }
+  return text;
 }
