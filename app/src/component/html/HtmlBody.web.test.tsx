@@ -17,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a long body comes in parts', () => {
-  test('its start is drawn at once, the rest when the browser is idle, in order and whole', () => {
+  test('its start is drawn at once, the rest in slices after each paint, in order and whole', () => {
     const html = paragraphs(400);
     act(() => dom.root.render(<HtmlBody postContent={html} fontSize={16} color="#222" />));
     const first = drawnParagraphs();
