@@ -59,6 +59,7 @@ test('through the preference store no credential reaches web storage in the clea
     removeItem: async (k: string) => localStorage.removeItem(k),
   };
   const prefs = await PreferenceStore.open(plain, vault(rows));
+  await prefs.setValue('isLoggedIn', true);
   await prefs.setValue('apiToken', 'secret-token');
   await prefs.setValue('userPassword', 'hunter22');
   await prefs.setValue('userEmail', 'reader@example.com');

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { memoryPlainStorage } from '../../../jest/testPreferences';
 import { secureStorage } from '../../platform/secureStorage';
+import type { SecureStorage } from '../../platform/secureStorage/types';
 import { PreferenceStore } from './SharedPreferences';
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -82,7 +83,55 @@ test('credentials live in secure storage only and never reach the log line', asy
   debug.mockRestore();
 
   const reopened = await PreferenceStore.open(plain, secureStorage);
+  await reopened.whenCredentialsRead();
   expect(reopened.getStringAsync('userPassword')).toBe('hunter22');
+});
+
+/** Secure storage whose reads answer (with what was there when asked) only when the test says so. */
+function heldSecureStorage(items: Record<string, string>) {
+  const answers: (() => void)[] = [];
+  const storage: SecureStorage = {
+    getItem: (key) => {
+      const value = items[key] ?? null;
+      return new Promise((resolve) => answers.push(() => resolve(value)));
+    },
+    setItem: async (key, value) => void (items[key] = value),
+    deleteItem: async (key) => void delete items[key],
+  };
+  return { storage, answer: () => answers.splice(0).forEach((answer) => answer()) };
+}
+
+describe('opening while secure storage is slow to answer', () => {
+  const plainWith = (rows: Record<string, unknown>) =>
+    memoryPlainStorage(new Map(Object.entries(rows).map(([key, value]) => [`pref:${key}`, JSON.stringify(value)])));
+
+  it('waits for it when the reader is signed in or remembered', async () => {
+    for (const rows of [{ isLoggedIn: { kind: 'bool', value: true } }, { isRemember: { kind: 'bool', value: true } }]) {
+      const secure = heldSecureStorage({ apiToken: 'token', userPassword: 'pw' });
+      let opened = false;
+      const opening = PreferenceStore.open(plainWith(rows), secure.storage).then((store) => {
+        opened = true;
+        return store;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(opened).toBe(false);
+      secure.answer();
+      expect((await opening).getStringAsync('userPassword')).toBe('pw');
+    }
+  });
+
+  it('opens without it for anyone else; what it holds lands after, and a write made meanwhile stays', async () => {
+    const secure = heldSecureStorage({ apiToken: 'stale', userPassword: 'old' });
+    const prefs = await PreferenceStore.open(plainWith({ isFirstTime: { kind: 'bool', value: true } }), secure.storage);
+    expect(prefs.getBoolAsync('isFirstTime')).toBe(true);
+    expect(prefs.getStringAsync('userPassword')).toBe('');
+
+    await prefs.setValue('apiToken', 'fresh');
+    secure.answer();
+    await prefs.whenCredentialsRead();
+    expect(prefs.getStringAsync('apiToken')).toBe('fresh');
+    expect(prefs.getStringAsync('userPassword')).toBe('old');
+  });
 });
 
 test('a credential left in the plain store by an older installation moves to secure storage', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { globals } from '../../globals';
 import { secureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
-import { CREDENTIAL_KEYS } from './PreferenceKeys';
+import { CREDENTIAL_KEYS, IS_LOGGED_IN, IS_REMEMBER } from './PreferenceKeys';
 
 export type PreferenceValue = string | number | boolean | string[];
 
@@ -64,6 +64,9 @@ export class PreferenceStore {
   private writes: Promise<unknown> = Promise.resolve();
   // Keys written or removed while a reload reads the disk: the reload must not take them back.
   private changedDuringLoad: Set<string> | undefined;
+  // Writes per key, so that a read finishing later never takes back what was written after it began.
+  private readonly writeCounts = new Map<string, number>();
+  private credentialsRead: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly plain: PlainStorage,
@@ -98,8 +101,35 @@ export class PreferenceStore {
     return this;
   }
 
+  /** Resolves once the credentials of the latest load are in memory (see `load`). */
+  whenCredentialsRead(): Promise<void> {
+    return this.credentialsRead;
+  }
+
+  private written(key: string): number {
+    return this.writeCounts.get(key) ?? 0;
+  }
+
+  private noteWrite(key: string): void {
+    this.writeCounts.set(key, this.written(key) + 1);
+    this.changedDuringLoad?.add(key);
+  }
+
+  /** Credentials are kept for a signed-in reader, or for a remembered e-mail sign-in, only. */
+  private holdsCredentials(): boolean {
+    return (
+      this.getBoolAsync(IS_LOGGED_IN) ||
+      this.getBoolAsync(IS_REMEMBER) ||
+      CREDENTIAL_KEYS.some((key) => this.cache.get(key)?.kind === 'String')
+    );
+  }
+
   private async load(): Promise<void> {
-    const fresh = (key: string) => !this.changedDuringLoad?.has(key);
+    const changed = this.changedDuringLoad;
+    const writesBefore = new Map(CREDENTIAL_KEYS.map((key) => [key, this.written(key)]));
+    const fresh = (key: string) => !changed?.has(key);
+    // A credential read that finishes after the load must not take back a write made meanwhile.
+    const unwritten = (key: string) => fresh(key) && this.written(key) === writesBefore.get(key);
     // Secure storage is the slow one (a database and a decryption per key): its reads run
     // alongside the plain store's instead of after it.
     const secureReads = CREDENTIAL_KEYS.map((key) => this.secure.getItem(key));
@@ -111,18 +141,28 @@ export class PreferenceStore {
       const key = rowKey.slice(PREFIX.length);
       if (stored && fresh(key)) runInAction(() => this.cache.set(key, stored));
     }
-    for (const [index, key] of CREDENTIAL_KEYS.entries()) {
-      if (!fresh(key)) continue;
-      const left = this.cache.get(key);
-      if (left && left.kind === 'String') {
-        // Left in the plain store by an earlier installation: move it into secure storage.
-        await this.secure.setItem(key, left.value as string);
-        await this.plain.removeItem(PREFIX + key);
-        continue;
+    const readCredentials = async () => {
+      for (const [index, key] of CREDENTIAL_KEYS.entries()) {
+        if (!unwritten(key)) continue;
+        const left = this.cache.get(key);
+        if (left && left.kind === 'String') {
+          // Left in the plain store by an earlier installation: move it into secure storage.
+          await this.secure.setItem(key, left.value as string);
+          await this.plain.removeItem(PREFIX + key);
+          continue;
+        }
+        const value = await secureReads[index];
+        if (!unwritten(key)) continue;
+        runInAction(() => (value != null ? this.cache.set(key, { kind: 'String', value }) : this.cache.delete(key)));
       }
-      const value = await secureReads[index];
-      if (!fresh(key)) continue;
-      runInAction(() => (value != null ? this.cache.set(key, { kind: 'String', value }) : this.cache.delete(key)));
+    };
+    // A reader who keeps none (signed out, not remembered) opens the store without waiting on
+    // secure storage (a database and a decryption); whatever it holds lands when it answers.
+    if (this.holdsCredentials()) {
+      this.credentialsRead = readCredentials();
+      await this.credentialsRead;
+    } else {
+      this.credentialsRead = readCredentials().catch(() => undefined);
     }
   }
 
@@ -138,7 +178,7 @@ export class PreferenceStore {
     if (__DEV__) console.debug(secret ? `${kind} - ${key}` : `${kind} - ${key} - ${String(value)}`);
     const copy = Array.isArray(value) ? [...value] : value;
     const stored: Stored = { kind, value: kind === 'String' && copy === 'null' ? '' : copy };
-    this.changedDuringLoad?.add(key);
+    this.noteWrite(key);
     runInAction(() => this.cache.set(key, stored));
     const write = () =>
       secret
@@ -151,7 +191,7 @@ export class PreferenceStore {
 
   /** Removes a key from memory and from its durable home. */
   remove(key: string): Promise<void> {
-    this.changedDuringLoad?.add(key);
+    this.noteWrite(key);
     runInAction(() => this.cache.delete(key));
     const secret = CREDENTIAL_KEYS.includes(key);
     const erase = () => (secret ? this.secure.deleteItem(key) : this.plain.removeItem(PREFIX + key));
