@@ -1,4 +1,4 @@
-import { cachedPostSummary } from './cachedPost';
+import { cachedPostSummary, handOverSummary } from './cachedPost';
 import { queryClient, queryKeys } from './queries';
 
 test.each<[name: string, answers: [readonly unknown[], unknown][], found: string | undefined]>([
@@ -40,4 +40,12 @@ test.each<[name: string, answers: [readonly unknown[], unknown][], found: string
 ])('%s', (_name, answers, found) => {
   for (const [key, data] of answers) queryClient.setQueryData(key, data);
   expect(cachedPostSummary(4)?.post_title).toBe(found);
+});
+
+test('the card just tapped stands for its post without a search, and only for its own post', () => {
+  queryClient.setQueryData(queryKeys.dashboard(['1']), [{ ID: 4, post_title: 'In the cache' }]);
+  handOverSummary({ ID: 4, post_title: 'Tapped' });
+  expect([cachedPostSummary(4)?.post_title, cachedPostSummary(5)]).toEqual(['Tapped', undefined]);
+  handOverSummary({ ID: 6, post_title: 'Other' });
+  expect(cachedPostSummary(4)?.post_title).toBe('In the cache');
 });

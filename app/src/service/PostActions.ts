@@ -1,5 +1,6 @@
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { handOverSummary } from '../network/cachedPost';
 import { errorText } from '../network/NetworkUtils';
 import { likePost } from '../network/queries';
 import { appStore, bookMarkStore, userStore } from '../store';
@@ -46,7 +47,9 @@ export function openVideo(post: DefaultPostResponse): void {
 /** The tap rule shared by every post card. */
 export function openPost(post: DefaultPostResponse): void {
   const target = postTarget(post);
-  if (target) open(target);
+  if (!target) return;
+  if (target.name === 'PersonalDetailScreen') handOverSummary(post);
+  open(target);
 }
 
 /**

@@ -66,7 +66,9 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   const insets = useSafeAreaInsets();
   const request = usePostDetail(id);
   // The card that was tapped already holds the header: it is drawn while the post is asked for.
-  const summary = useMemo(() => headerOnly(cachedPostSummary(id)), [id]);
+  // Only while the post's own answer is not kept: the search goes through every other answer.
+  const kept = request.data !== undefined;
+  const summary = useMemo(() => (kept ? undefined : headerOnly(cachedPostSummary(id))), [id, kept]);
   const full = request.data;
   const shown = full ?? (request.error ? undefined : summary);
   // A like or a new comment asks again; the shown post stays until the answer arrives.
