@@ -210,10 +210,14 @@ export async function runStartup(): Promise<void> {
       const dropCache = async (page: Page) => {
         await page.addInitScript(`localStorage.removeItem(${JSON.stringify(CACHE_KEY)})`);
       };
+      // A reader of their own for the saved-home starts: a start without one leaves its answers to
+      // be saved again only some time after its first card, which a page closed soon may miss.
+      const savedContext = await returningContext(browser);
       // Warm-up: fills the file caches, as a returning reader's browser has them.
       await timeToSelector(appContext, app.origin, CARD, 1);
       await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', 1);
-      await keepHomeSnapshot(appContext, app.origin);
+      await keepHomeSnapshot(savedContext, app.origin);
+      await timeToSelector(savedContext, app.origin, CARD, 1);
       const ratios: number[] = [];
       const cached: number[] = [];
       const cachedLive: number[] = [];
@@ -223,7 +227,12 @@ export async function runStartup(): Promise<void> {
         const helloMs = await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', rate);
         const appMs = await timeToSelector(appContext, app.origin, CARD, rate, dropCache);
         // With a saved home, its copy's cards are the first painted; the app's own follow.
-        const [withCache, liveWithCache] = await timesToSelectors(appContext, app.origin, [`${CARD}, ${SNAPSHOT}`, CARD], rate);
+        const [withCache, liveWithCache] = await timesToSelectors(
+          savedContext,
+          app.origin,
+          [`${CARD}, ${SNAPSHOT}`, CARD],
+          rate,
+        );
         helloTimes.push(helloMs);
         appTimes.push(appMs);
         ratios.push(appMs / helloMs);
@@ -237,6 +246,7 @@ export async function runStartup(): Promise<void> {
           `(ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
       );
       await appContext.close();
+      await savedContext.close();
       await helloContext.close();
       const tab = await tabToHome(browser, app.origin, rate);
       console.log(`tab → home, ${rate}× CPU: first card ${median(tab).toFixed(0)} ms (median of ${tab.length})`);
