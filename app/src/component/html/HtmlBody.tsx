@@ -7,7 +7,7 @@ import { useAppTheme } from '../../useAppTheme';
 import { setOrientationPortrait } from '../../utils/Extensions/Orientation';
 import { commonCacheImageWidget } from '../CommonCacheImageWidget';
 import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '../lazyEmbeds';
-import { htmlStyleTable } from './htmlStyles';
+import { sharedStyleTable } from './htmlStyles';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
 import { BodyParts } from './bodyParts';
@@ -156,7 +156,7 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
   const palette = theme.html;
   const options = useMemo<RenderOptions>(
     () => ({
-      styles: htmlStyleTable(fontSize, color, palette),
+      styles: sharedStyleTable(fontSize, color, palette),
       baseText: { color, fontSize },
       views: bodyViews,
       onLinkPress: openBodyLink,

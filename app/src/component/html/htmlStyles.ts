@@ -63,6 +63,27 @@ export function htmlStyleTable(size: number, color: string, palette: AppThemeDat
   return table;
 }
 
+const tables = new WeakMap<AppThemeData['html'], Map<string, HtmlStyleTable>>();
+
+/**
+ * `htmlStyleTable` made once per size, colour and theme: every body drawn alike shares one table,
+ * and so the styles made from it.
+ */
+export function sharedStyleTable(size: number, color: string, palette: AppThemeData['html']): HtmlStyleTable {
+  let byLook = tables.get(palette);
+  if (!byLook) {
+    byLook = new Map();
+    tables.set(palette, byLook);
+  }
+  const key = `${size} ${color}`;
+  let table = byLook.get(key);
+  if (!table) {
+    table = htmlStyleTable(size, color, palette);
+    byLook.set(key, table);
+  }
+  return table;
+}
+
 /** The renderer's own look of elements, beneath the table. */
 export const defaultElementStyles: HtmlStyleTable = {
   p: { box: { marginVertical: 8 } },
