@@ -7,3 +7,8 @@ export function useShownParts(sizes: readonly number[]): number {
 export function useAfterFirstPaint(): boolean {
   return true;
 }
+
+/** Phones draw what lies below the body with the screen too. */
+export function useWhenIdle(): boolean {
+  return true;
+}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { whenIdle } from '../../utils/Extensions/whenIdle';
 import { sliceEnds } from './slicePlan';
 
 /**
@@ -48,4 +49,17 @@ export function useAfterFirstPaint(): boolean {
     return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
+}
+
+/**
+ * False until the browser has an idle moment after the first paint (a second at the latest): for
+ * what lies below the body, which is drawn first.
+ */
+export function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return undefined;
+    return whenIdle(() => setIdle(true), 1000);
+  }, [idle]);
+  return idle;
 }

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../../component/icons';
 import { commonCacheImageWidget } from '../../component/CommonCacheImageWidget';
 import { HtmlWidget } from '../../component/HtmlWidget';
-import { useAfterFirstPaint } from '../../component/html/bodySlices';
+import { useAfterFirstPaint, useWhenIdle } from '../../component/html/bodySlices';
 import { HorizontalList } from '../../component/HorizontalList';
 import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
 import { ReadAloudDialog } from '../../component/ReadAloudDialog';
@@ -74,9 +74,10 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // A like or a new comment asks again; the shown post stays until the answer arrives.
   const { refetch } = request;
   const reload = useCallback(() => void refetch(), [refetch]);
-  // The related posts are far below the first screen, and naming the screen draws the navigator
-  // again: both come after the screen's first paint.
+  // Naming the screen draws the navigator again: it comes after the screen's first paint. The
+  // related posts, below the body, wait for the browser to be idle, once the body is in.
   const painted = useAfterFirstPaint();
+  const idle = useWhenIdle();
   useScreenTitle(painted && shown ? parseHtmlString(shown.post_title).trim() : undefined);
 
   useEffect(() => {
@@ -103,7 +104,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
                   <ActivityIndicator color={colors.textPrimaryColorGlobal} style={styles.bodyPending} />
                 )}
               </View>
-              {painted ? <RelatedPosts post={post} /> : null}
+              {idle ? <RelatedPosts post={post} /> : null}
             </ScrollView>
             <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} />
           </>
