@@ -74,8 +74,9 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // A like or a new comment asks again; the shown post stays until the answer arrives.
   const { refetch } = request;
   const reload = useCallback(() => void refetch(), [refetch]);
-  // Naming the screen draws the navigator again: it comes after the screen's first paint. The
-  // related posts, below the body, wait for the browser to be idle, once the body is in.
+  // What is not the post's header (naming the screen, which draws the navigator again; the tags,
+  // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
+  // below the body, wait for the browser to be idle, once the body is in.
   const painted = useAfterFirstPaint();
   const idle = useWhenIdle();
   useScreenTitle(painted && shown ? parseHtmlString(shown.post_title).trim() : undefined);
@@ -92,11 +93,17 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
       <RequestView request={{ data: shown, error: request.error, refetch }} showBack testID="post-error">
         {(post) => (
           <>
-            <TopBar post={post} id={id} top={insets.top + 4} onLiked={reload} complete={full !== undefined} />
+            <TopBar
+              post={post}
+              id={id}
+              top={insets.top + 4}
+              onLiked={reload}
+              complete={painted && full !== undefined}
+            />
             <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
               <PostHeader post={post} id={id} onCommentAdded={reload} />
               <PictureBlock post={post} />
-              <TagChips post={post} />
+              {painted ? <TagChips post={post} /> : null}
               <View style={styles.body} testID="post-body">
                 {full ? (
                   <HtmlWidget postContent={validate(full.post_content)} />
@@ -106,7 +113,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
               </View>
               {idle ? <RelatedPosts post={post} /> : null}
             </ScrollView>
-            <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} />
+            {painted ? <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} /> : null}
           </>
         )}
       </RequestView>
