@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppWith, returningReader } from '../harness/appState';
+import { openAppWith, presetPreferences, returningReader } from '../harness/appState';
+import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
 import { CHANGE_TIMEOUT, SCREEN_TIMEOUT, top, unexpectedErrors } from '../harness/ui';
 
@@ -140,18 +141,21 @@ async function barValue(page: Page, index: number): Promise<number> {
 }
 
 test('stories: the bars advance, holding pauses them, a link story shows its address, and the viewer closes after the last', async () => {
-  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   let stories: Post[] = [];
-  // Two stories keep the test short: a picture, then a video that is a link (5 s each).
-  await page.route(DASHBOARD_ROUTE, async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { story_post: Post[] };
-    const picture = json.story_post.find((post) => post.post_type !== 'personalvideo')!;
-    const link = json.story_post.find(
-      (post) => post.post_type === 'personalvideo' && post.video_type !== 'custom_url',
-    )!;
-    stories = [picture, link];
-    await route.fulfill({ response, json: { ...json, story_post: stories } });
+  // Two stories keep the test short: a picture, then a video that is a link (5 s each). The answer
+  // is changed from the first request on: the home's request leaves as the app starts.
+  const { page, errors, context } = await openApp(blog.browser, blog.server.origin, '/', async (opening) => {
+    await presetPreferences(opening, returningReader());
+    await opening.route(DASHBOARD_ROUTE, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { story_post: Post[] };
+      const picture = json.story_post.find((post) => post.post_type !== 'personalvideo')!;
+      const link = json.story_post.find(
+        (post) => post.post_type === 'personalvideo' && post.video_type !== 'custom_url',
+      )!;
+      stories = [picture, link];
+      await route.fulfill({ response, json: { ...json, story_post: stories } });
+    });
   });
   await page.getByTestId('home-stories').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.getByTestId('story-circle').last().click();
