@@ -11,8 +11,8 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
-import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
+import { presetPreferences, returningReader } from '../harness/appState';
+import { launchBrowser, openApp } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
 
@@ -99,14 +99,18 @@ async function loopbackOnly(context: BrowserContext): Promise<void> {
 
 /** The app on its home, whose post answers carry `body()` as their content. */
 async function appPage(browser: Browser, origin: string, body: () => string) {
-  const { page, context } = await openAppWith(browser, origin, returningReader());
-  page.setDefaultTimeout(TIMEOUT);
-  await loopbackOnly(context);
-  await page.route('**/quirlo/api/v1/post/get-post-details**', async (route: Route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, post_content: body() } });
+  // Routed on the context before the page opens: once the app's worker controls the page, the
+  // page's own routes no longer see the requests it passes on.
+  const { page, context } = await openApp(browser, origin, '/', async (opening) => {
+    await presetPreferences(opening, returningReader());
+    await loopbackOnly(opening);
+    await opening.route('**/quirlo/api/v1/post/get-post-details**', async (route: Route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...json, post_content: body() } });
+    });
   });
+  page.setDefaultTimeout(TIMEOUT);
   await page.getByTestId('dashboard-screen').waitFor({ timeout: TIMEOUT });
   const open = async (): Promise<Opening> => {
     const card = page.getByText(POST_TITLE, { exact: true }).locator('visible=true').first();
