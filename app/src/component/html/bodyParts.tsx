@@ -1,14 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import type { BodyPartsProps } from './bodyPartsProps';
 import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
 
-export interface BodyPartsProps {
-  segments: BodySegment[];
-  /** How many of the segments are drawn so far. */
-  shown: number;
-  options: RenderOptions;
-}
+export type { BodyPartsProps } from './bodyPartsProps';
+
 
 /** One part of the body; a part already drawn is left alone while later ones are added. */
 const BodyPart = memo(function BodyPart({

@@ -12,11 +12,11 @@ import {
 import { View } from 'react-native';
 
 import { buildElements, builtPartClass, followBuiltLink } from './bodyDom.web';
-import type { BodyPartsProps } from './bodyParts';
+import type { BodyPartsProps } from './bodyPartsProps';
 import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
 import { sliceEnds } from './slicePlan';
 
-export type { BodyPartsProps } from './bodyParts';
+export type { BodyPartsProps } from './bodyPartsProps';
 
 /** Elements built outside React, put into the page with the slice that holds them. */
 function BuiltPart({ elements }: { elements: Node[] }) {

@@ -59,7 +59,7 @@ const looks = {
     whiteSpace: 'inherit',
     overflowWrap: 'break-word',
   } as unknown as TextStyle,
-  pressable: { cursor: 'pointer' },
+  pressable: { cursor: 'pointer' } as TextStyle,
   view: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
