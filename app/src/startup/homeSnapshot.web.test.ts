@@ -27,7 +27,8 @@ const HOME = `
 let dark = false;
 
 beforeEach(() => {
-  document.head.innerHTML = '<style id="expo-reset">#root { display: flex; }</style><style>.r-card { color: red; }</style>';
+  document.head.innerHTML =
+    '<style id="expo-reset">#root { display: flex; }</style><style>.r-card { color: red; }</style>';
   document.body.innerHTML = `<div id="root">${HOME}</div>`;
   localStorage.clear();
   window.history.replaceState(null, '', '/');

@@ -6,7 +6,6 @@ import { renderSegment, type BodySegment, type RenderOptions } from './renderBod
 
 export type { BodyPartsProps } from './bodyPartsProps';
 
-
 /** One part of the body; a part already drawn is left alone while later ones are added. */
 const BodyPart = memo(function BodyPart({
   segment,
