@@ -99,8 +99,8 @@ async function loopbackOnly(context: BrowserContext): Promise<void> {
 
 /** The app on its home, whose post answers carry `body()` as their content. */
 async function appPage(browser: Browser, origin: string, body: () => string) {
-  // Routed on the context before the page opens: once the app's worker controls the page, the
-  // page's own routes no longer see the requests it passes on.
+  // Routed on the context before the page opens: a route on the page sometimes missed the post's
+  // request, and the first opening drew the post's own body.
   const { page, context } = await openApp(browser, origin, '/', async (opening) => {
     await presetPreferences(opening, returningReader());
     await loopbackOnly(opening);

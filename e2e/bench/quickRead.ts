@@ -52,7 +52,9 @@ export async function runQuickRead(): Promise<void> {
     const { page, context } = await openAppWith(browser, server.origin, returningReader());
     page.setDefaultTimeout(TIMEOUT);
     const ids: number[] = [];
-    await page.route('**/quirlo/api/v1/post/get-blog-by-filter?filter=recent&**', async (route: Route) => {
+    // On the context, as the post body benchmark does: a route on the page sometimes missed the
+    // app's requests.
+    await context.route('**/quirlo/api/v1/post/get-blog-by-filter?filter=recent&**', async (route: Route) => {
       const response = await route.fetch();
       const json = (await response.json()) as { posts: { ID: number; post_content?: string }[] };
       const posts = json.posts.map((post) => ({
