@@ -1,5 +1,4 @@
 // The browser's font loading; only the web variants import it.
-const started = new Set<string>();
 const declared: DeclaredFontFace[] = [];
 
 export interface DeclaredFontFace {
@@ -18,8 +17,8 @@ export function declaredFontFaces(): readonly DeclaredFontFace[] {
  * uses it, which for the no-internet screen's icons would be when the network is gone.
  */
 export function loadFontFace(family: string, url: string, display: FontDisplay): void {
-  if (started.has(family) || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  started.add(family);
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  if (declared.some((face) => face.family === family)) return;
   declared.push({ family, url, display });
   // The page's own script may have declared it already, for the saved home's copy.
   if (Array.from(document.fonts).some((face) => face.family.replace(/^"|"$/g, '') === family)) return;

@@ -101,6 +101,25 @@ function heldSecureStorage(items: Record<string, string>) {
   return { storage, answer: () => answers.splice(0).forEach((answer) => answer()) };
 }
 
+test('a write made while the store is opened again is not taken back by the disk it reads', async () => {
+  const plain = memoryPlainStorage();
+  const prefs = await PreferenceStore.open(plain, secureStorage);
+  await prefs.setValue('CARD_LAYOUT', 'List');
+  let release!: () => void;
+  const multiGet = plain.multiGet.bind(plain);
+  plain.multiGet = async (keys) => {
+    const rows = await multiGet(keys);
+    await new Promise<void>((resolve) => (release = resolve));
+    return rows;
+  };
+  const reopening = prefs.reopen();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  void prefs.setValue('CARD_LAYOUT', 'Grid');
+  release();
+  await reopening;
+  expect(prefs.getStringAsync('CARD_LAYOUT')).toBe('Grid');
+});
+
 describe('opening while secure storage is slow to answer', () => {
   const plainWith = (rows: Record<string, unknown>) =>
     memoryPlainStorage(new Map(Object.entries(rows).map(([key, value]) => [`pref:${key}`, JSON.stringify(value)])));

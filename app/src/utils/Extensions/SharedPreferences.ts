@@ -62,9 +62,7 @@ export class PreferenceStore {
     name: 'PreferenceStore.values',
   });
   private writes: Promise<unknown> = Promise.resolve();
-  // Keys written or removed while a reload reads the disk: the reload must not take them back.
-  private changedDuringLoad: Set<string> | undefined;
-  // Writes per key, so that a read finishing later never takes back what was written after it began.
+  // Writes and removals per key: a read of the disk never takes back what was written after it began.
   private readonly writeCounts = new Map<string, number>();
   private credentialsRead: Promise<void> = Promise.resolve();
 
@@ -92,12 +90,7 @@ export class PreferenceStore {
       pending = this.writes;
       await pending;
     } while (pending !== this.writes);
-    this.changedDuringLoad = new Set();
-    try {
-      await this.load();
-    } finally {
-      this.changedDuringLoad = undefined;
-    }
+    await this.load();
     return this;
   }
 
@@ -112,7 +105,6 @@ export class PreferenceStore {
 
   private noteWrite(key: string): void {
     this.writeCounts.set(key, this.written(key) + 1);
-    this.changedDuringLoad?.add(key);
   }
 
   /** Credentials are kept for a signed-in reader, or for a remembered e-mail sign-in, only. */
@@ -125,11 +117,9 @@ export class PreferenceStore {
   }
 
   private async load(): Promise<void> {
-    const changed = this.changedDuringLoad;
-    const writesBefore = new Map(CREDENTIAL_KEYS.map((key) => [key, this.written(key)]));
-    const fresh = (key: string) => !changed?.has(key);
-    // A credential read that finishes after the load must not take back a write made meanwhile.
-    const unwritten = (key: string) => fresh(key) && this.written(key) === writesBefore.get(key);
+    const writesBefore = new Map(this.writeCounts);
+    // Not written since this load began: what the disk holds for it is still the latest.
+    const fresh = (key: string) => this.written(key) === (writesBefore.get(key) ?? 0);
     // Secure storage is the slow one (a database and a decryption per key): its reads run
     // alongside the plain store's instead of after it.
     const secureReads = CREDENTIAL_KEYS.map((key) => this.secure.getItem(key));
@@ -143,7 +133,7 @@ export class PreferenceStore {
     }
     const readCredentials = async () => {
       for (const [index, key] of CREDENTIAL_KEYS.entries()) {
-        if (!unwritten(key)) continue;
+        if (!fresh(key)) continue;
         const left = this.cache.get(key);
         if (left && left.kind === 'String') {
           // Left in the plain store by an earlier installation: move it into secure storage.
@@ -152,7 +142,7 @@ export class PreferenceStore {
           continue;
         }
         const value = await secureReads[index];
-        if (!unwritten(key)) continue;
+        if (!fresh(key)) continue;
         runInAction(() => (value != null ? this.cache.set(key, { kind: 'String', value }) : this.cache.delete(key)));
       }
     };

@@ -19,13 +19,7 @@ describe('plain text of HTML fields on the web', () => {
     ['<html><body><script>x()</script><p>In body</p><noscript>Enable JS</noscript></body></html>', 'In body'],
     ['Before<template><b>later</b></template> after', 'Before after'],
     ['&lt;script&gt;alert(1)&lt;/script&gt;Escaped', 'Escaped'],
-  ])('%p gives %p', (html, text) => {
-    expect(parseHtmlString(html)).toBe(text);
-    expect(nativeParse(html)).toBe(text);
-  });
-
-  // Fields without markup skip the parser: they must still read as the parser reads them.
-  test.each([
+    // Fields without markup skip the parser: they must still read as the parser reads them.
     ['Plain title', 'Plain title'],
     ['a > b', 'a > b'],
     ['trail  ', 'trail  '],
@@ -34,9 +28,10 @@ describe('plain text of HTML fields on the web', () => {
     ['a\r\nb', 'a\nb'],
     ['a\rb', 'a\nb'],
     ['x\u0000y', 'xy'],
-  ])('%j reads as %j, the same again from the kept reading', (html, text) => {
+  ])('%j gives %j, the same again from the kept reading', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
     expect(parseHtmlString(html)).toBe(text);
+    expect(nativeParse(html)).toBe(text);
   });
 
   test('reading a field loads and runs nothing it names', () => {
