@@ -120,9 +120,12 @@ describe('saving and restoring', () => {
         { ID: id, post_title: `Post ${id}`, image: `https://x/${id}.png` },
         { updatedAt: id },
       );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A save waits for an idle moment first: wait for the one holding the last post, not a fixed time.
+    for (let waited = 0; !storage.rows.get(CACHE_STORAGE_KEY)?.includes('Post 3') && waited < 2000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     stop();
-    expect(storage.rows.has(CACHE_STORAGE_KEY)).toBe(true);
+    expect(storage.rows.get(CACHE_STORAGE_KEY)).toContain('Post 3');
 
     const next = testClient();
     const stopNext = await restoreQueryCache(next, { persister: createCachePersister(storage, limits, 0), limits });
