@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openAppWith, returningReader } from '../harness/appState';
+import type { Response } from 'playwright-core';
+
+import { presetPreferences, returningReader } from '../harness/appState';
+import { openApp } from '../harness/browser';
 import { useDemoBlog } from '../harness/suite';
 import { dashboardTab, SCREEN_TIMEOUT, unexpectedErrors } from '../harness/ui';
 
@@ -18,10 +21,17 @@ interface DashboardAnswer {
 
 /** Opens the app as a returning reader and waits for the home's first answer. */
 async function openDashboard() {
-  const opened = await openAppWith(blog.browser, blog.server.origin, returningReader());
-  const answer = (await (
-    await opened.page.waitForResponse(DASHBOARD_ROUTE, { timeout: SCREEN_TIMEOUT })
-  ).json()) as DashboardAnswer;
+  // Watched from before the page opens: the start sends this request early and it can be
+  // answered before the page's load event, which is when opening returns.
+  let answered: Promise<Response> | undefined;
+  const opened = await openApp(blog.browser, blog.server.origin, '/', async (context) => {
+    answered = context.waitForEvent('response', {
+      predicate: (response) => DASHBOARD_ROUTE.test(response.url()),
+      timeout: SCREEN_TIMEOUT,
+    });
+    await presetPreferences(context, returningReader());
+  });
+  const answer = (await (await answered!).json()) as DashboardAnswer;
   await opened.page.getByTestId('home-recent').waitFor({ timeout: SCREEN_TIMEOUT });
   return { ...opened, answer };
 }
