@@ -18,6 +18,8 @@ self.addEventListener('activate', (event) => {
       for (const name of await caches.keys()) {
         if (name !== SHELL && name !== PICTURES) await caches.delete(name);
       }
+      // The page's request leaves while the worker is still starting, not after.
+      if (self.registration.navigationPreload) await self.registration.navigationPreload.enable();
       await self.clients.claim();
     })(),
   );
@@ -32,29 +34,36 @@ async function trim(cache, max) {
 // loads send and the worker's own requests do not, for the same bytes.
 
 /** A picture: the stored copy, else the network's, stored for next time. */
-async function picture(request) {
+async function picture(event) {
+  const request = event.request;
   const cache = await caches.open(PICTURES);
   const stored = await cache.match(request, { ignoreVary: true });
   if (stored) return stored;
   const answer = await fetch(request);
   // An opaque answer (another origin's picture) cannot be checked, but a failed one is never kept.
   if (answer.status === 200 || answer.type === 'opaque') {
-    await cache.put(request, answer.clone());
-    await trim(cache, MAX_PICTURES);
+    const copy = answer.clone();
+    event.waitUntil(cache.put(request, copy).then(() => trim(cache, MAX_PICTURES)));
   }
   return answer;
 }
 
-/** The app's page and files: the network's when it answers (kept as the latest), else the kept copy. */
-async function shell(request, key) {
-  const cache = await caches.open(SHELL);
+/**
+ * The app's page and files: the network's when it answers (kept as the latest), else the kept copy.
+ * The answer goes to the page at once; keeping it finishes in the background (`event` waits for it).
+ */
+async function shell(event, key, preloaded) {
+  const request = event.request;
   try {
-    const answer = await fetch(request);
+    const answer = (await preloaded) ?? (await fetch(request));
     // Only whole answers can be kept (a cache refuses a partial one).
-    if (answer.status === 200) await cache.put(key, answer.clone());
+    if (answer.status === 200) {
+      const copy = answer.clone();
+      event.waitUntil(caches.open(SHELL).then((cache) => cache.put(key, copy)));
+    }
     return answer;
   } catch (error) {
-    const stored = await cache.match(key, { ignoreVary: true });
+    const stored = await (await caches.open(SHELL)).match(key, { ignoreVary: true });
     if (stored) return stored;
     throw error;
   }
@@ -64,12 +73,13 @@ async function shell(request, key) {
 const HASHED_FILE = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** A content-hashed file: the kept copy, else the network's, kept. */
-async function immutable(request) {
+async function immutable(event) {
+  const request = event.request;
   const cache = await caches.open(SHELL);
   const stored = await cache.match(request, { ignoreVary: true });
   if (stored) return stored;
   const answer = await fetch(request);
-  if (answer.ok) await cache.put(request, answer.clone());
+  if (answer.ok) event.waitUntil(cache.put(request, answer.clone()));
   return answer;
 }
 
@@ -109,6 +119,8 @@ self.addEventListener('message', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
+  // A navigation this worker leaves to the network still settles its preloaded answer.
+  if (event.preloadResponse) event.waitUntil(event.preloadResponse.catch(() => undefined));
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   // The REST routes, the reachability probe and uploads in progress go to the network untouched.
@@ -117,9 +129,9 @@ self.addEventListener('fetch', (event) => {
   if (request.headers.has('range') || request.destination === 'video' || request.destination === 'audio') return;
   if (request.destination === 'image' || PICTURE_PATH.test(url.pathname)) {
     if (url.origin === self.location.origin && !url.pathname.startsWith('/wp-content/')) {
-      event.respondWith(shell(request, request));
+      event.respondWith(shell(event, request));
     } else {
-      event.respondWith(picture(request));
+      event.respondWith(picture(event));
     }
     return;
   }
@@ -128,12 +140,12 @@ self.addEventListener('fetch', (event) => {
   if (url.pathname.startsWith('/wp-content/')) return;
   if (request.mode === 'navigate') {
     // Every address of the app is the same page: one kept copy serves them all offline.
-    event.respondWith(shell(request, new Request(new URL('/', self.location.origin))));
+    event.respondWith(shell(event, new Request(new URL('/', self.location.origin)), event.preloadResponse));
     return;
   }
   if (HASHED_FILE.test(url.pathname)) {
-    event.respondWith(immutable(request));
+    event.respondWith(immutable(event));
     return;
   }
-  event.respondWith(shell(request, request));
+  event.respondWith(shell(event, request));
 });
