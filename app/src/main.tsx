@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
+import { endStartRequests } from './network/earlyAnswers';
 import { dropHomeSnapshot } from './startup/homeSnapshot';
 import { startApp } from './startup/startApp';
 import { settleStartRoute } from './startup/startRequests';
@@ -30,7 +31,9 @@ export function main(): void {
     }, []);
     // The saved home's copy stood in while the code loaded; the app's first frame replaces it.
     useLayoutEffect(() => {
-      if (phase !== 'starting') dropHomeSnapshot();
+      if (phase === 'starting') return;
+      dropHomeSnapshot();
+      endStartRequests();
     }, [phase]);
     if (phase === 'ready') return <MyApp />;
     if (phase instanceof Error) return <StartFailure error={phase} />;

@@ -1,4 +1,5 @@
 import { netLink } from '../platform/netLink';
+import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
 import type { Json } from '../model/JsonReaders';
 import { userStore } from '../store/UserStore/UserStore';
 import { buildConfig } from '../utils/BuildConfig';
@@ -46,7 +47,8 @@ export interface FetchRequest {
 
 export type FetchFunction = (url: string, init: FetchRequest) => Promise<FetchResponse>;
 
-const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+// The start's reads may have been sent by the page already (web); the app takes those answers.
+const platformFetch: FetchFunction = (url, init) => takeEarlyAnswer(url, init) ?? fetch(url, init);
 let currentFetch: FetchFunction = platformFetch;
 
 /** Replaces the HTTP client (tests hand in a fake); without an argument restores the platform's. */
@@ -143,6 +145,8 @@ export async function readResponse(response: FetchResponse): Promise<HttpRespons
 export interface BuildOptions {
   method?: HttpMethod;
   request?: unknown;
+  /** A POST that only reads (the contract sends its arguments in the body), like every GET. */
+  readOnly?: boolean;
 }
 
 /** One exchange; a request that cannot connect says so in the reader's words and wakes the probe. */
@@ -174,6 +178,7 @@ export async function buildHttpResponse(endPoint: string, options: BuildOptions 
     init.body = JSON.stringify(options.request ?? null);
   }
   const url = buildBaseUrl(endPoint);
+  if (method === HttpMethod.GET || options.readOnly === true) noteStartRequest(url, init);
   const response = await send(url, init);
   const bearer = init.headers.authorization;
   if (bearer === undefined || rejectedTokenCode(response) === undefined) return response;

@@ -118,7 +118,7 @@ export async function getDefaultDashboard(): Promise<DefaultResponse> {
   const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
   if (topics === undefined) throw new ApiError('No topics have been chosen');
   const category = topics.map((topic) => toInt(topic));
-  return requestRecord(DefaultResponse, `${API}personal/get-dashboard`, HttpMethod.POST, { category });
+  return requestRecord(DefaultResponse, `${API}personal/get-dashboard`, HttpMethod.POST, { category }, true);
 }
 
 export function getCustomDashboard(): Promise<CustomDashboardResponse[]> {

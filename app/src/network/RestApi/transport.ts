@@ -29,8 +29,9 @@ export async function requestJson(
   route: string,
   method: HttpMethod = HttpMethod.GET,
   request?: unknown,
+  readOnly?: boolean,
 ): Promise<Json> {
-  return handleResponse(await buildHttpResponse(route, { method, request }));
+  return handleResponse(await buildHttpResponse(route, { method, request, readOnly }));
 }
 
 export async function requestRecord<R>(
@@ -38,8 +39,9 @@ export async function requestRecord<R>(
   route: string,
   method?: HttpMethod,
   request?: unknown,
+  readOnly?: boolean,
 ): Promise<R> {
-  return codec.fromJson(await requestJson(route, method, request));
+  return codec.fromJson(await requestJson(route, method, request, readOnly));
 }
 
 export async function requestList<R>(codec: Codec<R>, route: string): Promise<R[]> {
