@@ -149,8 +149,9 @@ test('the web has no ad network and no survey network: banner places take no spa
   await page.getByTestId('profile-about').click();
   await top(page, 'about-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await banner('about-banner-slot');
-  // Without a banner the bottom keeps only the room its own rows need.
-  assert.equal((await top(page, 'about-bottom').boundingBox())?.height, 145);
+  // Without a banner the bottom keeps only the room its own rows need (to the pixel: the layout
+  // may leave a sub-pixel rest).
+  assert.equal(Math.round((await top(page, 'about-bottom').boundingBox())?.height ?? 0), 145);
   await goBack(page);
   await top(page, 'about-screen').waitFor({ state: 'hidden', timeout: CHANGE_TIMEOUT });
 
