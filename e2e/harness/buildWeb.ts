@@ -4,19 +4,24 @@ import { join } from 'node:path';
 
 import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR, WEB_EXPORT_ENV } from './config';
 
-/** Builds the web app against the browser tests' server address, with the hooks only test builds carry. */
-export function buildWeb(): void {
+const APP_DIR = join(REPO_DIR, 'app');
+
+/**
+ * Exports the web app for `restRoot` into `dir`, with the hooks only test builds carry, and marks
+ * its start scripts as `npm run export:web` does.
+ */
+export function exportTestWeb(dir: string, restRoot: string): void {
   const started = Date.now();
-  // A bundler cache per port, so parallel runs on other ports never write into each other's.
-  const cacheDir = `${WEB_BUILD_DIR}.cache`;
+  // A bundler cache per build folder, so parallel runs on other ports never write into each other's.
+  const cacheDir = `${dir}.cache`;
   mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR], {
-    cwd: join(REPO_DIR, 'app'),
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: APP_DIR,
     env: {
       ...process.env,
       ...WEB_EXPORT_ENV,
       TMPDIR: cacheDir,
-      QUIRLO_REST_ROOT: E2E_REST_ROOT,
+      QUIRLO_REST_ROOT: restRoot,
       EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',
       EXPO_OFFLINE: '1',
       CI: '1',
@@ -25,7 +30,14 @@ export function buildWeb(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  console.log(`web build for ${E2E_REST_ROOT} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const marked = spawnSync('node', ['scripts/compileHints.mjs', dir], { cwd: APP_DIR, stdio: 'inherit' });
+  if (marked.status !== 0) throw new Error(`marking the start scripts failed with status ${marked.status}`);
+  console.log(`web build for ${restRoot} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Builds the web app against the browser tests' server address. */
+export function buildWeb(): void {
+  exportTestWeb(WEB_BUILD_DIR, E2E_REST_ROOT);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

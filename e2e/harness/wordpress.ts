@@ -4,7 +4,6 @@
  * The build knows one REST root, so both ports are fixed per run (the browser tests' port plus 10
  * and 11 unless set), with a build folder of their own.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -15,7 +14,8 @@ import type { Browser } from 'playwright-core';
 
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 import { launchBrowser } from './browser';
-import { E2E_DIR, E2E_PORT, REPO_DIR, WEB_EXPORT_ENV } from './config';
+import { exportTestWeb } from './buildWeb';
+import { E2E_DIR, E2E_PORT } from './config';
 
 export const WP_PORT = Number(process.env.QUIRLO_WP_E2E_PORT ?? E2E_PORT + 10);
 export const WP_APP_PORT = WP_PORT + 1;
@@ -25,25 +25,7 @@ export const WP_WEB_BUILD_DIR = path.join(E2E_DIR, '.web-build', `wordpress-${WP
 
 /** The web build for the WordPress address, with the hooks only test builds carry. */
 export function buildWebForWordPress(): void {
-  const started = Date.now();
-  const cacheDir = `${WP_WEB_BUILD_DIR}.cache`;
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WP_WEB_BUILD_DIR], {
-    cwd: path.join(REPO_DIR, 'app'),
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      TMPDIR: cacheDir,
-      QUIRLO_REST_ROOT: WP_REST_ROOT,
-      EXPO_PUBLIC_QUIRLO_TEST_HOOKS: '1',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  console.log(`web build for ${WP_REST_ROOT} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  exportTestWeb(WP_WEB_BUILD_DIR, WP_REST_ROOT);
 }
 
 const TYPES: Record<string, string> = {

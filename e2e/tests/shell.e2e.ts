@@ -55,3 +55,13 @@ test('going offline covers the app with the no-internet screen; coming back remo
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
+
+test('the scripts the page loads at start ask the browser to compile all their functions as they load', async () => {
+  const page = await (await fetch(blog.server.origin)).text();
+  const scripts = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]!);
+  assert.ok(scripts.length > 0, 'the page loads scripts');
+  for (const script of scripts) {
+    const code = await (await fetch(new URL(script, blog.server.origin))).text();
+    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), script);
+  }
+});
