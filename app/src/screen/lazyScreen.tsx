@@ -54,15 +54,29 @@ export function lazyScreen<P extends object>(
   { showBack = true }: { showBack?: boolean } = {},
 ): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  // The screen once its code is here (preloaded, or drawn before): drawn directly from then on.
+  let ready: ComponentType<P> | undefined;
   const fetchOnce = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+    pending ??= load().then(
+      (screen) => (ready = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   const makeLazy = () => lazy(() => fetchOnce().then((screen) => ({ default: screen })));
   let Loaded = makeLazy();
+
+  // A lazy component suspends on its first draw even when its code is already here, and React
+  // draws it again later in small slices: a preloaded screen would open hundreds of
+  // milliseconds late on a slow phone. The choice is made once per mount, so a drawn screen never
+  // changes type (which would remount it).
+  function Body(props: P) {
+    const [Shown] = useState(() => ready ?? Loaded);
+    return <Shown {...props} />;
+  }
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -73,7 +87,7 @@ export function lazyScreen<P extends object>(
     return (
       <LoadFailure key={attempt} onRetry={retry} showBack={showBack}>
         <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
+          <Body {...props} />
         </Suspense>
       </LoadFailure>
     );
