@@ -213,9 +213,12 @@ export async function runStartup(): Promise<void> {
       // A reader of their own for the saved-home starts: a start without one leaves its answers to
       // be saved again only some time after its first card, which a page closed soon may miss.
       const savedContext = await returningContext(browser);
-      // Warm-up: fills the file caches, as a returning reader's browser has them.
-      await timeToSelector(appContext, app.origin, CARD, 1);
-      await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', 1);
+      // Warm-up: fills the file caches, as a returning reader's browser has them. Two starts each:
+      // the browser makes a script's code cache on its second load and uses it from the third.
+      for (let warm = 0; warm < 2; warm += 1) {
+        await timeToSelector(appContext, app.origin, CARD, 1);
+        await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', 1);
+      }
       await keepHomeSnapshot(savedContext, app.origin);
       await timeToSelector(savedContext, app.origin, CARD, 1);
       const ratios: number[] = [];
