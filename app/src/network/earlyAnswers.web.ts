@@ -1,3 +1,4 @@
+import { atBareRoot } from '../navigation/pageAddress';
 import type { FetchRequest, FetchResponse } from './NetworkUtils';
 
 /**
@@ -59,10 +60,6 @@ export function takeEarlyAnswer(url: string, init: FetchRequest): Promise<FetchR
   if (!sameHeaders(entry.headers, init.headers) || performance.now() - early.at > MAX_AGE_MS) return undefined;
   // A read the page could not send is sent again, so that its failure is the app's own.
   return entry.answer.catch(() => fetch(url, init));
-}
-
-function atBareRoot(): boolean {
-  return location.pathname === '/' && location.search === '' && location.hash === '';
 }
 
 export function endStartRequests(): void {

@@ -1,3 +1,4 @@
+import { atBareRoot } from '../navigation/pageAddress';
 import { hasSavedHome, loadConfiguration } from '../network/persistence';
 import { prefetchDefaultDashboard, queryClient } from '../network/queries';
 import { dashboardStore } from '../store';
@@ -16,12 +17,6 @@ export async function configure(init: () => Promise<void>): Promise<void> {
 let configuring: Promise<void> | undefined;
 let configured = false;
 
-/** A start at the app's bare root address; a followed link (a path, or a share address's query) opens its own screen first. */
-function startsAtRoot(): boolean {
-  const page = (globalThis as { location?: { pathname: string; search: string; hash: string } }).location;
-  return page === undefined || (page.pathname === '/' && page.search === '' && page.hash === '');
-}
-
 /**
  * The start's configuration request, sent once, as soon as the stored state is known. A returning
  * reader bound for the default home has that home asked for alongside it, so the home's answer is
@@ -39,7 +34,7 @@ export function startRequests(): Promise<void> {
 
 /** A returning reader with stored topics, starting at the root address: the splash leads to the dashboard. */
 function returningToDashboard(): boolean {
-  return getBoolAsync(IS_FIRST_TIME) && (getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0 && startsAtRoot();
+  return getBoolAsync(IS_FIRST_TIME) && (getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0 && atBareRoot();
 }
 
 /** How long a returning reader's start waits for the configuration before drawing the splash. */
