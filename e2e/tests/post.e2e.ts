@@ -53,6 +53,50 @@ test('a post opened from the home shows its header, tags, body and related posts
   await context.close();
 });
 
+test('a post opened after another shows its header at the tap, where its screen then draws it', async () => {
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
+  await openFromHome(page, POST_4);
+  await top(page, 'post-tag').waitFor({ timeout: SCREEN_TIMEOUT });
+  // The screen's top is copied at an idle moment after its first paint.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+  await goBack(page);
+  await page.getByTestId('post-screen').waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+
+  // Each state of the page, recorded as it changes: the preview's title, then the screen's own.
+  // Written as text: the test runner's compiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const seen = {};
+    const box = (element) => {
+      const { left, top, width } = element.getBoundingClientRect();
+      return { left: Math.round(left), top: Math.round(top), width: Math.round(width) };
+    };
+    new MutationObserver(() => {
+      const preview = document.querySelector('[data-header-preview] [data-testid="post-title"]');
+      if (preview && !seen.preview) seen.preview = { text: preview.textContent, ...box(preview) };
+      const own = document.querySelector('[data-testid="post-screen"] [data-testid="post-title"]');
+      if (own && !seen.screen) {
+        seen.screen = { text: own.textContent, ...box(own), previewLeft: !!document.querySelector('[data-header-preview]') };
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    window.__seenHeaders = seen;
+  })()`);
+  await page.getByText(POST_3, { exact: true }).locator('visible=true').first().click();
+  await page.getByTestId('post-screen').getByTestId('post-title').waitFor({ timeout: SCREEN_TIMEOUT });
+
+  const seen = (await page.evaluate('window.__seenHeaders')) as {
+    preview?: { text: string; left: number; top: number; width: number };
+    screen?: { text: string; left: number; top: number; width: number; previewLeft: boolean };
+  };
+  assert.ok(seen.preview, 'no header preview was shown');
+  assert.equal(seen.preview.text, POST_3.toUpperCase());
+  assert.deepEqual(seen.screen, { ...seen.preview, previewLeft: false });
+  assert.match(await top(page, 'post-comments').innerText(), /2/);
+  assert.equal(await page.locator('[data-header-preview]').count(), 0);
+
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
 test('signed in: like counts on the server, the bookmark reaches tab 2, a comment is added, listed and deleted', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await openFromHome(page, POST_4);

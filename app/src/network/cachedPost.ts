@@ -1,3 +1,4 @@
+import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { queryClient, queryKeys } from './queries';
 
@@ -43,4 +44,9 @@ export function cachedPostSummary(id: number): DefaultPostResponse | undefined {
     if (found) return found;
   }
   return undefined;
+}
+
+/** The post's own answer, when it is kept: what its screen shows first. */
+export function keptPost(id: number): BlogDetailResponse | undefined {
+  return queryClient.getQueryData<BlogDetailResponse>(queryKeys.post(id));
 }

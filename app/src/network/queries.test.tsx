@@ -12,6 +12,7 @@ import {
   likePost,
   patchPosts,
   prefetchDefaultDashboard,
+  prefetchPostDetail,
   queryClient,
   queryKeys,
   useDefaultDashboard,
@@ -52,6 +53,29 @@ describe('the query configuration', () => {
     expect(screen.getByTestId('title')).toHaveTextContent('First');
     await act(async () => second.resolve({ ID: 1, post_title: 'Second' }));
     expect(screen.getByTestId('title')).toHaveTextContent('Second');
+  });
+
+  test('a post asked for at the tap is taken by its screen; a drawing a second later asks again', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const answer = deferred<{ ID: number; post_title: string }>();
+      detailMock.mockReturnValueOnce(answer.promise);
+      prefetchPostDetail(5);
+      const first = render(<Title id={5} />);
+      await act(async () => answer.resolve({ ID: 5, post_title: 'Tapped' }));
+      expect(screen.getByTestId('title')).toHaveTextContent('Tapped');
+      expect(detailMock).toHaveBeenCalledTimes(1);
+      first.unmount();
+
+      now.mockReturnValue(1_001_000);
+      detailMock.mockResolvedValueOnce({ ID: 5, post_title: 'Again' });
+      render(<Title id={5} />);
+      await act(async () => undefined);
+      expect(detailMock).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('title')).toHaveTextContent('Again');
+    } finally {
+      now.mockRestore();
+    }
   });
 
   test('the newest request wins: an older answer arriving late does not replace it', async () => {

@@ -1,4 +1,4 @@
-import { QueryClient, useInfiniteQuery, useQuery, type Query } from '@tanstack/react-query';
+import { QueryClient, queryOptions, useInfiniteQuery, useQuery, type Query } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { BookmarkListResponse } from '../model/BookmarkListResponse';
@@ -54,8 +54,36 @@ export const queryKeys = {
 // ---------------------------------------------------------------------------------------------
 // Queries
 
+// Posts asked for at a tap, while their screen is still being opened, by when. The screen drawn
+// for that tap takes that answer (or the request under way) instead of asking again. Read, not
+// taken: the query library asks this during renders as well as at mount.
+const askedAtTap = new Map<number, number>();
+const TAP_ANSWER_MS = 1000;
+
+function askedAtTapJustNow(id: number): boolean {
+  const at = askedAtTap.get(id);
+  if (at !== undefined && Date.now() - at >= TAP_ANSWER_MS) askedAtTap.delete(id);
+  return at !== undefined && Date.now() - at < TAP_ANSWER_MS;
+}
+
+function postDetailQuery(id: number) {
+  return queryOptions({
+    queryKey: queryKeys.post(id),
+    queryFn: () => getBlogDetail(id),
+    refetchOnMount: () => (askedAtTapJustNow(id) ? false : 'always'),
+  });
+}
+
 export function usePostDetail(id: number) {
-  return useQuery({ queryKey: queryKeys.post(id), queryFn: () => getBlogDetail(id) }, queryClient);
+  return useQuery(postDetailQuery(id), queryClient);
+}
+
+/** Asks for a post ahead of its screen, which then takes the answer (or the request under way). */
+export function prefetchPostDetail(id: number): void {
+  askedAtTap.set(id, Date.now());
+  void queryClient.fetchQuery(postDetailQuery(id)).catch(() => {
+    // The screen shows the failure, and its Retry asks again.
+  });
 }
 
 export function useCategories(parent: number) {

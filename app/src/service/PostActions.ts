@@ -1,11 +1,14 @@
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { handOverSummary } from '../network/cachedPost';
+import { languageFor } from '../language/useLanguage';
+import { openWithHeaderPreview } from '../navigation/headerPreview';
+import { handOverSummary, keptPost } from '../network/cachedPost';
 import { errorText } from '../network/NetworkUtils';
-import { likePost } from '../network/queries';
+import { likePost, prefetchPostDetail } from '../network/queries';
 import { appStore, bookMarkStore, userStore } from '../store';
 import { launch, type Screen } from '../utils/Extensions/Navigation';
 import { toast } from '../utils/Extensions/Toast';
+import { headerTexts } from './postHeader';
 
 /** The post type of video posts: they open the player instead of the post screen. */
 export const PERSONAL_VIDEO = 'personalvideo';
@@ -44,12 +47,21 @@ export function openVideo(post: DefaultPostResponse): void {
   if (target) open(target);
 }
 
-/** The tap rule shared by every post card. */
+/**
+ * The tap rule shared by every post card. The post screen opens behind a preview of its header,
+ * drawn from what the screen will show first: the post's own kept answer, else the card.
+ */
 export function openPost(post: DefaultPostResponse): void {
   const target = postTarget(post);
   if (!target) return;
-  if (target.name === 'PersonalDetailScreen') handOverSummary(post);
-  open(target);
+  if (target.name !== 'PersonalDetailScreen') {
+    open(target);
+    return;
+  }
+  handOverSummary(post);
+  const first = keptPost(target.params.id) ?? post;
+  prefetchPostDetail(target.params.id);
+  openWithHeaderPreview(headerTexts(first, languageFor(appStore.selectedLanguage)), () => open(target));
 }
 
 /**

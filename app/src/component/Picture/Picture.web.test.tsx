@@ -58,3 +58,17 @@ test('without an address only the placeholder shows, and an unnamed picture is d
   expect(images()).toEqual(['/assets/placeholder.jpg']);
   expect(dom.host.querySelector('img')!.getAttribute('aria-hidden')).toBe('true');
 });
+
+test('a picture this page has shown is drawn at once when met again, without placeholder or fade', () => {
+  const again = 'https://blog.example/c.jpg';
+  const shownPicture = () => dom.host.querySelector<HTMLImageElement>(`img[src="${again}"]`)!;
+  draw({ source: { uri: again } });
+  act(() => {
+    shownPicture().dispatchEvent(new Event('load'));
+  });
+  act(() => dom.root.render(null));
+
+  draw({ source: { uri: again } });
+  expect(images()).toEqual([again]);
+  expect(shownPicture().style.opacity).toBe('1');
+});

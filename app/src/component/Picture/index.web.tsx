@@ -11,6 +11,16 @@ function addressOf(source: PictureSource): string | undefined {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
+// Addresses this page has shown. A picture met again (a card's, on the post it opens) is drawn at
+// once: the placeholder and the fade would blink over the same picture.
+const shownAddresses = new Set<string>();
+const SHOWN_KEPT = 500;
+
+function noteShown(address: string): void {
+  if (shownAddresses.size >= SHOWN_KEPT) shownAddresses.clear();
+  shownAddresses.add(address);
+}
+
 /**
  * The browser's own picture element in a box styled like any view: the first screen's pictures
  * need no image library. The placeholder shows until the picture has loaded and stays when it
@@ -35,7 +45,10 @@ function PictureWeb({
     loaded: false,
     failed: false,
   });
-  const current = outcome.address === address ? outcome : { address, loaded: false, failed: false };
+  const current =
+    outcome.address === address
+      ? outcome
+      : { address, loaded: address !== undefined && shownAddresses.has(address), failed: false };
   const picture = (src: string, fit: PictureFit, extra: CSSProperties, props: object = {}) =>
     createElement('img', {
       src,
@@ -61,6 +74,7 @@ function PictureWeb({
               alt: accessibilityLabel ?? '',
               onLoad: (event: { currentTarget: HTMLImageElement }) => {
                 const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                noteShown(address);
                 setOutcome({ address, loaded: true, failed: false });
                 onLoad?.({ source: { width, height } });
               },

@@ -10,7 +10,8 @@ import { queryClient, queryKeys } from '../../network/queries';
 import { userStore } from '../../store';
 import * as Navigation from '../../utils/Extensions/Navigation';
 import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
-import { commentCountText, PersonalDetailScreen } from './PersonalDetailScreen';
+import { commentCountText } from '../../service/postHeader';
+import { PersonalDetailScreen } from './PersonalDetailScreen';
 
 type ScreenProps = React.ComponentProps<typeof PersonalDetailScreen>;
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { RequestView } from '../../component/RequestView';
 import { useLanguage } from '../../language/useLanguage';
 import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import { dropHeaderPreview, keepHeaderPreview } from '../../navigation/headerPreview';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { cachedPostSummary } from '../../network/cachedPost';
 import { usePostDetail } from '../../network/queries';
@@ -25,10 +26,12 @@ import { finish, launch } from '../../utils/Extensions/Navigation';
 import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
 import { toggleState } from '../../utils/Extensions/ToggleState';
 import { centredColumn, READING_COLUMN_WIDTH } from '../../utils/Extensions/WideLayout';
-import { parseHtmlString, splitBefore, upperCasePlainText, validate } from '../../utils/Extensions/StringExtensions';
+import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
+import { whenIdle } from '../../utils/Extensions/whenIdle';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { loadInterstitialAds, showInterstitialAds } from '../../service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '../../service/PostActions';
+import { headerTexts } from '../../service/postHeader';
 import { sharePost } from '../../service/PostShare';
 import type { RootStackParamList, ViewAllParams } from '../../routes';
 import { themedStyles, useAppTheme } from '../../useAppTheme';
@@ -41,14 +44,6 @@ function openViewAll(params: ViewAllParams): void {
   launch({ name: 'ViewAllScreen', params }).catch(() => {
     // The navigator is not built yet: nothing to open.
   });
-}
-
-/** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
-export function commentCountText(
-  post: Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>,
-  addComments: string,
-): string {
-  return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
 }
 
 /**
@@ -81,6 +76,20 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   const idle = useWhenIdle();
   useScreenTitle(painted && shown ? parseHtmlString(shown.post_title).trim() : undefined);
 
+  // A tapped card's header preview stood in for this screen until now.
+  useLayoutEffect(() => dropHeaderPreview(), []);
+  // Once painted, the screen's top is copied for the next card's preview (the web only).
+  const screenRef = useRef<View>(null);
+  const copied = useRef(false);
+  const language = useLanguage();
+  useEffect(() => {
+    if (!painted || !shown || copied.current) return undefined;
+    return whenIdle(() => {
+      copied.current = true;
+      keepHeaderPreview(screenRef.current, headerTexts(shown, language));
+    }, 1000);
+  }, [painted, shown, language]);
+
   useEffect(() => {
     void loadInterstitialAds();
     return () => {
@@ -89,7 +98,11 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   }, []);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="post-screen">
+    <View
+      ref={screenRef}
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="post-screen"
+    >
       <RequestView request={{ data: shown, error: request.error, refetch }} showBack testID="post-error">
         {(post) => (
           <>
@@ -196,32 +209,31 @@ const PostHeader = observer(function PostHeader({
 }) {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
-  const category = post.category?.[0];
-  const author = validate(post.post_author_name);
+  const texts = headerTexts(post, language);
+  const author = texts.author;
   const metaIcon = colors.textSecondaryColorGlobal;
-  const comments = commentCountText(post, language.lblAddComments);
   return (
     <View>
-      {category ? (
+      {texts.category !== undefined ? (
         <View
           style={[styles.chip, { backgroundColor: theme.dark ? theme.cardColor : theme.colorScheme.primary }]}
           testID="post-category"
         >
-          <Text style={boldTextStyle({ size: 14, color: theme.onAccentColor })}>{validate(category.name)}</Text>
+          <Text style={boldTextStyle({ size: 14, color: theme.onAccentColor })}>{texts.category}</Text>
         </View>
       ) : null}
       <View style={styles.headerRow}>
         <View style={makeStyles(theme).bar} />
         <View style={styles.headerColumn}>
           <Text style={[primaryTextStyle({ size: 28 }), styles.title]} testID="post-title">
-            {upperCasePlainText(post.post_title)}
+            {texts.title}
           </Text>
           <View style={styles.metaRow}>
             {/* Without a name the item still fills the row and still opens the author's list. */}
             <Pressable
               onPress={() => openViewAll(authorViewAll(post))}
               accessibilityRole="button"
-              accessibilityLabel={author || undefined}
+              accessibilityLabel={author}
               style={styles.author}
               testID="post-author"
             >
@@ -237,18 +249,18 @@ const PostHeader = observer(function PostHeader({
             <Pressable
               onPress={() => void commentFuc(post, id, onCommentAdded)}
               accessibilityRole="button"
-              accessibilityLabel={`${language.lblComments}: ${comments}`}
+              accessibilityLabel={`${language.lblComments}: ${texts.comments}`}
               hitSlop={6}
               style={styles.metaItem}
               testID="post-comments"
             >
               <Ionicons name="chatbubble-outline" size={16} color={metaIcon} />
-              <Text style={secondaryTextStyle()}>{comments}</Text>
+              <Text style={secondaryTextStyle()}>{texts.comments}</Text>
             </Pressable>
             <View style={styles.metaItem} testID="post-likes">
               <Ionicons name="heart-outline" size={16} color={metaIcon} />
               <Text style={secondaryTextStyle()} testID="post-like-count">
-                {String(post.like_count ?? 0)}
+                {texts.likes}
               </Text>
             </View>
           </View>

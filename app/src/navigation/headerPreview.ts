@@ -1,0 +1,24 @@
+/**
+ * The texts a post screen's header shows, as the header preview fills them in; a part the header
+ * leaves out is undefined. Phones draw the screen itself quickly enough: there the preview is
+ * never kept nor shown.
+ */
+export interface HeaderTexts {
+  title: string;
+  author?: string;
+  comments: string;
+  likes: string;
+  category?: string;
+  date?: string;
+  /** The picture's address, when the header shows a picture of its own. */
+  picture?: string;
+  liked: boolean;
+}
+
+export function keepHeaderPreview(_screen: unknown, _texts: HeaderTexts): void {}
+
+export function openWithHeaderPreview(_texts: HeaderTexts, open: () => void): void {
+  open();
+}
+
+export function dropHeaderPreview(): void {}

@@ -1,0 +1,35 @@
+import type { BaseLanguage } from '../language/BaseLanguage';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import type { PostFields } from '../model/DefaultPostResponse';
+import type { HeaderTexts } from '../navigation/headerPreview';
+import { splitBefore, upperCasePlainText, validate } from '../utils/Extensions/StringExtensions';
+
+type HeaderPost = PostFields & { category?: CategoryResponse[] };
+
+/** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
+export function commentCountText(
+  post: Pick<PostFields, 'no_of_comments' | 'no_of_comments_text'>,
+  addComments: string,
+): string {
+  return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
+}
+
+/**
+ * What the post screen's header shows of `post`: the screen draws these, and the header preview
+ * fills them into its copy. A part the header leaves out is undefined.
+ */
+export function headerTexts(post: HeaderPost, language: BaseLanguage): HeaderTexts {
+  const category = post.category?.[0];
+  const author = validate(post.post_author_name);
+  const picture = post.image;
+  return {
+    title: upperCasePlainText(post.post_title),
+    author: author || undefined,
+    comments: commentCountText(post, language.lblAddComments),
+    likes: String(post.like_count ?? 0),
+    category: category ? validate(category.name) : undefined,
+    date: validate(post.post_date) ? validate(post.human_time_diff).toUpperCase() : undefined,
+    picture: picture && picture.startsWith('http') ? picture : undefined,
+    liked: post.is_like === true,
+  };
+}
