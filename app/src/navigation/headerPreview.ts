@@ -17,8 +17,4 @@ export interface HeaderTexts {
 
 export function keepHeaderPreview(_screen: unknown, _texts: HeaderTexts): void {}
 
-export function openWithHeaderPreview(_texts: HeaderTexts, open: () => void): void {
-  open();
-}
-
 export function dropHeaderPreview(): void {}

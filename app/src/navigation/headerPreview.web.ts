@@ -6,6 +6,7 @@
  */
 import { appStore } from '../store';
 import type { HeaderTexts } from './headerPreview';
+import { provideHeaderPreview } from './headerPreviewBroker';
 
 export type { HeaderTexts } from './headerPreview';
 
@@ -142,7 +143,7 @@ function showHeaderPreview(texts: HeaderTexts): boolean {
  * frame and the screen is built after the frame that follows it, so that the tap's frames stay
  * short. Without a fitting preview the screen opens at once.
  */
-export function openWithHeaderPreview(texts: HeaderTexts, open: () => void): void {
+function openWithHeaderPreview(texts: HeaderTexts, open: () => void): void {
   if (!showHeaderPreview(texts)) {
     open();
     return;
@@ -165,3 +166,5 @@ export function dropHeaderPreview(): void {
   shown.holder.remove();
   shown = undefined;
 }
+
+provideHeaderPreview(openWithHeaderPreview);

@@ -1,7 +1,7 @@
 import type { BlogDetailResponse } from '../model/BlogDetailResponse';
 import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import { languageFor } from '../language/useLanguage';
-import { openWithHeaderPreview } from '../navigation/headerPreview';
+import { openWithHeaderPreview } from '../navigation/headerPreviewBroker';
 import { handOverSummary, keptPost } from '../network/cachedPost';
 import { errorText } from '../network/NetworkUtils';
 import { likePost, prefetchPostDetail } from '../network/queries';
