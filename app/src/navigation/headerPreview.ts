@@ -1,19 +1,8 @@
-/**
- * The texts a post screen's header shows, as the header preview fills them in; a part the header
- * leaves out is undefined. Phones draw the screen itself quickly enough: there the preview is
- * never kept nor shown.
- */
-export interface HeaderTexts {
-  title: string;
-  author?: string;
-  comments: string;
-  likes: string;
-  category?: string;
-  date?: string;
-  /** The picture's address, when the header shows a picture of its own. */
-  picture?: string;
-  liked: boolean;
-}
+import type { HeaderTexts } from './headerTexts';
+
+export type { HeaderTexts } from './headerTexts';
+
+// Phones draw the post screen itself quickly enough: there no preview is kept nor shown.
 
 export function keepHeaderPreview(_screen: unknown, _texts: HeaderTexts): void {}
 

@@ -5,10 +5,10 @@
  * screen's own classes, so it lays out as the screen will; the screen removes it as it mounts.
  */
 import { appStore } from '../store';
-import type { HeaderTexts } from './headerPreview';
+import type { HeaderTexts } from './headerTexts';
 import { provideHeaderPreview } from './headerPreviewBroker';
 
-export type { HeaderTexts } from './headerPreview';
+export type { HeaderTexts } from './headerTexts';
 
 /** Where each text sits in the post screen, by the test ids the screen gives its parts. */
 const PARTS = {

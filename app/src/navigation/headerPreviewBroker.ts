@@ -1,4 +1,4 @@
-import type { HeaderTexts } from './headerPreview';
+import type { HeaderTexts } from './headerTexts';
 
 type Opener = (texts: HeaderTexts, open: () => void) => void;
 

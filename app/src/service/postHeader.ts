@@ -1,7 +1,7 @@
 import type { BaseLanguage } from '../language/BaseLanguage';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import type { PostFields } from '../model/DefaultPostResponse';
-import type { HeaderTexts } from '../navigation/headerPreview';
+import type { HeaderTexts } from '../navigation/headerTexts';
 import { splitBefore, upperCasePlainText, validate } from '../utils/Extensions/StringExtensions';
 
 type HeaderPost = PostFields & { category?: CategoryResponse[] };
