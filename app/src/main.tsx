@@ -5,6 +5,7 @@ import { MyApp } from './MyApp';
 import { endStartRequests } from './network/earlyAnswers';
 import { dropHomeSnapshot } from './startup/homeSnapshot';
 import { startApp } from './startup/startApp';
+import { keepStartFonts } from './startup/startFonts';
 import { settleStartRoute } from './startup/startRequests';
 import { StartFailure } from './startup/StartFailure';
 
@@ -34,6 +35,7 @@ export function main(): void {
       if (phase === 'starting') return;
       dropHomeSnapshot();
       endStartRequests();
+      keepStartFonts();
     }, [phase]);
     if (phase === 'ready') return <MyApp />;
     if (phase instanceof Error) return <StartFailure error={phase} />;

@@ -1,0 +1,1 @@
+export { keepStartFonts } from '../webFontFaces';
