@@ -75,20 +75,49 @@ function holders(root: HTMLElement, texts: HeaderTexts): Map<Part, HTMLElement> 
   return found;
 }
 
+/** A copy of `node` without what is not the screen's first frame: the body is not copied at all. */
+function firstFrameCopy(node: Node): Node | null {
+  if (!(node instanceof Element)) return node.cloneNode(false);
+  const id = node.getAttribute('data-testid');
+  if (id !== null && REMOVED.includes(id)) return null;
+  const copy = node.cloneNode(false);
+  if (id === null || !EMPTIED.includes(id)) {
+    for (const child of node.childNodes) {
+      const part = firstFrameCopy(child);
+      if (part) copy.appendChild(part);
+    }
+  }
+  return copy;
+}
+
+type Box = Template['box'];
+
+/** The element's box, read as the browser next lays out instead of making it lay out now. */
+function boxOf(element: Element, then: (box: Box) => void): void {
+  const keep = ({ left, top, width, height }: DOMRectReadOnly) => then({ left, top, width, height });
+  if (typeof IntersectionObserver === 'undefined') {
+    keep(element.getBoundingClientRect());
+    return;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    observer.disconnect();
+    if (entries[0]) keep(entries[0].boundingClientRect);
+  });
+  observer.observe(element);
+}
+
 /**
  * Copies a post screen that has painted its header from `texts`. Nothing is kept when the screen
  * does not hold those texts where the preview looks for them: a preview never guesses.
  */
 export function keepHeaderPreview(screen: unknown, texts: HeaderTexts): void {
   if (!(screen instanceof HTMLElement) || !screen.isConnected) return;
-  const root = screen.cloneNode(true) as HTMLElement;
+  const root = firstFrameCopy(screen) as HTMLElement;
   const found = holders(root, texts);
   if (!found) return;
   for (const [part, leaf] of found) leaf.dataset.previewPart = part;
   const picture = root.querySelector<HTMLImageElement>(PICTURE);
   if ((texts.picture !== undefined) !== (picture !== null)) return;
-  for (const id of EMPTIED) byTestId(root, id)?.replaceChildren();
-  for (const id of REMOVED) byTestId(root, id)?.remove();
   // The copy is a picture of the screen: nothing in it is named, focused or found by tests,
   // except the title, which is the post's title as the reader sees it.
   for (const element of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
@@ -96,8 +125,11 @@ export function keepHeaderPreview(screen: unknown, texts: HeaderTexts): void {
     element.removeAttribute('id');
     element.removeAttribute('tabindex');
   }
-  const { left, top, width, height } = screen.getBoundingClientRect();
-  template = { look: currentLook(), shape: shapeOf(texts), root, box: { left, top, width, height } };
+  const look = currentLook();
+  const shape = shapeOf(texts);
+  boxOf(screen, (box) => {
+    if (screen.isConnected) template = { look, shape, root, box };
+  });
 }
 
 /** Shows the preview for `texts`; false when no kept copy fits them. */
