@@ -26,8 +26,8 @@ const EMPTIED = ['post-body', 'post-read-aloud-slot'];
 const REMOVED = ['post-tags', 'post-related', 'post-bookmark'];
 const PICTURE = 'img[alt="Post picture"]';
 
-/** The screen paints within a second; a preview left longer (a refused push) is taken down. */
-const LONGEST_MS = 1000;
+/** The screen is drawn well within this; a preview left longer (a refused push) is taken down. */
+const LONGEST_MS = 2000;
 
 interface Template {
   /** The look it was copied under: another theme, language or window size draws another screen. */
@@ -172,8 +172,8 @@ function showHeaderPreview(texts: HeaderTexts): boolean {
 
 /**
  * Opens the post screen behind a preview of its header: the preview is painted in the tap's own
- * frame and the screen is built after the frame that follows it, so that the tap's frames stay
- * short. Without a fitting preview the screen opens at once.
+ * frame, and the screen is built once the frame after it has been drawn too, so that no build
+ * holds either frame back. Without a fitting preview the screen opens at once.
  */
 function openWithHeaderPreview(texts: HeaderTexts, open: () => void): void {
   if (!showHeaderPreview(texts)) {
