@@ -14,9 +14,21 @@ const appPackage = path.join(__dirname, 'package.json');
 // On the web the navigator gets two lighter stand-ins: for the stack's interaction module, which
 // imports the whole platform library for one export, ours with just that export; for its colour
 // library (with its conversion tables), ours with the few operations its web views use. Its card
-// content, which measures the page in every tap that opens a screen, is ours too.
+// content, which measures the page in every tap that opens a screen, is ours too, and so is its
+// header container, which loads the stack's headers only if a screen shows one.
 const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
 const stackCardContent = path.join(__dirname, 'src', 'navigation', 'stackCardContent.tsx');
+const stackHeaderContainer = path.join(__dirname, 'src', 'navigation', 'stackHeaderContainer.tsx');
+// The stack's own header container, which its stand-in loads when a screen shows a header.
+const STACK_HEADERS = 'quirlo:stack-headers';
+const stackHeaders = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib',
+  'module',
+  'views',
+  'Header',
+  'HeaderContainer.js',
+);
 const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
 const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -31,8 +43,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ) {
       return { type: 'sourceFile', filePath: stackCardContent };
     }
+    if (
+      /^\.\.\/Header\/HeaderContainer(\.js)?$/.test(moduleName) &&
+      context.originModulePath.includes(`${path.sep}stack${path.sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: stackHeaderContainer };
+    }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };
   }
+  if (moduleName === STACK_HEADERS) return { type: 'sourceFile', filePath: stackHeaders };
   const from = moduleName === '@tanstack/query-core' ? { ...context, originModulePath: appPackage } : context;
   return (resolveRequest ?? context.resolveRequest)(from, moduleName, platform);
 };
