@@ -62,8 +62,10 @@ const TAP_ANSWER_MS = 1000;
 
 function askedAtTapJustNow(id: number): boolean {
   const at = askedAtTap.get(id);
-  if (at !== undefined && Date.now() - at >= TAP_ANSWER_MS) askedAtTap.delete(id);
-  return at !== undefined && Date.now() - at < TAP_ANSWER_MS;
+  if (at === undefined) return false;
+  if (Date.now() - at < TAP_ANSWER_MS) return true;
+  askedAtTap.delete(id);
+  return false;
 }
 
 function postDetailQuery(id: number) {
@@ -81,9 +83,8 @@ export function usePostDetail(id: number) {
 /** Asks for a post ahead of its screen, which then takes the answer (or the request under way). */
 export function prefetchPostDetail(id: number): void {
   askedAtTap.set(id, Date.now());
-  void queryClient.fetchQuery(postDetailQuery(id)).catch(() => {
-    // The screen shows the failure, and its Retry asks again.
-  });
+  // A failure is kept for the screen, which shows it with its Retry.
+  void queryClient.prefetchQuery(postDetailQuery(id));
 }
 
 export function useCategories(parent: number) {
