@@ -15,7 +15,9 @@ const appPackage = path.join(__dirname, 'package.json');
 // imports the whole platform library for one export, ours with just that export; for its colour
 // library (with its conversion tables), ours with the few operations its web views use. Its card
 // content, which measures the page in every tap that opens a screen, is ours too, and so is its
-// header container, which loads the stack's headers only if a screen shows one.
+// header container, which loads the stack's headers only if a screen shows one. The safe-area
+// wrapper's frame-size provider is ours as well: it observes the frame instead of forcing a layout
+// in the commit that draws the first screen.
 const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
 const stackCardContent = path.join(__dirname, 'src', 'navigation', 'stackCardContent.tsx');
 const stackHeaderContainer = path.join(__dirname, 'src', 'navigation', 'stackHeaderContainer.tsx');
@@ -29,6 +31,16 @@ const stackHeaders = path.join(
   'Header',
   'HeaderContainer.js',
 );
+const frameSizeProvider = path.join(__dirname, 'src', 'navigation', 'frameSizeProvider.tsx');
+// The navigator's own frame-size module, whose hook the stand-in keeps.
+const FRAME_SIZE = 'quirlo:frame-size';
+const frameSize = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+  'useFrameSize.js',
+);
+const frameSizeFolder = path.dirname(frameSize);
 const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
 const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -49,9 +61,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ) {
       return { type: 'sourceFile', filePath: stackHeaderContainer };
     }
+    // Every import of it from the elements' own folder: the bundler resolves a path once per folder.
+    if (/^\.\/useFrameSize(\.js)?$/.test(moduleName) && path.dirname(context.originModulePath) === frameSizeFolder) {
+      return { type: 'sourceFile', filePath: frameSizeProvider };
+    }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };
   }
   if (moduleName === STACK_HEADERS) return { type: 'sourceFile', filePath: stackHeaders };
+  if (moduleName === FRAME_SIZE) return { type: 'sourceFile', filePath: frameSize };
   const from = moduleName === '@tanstack/query-core' ? { ...context, originModulePath: appPackage } : context;
   return (resolveRequest ?? context.resolveRequest)(from, moduleName, platform);
 };

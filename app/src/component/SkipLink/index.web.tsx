@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FONT_FAMILY_BOLD } from '../../AppTheme';
 import { useAppTheme } from '../../useAppTheme';
 import type { SkipLinkProps } from './types';
 
@@ -40,5 +41,7 @@ const styles = StyleSheet.create({
   shown: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 2 },
   // Clipped to nothing rather than hidden, so the link stays in the keyboard order.
   hidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  text: { fontSize: 16, fontWeight: '700' },
+  // The app's own face, already loaded for the first frame: the platform's default stack would make
+  // the browser look up each of its system families in turn while it lays out that frame.
+  text: { fontFamily: FONT_FAMILY_BOLD, fontSize: 16 },
 });
