@@ -7,6 +7,8 @@ const common = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/queryCache.ts'],
   clearMocks: true,
+  // The elements' single modules, as the bundler's settings name them (metro.config.js).
+  moduleNameMapper: { '^quirlo:elements/(.*)$': '<rootDir>/../node_modules/@react-navigation/elements/lib/module/$1' },
 };
 
 module.exports = {

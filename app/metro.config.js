@@ -17,7 +17,9 @@ const appPackage = path.join(__dirname, 'package.json');
 // content, which measures the page in every tap that opens a screen, is ours too, and so is its
 // header container, which loads the stack's headers only if a screen shows one. The safe-area
 // wrapper's frame-size provider is ours as well: it observes the frame instead of forcing a layout
-// in the commit that draws the first screen.
+// in the commit that draws the first screen. The stack's screens take what they use of the elements
+// from single modules, not from the elements' index, which would bring its header views into the
+// start's bundle.
 const stackInteractionManager = path.join(__dirname, 'src', 'navigation', 'stackInteractionManager.ts');
 const stackCardContent = path.join(__dirname, 'src', 'navigation', 'stackCardContent.tsx');
 const stackHeaderContainer = path.join(__dirname, 'src', 'navigation', 'stackHeaderContainer.tsx');
@@ -32,15 +34,16 @@ const stackHeaders = path.join(
   'HeaderContainer.js',
 );
 const frameSizeProvider = path.join(__dirname, 'src', 'navigation', 'frameSizeProvider.tsx');
-// The navigator's own frame-size module, whose hook the stand-in keeps.
-const FRAME_SIZE = 'quirlo:frame-size';
-const frameSize = path.join(
+// The elements' own modules (the frame-size stand-in keeps the hook of theirs).
+const elementsFolder = path.join(
   path.dirname(require.resolve('@react-navigation/elements/package.json')),
   'lib',
   'module',
-  'useFrameSize.js',
 );
-const frameSizeFolder = path.dirname(frameSize);
+const stackElements = path.join(__dirname, 'src', 'navigation', 'stackElements.ts');
+// Single modules of the elements, named `quirlo:elements/<path under its lib/module>`.
+const ELEMENTS = 'quirlo:elements/';
+const stackScreensFolder = `${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}Stack${path.sep}`;
 const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
 const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -62,13 +65,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: stackHeaderContainer };
     }
     // Every import of it from the elements' own folder: the bundler resolves a path once per folder.
-    if (/^\.\/useFrameSize(\.js)?$/.test(moduleName) && path.dirname(context.originModulePath) === frameSizeFolder) {
+    if (/^\.\/useFrameSize(\.js)?$/.test(moduleName) && path.dirname(context.originModulePath) === elementsFolder) {
       return { type: 'sourceFile', filePath: frameSizeProvider };
+    }
+    if (moduleName === '@react-navigation/elements' && context.originModulePath.includes(stackScreensFolder)) {
+      return { type: 'sourceFile', filePath: stackElements };
     }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };
   }
   if (moduleName === STACK_HEADERS) return { type: 'sourceFile', filePath: stackHeaders };
-  if (moduleName === FRAME_SIZE) return { type: 'sourceFile', filePath: frameSize };
+  if (moduleName.startsWith(ELEMENTS)) {
+    return { type: 'sourceFile', filePath: path.join(elementsFolder, moduleName.slice(ELEMENTS.length)) };
+  }
   const from = moduleName === '@tanstack/query-core' ? { ...context, originModulePath: appPackage } : context;
   return (resolveRequest ?? context.resolveRequest)(from, moduleName, platform);
 };

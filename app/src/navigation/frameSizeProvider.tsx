@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type Context, type ReactNode, type Ref } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 // The navigator's own module: its hook reads the frame from the context this provider fills.
-import { useFrameSize } from 'quirlo:frame-size';
+import { useFrameSize } from 'quirlo:elements/useFrameSize.js';
 
 /**
  * The web stand-in for the navigator's frame-size provider (metro.config.js). The navigator's own

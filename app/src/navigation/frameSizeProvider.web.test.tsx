@@ -4,12 +4,6 @@ import { domRootPerTest } from '../../jest/domRoot';
 
 import { createFrameStore, FrameSizeProvider, THROTTLE_MS, useFrameSize } from './frameSizeProvider';
 
-jest.mock(
-  'quirlo:frame-size',
-  () => jest.requireActual('../../../node_modules/@react-navigation/elements/lib/module/useFrameSize.js'),
-  { virtual: true },
-);
-
 type Box = { width: number; height: number };
 const mockObservers: { report: (box: Box) => void; disconnected: boolean }[] = [];
 
