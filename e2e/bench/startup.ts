@@ -66,7 +66,15 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Milliseconds from navigation to the first element matching each of `selectors`, seen by a mutation observer. */
+/** What the page logs once it has seen every selector. */
+const SEEN_SIGNAL = 'quirlo-bench:seen';
+
+/**
+ * Milliseconds from navigation to the first element matching each of `selectors`, seen by a
+ * mutation observer. The page says when it has seen them all in a console message: waiting with
+ * `waitForFunction` would run Playwright's own script inside the page (tens of milliseconds at 4×
+ * CPU) soon after the load event, inside the very interval being timed, on either app.
+ */
 async function timesToSelectors(
   context: BrowserContext,
   url: string,
@@ -81,15 +89,21 @@ async function timesToSelectors(
     const selectors = ${JSON.stringify(selectors)};
     window.__benchSeen = selectors.map(() => undefined);
     const seen = () => {
+      if (!window.__benchSeen.includes(undefined)) return;
       selectors.forEach((selector, i) => {
         if (window.__benchSeen[i] === undefined && document.querySelector(selector)) window.__benchSeen[i] = performance.now();
       });
+      if (!window.__benchSeen.includes(undefined)) console.debug(${JSON.stringify(SEEN_SIGNAL)});
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
   })()`);
   if (rate > 1) await throttle(page, rate);
+  const allSeen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SEEN_SIGNAL,
+    timeout: TIMEOUT,
+  });
   await page.goto(url);
-  await page.waitForFunction('window.__benchSeen.every((t) => t !== undefined)', undefined, { timeout: TIMEOUT });
+  await allSeen;
   const took = (await page.evaluate('window.__benchSeen')) as number[];
   await page.waitForLoadState('networkidle');
   await page.close();
