@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type Context, type ReactNode, type Ref } from 'react';
+import { createContext, useLayoutEffect, useRef, useState, type Context, type ReactNode, type Ref } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
-// The navigator's own module: its hook reads the frame from the context this provider fills.
+// The navigator's own hook, which reads the frame from the context this provider fills.
 import { useFrameSize } from 'quirlo:elements/useFrameSize.js';
 
 /**
@@ -32,11 +32,19 @@ export const THROTTLE_MS = 100;
 
 const NAMED_CONTEXTS = '__react_navigation__elements_contexts';
 
-/** The navigator's frame context: created under its name when its own module loaded (imported above). */
-function frameContext() {
-  const contexts = (globalThis as Record<string, unknown>)[NAMED_CONTEXTS] as Map<string, unknown> | undefined;
-  const context = contexts?.get('FrameContext') as Context<FrameContextValue | undefined> | undefined;
-  if (!context) throw new Error('The navigator’s frame context is missing: its frame-size module has changed');
+/**
+ * The navigator's frame context, found or made under its name the way the navigator's own modules
+ * do, so that it is the same context whichever of the two is evaluated first.
+ */
+function frameContext(): Context<FrameContextValue | undefined> {
+  const named = globalThis as unknown as Record<string, Map<string, Context<FrameContextValue | undefined>>>;
+  const contexts = (named[NAMED_CONTEXTS] ??= new Map());
+  let context = contexts.get('FrameContext');
+  if (!context) {
+    context = createContext<FrameContextValue | undefined>(undefined);
+    context.displayName = 'FrameContext';
+    contexts.set('FrameContext', context);
+  }
   return context;
 }
 
