@@ -25,25 +25,17 @@ const stackCardContent = path.join(__dirname, 'src', 'navigation', 'stackCardCon
 const stackHeaderContainer = path.join(__dirname, 'src', 'navigation', 'stackHeaderContainer.tsx');
 // The stack's own header container, which its stand-in loads when a screen shows a header.
 const STACK_HEADERS = 'quirlo:stack-headers';
-const stackHeaders = path.join(
-  path.dirname(require.resolve('@react-navigation/stack/package.json')),
-  'lib',
-  'module',
-  'views',
-  'Header',
-  'HeaderContainer.js',
-);
+/** A file of a navigator package's own build (`lib/module`). */
+const navigatorModule = (pkg, ...parts) =>
+  path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'lib', 'module', ...parts);
+const stackHeaders = navigatorModule('@react-navigation/stack', 'views', 'Header', 'HeaderContainer.js');
 const frameSizeProvider = path.join(__dirname, 'src', 'navigation', 'frameSizeProvider.tsx');
 // The elements' own modules (the frame-size stand-in keeps the hook of theirs).
-const elementsFolder = path.join(
-  path.dirname(require.resolve('@react-navigation/elements/package.json')),
-  'lib',
-  'module',
-);
+const elementsFolder = navigatorModule('@react-navigation/elements');
 const stackElements = path.join(__dirname, 'src', 'navigation', 'stackElements.ts');
 // Single modules of the elements, named `quirlo:elements/<path under its lib/module>`.
 const ELEMENTS = 'quirlo:elements/';
-const stackScreensFolder = `${path.sep}stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}Stack${path.sep}`;
+const stackScreensFolder = navigatorModule('@react-navigation/stack', 'views', 'Stack') + path.sep;
 const navigatorColor = path.join(__dirname, 'src', 'navigation', 'navigatorColor.ts');
 const fromNavigator = (context) => context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -68,7 +60,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (/^\.\/useFrameSize(\.js)?$/.test(moduleName) && path.dirname(context.originModulePath) === elementsFolder) {
       return { type: 'sourceFile', filePath: frameSizeProvider };
     }
-    if (moduleName === '@react-navigation/elements' && context.originModulePath.includes(stackScreensFolder)) {
+    if (moduleName === '@react-navigation/elements' && context.originModulePath.startsWith(stackScreensFolder)) {
       return { type: 'sourceFile', filePath: stackElements };
     }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: navigatorColor };

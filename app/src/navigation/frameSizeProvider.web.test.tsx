@@ -28,8 +28,8 @@ beforeEach(() => {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = MockResizeObserver;
 });
 
-function Width({ throttle }: { throttle?: boolean }) {
-  const width = useFrameSize((frame) => frame.width, throttle);
+function Width() {
+  const width = useFrameSize((frame) => frame.width);
   return <span data-testid="width">{width}</span>;
 }
 
