@@ -100,8 +100,11 @@ export function useWordPressBlog(): WordPressBlog {
   after(async () => {
     await browser?.close();
     await new Promise((resolve) => (web ? web.close(resolve) : resolve(undefined)));
-    await wp?.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
+    try {
+      await wp?.stop();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   return {

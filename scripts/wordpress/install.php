@@ -18,7 +18,9 @@ $admin_password = wp_generate_password(24, false);
 $result = wp_install('Quirlo demo blog', 'quirlo-admin', 'admin@quirlo.test', false, '', $admin_password, 'en_US');
 file_put_contents("$scratch/admin-password", $admin_password);
 chmod("$scratch/admin-password", 0600);
-update_option('permalink_structure', '/%postname%/');
+// Through the rewrite object, so the rules flushed below are the pretty ones (the option alone leaves
+// the rules of plain addresses in place until someone saves the permalinks page).
+$wp_rewrite->set_permalink_structure('/%postname%/');
 update_option('timezone_string', 'UTC');
 update_option('comment_moderation', 0);
 update_option('comment_previously_approved', 0);

@@ -38,13 +38,21 @@ if (strncmp($quirlo_path, '/wp-content/', 12) === 0) {
     return true;
 }
 
+// Debian's WordPress links some of its scripts to the system's copies (underscore, the cropper):
+// those libraries' folder counts as WordPress's own.
 $quirlo_file = realpath($quirlo_root . $quirlo_path);
-if ($quirlo_file !== false && strncmp($quirlo_file, $quirlo_root . '/', strlen($quirlo_root) + 1) === 0 || $quirlo_file === $quirlo_root) {
+$quirlo_inside = function ($file) use ($quirlo_root): bool {
+    if ($file === false) return false;
+    if ($file === $quirlo_root) return true;
+    foreach ([$quirlo_root, '/usr/share/javascript'] as $dir) if (strncmp($file, $dir . '/', strlen($dir) + 1) === 0) return true;
+    return false;
+};
+if ($quirlo_inside($quirlo_file)) {
     if (is_dir($quirlo_file) && is_file($quirlo_file . '/index.php')) $quirlo_file .= '/index.php';
     if (is_file($quirlo_file)) {
         // WordPress's own static files, readable from the app wherever it is hosted (its reachability probe among them).
         if (substr($quirlo_file, -4) !== '.php') return quirlo_send_file($quirlo_file, $quirlo_types);
-        if (basename($quirlo_file) === 'wp-config.php' || strpos($quirlo_file, '/wp-includes/') !== false && basename($quirlo_file) !== 'ms-files.php') {
+        if (strncmp($quirlo_file, $quirlo_root . '/', strlen($quirlo_root) + 1) !== 0 || basename($quirlo_file) === 'wp-config.php' || strpos($quirlo_file, '/wp-includes/') !== false && basename($quirlo_file) !== 'ms-files.php') {
             http_response_code(403);
             return true;
         }

@@ -45,6 +45,22 @@ add_filter('pre_wp_mail', function ($null, $atts) {
     return true;
 }, 10, 2);
 `;
+// Test-only: a notice, warning or deprecation raised while the plug-in's code runs (WordPress's own
+// "called incorrectly" and deprecation notices among them) is logged with the plug-in's frame that
+// led to it, so a fault of the plug-in's is told apart from WordPress's own.
+const DEBUG_PLUGIN = `<?php
+set_error_handler(function ($errno, $message, $file, $line) {
+    if (!(error_reporting() & $errno)) return false;
+    $ours = WP_PLUGIN_DIR . '/quirlo/';
+    foreach (debug_backtrace(DEBUG_BACKTRACE_IGNORE_ARGS) as $frame) {
+        if (isset($frame['file']) && strncmp($frame['file'], $ours, strlen($ours)) === 0) {
+            error_log(sprintf('QUIRLO-PLUGIN-FAULT [%d] %s at %s:%d, from %s:%d', $errno, $message, $file, $line, $frame['file'], $frame['line'] ?? 0));
+            break;
+        }
+    }
+    return false;
+});
+`;
 export const PACKAGES = 'wordpress php-cli php-mysql mariadb-server';
 export const DEMO_READER = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 
@@ -58,9 +74,24 @@ export interface WordPress {
   port: number;
   /** Runs PHP with WordPress loaded; the code's output is returned. */
   php(code: string): string;
+  /** Lines of the debug log, since this handle was made, that come from the plug-in's own files. */
+  pluginFaults(): string[];
   /** SQL through the scratch socket, for checks the REST routes cannot make. */
   sql(query: string): string;
+  /** Stops the servers, then fails if the plug-in's own files logged a notice, warning or error. */
   stop(): Promise<void>;
+}
+
+const PLUGIN_PATH_MARK = '/plugins/quirlo/';
+
+function debugLogFrom(dir: string, offset: number): string {
+  const file = path.join(dir, 'debug.log');
+  if (!fs.existsSync(file)) return '';
+  return fs.readFileSync(file).subarray(offset).toString('utf8');
+}
+
+function debugLogSize(dir: string): number {
+  return fs.statSync(path.join(dir, 'debug.log'), { throwIfNoEntry: false })?.size ?? 0;
 }
 
 interface State {
@@ -210,7 +241,11 @@ define('AUTOMATIC_UPDATER_DISABLED', true);
 define('WP_AUTO_UPDATE_CORE', false);
 define('WP_ALLOW_MULTISITE', false);
 define('FS_METHOD', 'direct');
-define('WP_DEBUG', false);
+// Every notice, warning and deprecation is logged (never shown: it would break the JSON answers);
+// the plug-in's own ones fail the tests (pluginFaults).
+define('WP_DEBUG', true);
+define('WP_DEBUG_LOG', ${phpString(path.join(dir, 'debug.log'))});
+define('WP_DEBUG_DISPLAY', false);
 require __DIR__ . '/salts.php';
 ${extra}$table_prefix = 'wp_';
 `,
@@ -272,9 +307,14 @@ export function defaultDir(): string {
   return process.env.QUIRLO_WP_DIR ?? path.join(os.tmpdir(), `quirlo-wordpress-${process.getuid?.() ?? 'user'}`);
 }
 
-function handle(dir: string, port: number, state: State): WordPress {
+function handle(dir: string, port: number, state: State, logStart: number): WordPress {
   const base = `http://127.0.0.1:${port}`;
+  const pluginFaults = () =>
+    debugLogFrom(dir, logStart)
+      .split('\n')
+      .filter((line) => line.includes(PLUGIN_PATH_MARK));
   return {
+    pluginFaults,
     base,
     restRoot: `${base}/wp-json/`,
     dir,
@@ -289,7 +329,12 @@ function handle(dir: string, port: number, state: State): WordPress {
       }
     },
     sql: (query) => sqlClient(dir, query),
-    stop: () => stopWordPress(dir, state),
+    stop: async () => {
+      await stopWordPress(dir, state);
+      const faults = pluginFaults();
+      if (faults.length > 0)
+        throw new Error(`the plug-in logged ${faults.length} notice(s), warning(s) or error(s):\n${faults.join('\n')}`);
+    },
   };
 }
 
@@ -330,6 +375,7 @@ export async function startWordPress(
     await stopWordPress(dir);
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  const logStart = debugLogSize(dir);
   const running = readState(dir);
   if (
     running !== null &&
@@ -340,7 +386,7 @@ export async function startWordPress(
     if (await httpAnswers(`http://127.0.0.1:${running.port}`)) {
       copyPlugin(dir);
       log(`already running at http://127.0.0.1:${running.port}/ (plug-in copied in afresh)`);
-      return handle(dir, running.port, running);
+      return handle(dir, running.port, running, logStart);
     }
   }
   await stopWordPress(dir, running);
@@ -409,6 +455,7 @@ export async function startWordPress(
   copyPlugin(dir);
   fs.mkdirSync(path.join(content, 'mu-plugins'), { recursive: true });
   fs.writeFileSync(path.join(content, 'mu-plugins', 'scratch-outbox.php'), OUTBOX_PLUGIN);
+  fs.writeFileSync(path.join(content, 'mu-plugins', 'scratch-debug.php'), DEBUG_PLUGIN);
   for (const theme of fs.readdirSync('/usr/share/wordpress/wp-content/themes')) {
     link(path.join('/usr/share/wordpress/wp-content/themes', theme), path.join(content, 'themes', theme));
   }
@@ -437,7 +484,7 @@ export async function startWordPress(
   }
   await waitFor('PHP web server', () => httpAnswers(`http://127.0.0.1:${port}`));
   log(`ready at http://127.0.0.1:${port}/ (REST root http://127.0.0.1:${port}/wp-json/)`);
-  return handle(dir, port, state);
+  return handle(dir, port, state, logStart);
 }
 
 async function main(argv: string[]): Promise<void> {

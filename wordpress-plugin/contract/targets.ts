@@ -210,8 +210,11 @@ export function startTarget(kind: Kind, env: Env = {}): Promise<Target> {
 export async function stopWordPressIfStarted(): Promise<void> {
   if (shared !== null) {
     const wp = await shared;
-    await wp.stop();
-    if (process.env.QUIRLO_WP_DIR === undefined) fs.rmSync(wp.dir, { recursive: true, force: true });
     shared = null;
+    try {
+      await wp.stop();
+    } finally {
+      if (process.env.QUIRLO_WP_DIR === undefined) fs.rmSync(wp.dir, { recursive: true, force: true });
+    }
   }
 }
