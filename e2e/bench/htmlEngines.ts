@@ -11,22 +11,18 @@ import { build } from 'esbuild';
 
 import { launchBrowser } from '../harness/browser';
 import { generatePostBody } from './bodyFixture';
+import { benchRounds, benchSizes, median } from './figures';
 
-/** The page's entry point (htmlEnginesPage.tsx). */
+/** The page's entry point (htmlEnginesPage.ts). */
 type DrawBody = (engine: 'ours' | 'library', html: string) => Promise<number>;
 
-const SIZES = [10_000, 50_000, 78_000, 100_000];
-const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 3);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const SIZES = benchSizes([10_000, 50_000, 78_000, 100_000]);
+const ROUNDS = benchRounds(3);
 
 export async function runHtmlEngines(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quirlo-html-engines-'));
   const result = await build({
-    entryPoints: [join(import.meta.dirname, 'htmlEnginesPage.tsx')],
+    entryPoints: [join(import.meta.dirname, 'htmlEnginesPage.ts')],
     bundle: true,
     write: false,
     format: 'iife',

@@ -9,18 +9,14 @@ import type { BrowserContext, Route } from 'playwright-core';
 import { openAppWith, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
+import { benchRounds, median } from './figures';
 
-const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
+const ROUNDS = benchRounds(5);
 const DELAYS_MS = [0, 300];
 const TIMEOUT = 60_000;
 const CACHE_KEY = 'quirlo:query-cache';
 const CARD =
   '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Records, in every page of the context, when the first home card enters the page. */
 async function watchFirstCard(context: BrowserContext): Promise<void> {

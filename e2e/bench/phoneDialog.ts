@@ -10,13 +10,9 @@ import { openAppWith, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
 import { dashboardTab, SCREEN_TIMEOUT, top } from '../harness/ui';
+import { benchRounds, median } from './figures';
 
-const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const ROUNDS = benchRounds(5);
 
 /** Script bytes (decoded) the page has loaded so far, and which files. */
 async function scripts(page: Page): Promise<{ bytes: number; files: string[] }> {

@@ -15,17 +15,13 @@ import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser, openApp } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
+import { benchRounds, benchSizes, median } from './figures';
 
-const SIZES = [10_000, 50_000, 78_000, 100_000];
+const SIZES = benchSizes([10_000, 50_000, 78_000, 100_000]);
 const PAIRED_SIZE = 100_000;
-const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 7);
+const ROUNDS = benchRounds(7);
 const POST_TITLE = 'What the Tide Tables Really Tell You';
 const TIMEOUT = 60_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Milliseconds from the click to each mark painted: header, the body's first section, the body's end. */
 interface Opening {

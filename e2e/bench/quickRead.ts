@@ -9,15 +9,11 @@ import { openAppWith, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
+import { median, SMOKE } from './figures';
 
 const BODY_BYTES = 100_000;
-const SWIPES = Number(process.env.QUIRLO_BENCH_SWIPES ?? 10);
+const SWIPES = SMOKE ? 2 : Number(process.env.QUIRLO_BENCH_SWIPES ?? 10);
 const TIMEOUT = 60_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Rests the pager on page `to` and completes with [painted, following drawn] in milliseconds. */
 function swipeTo(page: Page, to: number, ids: number[]): Promise<[number, number]> {

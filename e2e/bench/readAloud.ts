@@ -8,15 +8,11 @@ import { fakeSpeechEngine } from '../../app/src/service/ReadAloud/fakeSpeechEngi
 import { speechPieces } from '../../app/src/service/ReadAloud/speechPieces';
 import { parseHtmlString } from '../../app/src/utils/Extensions/StringExtensions';
 import { generatePostBody } from './bodyFixture';
+import { median } from './figures';
 
 const BODY_BYTES = 100_000;
 const LIMITS = [4000, 1000];
 const RUNS = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function runReadAloud(): Promise<void> {
   const html = generatePostBody(BODY_BYTES);

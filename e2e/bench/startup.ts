@@ -11,7 +11,7 @@
  *  - tab → home: from the tap on the home tab (coming back from another tab) to its first card.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -22,8 +22,9 @@ import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
 import { E2E_DIR, REPO_DIR, WEB_BUILD_DIR } from '../harness/config';
 import { startDemoServer } from '../harness/server';
+import { benchRounds, median } from './figures';
 
-const ROUNDS = Number(process.env.QUIRLO_BENCH_ROUNDS ?? 5);
+const ROUNDS = benchRounds(5);
 const TIMEOUT = 60_000;
 const CACHE_KEY = 'quirlo:query-cache';
 const SNAPSHOT_KEY = 'quirlo:home-snapshot';
@@ -34,15 +35,11 @@ const CARD =
 const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
 const HELLO_BUILD = join(E2E_DIR, '.web-build', 'hello-world');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 /** The yardstick app, exported once (again only when its source is newer than the build). */
 function buildHelloWorld(): void {
   const index = join(HELLO_BUILD, 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs > statSync(join(HELLO_SOURCE, 'App.tsx')).mtimeMs) return;
+  mkdirSync(`${HELLO_BUILD}.cache`, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', HELLO_BUILD, HELLO_SOURCE], {
     cwd: join(REPO_DIR, 'app'),
     env: { ...process.env, TMPDIR: `${HELLO_BUILD}.cache`, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

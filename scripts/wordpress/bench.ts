@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { skipUnlessAvailable, startWordPress, DEMO_READER } from './wordpress.ts';
 
-const SECONDS = Number(process.env.QUIRLO_BENCH_SECONDS ?? 5);
+// A smoke run (the test suite's) only shows that the benchmark still works.
+const SECONDS = process.env.QUIRLO_BENCH_SMOKE === '1' ? 0.5 : Number(process.env.QUIRLO_BENCH_SECONDS ?? 5);
 // As many requests in flight as the server has workers: more would only measure its queue.
 const CONCURRENCY = Number(process.env.QUIRLO_WP_WORKERS ?? 4);
 const COUNTER = `<?php
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-wp-bench-'));
   const wp = await startWordPress({ dir, fresh: true, quiet: true });
+  // A benchmark stopped from outside (its time is up) still takes its WordPress down.
+  process.once('SIGTERM', () => void wp.stop().finally(() => process.exit(143)));
   try {
     const sign = await fetch(`${wp.restRoot}jwt-auth/v1/token`, {
       method: 'POST',

@@ -9,8 +9,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_ACCOUNT } from '../src/demoAccount.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 64);
+// A smoke run (the test suite's) only shows that the benchmark still works.
+const smoke = process.env.QUIRLO_BENCH_SMOKE === '1';
+const seconds = smoke ? 0.5 : Number(process.env.BENCH_SECONDS ?? 5);
+const connections = smoke ? 4 : Number(process.env.BENCH_CONNECTIONS ?? 64);
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-bench-'));
 const children: ChildProcess[] = [];
@@ -54,7 +56,7 @@ function send(r: Req): Promise<{ status: number; body: Buffer }> {
 }
 
 async function load(r: Req): Promise<{ rps: number; p50: number; p99: number; failed: number }> {
-  for (let i = 0; i < 200; i++) await send(r);
+  for (let i = 0; i < (smoke ? 5 : 200); i++) await send(r);
   const latencies: number[] = [];
   let failed = 0;
   const end = performance.now() + seconds * 1000;
@@ -140,6 +142,7 @@ try {
         `static file of the same ${size} bytes: ${file200.rps.toFixed(0)} req/s (p99 ${f(file200.p99)} ms); ` +
         `ratio ${(route.rps / file200.rps).toFixed(2)}x`,
     );
+    if (route.failed > 0) process.exitCode = 1;
   }
 } finally {
   agent.destroy();

@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { AppRegistry, Text, View, useWindowDimensions } from 'react-native';
 import * as renderHtmlModule from 'react-native-render-html';
 
+import { lightTheme } from '../../app/src/AppTheme';
 import { htmlStyleTable } from '../../app/src/component/html/htmlStyles';
 import { parseBody } from '../../app/src/component/html/parseBody';
 import { renderBody, type BodyViews } from '../../app/src/component/html/renderBody';
@@ -25,7 +26,7 @@ const views: BodyViews = {
 
 function Ours({ html }: { html: string }) {
   const nodes = renderBody(parseBody(html), {
-    styles: htmlStyleTable(16, '#222'),
+    styles: htmlStyleTable(16, '#222', lightTheme.html),
     baseText: { fontSize: 16, color: '#222' },
     views,
     onLinkPress: () => undefined,
