@@ -25,6 +25,7 @@ function quirlo_missing_param(string $name): Quirlo_Bad_Input {
 function quirlo_guard(callable $fn): callable {
     return function (WP_REST_Request $request) use ($fn) {
         try {
+            quirlo_check_body_shape($request);
             return $fn($request);
         } catch (Quirlo_Bad_Input $e) {
             return $e->error;
@@ -63,54 +64,143 @@ function quirlo_check_text(string $name, string $v, int $max): string {
     return $v;
 }
 
-/** The raw query items: PHP's own parsing turns "a.b" into "a_b" and merges repeats. */
-function quirlo_query(WP_REST_Request $request): array {
-    $items = [];
-    $raw = $_SERVER['QUERY_STRING'] ?? '';
-    foreach ($raw === '' ? [] : explode('&', $raw) as $pair) {
-        $eq = strpos($pair, '=');
-        $k = urldecode($eq === false ? $pair : substr($pair, 0, $eq));
-        $v = $eq === false ? '' : urldecode(substr($pair, $eq + 1));
-        if (!array_key_exists($k, $items)) {
-            $items[$k] = $v;
+/** An argument's check as WordPress's validation wants it: true, or the error the check threw. */
+function quirlo_check_arg(callable $check): callable {
+    return function ($value, WP_REST_Request $request, string $key) use ($check) {
+        try {
+            $check($value, $key);
+            return true;
+        } catch (Quirlo_Bad_Input $e) {
+            return $e->error;
         }
-    }
-    return $items;
+    };
 }
 
-function quirlo_query_int(array $q, string $name, int $min, int $max): ?int {
-    $v = quirlo_given($q[$name] ?? null);
-    if ($v === null) {
-        return null;
+/**
+ * An argument's reading as WordPress's sanitizing wants it: the value, or the error the reading threw.
+ * WordPress sanitizes a member sent as null without validating it first.
+ */
+function quirlo_read_arg(callable $read): callable {
+    return function ($value, WP_REST_Request $request, string $key) use ($read) {
+        try {
+            return $read($value, $key);
+        } catch (Quirlo_Bad_Input $e) {
+            return $e->error;
+        }
+    };
+}
+
+/** The whole number a query item or body member holds, or null for "not given"; throws when it is not one. */
+function quirlo_int_value($v, string $name, int $min, int $max): ?int {
+    if (is_int($v)) {
+        $n = $v;
+    } else {
+        $v = is_string($v) ? quirlo_given($v) : $v;
+        if ($v === null) {
+            return null;
+        }
+        if (!is_string($v) || !preg_match('/^-?\d{1,15}$/', $v)) {
+            throw quirlo_bad_param($name, 'is not an integer');
+        }
+        $n = (int) $v;
     }
-    if (!preg_match('/^-?\d{1,15}$/', $v)) {
-        throw quirlo_bad_param($name, 'is not an integer');
-    }
-    $n = (int) $v;
     if ($n < $min || $n > $max) {
         throw quirlo_bad_param($name, 'is out of range');
     }
     return $n;
 }
 
-/** The JSON body as an object; a body of another kind is refused. */
-function quirlo_body(WP_REST_Request $request): array {
-    $raw = $request->get_body();
+/** A whole number in [$min, $max] given in the query; "null", "" and an absent item give the default. */
+function quirlo_int_arg(string $description, int $min, int $max, ?int $default = null, bool $required = false): array {
+    return array_filter([
+        'description' => $description,
+        'type' => ['integer', 'string'],
+        'required' => $required,
+        'default' => $default,
+        'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_int_value($v, $key, $min, $max)),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_int_value($v, $key, $min, $max) ?? $default),
+    ], fn($v) => $v !== null && $v !== false);
+}
+
+/** A text of at most $max characters, trimmed; "null", "" and an absent item give the default. */
+function quirlo_text_arg(string $description, int $max, ?string $default = null): array {
+    $read = function ($v, string $key) use ($max, $default): ?string {
+        if ($v !== null && !is_string($v)) {
+            throw quirlo_bad_param($key, 'is not a string');
+        }
+        $t = quirlo_given($v);
+        return $t === null ? $default : quirlo_check_text($key, $t, $max);
+    };
+    return array_filter([
+        'description' => $description,
+        'type' => 'string',
+        'default' => $default,
+        'validate_callback' => quirlo_check_arg($read),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => $read($v, $key)),
+    ], fn($v) => $v !== null);
+}
+
+/** Category ids as "12", "[3, 7]" or "3,7"; "null", "" and "[]" mean no restriction. */
+function quirlo_id_list_arg(string $description): array {
+    $read = function ($v, string $key): ?array {
+        if ($v !== null && !is_string($v)) {
+            throw quirlo_bad_param($key, 'is not a list of ids');
+        }
+        return quirlo_id_list($v, $key);
+    };
+    return [
+        'description' => $description,
+        'type' => 'string',
+        'validate_callback' => quirlo_check_arg($read),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => $read($v, $key)),
+    ];
+}
+
+/** A body member holding a non-negative whole number (or its digits). */
+function quirlo_body_int_arg(string $description, bool $required = true): array {
+    return [
+        'description' => $description,
+        'type' => ['integer', 'string'],
+        'required' => $required,
+        'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_body_int([$key => $v], $key, $required)),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_body_int([$key => $v], $key, $required)),
+    ];
+}
+
+/** A body member holding a text of at most $max characters, kept as sent. */
+function quirlo_body_text_arg(string $description, int $max, bool $required = true): array {
+    return [
+        'description' => $description,
+        'type' => 'string',
+        'required' => $required,
+        'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_body_text([$key => $v], $key, $max, $required)),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_body_text([$key => $v], $key, $max, $required)),
+    ];
+}
+
+/** A body member holding a boolean (true, false, "true", "false", 1, 0). */
+function quirlo_body_bool_arg(string $description): array {
+    return [
+        'description' => $description,
+        'type' => ['boolean', 'string', 'integer'],
+        'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_body_bool([$key => $v], $key)),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_body_bool([$key => $v], $key)),
+    ];
+}
+
+/**
+ * A JSON body must be an object: WordPress takes a list or a bare value as a body without members,
+ * which would let such a request through as if it had sent nothing.
+ */
+function quirlo_check_body_shape(WP_REST_Request $request): void {
     $type = $request->get_content_type();
-    if ($type !== null && $type['value'] === 'application/json' || ($type === null && $raw !== '')) {
-        if (trim($raw) === '') {
-            return [];
-        }
-        $decoded = json_decode($raw, true);
-        if (json_last_error() !== JSON_ERROR_NONE) {
-            throw new Quirlo_Bad_Input(new WP_Error('rest_invalid_json', 'Invalid JSON body passed.', ['status' => 400]));
-        }
-        if (!is_array($decoded) || array_is_list($decoded) && $decoded !== []) {
-            throw new Quirlo_Bad_Input(new WP_Error('rest_invalid_json', 'The request body must be a JSON object.', ['status' => 400]));
-        }
-        return $decoded;
+    if ($type === null || $type['value'] !== 'application/json' || trim($request->get_body()) === '') {
+        return;
     }
-    return $request->get_body_params();
+    $decoded = json_decode($request->get_body(), true);
+    if (!is_array($decoded) || array_is_list($decoded) && $decoded !== []) {
+        throw new Quirlo_Bad_Input(new WP_Error('rest_invalid_json', 'The request body must be a JSON object.', ['status' => 400]));
+    }
 }
 
 function quirlo_body_int(array $b, string $name, bool $required = true): ?int {

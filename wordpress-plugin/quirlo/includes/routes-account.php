@@ -23,22 +23,45 @@ function quirlo_register_account_routes(): void {
         'methods' => 'POST',
         'permission_callback' => '__return_true',
         'callback' => quirlo_guard('quirlo_token_route'),
+        'args' => [
+            'username' => quirlo_body_text_arg('The user name or e-mail address.', 200, false),
+            'password' => quirlo_body_text_arg('The password.', QUIRLO_MAX_PASSWORD, false),
+        ],
     ]);
 
-    quirlo_public_route('/auth/registeration', 'POST', 'quirlo_registration_route');
-    quirlo_public_route('/auth/social-login', 'POST', 'quirlo_social_login_route');
-    quirlo_public_route('/user/forgot-password', 'POST', 'quirlo_forgot_password_route');
+    quirlo_public_route('/auth/registeration', 'POST', 'quirlo_registration_route', [
+        'first_name' => quirlo_body_text_arg('First name.', 100, false),
+        'last_name' => quirlo_body_text_arg('Last name.', 100, false),
+        'user_login' => quirlo_body_text_arg('User name.', 60),
+        'user_email' => quirlo_body_text_arg('E-mail address.', 100),
+        'user_pass' => quirlo_body_text_arg('Password.', QUIRLO_MAX_PASSWORD),
+    ]);
+    quirlo_public_route('/auth/social-login', 'POST', 'quirlo_social_login_route', [
+        'quirlo_login_type' => quirlo_body_text_arg('google or apple.', 20, false),
+        'email' => quirlo_body_text_arg('The e-mail address the provider confirmed.', 100, false),
+        'accessToken' => quirlo_body_text_arg('The provider\'s access token.', 4096, false),
+        'firstName' => quirlo_body_text_arg('First name.', 100, false),
+        'lastName' => quirlo_body_text_arg('Last name.', 100, false),
+    ]);
+    quirlo_public_route('/user/forgot-password', 'POST', 'quirlo_forgot_password_route', [
+        'email' => quirlo_body_text_arg('The account\'s e-mail address.', 100),
+    ]);
 
     quirlo_reader_route('/user/view-profile', 'GET', fn() => quirlo_profile_record(wp_get_current_user()));
-    quirlo_reader_route('/user/update-profile', 'POST', 'quirlo_update_profile_route');
-    quirlo_reader_route('/user/change-password', 'POST', 'quirlo_change_password_route');
+    quirlo_reader_route('/user/update-profile', 'POST', 'quirlo_update_profile_route', [
+        'first_name' => quirlo_body_text_arg('First name.', 100, false),
+        'last_name' => quirlo_body_text_arg('Last name.', 100, false),
+    ]);
+    quirlo_reader_route('/user/change-password', 'POST', 'quirlo_change_password_route', [
+        'old_password' => quirlo_body_text_arg('The current password.', QUIRLO_MAX_PASSWORD),
+        'new_password' => quirlo_body_text_arg('The new password.', QUIRLO_MAX_PASSWORD),
+    ]);
     quirlo_reader_route('/user/delete-account', 'POST', 'quirlo_delete_account_route');
 }
 
 function quirlo_token_route(WP_REST_Request $r) {
-    $body = quirlo_body($r);
-    $username = trim(quirlo_body_text($body, 'username', 200, false) ?? '');
-    $password = quirlo_body_text($body, 'password', QUIRLO_MAX_PASSWORD, false) ?? '';
+    $username = trim($r->get_param('username') ?? '');
+    $password = $r->get_param('password') ?? '';
     if ($username === '') {
         return quirlo_jwt_error('empty_username', '<strong>Error:</strong> The username field is empty.');
     }
@@ -74,12 +97,11 @@ function quirlo_registration_route(WP_REST_Request $r) {
     if ($limited = quirlo_form_limit()) {
         return $limited;
     }
-    $body = quirlo_body($r);
-    $first = trim(quirlo_body_text($body, 'first_name', 100, false) ?? '');
-    $last = trim(quirlo_body_text($body, 'last_name', 100, false) ?? '');
-    $login = trim(quirlo_body_text($body, 'user_login', 60));
-    $email = trim(quirlo_body_text($body, 'user_email', 100));
-    $pass = quirlo_body_text($body, 'user_pass', QUIRLO_MAX_PASSWORD);
+    $first = trim($r->get_param('first_name') ?? '');
+    $last = trim($r->get_param('last_name') ?? '');
+    $login = trim($r->get_param('user_login'));
+    $email = trim($r->get_param('user_email'));
+    $pass = $r->get_param('user_pass');
     if ($login === '') {
         throw quirlo_missing_param('user_login');
     }
@@ -121,10 +143,9 @@ function quirlo_registration_route(WP_REST_Request $r) {
 }
 
 function quirlo_social_login_route(WP_REST_Request $r) {
-    $body = quirlo_body($r);
-    $type = quirlo_body_text($body, 'quirlo_login_type', 20, false);
-    $email = trim(quirlo_body_text($body, 'email', 100, false) ?? '');
-    $access = quirlo_body_text($body, 'accessToken', 4096, false) ?? '';
+    $type = $r->get_param('quirlo_login_type');
+    $email = trim($r->get_param('email') ?? '');
+    $access = $r->get_param('accessToken') ?? '';
     $clients = array_filter(array_map('trim', explode(',', (string) quirlo_setting('google_client_ids'))));
     if ($type !== 'google' || $clients === []) {
         return new WP_Error('quirlo_social_login_unavailable',
@@ -147,8 +168,8 @@ function quirlo_social_login_route(WP_REST_Request $r) {
     }
     $user = get_user_by('email', $email);
     if (!$user) {
-        $first = sanitize_text_field(quirlo_body_text($body, 'firstName', 100, false) ?? '');
-        $last = sanitize_text_field(quirlo_body_text($body, 'lastName', 100, false) ?? '');
+        $first = sanitize_text_field($r->get_param('firstName') ?? '');
+        $last = sanitize_text_field($r->get_param('lastName') ?? '');
         $base = sanitize_user(strstr($email, '@', true), true) ?: 'reader';
         $login = $base;
         while (username_exists($login)) {
@@ -169,7 +190,7 @@ function quirlo_forgot_password_route(WP_REST_Request $r) {
     if ($limited = quirlo_form_limit()) {
         return $limited;
     }
-    $email = trim(quirlo_body_text(quirlo_body($r), 'email', 100));
+    $email = trim($r->get_param('email'));
     if (!is_email($email)) {
         return new WP_Error('invalid_email', 'Please enter a valid email address.', ['status' => 400]);
     }
@@ -185,9 +206,8 @@ function quirlo_forgot_password_route(WP_REST_Request $r) {
 function quirlo_update_profile_route(WP_REST_Request $r) {
     $reader = wp_get_current_user();
     $files = $r->get_file_params();
-    $fields = $files !== [] || str_starts_with((string) ($r->get_content_type()['value'] ?? ''), 'multipart/') ? $r->get_body_params() : quirlo_body($r);
-    $first = quirlo_body_text($fields, 'first_name', 100, false);
-    $last = quirlo_body_text($fields, 'last_name', 100, false);
+    $first = $r->get_param('first_name');
+    $last = $r->get_param('last_name');
     $first = $first === null ? null : trim($first);
     $last = $last === null ? null : trim($last);
     if ($first === '') {
@@ -257,9 +277,8 @@ function quirlo_store_picture(array $file, WP_User $reader) {
 
 function quirlo_change_password_route(WP_REST_Request $r) {
     $reader = wp_get_current_user();
-    $body = quirlo_body($r);
-    $old = quirlo_body_text($body, 'old_password', QUIRLO_MAX_PASSWORD);
-    $new = quirlo_body_text($body, 'new_password', QUIRLO_MAX_PASSWORD);
+    $old = $r->get_param('old_password');
+    $new = $r->get_param('new_password');
     $key = 'change:' . $reader->ID;
     $max = (int) quirlo_setting('login_max_per_account');
     if (quirlo_rate_blocked($key, $max)) {

@@ -22,11 +22,12 @@ function quirlo_is_featured_word(string $filter): bool {
     return false;
 }
 
-function quirlo_public_route(string $route, string $method, callable $fn): void {
+function quirlo_public_route(string $route, string $method, callable $fn, array $args = []): void {
     register_rest_route(QUIRLO_NS, $route, [
         'methods' => $method,
         'callback' => quirlo_guard($fn),
         'permission_callback' => '__return_true',
+        'args' => $args,
     ]);
 }
 
@@ -88,7 +89,7 @@ function quirlo_register_content_routes(): void {
     });
 
     quirlo_public_route('/post/get-category', 'GET', function (WP_REST_Request $r) {
-        $parent = quirlo_query_int(quirlo_query($r), 'parent', 0, 1000000000) ?? 0;
+        $parent = $r->get_param('parent');
         $terms = get_terms(['taxonomy' => 'category', 'parent' => $parent, 'hide_empty' => false, 'orderby' => 'term_id', 'order' => 'ASC']);
         if (is_wp_error($terms)) {
             return [];
@@ -99,34 +100,31 @@ function quirlo_register_content_routes(): void {
             _prime_post_caches($thumbs, false, true);
         }
         return array_map(fn($t) => quirlo_category_record($t), $terms);
-    });
+    }, ['parent' => quirlo_int_arg('The parent category; 0 for the top level.', 0, 1000000000, 0)]);
 
     quirlo_public_route('/post/get-blog-by-filter', 'GET', function (WP_REST_Request $r) {
-        $q = quirlo_query($r);
-        $per_raw = quirlo_query_int($q, 'posts_per_page', -1, QUIRLO_MAX_PER_PAGE);
-        $per_page = $per_raw === null || $per_raw === 0 ? 10 : $per_raw;
+        $per_page = $r->get_param('posts_per_page') ?: 10;
         $all = $per_page === -1;
-        $paged = max(1, quirlo_query_int($q, 'paged', -1, 1000000) ?? 1);
-        $text = array_key_exists('text', $q) ? quirlo_given($q['text']) : null;
+        $paged = max(1, $r->get_param('paged'));
+        $text = $r->get_param('text');
         $args = [];
         if ($text !== null) {
-            quirlo_check_text('text', $text, 200);
             return quirlo_search($text, $per_page, $paged);
         }
-        $filter = quirlo_check_text('filter', quirlo_given($q['filter'] ?? null) ?? 'recent', 200);
-        $cats = quirlo_id_list($q['category'] ?? null, 'category');
+        $filter = $r->get_param('filter');
+        $cats = $r->get_param('category');
         $tax = [];
         if ($cats !== null) {
             $tax[] = quirlo_category_tax($cats === [] ? [0] : $cats);
         }
         // The tag id arrives as a bare item ("...&category=null&12&paged=1"); a named one is taken too.
-        $tag = quirlo_query_int($q, 'tag_id', 1, 1000000000);
-        foreach ($q as $k => $v) {
+        $tag = $r->get_param('tag_id');
+        foreach ($r->get_query_params() as $k => $v) {
             if ($tag === null && $v === '' && preg_match('/^\d{1,9}$/', (string) $k)) {
                 $tag = (int) $k;
             }
         }
-        $author = quirlo_query_int($q, 'author_ids', 1, 1000000000);
+        $author = $r->get_param('author_ids');
         if ($tag !== null) {
             $tax[] = ['taxonomy' => 'post_tag', 'field' => 'term_id', 'terms' => [$tag]];
         }
@@ -150,10 +148,18 @@ function quirlo_register_content_routes(): void {
             'num_pages' => $all ? ($list['total'] > 0 ? 1 : 0) : (int) ceil($list['total'] / $per_page),
             'posts' => quirlo_summaries($list['ids']),
         ];
-    });
+    }, [
+        'text' => quirlo_text_arg('Search words: when given, the other filters are not applied.', 200),
+        'filter' => quirlo_text_arg('by_category, by_tag, a home heading (featured or recent) or an author\'s name.', 200, 'recent'),
+        'posts_per_page' => quirlo_int_arg('Posts per page; -1 for all, 0 or absent for 10.', -1, QUIRLO_MAX_PER_PAGE, 0),
+        'paged' => quirlo_int_arg('The page, from 1.', -1, 1000000, 1),
+        'category' => quirlo_id_list_arg('Category ids ("12", "[3, 7]" or "3,7"), each with the categories below it.'),
+        'tag_id' => quirlo_int_arg('A tag id; the app sends it as a bare query item instead.', 1, 1000000000),
+        'author_ids' => quirlo_int_arg('An author\'s user id.', 1, 1000000000),
+    ]);
 
     quirlo_public_route('/post/get-post-details', 'GET', function (WP_REST_Request $r) {
-        $id = quirlo_query_int(quirlo_query($r), 'post_id', 1, PHP_INT_MAX >> 1);
+        $id = $r->get_param('post_id');
         if ($id === null) {
             throw quirlo_missing_param('post_id');
         }
@@ -164,33 +170,26 @@ function quirlo_register_content_routes(): void {
         quirlo_count_view($id);
         clean_post_cache($id);
         return quirlo_details(get_post($id));
-    });
+    }, ['post_id' => quirlo_int_arg('The post.', 1, PHP_INT_MAX >> 1, null, true)]);
 
     quirlo_public_route('/personal/get-dashboard', 'POST', function (WP_REST_Request $r) {
-        $body = quirlo_body($r);
-        $raw = $body['category'] ?? [];
-        if (!is_array($raw) || count($raw) > 100) {
-            throw quirlo_bad_param('category', 'is not a list of ids');
-        }
-        $wanted = [];
-        foreach ($raw as $v) {
-            if (is_int($v) && $v >= 0) {
-                $wanted[] = $v;
-            } elseif (is_string($v) && preg_match('/^\d{1,9}$/', $v)) {
-                $wanted[] = (int) $v;
-            } else {
-                throw quirlo_bad_param('category', 'is not a list of ids');
-            }
-        }
-        return quirlo_dashboard(array_values(array_unique($wanted)));
-    });
+        return quirlo_dashboard(array_values(array_unique($r->get_param('category'))));
+    }, ['category' => [
+        'description' => 'The reader\'s topics: category ids, in the order their sections are shown.',
+        'type' => 'array',
+        'items' => ['type' => 'integer', 'minimum' => 0],
+        'maxItems' => 100,
+        'default' => [],
+        'validate_callback' => quirlo_check_arg('quirlo_topic_ids'),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => $v === null ? [] : quirlo_topic_ids($v, $key)),
+    ]]);
 
     quirlo_public_route('/personal/get-custom-dashboard', 'GET', function () {
         return quirlo_section_records(quirlo_sections());
     });
 
     quirlo_public_route('/personal/get-custom-dashboard-view-all', 'GET', function (WP_REST_Request $r) {
-        $id = quirlo_query_int(quirlo_query($r), 'slider_id', 1, 1000000000);
+        $id = $r->get_param('slider_id');
         if ($id === null) {
             // The app has no section id to send yet; answer the newest posts so its list is not blank.
             $latest = ['id' => 0, 'title' => __('Latest', 'quirlo'), 'type' => 'post', 'display_option' => 'list', 'categories' => [],
@@ -203,7 +202,25 @@ function quirlo_register_content_routes(): void {
             }
         }
         return new WP_Error('quirlo_invalid_slider', 'No dashboard section has this slider id.', ['status' => 404]);
-    });
+    }, ['slider_id' => quirlo_int_arg('The custom home section; absent for the newest posts.', 1, 1000000000)]);
+}
+
+/** The topics of the default home: a list of category ids (digits accepted), throws otherwise. */
+function quirlo_topic_ids($raw, string $name = 'category'): array {
+    if (!is_array($raw) || count($raw) > 100) {
+        throw quirlo_bad_param($name, 'is not a list of ids');
+    }
+    $ids = [];
+    foreach ($raw as $v) {
+        if (is_int($v) && $v >= 0) {
+            $ids[] = $v;
+        } elseif (is_string($v) && preg_match('/^\d{1,9}$/', $v)) {
+            $ids[] = (int) $v;
+        } else {
+            throw quirlo_bad_param($name, 'is not a list of ids');
+        }
+    }
+    return $ids;
 }
 
 /** One statement, so concurrent readers never lose a view. */

@@ -3,20 +3,25 @@ if (!defined('ABSPATH')) {
     exit;
 }
 
-function quirlo_reader_route(string $route, string $method, callable $fn): void {
+function quirlo_reader_route(string $route, string $method, callable $fn, array $args = []): void {
     register_rest_route(QUIRLO_NS, $route, [
         'methods' => $method,
         'callback' => quirlo_guard($fn),
         'permission_callback' => 'quirlo_require_reader',
+        'args' => $args,
     ]);
+}
+
+function quirlo_post_id_arg(): array {
+    return quirlo_body_int_arg('The post.');
 }
 
 function quirlo_post_not_found(): Quirlo_Bad_Input {
     return new Quirlo_Bad_Input(new WP_Error('rest_post_invalid_id', 'Invalid post ID.', ['status' => 404]));
 }
 
-function quirlo_post_id_of(array $body, string $name = 'post_id'): int {
-    $id = quirlo_body_int($body, $name);
+function quirlo_post_id_of(WP_REST_Request $r, string $name = 'post_id'): int {
+    $id = $r->get_param($name);
     if (quirlo_readable_post($id) === null) {
         throw quirlo_post_not_found();
     }
@@ -27,7 +32,7 @@ function quirlo_register_reader_routes(): void {
     quirlo_reader_route('/personal/add-like-unlike', 'POST', function (WP_REST_Request $r) {
         global $wpdb;
         $reader = get_current_user_id();
-        $post = quirlo_post_id_of(quirlo_body($r));
+        $post = quirlo_post_id_of($r);
         $table = quirlo_table('likes');
         // Insert-or-remove on the primary key: two quick toggles cannot both read "not liked".
         $added = $wpdb->query($wpdb->prepare("INSERT IGNORE INTO $table (user_id, post_id, created_gmt) VALUES (%d, %d, UTC_TIMESTAMP())", $reader, $post));
@@ -36,15 +41,13 @@ function quirlo_register_reader_routes(): void {
         }
         $is_like = $added === 1;
         return ['is_like' => $is_like, 'message' => $is_like ? __('Post liked successfully', 'quirlo') : __('Post unliked successfully', 'quirlo')];
-    });
+    }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/bookmark/get-list', 'GET', function (WP_REST_Request $r) {
         global $wpdb;
-        $q = quirlo_query($r);
         $reader = get_current_user_id();
-        $per_raw = quirlo_query_int($q, 'posts_per_page', -1, 100);
-        $per_page = $per_raw === null || $per_raw === 0 ? 10 : $per_raw;
-        $paged = max(1, quirlo_query_int($q, 'paged', -1, 1000000) ?? 1);
+        $per_page = $r->get_param('posts_per_page') ?: 10;
+        $paged = max(1, $r->get_param('paged'));
         $all = $per_page === -1;
         $table = quirlo_table('bookmarks');
         $where = "FROM $table b JOIN {$wpdb->posts} p ON p.ID = b.post_id AND p.post_status = 'publish' AND p.post_password = ''
@@ -56,27 +59,29 @@ function quirlo_register_reader_routes(): void {
             'num_pages' => $all ? ($total > 0 ? 1 : 0) : (int) ceil($total / $per_page),
             'posts' => quirlo_summaries(array_map('intval', $ids)),
         ];
-    });
+    }, [
+        'posts_per_page' => quirlo_int_arg('Posts per page; -1 for all, 0 or absent for 10.', -1, 100, 0),
+        'paged' => quirlo_int_arg('The page, from 1.', -1, 1000000, 1),
+    ]);
 
     quirlo_reader_route('/bookmark/add', 'POST', function (WP_REST_Request $r) {
         global $wpdb;
-        $post = quirlo_post_id_of(quirlo_body($r));
+        $post = quirlo_post_id_of($r);
         $added = $wpdb->query($wpdb->prepare('INSERT IGNORE INTO ' . quirlo_table('bookmarks') . ' (user_id, post_id) VALUES (%d, %d)',
             get_current_user_id(), $post)) === 1;
         return ['message' => $added ? __('Post added to bookmarks', 'quirlo') : __('Post is already in your bookmarks', 'quirlo'), 'post_id' => $post];
-    });
+    }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/bookmark/delete', 'POST', function (WP_REST_Request $r) {
         global $wpdb;
-        $post = quirlo_body_int(quirlo_body($r), 'post_id');
+        $post = $r->get_param('post_id');
         $removed = $wpdb->delete(quirlo_table('bookmarks'), ['user_id' => get_current_user_id(), 'post_id' => $post], ['%d', '%d']) === 1;
         return ['message' => $removed ? __('Post removed from bookmarks', 'quirlo') : __('Post was not in your bookmarks', 'quirlo')];
-    });
+    }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/personal/post-comment', 'POST', function (WP_REST_Request $r) {
-        $body = quirlo_body($r);
-        $post = quirlo_post_id_of($body, 'comment_post_ID');
-        $content = quirlo_body_text($body, 'comment_content', 5000);
+        $post = quirlo_post_id_of($r, 'comment_post_ID');
+        $content = $r->get_param('comment_content');
         if (trim($content) === '') {
             return new WP_Error('rest_comment_content_invalid', 'Please type your comment text.', ['status' => 400]);
         }
@@ -107,12 +112,14 @@ function quirlo_register_reader_routes(): void {
             'message' => $approved ? __('Comment added successfully', 'quirlo') : __('Your comment is awaiting moderation.', 'quirlo'),
             'comment_id' => (int) $id,
         ];
-    });
+    }, [
+        'comment_post_ID' => quirlo_post_id_arg(),
+        'comment_content' => quirlo_body_text_arg('The comment\'s text.', 5000),
+    ]);
 
     quirlo_reader_route('/personal/delete-comment', 'POST', function (WP_REST_Request $r) {
-        $body = quirlo_body($r);
-        $id = quirlo_body_int($body, 'id');
-        $force = quirlo_body_bool($body, 'force_delete') ?? false;
+        $id = $r->get_param('id');
+        $force = $r->get_param('force_delete') ?? false;
         $c = get_comment($id);
         if (!$c instanceof WP_Comment || ($c->comment_approved === 'trash' && !$force)) {
             return new WP_Error('rest_comment_invalid_id', 'Invalid comment ID.', ['status' => 404]);
@@ -125,7 +132,10 @@ function quirlo_register_reader_routes(): void {
             return new WP_Error('rest_cannot_delete', 'The comment cannot be deleted.', ['status' => 500]);
         }
         return ['message' => __('Comment deleted successfully', 'quirlo')];
-    });
+    }, [
+        'id' => quirlo_body_int_arg('The comment.'),
+        'force_delete' => quirlo_body_bool_arg('Delete at once instead of moving to the trash.'),
+    ]);
 }
 
 // The core comment list carries each author's picture as the app shows it.
