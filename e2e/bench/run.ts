@@ -86,6 +86,14 @@ export const BENCH_STEPS: readonly BenchStep[] = [
     minutes: 20,
   },
   {
+    id: 'theme',
+    title: "our web build against the blog's own theme: a shared link, the home and a tap",
+    script: bench('theme.ts'),
+    cwd: 'e2e',
+    minutes: 30,
+    wordpress: true,
+  },
+  {
     id: 'wordpress-routes',
     title: "the plug-in's homes against WordPress core's post list",
     script: join('scripts', 'wordpress', 'bench.ts'),
