@@ -8,6 +8,32 @@ const blogHost = new URL(process.env.QUIRLO_BLOG_URL ?? restRoot).hostname;
 // Phone SDKs are declared through their config plugins, each only when its settings are given, so a
 // build without them still generates and runs (its push and crash reporting say they are off).
 const oneSignalAppId = process.env.QUIRLO_ONESIGNAL_APP_ID ?? '';
+const appleSignIn = process.env.QUIRLO_APPLE_SIGN_IN === 'true';
+const admobAndroidAppId = process.env.QUIRLO_ADMOB_ANDROID_APP_ID ?? '';
+const admobIosAppId = process.env.QUIRLO_ADMOB_IOS_APP_ID ?? '';
+
+// The purpose strings iOS shows when it asks the reader, in every language the app ships. The picture
+// picker is the only prompt the app has (the tracking one comes with ads); no camera, microphone or
+// Face ID: the app uses none of them.
+const purposeTexts = require('./nativeConfig/purposeTexts.json');
+const purposes = ['NSPhotoLibraryUsageDescription', ...(admobIosAppId ? ['NSUserTrackingUsageDescription'] : [])];
+const appLanguages = Object.keys(purposeTexts.NSPhotoLibraryUsageDescription);
+const iosLocales = Object.fromEntries(
+  appLanguages.map((code) => [
+    code,
+    { ios: Object.fromEntries(purposes.map((key) => [key, purposeTexts[key][code]])) },
+  ]),
+);
+
+// Android permissions the SDKs' own manifests (or the project template) bring and the app never uses:
+// no overlay window, no microphone or camera, and the picture picker needs no storage access.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 const phoneSdkPlugins = [
   // Firebase's pods are linked whether or not a project is configured, and they build only as static frameworks.
   ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -34,9 +60,12 @@ const config = {
     bundleIdentifier: process.env.QUIRLO_PACKAGE_ID ?? 'com.quirlo.reader',
     supportsTablet: true,
     associatedDomains: [`applinks:${blogHost}`],
+    infoPlist: { NSPhotoLibraryUsageDescription: purposeTexts.NSPhotoLibraryUsageDescription.en },
   },
+  locales: iosLocales,
   android: {
     package: process.env.QUIRLO_PACKAGE_ID ?? 'com.quirlo.reader',
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     intentFilters: [
       {
         action: 'VIEW',
@@ -60,17 +89,32 @@ const config = {
     backgroundColor: '#FCFDFD',
     lang: 'en',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-video', 'expo-image-picker', ...phoneSdkPlugins],
+  plugins: [
+    'expo-font',
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: purposeTexts.NSPhotoLibraryUsageDescription.en,
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    ...phoneSdkPlugins,
+  ],
   extra: {
     restRoot,
     oneSignalAppId,
     firebaseProjectId: process.env.QUIRLO_FIREBASE_PROJECT ?? '',
     pollfishApiKey: process.env.QUIRLO_POLLFISH_KEY ?? '',
     pollfishIosKey: process.env.QUIRLO_POLLFISH_IOS_KEY ?? '',
+    // Store builds serve real surveys; any other build gets the network's test surveys.
+    pollfishReleaseMode: process.env.QUIRLO_POLLFISH_RELEASE === 'true',
     facebookTestPlacement: process.env.QUIRLO_FACEBOOK_TEST_PLACEMENT ?? '',
     facebookTestInterstitialPlacement: process.env.QUIRLO_FACEBOOK_TEST_INTERSTITIAL_PLACEMENT ?? '',
-    admobAndroidAppId: process.env.QUIRLO_ADMOB_ANDROID_APP_ID ?? '',
-    admobIosAppId: process.env.QUIRLO_ADMOB_IOS_APP_ID ?? '',
+    admobAndroidAppId,
+    admobIosAppId,
     applePlaceholderToken: process.env.QUIRLO_APPLE_PLACEHOLDER_TOKEN ?? '',
     publisherName: process.env.QUIRLO_PUBLISHER_NAME ?? 'Quirlo',
     packageId: process.env.QUIRLO_PACKAGE_ID ?? 'com.quirlo.reader',
@@ -100,17 +144,25 @@ if (process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME) {
     { iosUrlScheme: process.env.QUIRLO_GOOGLE_IOS_URL_SCHEME },
   ]);
 }
-if (process.env.QUIRLO_APPLE_SIGN_IN === 'true') {
+if (appleSignIn) {
   config.ios.usesAppleSignIn = true;
   config.plugins.push('expo-apple-authentication');
 }
 
 // AdMob's plugin (and its native module, react-native.config.js) only for the platforms given an app id.
-if (config.extra.admobAndroidAppId || config.extra.admobIosAppId) {
-  const ids = {};
-  if (config.extra.admobAndroidAppId) ids.androidAppId = config.extra.admobAndroidAppId;
-  if (config.extra.admobIosAppId) ids.iosAppId = config.extra.admobIosAppId;
-  config.plugins.push(['react-native-google-mobile-ads', ids]);
+// Measurement waits for the consent answer on both platforms; iOS gets the ad networks' attribution ids
+// and the tracking prompt's wording (its translations come through `locales`).
+if (admobAndroidAppId || admobIosAppId) {
+  const options = { delayAppMeasurementInit: true };
+  if (admobAndroidAppId) options.androidAppId = admobAndroidAppId;
+  if (admobIosAppId) {
+    options.iosAppId = admobIosAppId;
+    options.skAdNetworkItems = require('./nativeConfig/skAdNetworkIds.json');
+    options.userTrackingUsageDescription = purposeTexts.NSUserTrackingUsageDescription.en;
+  }
+  config.plugins.push(['react-native-google-mobile-ads', options]);
 }
+
+config.plugins.push(['./nativeConfig/withAppleSignInOnlyWhenAsked', { enabled: appleSignIn }]);
 
 module.exports = config;

@@ -24,6 +24,7 @@ const PROJECT_FILES = [
   'firebase.json',
   'assets',
   'nativeCheck/placeholders',
+  'nativeConfig',
 ];
 
 const PACKAGE_ID = 'org.example.quirlo.check';
@@ -45,18 +46,19 @@ const PLACEHOLDER_SETTINGS = {
 };
 
 /**
- * Runtime permissions a reader is asked for. The picture picker's plugin adds the microphone (for
- * video capture); any other one must be a decision, made here.
+ * The app project's whole permission list. What the SDKs' own manifests add is merged by the build
+ * (not run here): the blocked ones are removed from that merge too.
  */
-const ANDROID_PROMPTED_PERMISSIONS = ['android.permission.RECORD_AUDIO'];
-const PROMPTED_KINDS =
-  /^android\.permission\.(CAMERA|RECORD_AUDIO|ACCESS_(FINE|COARSE|BACKGROUND)_LOCATION|READ_CONTACTS|WRITE_CONTACTS|GET_ACCOUNTS|READ_PHONE_STATE|READ_PHONE_NUMBERS|CALL_PHONE|READ_CALL_LOG|READ_SMS|RECEIVE_SMS|SEND_SMS|BODY_SENSORS|READ_CALENDAR|WRITE_CALENDAR|ACTIVITY_RECOGNITION|READ_MEDIA_(IMAGES|VIDEO|AUDIO)|NEARBY_WIFI_DEVICES|BLUETOOTH_(SCAN|CONNECT))$/;
-const IOS_USAGE_DESCRIPTIONS = [
-  'NSCameraUsageDescription',
-  'NSFaceIDUsageDescription',
-  'NSMicrophoneUsageDescription',
-  'NSPhotoLibraryUsageDescription',
+const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+/** The languages the app ships: iOS shows each purpose string in the reader's. */
+const APP_LANGUAGES = ['af', 'ar', 'en', 'fr', 'hi', 'pt', 'tr', 'vi'];
 
 interface Generated {
   dir: string;
@@ -108,8 +110,19 @@ async function manifestOf(project: Generated): Promise<Manifest> {
   );
 }
 
-function permissionsOf(manifest: Manifest): string[] {
-  return (manifest.manifest['uses-permission'] ?? []).map((each) => each.$['android:name']);
+function permissionsOf(manifest: Manifest): { kept: string[]; blocked: string[] } {
+  const all = (manifest.manifest['uses-permission'] ?? []) as { $: Record<string, string> }[];
+  const names = (removed: boolean) =>
+    all
+      .filter((each) => (each.$['tools:node'] === 'remove') === removed)
+      .map((each) => each.$['android:name'])
+      .sort();
+  return { kept: names(false), blocked: names(true) };
+}
+
+function applicationMetaData(manifest: Manifest, name: string): string | undefined {
+  const application = manifest.manifest.application?.[0];
+  return (application?.['meta-data'] ?? []).find((each) => each.$['android:name'] === name)?.$['android:value'];
 }
 
 function intentDataOf(manifest: Manifest): Record<string, string | undefined>[][] {
@@ -118,7 +131,8 @@ function intentDataOf(manifest: Manifest): Record<string, string | undefined>[][
 }
 
 function readPlist(project: Generated, file: string): Record<string, unknown> {
-  return plist.parse(project.read(file)) as Record<string, unknown>;
+  // A plain object, so a whole dictionary compares with a literal.
+  return { ...(plist.parse(project.read(file)) as Record<string, unknown>) };
 }
 
 function urlSchemes(info: Record<string, unknown>): string[] {
@@ -163,11 +177,12 @@ describe('Android project', () => {
     );
   });
 
-  test('permissions: the network, and no prompt beyond the ones decided on', async () => {
+  test('permissions: the whole list, and the unused ones blocked for every SDK, with or without settings', async () => {
     for (const project of [configured, bare]) {
-      const permissions = permissionsOf(await manifestOf(project));
-      assert.ok(permissions.includes('android.permission.INTERNET'));
-      assert.deepEqual(permissions.filter((name) => PROMPTED_KINDS.test(name)).sort(), ANDROID_PROMPTED_PERMISSIONS);
+      assert.deepEqual(permissionsOf(await manifestOf(project)), {
+        kept: ANDROID_PERMISSIONS,
+        blocked: ANDROID_BLOCKED_PERMISSIONS,
+      });
     }
   });
 
@@ -205,6 +220,11 @@ describe('Android project', () => {
       ids.map((each) => each.$['android:value']),
       [PLACEHOLDER_SETTINGS.QUIRLO_ADMOB_ANDROID_APP_ID],
     );
+    // Measurement starts only once the consent answer is in.
+    assert.equal(
+      applicationMetaData(await manifestOf(configured), 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'),
+      'true',
+    );
   });
 
   test('without settings: the default package id and no SDK entries', async () => {
@@ -222,19 +242,52 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  test('bundle id, scheme, associated domain and the asked-for permissions', () => {
+  test('bundle id, scheme and associated domain', () => {
     const pbxproj = configured.read('ios/Quirlo.xcodeproj/project.pbxproj');
     assert.ok(bundleIds(pbxproj).includes(PACKAGE_ID));
     const info = readPlist(configured, 'ios/Quirlo/Info.plist');
     assert.ok(urlSchemes(info).includes('quirlo'));
     const entitlements = readPlist(configured, 'ios/Quirlo/Quirlo.entitlements');
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${BLOG_HOST}`]);
-    for (const project of [configured, bare]) {
-      const keys = Object.keys(readPlist(project, 'ios/Quirlo/Info.plist')).filter((key) =>
-        /^NS.*UsageDescription$/.test(key),
+  });
+
+  test('purpose strings: the photo library only (and tracking with ads), in every language the app ships', () => {
+    for (const [project, expected] of [
+      [configured, ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDescription']],
+      [bare, ['NSPhotoLibraryUsageDescription']],
+    ] as const) {
+      const info = readPlist(project, 'ios/Quirlo/Info.plist');
+      assert.deepEqual(
+        Object.keys(info)
+          .filter((key) => /^NS.*UsageDescription$/.test(key))
+          .sort(),
+        expected,
       );
-      assert.deepEqual(keys.sort(), IOS_USAGE_DESCRIPTIONS);
+      const languages = fs.readdirSync(path.join(project.dir, 'ios/Quirlo/Supporting'));
+      assert.deepEqual(
+        languages.filter((entry) => entry.endsWith('.lproj')).sort(),
+        APP_LANGUAGES.map((code) => `${code}.lproj`),
+      );
+      for (const code of APP_LANGUAGES) {
+        const strings = project.read(`ios/Quirlo/Supporting/${code}.lproj/InfoPlist.strings`);
+        const keys = [...strings.matchAll(/^(\w+) = "[^"\n]+";$/gm)].map((match) => match[1]).sort();
+        assert.deepEqual(keys, expected, `${code}: ${strings}`);
+      }
+      // The app's own wording, not a package's default.
+      assert.doesNotMatch(String(info.NSPhotoLibraryUsageDescription), /\$\(PRODUCT_NAME\)/);
     }
+  });
+
+  test('entitlements: the whole set, Sign in with Apple only when the build asks for it', () => {
+    assert.deepEqual(readPlist(configured, 'ios/Quirlo/Quirlo.entitlements'), {
+      'aps-environment': 'development',
+      'com.apple.developer.applesignin': ['Default'],
+      'com.apple.developer.associated-domains': [`applinks:${BLOG_HOST}`],
+      'com.apple.security.application-groups': [`group.${PACKAGE_ID}.onesignal`],
+    });
+    assert.deepEqual(readPlist(bare, 'ios/Quirlo/Quirlo.entitlements'), {
+      'com.apple.developer.associated-domains': ['applinks:127.0.0.1'],
+    });
   });
 
   test('push: the push entitlement, background delivery and the notification service extension', () => {
@@ -282,6 +335,13 @@ describe('iOS project', () => {
     } else t.diagnostic('Sign in with Apple is not declared');
     if (configured.plugins.includes('react-native-google-mobile-ads')) {
       assert.equal(info.GADApplicationIdentifier, PLACEHOLDER_SETTINGS.QUIRLO_ADMOB_IOS_APP_ID);
+      // Measurement waits for consent; ad attribution names Google's network among the others.
+      assert.equal(info.GADDelayAppMeasurementInit, true);
+      const networks = (info.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+        (item) => item.SKAdNetworkIdentifier,
+      );
+      assert.ok(networks.includes('cstr6suwn9.skadnetwork'));
+      assert.equal(new Set(networks).size, networks.length);
     } else t.diagnostic('the ads SDK is not declared');
   });
 
@@ -294,6 +354,8 @@ describe('iOS project', () => {
     assert.doesNotMatch(bare.read('ios/Podfile'), /OneSignal/);
     assert.equal(bare.exists('ios/Quirlo/GoogleService-Info.plist'), false);
     assert.doesNotMatch(bare.read('ios/Quirlo/AppDelegate.swift'), /Firebase/);
-    assert.equal(readPlist(bare, 'ios/Quirlo/Info.plist').GADApplicationIdentifier, undefined);
+    const info = readPlist(bare, 'ios/Quirlo/Info.plist');
+    assert.equal(info.GADApplicationIdentifier, undefined);
+    assert.equal(info.SKAdNetworkItems, undefined);
   });
 });

@@ -1,6 +1,7 @@
 import { LANGUAGE_TABLES } from '../../jest/languageTables';
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
+import { languageList } from '../model/LanguageDataModel';
 
 const translated = LANGUAGE_TABLES.filter(([code]) => code !== 'en');
 const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
@@ -41,4 +42,20 @@ describe('text tables', () => {
   ])('English %s is exactly %j', (key, text) => {
     expect(LanguageEn[key]).toBe(text);
   });
+});
+
+test("the phones' purpose strings come in every offered language, each a text a strings file can carry", () => {
+  const purposes = require('../../nativeConfig/purposeTexts.json') as Record<string, Record<string, string>>;
+  const codes = languageList()
+    .map((entry) => entry.languageCode)
+    .sort();
+  for (const [key, texts] of Object.entries(purposes)) {
+    expect([key, Object.keys(texts).sort()]).toEqual([key, codes]);
+    // The project generator writes them between double quotes, unescaped.
+    expect(Object.values(texts).filter((text) => text.trim() === '' || /["\\\n]/.test(text))).toEqual([]);
+  }
+  const untranslated = Object.values(purposes).flatMap((texts) =>
+    codes.filter((c) => c !== 'en' && texts[c] === texts.en),
+  );
+  expect(untranslated).toEqual([]);
 });
