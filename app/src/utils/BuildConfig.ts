@@ -8,6 +8,8 @@ export interface BuildConfig {
   /** The survey network's account keys: Android, iOS. */
   pollfishApiKey: string;
   pollfishIosKey: string;
+  /** True for store builds: real surveys. Otherwise the network serves its test surveys only. */
+  pollfishReleaseMode: boolean;
   /** Audience Network test placements (Android banner, Android interstitial). */
   facebookTestPlacement: string;
   facebookTestInterstitialPlacement: string;
@@ -41,6 +43,7 @@ export const buildConfig: BuildConfig = {
   firebaseProjectId: extra.firebaseProjectId ?? '',
   pollfishApiKey: extra.pollfishApiKey ?? '',
   pollfishIosKey: extra.pollfishIosKey ?? '',
+  pollfishReleaseMode: extra.pollfishReleaseMode ?? false,
   facebookTestPlacement: extra.facebookTestPlacement ?? '',
   facebookTestInterstitialPlacement: extra.facebookTestInterstitialPlacement ?? '',
   admobAndroidAppId: extra.admobAndroidAppId ?? '',

@@ -41,9 +41,11 @@ jest.mock('react-native-plugin-pollfish', () => {
 
 const KEY = '00000000-0000-4000-8000-000000000001';
 
-function variant(key: string, linked: boolean): SurveyProvider {
+function variant(key: string, linked: boolean, pollfishReleaseMode = false): SurveyProvider {
   jest.resetModules();
-  jest.doMock('../../utils/BuildConfig', () => ({ buildConfig: { pollfishApiKey: '', pollfishIosKey: key } }));
+  jest.doMock('../../utils/BuildConfig', () => ({
+    buildConfig: { pollfishApiKey: '', pollfishIosKey: key, pollfishReleaseMode },
+  }));
   // The variant reads the module registry of the fresh copy of React Native it loads.
   (require('react-native') as typeof import('react-native')).NativeModules.RNPollfish = linked ? {} : undefined;
   return (require('./index') as { surveyProvider: SurveyProvider }).surveyProvider;
@@ -94,4 +96,13 @@ test('with its key the plug-in starts in reward mode with the app settings, and 
   expect(events).toEqual(['received', 'notEligible', 'completed', 'closed']);
   remove();
   expect(mockPlugin.handlers.size).toBe(0);
+});
+
+test.each([
+  ['a store build serves real surveys', true],
+  ['any other build serves the test surveys', false],
+])('%s: release mode follows the build setting', (_name, release) => {
+  mockPlugin.init.mockClear();
+  variant(KEY, true, release).initialize();
+  expect(mockPlugin.init).toHaveBeenCalledWith(expect.objectContaining({ releaseMode: release }));
 });

@@ -28,7 +28,10 @@ function listenerNames(p: Pollfish): [string, SurveyEvent][] {
   ];
 }
 
-/** Phones: Pollfish through its plug-in, in reward mode, with the build's account key. */
+/**
+ * Phones: Pollfish through its plug-in, in reward mode, with the build's account key. Release mode is a
+ * build setting: off, the network serves test surveys only (and each still grants its reward).
+ */
 export const surveyProvider = {
   isAvailable: () => hasSdk,
   initialize() {
@@ -38,7 +41,7 @@ export const surveyProvider = {
       .indicatorPosition(p.Position.topLeft)
       .indicatorPadding(8)
       .rewardMode(true)
-      .releaseMode(false)
+      .releaseMode(buildConfig.pollfishReleaseMode)
       .offerwallMode(false)
       .requestUUID('')
       .build();
