@@ -61,7 +61,7 @@ set_error_handler(function ($errno, $message, $file, $line) {
     return false;
 });
 `;
-export const PACKAGES = 'wordpress php-cli php-mysql mariadb-server';
+export const PACKAGES = 'wordpress php-cli php-mysql mariadb-server php-codesniffer';
 export const DEMO_READER = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 
 export class MissingPackages extends Error {}
@@ -511,7 +511,8 @@ async function main(argv: string[]): Promise<void> {
     } else if (cmd === 'packages') {
       console.log(PACKAGES);
     } else if (cmd === 'check') {
-      const missing = missingPackages();
+      // The code sniffer is not needed to run a WordPress; the plug-in's checks (npm run test:php) use it.
+      const missing = [...missingPackages(), ...(fs.existsSync('/usr/bin/phpcs') ? [] : ['php-codesniffer'])];
       if (missing.length > 0)
         throw new MissingPackages(`missing: ${missing.join(' ')} (apt-get install -y ${PACKAGES})`);
       console.log('all packages present');
