@@ -8,7 +8,11 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/jest/queryCache.ts'],
   clearMocks: true,
   // The elements' single modules, as the bundler's settings name them (metro.config.js).
-  moduleNameMapper: { '^quirlo:elements/(.*)$': '<rootDir>/../node_modules/@react-navigation/elements/lib/module/$1' },
+  moduleNameMapper: {
+    '^quirlo:elements/(.*)$': '<rootDir>/../node_modules/@react-navigation/elements/lib/module/$1',
+    // The app's own modules by their place under src/, as the tsconfig's paths name them.
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
 };
 
 module.exports = {

@@ -5,6 +5,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -22,7 +23,7 @@ export default tseslint.config(
       'app/.expo/**',
       'app/.native-bundle-check/**',
       'app/.native-check/**',
-      'app/src/component/pdf/pdfjsSources.generated.ts',
+      'app/src/component/media/pdf/pdfjsSources.generated.ts',
       'e2e/.web-build/**',
       'e2e/artifacts/**',
       'server/data/**',
@@ -107,6 +108,15 @@ export default tseslint.config(
     },
   },
   {
+    // The app's imports in one order, kept by autofix: side effects first (in their own order), then
+    // packages, then the app's own modules by their place under src/ (`@/…`), then the same folder's.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.']] }],
+    },
+  },
+  {
     files: [
       'app/src/screen/**/*.ts',
       'app/src/screen/**/*.tsx',
@@ -114,7 +124,7 @@ export default tseslint.config(
       'app/src/component/**/*.tsx',
     ],
     // tweetPage.ts turns the colours it is given into CSS text; its black fallback is that conversion.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/component/tweetPage.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/src/component/media/tweetPage.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

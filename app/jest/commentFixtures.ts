@@ -1,10 +1,11 @@
 /* What the comment tests share: a comment, a routed fake transport, a signed-in reader with id 1. */
-import { closeDialog, openDialogCount } from '../src/component/DialogHost';
-import type { CommentResponse } from '../src/model/CommentResponse';
-import { setFetch } from '../src/network/NetworkUtils';
-import { userStore } from '../src/store';
-import { clearToasts } from '../src/utils/Extensions/Toast';
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from './fakeFetch';
+import { closeDialog, openDialogCount } from '@/component/dialogs/DialogHost';
+import type { CommentResponse } from '@/model/CommentResponse';
+import { setFetch } from '@/network/NetworkUtils';
+import { userStore } from '@/store';
+import { clearToasts } from '@/utils/Extensions/Toast';
+
+import { type FakeAnswer, fakeFetch, type RecordedRequest } from './fakeFetch';
 import { openTestPreferences } from './testPreferences';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';

@@ -1,4 +1,4 @@
-import type { FetchFunction, FetchRequest, FetchResponse } from '../src/network/NetworkUtils';
+import type { FetchFunction, FetchRequest, FetchResponse } from '@/network/NetworkUtils';
 
 export interface RecordedRequest {
   url: string;

@@ -1,12 +1,12 @@
-import type { BaseLanguage } from '../src/language/BaseLanguage';
-import { LanguageAf } from '../src/language/LanguageAf';
-import { LanguageAr } from '../src/language/LanguageAr';
-import { LanguageEn } from '../src/language/LanguageEn';
-import { LanguageFr } from '../src/language/LanguageFr';
-import { LanguageHi } from '../src/language/LanguageHi';
-import { LanguagePt } from '../src/language/LanguagePt';
-import { LanguageTr } from '../src/language/LanguageTr';
-import { LanguageVi } from '../src/language/LanguageVi';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { LanguageAf } from '@/language/LanguageAf';
+import { LanguageAr } from '@/language/LanguageAr';
+import { LanguageEn } from '@/language/LanguageEn';
+import { LanguageFr } from '@/language/LanguageFr';
+import { LanguageHi } from '@/language/LanguageHi';
+import { LanguagePt } from '@/language/LanguagePt';
+import { LanguageTr } from '@/language/LanguageTr';
+import { LanguageVi } from '@/language/LanguageVi';
 
 /** Every language the app ships a text table for, by its code; written out here, not read from the app. */
 export const LANGUAGE_TABLES: readonly [string, BaseLanguage][] = [

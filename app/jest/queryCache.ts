@@ -6,6 +6,6 @@ notifyManager.setScheduler(queueMicrotask);
 
 afterEach(() => {
   // Required here, not imported: the test's own module mocks must be in place when it first loads.
-  const { queryClient } = require('../src/network/queries') as typeof import('../src/network/queries');
+  const { queryClient } = require('@/network/queries') as typeof import('@/network/queries');
   queryClient.clear();
 });

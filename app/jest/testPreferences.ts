@@ -1,6 +1,6 @@
-import { globals } from '../src/globals';
-import type { SecureStorage } from '../src/platform/secureStorage/types';
-import { PreferenceStore, type PlainStorage } from '../src/utils/Extensions/SharedPreferences';
+import { globals } from '@/globals';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+import { type PlainStorage, PreferenceStore } from '@/utils/Extensions/SharedPreferences';
 
 export interface TestPreferences {
   prefs: PreferenceStore;

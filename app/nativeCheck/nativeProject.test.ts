@@ -9,7 +9,6 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import { AndroidConfig } from '@expo/config-plugins';
 import plist from '@expo/plist';
 

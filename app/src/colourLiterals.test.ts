@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 // follow dark mode. Comments may show examples; tests and generated sources are not drawing code.
 const FOLDERS = ['screen', 'component'];
 // Converts colours it is given into CSS text; its black fallback is part of that conversion.
-const CONVERTERS = new Set(['component/tweetPage.ts']);
+const CONVERTERS = new Set(['component/media/tweetPage.ts']);
 const COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|rgba?\(\s*\d|hsla?\(\s*\d/gi;
 
 function sources(dir: string): string[] {
@@ -34,7 +34,7 @@ test('no screen or component holds a raw colour', () => {
   );
   // The walk reaches nested folders and both variants of a platform module.
   expect(files).toEqual(
-    expect.arrayContaining(['screen/Personal/PersonalDetailScreen.tsx', 'component/Loader/index.web.tsx']),
+    expect.arrayContaining(['screen/Personal/PersonalDetailScreen.tsx', 'component/layout/Loader/index.web.tsx']),
   );
   const found = files
     .filter((file) => !CONVERTERS.has(file))

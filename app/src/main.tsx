@@ -5,9 +5,9 @@ import { MyApp } from './MyApp';
 import { endStartRequests } from './network/earlyAnswers';
 import { dropHomeSnapshot } from './startup/homeSnapshot';
 import { startApp } from './startup/startApp';
+import { StartFailure } from './startup/StartFailure';
 import { keepStartFonts } from './startup/startFonts';
 import { settleStartRoute } from './startup/startRequests';
-import { StartFailure } from './startup/StartFailure';
 
 type Phase = 'starting' | 'ready' | Error;
 

@@ -1,6 +1,6 @@
-import { useFonts, Unna_400Regular, Unna_700Bold } from '@expo-google-fonts/unna';
+import { Unna_400Regular, Unna_700Bold, useFonts } from '@expo-google-fonts/unna';
 
-import { MaterialIcons } from './component/icons';
+import { MaterialIcons } from './component/visuals/icons';
 
 /**
  * The app's fonts. Text names the app's family, and drawing before it is known would fall back or

@@ -1,4 +1,4 @@
-import { MaterialIcons } from './component/icons';
+import { MaterialIcons } from './component/visuals/icons';
 import { whenIdle } from './utils/Extensions/whenIdle';
 import { loadFontFace } from './webFontFaces';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { darkTheme, lightTheme, type AppThemeData } from './AppTheme';
+import { type AppThemeData, darkTheme, lightTheme } from './AppTheme';
 import { appStore } from './store';
 import { themedStyles, useAppTheme } from './useAppTheme';
 

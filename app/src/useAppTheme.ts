@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { themeFor, type AppThemeData } from './AppTheme';
+import { type AppThemeData, themeFor } from './AppTheme';
 import { appStore } from './store';
-import { styleGlobals, type StyleGlobals } from './utils/Extensions/StyleGlobals';
+import { type StyleGlobals, styleGlobals } from './utils/Extensions/StyleGlobals';
 
 export interface AppThemeChannel {
   theme: AppThemeData;

@@ -1,6 +1,7 @@
+import { globals } from '@/globals';
+import { languageList } from '@/model/LanguageDataModel';
+
 import { LANGUAGE_TABLES } from '../../jest/languageTables';
-import { globals } from '../globals';
-import { languageList } from '../model/LanguageDataModel';
 import type { AppLocale } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
 import type { BaseLanguage } from './BaseLanguage';

@@ -1,5 +1,6 @@
-import { globals } from '../globals';
-import { languageList } from '../model/LanguageDataModel';
+import { globals } from '@/globals';
+import { languageList } from '@/model/LanguageDataModel';
+
 import { type AppLocale, languageCodeOf } from './AppLocale';
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';

@@ -1,12 +1,13 @@
-import { render, screen, act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
+import { globals } from '@/globals';
+import { appStore } from '@/store';
+import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
+import { setValue } from '@/utils/Extensions/SharedPreferences';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import { appStore } from '../store';
-import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { setValue } from '../utils/Extensions/SharedPreferences';
 import { LanguageEn } from './LanguageEn';
 import { languageFor, useLanguage } from './useLanguage';
 

@@ -11,8 +11,9 @@
  *
  * Code outside a render (toasts from a request's callback and the like) reads `globals.language`.
  */
-import { globals } from '../globals';
-import { appStore } from '../store';
+import { globals } from '@/globals';
+import { appStore } from '@/store';
+
 import { AppLocalizations } from './AppLocalizations';
 import type { BaseLanguage } from './BaseLanguage';
 

@@ -1,4 +1,4 @@
-import { bool, defineRecord, text, type RecordCodec } from './JsonReaders';
+import { bool, defineRecord, type RecordCodec, text } from './JsonReaders';
 
 /** The site's links. */
 export interface SocialLink {

@@ -1,5 +1,5 @@
 import { CategoryResponse } from './CategoryResponse';
-import { DefaultPostResponse, postFieldsShape, type PostFields } from './DefaultPostResponse';
+import { DefaultPostResponse, type PostFields, postFieldsShape } from './DefaultPostResponse';
 import { defineRecord, listOf, type RecordCodec } from './JsonReaders';
 import { Tags } from './Tags';
 

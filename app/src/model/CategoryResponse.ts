@@ -1,6 +1,6 @@
 import { DefaultPostResponse } from './DefaultPostResponse';
-import { defineRecord, int, listOf, text, type RecordCodec } from './JsonReaders';
-import { termFields, type TermFields } from './Tags';
+import { defineRecord, int, listOf, type RecordCodec, text } from './JsonReaders';
+import { type TermFields, termFields } from './Tags';
 
 /** A category: the members of a WordPress category term, with its picture and, at times, its posts. */
 export interface CategoryResponse extends TermFields {

@@ -1,4 +1,4 @@
-import { bool, defineRecord, int, listOf, text, type RecordCodec } from './JsonReaders';
+import { bool, defineRecord, int, listOf, type RecordCodec, text } from './JsonReaders';
 
 /** The comment text. */
 export interface Content {

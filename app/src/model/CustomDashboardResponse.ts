@@ -3,15 +3,15 @@ import { DefaultPostResponse } from './DefaultPostResponse';
 import {
   asObject,
   bool,
+  type Codec,
   int,
+  type JsonObject,
   JsonReadError,
   listOf,
   readMember,
   recordField,
   text,
   writeMember,
-  type Codec,
-  type JsonObject,
 } from './JsonReaders';
 
 /** The section kind whose items are categories; every other kind holds posts. */

@@ -1,5 +1,5 @@
 import { CategoryResponse } from './CategoryResponse';
-import { bool, defineRecord, int, listOf, text, type RecordCodec, type Shape } from './JsonReaders';
+import { bool, defineRecord, int, listOf, type RecordCodec, type Shape, text } from './JsonReaders';
 
 /** The members that a post summary and a full post share, in their writing order. */
 export interface PostFields {

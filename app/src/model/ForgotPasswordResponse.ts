@@ -1,4 +1,4 @@
-import { defineRecord, text, type RecordCodec } from './JsonReaders';
+import { defineRecord, type RecordCodec, text } from './JsonReaders';
 
 /** A message-only answer (password requests, bookmark removal, comment addition and removal). */
 export interface ForgotPasswordResponse {

@@ -1,7 +1,8 @@
+import { globals } from '@/globals';
+import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
+import { setValue } from '@/utils/Extensions/SharedPreferences';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { setValue } from '../utils/Extensions/SharedPreferences';
 import { getSelectedLanguageModel, languageList, languageLocales, languages } from './LanguageDataModel';
 import { languageFlagSource } from './languageFlagSource';
 

@@ -1,7 +1,7 @@
-import { DefaultValues, globals } from '../globals';
-import type { AppLocale } from '../language/AppLocale';
-import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { getStringAsync } from '../utils/Extensions/SharedPreferences';
+import { DefaultValues, globals } from '@/globals';
+import type { AppLocale } from '@/language/AppLocale';
+import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 
 /** One language the reader can choose. */
 export interface LanguageDataModel {

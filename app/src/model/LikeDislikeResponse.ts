@@ -1,4 +1,4 @@
-import { bool, defineRecord, text, type RecordCodec } from './JsonReaders';
+import { bool, defineRecord, type RecordCodec, text } from './JsonReaders';
 
 /** The answer of the like toggle. */
 export interface LikeDislikeResponse {

@@ -1,4 +1,4 @@
-import { defineRecord, int, text, type RecordCodec } from './JsonReaders';
+import { defineRecord, int, type RecordCodec, text } from './JsonReaders';
 
 /** The answer of sign-in (both routes), of the profile request and of the profile update. */
 export interface LoginResponse {

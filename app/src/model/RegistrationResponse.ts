@@ -1,4 +1,4 @@
-import { defineRecord, text, type RecordCodec } from './JsonReaders';
+import { defineRecord, type RecordCodec, text } from './JsonReaders';
 
 export interface RegistrationData {
   first_name?: string;

@@ -1,4 +1,4 @@
-import { defineRecord, int, text, type RecordCodec } from './JsonReaders';
+import { defineRecord, int, type RecordCodec, text } from './JsonReaders';
 
 /** The members every WordPress term carries (tags and categories alike), in their order. */
 export interface TermFields {

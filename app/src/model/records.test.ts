@@ -9,7 +9,7 @@ import { CustomDashboardResponse } from './CustomDashboardResponse';
 import { DefaultPostResponse } from './DefaultPostResponse';
 import { DefaultResponse } from './DefaultResponse';
 import { ForgotPasswordResponse } from './ForgotPasswordResponse';
-import { JsonReadError, readList, type Codec, type JsonObject } from './JsonReaders';
+import { type Codec, type JsonObject, JsonReadError, readList } from './JsonReaders';
 import { LikeDislikeResponse } from './LikeDislikeResponse';
 import { LoginResponse } from './LoginResponse';
 import { RegistrationResponse } from './RegistrationResponse';

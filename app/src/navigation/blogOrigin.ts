@@ -1,4 +1,4 @@
-import { restRoot } from '../network/NetworkUtils';
+import { restRoot } from '@/network/NetworkUtils';
 
 /** The blog's own origin (scheme, host, port), taken from the REST root in force; '' when unreadable. */
 export function blogOrigin(): string {

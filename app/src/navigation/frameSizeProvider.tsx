@@ -1,7 +1,7 @@
-import { createContext, useLayoutEffect, useRef, useState, type Context, type ReactNode, type Ref } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
 // The navigator's own hook, which reads the frame from the context this provider fills.
 import { useFrameSize } from 'quirlo:elements/useFrameSize.js';
+import { type Context, createContext, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
 
 /**
  * The web stand-in for the navigator's frame-size provider (metro.config.js). The navigator's own

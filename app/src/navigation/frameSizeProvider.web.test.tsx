@@ -1,7 +1,6 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../jest/domRoot';
-
 import { createFrameStore, FrameSizeProvider, THROTTLE_MS, useFrameSize } from './frameSizeProvider';
 
 type Box = { width: number; height: number };

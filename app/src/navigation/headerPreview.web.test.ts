@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { appStore } from '../store';
-import { dropHeaderPreview, keepHeaderPreview, type HeaderTexts } from './headerPreview.web';
+import { appStore } from '@/store';
+
+import { dropHeaderPreview, type HeaderTexts, keepHeaderPreview } from './headerPreview.web';
 import { openWithHeaderPreview } from './headerPreviewBroker';
 
 // A post screen's top as the screen draws it: its parts named by their test ids.

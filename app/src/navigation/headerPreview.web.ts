@@ -4,9 +4,10 @@
  * screen's top (bar, header, picture) with the tapped post's texts in it. The copy keeps the
  * screen's own classes, so it lays out as the screen will; the screen removes it as it mounts.
  */
-import { appStore } from '../store';
-import type { HeaderTexts } from './headerTexts';
+import { appStore } from '@/store';
+
 import { provideHeaderPreview } from './headerPreviewBroker';
+import type { HeaderTexts } from './headerTexts';
 
 export type { HeaderTexts } from './headerTexts';
 

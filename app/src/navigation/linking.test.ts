@@ -1,8 +1,9 @@
 // The registry pulls in every screen; the web view's native module is not part of Jest's runtime.
-jest.mock('../platform/webView', () => ({ WebView: () => null }));
+jest.mock('@/platform/webView', () => ({ WebView: () => null }));
 
-import { LanguageEn } from '../language/LanguageEn';
-import { screenRegistry } from '../screen/ScreenRegistry';
+import { LanguageEn } from '@/language/LanguageEn';
+import { screenRegistry } from '@/screen/ScreenRegistry';
+
 import { documentTitle, pathFromState, screenPaths, stateFromPath } from './linking';
 
 const BLOG = 'https://blog.test';

@@ -5,9 +5,9 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { BaseLanguage } from '../language/BaseLanguage';
-import type { RootStackParamList, ScreenName } from '../routes';
-import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import type { RootStackParamList, ScreenName } from '@/routes';
+import { capitalizeFirstLetter } from '@/utils/Extensions/StringExtensions';
 
 type Params = Record<string, unknown> | undefined;
 

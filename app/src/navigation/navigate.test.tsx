@@ -6,9 +6,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey } from '../../globals';
-import { buildPageRoute, finish, launch, pop, screenOptionsFor } from './Navigation';
-import { PageRouteAnimation } from './PageRouteAnimation';
+import { navigatorKey } from '@/globals';
+import { PageRouteAnimation } from '@/utils/Extensions/PageRouteAnimation';
+
+import { buildPageRoute, finish, launch, pop, screenOptionsFor } from './navigate';
 
 const Stack = createStackNavigator();
 const Screen = () => <Text>screen</Text>;

@@ -1,15 +1,15 @@
-import { StackActions, CommonActions, type NavigationState } from '@react-navigation/native';
+import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 import type {
-  StackCardInterpolationProps,
   StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
   StackNavigationOptions,
 } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-import { navigatorKey } from '../../globals';
-import type { RootStackParamList, ScreenName } from '../../routes';
-import { isPageRouteAnimation, PageRouteAnimation } from './PageRouteAnimation';
-import { toast } from './Toast';
+import { navigatorKey } from '@/globals';
+import type { RootStackParamList, ScreenName } from '@/routes';
+import { isPageRouteAnimation, PageRouteAnimation } from '@/utils/Extensions/PageRouteAnimation';
+import { toast } from '@/utils/Extensions/Toast';
 
 /** A screen to open: a route of RootStackParamList with its parameters. */
 export type Screen = {

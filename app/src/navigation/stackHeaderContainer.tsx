@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 type Props = {
   style?: StyleProp<ViewStyle>;

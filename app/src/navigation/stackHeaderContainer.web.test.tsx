@@ -1,7 +1,6 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../jest/domRoot';
-
 import { HeaderContainer } from './stackHeaderContainer';
 
 const mockLoaded = jest.fn();

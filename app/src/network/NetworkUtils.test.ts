@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { answerOf, fakeFetch, type FakeAnswer } from '../../jest/fakeFetch';
+import { userStore } from '@/store/UserStore/UserStore';
+import { buildConfig } from '@/utils/BuildConfig';
+
+import { answerOf, type FakeAnswer, fakeFetch } from '../../jest/fakeFetch';
 import { openTestPreferences } from '../../jest/testPreferences';
-import { userStore } from '../store/UserStore/UserStore';
-import { buildConfig } from '../utils/BuildConfig';
-import { reachability } from '../utils/Extensions/Connectivity';
 import {
   buildBaseUrl,
   buildHeaderTokens,
@@ -14,6 +14,7 @@ import {
   readResponse,
   setFetch,
 } from './NetworkUtils';
+import { reachability } from './reachability';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null };

@@ -1,13 +1,14 @@
-import { netLink } from '../platform/netLink';
+import type { Json } from '@/model/JsonReaders';
+import { netLink } from '@/platform/netLink';
+import { userStore } from '@/store/UserStore/UserStore';
+import { buildConfig } from '@/utils/BuildConfig';
+import { BASE_URL } from '@/utils/Extensions/PreferenceKeys';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { errorInternetNotAvailable, errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
+
 import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
-import type { Json } from '../model/JsonReaders';
-import { userStore } from '../store/UserStore/UserStore';
-import { buildConfig } from '../utils/BuildConfig';
-import { reachability } from '../utils/Extensions/Connectivity';
-import { BASE_URL } from '../utils/Extensions/PreferenceKeys';
-import { getStringAsync } from '../utils/Extensions/SharedPreferences';
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
-import { parseHtmlString } from '../utils/Extensions/StringExtensions';
+import { reachability } from './reachability';
 
 /**
  * The transport: turns a route into a request to the blog's server and the answer into decoded

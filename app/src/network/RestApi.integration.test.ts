@@ -5,14 +5,15 @@
 import { Blob as NodeBlob } from 'buffer';
 import vm from 'vm';
 
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { bookMarkStore, dashboardStore, userStore } from '@/store';
+import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { DEMO_ACCOUNT as DEMO } from '../../../server/src/demoAccount';
 import { launchDemoServer, type LaunchedDemoServer } from '../../../server/testing/launchDemoServer';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { bookMarkStore, dashboardStore, userStore } from '../store';
-import { liveStream, UPDATE_FRAGMENT } from '../utils/Extensions/LiveStream';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
-import { errorText, setFetch, type FetchFunction } from './NetworkUtils';
+import { errorText, type FetchFunction, setFetch } from './NetworkUtils';
 import * as RestApi from './RestApi';
 
 jest.setTimeout(60_000);

@@ -1,13 +1,14 @@
 import { Blob as NodeBlob } from 'buffer';
 
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
+import { JsonReadError } from '@/model/JsonReaders';
+import * as Navigation from '@/navigation/navigate';
+import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
+import { userStore } from '@/store/UserStore/UserStore';
+import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
+import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { JsonReadError } from '../model/JsonReaders';
-import { bookMarkStore } from '../store/BookMarkStore/BookMarkStore';
-import { userStore } from '../store/UserStore/UserStore';
-import { liveStream, UPDATE_FRAGMENT } from '../utils/Extensions/LiveStream';
-import * as Navigation from '../utils/Extensions/Navigation';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { setFetch } from './NetworkUtils';
 import * as RestApi from './RestApi';
 

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { userStore } from '../store/UserStore/UserStore';
+import { userStore } from '@/store/UserStore/UserStore';
+
 import { queryClient } from './queries';
 import { viewProfile } from './RestApi/endpoints';
 

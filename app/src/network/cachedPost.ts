@@ -1,5 +1,6 @@
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+
 import { queryClient, queryKeys } from './queries';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

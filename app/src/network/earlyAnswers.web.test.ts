@@ -10,7 +10,7 @@ import {
   START_REQUESTS_KEY,
   takeEarlyAnswer,
 } from './earlyAnswers.web';
-import { buildHttpResponse, HttpMethod, restRoot, setFetch, type FetchRequest } from './NetworkUtils';
+import { buildHttpResponse, type FetchRequest, HttpMethod, restRoot, setFetch } from './NetworkUtils';
 
 // The page's own script, as the browser runs it before the app's code.
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');

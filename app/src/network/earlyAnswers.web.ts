@@ -1,4 +1,5 @@
-import { atBareRoot } from '../navigation/pageAddress';
+import { atBareRoot } from '@/navigation/pageAddress';
+
 import type { FetchRequest, FetchResponse } from './NetworkUtils';
 
 /**

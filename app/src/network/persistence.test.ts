@@ -1,10 +1,12 @@
-import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { bookMarkStore } from '../store/BookMarkStore/BookMarkStore';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
 import {
+  type AsyncStringStorage,
   boundPersistedClient,
   CACHE_STORAGE_KEY,
   createCachePersister,
@@ -12,7 +14,6 @@ import {
   keepBookmarkedPosts,
   restoreQueryCache,
   savedPosts,
-  type AsyncStringStorage,
 } from './persistence';
 
 // No collection timers left behind when the test ends.

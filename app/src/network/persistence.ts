@@ -1,21 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction } from 'mobx';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
+import { reaction } from 'mobx';
 
-import type { AppConfigurationResponse } from '../model/AppConfigurationResponse';
-import { bookMarkStore } from '../store/BookMarkStore/BookMarkStore';
-import { dashboardStore } from '../store/DashboardStore/DashboardStore';
-import { buildConfig } from '../utils/BuildConfig';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
-import { whenIdle } from '../utils/Extensions/whenIdle';
+import type { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
+import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
+import { dashboardStore } from '@/store/DashboardStore/DashboardStore';
+import { buildConfig } from '@/utils/BuildConfig';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+import { whenIdle } from '@/utils/Extensions/whenIdle';
+
 import { getAppConfiguration, getBlogDetail } from './RestApi/endpoints';
 
 /**

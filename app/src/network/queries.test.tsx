@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CommentResponse } from '../model/CommentResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import type { DefaultResponse } from '../model/DefaultResponse';
-import { getBlogDetail, getDefaultDashboard, likeDislikeApi, removeComment } from './RestApi/endpoints';
+import type { CommentResponse } from '@/model/CommentResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { DefaultResponse } from '@/model/DefaultResponse';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+
+import { deferred } from '../../jest/deferred';
+import { openTestPreferences } from '../../jest/testPreferences';
 import {
   DASHBOARD_HANDOVER_MS,
   deleteCachedComment,
@@ -18,9 +21,7 @@ import {
   useDefaultDashboard,
   usePostDetail,
 } from './queries';
-import { deferred } from '../../jest/deferred';
-import { openTestPreferences } from '../../jest/testPreferences';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
+import { getBlogDetail, getDefaultDashboard, likeDislikeApi, removeComment } from './RestApi/endpoints';
 
 jest.mock('./RestApi/endpoints', () => ({
   getBlogDetail: jest.fn(),

@@ -1,13 +1,14 @@
-import { QueryClient, queryOptions, useInfiniteQuery, useQuery, type Query } from '@tanstack/react-query';
+import { type Query, QueryClient, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { CommentResponse } from '../model/CommentResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import type { ForgotPasswordResponse } from '../model/ForgotPasswordResponse';
-import type { LikeDislikeResponse } from '../model/LikeDislikeResponse';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { CommentResponse } from '@/model/CommentResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
+import type { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+
 import {
   addComment,
   blogFilterApi,

@@ -1,10 +1,11 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import type { DefaultResponse } from '../model/DefaultResponse';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { DefaultResponse } from '@/model/DefaultResponse';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+
 import { nextPageAfter, queryClient, queryKeys } from './queries';
 import { blogFilterApi, getDefaultDashboard } from './RestApi/endpoints';
 

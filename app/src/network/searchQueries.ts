@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+
 import { queryClient } from './queries';
 import { blogFilterApi } from './RestApi/endpoints';
 

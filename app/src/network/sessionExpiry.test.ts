@@ -1,12 +1,13 @@
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../jest/fakeFetch';
+import { userStore } from '@/store/UserStore/UserStore';
+import { toast } from '@/utils/Extensions/Toast';
+
+import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences } from '../../jest/testPreferences';
-import { userStore } from '../store/UserStore/UserStore';
-import { toast } from '../utils/Extensions/Toast';
 import { HttpMethod, onSessionRejected, setFetch } from './NetworkUtils';
 import { registerSessionEndHandler } from './RestApi/session';
 import { requestJson } from './RestApi/transport';
 
-jest.mock('../utils/Extensions/Toast', () => ({ toast: jest.fn() }));
+jest.mock('@/utils/Extensions/Toast', () => ({ toast: jest.fn() }));
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 const ENDED = 'Your session has ended. Please sign in again.';

@@ -1,4 +1,5 @@
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+
 import { mergePostsById } from './viewAllQueries';
 
 describe('merging pages', () => {

@@ -1,12 +1,13 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { CUSTOM_SECTION_CATEGORY, type CustomDashboardResponse } from '../model/CustomDashboardResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import type { Tags } from '../model/Tags';
-import type { ViewAllParams } from '../routes';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { CUSTOM_SECTION_CATEGORY, type CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { Tags } from '@/model/Tags';
+import type { ViewAllParams } from '@/routes';
+
 import { nextPageAfter, queryClient } from './queries';
 import { blogFilterApi, customViewAllApi, getCustomDashboard } from './RestApi/endpoints';
 

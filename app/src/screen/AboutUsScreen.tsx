@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../component/Picture';
-import { Ionicons } from '../component/icons';
-import { showBannerAds } from '../component/AdBanner';
-import { appBarWidget } from '../component/AppBarWidget';
-import { useLanguage } from '../language/useLanguage';
-import { appInfo, copyrightLine, openContact, type ContactTarget } from '../service/AboutUs';
-import { adModule } from '../service/InterstitialAds';
-import { dashboardStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { showBannerAds } from '@/component/ads/AdBanner';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { Picture } from '@/component/pictures/Picture';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { appInfo, type ContactTarget, copyrightLine, openContact } from '@/service/AboutUs';
+import { adModule } from '@/service/InterstitialAds';
+import { dashboardStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
 

@@ -1,18 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { BookMarkScreen } from './BookMarkScreen';
 
 // The server never answers here: the list must change before it does.
-jest.mock('../network/RestApi/endpoints', () => ({
+jest.mock('@/network/RestApi/endpoints', () => ({
   removeBookMark: jest.fn(() => new Promise(() => undefined)),
   addBookMark: jest.fn(() => new Promise(() => undefined)),
   getBookMark: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock('../component/Personal/PersonalFeatureComponent', () => {
+jest.mock('@/component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalFeatureComponent: ({ post, isRight }: { post: DefaultPostResponse; isRight?: boolean }) => (
@@ -20,7 +21,7 @@ jest.mock('../component/Personal/PersonalFeatureComponent', () => {
     ),
   };
 });
-jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
+jest.mock('@/component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (

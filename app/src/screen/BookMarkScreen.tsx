@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { appBarWidget } from '../component/AppBarWidget';
-import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
-import { FeatureRow, GridCard } from '../component/PostListCards';
-import { useLanguage } from '../language/useLanguage';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { FeatureRow, GridCard } from '@/component/cards/PostListCards';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EmptyOverlay, LoaderOverlay } from '@/component/layout/ScreenStatus';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+
 import { isPostList } from './SubCategoryScreen';
 
 const keyOf = (post: DefaultPostResponse, index: number) => `${post.ID ?? 'p'}-${index}`;

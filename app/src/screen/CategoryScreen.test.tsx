@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { launch } from '@/navigation/navigate';
+import { getCategory } from '@/network/RestApi/endpoints';
+import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { getCategory } from '../network/RestApi/endpoints';
-import { launch } from '../utils/Extensions/Navigation';
-import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
 import { CategoryScreen } from './CategoryScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

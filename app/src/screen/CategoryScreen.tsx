@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appBarWidget } from '../component/AppBarWidget';
-import { CategoryComponent, isCategoryGrid } from '../component/CategoryComponent';
-import { RequestView } from '../component/RequestView';
-import { useLanguage } from '../language/useLanguage';
-import { useCategories } from '../network/queries';
-import { useAppTheme } from '../useAppTheme';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { CategoryComponent, isCategoryGrid } from '@/component/cards/CategoryComponent';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { RequestView } from '@/component/layout/RequestView';
+import { useLanguage } from '@/language/useLanguage';
+import { useCategories } from '@/network/queries';
+import { useAppTheme } from '@/useAppTheme';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 
 /** The categories tab: the top-level categories, each opening its own screen. */
 export const CategoryScreen = observer(function CategoryScreen() {

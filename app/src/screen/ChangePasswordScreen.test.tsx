@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { finish } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { changePassword } from '@/network/RestApi/endpoints';
+import { userStore } from '@/store';
+import { USER_PASSWORD } from '@/utils/Extensions/PreferenceKeys';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { ApiError } from '../network/NetworkUtils';
-import { changePassword } from '../network/RestApi/endpoints';
-import { userStore } from '../store';
-import { finish } from '../utils/Extensions/Navigation';
-import { USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
-import { getStringAsync } from '../utils/Extensions/SharedPreferences';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({
-  ...jest.requireActual('../network/RestApi/endpoints'),
+jest.mock('@/network/RestApi/endpoints', () => ({
+  ...jest.requireActual('@/network/RestApi/endpoints'),
   changePassword: jest.fn(async () => ({ message: 'Password changed successfully' })),
 }));
-jest.mock('../utils/Extensions/Navigation', () => ({ finish: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({ finish: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarWidget } from '../component/AppBarWidget';
-import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
-import { BusyButton, useBusyButtonController } from '../component/BusyButton';
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import { changePassword } from '../network/RestApi';
-import { confirmNewPasswordRule, newPasswordRule, oldPasswordRule } from '../service/AccountForms';
-import { userStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { inputDecoration } from '../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { finish } from '../utils/Extensions/Navigation';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { toast } from '../utils/Extensions/Toast';
+import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
+import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { changePassword } from '@/network/RestApi';
+import { confirmNewPasswordRule, newPasswordRule, oldPasswordRule } from '@/service/AccountForms';
+import { userStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { toast } from '@/utils/Extensions/Toast';
 
 /** Changes the password of a reader signed in with name and password. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {

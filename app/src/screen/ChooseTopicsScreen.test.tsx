@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { globals } from '@/globals';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { launch } from '@/navigation/navigate';
+import { getCategory } from '@/network/RestApi/endpoints';
+import { appStore } from '@/store';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { getCategory } from '../network/RestApi/endpoints';
-import { appStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { ChooseTopicsScreen, toggleTopic } from './ChooseTopicsScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/network/RestApi/endpoints', () => ({ getCategory: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

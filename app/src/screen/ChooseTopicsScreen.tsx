@@ -1,25 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { appBarWidget } from '../component/AppBarWidget';
-import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
-import { Loader } from '../component/Loader';
-import { RequestFailure } from '../component/RequestView';
-import { globals } from '../globals';
-import { useLanguage } from '../language/useLanguage';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { errorText } from '../network/NetworkUtils';
-import { useCategories } from '../network/queries';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { launch } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
-import { toast } from '../utils/Extensions/Toast';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { Loader } from '@/component/layout/Loader';
+import { RequestFailure } from '@/component/layout/RequestView';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
+import { useLanguage } from '@/language/useLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { launch } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { useCategories } from '@/network/queries';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
 
 /** Fewer stored topics than this keep the reader on the topic choice. */
 export const MIN_TOPICS = 3;

@@ -2,10 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DialogHost } from '@/component/dialogs/DialogHost';
+import type { CommentResponse } from '@/model/CommentResponse';
+import { toastHistory } from '@/utils/Extensions/Toast';
+
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
-import { DialogHost } from '../component/DialogHost';
-import type { CommentResponse } from '../model/CommentResponse';
-import { toastHistory } from '../utils/Extensions/Toast';
 import { CommentScreen } from './CommentScreen';
 
 type ScreenProps = React.ComponentProps<typeof CommentScreen>;

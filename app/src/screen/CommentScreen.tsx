@@ -3,21 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../component/icons';
-import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
-import { appBarWidget } from '../component/AppBarWidget';
-import { CommentItemWidget } from '../component/CommentItemWidget';
-import { RequestView } from '../component/RequestView';
-import { LoaderOverlay } from '../component/ScreenStatus';
-import { useLanguage } from '../language/useLanguage';
-import type { CommentResponse } from '../model/CommentResponse';
-import { useComments } from '../network/queries';
-import { appStore, userStore } from '../store';
-import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '../service/Comments';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { openSignIn } from '../service/PostActions';
-import type { RootStackParamList } from '../routes';
-import { themedStyles, useAppTheme } from '../useAppTheme';
+import { CommentItemWidget } from '@/component/cards/CommentItemWidget';
+import { showAddCommentDialog } from '@/component/dialogs/AddCommentDialogComponent';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { RequestView } from '@/component/layout/RequestView';
+import { LoaderOverlay } from '@/component/layout/ScreenStatus';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import type { CommentResponse } from '@/model/CommentResponse';
+import { useComments } from '@/network/queries';
+import type { RootStackParamList } from '@/routes';
+import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '@/service/Comments';
+import { openSignIn } from '@/service/PostActions';
+import { appStore, userStore } from '@/store';
+import { themedStyles, useAppTheme } from '@/useAppTheme';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 

@@ -1,26 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { finish } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { viewProfile } from '@/network/RestApi/endpoints';
+import { updateProfile } from '@/network/RestApi/session';
+import { pickProfilePicture } from '@/service/ProfilePicture';
+import { appStore, userStore } from '@/store';
+import { IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { ApiError } from '../network/NetworkUtils';
-import { viewProfile } from '../network/RestApi/endpoints';
-import { updateProfile } from '../network/RestApi/session';
-import { pickProfilePicture } from '../service/ProfilePicture';
-import { appStore, userStore } from '../store';
-import { finish } from '../utils/Extensions/Navigation';
-import { IS_SOCIAL } from '../utils/Extensions/PreferenceKeys';
 import { EditProfileScreen, shownPicture } from './EditProfileScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({
-  ...jest.requireActual('../network/RestApi/endpoints'),
+jest.mock('@/network/RestApi/endpoints', () => ({
+  ...jest.requireActual('@/network/RestApi/endpoints'),
   viewProfile: jest.fn(),
 }));
-jest.mock('../network/RestApi/session', () => ({
-  ...jest.requireActual('../network/RestApi/session'),
+jest.mock('@/network/RestApi/session', () => ({
+  ...jest.requireActual('@/network/RestApi/session'),
   updateProfile: jest.fn(async () => true),
 }));
-jest.mock('../service/ProfilePicture', () => ({ pickProfilePicture: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/service/ProfilePicture', () => ({ pickProfilePicture: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appBarWidget } from '../component/AppBarWidget';
-import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
-import { BusyButton, useBusyButtonController } from '../component/BusyButton';
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import { forgotPassword } from '../network/RestApi';
-import { emailRule } from '../service/AccountForms';
-import { useAppTheme } from '../useAppTheme';
-import { inputDecoration } from '../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { finish } from '../utils/Extensions/Navigation';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { toast } from '../utils/Extensions/Toast';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
+import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { forgotPassword } from '@/network/RestApi';
+import { emailRule } from '@/service/AccountForms';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
 
 /** This screen's button gives up its busy state sooner than the other account forms'. */
 const RESET_BUSY_MS = 3_000;

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { placeholderImage } from '../component/CommonCacheImageWidget';
-import { useEscapeKey } from '../component/EscapeKey';
-import { ZoomableImage } from '../component/ZoomableImage';
-import { finish } from '../utils/Extensions/Navigation';
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../useAppTheme';
-import { useLanguage } from '../language/useLanguage';
+import { placeholderImage } from '@/component/pictures/CommonCacheImageWidget';
+import { ZoomableImage } from '@/component/pictures/ZoomableImage';
+import { Ionicons } from '@/component/visuals/icons';
+import { useEscapeKey } from '@/component/webAccess/EscapeKey';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/routes';
+import { useAppTheme } from '@/useAppTheme';
 
 type Props = StackScreenProps<RootStackParamList, 'ImageViewScreen'>;
 

@@ -2,20 +2,20 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showBannerAds } from '../component/AdBanner';
-import { appBarWidget } from '../component/AppBarWidget';
-import { ChoiceTile } from '../component/ChoiceTile';
-import { DefaultValues, globals } from '../globals';
-import { applyLayoutDirection } from '../language/rtl';
-import { useLanguage } from '../language/useLanguage';
-import { languageFlagSource } from '../model/languageFlagSource';
-import { languageList, type LanguageDataModel } from '../model/LanguageDataModel';
-import { chooseLanguage } from '../service/Appearance';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { usePreference } from '../utils/Extensions/SharedPreferences';
-import { toast } from '../utils/Extensions/Toast';
+import { showBannerAds } from '@/component/ads/AdBanner';
+import { ChoiceTile } from '@/component/controls/ChoiceTile';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { DefaultValues, globals } from '@/globals';
+import { applyLayoutDirection } from '@/language/rtl';
+import { useLanguage } from '@/language/useLanguage';
+import { type LanguageDataModel, languageList } from '@/model/LanguageDataModel';
+import { languageFlagSource } from '@/model/languageFlagSource';
+import { finish } from '@/navigation/navigate';
+import { chooseLanguage } from '@/service/Appearance';
+import { useAppTheme } from '@/useAppTheme';
+import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
+import { usePreference } from '@/utils/Extensions/SharedPreferences';
+import { toast } from '@/utils/Extensions/Toast';
 
 function offeredLanguages(): readonly LanguageDataModel[] {
   return globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();

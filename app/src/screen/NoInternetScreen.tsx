@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../component/icons';
-import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
-import { useLanguage } from '../language/useLanguage';
-import { savedPosts, type SavedPost } from '../network/persistence';
-import { queryClient } from '../network/queries';
-import { useAppTheme } from '../useAppTheme';
-import { launch } from '../utils/Extensions/Navigation';
-import { parseHtmlString } from '../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { MaterialIcons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { launch } from '@/navigation/navigate';
+import { type SavedPost, savedPosts } from '@/network/persistence';
+import { queryClient } from '@/network/queries';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 function openSaved(post: SavedPost): void {
   launch({ name: 'PersonalDetailScreen', params: { id: post.ID } }).catch(() => undefined);

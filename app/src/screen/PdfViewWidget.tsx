@@ -2,23 +2,23 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import type { AppThemeData } from '../AppTheme';
-import { WebView } from '../platform/webView';
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { setOrientationPortrait } from '../utils/Extensions/Orientation';
-import { Loader } from './Loader';
-import { useLanguage } from '../language/useLanguage';
+import type { AppThemeData } from '@/AppTheme';
+import { Loader } from '@/component/layout/Loader';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { WebView } from '@/platform/webView';
+import type { RootStackParamList } from '@/routes';
+import { useAppTheme } from '@/useAppTheme';
+import { setOrientationPortrait } from '@/utils/Extensions/Orientation';
 
 type Props = StackScreenProps<RootStackParamList, 'PdfViewWidget'>;
 
 /** Builds the viewer page; PDF.js (about 1.7 MB of text) loads only when a PDF is opened. */
 async function loadViewerPage(url: string, colors: AppThemeData['pdfViewer']): Promise<string> {
   const [{ buildPdfViewerPage }, sources] = await Promise.all([
-    import('./pdf/pdfViewerPage'),
-    import('./pdf/pdfjsSources.generated'),
+    import('@/component/media/pdf/pdfViewerPage'),
+    import('@/component/media/pdf/pdfjsSources.generated'),
   ]);
   return buildPdfViewerPage(url, { library: sources.PDFJS_LIBRARY, worker: sources.PDFJS_WORKER }, colors);
 }

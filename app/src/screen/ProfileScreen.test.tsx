@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DialogHost } from '@/component/dialogs/DialogHost';
+import { globals } from '@/globals';
+import { openIfPresent } from '@/navigation/navigate';
+import { logout } from '@/network/RestApi';
+import { userStore } from '@/store';
+import { CARD_LAYOUT, FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { DialogHost } from '../component/DialogHost';
-import { globals } from '../globals';
-import { logout } from '../network/RestApi';
-import { userStore } from '../store';
-import { openIfPresent } from '../utils/Extensions/Navigation';
-import { CARD_LAYOUT, FONT_SIZE_PREF } from '../utils/Extensions/PreferenceKeys';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../network/RestApi', () => ({
+jest.mock('@/network/RestApi', () => ({
   // Stands in for the real sign-out's effect on what this screen reads.
   logout: jest.fn(async () => {
-    const { userStore: store } = require('../store');
+    const { userStore: store } = require('@/store');
     await store.setLogin(false);
   }),
 }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   openIfPresent: jest.fn(),
   finish: jest.fn(),

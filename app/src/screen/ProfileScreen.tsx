@@ -6,19 +6,19 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Picture } from '../component/Picture';
-import { Ionicons, MaterialIcons } from '../component/icons';
-import { customAppBarWidget } from '../component/AppBarWidget';
-import { CustomSettingItemWidget, settingChevron } from '../component/CustomSettingItemWidget';
-import { DropDown } from '../component/DropDown';
-import { PollSurveyButtonWidget } from '../component/PollSurveyButtonWidget';
-import { fontSizes } from '../globals';
-import type { BaseLanguage } from '../language/BaseLanguage';
-import { useLanguage } from '../language/useLanguage';
-import { DEFAULT_FONT_SIZE } from '../model/FontSizeModel';
-import { surveyProvider } from '../platform/survey';
-import { fontSizeFor, chooseFontSize } from '../service/Appearance';
-import { appInfo } from '../service/AboutUs';
+import { PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
+import { CustomSettingItemWidget, settingChevron } from '@/component/controls/CustomSettingItemWidget';
+import { DropDown } from '@/component/controls/DropDown';
+import { customAppBarWidget } from '@/component/layout/AppBarWidget';
+import { Picture } from '@/component/pictures/Picture';
+import { Ionicons, MaterialIcons } from '@/component/visuals/icons';
+import { fontSizes } from '@/globals';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { useLanguage } from '@/language/useLanguage';
+import { DEFAULT_FONT_SIZE } from '@/model/FontSizeModel';
+import { surveyProvider } from '@/platform/survey';
+import { appInfo } from '@/service/AboutUs';
+import { chooseFontSize, fontSizeFor } from '@/service/Appearance';
 import {
   confirmDeleteAccount,
   confirmLogout,
@@ -28,21 +28,21 @@ import {
   openScreen,
   openTerms,
   openThemeChoice,
+  type ProfileRow,
   profileRows,
   rateApp,
   shareApp,
   storeListingUrl,
-  type ProfileRow,
-} from '../service/ProfileActions';
-import { appStore, userStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { CARD_LAYOUT, CardLayout, FONT_SIZE_PREF, IS_OTP, IS_SOCIAL } from '../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { setValue, usePreference } from '../utils/Extensions/SharedPreferences';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+} from '@/service/ProfileActions';
+import { appStore, userStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { CARD_LAYOUT, CardLayout, FONT_SIZE_PREF, IS_OTP, IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { setValue, usePreference } from '@/utils/Extensions/SharedPreferences';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
-export { confirmLogout } from '../service/ProfileActions';
+export { confirmLogout } from '@/service/ProfileActions';
 
 const profilePlaceholder = require('../../assets/ic_placeholder.jpg');
 

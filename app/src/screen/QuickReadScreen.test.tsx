@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openTestPreferences } from '../../jest/testPreferences';
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import type { DefaultResponse } from '../model/DefaultResponse';
-import { queryClient, queryKeys } from '../network/queries';
-import { blogFilterApi } from '../network/RestApi/endpoints';
-import { quickReadSwipeTarget, quickReadTapTarget } from '../service/Readers';
-import { launch } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { QuickReadScreen } from './QuickReadScreen';
-import { deferred } from '../../jest/deferred';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { DefaultResponse } from '@/model/DefaultResponse';
+import { launch } from '@/navigation/navigate';
+import { queryClient, queryKeys } from '@/network/queries';
+import { blogFilterApi } from '@/network/RestApi/endpoints';
+import { quickReadSwipeTarget, quickReadTapTarget } from '@/service/Readers';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 
-jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getDefaultDashboard: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+import { deferred } from '../../jest/deferred';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { QuickReadScreen } from './QuickReadScreen';
+
+jest.mock('@/network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getDefaultDashboard: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
@@ -24,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 // The body renderer is the post screen's concern; a page only needs to show which body it holds.
-jest.mock('../component/HtmlWidget', () => {
+jest.mock('@/component/html/HtmlWidget', () => {
   const { Text: MockText } = require('react-native');
   return { HtmlWidget: ({ postContent }: { postContent: string }) => <MockText>{postContent}</MockText> };
 });

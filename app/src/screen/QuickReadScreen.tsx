@@ -2,32 +2,32 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { Loader } from '../component/Loader';
-import { usePagerKeys } from '../component/PagerKeys';
-import { QuickReadPage } from '../component/QuickRead/QuickReadPage';
-import { useLanguage } from '../language/useLanguage';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
+import { Loader } from '@/component/layout/Loader';
+import { QuickReadPage } from '@/component/QuickRead/QuickReadPage';
+import { Ionicons } from '@/component/visuals/icons';
+import { usePagerKeys } from '@/component/webAccess/PagerKeys';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { finish } from '@/navigation/navigate';
 import {
   homeRecentPosts,
   quickReadList,
   shouldLoadNextPage,
   useRecentPages,
   writeHomeRecentPosts,
-} from '../network/readerQueries';
-import { openQuickReadSwipe, openQuickReadTarget } from '../service/Readers';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
+} from '@/network/readerQueries';
+import { openQuickReadSwipe, openQuickReadTarget } from '@/service/Readers';
+import { useAppTheme } from '@/useAppTheme';
 
 /** The page a vertical pager shows at `offset`: its whole-number part, with room for rounding. */
 export function pageAt(offset: number, pageHeight: number): number {

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import type { ScreenName } from '@/routes';
+
+import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
-import type { ScreenName } from '../routes';
-import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
 // The start-up bundle carries only what the first screens draw (and the no-internet screen, which

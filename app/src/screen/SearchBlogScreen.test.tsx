@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Loader } from '@/component/layout/Loader';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { type FetchResponse, setFetch } from '@/network/NetworkUtils';
+import { CARD_LAYOUT, SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+
 import { answerOf } from '../../jest/fakeFetch';
-import { Loader } from '../component/Loader';
 import { openTestPreferences } from '../../jest/testPreferences';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { setFetch, type FetchResponse } from '../network/NetworkUtils';
-import { CARD_LAYOUT, SEARCH_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
 import { SearchBlogScreen } from './SearchBlogScreen';
 
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
 // The cards are another screen's concern: here they only need to show which post they hold.
-jest.mock('../component/Personal/PersonalFeatureComponent', () => {
+jest.mock('@/component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
@@ -22,7 +23,7 @@ jest.mock('../component/Personal/PersonalFeatureComponent', () => {
     ),
   };
 });
-jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
+jest.mock('@/component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (

@@ -2,18 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../component/icons';
-import { appBarWidget } from '../component/AppBarWidget';
-import { showBannerAds } from '../component/AdBanner';
-import { ChoiceTile } from '../component/ChoiceTile';
-import { AppThemeMode } from '../globals';
-import type { BaseLanguage } from '../language/BaseLanguage';
-import { useLanguage } from '../language/useLanguage';
-import { chooseThemeMode, storedThemeMode, themeModes, type ThemeModeIndex } from '../service/Appearance';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
-import { usePreference } from '../utils/Extensions/SharedPreferences';
+import { showBannerAds } from '@/component/ads/AdBanner';
+import { ChoiceTile } from '@/component/controls/ChoiceTile';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { MaterialIcons } from '@/component/visuals/icons';
+import { AppThemeMode } from '@/globals';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { chooseThemeMode, storedThemeMode, type ThemeModeIndex, themeModes } from '@/service/Appearance';
+import { useAppTheme } from '@/useAppTheme';
+import { THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
+import { usePreference } from '@/utils/Extensions/SharedPreferences';
 
 function themeLabel(mode: ThemeModeIndex, language: BaseLanguage): string {
   if (mode === AppThemeMode.themeModeLight) return language.lblLight;

@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BUSY_RESET_MS } from '@/component/controls/BusyButton';
+import { closeDialog, openDialogCount } from '@/component/dialogs/DialogHost';
+import { finish, launch } from '@/navigation/navigate';
+import { logInApi } from '@/network/RestApi';
+import { appStore } from '@/store';
+import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync } from '@/utils/Extensions/SharedPreferences';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { BUSY_RESET_MS } from '../component/BusyButton';
-import { closeDialog, openDialogCount } from '../component/DialogHost';
-import { logInApi } from '../network/RestApi';
-import { appStore } from '../store';
-import { finish, launch } from '../utils/Extensions/Navigation';
-import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync } from '../utils/Extensions/SharedPreferences';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('../network/RestApi', () => ({ logInApi: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/network/RestApi', () => ({ logInApi: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

@@ -1,47 +1,47 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
-  useWindowDimensions,
   type TextInput,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
-import { BusyButton, useBusyButtonController } from '../component/BusyButton';
-import { openOtpDialog } from '../component/OTPDialog';
-import { AccountSwitchBar } from '../component/AccountSwitchBar';
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import { logInApi } from '../network/RestApi';
-import { appleLogIn, signInWithGoogle } from '../service/AuthService';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { inputDecoration } from '../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { finish, launch, openIfPresent } from '../utils/Extensions/Navigation';
-import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { getBoolAsync, getStringAsync, setValue, usePreference } from '../utils/Extensions/SharedPreferences';
-import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
-import { errorThisFieldRequired } from '../utils/Extensions/StyleGlobals';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { toast } from '../utils/Extensions/Toast';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import type { RootStackParamList } from '../routes';
-import { CARD_COLUMN_WIDTH, centredColumn } from '../utils/Extensions/WideLayout';
+import { AccountSwitchBar } from '@/component/controls/AccountSwitchBar';
+import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
+import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { openOtpDialog } from '@/component/dialogs/OTPDialog';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish, launch, openIfPresent } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { logInApi } from '@/network/RestApi';
+import type { RootStackParamList } from '@/routes';
+import { appleLogIn, signInWithGoogle } from '@/service/AuthService';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { getBoolAsync, getStringAsync, setValue, usePreference } from '@/utils/Extensions/SharedPreferences';
+import { isEmptyOrNull } from '@/utils/Extensions/StringExtensions';
+import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
+import { CARD_COLUMN_WIDTH, centredColumn } from '@/utils/Extensions/WideLayout';
 
 // A form sized for a phone, centred on a desktop.
 const signInColumn = centredColumn(CARD_COLUMN_WIDTH);
 
 /** The shown message when a screen this one links to is not part of the build yet. */
-export { MSG_SCREEN_UNAVAILABLE } from '../utils/Extensions/Navigation';
+export { MSG_SCREEN_UNAVAILABLE } from '@/navigation/navigate';
 
 /** The password's own rule: not blank (spaces pass; only empty or "null" is refused). */
 export function validateSignInPassword(text: string): string | null {

@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { launch } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { registerAccount } from '@/network/RestApi/endpoints';
+import { logInApi } from '@/network/RestApi/session';
+import { IS_OTP } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync } from '@/utils/Extensions/SharedPreferences';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { ApiError } from '../network/NetworkUtils';
-import { registerAccount } from '../network/RestApi/endpoints';
-import { logInApi } from '../network/RestApi/session';
-import { launch } from '../utils/Extensions/Navigation';
-import { IS_OTP } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync } from '../utils/Extensions/SharedPreferences';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { SignUpScreen } from './SignUpScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({
-  ...jest.requireActual('../network/RestApi/endpoints'),
+jest.mock('@/network/RestApi/endpoints', () => ({
+  ...jest.requireActual('@/network/RestApi/endpoints'),
   registerAccount: jest.fn(async () => ({ message: 'User registered successfully' })),
 }));
-jest.mock('../network/RestApi/session', () => ({
-  ...jest.requireActual('../network/RestApi/session'),
+jest.mock('@/network/RestApi/session', () => ({
+  ...jest.requireActual('@/network/RestApi/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

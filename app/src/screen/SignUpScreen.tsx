@@ -1,25 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { AppTextField, type AppTextFieldHandle } from '../component/AppTextField';
-import { BusyButton, useBusyButtonController } from '../component/BusyButton';
-import { AccountSwitchBar } from '../component/AccountSwitchBar';
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import type { RootStackParamList } from '../routes';
-import { emailRule, requiredAsTyped, signUpConfirmationRule } from '../service/AccountForms';
-import { signUpReader } from '../service/AuthService';
-import { useAppTheme } from '../useAppTheme';
-import { inputDecoration } from '../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { finish, launch } from '../utils/Extensions/Navigation';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { toast } from '../utils/Extensions/Toast';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { AccountSwitchBar } from '@/component/controls/AccountSwitchBar';
+import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
+import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish, launch } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import type { RootStackParamList } from '@/routes';
+import { emailRule, requiredAsTyped, signUpConfirmationRule } from '@/service/AccountForms';
+import { signUpReader } from '@/service/AuthService';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
 
 export interface SignUpScreenProps {
   route?: { params?: RootStackParamList['SignUpScreen'] };

@@ -1,10 +1,11 @@
-import { globals } from '../globals';
-import { launch } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
-import { PreferenceStore, type PlainStorage, type PreferenceValue } from '../utils/Extensions/SharedPreferences';
+import { globals } from '@/globals';
+import { launch } from '@/navigation/navigate';
+import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '@/utils/Extensions/PreferenceKeys';
+import { type PlainStorage, PreferenceStore, type PreferenceValue } from '@/utils/Extensions/SharedPreferences';
+
 import { checkFirstSeen, startFromSplash } from './SplashScreen';
 
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const launchMock = jest.mocked(launch);
 
 /** A plain store whose writes finish only when the test lets them. */

@@ -3,16 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { hasSavedHome } from '../network/persistence';
-import { queryClient } from '../network/queries';
-import { configure, startRequests } from '../startup/startRequests';
-import { dashboardStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { boxDecorationRoundedWithShadowWidget } from '../utils/Extensions/Decorations';
-import { launch, type Screen } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { launch, type Screen } from '@/navigation/navigate';
+import { hasSavedHome } from '@/network/persistence';
+import { queryClient } from '@/network/queries';
+import { configure, startRequests } from '@/startup/startRequests';
+import { dashboardStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { boxDecorationRoundedWithShadowWidget } from '@/utils/Extensions/Decorations';
+import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringListAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
 

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { finish } from '@/navigation/navigate';
+import { queryClient, queryKeys } from '@/network/queries';
+import { getDefaultDashboard } from '@/network/RestApi/endpoints';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { queryClient, queryKeys } from '../network/queries';
-import { getDefaultDashboard } from '../network/RestApi/endpoints';
-import { finish } from '../utils/Extensions/Navigation';
-import { CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
-import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
 import { StoryViewScreen } from './StoryViewScreen';
 
-jest.mock('../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({ finish: jest.fn(), launch: jest.fn() }));
-jest.mock('../utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
+jest.mock('@/network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({ finish: jest.fn(), launch: jest.fn() }));
+jest.mock('@/utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,

@@ -3,16 +3,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePagerKeys } from '../component/PagerKeys';
-import { RequestView } from '../component/RequestView';
-import { StoryItemView } from '../component/Story/StoryItemView';
-import { StoryPlayback, type StoryPosition } from '../component/Story/StoryPlayback';
-import { StoryProgressBars } from '../component/Story/StoryProgressBars';
-import { storyItemsOf, storyStartIndex, type StoryItem } from '../component/Story/storyItems';
-import { useHomeStories } from '../network/readerQueries';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { useLanguage } from '../language/useLanguage';
+import { RequestView } from '@/component/layout/RequestView';
+import { type StoryItem, storyItemsOf, storyStartIndex } from '@/component/Story/storyItems';
+import { StoryItemView } from '@/component/Story/StoryItemView';
+import { StoryPlayback, type StoryPosition } from '@/component/Story/StoryPlayback';
+import { StoryProgressBars } from '@/component/Story/StoryProgressBars';
+import { usePagerKeys } from '@/component/webAccess/PagerKeys';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { useHomeStories } from '@/network/readerQueries';
+import { useAppTheme } from '@/useAppTheme';
 
 /** The home's story posts as timed full-screen stories, from the first one not yet seen. */
 export function StoryViewScreen() {

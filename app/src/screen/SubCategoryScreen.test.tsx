@@ -1,24 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openTestPreferences } from '../../jest/testPreferences';
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { queryClient } from '../network/queries';
-import { blogFilterApi, getCategory } from '../network/RestApi/endpoints';
-import { appStore } from '../store';
-import { finish, launch } from '../utils/Extensions/Navigation';
-import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
-import { SubCategoryScreen } from './SubCategoryScreen';
-import { deferred } from '../../jest/deferred';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { finish, launch } from '@/navigation/navigate';
+import { queryClient } from '@/network/queries';
+import { blogFilterApi, getCategory } from '@/network/RestApi/endpoints';
+import { appStore } from '@/store';
+import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
 
-jest.mock('../network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getCategory: jest.fn() }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+import { deferred } from '../../jest/deferred';
+import { openTestPreferences } from '../../jest/testPreferences';
+import { SubCategoryScreen } from './SubCategoryScreen';
+
+jest.mock('@/network/RestApi/endpoints', () => ({ blogFilterApi: jest.fn(), getCategory: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
 // The cards are another screen's concern: here they only need to show which post they hold.
-jest.mock('../component/Personal/PersonalFeatureComponent', () => {
+jest.mock('@/component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
@@ -26,7 +27,7 @@ jest.mock('../component/Personal/PersonalFeatureComponent', () => {
     ),
   };
 });
-jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
+jest.mock('@/component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (

@@ -1,33 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { appBarWidget } from '../component/AppBarWidget';
-import { commonCacheImageWidget } from '../component/CommonCacheImageWidget';
-import { RequestFailure } from '../component/RequestView';
-import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
-import { FlipInEntrance } from '../component/EntranceAnimation';
-import { PostCardList } from '../component/PostListCards';
-import { useLanguage } from '../language/useLanguage';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { errorText } from '../network/NetworkUtils';
-import { categoryPage, useCategories, useCategoryPosts } from '../network/queries';
-import { appStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
-import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { getStringAsync } from '../utils/Extensions/SharedPreferences';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../useAppTheme';
+import { PostCardList } from '@/component/cards/PostListCards';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { RequestFailure } from '@/component/layout/RequestView';
+import { EmptyOverlay, LoaderOverlay } from '@/component/layout/ScreenStatus';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { FlipInEntrance } from '@/component/visuals/EntranceAnimation';
+import { useLanguage } from '@/language/useLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { launch } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { categoryPage, useCategories, useCategoryPosts } from '@/network/queries';
+import type { RootStackParamList } from '@/routes';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 // Web scroll offsets are fractional; a pixel's slack still means "at the end".
 const END_SLACK = 1;

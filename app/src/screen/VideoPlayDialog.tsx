@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../useAppTheme';
-import { convertYouTubeUrlToId } from '../utils/Extensions/StringExtensions';
-import { appBarWidget } from './AppBarWidget';
-import { VideoFile, YouTubeEmbed } from './lazyEmbeds';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { VideoFile, YouTubeEmbed } from '@/component/media/lazyEmbeds';
+import type { RootStackParamList } from '@/routes';
+import { useAppTheme } from '@/useAppTheme';
+import { convertYouTubeUrlToId } from '@/utils/Extensions/StringExtensions';
 
 type Props = StackScreenProps<RootStackParamList, 'VideoPlayDialog'>;
 

@@ -1,31 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LanguageEn } from '@/language/LanguageEn';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { ApiError } from '@/network/NetworkUtils';
+import { blogFilterApi, customViewAllApi, getCustomDashboard } from '@/network/RestApi/endpoints';
+import { authorViewAll, tagViewAll, type ViewAllRequest, viewAllRequest } from '@/network/viewAllQueries';
+import type { ViewAllParams } from '@/routes';
+import { appStore } from '@/store';
+import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+
+import { deferred } from '../../jest/deferred';
 import { openTestPreferences } from '../../jest/testPreferences';
-import { LanguageEn } from '../language/LanguageEn';
-import type { BookmarkListResponse } from '../model/BookmarkListResponse';
-import type { CustomDashboardResponse } from '../model/CustomDashboardResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { ApiError } from '../network/NetworkUtils';
-import { blogFilterApi, customViewAllApi, getCustomDashboard } from '../network/RestApi/endpoints';
-import { authorViewAll, tagViewAll, viewAllRequest, type ViewAllRequest } from '../network/viewAllQueries';
-import type { ViewAllParams } from '../routes';
-import { appStore } from '../store';
-import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../utils/Extensions/PreferenceKeys';
 import { viewAllTarget } from './Personal/PersonalHomeScreen';
 import { ViewAllScreen, viewAllTitle } from './ViewAllScreen';
-import { deferred } from '../../jest/deferred';
 
-jest.mock('../network/RestApi/endpoints', () => ({
+jest.mock('@/network/RestApi/endpoints', () => ({
   blogFilterApi: jest.fn(),
   customViewAllApi: jest.fn(),
   getCustomDashboard: jest.fn(),
 }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
 // The cards are another screen's concern: here they only need to show which post they hold.
-jest.mock('../component/Personal/PersonalFeatureComponent', () => {
+jest.mock('@/component/Personal/PersonalFeatureComponent', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalFeatureComponent: ({ post }: { post: DefaultPostResponse }) => (
@@ -33,7 +34,7 @@ jest.mock('../component/Personal/PersonalFeatureComponent', () => {
     ),
   };
 });
-jest.mock('../component/Personal/PersonalBlogItemWidget', () => {
+jest.mock('@/component/Personal/PersonalBlogItemWidget', () => {
   const { Text: MockText } = require('react-native');
   return {
     PersonalBlogItemWidget: ({ post }: { post: DefaultPostResponse }) => (

@@ -1,26 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { showBannerAds } from '../component/AdBanner';
-import { appBarWidget } from '../component/AppBarWidget';
-import { CategoryComponent } from '../component/CategoryComponent';
-import { PostCardList } from '../component/PostListCards';
-import { RequestFailure, RequestView } from '../component/RequestView';
-import { EmptyOverlay, LoaderOverlay } from '../component/ScreenStatus';
-import { useLanguage } from '../language/useLanguage';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { errorText } from '../network/NetworkUtils';
+import { showBannerAds } from '@/component/ads/AdBanner';
+import { CategoryComponent } from '@/component/cards/CategoryComponent';
+import { PostCardList } from '@/component/cards/PostListCards';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { RequestFailure, RequestView } from '@/component/layout/RequestView';
+import { EmptyOverlay, LoaderOverlay } from '@/component/layout/ScreenStatus';
+import { useLanguage } from '@/language/useLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { errorText } from '@/network/NetworkUtils';
 import {
   filteredPage,
   mergePostsById,
@@ -28,17 +28,18 @@ import {
   useCustomDashboard,
   useCustomSection,
   useFilteredPosts,
-  viewAllRequest,
   type ViewAllRequest,
-} from '../network/viewAllQueries';
-import type { RootStackParamList, ViewAllParams } from '../routes';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { CARD_LAYOUT } from '../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { usePreference } from '../utils/Extensions/SharedPreferences';
-import { capitalizeFirstLetter } from '../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+  viewAllRequest,
+} from '@/network/viewAllQueries';
+import type { RootStackParamList, ViewAllParams } from '@/routes';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { usePreference } from '@/utils/Extensions/SharedPreferences';
+import { capitalizeFirstLetter } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { isPostList, isScrolledToEnd } from './SubCategoryScreen';
 
 /** The app bar's title: the given title, else the filter word with a capital first letter. */

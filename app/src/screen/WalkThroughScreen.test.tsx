@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { launch } from '../utils/Extensions/Navigation';
-import { WalkThroughScreen, pageAt } from './WalkThroughScreen';
+import { launch } from '@/navigation/navigate';
 
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+import { pageAt, WalkThroughScreen } from './WalkThroughScreen';
+
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const launchMock = jest.mocked(launch);
 
 const WIDTH = 400;

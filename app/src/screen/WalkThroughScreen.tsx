@@ -4,26 +4,26 @@ import {
   Animated,
   Easing,
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomClipPath } from '../component/CustomClipPath';
-import { DotIndicator } from '../component/DotIndicator';
-import { isRtlLanguage } from '../language/LayoutDirection';
-import { useLanguage } from '../language/useLanguage';
-import { walkThroughPages, type WalkThroughModel } from '../model/WalkThroughModel';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { launch } from '../utils/Extensions/Navigation';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import { CARD_COLUMN_WIDTH, centredColumn, useColumnWidth } from '../utils/Extensions/WideLayout';
+import { CustomClipPath } from '@/component/visuals/CustomClipPath';
+import { DotIndicator } from '@/component/visuals/DotIndicator';
+import { isRtlLanguage } from '@/language/LayoutDirection';
+import { useLanguage } from '@/language/useLanguage';
+import { type WalkThroughModel, walkThroughPages } from '@/model/WalkThroughModel';
+import { launch } from '@/navigation/navigate';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { CARD_COLUMN_WIDTH, centredColumn, useColumnWidth } from '@/utils/Extensions/WideLayout';
 
 const walkthroughColumn = centredColumn(CARD_COLUMN_WIDTH);
 

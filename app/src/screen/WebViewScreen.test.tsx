@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppWebViewProps } from '../platform/webView/types';
-import { appStore } from '../store';
-import { WebViewScreen, isWebPageUrl, onWebViewProgress } from './WebViewScreen';
+import type { AppWebViewProps } from '@/platform/webView/types';
+import { appStore } from '@/store';
+
+import { isWebPageUrl, onWebViewProgress, WebViewScreen } from './WebViewScreen';
 
 // Records the props the screen hands the platform view, so the test can report progress.
 let lastProps: AppWebViewProps | undefined;
-jest.mock('../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebView: (props: AppWebViewProps) => {
     lastProps = props;
     return null;

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../component/icons';
-import { appBarWidget } from '../component/AppBarWidget';
-import { Loader } from '../component/Loader';
-import { WebView } from '../platform/webView';
-import { appStore } from '../store';
-import { finish } from '../utils/Extensions/Navigation';
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../useAppTheme';
-import { useLanguage } from '../language/useLanguage';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { Loader } from '@/component/layout/Loader';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { WebView } from '@/platform/webView';
+import type { RootStackParamList } from '@/routes';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
 
 /** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebPageUrl(url: string): boolean {

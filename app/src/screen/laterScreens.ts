@@ -1,6 +1,6 @@
 /** Every screen the first home does not draw: one chunk the navigator and the tab bar load on use. */
-export { PdfViewWidget } from '../component/PdfViewWidget';
-export { VideoPlayDialog } from '../component/VideoPlayDialog';
+export { PdfViewWidget } from './PdfViewWidget';
+export { VideoPlayDialog } from './VideoPlayDialog';
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { ChooseTopicsScreen } from './ChooseTopicsScreen';
 export { CommentScreen } from './CommentScreen';

@@ -1,10 +1,10 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { RequestFailure } from '../component/RequestView';
-import { errorText } from '../network/NetworkUtils';
-import { useAppTheme } from '../useAppTheme';
-import { whenIdle } from '../utils/Extensions/whenIdle';
+import { RequestFailure } from '@/component/layout/RequestView';
+import { errorText } from '@/network/NetworkUtils';
+import { useAppTheme } from '@/useAppTheme';
+import { whenIdle } from '@/utils/Extensions/whenIdle';
 
 /** A screen whose code is fetched when first drawn (its own chunk on the web). */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };

@@ -1,12 +1,12 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { globals } from '../globals';
-import { dashboardStore } from '../store';
-import { buildConfig } from '../utils/BuildConfig';
-import { launch } from '../utils/Extensions/Navigation';
-import { toast } from '../utils/Extensions/Toast';
-import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
+import { globals } from '@/globals';
+import { launch } from '@/navigation/navigate';
+import { dashboardStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+import { toast } from '@/utils/Extensions/Toast';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
 
 /** The app's name and version as the platform reports them; the build's own on the web. */
 export function appInfo(): { name: string; version: string } {

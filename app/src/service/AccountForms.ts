@@ -1,8 +1,8 @@
-import { globals } from '../globals';
-import { isEmptyOrNull } from '../utils/Extensions/StringExtensions';
-import { errorThisFieldRequired } from '../utils/Extensions/StyleGlobals';
-import { validateTextField } from '../utils/Extensions/TextFieldValidation';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
+import { globals } from '@/globals';
+import { isEmptyOrNull } from '@/utils/Extensions/StringExtensions';
+import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { validateTextField } from '@/utils/Extensions/TextFieldValidation';
 
 /**
  * The field rules of the sign-up, password and profile forms, as plain functions: each answers the

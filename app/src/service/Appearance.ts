@@ -1,13 +1,13 @@
 import { Appearance } from 'react-native';
 
-import { AppThemeMode, globals } from '../globals';
-import { fontSizeFor } from '../model/FontSizeModel';
+import { AppThemeMode, globals } from '@/globals';
+import { fontSizeFor } from '@/model/FontSizeModel';
 
-export { fontSizeFor } from '../model/FontSizeModel';
-import { appStore } from '../store';
-import { startInBackground } from '../utils/Background';
-import { FONT_SIZE_PREF, SELECTED_LANGUAGE_CODE, THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
-import { getIntAsync, setValue } from '../utils/Extensions/SharedPreferences';
+export { fontSizeFor } from '@/model/FontSizeModel';
+import { appStore } from '@/store';
+import { startInBackground } from '@/utils/Background';
+import { FONT_SIZE_PREF, SELECTED_LANGUAGE_CODE, THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
+import { getIntAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 
 export type ThemeModeIndex = (typeof AppThemeMode)[keyof typeof AppThemeMode];
 

@@ -1,13 +1,14 @@
+import { ApiError } from '@/network/NetworkUtils';
+import { registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi/endpoints';
+import { logInApi } from '@/network/RestApi/session';
+import { socialAuth } from '@/platform/auth';
+import { type AppleAuthorisation, type GoogleAccount, PhoneAuthError } from '@/platform/auth/types';
+import { userStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME, IS_OTP } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringAsync, removeKey } from '@/utils/Extensions/SharedPreferences';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { ApiError } from '../network/NetworkUtils';
-import { registerAccount, sendPhoneCode, verifyPhoneCode } from '../network/RestApi/endpoints';
-import { logInApi } from '../network/RestApi/session';
-import { socialAuth } from '../platform/auth';
-import { PhoneAuthError, type AppleAuthorisation, type GoogleAccount } from '../platform/auth/types';
-import { userStore } from '../store';
-import { buildConfig } from '../utils/BuildConfig';
-import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME, IS_OTP } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getStringAsync, removeKey } from '../utils/Extensions/SharedPreferences';
 import {
   appleLogIn,
   confirmOtp,
@@ -20,18 +21,18 @@ import {
   signUpRequest,
 } from './AuthService';
 
-jest.mock('../network/RestApi/endpoints', () => ({
-  ...jest.requireActual('../network/RestApi/endpoints'),
+jest.mock('@/network/RestApi/endpoints', () => ({
+  ...jest.requireActual('@/network/RestApi/endpoints'),
   registerAccount: jest.fn(async () => ({ message: 'User registered successfully' })),
   sendPhoneCode: jest.fn(async () => 'blog-verification'),
   verifyPhoneCode: jest.fn(async () => 'blog-phone-token'),
 }));
-jest.mock('../network/RestApi/session', () => ({
-  ...jest.requireActual('../network/RestApi/session'),
+jest.mock('@/network/RestApi/session', () => ({
+  ...jest.requireActual('@/network/RestApi/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
 // The service is faked at its contract; each variant has its own test at the SDK's boundary.
-jest.mock('../platform/auth', () => ({
+jest.mock('@/platform/auth', () => ({
   socialAuth: {
     isAvailable: jest.fn(() => true),
     signInWithGoogle: jest.fn(),

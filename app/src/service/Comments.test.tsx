@@ -2,15 +2,16 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AddCommentDialogComponent } from '@/component/dialogs/AddCommentDialogComponent';
+import { DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
+import type { CommentResponse } from '@/model/CommentResponse';
+import * as Navigation from '@/navigation/navigate';
+import { userStore } from '@/store';
+import { toastHistory } from '@/utils/Extensions/Toast';
+
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
 import type { FakeAnswer } from '../../jest/fakeFetch';
-import { AddCommentDialogComponent } from '../component/AddCommentDialogComponent';
-import { DialogHost, openDialogCount } from '../component/DialogHost';
-import type { CommentResponse } from '../model/CommentResponse';
-import { userStore } from '../store';
-import { commentFuc, isOwnComment, showAddCommentButton, type CommentReader } from './Comments';
-import * as Navigation from '../utils/Extensions/Navigation';
-import { toastHistory } from '../utils/Extensions/Toast';
+import { commentFuc, type CommentReader, isOwnComment, showAddCommentButton } from './Comments';
 
 const signedIn = (userId: number): CommentReader => ({ isLoggedIn: true, userId });
 const signedOut: CommentReader = { isLoggedIn: false, userId: 0 };

@@ -1,13 +1,14 @@
-import { showAddCommentDialog } from '../component/AddCommentDialogComponent';
-import { closeDialog, showDialogBox } from '../component/ConfirmDialog';
-import { globals } from '../globals';
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { CommentResponse } from '../model/CommentResponse';
-import { errorText } from '../network/NetworkUtils';
-import { deleteCachedComment } from '../network/queries';
-import { appStore, userStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
-import { toast } from '../utils/Extensions/Toast';
+import { showAddCommentDialog } from '@/component/dialogs/AddCommentDialogComponent';
+import { closeDialog, showDialogBox } from '@/component/dialogs/ConfirmDialog';
+import { globals } from '@/globals';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { CommentResponse } from '@/model/CommentResponse';
+import { launch } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { deleteCachedComment } from '@/network/queries';
+import { appStore, userStore } from '@/store';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { openSignIn } from './PostActions';
 
 /** The signed-in reader, as far as comment ownership needs it. */

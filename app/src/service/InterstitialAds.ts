@@ -1,6 +1,7 @@
-import { adNetworks } from '../platform/ads';
-import { appStore, dashboardStore } from '../store';
-import { buildConfig } from '../utils/BuildConfig';
+import { adNetworks } from '@/platform/ads';
+import { appStore, dashboardStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+
 import { createAdModule } from './ads/AdModule';
 
 /** The app's one ad module, over this build's networks and the stores it reads at each call. */

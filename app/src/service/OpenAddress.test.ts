@@ -1,12 +1,13 @@
+import { launch } from '@/navigation/navigate';
+import { pushNotifications } from '@/platform/push';
+import { openNotifiedPost } from '@/screen/Personal/DashboardScreen';
+
 import { fireClick } from '../../jest/fakeOneSignal';
-import { pushNotifications } from '../platform/push';
-import { openNotifiedPost } from '../screen/Personal/DashboardScreen';
-import { launch } from '../utils/Extensions/Navigation';
 import { openAddress, postAddress } from './OpenAddress';
 
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 // Only the shell's notification callback is wanted here, not its tabs' screens.
-jest.mock('../screen/Personal/DashboardTabs', () => ({ buildDashboardTabs: () => [] }));
+jest.mock('@/screen/Personal/DashboardTabs', () => ({ buildDashboardTabs: () => [] }));
 const launchMock = jest.mocked(launch);
 
 test('a post address opens the post over what is shown, as its link does', () => {

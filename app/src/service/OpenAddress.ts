@@ -1,7 +1,7 @@
-import { blogOrigin } from '../navigation/blogOrigin';
-import { pathFromState, stateFromPath } from '../navigation/linking';
-import type { Screen } from '../utils/Extensions/Navigation';
-import { launch } from '../utils/Extensions/Navigation';
+import { blogOrigin } from '@/navigation/blogOrigin';
+import { pathFromState, stateFromPath } from '@/navigation/linking';
+import type { Screen } from '@/navigation/navigate';
+import { launch } from '@/navigation/navigate';
 
 /** The in-app address of a post, as a shared link carries it ("/post/12"). */
 export function postAddress(id: number): string {

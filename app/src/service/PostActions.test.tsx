@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
+import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '@/component/Personal/PersonalFeatureComponent';
+import { PersonalSuggestForYouComponent } from '@/component/Personal/PersonalSuggestForYouComponent';
+import { PersonalVideoComponent } from '@/component/Personal/PersonalVideoComponent';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { launch } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { addBookMark, getBookMark, likeDislikeApi } from '@/network/RestApi/endpoints';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { BookMarkComponent } from '../component/BookMarkComponent';
-import { PersonalBlogItemWidget } from '../component/Personal/PersonalBlogItemWidget';
-import { PersonalFeatureComponent } from '../component/Personal/PersonalFeatureComponent';
-import { PersonalSuggestForYouComponent } from '../component/Personal/PersonalSuggestForYouComponent';
-import { PersonalVideoComponent } from '../component/Personal/PersonalVideoComponent';
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { ApiError } from '../network/NetworkUtils';
-import { addBookMark, getBookMark, likeDislikeApi } from '../network/RestApi/endpoints';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { launch } from '../utils/Extensions/Navigation';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { addToBookMark, likeDislike, postSummaryOf, postTarget } from './PostActions';
 
-jest.mock('../network/RestApi/endpoints', () => ({
+jest.mock('@/network/RestApi/endpoints', () => ({
   likeDislikeApi: jest.fn(),
   addBookMark: jest.fn(),
   removeBookMark: jest.fn(),
   getBookMark: jest.fn(),
 }));
-jest.mock('../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const launchMock = jest.mocked(launch);
 const likeMock = jest.mocked(likeDislikeApi);
 

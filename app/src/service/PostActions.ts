@@ -1,13 +1,14 @@
-import type { BlogDetailResponse } from '../model/BlogDetailResponse';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { languageFor } from '../language/useLanguage';
-import { openWithHeaderPreview } from '../navigation/headerPreviewBroker';
-import { handOverSummary, keptPost } from '../network/cachedPost';
-import { errorText } from '../network/NetworkUtils';
-import { likePost, prefetchPostDetail } from '../network/queries';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { launch, type Screen } from '../utils/Extensions/Navigation';
-import { toast } from '../utils/Extensions/Toast';
+import { languageFor } from '@/language/useLanguage';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openWithHeaderPreview } from '@/navigation/headerPreviewBroker';
+import { launch, type Screen } from '@/navigation/navigate';
+import { handOverSummary, keptPost } from '@/network/cachedPost';
+import { errorText } from '@/network/NetworkUtils';
+import { likePost, prefetchPostDetail } from '@/network/queries';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { headerTexts } from './postHeader';
 
 /** The post type of video posts: they open the player instead of the post screen. */

@@ -1,16 +1,17 @@
 import { Platform, Share } from 'react-native';
 
-import { closeDialog, showDialogBox } from '../component/ConfirmDialog';
-import { globals } from '../globals';
-import { errorText } from '../network/NetworkUtils';
-import { deleteAccount, logout, MissingRouteError } from '../network/RestApi';
-import { appStore, dashboardStore } from '../store';
-import { buildConfig } from '../utils/BuildConfig';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { openIfPresent, type LaunchOptions, type Screen } from '../utils/Extensions/Navigation';
-import { PageRouteAnimation } from '../utils/Extensions/PageRouteAnimation';
-import { toast } from '../utils/Extensions/Toast';
-import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
+import { closeDialog, showDialogBox } from '@/component/dialogs/ConfirmDialog';
+import { globals } from '@/globals';
+import { type LaunchOptions, openIfPresent, type Screen } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { deleteAccount, logout, MissingRouteError } from '@/network/RestApi';
+import { appStore, dashboardStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { PageRouteAnimation } from '@/utils/Extensions/PageRouteAnimation';
+import { toast } from '@/utils/Extensions/Toast';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { deleteUser } from './AuthService';
 
 /** Google Play's listing of an app by its package name. */

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { UploadFile } from '../network/RestApi/session';
+import type { UploadFile } from '@/network/RestApi/session';
 
 /** A picked picture: what to show at once, and what to send with the next save. */
 export interface PickedPicture {

@@ -1,5 +1,6 @@
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { launch, type Screen } from '../utils/Extensions/Navigation';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { launch, type Screen } from '@/navigation/navigate';
+
 import { videoTarget } from './PostActions';
 
 /** The post type of articles: the only posts whose body the quick reader shows. */

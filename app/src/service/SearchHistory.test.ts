@@ -1,6 +1,7 @@
+import { SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { SEARCH_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../utils/Extensions/SharedPreferences';
 import { forgetSearch, historyAfterSubmit, historyWithout, rememberSearch } from './SearchHistory';
 
 describe('the search history', () => {

@@ -1,5 +1,5 @@
-import { SEARCH_LIST } from '../utils/Extensions/PreferenceKeys';
-import { getStringListAsync, setValue } from '../utils/Extensions/SharedPreferences';
+import { SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 
 /**
  * The submitted queries, newest first: a query submitted again moves to the top instead of

@@ -1,12 +1,12 @@
-import { globals } from '../globals';
-import { appStore } from '../store';
+import { globals } from '@/globals';
+import { appStore } from '@/store';
 import {
   FREE_TRIAL_DURATION,
   FREE_TRIAL_TOTAL_DURATION,
   IS_FREE_TRIAL_START,
   IS_SURVEY,
-} from '../utils/Extensions/PreferenceKeys';
-import { getIntAsync, setValue } from '../utils/Extensions/SharedPreferences';
+} from '@/utils/Extensions/PreferenceKeys';
+import { getIntAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 
 const HOUR_MS = 3_600_000;
 

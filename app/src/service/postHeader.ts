@@ -1,8 +1,8 @@
-import type { BaseLanguage } from '../language/BaseLanguage';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import type { PostFields } from '../model/DefaultPostResponse';
-import type { HeaderTexts } from '../navigation/headerTexts';
-import { splitBefore, upperCasePlainText, validate } from '../utils/Extensions/StringExtensions';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import type { PostFields } from '@/model/DefaultPostResponse';
+import type { HeaderTexts } from '@/navigation/headerTexts';
+import { splitBefore, upperCasePlainText, validate } from '@/utils/Extensions/StringExtensions';
 
 type HeaderPost = PostFields & { category?: CategoryResponse[] };
 

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { MSG_PLEASE_WAIT, PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
+import { DialogHost } from '@/component/dialogs/DialogHost';
+import { globals } from '@/globals';
+import { finish } from '@/navigation/navigate';
+import { fakeAdNetworks } from '@/platform/ads/fakeAdNetworks';
+import type { SurveyEvent, SurveyProvider } from '@/platform/survey';
+import { startApp } from '@/startup/startApp';
+import { appStore } from '@/store';
+import { PreferenceStore } from '@/utils/Extensions/SharedPreferences';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { memoryPlainStorage } from '../../jest/testPreferences';
-import { DialogHost } from '../component/DialogHost';
-import { MSG_PLEASE_WAIT, PollSurveyButtonWidget } from '../component/PollSurveyButtonWidget';
-import { globals } from '../globals';
-import { fakeAdNetworks } from '../platform/ads/fakeAdNetworks';
-import type { SurveyEvent, SurveyProvider } from '../platform/survey';
-import { startApp } from '../startup/startApp';
-import { appStore } from '../store';
-import { finish } from '../utils/Extensions/Navigation';
-import { PreferenceStore } from '../utils/Extensions/SharedPreferences';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
 import { createAdModule } from './ads/AdModule';
 
-jest.mock('../utils/BuildConfig', () => ({ buildConfig: { restRoot: 'https://blog.example/wp-json/' } }));
-jest.mock('../utils/Extensions/Navigation', () => ({
-  ...jest.requireActual('../utils/Extensions/Navigation'),
+jest.mock('@/utils/BuildConfig', () => ({ buildConfig: { restRoot: 'https://blog.example/wp-json/' } }));
+jest.mock('@/navigation/navigate', () => ({
+  ...jest.requireActual('@/navigation/navigate'),
   finish: jest.fn(),
 }));
 

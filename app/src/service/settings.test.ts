@@ -1,18 +1,19 @@
 import { Appearance } from 'react-native';
 
+import { globals } from '@/globals';
+import { fontSizeFor } from '@/model/FontSizeModel';
+import { appStore, dashboardStore } from '@/store';
+import { FONT_SIZE_PREF, THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import { fontSizeFor } from '../model/FontSizeModel';
-import { appStore, dashboardStore } from '../store';
-import { FONT_SIZE_PREF, THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
-import { clearToasts, toastHistory } from '../utils/Extensions/Toast';
-import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
 import { copyrightLine, openContact, whatsappLink } from './AboutUs';
 import { chooseFontSize, chooseThemeMode, isDarkFor } from './Appearance';
-import { appShareText, profileRows, storeListingUrl, type ProfileReader, type ProfileRow } from './ProfileActions';
+import { appShareText, type ProfileReader, type ProfileRow, profileRows, storeListingUrl } from './ProfileActions';
 
-jest.mock('../utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
-jest.mock('../utils/Extensions/Navigation', () => ({
+jest.mock('@/utils/Extensions/UrlLauncher', () => ({ mLaunchUrl: jest.fn(async () => true) }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   openIfPresent: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting } from '@/platform/crashReporting';
 
 /**
  * Start-up has no recovery of its own when an awaited step fails; say so plainly, and report the

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CACHE_STORAGE_KEY } from '../network/persistence';
-import { CARD_LAYOUT, THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
-import { plainRowKey } from '../utils/Extensions/SharedPreferences';
+import { CACHE_STORAGE_KEY } from '@/network/persistence';
+import { CARD_LAYOUT, THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
+import { plainRowKey } from '@/utils/Extensions/SharedPreferences';
+
 import { dropHomeSnapshot, HOME_SNAPSHOT_ID, HOME_SNAPSHOT_KEY, saveHomeSnapshot } from './homeSnapshot.web';
 
 // The page's own script, as the browser runs it before the app's code.

@@ -1,4 +1,4 @@
-import { CACHE_STORAGE_KEY } from '../network/persistence';
+import { CACHE_STORAGE_KEY } from '@/network/persistence';
 import {
   BOOKMARK_LIST,
   CARD_LAYOUT,
@@ -13,10 +13,10 @@ import {
   THEME_MODE_INDEX,
   USER_ID,
   USER_PHOTO_URL,
-} from '../utils/Extensions/PreferenceKeys';
-import { plainRowKey } from '../utils/Extensions/SharedPreferences';
-import { whenIdle } from '../utils/Extensions/whenIdle';
-import { declaredFontFaces } from '../webFontFaces';
+} from '@/utils/Extensions/PreferenceKeys';
+import { plainRowKey } from '@/utils/Extensions/SharedPreferences';
+import { whenIdle } from '@/utils/Extensions/whenIdle';
+import { declaredFontFaces } from '@/webFontFaces';
 
 /**
  * A returning reader's home, kept as the page drew it, so that the page's own script (in

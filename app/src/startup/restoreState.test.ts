@@ -1,9 +1,10 @@
+import { globals } from '@/globals';
+import { setFetch } from '@/network/NetworkUtils';
+import { pushWantedState } from '@/platform/push';
+import { appStore, bookMarkStore, userStore } from '@/store';
+
 import { fakeFetch } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import { setFetch } from '../network/NetworkUtils';
-import { pushWantedState } from '../platform/push';
-import { appStore, bookMarkStore, userStore } from '../store';
 import { restoreStoredState } from './restoreState';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';

@@ -1,10 +1,10 @@
-import { AppThemeMode, fontSizes, globals } from '../globals';
-import { DEFAULT_FONT_SIZE } from '../model/FontSizeModel';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { parseStoredBookmarks } from '../store/BookMarkStore/BookMarkStore';
-import { startInBackground } from '../utils/Background';
-import { BOOKMARK_LIST, FONT_SIZE_PREF, NOTIFICATION_ON, THEME_MODE_INDEX } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getIntAsync, getStringAsync } from '../utils/Extensions/SharedPreferences';
+import { AppThemeMode, fontSizes, globals } from '@/globals';
+import { DEFAULT_FONT_SIZE } from '@/model/FontSizeModel';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { parseStoredBookmarks } from '@/store/BookMarkStore/BookMarkStore';
+import { startInBackground } from '@/utils/Background';
+import { BOOKMARK_LIST, FONT_SIZE_PREF, NOTIFICATION_ON, THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getIntAsync, getStringAsync } from '@/utils/Extensions/SharedPreferences';
 
 /**
  * Restores the stored state into the stores at start, after the preference store has been opened:

@@ -1,15 +1,16 @@
 import { Appearance } from 'react-native';
 
+import { fontSizes, globals } from '@/globals';
+import { crashReporting } from '@/platform/crashReporting';
+import { pushNotifications } from '@/platform/push';
+import { appStore, bookMarkStore, userStore } from '@/store';
+import { type PlainStorage, PreferenceStore } from '@/utils/Extensions/SharedPreferences';
+import { styleGlobals } from '@/utils/Extensions/StyleGlobals';
+
 import { openTestPreferences } from '../../jest/testPreferences';
-import { fontSizes, globals } from '../globals';
-import { pushNotifications } from '../platform/push';
-import { crashReporting } from '../platform/crashReporting';
-import { appStore, bookMarkStore, userStore } from '../store';
-import { PreferenceStore, type PlainStorage } from '../utils/Extensions/SharedPreferences';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { startApp } from './startApp';
 
-jest.mock('../utils/BuildConfig', () => ({
+jest.mock('@/utils/BuildConfig', () => ({
   buildConfig: { restRoot: 'https://blog.example/wp-json/', oneSignalAppId: '00000000-0000-4000-8000-000000000000' },
 }));
 

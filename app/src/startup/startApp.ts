@@ -1,18 +1,20 @@
 import { Platform } from 'react-native';
 
-import { globals } from '../globals';
-import { languageList } from '../model/LanguageDataModel';
-import type { LanguageDataModel } from '../model/LanguageDataModel';
-import { appStore } from '../store';
-import { buildConfig } from '../utils/BuildConfig';
-import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '../utils/Extensions/SharedPreferences';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
-import { startTimer } from '../service/SurveyReward';
-import { queryClient } from '../network/queries';
-import { applySavedConfiguration, hasSavedHome, keepBookmarkedPosts, restoreQueryCache } from '../network/persistence';
-import { reachability, setSavedContentCheck } from '../utils/Extensions/Connectivity';
-import { registerSessionEndHandler } from '../network/RestApi/session';
+import { globals } from '@/globals';
+import type { LanguageDataModel } from '@/model/LanguageDataModel';
+import { languageList } from '@/model/LanguageDataModel';
+import { setSavedContentCheck } from '@/navigation/noInternet';
+import { applySavedConfiguration, hasSavedHome, keepBookmarkedPosts, restoreQueryCache } from '@/network/persistence';
+import { queryClient } from '@/network/queries';
+import { reachability } from '@/network/reachability';
+import { registerSessionEndHandler } from '@/network/RestApi/session';
+import { startTimer } from '@/service/SurveyReward';
+import { appStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '@/utils/Extensions/SharedPreferences';
+import { BRAND_COLOR, styleGlobals } from '@/utils/Extensions/StyleGlobals';
+
 import { restoreStoredState } from './restoreState';
 import { registerServiceWorker } from './serviceWorker';
 import { startPhoneServices } from './startPhoneServices';

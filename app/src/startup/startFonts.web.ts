@@ -1,1 +1,1 @@
-export { keepStartFonts } from '../webFontFaces';
+export { keepStartFonts } from '@/webFontFaces';

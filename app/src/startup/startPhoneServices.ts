@@ -1,6 +1,6 @@
-import { crashReporting } from '../platform/crashReporting';
-import { pushNotifications } from '../platform/push';
-import { buildConfig } from '../utils/BuildConfig';
+import { crashReporting } from '@/platform/crashReporting';
+import { pushNotifications } from '@/platform/push';
+import { buildConfig } from '@/utils/BuildConfig';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 interface GlobalErrorUtils {

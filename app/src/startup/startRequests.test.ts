@@ -1,19 +1,20 @@
+import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '@/utils/Extensions/PreferenceKeys';
+
 import { deferred } from '../../jest/deferred';
-import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '../utils/Extensions/PreferenceKeys';
 
 type Stored = Record<string, string | number | boolean | string[]>;
 
 /** A fresh start: this module's one-time state, over the given stored preferences. */
 async function freshStart(stored: Stored, { savedHome = false } = {}) {
   let loaded: typeof import('./startRequests') | undefined;
-  let persistence: typeof import('../network/persistence') | undefined;
-  let queries: typeof import('../network/queries') | undefined;
+  let persistence: typeof import('@/network/persistence') | undefined;
+  let queries: typeof import('@/network/queries') | undefined;
   await jest.isolateModulesAsync(async () => {
     const { openTestPreferences } =
       require('../../jest/testPreferences') as typeof import('../../jest/testPreferences');
     await openTestPreferences(stored);
-    persistence = require('../network/persistence');
-    queries = require('../network/queries');
+    persistence = require('@/network/persistence');
+    queries = require('@/network/queries');
     loaded = require('./startRequests');
   });
   const configuration = deferred<void>();

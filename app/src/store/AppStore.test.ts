@@ -1,15 +1,16 @@
 import { autorun, getDebugName, spy } from 'mobx';
 
+import { globals } from '@/globals';
+import { AppLocalizations } from '@/language/AppLocalizations';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { LanguageAr } from '@/language/LanguageAr';
+import { LanguageEn } from '@/language/LanguageEn';
+import { LanguageFr } from '@/language/LanguageFr';
+import { pushWantedState } from '@/platform/push';
+import { styleGlobals } from '@/utils/Extensions/StyleGlobals';
+
 import { deferred } from '../../jest/deferred';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { globals } from '../globals';
-import { AppLocalizations } from '../language/AppLocalizations';
-import type { BaseLanguage } from '../language/BaseLanguage';
-import { LanguageAr } from '../language/LanguageAr';
-import { LanguageEn } from '../language/LanguageEn';
-import { LanguageFr } from '../language/LanguageFr';
-import { pushWantedState } from '../platform/push';
-import { styleGlobals } from '../utils/Extensions/StyleGlobals';
 import { AppStore, themeColorGlobals } from './AppStore';
 import { BookMarkStore } from './BookMarkStore/BookMarkStore';
 import { DashboardStore } from './DashboardStore/DashboardStore';

@@ -1,14 +1,15 @@
 import { makeObservable, observable } from 'mobx';
 
-import { globals } from '../globals';
-import type { BaseLanguage } from '../language/BaseLanguage';
-import { AppLocalizations } from '../language/AppLocalizations';
-import { getSelectedLanguageModel } from '../model/LanguageDataModel';
-import { pushNotifications } from '../platform/push';
-import { startInBackground } from '../utils/Background';
-import { IS_FREE_TRIAL_START, NOTIFICATION_ON, SELECTED_LANGUAGE_CODE } from '../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getStringAsync, setValue } from '../utils/Extensions/SharedPreferences';
-import { BRAND_COLOR, styleGlobals } from '../utils/Extensions/StyleGlobals';
+import { globals } from '@/globals';
+import { AppLocalizations } from '@/language/AppLocalizations';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { getSelectedLanguageModel } from '@/model/LanguageDataModel';
+import { pushNotifications } from '@/platform/push';
+import { startInBackground } from '@/utils/Background';
+import { IS_FREE_TRIAL_START, NOTIFICATION_ON, SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getStringAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { BRAND_COLOR, styleGlobals } from '@/utils/Extensions/StyleGlobals';
+
 import { storeBase } from './StoreBase';
 
 const base = storeBase('AppStoreBase');

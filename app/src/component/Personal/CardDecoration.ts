@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { AppThemeData } from '../../AppTheme';
+import type { AppThemeData } from '@/AppTheme';
 
 /** Post cards: the theme's card colour, a soft shadow in light mode and none in dark mode. */
 export function cardDecoration(theme: AppThemeData): ViewStyle {

@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useAppTheme } from '../../useAppTheme';
-import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle } from '../../utils/Extensions/TextStyles';
-import { openPost } from '../../service/PostActions';
-import { BookMarkComponent } from '../BookMarkComponent';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { postCardRole } from '@/component/cards/postCard';
+import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openPost } from '@/service/PostActions';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { useColumnWidth } from '@/utils/Extensions/WideLayout';
+
 import { cardDecoration } from './CardDecoration';
 import { PlayMark } from './PlayMark';
-import { postCardRole } from '../postCard';
-import { useColumnWidth } from '../../utils/Extensions/WideLayout';
 
 export interface PersonalBlogItemWidgetProps {
   post: DefaultPostResponse;

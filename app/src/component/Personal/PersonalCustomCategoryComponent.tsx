@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../Picture';
-import type { CategoryResponse } from '../../model/CategoryResponse';
-import { themedStyles, useAppTheme } from '../../useAppTheme';
-import { validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle } from '../../utils/Extensions/TextStyles';
-import { openCategory } from '../CategoryComponent';
-import { useLanguage } from '../../language/useLanguage';
+import { openCategory } from '@/component/cards/CategoryComponent';
+import { Picture } from '@/component/pictures/Picture';
+import { useLanguage } from '@/language/useLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { themedStyles, useAppTheme } from '@/useAppTheme';
+import { validate } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 const categoryArt = require('../../../assets/Category.png');
 

@@ -2,18 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useLanguage } from '../../language/useLanguage';
-import { useAppTheme } from '../../useAppTheme';
-import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openPost } from '../../service/PostActions';
-import { BookMarkComponent } from '../BookMarkComponent';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { postCardRole } from '@/component/cards/postCard';
+import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openPost } from '@/service/PostActions';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { cardDecoration } from './CardDecoration';
 import { PlayMark } from './PlayMark';
-import { postCardRole } from '../postCard';
 
 export interface PersonalFeatureComponentProps {
   post: DefaultPostResponse;

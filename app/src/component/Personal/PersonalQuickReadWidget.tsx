@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useLanguage } from '../../language/useLanguage';
-import { openQuickRead } from '../../service/Readers';
-import { dashboardStore } from '../../store';
-import { useAppTheme } from '../../useAppTheme';
-import { secondaryTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { GradientText } from '../GradientText';
+import { GradientText } from '@/component/visuals/GradientText';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openQuickRead } from '@/service/Readers';
+import { dashboardStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface PersonalQuickReadWidgetProps {
   /** The posts the quick reader goes through. */

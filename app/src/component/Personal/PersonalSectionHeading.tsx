@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../language/useLanguage';
-import { useAppTheme } from '../../useAppTheme';
-import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { GradientText } from '../GradientText';
+import { GradientText } from '@/component/visuals/GradientText';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface PersonalSectionHeadingProps {
   title: string;

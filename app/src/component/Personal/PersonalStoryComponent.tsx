@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Picture } from '../Picture';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useAppTheme } from '../../useAppTheme';
-import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { placeholderImage } from '../CommonCacheImageWidget';
-import { useLanguage } from '../../language/useLanguage';
+import { placeholderImage } from '@/component/pictures/CommonCacheImageWidget';
+import { Picture } from '@/component/pictures/Picture';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
 
 export interface PersonalStoryComponentProps {
   post: DefaultPostResponse;

@@ -1,18 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '../Picture';
-import { Ionicons } from '../icons';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useAppTheme } from '../../useAppTheme';
-import { parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openPost } from '../../service/PostActions';
-import { BookMarkComponent } from '../BookMarkComponent';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { postCardRole } from '@/component/cards/postCard';
+import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Picture } from '@/component/pictures/Picture';
+import { Ionicons } from '@/component/visuals/icons';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openPost } from '@/service/PostActions';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { useColumnWidth } from '@/utils/Extensions/WideLayout';
+
 import { PlayMark } from './PlayMark';
-import { postCardRole } from '../postCard';
-import { useColumnWidth } from '../../utils/Extensions/WideLayout';
 
 const frameImage = require('../../../assets/ic_personal_border.png');
 

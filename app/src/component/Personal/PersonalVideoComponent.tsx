@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useAppTheme } from '../../useAppTheme';
-import { isEmptyOrNull, parseHtmlString, validate } from '../../utils/Extensions/StringExtensions';
-import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { openVideo } from '../../service/PostActions';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openVideo } from '@/service/PostActions';
+import { useAppTheme } from '@/useAppTheme';
+import { isEmptyOrNull, parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { cardDecoration } from './CardDecoration';
-import { useLanguage } from '../../language/useLanguage';
 
 export interface PersonalVideoComponentProps {
   post: DefaultPostResponse;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { PERSONAL_VIDEO } from '../../service/PostActions';
-import { useAppTheme } from '../../useAppTheme';
+import { Ionicons } from '@/component/visuals/icons';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { PERSONAL_VIDEO } from '@/service/PostActions';
+import { useAppTheme } from '@/useAppTheme';
 
 export function isVideoPost(post: DefaultPostResponse): boolean {
   return post.post_type === PERSONAL_VIDEO;

@@ -1,15 +1,16 @@
 import { memo, useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../language/useLanguage';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { isArticle } from '../../service/Readers';
-import { useAppTheme } from '../../useAppTheme';
-import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
-import { HtmlWidget } from '../HtmlWidget';
-import { PlayMark } from '../Personal/PlayMark';
+import { HtmlWidget } from '@/component/html/HtmlWidget';
+import { PlayMark } from '@/component/Personal/PlayMark';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { isArticle } from '@/service/Readers';
+import { useAppTheme } from '@/useAppTheme';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { bodyLead } from './bodyLead';
 
 /** A drag counts as horizontal once it has gone this far sideways, further than down. */

@@ -1,12 +1,12 @@
 import { memo, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../Picture';
-import { useLanguage } from '../../language/useLanguage';
-import { useAppTheme } from '../../useAppTheme';
-import { mLaunchUrl } from '../../utils/Extensions/UrlLauncher';
-import type { StoryItem } from './storyItems';
+import { Picture } from '@/component/pictures/Picture';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
 
+import type { StoryItem } from './storyItems';
 // The player loads with the first video story, not with the app.
 // With the story screen's lazy chunk: a chunk of its own would share the player with other chunks,
 // which the bundler then moves into the start-up files.

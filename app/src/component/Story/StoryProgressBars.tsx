@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../useAppTheme';
+import { useAppTheme } from '@/useAppTheme';
 
 export interface StoryProgressBarsProps {
   count: number;

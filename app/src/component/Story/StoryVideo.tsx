@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The web build types its view with its own player class; the player is the same object.

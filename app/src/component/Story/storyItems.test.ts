@@ -1,4 +1,5 @@
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+
 import { storyItemOf, storyItemsOf, storyStartIndex } from './storyItems';
 
 describe('story items', () => {

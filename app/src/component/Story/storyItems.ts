@@ -1,6 +1,6 @@
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { PERSONAL_VIDEO } from '../../service/PostActions';
-import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { PERSONAL_VIDEO } from '@/service/PostActions';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
 
 /** A video file the app plays itself; other video types are addresses to open elsewhere. */
 export const CUSTOM_URL = 'custom_url';

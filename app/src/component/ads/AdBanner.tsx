@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adModule } from '../service/InterstitialAds';
-import type { AdModule } from '../service/ads/AdModule';
+import type { AdModule } from '@/service/ads/AdModule';
+import { adModule } from '@/service/InterstitialAds';
 
 /**
  * The banner at the bottom of a secondary screen: nothing at all (no space) while the survey reward

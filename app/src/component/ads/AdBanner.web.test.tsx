@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { surveyProvider } from '../platform/survey';
-import { adModule } from '../service/InterstitialAds';
-import { appStore, dashboardStore } from '../store';
+import { surveyProvider } from '@/platform/survey';
+import { adModule } from '@/service/InterstitialAds';
+import { appStore, dashboardStore } from '@/store';
+
 import { AdBanner } from './AdBanner';
 
 test.each(['admob', ''])('the web draws no banner and shows no interstitial (adsType %p)', async (adsType) => {

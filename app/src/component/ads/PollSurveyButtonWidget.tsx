@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { globals } from '../globals';
-import { useLanguage } from '../language/useLanguage';
-import { surveyProvider as defaultProvider, type SurveyProvider } from '../platform/survey';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { toast } from '../utils/Extensions/Toast';
-import { showCongratulationDialog } from './CongratulationDialogWidget';
-import { CustomSettingItemWidget, settingChevron } from './CustomSettingItemWidget';
+import { CustomSettingItemWidget, settingChevron } from '@/component/controls/CustomSettingItemWidget';
+import { showCongratulationDialog } from '@/component/dialogs/CongratulationDialogWidget';
+import { globals } from '@/globals';
+import { useLanguage } from '@/language/useLanguage';
+import { type SurveyProvider, surveyProvider as defaultProvider } from '@/platform/survey';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { toast } from '@/utils/Extensions/Toast';
 
 export const MSG_PLEASE_WAIT = 'Please Wait';
 /** The reward of one completed survey. */

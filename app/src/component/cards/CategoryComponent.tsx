@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { AppThemeData } from '../AppTheme';
-import type { CategoryResponse } from '../model/CategoryResponse';
-import { useAppTheme } from '../useAppTheme';
-import { launch } from '../utils/Extensions/Navigation';
-import { CARD_LAYOUT, CardLayout } from '../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
-import { getStringAsync } from '../utils/Extensions/SharedPreferences';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
-import { commonCacheImageWidget } from './CommonCacheImageWidget';
-import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
+import type { AppThemeData } from '@/AppTheme';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { FlipInEntrance, SlideInEntrance } from '@/component/visuals/EntranceAnimation';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import { launch } from '@/navigation/navigate';
+import { useAppTheme } from '@/useAppTheme';
+import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 /** Opens the category's own screen: its children and its posts. */
 export function openCategory(category: CategoryResponse): void {

@@ -2,16 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useLanguage } from '../language/useLanguage';
-import type { CommentResponse } from '../model/CommentResponse';
-import { useAppTheme } from '../useAppTheme';
-import { dateConverter } from '../utils/Extensions/DateConverter';
-import { parseHtmlString, validate } from '../utils/Extensions/StringExtensions';
-
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import { commonCacheImageWidget } from './CommonCacheImageWidget';
-import { SwipeToDelete } from './SwipeToDelete';
+import { SwipeToDelete } from '@/component/controls/SwipeToDelete';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import type { CommentResponse } from '@/model/CommentResponse';
+import { useAppTheme } from '@/useAppTheme';
+import { dateConverter } from '@/utils/Extensions/DateConverter';
+import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface CommentItemWidgetProps {
   comment: CommentResponse;

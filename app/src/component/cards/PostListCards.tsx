@@ -1,17 +1,17 @@
 import { memo, type ReactElement } from 'react';
 import {
   FlatList,
-  StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  StyleSheet,
 } from 'react-native';
 
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { FlipInEntrance, SlideInEntrance } from './EntranceAnimation';
-import { PersonalBlogItemWidget } from './Personal/PersonalBlogItemWidget';
-import { PersonalFeatureComponent } from './Personal/PersonalFeatureComponent';
-import { SBehavior } from '../utils/Extensions/ScrollBehavior';
+import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '@/component/Personal/PersonalFeatureComponent';
+import { FlipInEntrance, SlideInEntrance } from '@/component/visuals/EntranceAnimation';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 
 interface PostCardProps {
   post: DefaultPostResponse;

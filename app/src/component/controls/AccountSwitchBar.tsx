@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../useAppTheme';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface AccountSwitchBarProps {
   /** "Don't have an account?" or "Already have an account?". */

@@ -1,25 +1,25 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { forwardRef, type RefObject, useImperativeHandle, useRef, useState } from 'react';
 import {
+  type KeyboardTypeOptions,
   Platform,
   Pressable,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
-import type { InputDecoration } from '../utils/Extensions/InputDecoration';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { validateTextField } from '../utils/Extensions/TextFieldValidation';
-import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import { useLanguage } from '../language/useLanguage';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import type { InputDecoration } from '@/utils/Extensions/InputDecoration';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { validateTextField } from '@/utils/Extensions/TextFieldValidation';
+import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 /** What a form holds of a field: validating it and moving focus. */
 export interface AppTextFieldHandle {

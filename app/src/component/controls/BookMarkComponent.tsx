@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
-import { Ionicons } from './icons';
-import type { DefaultPostResponse } from '../model/DefaultPostResponse';
-import { bookMarkStore, userStore } from '../store';
-import { openSignIn } from '../service/PostActions';
-import { useAppTheme } from '../useAppTheme';
-import { toggleState } from '../utils/Extensions/ToggleState';
-import { useLanguage } from '../language/useLanguage';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { openSignIn } from '@/service/PostActions';
+import { bookMarkStore, userStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { toggleState } from '@/utils/Extensions/ToggleState';
 
 export interface BookMarkComponentProps {
   post: DefaultPostResponse;

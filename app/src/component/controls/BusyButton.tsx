@@ -1,17 +1,17 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  type DimensionValue,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  type DimensionValue,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { Ionicons } from '@/component/visuals/icons';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 export type BusyButtonState = 'idle' | 'busy' | 'success' | 'error';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../useAppTheme';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface ChoiceTileProps {
   label: string;

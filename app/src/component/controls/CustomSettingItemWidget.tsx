@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { Ionicons } from '@/component/visuals/icons';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface CustomSettingItemWidgetProps {
   title: string;

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-import { showDialog } from './DialogHost';
+import { showDialog } from '@/component/dialogs/DialogHost';
+import { Ionicons } from '@/component/visuals/icons';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface DropDownOption<T> {
   value: T;

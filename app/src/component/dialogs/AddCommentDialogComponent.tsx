@@ -2,19 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { globals } from '../globals';
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import { postComment } from '../network/queries';
-import { useAppTheme } from '../useAppTheme';
-import { inputDecoration } from '../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../utils/Extensions/Keyboard';
-import { TextFieldType } from '../utils/Extensions/TextFieldType';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
-import { toast } from '../utils/Extensions/Toast';
-import { AppTextField } from './AppTextField';
-import { BusyButton, useBusyButtonController } from './BusyButton';
+import { AppTextField } from '@/component/controls/AppTextField';
+import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
+import { useLanguage } from '@/language/useLanguage';
+import { errorText } from '@/network/NetworkUtils';
+import { postComment } from '@/network/queries';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { showDialog } from './DialogHost';
 
 export interface AddCommentDialogProps {

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useLanguage } from '../language/useLanguage';
-import { useAppTheme } from '../useAppTheme';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { closeDialog, showDialog } from './DialogHost';
 
-const logo = require('../../assets/ic_logo_tranperent.png');
+const logo = require('../../../assets/ic_logo_tranperent.png');
 
 export interface ConfirmDialogProps {
   message: string;

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../language/useLanguage';
-import { startFreeTrial } from '../service/SurveyReward';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { startFreeTrial } from '@/service/SurveyReward';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { showDialog } from './DialogHost';
 
 export interface CongratulationDialogWidgetProps {

@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../useAppTheme';
-import { createChangeSignal } from '../utils/Extensions/ChangeSignal';
-import { useLanguage } from '../language/useLanguage';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { createChangeSignal } from '@/utils/Extensions/ChangeSignal';
 
 export interface DialogOptions {
   /** A tap outside the dialog (or the system back action) closes it with no result. */

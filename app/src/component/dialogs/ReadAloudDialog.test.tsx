@@ -2,7 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { fakeSpeechEngine } from '../service/ReadAloud/fakeSpeechEngine';
+import { fakeSpeechEngine } from '@/service/ReadAloud/fakeSpeechEngine';
+
 import { ReadAloudDialog } from './ReadAloudDialog';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;

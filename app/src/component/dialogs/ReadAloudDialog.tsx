@@ -2,15 +2,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from './icons';
-import { ReadAloudController, type TtsState } from '../service/ReadAloud/ReadAloudController';
-import type { SpeechEngine } from '../service/ReadAloud/SpeechEngine';
-import { expoSpeechEngine } from '../service/ReadAloud/expoSpeechEngine';
-import { appStore } from '../store';
-import { useAppTheme } from '../useAppTheme';
-import { errorSomethingWentWrong } from '../utils/Extensions/StyleGlobals';
-import { toast } from '../utils/Extensions/Toast';
-import { useLanguage } from '../language/useLanguage';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { expoSpeechEngine } from '@/service/ReadAloud/expoSpeechEngine';
+import { ReadAloudController, type TtsState } from '@/service/ReadAloud/ReadAloudController';
+import type { SpeechEngine } from '@/service/ReadAloud/SpeechEngine';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
+import { toast } from '@/utils/Extensions/Toast';
 
 export interface ReadAloudDialogProps {
   /** The post's body as plain text, or what makes it when it is first read. */

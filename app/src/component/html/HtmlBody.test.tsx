@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { push } from '../../utils/Extensions/Navigation';
+import { push } from '@/navigation/navigate';
+
 import { HtmlBody } from './HtmlBody';
 import { openBodyLink } from './openBodyLink';
 import * as parsing from './parseBody';
 
-jest.mock('../../utils/Extensions/Navigation', () => ({ push: jest.fn(() => Promise.resolve(undefined)) }));
-jest.mock('../../platform/webView', () => ({ WebView: () => null }));
+jest.mock('@/navigation/navigate', () => ({ push: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/platform/webView', () => ({ WebView: () => null }));
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

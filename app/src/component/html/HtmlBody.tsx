@@ -1,24 +1,24 @@
-import { memo, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, Suspense, useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../icons';
-import { useAppTheme } from '../../useAppTheme';
-import { setOrientationPortrait } from '../../utils/Extensions/Orientation';
-import { commonCacheImageWidget } from '../CommonCacheImageWidget';
-import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '../lazyEmbeds';
-import { sharedStyleTable } from './htmlStyles';
-import { openBodyImage, openBodyLink } from './openBodyLink';
-import { parseBody } from './parseBody';
-import { BodyParts } from './bodyParts';
-import { bodySegments, type BodyViews, type RenderOptions } from './renderBody';
-import { useShownParts } from './bodySlices';
-import { useLanguage } from '../../language/useLanguage';
+import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '@/component/media/lazyEmbeds';
+import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { setOrientationPortrait } from '@/utils/Extensions/Orientation';
 
+import { BodyParts } from './bodyParts';
+import { useShownParts } from './bodySlices';
 // With the body's chunk, not chunks of their own: those would share the player with other chunks,
 // which the bundler then moves into the start-up files.
 import LazyAudio from './HtmlAudio';
+import { sharedStyleTable } from './htmlStyles';
 import LazyVideo from './HtmlVideo';
+import { openBodyImage, openBodyLink } from './openBodyLink';
+import { parseBody } from './parseBody';
+import { bodySegments, type BodyViews, type RenderOptions } from './renderBody';
 
 function BodyImage({
   url,

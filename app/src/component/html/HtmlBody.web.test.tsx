@@ -2,8 +2,8 @@ import { act } from 'react';
 
 import { domRootPerTest } from '../../../jest/domRoot';
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { HtmlWidget } from '../HtmlWidget';
 import { HtmlBody } from './HtmlBody';
+import { HtmlWidget } from './HtmlWidget';
 import * as links from './openBodyLink';
 
 const dom = domRootPerTest();

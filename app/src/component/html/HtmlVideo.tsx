@@ -2,8 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../useAppTheme';
-import { NearView } from '../NearView';
+import { NearView } from '@/component/media/NearView';
+import { useAppTheme } from '@/useAppTheme';
 
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];

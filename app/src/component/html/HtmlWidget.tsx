@@ -1,15 +1,15 @@
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_FONT_SIZE, fontSizeFor } from '../model/FontSizeModel';
-import { useAppTheme } from '../useAppTheme';
-import { FONT_SIZE_PREF } from '../utils/Extensions/PreferenceKeys';
-import { usePreference } from '../utils/Extensions/SharedPreferences';
+import { DEFAULT_FONT_SIZE, fontSizeFor } from '@/model/FontSizeModel';
+import { useAppTheme } from '@/useAppTheme';
+import { FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
+import { usePreference } from '@/utils/Extensions/SharedPreferences';
 
+import { useAfterFirstPaint } from './bodySlices';
 // Static: the post screens come in one lazy chunk, and a chunk of its own would share modules
 // with it, which the bundler then moves into the start-up files.
-import HtmlBody from './html/HtmlBody';
-import { useAfterFirstPaint } from './html/bodySlices';
+import HtmlBody from './HtmlBody';
 
 export interface HtmlWidgetProps {
   postContent: string;

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { blockLooks, BodySpan, BodyText, BodyView, resolveStyle, type BodyTextProps } from './bodyText.web';
+import { blockLooks, BodySpan, BodyText, type BodyTextProps, BodyView, resolveStyle } from './bodyText.web';
 
 /**
  * The drawn parts of the body that hold only texts and boxes (paragraphs, headings, lists,

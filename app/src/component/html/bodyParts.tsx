@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { BodyPartsProps } from './bodyPartsProps';
-import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
+import { type BodySegment, type RenderOptions, renderSegment } from './renderBody';
 
 export type { BodyPartsProps } from './bodyPartsProps';
 

@@ -1,19 +1,18 @@
 import {
   createElement,
+  type KeyboardEvent,
   memo,
+  type MouseEvent,
+  type ReactNode,
   useLayoutEffect,
   useMemo,
   useRef,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
 } from 'react';
-
 import { View } from 'react-native';
 
 import { buildElements, builtPartClass, followBuiltLink } from './bodyDom.web';
 import type { BodyPartsProps } from './bodyPartsProps';
-import { renderSegment, type BodySegment, type RenderOptions } from './renderBody';
+import { type BodySegment, type RenderOptions, renderSegment } from './renderBody';
 import { sliceEnds } from './slicePlan';
 
 export type { BodyPartsProps } from './bodyPartsProps';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { whenIdle } from '../../utils/Extensions/whenIdle';
+import { whenIdle } from '@/utils/Extensions/whenIdle';
+
 import { sliceEnds } from './slicePlan';
 
 /**

@@ -1,7 +1,6 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../../jest/domRoot';
-
 import { BodySpan, BodyText } from './bodyText.web';
 
 const dom = domRootPerTest();

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface BodyTextProps {
   style?: StyleProp<TextStyle>;

@@ -1,7 +1,7 @@
 import type { Element, Node as ChildNode } from 'domhandler';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { convertYouTubeUrlToId, splitAfter, splitBetween } from '../../utils/Extensions/StringExtensions';
+import { convertYouTubeUrlToId, splitAfter, splitBetween } from '@/utils/Extensions/StringExtensions';
 
 /** What an element of the body turns into instead of its default drawing. */
 export type Replacement =

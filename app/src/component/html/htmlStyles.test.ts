@@ -1,4 +1,5 @@
-import { lightTheme } from '../../AppTheme';
+import { lightTheme } from '@/AppTheme';
+
 import { sharedStyleTable } from './htmlStyles';
 
 test('bodies drawn alike share one table; another size, colour or palette has its own', () => {

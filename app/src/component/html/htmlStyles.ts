@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { AppThemeData } from '../../AppTheme';
+import type { AppThemeData } from '@/AppTheme';
 
 /** Style of one element: what its text inherits and what its own box gets. */
 export interface ElementStyle {

@@ -1,5 +1,6 @@
-import { push } from '../../utils/Extensions/Navigation';
-import { mLaunchUrl } from '../../utils/Extensions/UrlLauncher';
+import { push } from '@/navigation/navigate';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { isMediaAddress, isPdfAddress } from './htmlRules';
 
 /**

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { lightTheme } from '../../AppTheme';
+import { lightTheme } from '@/AppTheme';
+
 import { DEFAULT_PICTURE_ASPECT, embedCodeNetwork, MAX_PICTURE_HEIGHT, PICTURE_ASPECT_BOUNDS } from './htmlRules';
 import { htmlStyleTable } from './htmlStyles';
 import { parseBody } from './parseBody';
-import { bodySegments, renderBody, renderSegment, type BodyViews, type RenderOptions } from './renderBody';
+import { bodySegments, type BodyViews, renderBody, type RenderOptions, renderSegment } from './renderBody';
 
 // Stand-ins that show which view a rule chose and with what.
 let tableForFullView: ReactNode = null;

@@ -1,8 +1,9 @@
 import type { Document, Element, Node as ChildNode } from 'domhandler';
 import { DomUtils } from 'htmlparser2';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { BodySpan, BodyText, BodyView } from './bodyText';
 import {
   blockquoteNetwork,
   embedReplacement,
@@ -15,7 +16,6 @@ import {
   type Replacement,
 } from './htmlRules';
 import { compiledElementStyle, type HtmlStyleTable } from './htmlStyles';
-import { BodySpan, BodyText, BodyView } from './bodyText';
 import { safeOuterHtml } from './safeOuterHtml';
 
 /** The views the body places for embeds; handed in so the heavy ones can load lazily. */

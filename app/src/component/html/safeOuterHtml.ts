@@ -1,6 +1,6 @@
 import type { Element, Node as ChildNode } from 'domhandler';
-import { DomUtils } from 'htmlparser2';
 import { encodeXML } from 'entities';
+import { DomUtils } from 'htmlparser2';
 
 // What an embed code may keep when it is handed to a web view: markup, no behaviour of its own.
 const REMOVED = new Set([

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { boldTextStyle } from '../utils/Extensions/TextStyles';
-import { useLanguage } from '../language/useLanguage';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface AppBarOptions {
   actions?: ReactNode;

@@ -1,7 +1,7 @@
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useRef } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMouseDrag } from './MouseDrag';
+import { useMouseDrag } from '@/component/webAccess/MouseDrag';
 
 export interface HorizontalListProps {
   itemCount: number;

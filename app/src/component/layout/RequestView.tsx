@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../language/useLanguage';
-import { errorText } from '../network/NetworkUtils';
-import { useAppTheme } from '../useAppTheme';
-import { finish } from '../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
-import { toast } from '../utils/Extensions/Toast';
+import { useLanguage } from '@/language/useLanguage';
+import { finish } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { Loader } from './Loader';
 import { NoDataWidget } from './NoDataWidget';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../useAppTheme';
+import { useAppTheme } from '@/useAppTheme';
+
 import { Loader } from './Loader';
 import { NoDataWidget } from './NoDataWidget';
 

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WebView } from '../platform/webView';
+import { WebView } from '@/platform/webView';
+import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { NearView } from './NearView';
-import { mLaunchUrl } from '../utils/Extensions/UrlLauncher';
 
 interface Props {
   /** The player page drawn in the preview. */

@@ -1,8 +1,7 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { domRootPerTest } from '../../jest/domRoot';
-
+import { domRootPerTest } from '../../../jest/domRoot';
 import { NearView } from './NearView';
 
 const dom = domRootPerTest();

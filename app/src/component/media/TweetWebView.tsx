@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { WebView } from '../platform/webView';
-import { useAppTheme } from '../useAppTheme';
-import { isLaunchableUrl, mLaunchUrl } from '../utils/Extensions/UrlLauncher';
+import { WebView } from '@/platform/webView';
+import { useAppTheme } from '@/useAppTheme';
+import { isLaunchableUrl, mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+
 import { NearView } from './NearView';
 import { buildTweetPage, INITIAL_TWEET_HEIGHT, parsePageHeight } from './tweetPage';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setOrientationLandscape, setOrientationPortrait } from '../utils/Extensions/Orientation';
+import { setOrientationLandscape, setOrientationPortrait } from '@/utils/Extensions/Orientation';
+
 import { VideoFileWidget } from './VideoFileWidget';
 
 // A hand-made player: the test sets its state and emits its events.
@@ -40,7 +41,7 @@ jest.mock('expo-video', () => ({
   },
   VideoView: () => null,
 }));
-jest.mock('../utils/Extensions/Orientation', () => ({
+jest.mock('@/utils/Extensions/Orientation', () => ({
   setOrientationLandscape: jest.fn(async () => undefined),
   setOrientationPortrait: jest.fn(async () => undefined),
 }));

@@ -1,14 +1,15 @@
 import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from './icons';
-import { useAppTheme } from '../useAppTheme';
+import { Loader } from '@/component/layout/Loader';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+
 import { videoFullScreen } from './videoFullScreen';
-import { Loader } from './Loader';
 import { applyPlayerReport, initialPlaybackView, type PlaybackView } from './videoPlayback';
-import { useLanguage } from '../language/useLanguage';
 
 // The web build types its view with its own player class; the player is the same object.
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];

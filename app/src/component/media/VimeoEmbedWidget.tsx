@@ -1,6 +1,7 @@
+import { useLanguage } from '@/language/useLanguage';
+
 import { escapeAttribute, vimeoPlayerUrl } from './embedAddresses';
 import { EmbedPreview } from './EmbedPreview';
-import { useLanguage } from '../language/useLanguage';
 
 /** The page of the Vimeo preview and the address a tap opens. */
 export function vimeoEmbed(id: string): { html: string; watchUrl: string } {

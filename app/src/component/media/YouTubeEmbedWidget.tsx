@@ -1,6 +1,7 @@
+import { useLanguage } from '@/language/useLanguage';
+
 import { escapeAttribute, iframeSource, youTubeEmbedUrl } from './embedAddresses';
 import { EmbedPreview } from './EmbedPreview';
-import { useLanguage } from '../language/useLanguage';
 
 export interface YouTubeEmbedWidgetProps {
   /** An 11-character video id, or in iframe mode a whole iframe snippet. */

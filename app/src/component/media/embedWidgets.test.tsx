@@ -3,13 +3,14 @@ import type { ComponentProps } from 'react';
 import { Linking, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppWebViewProps } from '../platform/webView/types';
-import { VideoPlayDialog, videoForType } from './VideoPlayDialog';
+import type { AppWebViewProps } from '@/platform/webView/types';
+import { videoForType, VideoPlayDialog } from '@/screen/VideoPlayDialog';
+
 import { vimeoEmbed, VimeoEmbedWidget } from './VimeoEmbedWidget';
 import { youTubeEmbed, YouTubeEmbedWidget } from './YouTubeEmbedWidget';
 
 const pages: AppWebViewProps[] = [];
-jest.mock('../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebView: (props: AppWebViewProps) => {
     pages.push(props);
     return null;

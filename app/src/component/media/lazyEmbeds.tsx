@@ -1,4 +1,4 @@
-import { Suspense, type ComponentProps, type ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, Suspense } from 'react';
 import { View } from 'react-native';
 
 // The players and web views come with the post screens' lazy chunk: chunks of their own would share

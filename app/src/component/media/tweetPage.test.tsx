@@ -1,12 +1,13 @@
+import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { TweetWebView, tweetNavigation } from './TweetWebView';
+import type { AppWebViewProps } from '@/platform/webView/types';
+
 import { buildTweetPage, cssRgba, parsePageHeight } from './tweetPage';
-import { render, act } from '@testing-library/react-native';
-import type { AppWebViewProps } from '../platform/webView/types';
+import { tweetNavigation, TweetWebView } from './TweetWebView';
 
 let lastProps: AppWebViewProps | undefined;
-jest.mock('../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebView: (props: AppWebViewProps) => {
     lastProps = props;
     return null;

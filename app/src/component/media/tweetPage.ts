@@ -1,5 +1,6 @@
+import { embedCodeNetwork } from '@/component/html/htmlRules';
+
 import { instagramEmbedScript, twitterWidgetsScript } from './embedAddresses';
-import { embedCodeNetwork } from './html/htmlRules';
 
 /** Messages on the page's height channel start with this. */
 export const PAGE_HEIGHT_CHANNEL = 'PageHeight';

@@ -1,9 +1,10 @@
-import type { DimensionValue, StyleProp, ImageStyle } from 'react-native';
+import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
+
+import { isMobile } from '@/utils/Extensions/PlatformExtensions';
 
 import { Picture, type PictureFit } from './Picture';
-import { isMobile } from '../utils/Extensions/PlatformExtensions';
 
-export const placeholderImage = require('../../assets/ic_placeholder.jpg');
+export const placeholderImage = require('../../../assets/ic_placeholder.jpg');
 
 export interface CacheImageOptions {
   height?: DimensionValue;

@@ -1,5 +1,5 @@
-import { useId, useState, type ComponentType, type ReactNode } from 'react';
-import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, type ReactNode, useId, useState } from 'react';
+import { type ImageSourcePropType, type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Image as SvgImage, Path } from 'react-native-svg';
 
 // The web typings of Defs leave out its children, though the web element draws them like the native one.

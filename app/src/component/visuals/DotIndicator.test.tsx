@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '../AppTheme';
-import { BRAND_COLOR } from '../utils/Extensions/StyleGlobals';
+import { lightTheme } from '@/AppTheme';
+import { BRAND_COLOR } from '@/utils/Extensions/StyleGlobals';
+
 import { DotIndicator } from './DotIndicator';
 
 const DOT_INACTIVE_COLOR = lightTheme.dotInactiveColor;

@@ -2,7 +2,7 @@ import { ThemeContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themeFor } from '../AppTheme';
+import { themeFor } from '@/AppTheme';
 
 export interface DotIndicatorProps {
   /** The items, or how many there are. */

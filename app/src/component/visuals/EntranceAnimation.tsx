@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Rows of a list fade and slide in. */

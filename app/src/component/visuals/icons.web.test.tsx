@@ -1,7 +1,6 @@
 import { act } from 'react';
 
-import { domRootPerTest } from '../../jest/domRoot';
-
+import { domRootPerTest } from '../../../jest/domRoot';
 import { ioniconsGlyphs } from './iconGlyphs';
 import { Ionicons } from './icons.web';
 

@@ -1,6 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
-import { loadFontFace } from '../webFontFaces';
+import { loadFontFace } from '@/webFontFaces';
+
 import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
 
 export interface IconProps<Name extends string> extends TextProps {

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { applyLayoutDirection } from '.';
+import { applyLayoutDirection } from './';
 
 describe('layout direction on native', () => {
   const forceRTL = jest.spyOn(I18nManager, 'forceRTL');

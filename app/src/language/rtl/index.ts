@@ -1,9 +1,10 @@
 import { I18nManager } from 'react-native';
 
-import { isRtlLanguage } from '../LayoutDirection';
+import { isRtlLanguage } from '@/language/LayoutDirection';
+
 import type { ApplyLayoutDirection } from './types';
 
-export { isRtlLanguage } from '../LayoutDirection';
+export { isRtlLanguage } from '@/language/LayoutDirection';
 export type { LayoutDirectionChange } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { applyLayoutDirection, isRtlLanguage } from '.';
+import { applyLayoutDirection, isRtlLanguage } from './';
 
 describe('layout direction on the web', () => {
   afterEach(() => {

@@ -1,9 +1,10 @@
-import { DefaultValues } from '../../globals';
-import { languageCodeOf } from '../AppLocale';
-import { isRtlLanguage } from '../LayoutDirection';
+import { DefaultValues } from '@/globals';
+import { languageCodeOf } from '@/language/AppLocale';
+import { isRtlLanguage } from '@/language/LayoutDirection';
+
 import type { ApplyLayoutDirection } from './types';
 
-export { isRtlLanguage } from '../LayoutDirection';
+export { isRtlLanguage } from '@/language/LayoutDirection';
 export type { LayoutDirectionChange } from './types';
 
 /**

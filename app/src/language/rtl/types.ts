@@ -1,4 +1,4 @@
-import type { AppLocale } from '../AppLocale';
+import type { AppLocale } from '@/language/AppLocale';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 

@@ -1,20 +1,21 @@
-import { AppConfigurationResponse } from '../../model/AppConfigurationResponse';
-import { BlogDetailResponse } from '../../model/BlogDetailResponse';
-import { BookmarkListResponse } from '../../model/BookmarkListResponse';
-import { CategoryResponse } from '../../model/CategoryResponse';
-import { CommentResponse } from '../../model/CommentResponse';
-import { CustomDashboardResponse } from '../../model/CustomDashboardResponse';
-import { DefaultResponse } from '../../model/DefaultResponse';
-import { ForgotPasswordResponse } from '../../model/ForgotPasswordResponse';
-import { asObject, type JsonObject } from '../../model/JsonReaders';
-import { LikeDislikeResponse } from '../../model/LikeDislikeResponse';
-import { LoginResponse } from '../../model/LoginResponse';
-import { RegistrationResponse } from '../../model/RegistrationResponse';
-import { CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
-import { getStringListAsync } from '../../utils/Extensions/SharedPreferences';
-import { toInt } from '../../utils/Extensions/StringExtensions';
-import { errorSomethingWentWrong } from '../../utils/Extensions/StyleGlobals';
-import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '../NetworkUtils';
+import { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
+import { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import { CategoryResponse } from '@/model/CategoryResponse';
+import { CommentResponse } from '@/model/CommentResponse';
+import { CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import { DefaultResponse } from '@/model/DefaultResponse';
+import { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
+import { asObject, type JsonObject } from '@/model/JsonReaders';
+import { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
+import { LoginResponse } from '@/model/LoginResponse';
+import { RegistrationResponse } from '@/model/RegistrationResponse';
+import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '@/network/NetworkUtils';
+import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+import { toInt } from '@/utils/Extensions/StringExtensions';
+import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
+
 import {
   API,
   checkInvalidUsername,

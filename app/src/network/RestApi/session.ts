@@ -1,20 +1,10 @@
 import { Platform } from 'react-native';
 
-import { globals } from '../../globals';
-import type { Json } from '../../model/JsonReaders';
-import { LoginResponse } from '../../model/LoginResponse';
-import { RegistrationResponse } from '../../model/RegistrationResponse';
-import { secureStorage } from '../../platform/secureStorage';
-import { bookMarkStore, readStoredBookmarks } from '../../store/BookMarkStore/BookMarkStore';
-import { userStore } from '../../store/UserStore/UserStore';
-import { startInBackground } from '../../utils/Background';
-import { UPDATE_FRAGMENT, liveStream } from '../../utils/Extensions/LiveStream';
-import { finish } from '../../utils/Extensions/Navigation';
-import { IS_OTP, IS_REMEMBER, IS_SOCIAL } from '../../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, setValue } from '../../utils/Extensions/SharedPreferences';
-import { validate } from '../../utils/Extensions/StringExtensions';
-import { errorSomethingWentWrong } from '../../utils/Extensions/StyleGlobals';
-import { toast } from '../../utils/Extensions/Toast';
+import { globals } from '@/globals';
+import type { Json } from '@/model/JsonReaders';
+import { LoginResponse } from '@/model/LoginResponse';
+import { RegistrationResponse } from '@/model/RegistrationResponse';
+import { finish } from '@/navigation/navigate';
 import {
   ApiError,
   bodyText,
@@ -24,11 +14,22 @@ import {
   getFetch,
   handleResponse,
   HttpMethod,
-  readResponse,
   isSuccessful,
   onSessionRejected,
+  readResponse,
   restRoot,
-} from '../NetworkUtils';
+} from '@/network/NetworkUtils';
+import { secureStorage } from '@/platform/secureStorage';
+import { bookMarkStore, readStoredBookmarks } from '@/store/BookMarkStore/BookMarkStore';
+import { userStore } from '@/store/UserStore/UserStore';
+import { startInBackground } from '@/utils/Background';
+import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { IS_OTP, IS_REMEMBER, IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { validate } from '@/utils/Extensions/StringExtensions';
+import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { API, checkInvalidUsername } from './transport';
 
 /**

@@ -1,14 +1,14 @@
-import { readList, type Codec, type Json } from '../../model/JsonReaders';
-import { isJson } from '../../utils/Extensions/StringExtensions';
+import { type Codec, type Json, readList } from '@/model/JsonReaders';
 import {
   ApiError,
   bodyText,
   buildHttpResponse,
   handleResponse,
   HttpMethod,
-  isSuccessful,
   type HttpResponse,
-} from '../NetworkUtils';
+  isSuccessful,
+} from '@/network/NetworkUtils';
+import { isJson } from '@/utils/Extensions/StringExtensions';
 
 /** The request plumbing the calls share: the route prefix, query values and record reading. */
 

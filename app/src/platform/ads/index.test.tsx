@@ -33,7 +33,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
 /** The phone variant as a build with this app id (or none) loads it; Jest runs as iOS. */
 function variant(appIds: { ios?: string }): AdNetworks {
   jest.resetModules();
-  jest.doMock('../../utils/BuildConfig', () => ({
+  jest.doMock('@/utils/BuildConfig', () => ({
     buildConfig: { admobAndroidAppId: '', admobIosAppId: appIds.ios ?? '' },
   }));
   return (require('./index') as { adNetworks: AdNetworks }).adNetworks;

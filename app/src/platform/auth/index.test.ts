@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { buildConfig } from '../../utils/BuildConfig';
+import { buildConfig } from '@/utils/BuildConfig';
+
 import { SignInNotConfiguredError, socialAuth } from './index';
 import { PhoneAuthError } from './types';
 

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
-import { buildConfig } from '../../utils/BuildConfig';
+import { buildConfig } from '@/utils/BuildConfig';
+
 import { notConfigured } from './notConfigured';
 import {
-  PhoneAuthError,
   type AppleAuthorisation,
   type GoogleAccount,
+  PhoneAuthError,
   type SignInMethod,
   type SocialAuth,
 } from './types';

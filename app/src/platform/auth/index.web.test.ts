@@ -1,5 +1,6 @@
-import { buildConfig } from '../../utils/BuildConfig';
-import { SignInNotConfiguredError, createWebAuth, type FirebaseWeb } from './index.web';
+import { buildConfig } from '@/utils/BuildConfig';
+
+import { createWebAuth, type FirebaseWeb, SignInNotConfiguredError } from './index.web';
 import { PhoneAuthError } from './types';
 
 // Firebase's web SDK faked at the loader the variant takes, with the calls it relies on.

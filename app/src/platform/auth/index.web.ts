@@ -1,8 +1,9 @@
 import type { Auth, ConfirmationResult } from 'firebase/auth';
 
-import { buildConfig } from '../../utils/BuildConfig';
+import { buildConfig } from '@/utils/BuildConfig';
+
 import { notConfigured } from './notConfigured';
-import { PhoneAuthError, type GoogleAccount, type SignInMethod, type SocialAuth } from './types';
+import { type GoogleAccount, PhoneAuthError, type SignInMethod, type SocialAuth } from './types';
 
 export { SignInNotConfiguredError } from './notConfigured';
 

@@ -1,4 +1,5 @@
-import { globals } from '../../globals';
+import { globals } from '@/globals';
+
 import type { SignInMethod, SocialAuth } from './types';
 
 /** How the not-configured message names a way in, in the reader's language. */

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 
+import { StartFailure } from '@/startup/StartFailure';
+import { startPhoneServices } from '@/startup/startPhoneServices';
+
 import { firebaseApp, firebaseCrashlytics as sdk } from '../../../jest/fakeFirebase';
-import { StartFailure } from '../../startup/StartFailure';
-import { startPhoneServices } from '../../startup/startPhoneServices';
-import { crashReporting } from '.';
+import { crashReporting } from './';
 
 /** A build with or without the Firebase files: only with them does the native default app exist. */
 function given(filesGiven: boolean) {

@@ -1,12 +1,12 @@
 import type * as FakeOneSignal from '../../../jest/fakeOneSignal';
 
-type Push = typeof import('.');
+type Push = typeof import('./');
 
 /** A fresh variant and SDK fake, as at a cold start of the app. */
 function load(): { push: Push; sdk: typeof FakeOneSignal } {
   let loaded!: { push: Push; sdk: typeof FakeOneSignal };
   jest.isolateModules(() => {
-    loaded = { push: require('.'), sdk: require('react-native-onesignal') };
+    loaded = { push: require('./'), sdk: require('react-native-onesignal') };
   });
   return loaded;
 }

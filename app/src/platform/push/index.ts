@@ -1,4 +1,4 @@
-import { OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+import { type NotificationClickEvent, type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
 import type { PushDeviceState, PushNotifications } from './types';
 import { wanted } from './wantedState';

@@ -1,4 +1,4 @@
-import { pushNotifications, pushWantedState } from '.';
+import { pushNotifications, pushWantedState } from './';
 
 test('the browser has no push: nothing is delivered, permission is never claimed', async () => {
   expect(pushNotifications.isAvailable()).toBe(false);
@@ -10,9 +10,9 @@ test('the browser has no push: nothing is delivered, permission is never claimed
 
 test('tests drive the opened callback, also through window.quirloPush in a test build', () => {
   process.env.EXPO_PUBLIC_QUIRLO_TEST_HOOKS = '1';
-  let push!: typeof import('.');
+  let push!: typeof import('./');
   jest.isolateModules(() => {
-    push = require('.');
+    push = require('./');
   });
   const opened = jest.fn();
   expect(push.emitNotificationOpened({ ID: 1 })).toBe(false);
@@ -28,6 +28,6 @@ test('tests drive the opened callback, also through window.quirloPush in a test 
 test('a release build carries no window hook', () => {
   delete process.env.EXPO_PUBLIC_QUIRLO_TEST_HOOKS;
   delete (window as unknown as { quirloPush?: unknown }).quirloPush;
-  jest.isolateModules(() => require('.'));
+  jest.isolateModules(() => require('./'));
   expect('quirloPush' in window).toBe(false);
 });

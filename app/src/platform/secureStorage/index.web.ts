@@ -1,4 +1,5 @@
-import { API_TOKEN } from '../../utils/Extensions/PreferenceKeys';
+import { API_TOKEN } from '@/utils/Extensions/PreferenceKeys';
+
 import type { SecureStorage } from './types';
 import { createWebVault } from './webVault';
 

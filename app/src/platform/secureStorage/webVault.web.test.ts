@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
-import { PreferenceStore } from '../../utils/Extensions/SharedPreferences';
+import { PreferenceStore } from '@/utils/Extensions/SharedPreferences';
+
 import type { SecureStorage } from './types';
 import { createWebVault, type VaultRecords } from './webVault';
 

@@ -43,7 +43,7 @@ const KEY = '00000000-0000-4000-8000-000000000001';
 
 function variant(key: string, linked: boolean, pollfishReleaseMode = false): SurveyProvider {
   jest.resetModules();
-  jest.doMock('../../utils/BuildConfig', () => ({
+  jest.doMock('@/utils/BuildConfig', () => ({
     buildConfig: { pollfishApiKey: '', pollfishIosKey: key, pollfishReleaseMode },
   }));
   // The variant reads the module registry of the fresh copy of React Native it loads.

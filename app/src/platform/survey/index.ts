@@ -1,6 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { buildConfig } from '../../utils/BuildConfig';
+import { buildConfig } from '@/utils/BuildConfig';
+
 import type { SurveyEvent, SurveyProvider } from './types';
 
 export * from './types';

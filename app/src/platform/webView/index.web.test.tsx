@@ -1,7 +1,6 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../../jest/domRoot';
-
 import { BRIDGE_TAG } from './bridgeScript';
 import { WebView } from './index.web';
 

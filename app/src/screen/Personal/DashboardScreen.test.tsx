@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { launch } from '@/navigation/navigate';
+import { getCustomDashboard, getDefaultDashboard } from '@/network/RestApi/endpoints';
+import { emitNotificationOpened } from '@/platform/push';
+import { dashboardStore, userStore } from '@/store';
+import { LiveStream, liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { getCustomDashboard, getDefaultDashboard } from '../../network/RestApi/endpoints';
-import { emitNotificationOpened } from '../../platform/push';
-import { dashboardStore, userStore } from '../../store';
-import { LiveStream, liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
-import { launch } from '../../utils/Extensions/Navigation';
-import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
-import { toastHistory, clearToasts } from '../../utils/Extensions/Toast';
 import { DashboardScreen, postIdFromNotification } from './DashboardScreen';
 
-jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn(), getCustomDashboard: jest.fn() }));
-jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn(), getCustomDashboard: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 // The app's bus keeps the last event for late subscribers; each test gets a fresh one.
-jest.mock('../../utils/Extensions/LiveStream', () => {
-  const actual = jest.requireActual('../../utils/Extensions/LiveStream');
+jest.mock('@/utils/Extensions/LiveStream', () => {
+  const actual = jest.requireActual('@/utils/Extensions/LiveStream');
   return { ...actual, liveStream: new actual.LiveStream() };
 });
 // The other tabs' screens stand in as bare views: these tests are about the shell.
-jest.mock('../CategoryScreen', () => ({ CategoryScreen: () => null }));
-jest.mock('../BookMarkScreen', () => ({ BookMarkScreen: () => null }));
-jest.mock('../ProfileScreen', () => ({ ProfileScreen: () => null }));
-jest.mock('../SignInScreen', () => {
+jest.mock('@/screen/CategoryScreen', () => ({ CategoryScreen: () => null }));
+jest.mock('@/screen/BookMarkScreen', () => ({ BookMarkScreen: () => null }));
+jest.mock('@/screen/ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('@/screen/SignInScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     SignInScreen: ({ isFromDashboard }: { isFromDashboard?: boolean }) => (
@@ -30,11 +31,11 @@ jest.mock('../SignInScreen', () => {
   };
 });
 // The tabs load their screens from the later screens' chunk: it hands out the stand-ins above.
-jest.mock('../laterScreens', () => ({
-  ...jest.requireMock('../CategoryScreen'),
-  ...jest.requireMock('../BookMarkScreen'),
-  ...jest.requireMock('../ProfileScreen'),
-  ...jest.requireMock('../SignInScreen'),
+jest.mock('@/screen/laterScreens', () => ({
+  ...jest.requireMock('@/screen/CategoryScreen'),
+  ...jest.requireMock('@/screen/BookMarkScreen'),
+  ...jest.requireMock('@/screen/ProfileScreen'),
+  ...jest.requireMock('@/screen/SignInScreen'),
 }));
 const dashboardMock = jest.mocked(getDefaultDashboard);
 const customMock = jest.mocked(getCustomDashboard);

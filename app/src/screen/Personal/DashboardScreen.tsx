@@ -3,15 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '../../component/icons';
-import { SkipLink } from '../../component/SkipLink';
-import { useLanguage } from '../../language/useLanguage';
-import { pushNotifications } from '../../platform/push';
-import { openAddress, postAddress } from '../../service/OpenAddress';
-import { userStore } from '../../store';
-import { useAppTheme } from '../../useAppTheme';
-import { liveStream, UPDATE_FRAGMENT } from '../../utils/Extensions/LiveStream';
-import { TAB_GROUP_WIDTH } from '../../utils/Extensions/WideLayout';
+import { Ionicons } from '@/component/visuals/icons';
+import { SkipLink } from '@/component/webAccess/SkipLink';
+import { useLanguage } from '@/language/useLanguage';
+import { pushNotifications } from '@/platform/push';
+import { openAddress, postAddress } from '@/service/OpenAddress';
+import { userStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { TAB_GROUP_WIDTH } from '@/utils/Extensions/WideLayout';
+
 import { buildDashboardTabs } from './DashboardTabs';
 
 export const BOTTOM_BAR_HEIGHT = 60;

@@ -1,16 +1,17 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { Ionicons } from '../../component/icons';
-import type { BaseLanguage } from '../../language/BaseLanguage';
-import { lazyScreen } from '../lazyScreen';
+import type { Ionicons } from '@/component/visuals/icons';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { lazyScreen } from '@/screen/lazyScreen';
+
 import { PersonalDashboardScreen } from './PersonalDashboardScreen';
 
 // Only the home is drawn at start; the other tabs come with the later screens' chunk.
 const tab = { showBack: false };
-const BookMarkScreen = lazyScreen(() => import('../laterScreens').then((m) => m.BookMarkScreen), tab);
-const CategoryScreen = lazyScreen(() => import('../laterScreens').then((m) => m.CategoryScreen), tab);
-const ProfileScreen = lazyScreen(() => import('../laterScreens').then((m) => m.ProfileScreen), tab);
-const SignInScreen = lazyScreen(() => import('../laterScreens').then((m) => m.SignInScreen), tab);
+const BookMarkScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.BookMarkScreen), tab);
+const CategoryScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.CategoryScreen), tab);
+const ProfileScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.ProfileScreen), tab);
+const SignInScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.SignInScreen), tab);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openTestPreferences } from '../../../jest/testPreferences';
-import type { CustomDashboardResponse } from '../../model/CustomDashboardResponse';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { ApiError } from '../../network/NetworkUtils';
-import { getCustomDashboard } from '../../network/RestApi/endpoints';
-import { launch } from '../../utils/Extensions/Navigation';
-import { PersonalCustomHomeScreen, sectionForm, sectionViewAll, type SectionForm } from './PersonalCustomHomeScreen';
+import type { CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { launch } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { getCustomDashboard } from '@/network/RestApi/endpoints';
 
-jest.mock('../../network/RestApi/endpoints', () => ({ getCustomDashboard: jest.fn() }));
-jest.mock('../../utils/Extensions/Navigation', () => ({
+import { openTestPreferences } from '../../../jest/testPreferences';
+import { PersonalCustomHomeScreen, type SectionForm, sectionForm, sectionViewAll } from './PersonalCustomHomeScreen';
+
+jest.mock('@/network/RestApi/endpoints', () => ({ getCustomDashboard: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));

@@ -1,24 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientText } from '../../component/GradientText';
-import { HorizontalList } from '../../component/HorizontalList';
-import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
-import { PersonalCustomCategoryComponent } from '../../component/Personal/PersonalCustomCategoryComponent';
-import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
-import { PersonalVideoComponent } from '../../component/Personal/PersonalVideoComponent';
-import { RequestView } from '../../component/RequestView';
-import { useLanguage } from '../../language/useLanguage';
-import type { CategoryResponse } from '../../model/CategoryResponse';
-import type { CustomDashboardResponse } from '../../model/CustomDashboardResponse';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { useCustomDashboard } from '../../network/viewAllQueries';
-import type { ViewAllParams } from '../../routes';
-import { useAppTheme } from '../../useAppTheme';
-import { launch } from '../../utils/Extensions/Navigation';
-import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
-import { validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { HorizontalList } from '@/component/layout/HorizontalList';
+import { RequestView } from '@/component/layout/RequestView';
+import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
+import { PersonalCustomCategoryComponent } from '@/component/Personal/PersonalCustomCategoryComponent';
+import { PersonalFeatureComponent } from '@/component/Personal/PersonalFeatureComponent';
+import { PersonalVideoComponent } from '@/component/Personal/PersonalVideoComponent';
+import { GradientText } from '@/component/visuals/GradientText';
+import { useLanguage } from '@/language/useLanguage';
+import type { CategoryResponse } from '@/model/CategoryResponse';
+import type { CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { launch } from '@/navigation/navigate';
+import { useCustomDashboard } from '@/network/viewAllQueries';
+import type { ViewAllParams } from '@/routes';
+import { useAppTheme } from '@/useAppTheme';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { validate } from '@/utils/Extensions/StringExtensions';
+import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 /** How a section draws its items, by its "type" and "display_option". */
 export type SectionForm =

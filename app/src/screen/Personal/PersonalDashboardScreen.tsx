@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../../component/icons';
-import { appBarWidget } from '../../component/AppBarWidget';
-import { dashboardStore } from '../../store';
-import { useAppTheme } from '../../useAppTheme';
-import { launch } from '../../utils/Extensions/Navigation';
-import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { launch } from '@/navigation/navigate';
+import { lazyScreen } from '@/screen/lazyScreen';
+import { dashboardStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+
 import { PersonalHomeScreen } from './PersonalHomeScreen';
-import { useLanguage } from '../../language/useLanguage';
-import { lazyScreen } from '../lazyScreen';
 
 export const APP_TITLE = 'Quirlo';
 

@@ -1,22 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import * as Navigation from '@/navigation/navigate';
+import { setFetch } from '@/network/NetworkUtils';
+import { queryClient, queryKeys } from '@/network/queries';
+import { commentCountText } from '@/service/postHeader';
+import { userStore } from '@/store';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
 import { deferred } from '../../../jest/deferred';
-import { fakeFetch, type FakeAnswer } from '../../../jest/fakeFetch';
+import { type FakeAnswer, fakeFetch } from '../../../jest/fakeFetch';
 import { openTestPreferences } from '../../../jest/testPreferences';
-import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
-import { setFetch } from '../../network/NetworkUtils';
-import { queryClient, queryKeys } from '../../network/queries';
-import { userStore } from '../../store';
-import * as Navigation from '../../utils/Extensions/Navigation';
-import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
-import { commentCountText } from '../../service/postHeader';
 import { PersonalDetailScreen } from './PersonalDetailScreen';
 
 type ScreenProps = React.ComponentProps<typeof PersonalDetailScreen>;
 
 // The body renderer loads lazily and has tests of its own; here it only shows what it was given.
-jest.mock('../../component/HtmlWidget', () => {
+jest.mock('@/component/html/HtmlWidget', () => {
   const { Text } = require('react-native');
   return { HtmlWidget: ({ postContent }: { postContent: string }) => <Text>{postContent}</Text> };
 });

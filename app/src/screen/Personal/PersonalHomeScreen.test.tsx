@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { globals } from '@/globals';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { DefaultResponse } from '@/model/DefaultResponse';
+import { launch } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { getDefaultDashboard } from '@/network/RestApi/endpoints';
+import { dashboardStore } from '@/store';
+import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { globals } from '../../globals';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import type { DefaultResponse } from '../../model/DefaultResponse';
-import { ApiError } from '../../network/NetworkUtils';
-import { getDefaultDashboard } from '../../network/RestApi/endpoints';
-import { dashboardStore } from '../../store';
-import { launch } from '../../utils/Extensions/Navigation';
-import { CARD_LAYOUT, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
 import { PersonalHomeScreen, REFRESH_INDICATOR_MS, topicListText, viewAllTarget } from './PersonalHomeScreen';
 
-jest.mock('../../network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
-jest.mock('../../utils/Extensions/Navigation', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/network/RestApi/endpoints', () => ({ getDefaultDashboard: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({ launch: jest.fn(() => Promise.resolve(undefined)) }));
 const dashboardMock = jest.mocked(getDefaultDashboard);
 
 const post = (ID: number, extra: Partial<DefaultPostResponse> = {}): DefaultPostResponse => ({

@@ -1,42 +1,42 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 
-import { Picture } from '../../component/Picture';
-import { DotIndicator } from '../../component/DotIndicator';
-import { HorizontalList } from '../../component/HorizontalList';
-import { useMouseDrag } from '../../component/MouseDrag';
-import { RefreshButton } from '../../component/RefreshButton';
-import { PersonalBlogItemWidget } from '../../component/Personal/PersonalBlogItemWidget';
-import { PersonalFeatureComponent } from '../../component/Personal/PersonalFeatureComponent';
-import { PersonalQuickReadWidget } from '../../component/Personal/PersonalQuickReadWidget';
-import { PersonalSectionHeading } from '../../component/Personal/PersonalSectionHeading';
-import { PersonalStoryComponent } from '../../component/Personal/PersonalStoryComponent';
-import { PersonalSuggestForYouComponent } from '../../component/Personal/PersonalSuggestForYouComponent';
-import { RequestView } from '../../component/RequestView';
-import type { BaseLanguage } from '../../language/BaseLanguage';
-import { useLanguage } from '../../language/useLanguage';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import type { DefaultResponse } from '../../model/DefaultResponse';
-import { useDefaultDashboard } from '../../network/queries';
-import { openStories } from '../../service/Readers';
-import { scheduleHomeSnapshot } from '../../startup/homeSnapshot';
-import { useAppTheme } from '../../useAppTheme';
-import { launch } from '../../utils/Extensions/Navigation';
-import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '../../utils/Extensions/PreferenceKeys';
-import { SBehavior } from '../../utils/Extensions/ScrollBehavior';
-import { getStringListAsync, usePreference } from '../../utils/Extensions/SharedPreferences';
-import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '../../utils/Extensions/WideLayout';
+import { HorizontalList } from '@/component/layout/HorizontalList';
+import { RequestView } from '@/component/layout/RequestView';
+import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
+import { PersonalFeatureComponent } from '@/component/Personal/PersonalFeatureComponent';
+import { PersonalQuickReadWidget } from '@/component/Personal/PersonalQuickReadWidget';
+import { PersonalSectionHeading } from '@/component/Personal/PersonalSectionHeading';
+import { PersonalStoryComponent } from '@/component/Personal/PersonalStoryComponent';
+import { PersonalSuggestForYouComponent } from '@/component/Personal/PersonalSuggestForYouComponent';
+import { Picture } from '@/component/pictures/Picture';
+import { DotIndicator } from '@/component/visuals/DotIndicator';
+import { useMouseDrag } from '@/component/webAccess/MouseDrag';
+import { RefreshButton } from '@/component/webAccess/RefreshButton';
+import type { BaseLanguage } from '@/language/BaseLanguage';
+import { useLanguage } from '@/language/useLanguage';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import type { DefaultResponse } from '@/model/DefaultResponse';
+import { launch } from '@/navigation/navigate';
+import { useDefaultDashboard } from '@/network/queries';
+import { openStories } from '@/service/Readers';
+import { scheduleHomeSnapshot } from '@/startup/homeSnapshot';
+import { useAppTheme } from '@/useAppTheme';
+import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { getStringListAsync, usePreference } from '@/utils/Extensions/SharedPreferences';
+import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
 const backdrop = require('../../../assets/ic_personal_bg.png');
 

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import { toast } from '../../utils/Extensions/Toast';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { postShareText } from './shareText';
 import type { SharePost } from './types';
 

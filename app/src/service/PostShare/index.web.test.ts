@@ -1,5 +1,6 @@
-import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
-import { sharePost } from '.';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
+import { sharePost } from './';
 import { postLink } from './postLink';
 
 const post = { ID: 12, post_title: 'Fish &amp; Chips', share_url: 'https://blog.test/?p=12' };

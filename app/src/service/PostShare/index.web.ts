@@ -1,6 +1,7 @@
-import { globals } from '../../globals';
-import { parseHtmlString } from '../../utils/Extensions/StringExtensions';
-import { toast } from '../../utils/Extensions/Toast';
+import { globals } from '@/globals';
+import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { toast } from '@/utils/Extensions/Toast';
+
 import { postLink } from './postLink';
 import type { SharePost } from './types';
 

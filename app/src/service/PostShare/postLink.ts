@@ -1,4 +1,5 @@
-import { validate } from '../../utils/Extensions/StringExtensions';
+import { validate } from '@/utils/Extensions/StringExtensions';
+
 import type { SharedPost } from './types';
 
 /** The post's link: the blog's share address, else this app's own address of the post. */

@@ -1,4 +1,5 @@
-import { validate } from '../../utils/Extensions/StringExtensions';
+import { validate } from '@/utils/Extensions/StringExtensions';
+
 import type { SharedPost } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import type { BlogDetailResponse } from '../../model/BlogDetailResponse';
+import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 
 /** What sharing needs of a post. */
 export type SharedPost = Pick<BlogDetailResponse, 'ID' | 'post_title' | 'share_url'>;

@@ -1,5 +1,5 @@
-import { ReadAloudController, type TtsState } from './ReadAloudController';
 import { fakeSpeechEngine } from './fakeSpeechEngine';
+import { ReadAloudController, type TtsState } from './ReadAloudController';
 import { speechPieces } from './speechPieces';
 
 function reader(text = 'One. Two.', engineOptions: Parameters<typeof fakeSpeechEngine>[0] = {}, languageCode = 'en') {

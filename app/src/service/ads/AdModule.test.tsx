@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { AdBanner } from '../../component/AdBanner';
-import { fakeAdNetworks } from '../../platform/ads/fakeAdNetworks';
-import type { AdNetworkName, AdPlatformOs } from '../../platform/ads';
+import { AdBanner } from '@/component/ads/AdBanner';
+import type { AdNetworkName, AdPlatformOs } from '@/platform/ads';
+import { fakeAdNetworks } from '@/platform/ads/fakeAdNetworks';
+
 import { createAdModule } from './AdModule';
 import { ADMOB_TEST_UNITS, adUnitId, type AdUse, type ConfiguredAdIds } from './adUnitIds';
 

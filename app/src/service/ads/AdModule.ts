@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { AdMobInterstitial, AdNetworkName, AdNetworks, AdOutcome } from '../../platform/ads';
-import { adUnitId, networkFor, type AdTestPlacements, type AdUse, type ConfiguredAdIds } from './adUnitIds';
+import type { AdMobInterstitial, AdNetworkName, AdNetworks, AdOutcome } from '@/platform/ads';
+
+import { type AdTestPlacements, adUnitId, type AdUse, type ConfiguredAdIds, networkFor } from './adUnitIds';
 
 export const SURVEY_RUNNING = 'The survey reward is running';
 

@@ -1,4 +1,4 @@
-import type { AdNetworkName, AdPlatformOs } from '../../platform/ads';
+import type { AdNetworkName, AdPlatformOs } from '@/platform/ads';
 
 /** The configured unit ids (AdMob) or placement ids (Audience Network), as the server gives them. */
 export interface ConfiguredAdIds {

@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 
-import { fakeFetch, type FakeAnswer, type RecordedRequest } from '../../../jest/fakeFetch';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { setFetch } from '@/network/NetworkUtils';
+import { appStore } from '@/store/AppStore';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
+import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../../jest/testPreferences';
-import type { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { setFetch } from '../../network/NetworkUtils';
-import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
-import { appStore } from '../AppStore';
 import { BookMarkStore } from './BookMarkStore';
 
 const API = 'http://127.0.0.1:9/wp-json/quirlo/api/v1/';

@@ -1,16 +1,16 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 
-import { DefaultPostResponse } from '../../model/DefaultPostResponse';
-import { readList } from '../../model/JsonReaders';
-import { errorText } from '../../network/NetworkUtils';
-import { addBookMark, getBookMark, removeBookMark } from '../../network/RestApi/endpoints';
-import { patchCachedPost } from '../../network/queries';
-import { startInBackground } from '../../utils/Background';
-import { BOOKMARK_LIST } from '../../utils/Extensions/PreferenceKeys';
-import { getStringAsync, setValue } from '../../utils/Extensions/SharedPreferences';
-import { toast } from '../../utils/Extensions/Toast';
-import { appStore } from '../AppStore';
-import { storeBase } from '../StoreBase';
+import { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { readList } from '@/model/JsonReaders';
+import { errorText } from '@/network/NetworkUtils';
+import { patchCachedPost } from '@/network/queries';
+import { addBookMark, getBookMark, removeBookMark } from '@/network/RestApi/endpoints';
+import { appStore } from '@/store/AppStore';
+import { storeBase } from '@/store/StoreBase';
+import { startInBackground } from '@/utils/Background';
+import { BOOKMARK_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { getStringAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { toast } from '@/utils/Extensions/Toast';
 
 const base = storeBase('BookMarkStoreBase');
 

@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { fakeFetch, type FakeAnswer } from '../../../jest/fakeFetch';
+import { setFetch } from '@/network/NetworkUtils';
+
+import { type FakeAnswer, fakeFetch } from '../../../jest/fakeFetch';
 import { openTestPreferences } from '../../../jest/testPreferences';
-import { setFetch } from '../../network/NetworkUtils';
 import { DashboardStore } from './DashboardStore';
 
 const social = {

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { AppConfigurationResponse } from '../../model/AppConfigurationResponse';
-import { getAppConfiguration } from '../../network/RestApi/endpoints';
-import { validate } from '../../utils/Extensions/StringExtensions';
-import { storeBase } from '../StoreBase';
+import type { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
+import { getAppConfiguration } from '@/network/RestApi/endpoints';
+import { storeBase } from '@/store/StoreBase';
+import { validate } from '@/utils/Extensions/StringExtensions';
 
 const base = storeBase('DashboardStoreBase');
 

@@ -1,5 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
+import { storeBase } from '@/store/StoreBase';
+import { startInBackground } from '@/utils/Background';
 import {
   API_TOKEN,
   FIRST_NAME,
@@ -9,10 +11,8 @@ import {
   USER_ID,
   USER_PASSWORD,
   USER_PHOTO_URL,
-} from '../../utils/Extensions/PreferenceKeys';
-import { getBoolAsync, getIntAsync, getStringAsync, setValue } from '../../utils/Extensions/SharedPreferences';
-import { startInBackground } from '../../utils/Background';
-import { storeBase } from '../StoreBase';
+} from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, getIntAsync, getStringAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 
 const base = storeBase('UserStoreBase');
 

@@ -1,8 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
 import { memoryPlainStorage } from '../../../jest/testPreferences';
-import { secureStorage } from '../../platform/secureStorage';
-import type { SecureStorage } from '../../platform/secureStorage/types';
 import { PreferenceStore } from './SharedPreferences';
 
 const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;

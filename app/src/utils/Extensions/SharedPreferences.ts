@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { observable, reaction, runInAction, type ObservableMap } from 'mobx';
+import { observable, type ObservableMap, reaction, runInAction } from 'mobx';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { globals } from '../../globals';
-import { secureStorage } from '../../platform/secureStorage';
-import type { SecureStorage } from '../../platform/secureStorage/types';
+import { globals } from '@/globals';
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
 import { CREDENTIAL_KEYS, IS_LOGGED_IN, IS_REMEMBER } from './PreferenceKeys';
 
 export type PreferenceValue = string | number | boolean | string[];

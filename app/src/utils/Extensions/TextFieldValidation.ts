@@ -1,6 +1,7 @@
-import { globals } from '../../globals';
-import { errorThisFieldRequired as defaultRequired } from './StyleGlobals';
+import { globals } from '@/globals';
+
 import { validateEmail, validateURL } from './StringExtensions';
+import { errorThisFieldRequired as defaultRequired } from './StyleGlobals';
 import { TextFieldType } from './TextFieldType';
 
 export interface TextFieldMessages {

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../../AppTheme';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '@/AppTheme';
+
 import { styleGlobals } from './StyleGlobals';
 
 /** Each call returns a fresh style built from the current style values. */

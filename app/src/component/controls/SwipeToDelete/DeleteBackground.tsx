@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import { useAppTheme } from '../../useAppTheme';
+import { Ionicons } from '@/component/visuals/icons';
+import { useAppTheme } from '@/useAppTheme';
 
 /** What a swipe reveals: brand colour, a delete icon and the label, at the end edge. */
 export function DeleteBackground({ label }: { label: string }) {

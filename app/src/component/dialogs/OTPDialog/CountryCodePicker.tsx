@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import { useLanguage } from '../../language/useLanguage';
-import { useAppTheme } from '../../useAppTheme';
-import { primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { showDialog } from '../DialogHost';
-import { countryList, filterCountries, type Country } from './countries';
+import { showDialog } from '@/component/dialogs/DialogHost';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+
+import { type Country, countryList, filterCountries } from './countries';
 
 export interface CountryCodePickerProps {
   value: Country;

@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openTestPreferences } from '../../../jest/testPreferences';
-import { ApiError } from '../../network/NetworkUtils';
-import { logInApi } from '../../network/RestApi/session';
-import { socialAuth } from '../../platform/auth';
-import { PhoneAuthError } from '../../platform/auth/types';
-import { appStore } from '../../store';
-import { buildConfig } from '../../utils/BuildConfig';
-import { finish, launch } from '../../utils/Extensions/Navigation';
-import { clearToasts, toastHistory } from '../../utils/Extensions/Toast';
-import { DialogHost, closeDialog, openDialogCount } from '../DialogHost';
+import { closeDialog, DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
+import { finish, launch } from '@/navigation/navigate';
+import { ApiError } from '@/network/NetworkUtils';
+import { logInApi } from '@/network/RestApi/session';
+import { socialAuth } from '@/platform/auth';
+import { PhoneAuthError } from '@/platform/auth/types';
+import { appStore } from '@/store';
+import { buildConfig } from '@/utils/BuildConfig';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
+
+import { openTestPreferences } from '../../../../jest/testPreferences';
 import { showPhoneDialog } from './OTPDialog';
 
-jest.mock('../../utils/Extensions/Navigation', () => ({
+jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
-jest.mock('../../network/RestApi/session', () => ({
-  ...jest.requireActual('../../network/RestApi/session'),
+jest.mock('@/network/RestApi/session', () => ({
+  ...jest.requireActual('@/network/RestApi/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
 // The phone service faked at its contract: the dialog's whole road runs against it.
-jest.mock('../../platform/auth', () => ({
+jest.mock('@/platform/auth', () => ({
   socialAuth: {
     verifyPhoneNumber: jest.fn(async () => 'verification-1'),
     confirmPhoneCode: jest.fn(async () => ({ phoneToken: 'proof' })),

@@ -2,24 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import { useLanguage } from '../../language/useLanguage';
-import { errorText } from '../../network/NetworkUtils';
-import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP } from '../../service/AuthService';
-import { appStore } from '../../store';
-import { useAppTheme } from '../../useAppTheme';
-import { inputDecoration } from '../../utils/Extensions/InputDecoration';
-import { hideKeyboard } from '../../utils/Extensions/Keyboard';
-import { finish, launch } from '../../utils/Extensions/Navigation';
-import { errorThisFieldRequired } from '../../utils/Extensions/StyleGlobals';
-import { TextFieldType } from '../../utils/Extensions/TextFieldType';
-import { toast } from '../../utils/Extensions/Toast';
-import { boldTextStyle } from '../../utils/Extensions/TextStyles';
-import { AppTextField } from '../AppTextField';
-import { showDialog } from '../DialogHost';
-import { Loader } from '../Loader';
+import { AppTextField } from '@/component/controls/AppTextField';
+import { showDialog } from '@/component/dialogs/DialogHost';
+import { Loader } from '@/component/layout/Loader';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { finish, launch } from '@/navigation/navigate';
+import { errorText } from '@/network/NetworkUtils';
+import { confirmOtp, loginWithOTP, MSG_INVALID_PHONE_NUMBER } from '@/service/AuthService';
+import { appStore } from '@/store';
+import { useAppTheme } from '@/useAppTheme';
+import { inputDecoration } from '@/utils/Extensions/InputDecoration';
+import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
+import { TextFieldType } from '@/utils/Extensions/TextFieldType';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
+
+import { type Country, countryOf, INITIAL_COUNTRY, internationalNumber } from './countries';
 import { CountryCodePicker } from './CountryCodePicker';
-import { INITIAL_COUNTRY, countryOf, internationalNumber, type Country } from './countries';
 import { OtpCodeField } from './OtpCodeField';
 
 export interface OTPDialogProps {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../useAppTheme';
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { useAppTheme } from '@/useAppTheme';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export const CODE_LENGTH = 6;
 

@@ -1,8 +1,8 @@
 import {
+  type CountryCode,
   getCountries,
   getCountryCallingCode,
   parsePhoneNumberFromString,
-  type CountryCode,
 } from 'libphonenumber-js/min';
 
 export interface Country {

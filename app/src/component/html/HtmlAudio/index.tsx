@@ -2,7 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../useAppTheme';
+import { useAppTheme } from '@/useAppTheme';
+
 import type { HtmlAudioComponent, HtmlAudioProps } from './types';
 
 // The web build types its view with its own player class; the player is the same object.

@@ -1,11 +1,10 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { domRootPerTest } from '../../../jest/domRoot';
-
+import { domRootPerTest } from '../../../../jest/domRoot';
 import { Loader, LOADER_DELAY_MS } from './index.web';
 
-jest.mock('../LottieWebPlayer', () => ({ LottieWebPlayer: () => 'animation' }));
+jest.mock('@/component/pictures/LottieWebPlayer', () => ({ LottieWebPlayer: () => 'animation' }));
 
 const dom = domRootPerTest();
 const animated = () => dom.host.textContent?.includes('animation') ?? false;

@@ -1,8 +1,9 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/language/useLanguage';
+
 import type { LoaderComponent, LoaderProps } from './types';
-import { useLanguage } from '../../language/useLanguage';
 
 export type { LoaderProps } from './types';
 
@@ -10,7 +11,12 @@ function LoaderNative({ size = 80 }: LoaderProps) {
   const language = useLanguage();
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={language.lblLoading}>
-      <LottieView source={require('../../../assets/loader.json')} autoPlay loop style={{ width: size, height: size }} />
+      <LottieView
+        source={require('../../../../assets/loader.json')}
+        autoPlay
+        loop
+        style={{ width: size, height: size }}
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LottieWebPlayer } from '../LottieWebPlayer';
+import { LottieWebPlayer } from '@/component/pictures/LottieWebPlayer';
+import { useLanguage } from '@/language/useLanguage';
+
 import type { LoaderComponent, LoaderProps } from './types';
-import { useLanguage } from '../../language/useLanguage';
 
 export type { LoaderProps } from './types';
 
@@ -14,7 +15,7 @@ export type { LoaderProps } from './types';
 export const LOADER_DELAY_MS = 300;
 
 // The animation and its player load on first use, so the first screen does not pay for them.
-const loadLoader = () => import('../../../assets/loader.json');
+const loadLoader = () => import('../../../../assets/loader.json');
 
 /** The same animation on the web through lottie-web's light SVG player. */
 function LoaderWeb({ size = 80 }: LoaderProps) {

@@ -1,7 +1,8 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import type { NoDataWidgetComponent, NoDataWidgetProps } from './types';
 
 export type { NoDataWidgetProps } from './types';
@@ -10,7 +11,7 @@ function NoDataWidgetNative({ text }: NoDataWidgetProps) {
   return (
     <View style={styles.box} testID="no-data-widget">
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <LottieView source={require('../../../assets/no_data.json')} autoPlay loop style={styles.animation} />
+        <LottieView source={require('../../../../assets/no_data.json')} autoPlay loop style={styles.animation} />
       </View>
       <Text style={[primaryTextStyle(), styles.text]}>{text ?? ''}</Text>
     </View>

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { LottieWebPlayer } from '../LottieWebPlayer';
+import { LottieWebPlayer } from '@/component/pictures/LottieWebPlayer';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import type { NoDataWidgetComponent, NoDataWidgetProps } from './types';
 
 export type { NoDataWidgetProps } from './types';
 
 // Split out of the first bundle: only lists that come back empty pay for the animation.
-const loadNoData = () => import('../../../assets/no_data.json');
+const loadNoData = () => import('../../../../assets/no_data.json');
 
 function NoDataWidgetWeb({ text }: NoDataWidgetProps) {
   return (

@@ -1,7 +1,8 @@
 import type { Element } from 'domhandler';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { lightTheme } from '../../AppTheme';
+import { lightTheme } from '@/AppTheme';
+
 import { buildPdfViewerPage } from './pdfViewerPage';
 
 const sources = { library: 'export const lib = "</script><b>x</b>";', worker: '/* worker */' };

@@ -1,4 +1,4 @@
-import type { AppThemeData } from '../../AppTheme';
+import type { AppThemeData } from '@/AppTheme';
 
 /** PDF.js as texts: the library module and its worker module. */
 export interface PdfJsSources {

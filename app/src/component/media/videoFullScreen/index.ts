@@ -1,4 +1,5 @@
-import { setOrientationLandscape, setOrientationPortrait } from '../../utils/Extensions/Orientation';
+import { setOrientationLandscape, setOrientationPortrait } from '@/utils/Extensions/Orientation';
+
 import type { VideoFullScreen } from './types';
 
 /** Phones go full screen by turning to landscape, and back by turning upright. */

@@ -1,7 +1,6 @@
 import { act } from 'react';
 
-import { domRootPerTest } from '../../../jest/domRoot';
-
+import { domRootPerTest } from '../../../../jest/domRoot';
 import { Picture } from './index.web';
 
 const dom = domRootPerTest();

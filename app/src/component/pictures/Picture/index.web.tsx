@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureComponent, PictureFit, PictureProps, PictureSource } from './types';

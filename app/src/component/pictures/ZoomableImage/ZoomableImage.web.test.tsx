@@ -1,11 +1,10 @@
 import { act } from 'react';
 
-import { domRootPerTest } from '../../../jest/domRoot';
-
+import { domRootPerTest } from '../../../../jest/domRoot';
 import { ZoomableImage } from './index.web';
 
 // The icon font is an asset that only the bundler can serve.
-jest.mock('../icons', () => ({ Ionicons: () => null }));
+jest.mock('@/component/visuals/icons', () => ({ Ionicons: () => null }));
 
 const dom = domRootPerTest();
 

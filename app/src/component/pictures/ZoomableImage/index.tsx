@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ZoomableImageComponent, ZoomableImageProps } from './types';
-import { UNZOOMED, panBy, zoomTo, type ZoomState } from './zoomMath';
+import { panBy, UNZOOMED, type ZoomState, zoomTo } from './zoomMath';
 
 /** Pinch to zoom, drag to pan, double tap to zoom in or back out. */
 function ZoomableImageNative({ uri, placeholder, accessibilityLabel }: ZoomableImageProps) {

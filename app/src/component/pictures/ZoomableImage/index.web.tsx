@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '../icons';
-import { useAppTheme } from '../../useAppTheme';
+import { Ionicons } from '@/component/visuals/icons';
+import { useLanguage } from '@/language/useLanguage';
+import { useAppTheme } from '@/useAppTheme';
+
 import type { ZoomableImageComponent, ZoomableImageProps } from './types';
-import { UNZOOMED, panBy, zoomTo, type ZoomState } from './zoomMath';
-import { useLanguage } from '../../language/useLanguage';
+import { panBy, UNZOOMED, type ZoomState, zoomTo } from './zoomMath';
 
 const BUTTON_STEP = 1.5;
 

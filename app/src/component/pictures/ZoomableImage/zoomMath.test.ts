@@ -1,4 +1,4 @@
-import { MAX_SCALE, clampOffset, clampScale, panBy, zoomTo } from './zoomMath';
+import { clampOffset, clampScale, MAX_SCALE, panBy, zoomTo } from './zoomMath';
 
 test('the zoom factor stays between fitted and the maximum, whatever a gesture reports', () => {
   type Case = [input: number, expected: number];

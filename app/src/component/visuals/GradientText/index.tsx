@@ -1,12 +1,13 @@
-import { useId, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs as SvgDefs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 // The library's Defs typing leaves out children under React 19's types.
 const Defs = SvgDefs as unknown as ComponentType<{ children?: ReactNode }>;
 
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { DEFAULT_GRADIENT_END, DEFAULT_GRADIENT_START } from '../LinearGradientSpec';
+import { DEFAULT_GRADIENT_END, DEFAULT_GRADIENT_START } from '@/component/visuals/LinearGradientSpec';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import type { GradientTextComponent, GradientTextProps } from './types';
 
 export type { GradientTextProps } from './types';

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
-import { cssLinearGradient } from '../LinearGradientSpec';
+import { cssLinearGradient } from '@/component/visuals/LinearGradientSpec';
+import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
+
 import type { GradientTextComponent, GradientTextProps } from './types';
 
 export type { GradientTextProps } from './types';

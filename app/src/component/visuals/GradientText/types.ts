@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { LinearGradientSpec } from '../LinearGradientSpec';
+import type { LinearGradientSpec } from '@/component/visuals/LinearGradientSpec';
 
 export interface GradientTextProps {
   text: string;

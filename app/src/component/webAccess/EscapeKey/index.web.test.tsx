@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useEscapeKey } from '.';
+import { useEscapeKey } from './';
 
 function Probe({ onEscape }: { onEscape: () => void }) {
   useEscapeKey(onEscape);

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '../icons';
-import { useAppTheme } from '../../useAppTheme';
+import { Ionicons } from '@/component/visuals/icons';
+import { useAppTheme } from '@/useAppTheme';
+
 import type { RefreshButtonProps } from './types';
 
 /** A browser cannot pull a list down to refresh it: this round button in the corner does it instead. */

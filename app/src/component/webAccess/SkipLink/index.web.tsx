@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT_FAMILY_BOLD } from '../../AppTheme';
-import { useAppTheme } from '../../useAppTheme';
+import { FONT_FAMILY_BOLD } from '@/AppTheme';
+import { useAppTheme } from '@/useAppTheme';
+
 import type { SkipLinkProps } from './types';
 
 /**
