@@ -1,7 +1,8 @@
+import { languageList } from '@/model/LanguageDataModel';
+
 import { LANGUAGE_TABLES } from '../../jest/languageTables';
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
-import { languageList } from '../model/LanguageDataModel';
 
 const translated = LANGUAGE_TABLES.filter(([code]) => code !== 'en');
 const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
