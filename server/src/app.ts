@@ -111,7 +111,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       },
     },
     bodyLimit: 256 * 1024,
-    trustProxy: false,
+    // Behind a proxy every connection comes from the proxy: only a trusted one may name the client.
+    trustProxy: settings.trustProxy.length === 0 ? false : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // A client that never finishes its request (a body that never arrives) is answered 408 and dropped.
     requestTimeout,

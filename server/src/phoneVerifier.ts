@@ -6,8 +6,12 @@ import { RateLimiter } from './ratelimit.ts';
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** How long a confirmed number may be used to sign in or sign up. */
 export const PHONE_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
-/** Codes sent to one number per window; more would let anyone flood a stranger's phone. */
+/**
+ * Codes sent to one number from one address per window, and to one number from anywhere: a stranger
+ * spends only their own share of a number's codes, and no one floods a phone.
+ */
 export const SENDS_PER_NUMBER = 3;
+export const SENDS_PER_NUMBER_ALL = 10;
 export const SEND_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong guesses allowed for one code: six digits must not be guessable by brute force. */
 export const CHECKS_PER_CODE = 5;
@@ -27,6 +31,7 @@ export type CheckResult =
 
 interface Pending {
   phone: string;
+  address: string;
   code: string;
   expires: number;
   wrong: number;
@@ -40,19 +45,26 @@ interface Pending {
 export class PhoneVerifier {
   private readonly pending = new Map<string, Pending>();
   private readonly sends = new RateLimiter(SEND_WINDOW_MS, SENDS_PER_NUMBER);
+  private readonly sendsAll = new RateLimiter(SEND_WINDOW_MS, SENDS_PER_NUMBER_ALL);
   private readonly key = randomBytes(32);
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  send(phone: string): SendResult {
+  send(phone: string, address: string): SendResult {
     const now = this.now();
-    if (!this.sends.take(phone, now)) return { ok: false, retryAfterMs: this.sends.remaining(phone, now) };
+    const pair = `${phone}\u0000${address}`;
+    if (!this.sends.take(pair, now)) return { ok: false, retryAfterMs: this.sends.remaining(pair, now) };
+    if (!this.sendsAll.take(phone, now)) {
+      this.sends.refund(pair, now);
+      return { ok: false, retryAfterMs: this.sendsAll.remaining(phone, now) };
+    }
     this.sweep(now);
-    // A new code replaces the number's older ones, so only the latest message works.
-    for (const [id, p] of this.pending) if (p.phone === phone) this.pending.delete(id);
+    // A new code replaces the older ones asked for from the same address, so only the latest message
+    // works; a stranger asking for codes elsewhere cannot void the reader's.
+    for (const [id, p] of this.pending) if (p.phone === phone && p.address === address) this.pending.delete(id);
     const verificationId = randomBytes(18).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(verificationId, { phone, code, expires: now + CODE_LIFETIME_MS, wrong: 0 });
+    this.pending.set(verificationId, { phone, address, code, expires: now + CODE_LIFETIME_MS, wrong: 0 });
     return { ok: true, verificationId, code };
   }
 

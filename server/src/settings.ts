@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +20,8 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string;
   corsOrigins: string[];
+  /** Proxies whose X-Forwarded-For is believed (addresses, CIDR ranges or loopback/linklocal/uniquelocal); empty: none. */
+  trustProxy: string[];
   uploadLimitBytes: number;
   loginWindowSeconds: number;
   loginMaxPerAddress: number;
@@ -103,6 +106,26 @@ function list(env: Env, name: string, fallback: string[]): string[] {
     .filter((s) => s !== '');
 }
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** Addresses and CIDR ranges of trusted proxies; anything else is a settings error, never a silent "trust all". */
+function proxies(env: Env): string[] {
+  const entries = list(env, 'TRUST_PROXY', []);
+  for (const entry of entries) {
+    if (PROXY_NAMES.has(entry)) continue;
+    const [addr, prefix, ...rest] = entry.split('/');
+    const family = isIP(addr ?? '');
+    const bits = family === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new SettingsError(
+        `TRUST_PROXY must list proxy addresses or CIDR ranges (or loopback, linklocal, uniquelocal), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 const given = (v: string | undefined) => (v === undefined || v.trim() === '' ? undefined : v);
 
 function origin(url: string): string {
@@ -143,6 +166,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoEmail: text(env, 'DEMO_EMAIL', DEMO_ACCOUNT.email),
     demoPassword: text(env, 'DEMO_PASSWORD', DEMO_ACCOUNT.password),
     corsOrigins: corsOrigins.map((o) => (o === '*' ? o : origin(o))),
+    trustProxy: proxies(env),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 2 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     loginWindowSeconds: int(env, 'LOGIN_WINDOW_SECONDS', 15 * 60, 1, 24 * 3600),
     loginMaxPerAddress: int(env, 'LOGIN_MAX_PER_ADDRESS', 30, 1, 1_000_000),

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API, DEMO, callFrom, startServer } from './helpers.ts';
+import { SignInLimiter } from '../src/ratelimit.ts';
 
 const token = (
   s: { post: (r: string, b: unknown) => Promise<{ status: number; body: any }> },
@@ -31,6 +32,84 @@ describe('sign-in limiter', () => {
       assert.equal(owner.status, 200, 'a stranger cannot lock the owner out');
     } finally {
       await s.close();
+    }
+  });
+
+  test('delays grow per account and address and per address; a window after the last failure they are forgotten', () => {
+    const window = 900_000;
+    const l = new SignInLimiter(window, 4, 2);
+    let now = 0;
+    const fail = (account: string, address: string) => {
+      const g = l.begin(account, address, now);
+      assert.ok(g.ok, `${account} from ${address} at ${now} was held back`);
+    };
+    const waits = (account: string, address: string) => {
+      const g = l.begin(account, address, now);
+      return g.ok ? 0 : g.retryAfterSeconds;
+    };
+    fail('user:1', 'a');
+    fail('user:1', 'a');
+    assert.equal(waits('user:1', 'a'), 1);
+    assert.equal(waits('user:1', 'b'), 0, 'the owner elsewhere is not held back');
+    now += 1000;
+    fail('user:1', 'a');
+    assert.equal(waits('user:1', 'a'), 2, 'the delay doubles');
+    now += 2000;
+    fail('user:2', 'a');
+    // Four failures from the address: every account there now waits, however new.
+    assert.equal(waits('user:3', 'a'), 1);
+    const right = l.begin('user:1', 'b', now);
+    assert.ok(right.ok);
+    l.succeeded(right.ticket);
+    now += window;
+    assert.equal(waits('user:1', 'a'), 0, 'forgotten a window after the last failure');
+  });
+
+  test('behind a trusted proxy each client has its own limits: a stranger’s failures do not hold back the reader', async () => {
+    const s = await startServer({ TRUST_PROXY: '127.0.0.1', LOGIN_MAX_PER_ADDRESS: '3', LOGIN_MAX_PER_ACCOUNT: '2' });
+    try {
+      const from = (client: string, username: string, password: string) =>
+        s.call('POST', 'jwt-auth/v1/token', {
+          body: { username, password },
+          headers: { 'x-forwarded-for': `${client}, 127.0.0.1` },
+        });
+      const stranger = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => from('203.0.113.7', i % 2 ? DEMO.username : `ghost${i}`, 'wrong')),
+      );
+      assert.equal(stranger.filter((a) => a.status === 403).length, 3, 'the address had its free failures');
+      assert.equal(stranger.filter((a) => a.status === 429).length, 5);
+      const reader = await from('198.51.100.4', DEMO.username, DEMO.password);
+      assert.equal(reader.status, 200, reader.text);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the client address comes from X-Forwarded-For only when the connection is a trusted proxy', async () => {
+    const cases: [string, string][] = [
+      ['', '127.0.0.1'],
+      ['127.0.0.1', '203.0.113.7'],
+      ['127.0.0.0/8, ::1', '203.0.113.7'],
+      ['loopback', '203.0.113.7'],
+      ['10.1.2.3', '127.0.0.1'],
+    ];
+    for (const [trust, seen] of cases) {
+      const lines: string[] = [];
+      const s = await startServer({ TRUST_PROXY: trust, LOG_LEVEL: 'debug' }, undefined, {
+        logStream: { write: (l: string) => void lines.push(l) },
+      });
+      try {
+        await s.call('GET', `${API}/personal/get-configuration`, {
+          headers: { 'x-forwarded-for': '198.51.100.1, 203.0.113.7' },
+        });
+        const logged = lines.map((l) => JSON.parse(l)).find((l) => l.req?.url?.includes('get-configuration'));
+        assert.equal(logged?.req.remoteAddress, seen, `TRUST_PROXY=${trust}`);
+      } finally {
+        await s.close();
+      }
+    }
+    for (const bad of ['everyone', '10.0.0.0/33', '1.2.3']) {
+      await assert.rejects(startServer({ TRUST_PROXY: bad }), /TRUST_PROXY/, bad);
     }
   });
 

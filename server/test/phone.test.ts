@@ -10,8 +10,11 @@ import {
   PhoneVerifier,
   SEND_WINDOW_MS,
   SENDS_PER_NUMBER,
+  SENDS_PER_NUMBER_ALL,
   phoneDigits,
 } from '../src/phoneVerifier.ts';
+
+const HERE = '127.0.0.1';
 
 describe('the phone verifier', () => {
   test('number forms', () => {
@@ -31,7 +34,7 @@ describe('the phone verifier', () => {
   test('a code confirms its number once, and the token only that number until it expires', () => {
     let now = 1_000_000;
     const v = new PhoneVerifier(() => now);
-    const sent = v.send('919876543210');
+    const sent = v.send('919876543210', HERE);
     assert.ok(sent.ok);
     assert.match(sent.code, /^\d{6}$/);
     const wrong = sent.code === '000000' ? '111111' : '000000';
@@ -51,13 +54,13 @@ describe('the phone verifier', () => {
   test('codes expire, give out after a few wrong guesses, and a new one replaces the old', () => {
     let now = 0;
     const v = new PhoneVerifier(() => now);
-    const first = v.send('4915112345678');
+    const first = v.send('4915112345678', HERE);
     assert.ok(first.ok);
     now += CODE_LIFETIME_MS;
     assert.deepEqual(v.check(first.verificationId, first.code), { ok: false, reason: 'expired' });
 
-    const second = v.send('4915112345678');
-    const third = v.send('4915112345678');
+    const second = v.send('4915112345678', HERE);
+    const third = v.send('4915112345678', HERE);
     assert.ok(second.ok && third.ok);
     assert.deepEqual(v.check(second.verificationId, second.code), { ok: false, reason: 'unknown' });
     const wrong = third.code === '000000' ? '111111' : '000000';
@@ -67,15 +70,23 @@ describe('the phone verifier', () => {
     assert.deepEqual(v.check(third.verificationId, third.code), { ok: false, reason: 'unknown' });
   });
 
-  test('a number gets only a few codes per window', () => {
+  test('a number gets only a few codes per window and address, and a stranger cannot spend or void the reader’s', () => {
     let now = 0;
     const v = new PhoneVerifier(() => now);
-    for (let i = 0; i < SENDS_PER_NUMBER; i++) assert.ok(v.send('33612345678').ok);
-    const refused = v.send('33612345678');
-    assert.equal(refused.ok, false);
-    assert.ok(v.send('33612345679').ok, 'another number is not held back');
+    const mine = v.send('33612345678', HERE);
+    assert.ok(mine.ok);
+    for (let i = 0; i < SENDS_PER_NUMBER; i++) assert.ok(v.send('33612345678', 'stranger').ok);
+    assert.equal(v.send('33612345678', 'stranger').ok, false);
+    assert.ok(v.check(mine.verificationId, mine.code).ok, 'the stranger’s codes did not replace the reader’s');
+    for (let i = 1; i < SENDS_PER_NUMBER; i++) assert.ok(v.send('33612345678', HERE).ok);
+    assert.equal(v.send('33612345678', HERE).ok, false);
+    assert.ok(v.send('33612345679', HERE).ok, 'another number is not held back');
+    // However many addresses ask, the phone gets a bounded number of messages.
+    let sent = 2 * SENDS_PER_NUMBER;
+    for (let a = 0; sent < SENDS_PER_NUMBER_ALL; a++) if (v.send('33612345678', `far-${a}`).ok) sent++;
+    assert.equal(v.send('33612345678', 'one-more').ok, false);
     now += SEND_WINDOW_MS;
-    assert.ok(v.send('33612345678').ok);
+    assert.ok(v.send('33612345678', HERE).ok);
   });
 });
 

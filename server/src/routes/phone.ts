@@ -32,7 +32,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: Ctx, verifier: Ph
     if (!limits.formsByAddress.take(req.ip)) throw slowDown(reply, limits.formsByAddress.remaining(req.ip));
     const phone = phoneDigits(bodyText(bodyObject(req.body), 'phone_number', 40)!);
     if (phone === undefined) throw new WpError(400, 'invalid-phone-number', 'The provided phone number is not valid.');
-    const sent = verifier.send(phone);
+    const sent = verifier.send(phone, req.ip);
     if (!sent.ok) throw slowDown(reply, sent.retryAfterMs);
     const file = `${new Date().toISOString().replace(/[:.]/g, '-')}-phone-${phone}.txt`;
     const minutes = Math.round(CODE_LIFETIME_MS / 60_000);
