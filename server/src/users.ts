@@ -33,6 +33,7 @@ export class Users {
         VALUES (?, ?, strftime('%Y-%m-%d %H:%M:%S', 'now'), ?)`),
       dropExpired: db.prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?'),
       session: db.prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ? AND expires_at > ?').pluck(),
+      endOne: db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?'),
       endOthers: db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?'),
       bumpVersion: db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
@@ -110,6 +111,15 @@ export class Users {
 
   sessionValid(id: string, userId: number, now = Date.now()): boolean {
     return this.s.session.get(id, userId, Math.floor(now / 1000)) !== undefined;
+  }
+
+  /**
+   * Sign-out: the token's own session ends. A token from before sessions has none to end, so the
+   * token version moves on, which ends every such token of the reader and no session.
+   */
+  endSession(userId: number, session: string | null): void {
+    if (session === null) this.s.bumpVersion.run(userId);
+    else this.s.endOne.run(session, userId);
   }
 
   /**

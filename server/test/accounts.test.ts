@@ -209,6 +209,24 @@ describe('accounts', () => {
     assert.equal((await s.get(`${API}/user/view-profile`, token)).status, 200, 'the reader stays signed in');
   });
 
+  test('signing out ends that session only; a signed-out token is refused everywhere', async () => {
+    const phone = await s.register('leaving', 'first-pass');
+    const laptop = await s.signIn('leaving', 'first-pass');
+    assert.equal((await s.post(`${API}/auth/logout`, {})).status, 401);
+    const out = await s.post(`${API}/auth/logout`, {}, phone);
+    assert.deepEqual([out.status, out.body.message], [200, 'You have been signed out.']);
+    assert.equal(out.headers.get('cache-control'), 'no-store');
+    for (const [method, route] of [
+      ['GET', `${API}/user/view-profile`],
+      ['GET', `${API}/bookmark/get-list?paged=1`],
+      ['POST', `${API}/auth/logout`],
+    ] as const) {
+      const a = await s.call(method, route, { token: phone, ...(method === 'POST' ? { body: {} } : {}) });
+      assert.deepEqual([a.status, a.body.code], [403, 'jwt_auth_invalid_token'], route);
+    }
+    assert.equal((await s.get(`${API}/user/view-profile`, laptop)).status, 200, 'the other device stays signed in');
+  });
+
   test('forgot password writes the reset message to the outbox; the link resets and ends old sessions', async () => {
     const token = await s.register('forgetful', 'old-secret');
     const outbox = path.join(s.dataDir, 'outbox');

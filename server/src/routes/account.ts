@@ -229,6 +229,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return loginAnswer(user);
   });
 
+  // Ends the session of the token that asks, and no other: the reader's other devices stay signed in.
+  app.post(`${API}/auth/logout`, async (req) => {
+    const reader = requireReader(req);
+    users.endSession(reader.id, req.tokenId);
+    return { message: 'You have been signed out.' };
+  });
+
   app.get(`${API}/user/view-profile`, async (req) => users.profile(requireReader(req)));
 
   app.post(`${API}/user/update-profile`, async (req) => {
