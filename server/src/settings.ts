@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEMO_ACCOUNT } from './demoAccount.ts';
+import { FIREBASE_CERTS_URL } from './firebaseTokens.ts';
 
 /** Everything the server can be told from outside; see server/README.md. */
 export interface Settings {
@@ -40,6 +41,10 @@ export interface Settings {
   site: SiteSettings;
   googleTokenInfoUrl: string;
   googleClientIds: string[];
+  /** Firebase project whose phone sign-ins are taken (its ID tokens' audience); empty: none. */
+  firebaseProjectId: string;
+  /** Where the certificates that sign Firebase ID tokens are published. */
+  firebaseCertsUrl: string;
 }
 
 export interface SiteSettings {
@@ -180,6 +185,8 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL', ''),
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),
+    firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', ''),
+    firebaseCertsUrl: text(env, 'FIREBASE_CERTS_URL', FIREBASE_CERTS_URL),
     site: {
       enableCustomDashboard: bool(env, 'ENABLE_CUSTOM_DASHBOARD', false),
       disableQuickview: bool(env, 'DISABLE_QUICKVIEW', false),

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API, startServer, type TestServer } from './helpers.ts';
+import { startFakeFirebase, type FakeFirebase } from './fakeFirebase.ts';
 import {
   CHECKS_PER_CODE,
   CODE_LIFETIME_MS,
@@ -182,5 +183,78 @@ describe('phone routes', () => {
       phone_token: token,
     });
     assert.equal(unknown.body.code, '[jwt_auth] invalid_username');
+  });
+});
+
+describe('phone sign-in confirmed by Firebase', () => {
+  let s: TestServer;
+  let firebase: FakeFirebase;
+  before(async () => {
+    firebase = await startFakeFirebase();
+    s = await startServer({ FIREBASE_PROJECT_ID: firebase.projectId, FIREBASE_CERTS_URL: firebase.certsUrl });
+  });
+  after(async () => {
+    await s.close();
+    await firebase.close();
+  });
+
+  const digits = '919812300000';
+  const account = (phone_token: string) => ({
+    first_name: 'Ira',
+    last_name: 'Sen',
+    user_login: digits,
+    user_email: 'ira@example.test',
+    user_pass: digits,
+    phone_token,
+  });
+  const signIn = (phone_token: string) =>
+    s.post('jwt-auth/v1/token', { username: digits, password: digits, phone_token });
+
+  test('a token signed by the project’s key opens and signs in the account; the certificates are fetched once', async () => {
+    assert.equal((await s.post(`${API}/auth/registeration`, account(firebase.idToken(`+${digits}`)))).status, 200);
+    const signedIn = await signIn(firebase.idToken(`+${digits}`));
+    assert.equal(signedIn.status, 200, signedIn.text);
+    assert.equal(signedIn.body.user_email, 'ira@example.test');
+    assert.equal(firebase.fetches(), 1);
+  });
+
+  test('tampered, foreign, stale and unsigned tokens are refused', async () => {
+    const good = firebase.idToken(`+${digits}`);
+    const [head, body, sig] = good.split('.') as [string, string, string];
+    const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    const now = Math.floor(Date.now() / 1000);
+    const cases: [string, string][] = [
+      ['a changed payload', `${head}.${b64({ ...claims, sub: 'someone-else' })}.${sig}`],
+      ['another number', firebase.idToken('+919812300001')],
+      ['another project', firebase.idToken(`+${digits}`, { aud: 'other-project' })],
+      ['another issuer', firebase.idToken(`+${digits}`, { iss: 'https://securetoken.google.com/other-project' })],
+      ['expired', firebase.idToken(`+${digits}`, { exp: now - 1 })],
+      ['issued in the future', firebase.idToken(`+${digits}`, { iat: now + 600 })],
+      ['no subject', firebase.idToken(`+${digits}`, { sub: '' })],
+      ['no phone number', firebase.idToken(`+${digits}`, { phone_number: undefined })],
+      ['an unknown key', firebase.idToken(`+${digits}`, {}, 'not-a-published-kid')],
+      [
+        'no algorithm',
+        `${b64({ alg: 'none', kid: JSON.parse(Buffer.from(head, 'base64url').toString()).kid })}.${body}.`,
+      ],
+      ['an HMAC header', `${b64({ alg: 'HS256', typ: 'JWT' })}.${body}.${sig}`],
+    ];
+    for (const [what, token] of cases) {
+      const a = await signIn(token);
+      assert.deepEqual([a.status, a.body.code], [403, '[jwt_auth] phone_verification_required'], what);
+    }
+  });
+
+  test('certificates that cannot be fetched give a clear 503, not a refusal', async () => {
+    const closed = await startFakeFirebase();
+    await closed.close();
+    const t = await startServer({ FIREBASE_PROJECT_ID: closed.projectId, FIREBASE_CERTS_URL: closed.certsUrl });
+    try {
+      const a = await t.post(`${API}/auth/registeration`, account(closed.idToken(`+${digits}`)));
+      assert.deepEqual([a.status, a.body.code], [503, 'quirlo_phone_check_unavailable']);
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -10,7 +10,8 @@ import type { SignInGate, SignInTicket } from '../ratelimit.ts';
 import type { UserRow } from '../blog.ts';
 import type { Login } from '../contract.ts';
 import { imageKind } from '../uploads.ts';
-import { PHONE_DIGITS, PhoneVerifier } from '../phoneVerifier.ts';
+import { FirebaseTokens } from '../firebaseTokens.ts';
+import { PHONE_DIGITS, PhoneVerifier, phoneDigits } from '../phoneVerifier.ts';
 import { registerPhoneRoutes } from './phone.ts';
 
 const API = '/wp-json/quirlo/api/v1';
@@ -38,9 +39,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { passwords } = ctx;
   const phones = new PhoneVerifier();
   registerPhoneRoutes(app, ctx, phones);
-  // A phone account's password is its number, which is no secret: a confirmed number must come with it.
-  const phoneConfirmed = (body: Body, login: string) =>
-    phones.confirms(bodyText(body, 'phone_token', 2000, false), login);
+  const firebase =
+    settings.firebaseProjectId === ''
+      ? null
+      : new FirebaseTokens(settings.firebaseProjectId, settings.firebaseCertsUrl, Date.now, (err) =>
+          app.log.warn({ err }, 'Firebase certificates could not be fetched'),
+        );
+  // A phone account's password is its number, which is no secret: a confirmed number must come with
+  // it, from this server's own codes or, when a Firebase project is set, from Firebase's.
+  const phoneConfirmed = async (body: Body, login: string): Promise<boolean> => {
+    const token = bodyText(body, 'phone_token', 4096, false) ?? '';
+    if (phones.confirms(token, login)) return true;
+    if (firebase === null || !FirebaseTokens.looksLikeOne(token)) return false;
+    const checked = await firebase.phoneOf(token);
+    if (!checked.ok && checked.reason === 'unavailable') {
+      throw new WpError(
+        503,
+        'quirlo_phone_check_unavailable',
+        'The phone confirmation cannot be checked right now. Please try again in a moment.',
+      );
+    }
+    return checked.ok && phoneDigits(checked.phone) === login;
+  };
   const phoneRequired = () =>
     new WpError(
       403,
@@ -87,9 +107,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = user === undefined ? `name:${username.toLowerCase()}` : `user:${user.id}`;
     // Taken before the slow hash: parallel guesses each see the ones already in flight.
     const ticket = gate(reply, limits.signIn.begin(account, req.ip));
-    if (user !== undefined && PHONE_DIGITS.test(user.user_login) && !phoneConfirmed(body, user.user_login)) {
-      limits.signIn.cancelled(ticket);
-      throw phoneRequired();
+    if (user !== undefined && PHONE_DIGITS.test(user.user_login)) {
+      const confirmed = await phoneConfirmed(body, user.user_login).catch((e: unknown) => {
+        limits.signIn.cancelled(ticket);
+        throw e;
+      });
+      if (!confirmed) {
+        limits.signIn.cancelled(ticket);
+        throw phoneRequired();
+      }
     }
     reservePasswordCheck(reply, ticket);
     let ok = false;
@@ -138,7 +164,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!EMAIL.test(email)) throw new WpError(400, 'invalid_email', 'Sorry, that email address is not valid.');
     // A number as the login claims that phone: only its confirmed owner may take it.
-    if (PHONE_DIGITS.test(login) && !phoneConfirmed(body, login)) {
+    if (PHONE_DIGITS.test(login) && !(await phoneConfirmed(body, login))) {
       throw new WpError(
         403,
         'phone_verification_required',
