@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from './settings.ts';
-import { openDatabase } from './db.ts';
-import { seed } from './seed.ts';
+import { DATABASE_FILE, openDatabase, type Db } from './db.ts';
+import { isSeeded, seed } from './seed.ts';
 import { Blog } from './blog.ts';
 import { Users } from './users.ts';
 import { Reactions } from './reactions.ts';
@@ -16,7 +16,8 @@ import { Jwt } from './jwt.ts';
 import { RateLimiter, SignInLimiter } from './ratelimit.ts';
 import { PasswordPool, PasswordPoolFull } from './passwords.ts';
 import { readerFromHeader, type Ctx } from './context.ts';
-import { WpError } from './errors.ts';
+import { StartupError, WpError } from './errors.ts';
+import { isStorageFull, writeFileAtomicSync } from './files.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerReaderRoutes } from './routes/reader.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -25,6 +26,8 @@ import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
 
+const BODY_LIMIT = 256 * 1024;
+const MULTIPART_LIMITS = { files: 1, fields: 10, fieldSize: 10_000, parts: 12 };
 const ALLOWED_HEADERS = 'content-type, accept, authorization, cache-control';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 // Routes that take credentials instead of a token: a stale token must not lock a reader out of them.
@@ -50,13 +53,37 @@ const TOKENLESS = new Set([
 function jwtSecret(settings: Settings): string {
   if (settings.jwtSecret !== undefined) return settings.jwtSecret;
   const file = path.join(settings.dataDir, 'jwt-secret');
-  try {
-    return fs.readFileSync(file, 'utf8').trim();
-  } catch {
-    const secret = randomBytes(48).toString('base64url');
-    fs.writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
-    return fs.readFileSync(file, 'utf8').trim();
+  if (!fs.existsSync(file)) {
+    try {
+      writeFileAtomicSync(file, randomBytes(48).toString('base64url'), 0o600, true);
+    } catch (e) {
+      // Another process made it first: theirs is the secret.
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
   }
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (Buffer.byteLength(secret) < 32) {
+    throw new StartupError(
+      `${file} holds no usable secret (fewer than 32 bytes). Restore it from a backup, or delete it to make a new one (every reader will have to sign in again).`,
+    );
+  }
+  return secret;
+}
+
+/**
+ * An empty database beside a JWT secret or readers' pictures is a blog whose database was lost, not
+ * a new one: seeding would hand out the old ids, sessions and pictures to made-up readers.
+ */
+function refuseToReseed(dataDir: string, profilesDir: string): void {
+  const left = [
+    ...(fs.existsSync(path.join(dataDir, 'jwt-secret')) ? ['the JWT secret (jwt-secret)'] : []),
+    ...(fs.readdirSync(profilesDir).length > 0 ? ["readers' pictures (uploads/profiles)"] : []),
+  ];
+  if (left.length === 0) return;
+  throw new StartupError(
+    `${path.join(dataDir, DATABASE_FILE)} holds no blog, but ${dataDir} still has ${left.join(' and ')} of an earlier one. ` +
+      'Restore the database from a backup; to start a fresh demo blog instead, delete or move the whole data directory.',
+  );
 }
 
 // Credentials that may travel in an address (the reset link's key): never written to a log.
@@ -66,6 +93,8 @@ export const redactUrl = (url: string) => url.replace(SECRET_QUERY, '$1[hidden]'
 export interface BuildOptions {
   /** Where the log goes (standard output by default). */
   logStream?: { write(line: string): void };
+  /** Hands the opened database to a test (to stand in for a full disk where none can be mounted). */
+  onDatabase?: (db: Db) => void;
 }
 
 /** Builds the server (not listening). The data directory is created and seeded when fresh. */
@@ -77,7 +106,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     fs.mkdirSync(dir, { recursive: true });
   }
   const db = openDatabase(settings.dataDir);
-  await seed(db, settings);
+  options.onDatabase?.(db);
+  let secret: string;
+  try {
+    if (!isSeeded(db)) refuseToReseed(settings.dataDir, path.join(uploadsDir, 'profiles'));
+    await seed(db, settings);
+    secret = jwtSecret(settings);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
 
   const windowMs = settings.loginWindowSeconds * 1000;
   const blog = new Blog(db, settings, settings.answerCacheSeconds * 1000);
@@ -89,7 +127,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     reactions: new Reactions(db),
     comments: new Comments(db, blog),
     sections: new Sections(db, blog, settings.answerCacheSeconds * 1000),
-    jwt: new Jwt(jwtSecret(settings), settings, settings.tokenLifetimeSeconds),
+    jwt: new Jwt(secret, settings, settings.tokenLifetimeSeconds),
     uploadsDir,
     outboxDir,
     passwords: new PasswordPool(settings.passwordWorkers, settings.passwordQueue),
@@ -110,7 +148,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         req: (req) => ({ method: req.method, url: redactUrl(req.url), host: req.host, remoteAddress: req.ip }),
       },
     },
-    bodyLimit: 256 * 1024,
+    bodyLimit: BODY_LIMIT,
     // Behind a proxy every connection comes from the proxy: only a trusted one may name the client.
     trustProxy: settings.trustProxy.length === 0 ? false : settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
@@ -142,8 +180,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
   app.decorateRequest('reader', null);
   app.decorateRequest('tokenId', null);
+  blog.onViewsError = (err) =>
+    err === null
+      ? app.log.info('view counts are written again')
+      : app.log.warn({ err }, 'view counts cannot be written');
   app.addHook('onClose', async () => {
     await ctx.passwords.close();
+    blog.closeViews();
     db.close();
   });
 
@@ -212,14 +255,24 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     }
   });
 
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
-  });
+  await app.register(multipart, { limits: { ...MULTIPART_LIMITS, fileSize: settings.uploadLimitBytes } });
   await app.register(fastifyStatic, { root: uploadsDir, serve: false });
 
   // Errors in WordPress's shape; nothing of a stack or of SQL ever reaches a client.
   app.setErrorHandler((err: FastifyError | WpError, req, reply) => {
     if (err instanceof WpError) return reply.code(err.status).send(err.body());
+    if (isStorageFull(err)) {
+      req.log.error({ err }, 'storage full: a write failed');
+      return reply
+        .code(507)
+        .send(
+          new WpError(
+            507,
+            'quirlo_storage_full',
+            'The blog has no room left to save this right now. Nothing was changed; please try again later.',
+          ).body(),
+        );
+    }
     if (err instanceof PasswordPoolFull) {
       return reply
         .code(429)
@@ -234,17 +287,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         .code(500)
         .send(new WpError(500, 'internal_server_error', 'There has been a critical error on this website.').body());
     }
-    if (status === 413) {
-      return reply
-        .code(413)
-        .send(
-          new WpError(
-            413,
-            'rest_upload_file_too_big',
-            `The upload is too large: at most ${settings.uploadLimitBytes} bytes are accepted.`,
-          ).body(),
-        );
-    }
+    if (status === 413) return reply.code(413).send(tooLarge(err.code, settings).body());
     if (status === 415) {
       return reply
         .code(415)
@@ -335,6 +378,35 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
 
   return app;
+}
+
+const size = (bytes: number) =>
+  bytes % 1048576 === 0 ? `${bytes / 1048576} MiB` : bytes % 1024 === 0 ? `${bytes / 1024} KiB` : `${bytes} bytes`;
+
+/** A 413 that names the limit the request ran into. */
+function tooLarge(code: string | undefined, settings: Settings): WpError {
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new WpError(
+        413,
+        'rest_upload_file_too_big',
+        `The picture is too large: at most ${size(settings.uploadLimitBytes)} are accepted.`,
+      );
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new WpError(
+        413,
+        'rest_upload_too_many_parts',
+        `The form has too many parts: at most ${MULTIPART_LIMITS.files} file and ${MULTIPART_LIMITS.fields} fields are accepted.`,
+      );
+    default:
+      return new WpError(
+        413,
+        'rest_request_too_large',
+        `The request body is too large: at most ${size(BODY_LIMIT)} are accepted.`,
+      );
+  }
 }
 
 /** The path of a request address without its query, and without a trailing slash (the router ignores it too). */

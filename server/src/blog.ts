@@ -109,6 +109,10 @@ const LIST_WHERE = `p.status = 'publish'
   AND (:story IS NULL OR p.is_story = :story)
   AND (:text IS NULL OR instr(p.plain, :text) > 0)`;
 
+const VIEW_FLUSH_MS = 1000;
+const VIEW_RETRY_MS = 10_000;
+const MAX_PENDING_VIEWS = 10_000;
+
 /** The blog's storage and the records the app reads, in the app's member order. */
 export class Blog {
   private readonly terms = new Map<number, TermRow>();
@@ -116,6 +120,11 @@ export class Blog {
   private readonly s;
 
   private readonly detailCache = new Lru<number, { version: number; built: number; template: AnswerTemplate }>(512);
+  private readonly pendingViews = new Map<number, number>();
+  private viewTimer: NodeJS.Timeout | undefined;
+  private viewsFailing = false;
+  /** Told when view counts start failing to be written (the error) and when they are written again (null). */
+  onViewsError: (err: unknown) => void = () => {};
 
   constructor(
     readonly db: Db,
@@ -159,7 +168,7 @@ export class Blog {
       related: p(`SELECT p.id FROM posts p JOIN post_terms pt ON pt.post_id = p.id
         WHERE p.status = 'publish' AND p.id != :id AND pt.term_id IN (SELECT term_id FROM post_terms WHERE post_id = :id)
         GROUP BY p.id ORDER BY count(*) DESC, p.date_gmt DESC, p.id DESC LIMIT :limit`).pluck(),
-      addView: p('UPDATE posts SET views = views + 1 WHERE id = ?'),
+      addViews: p('UPDATE posts SET views = views + ? WHERE id = ?'),
       postExists: p("SELECT 1 FROM posts WHERE id = ? AND status = 'publish'").pluck(),
     };
     this.loadTerms();
@@ -225,8 +234,50 @@ export class Blog {
     return this.s.postExists.get(id) !== undefined;
   }
 
+  /**
+   * Counts a view. Views are kept in memory and written together about once a second, off the read
+   * path: opening a post never waits on a write, nor fails when one cannot be made (a full disk).
+   */
   countView(id: number): void {
-    this.s.addView.run(id);
+    this.pendingViews.set(id, (this.pendingViews.get(id) ?? 0) + 1);
+    this.viewTimer ??= setTimeout(() => this.flushViews(), VIEW_FLUSH_MS).unref();
+  }
+
+  /** Last try to write the views before the database closes; what still fails is lost. */
+  closeViews(): void {
+    this.flushViews();
+    clearTimeout(this.viewTimer);
+    this.viewTimer = undefined;
+  }
+
+  /** Writes the views counted so far; those that cannot be written wait for the next try. */
+  flushViews(): void {
+    clearTimeout(this.viewTimer);
+    this.viewTimer = undefined;
+    if (this.pendingViews.size === 0) return;
+    const batch = [...this.pendingViews];
+    this.pendingViews.clear();
+    try {
+      this.db.transaction(() => {
+        for (const [id, n] of batch) this.s.addViews.run(n, id);
+      })();
+      if (this.viewsFailing) {
+        this.viewsFailing = false;
+        this.onViewsError(null);
+      }
+    } catch (err) {
+      // Kept for a later try, within bounds: a disk that stays full must not grow the process without end.
+      for (const [id, n] of batch) {
+        if (this.pendingViews.size < MAX_PENDING_VIEWS || this.pendingViews.has(id)) {
+          this.pendingViews.set(id, (this.pendingViews.get(id) ?? 0) + n);
+        }
+      }
+      if (!this.viewsFailing) {
+        this.viewsFailing = true;
+        this.onViewsError(err);
+      }
+      this.viewTimer = setTimeout(() => this.flushViews(), VIEW_RETRY_MS).unref();
+    }
   }
 
   private bind(q: ListQuery) {
@@ -427,7 +478,12 @@ export class Blog {
       this.detailCache.set(id, entry);
     }
     const ids = [...entry.template.ids];
-    const views = new Map(this.s.viewsOf.all(JSON.stringify(ids)) as [number, number][]);
+    const views = new Map(
+      (this.s.viewsOf.all(JSON.stringify(ids)) as [number, number][]).map(([id, n]) => [
+        id,
+        n + (this.pendingViews.get(id) ?? 0),
+      ]),
+    );
     const { liked, bookmarked } = this.readerFlags(reader, ids);
     return entry.template.fill(liked, bookmarked, views);
   }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import { StartupError } from './errors.ts';
 
 export type Db = Database.Database;
 
@@ -143,21 +144,73 @@ const migrations: string[] = [
   `,
 ];
 
+export const DATABASE_FILE = 'blog.sqlite';
+
+/** Opens (or creates) the blog's database, checked before anything is served from it. */
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'blog.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // A damaged file must stop the start, not answer 500 to every reader later.
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') {
+      const first = String(check)
+        .split('\n')
+        .find((line) => line.trim() !== '' && !line.startsWith('***'));
+      throw new StartupError(
+        `${file} is damaged (${first ?? 'integrity check failed'}). Stop the server, copy the data directory aside, and restore the database from a backup (or delete the whole data directory to start a fresh demo blog).`,
+      );
+    }
+    migrate(db, file);
+    return db;
+  } catch (e) {
+    db?.close();
+    throw startupProblem(e, file);
+  }
 }
 
-function migrate(db: Db): void {
+function startupProblem(e: unknown, file: string): Error {
+  if (e instanceof StartupError) return e;
+  const code = (e as { code?: unknown }).code;
+  const why = e instanceof Error ? e.message : String(e);
+  switch (code) {
+    case 'SQLITE_NOTADB':
+    case 'SQLITE_CORRUPT':
+      return new StartupError(
+        `${file} is not a readable database (${why}). Restore it from a backup, or delete the whole data directory to start a fresh demo blog.`,
+      );
+    case 'SQLITE_CANTOPEN':
+    case 'SQLITE_READONLY':
+    case 'SQLITE_PERM':
+    case 'SQLITE_AUTH':
+      return new StartupError(
+        `${file} cannot be opened for reading and writing (${why}). Check that the data directory and the file belong to the user running the server and are writable.`,
+      );
+    case 'SQLITE_FULL':
+    case 'SQLITE_IOERR':
+      return new StartupError(`${file} cannot be written (${why}). Free some disk space, then start the server again.`);
+    case 'SQLITE_BUSY':
+    case 'SQLITE_LOCKED':
+      return new StartupError(
+        `${file} is in use by another process (${why}). Stop the other server using this data directory first.`,
+      );
+    default:
+      return typeof code === 'string' && code.startsWith('SQLITE_')
+        ? new StartupError(`${file} could not be opened (${why}).`)
+        : (e as Error);
+  }
+}
+
+function migrate(db: Db, file: string): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(
-      `The data directory holds schema version ${current}, newer than this server (${migrations.length}).`,
+    throw new StartupError(
+      `${file} holds schema version ${current}, newer than this server knows (${migrations.length}). Run the newer server, or restore an older copy of the database.`,
     );
   }
   for (let v = current; v < migrations.length; v++) {

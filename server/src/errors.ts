@@ -32,3 +32,6 @@ export const notSignedIn = () =>
   new WpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that. Please sign in.');
 
 export const postNotFound = () => new WpError(404, 'rest_post_invalid_id', 'Invalid post ID.');
+
+/** Why the server will not start, said so that the owner knows which file and what to do. */
+export class StartupError extends Error {}

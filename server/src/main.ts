@@ -1,4 +1,5 @@
 import { buildServer } from './app.ts';
+import { StartupError } from './errors.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 
 try {
@@ -18,6 +19,10 @@ try {
   if (e instanceof SettingsError) {
     console.error(`Setting error: ${e.message}`);
     process.exit(2);
+  }
+  if (e instanceof StartupError) {
+    console.error(`The demo blog cannot start: ${e.message}`);
+    process.exit(1);
   }
   throw e;
 }

@@ -121,10 +121,11 @@ function regularBody(post: SeedPost, id: number): string {
   return parts.join('\n');
 }
 
+export const isSeeded = (db: Db) => db.prepare("SELECT value FROM options WHERE name = 'seeded'").get() !== undefined;
+
 /** Fills a fresh database with the demo blog. Ids follow the order of the seed tables. */
 export async function seed(db: Db, settings: Settings, now = Date.now()): Promise<void> {
-  const already = db.prepare("SELECT value FROM options WHERE name = 'seeded'").get();
-  if (already !== undefined) return;
+  if (isSeeded(db)) return;
   const demoHash = await hashPassword(settings.demoPassword);
   const start = Math.floor(now / HOUR) * HOUR;
   const iso = (t: number) => new Date(t).toISOString().slice(0, 19).replace('T', ' ');

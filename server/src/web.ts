@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Ctx } from './context.ts';
 import { makeSeedMedia, SEED_DIR } from './media/library.ts';
 import { escapeHtml } from './input.ts';
+import { writeFileAtomic } from './files.ts';
 
 export const MEDIA_PREFIX = '/wp-content/uploads/';
 
@@ -44,7 +45,7 @@ class SeedReferences {
 
 /** Media files: uploads as stored, seed media made on first request and kept on disk. */
 export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
-  const pending = new Map<string, Promise<void>>();
+  const pending = new Map<string, Promise<Buffer | undefined>>();
   const references = new SeedReferences(ctx);
   const serve = async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = req.params['*'];
@@ -53,22 +54,28 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
     }
     const file = path.join(ctx.uploadsDir, rel);
+    // Made but not kept: the disk had no room, and a read must not fail for a write.
+    let unkept: Buffer | undefined;
     if (!fs.existsSync(file) && rel.startsWith(`${SEED_DIR}/`) && references.has(rel)) {
       let job = pending.get(rel);
       if (job === undefined) {
         job = (async () => {
           const made = makeSeedMedia(rel);
-          if (made === null) return;
-          const tmp = `${file}.${process.pid}.tmp`;
-          await fs.promises.writeFile(tmp, made.body);
-          await fs.promises.rename(tmp, file);
+          if (made === null) return undefined;
+          try {
+            await writeFileAtomic(file, made.body);
+            return undefined;
+          } catch (err) {
+            req.log.warn({ err, file: rel }, 'seed media served without being kept');
+            return made.body;
+          }
         })().finally(() => pending.delete(rel));
         pending.set(rel, job);
       }
-      await job;
+      unkept = await job;
     }
     const type = TYPES[path.extname(rel).toLowerCase()];
-    if (type === undefined || !fs.existsSync(file)) {
+    if (type === undefined || (unkept === undefined && !fs.existsSync(file))) {
       return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
     }
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -78,6 +85,7 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
     if (!rel.startsWith(`${SEED_DIR}/`)) reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     reply.header('Cache-Control', rel.startsWith(`${SEED_DIR}/`) ? 'public, max-age=86400' : 'public, max-age=300');
     reply.type(type);
+    if (unkept !== undefined) return reply.send(unkept);
     // The file sender would set its own max-age=0 over the rule above.
     return reply.sendFile(rel, ctx.uploadsDir, { cacheControl: false });
   };

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { API, DEMO, startServer, type TestServer } from './helpers.ts';
 import { Jwt } from '../src/jwt.ts';
 import { Canvas } from '../src/media/png.ts';
+import sharp from 'sharp';
+import { hasMetadata, jpegSegments, phonePhoto } from './photoFixtures.ts';
 import { ERROR_MEMBERS, LOGIN_MEMBERS, PROFILE_MEMBERS } from '../src/contract.ts';
 
 const LOGIN = LOGIN_MEMBERS;
@@ -152,7 +154,8 @@ describe('accounts', () => {
     const img = await fetch(up.body.quirlo_profile_image);
     assert.equal(img.headers.get('content-type'), 'image/png');
     assert.equal(img.headers.get('x-content-type-options'), 'nosniff');
-    assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+    const served = await sharp(Buffer.from(await img.arrayBuffer())).metadata();
+    assert.deepEqual([served.format, served.width, served.height], ['png', 32, 32]);
     assert.equal(
       (await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image,
       up.body.quirlo_profile_image,
@@ -165,12 +168,19 @@ describe('accounts', () => {
     assert.equal(second.body.first_name, 'Pina');
     assert.equal(second.body.quirlo_profile_image, up.body.quirlo_profile_image, 'no file keeps the picture');
 
-    const fake = new FormData();
-    fake.append('first_name', 'Pia');
-    fake.append('last_name', 'Castle');
-    fake.append('profile_image', new Blob(['<?php echo 1; ?>']), 'photo.png');
-    const bad = await s.call('POST', `${API}/user/update-profile`, { token, raw: fake });
-    assert.deepEqual([bad.status, bad.body.code], [415, 'rest_upload_invalid_type']);
+    // Not a picture at all, and a picture's first bytes with nothing that decodes behind them.
+    for (const body of [Buffer.from('<?php echo 1; ?>'), Buffer.concat([png.subarray(0, 33), Buffer.alloc(200, 7)])]) {
+      const fake = new FormData();
+      fake.append('first_name', 'Pia');
+      fake.append('last_name', 'Castle');
+      fake.append('profile_image', new Blob([new Uint8Array(body)]), 'photo.png');
+      const bad = await s.call('POST', `${API}/user/update-profile`, { token, raw: fake });
+      assert.deepEqual([bad.status, bad.body.code], [415, 'rest_upload_invalid_type']);
+    }
+    assert.equal(
+      (await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image,
+      up.body.quirlo_profile_image,
+    );
 
     const big = Buffer.alloc(s.settings.uploadLimitBytes + 10);
     png.copy(big);
@@ -182,6 +192,25 @@ describe('accounts', () => {
 
     const blank = await s.post(`${API}/user/update-profile`, { first_name: '  ', last_name: 'x' }, token);
     assert.equal(blank.status, 400);
+  });
+
+  test('a phone photo is stored upright-sized and without its EXIF, GPS position or comments', async () => {
+    const token = await s.register('traveller');
+    const photo = await phonePhoto();
+    assert.ok(hasMetadata(photo) && (await sharp(photo).metadata()).exif !== undefined, 'the fixture carries EXIF');
+    const form = new FormData();
+    form.append('first_name', 'Tara');
+    form.append('last_name', 'Vell');
+    form.append('profile_image', new Blob([new Uint8Array(photo)]), 'IMG_0001.jpg');
+    const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
+    assert.equal(up.status, 200, up.text);
+    assert.match(up.body.quirlo_profile_image, /\.jpg$/);
+    const served = Buffer.from(await (await fetch(up.body.quirlo_profile_image)).arrayBuffer());
+    assert.equal(hasMetadata(served), false, `segments ${jpegSegments(served).map((m) => m.toString(16))}`);
+    const meta = await sharp(served).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height, meta.exif], ['jpeg', 1600, 1200, undefined]);
+    const stored = fs.readdirSync(path.join(s.dataDir, 'uploads', 'profiles'));
+    assert.ok(stored.every((f) => !f.endsWith('.tmp')));
   });
 
   test('change password', async () => {

@@ -13,6 +13,7 @@ import {
   TAG_MEMBERS,
 } from '../../server/src/contract.ts';
 import { Canvas } from '../../server/src/media/png.ts';
+import sharp from 'sharp';
 import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
 
 // The member lists are the demo server's contract: both servers answer with the same records.
@@ -602,7 +603,8 @@ for (const { kind, skip } of kinds()) {
         assert.ok(!up.body.quirlo_profile_image.includes('evil'), 'the sent file name is not used');
         const img = await fetch(up.body.quirlo_profile_image);
         assert.equal(img.headers.get('content-type'), 'image/png');
-        assert.deepEqual(Buffer.from(await img.arrayBuffer()), png);
+        const served = await sharp(Buffer.from(await img.arrayBuffer())).metadata();
+        assert.deepEqual([served.format, served.width, served.height], ['png', 32, 32]);
         assert.equal(
           (await s.get(`${API}/user/view-profile`, token)).body.quirlo_profile_image,
           up.body.quirlo_profile_image,

@@ -9,7 +9,8 @@ import { PasswordPoolFull } from '../passwords.ts';
 import type { SignInGate, SignInTicket } from '../ratelimit.ts';
 import type { UserRow } from '../blog.ts';
 import type { Login } from '../contract.ts';
-import { imageKind } from '../uploads.ts';
+import { storablePicture, UndecodablePicture } from '../uploads.ts';
+import { writeFileAtomic } from '../files.ts';
 import { FirebaseTokens } from '../firebaseTokens.ts';
 import { PHONE_DIGITS, PhoneVerifier, phoneDigits } from '../phoneVerifier.ts';
 import { registerPhoneRoutes } from './phone.ts';
@@ -274,15 +275,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
           const data = await part.toBuffer();
           if (part.fieldname !== 'profile_image') continue;
           if (data.length === 0) continue;
-          const kind = imageKind(data);
-          if (kind === null) {
+          try {
+            picture = await storablePicture(data);
+          } catch (e) {
+            if (!(e instanceof UndecodablePicture)) throw e;
+            req.log.info({ userId: reader.id, why: e.message }, 'profile picture refused');
             throw new WpError(
               415,
               'rest_upload_invalid_type',
-              'The profile picture must be a PNG, JPEG, GIF or WebP image.',
+              'The profile picture must be a PNG, JPEG, GIF or WebP image that opens as one.',
             );
           }
-          picture = { body: data, ext: kind.ext };
         } else if (part.fieldname === 'first_name' || part.fieldname === 'last_name') {
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
         }
@@ -296,17 +299,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (last === '') throw new WpError(400, 'rest_invalid_param', 'The last name is required.');
     const newFirst = first ?? reader.first_name;
     const newLast = last ?? reader.last_name;
-    if (first !== undefined || last !== undefined) {
-      users.setNames(reader.id, newFirst, newLast, `${newFirst} ${newLast}`.trim() || reader.user_login);
+    // The stored name is ours alone; nothing of the sent file name reaches the disk.
+    const rel =
+      picture === undefined ? undefined : `profiles/u${reader.id}-${randomBytes(12).toString('hex')}.${picture.ext}`;
+    // The file first, then names and picture together: a failed write changes nothing of the profile.
+    if (rel !== undefined) await writeFileAtomic(path.join(ctx.uploadsDir, rel), picture!.body);
+    try {
+      ctx.db.transaction(() => {
+        if (first !== undefined || last !== undefined) {
+          users.setNames(reader.id, newFirst, newLast, `${newFirst} ${newLast}`.trim() || reader.user_login);
+        }
+        if (rel !== undefined) users.setImage(reader.id, rel);
+      })();
+    } catch (e) {
+      if (rel !== undefined) fs.rm(path.join(ctx.uploadsDir, rel), { force: true }, () => {});
+      throw e;
     }
-    if (picture !== undefined) {
-      // The stored name is ours alone; nothing of the sent file name reaches the disk.
-      const rel = `profiles/u${reader.id}-${randomBytes(12).toString('hex')}.${picture.ext}`;
-      fs.writeFileSync(path.join(ctx.uploadsDir, rel), picture.body, { mode: 0o644 });
-      users.setImage(reader.id, rel);
-      if (reader.profile_image?.startsWith('profiles/')) {
-        fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
-      }
+    if (rel !== undefined && reader.profile_image?.startsWith('profiles/')) {
+      fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
     }
     return users.profile(users.byId(reader.id)!);
   });
@@ -374,7 +384,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         link,
         '',
       ].join('\n');
-      fs.writeFileSync(path.join(ctx.outboxDir, file), message, { mode: 0o600 });
+      await writeFileAtomic(path.join(ctx.outboxDir, file), message, 0o600);
       // The link is a credential: the log names only where the message went.
       req.log.info({ userId: user.id, outbox: file }, 'password reset message written to the outbox');
     }

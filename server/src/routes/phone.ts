@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Ctx } from '../context.ts';
+import { writeFileAtomic } from '../files.ts';
 import { WpError } from '../errors.ts';
 import { bodyObject, bodyText } from '../input.ts';
 import { CODE_LIFETIME_MS, phoneDigits, type PhoneVerifier } from '../phoneVerifier.ts';
@@ -44,7 +44,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: Ctx, verifier: Ph
       'If you did not ask for it, ignore this message.',
       '',
     ].join('\n');
-    fs.writeFileSync(path.join(ctx.outboxDir, file), message, { mode: 0o600 });
+    await writeFileAtomic(path.join(ctx.outboxDir, file), message, 0o600);
     // The code is a credential: the log names only where the message went.
     req.log.info({ outbox: file }, 'phone code written to the outbox');
     return { verification_id: sent.verificationId, message: 'The code has been sent.' };
