@@ -263,7 +263,9 @@ describe('a new reader', () => {
     expect(userStore).toMatchObject({ fName: 'Amazing', lName: 'Grace' });
     const picture = await nodeFetch(userStore.profileImage, { method: 'GET', headers: {} });
     expect(picture.status).toBe(200);
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
+    // Stored re-encoded: a PNG again (signature and 1×1 header), not necessarily the same bytes.
+    const served = new Uint8Array(await picture.arrayBuffer());
+    expect(served.slice(0, 24)).toEqual(PNG.slice(0, 24));
 
     const notAPicture = { name: 'me.png', blob: new NodeBlob(['not a picture']) as unknown as Blob };
     await expect(RestApi.updateProfile({ firstName: 'A', lastName: 'B', file: notAPicture })).resolves.toBe(false);
