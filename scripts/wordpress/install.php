@@ -22,8 +22,7 @@ chmod("$scratch/admin-password", 0600);
 // the rules of plain addresses in place until someone saves the permalinks page).
 $wp_rewrite->set_permalink_structure('/%postname%/');
 update_option('timezone_string', 'UTC');
-update_option('comment_moderation', 0);
-update_option('comment_previously_approved', 0);
+// WordPress's own moderation stays as a new blog has it: a reader's first comment waits for approval.
 update_option('comments_notify', 0);
 update_option('moderation_notify', 0);
 update_option('show_avatars', 1);

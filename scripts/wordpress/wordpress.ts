@@ -5,6 +5,7 @@
  * plug-in in again, so edits show.
  *
  *   npx tsx scripts/wordpress/wordpress.ts start [--fresh] [--port N] [--dir D]
+ *   npx tsx scripts/wordpress/wordpress.ts import FILE.xml [--dir D]   (a WordPress export, into the running one)
  *   npx tsx scripts/wordpress/wordpress.ts stop  [--dir D]
  *   npx tsx scripts/wordpress/wordpress.ts check | packages | setup   (setup as root, once)
  */
@@ -61,7 +62,8 @@ set_error_handler(function ($errno, $message, $file, $line) {
     return false;
 });
 `;
-export const PACKAGES = 'wordpress php-cli php-mysql mariadb-server php-codesniffer';
+// php-xml: the export-file importer reads WXR with PHP's XML parser.
+export const PACKAGES = 'wordpress php-cli php-mysql php-xml mariadb-server php-codesniffer';
 export const DEMO_READER = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 
 export class MissingPackages extends Error {}
@@ -78,6 +80,8 @@ export interface WordPress {
   pluginFaults(): string[];
   /** SQL through the scratch socket, for checks the REST routes cannot make. */
   sql(query: string): string;
+  /** Imports a WordPress export file (WXR) with the project's importer; answers what it brought in. */
+  importExport(file: string): ImportSummary;
   /** Stops the servers, then fails if the plug-in's own files logged a notice, warning or error. */
   stop(): Promise<void>;
 }
@@ -92,6 +96,20 @@ function debugLogFrom(dir: string, offset: number): string {
 
 function debugLogSize(dir: string): number {
   return fs.statSync(path.join(dir, 'debug.log'), { throwIfNoEntry: false })?.size ?? 0;
+}
+
+export interface ImportSummary {
+  users: number;
+  terms: number;
+  /** Items brought in, by post type. */
+  posts: Record<string, number>;
+  comments: number;
+  /** What the importer leaves out or could not bring in, by kind. */
+  skipped: Record<string, number>;
+  /** Items an earlier run had already brought in. */
+  already: number;
+  /** The file's post ids to this blog's. */
+  ids: Record<string, number>;
 }
 
 interface State {
@@ -117,10 +135,11 @@ export function missingPackages(): string[] {
   try {
     const mods = execFileSync('php', ['-m'], { encoding: 'utf8' });
     if (!/^mysqli$/m.test(mods)) missing.push('php-mysql');
+    if (!/^SimpleXML$/m.test(mods)) missing.push('php-xml');
   } catch {
     phpOk = false;
   }
-  if (!phpOk) missing.push('php-cli', 'php-mysql');
+  if (!phpOk) missing.push('php-cli', 'php-mysql', 'php-xml');
   if (!MARIADBD.some((f) => fs.existsSync(f)) || !fs.existsSync('/usr/bin/mariadb-install-db'))
     missing.push('mariadb-server');
   return [...new Set(missing)];
@@ -307,28 +326,40 @@ export function defaultDir(): string {
   return process.env.QUIRLO_WP_DIR ?? path.join(os.tmpdir(), `quirlo-wordpress-${process.getuid?.() ?? 'user'}`);
 }
 
+function importExport(php: (code: string) => string, file: string): ImportSummary {
+  const out = php(
+    `require ${phpString(path.join(here, 'importWxr.php'))};\n` +
+      `echo 'QUIRLO-IMPORTED ' . wp_json_encode(quirlo_import_wxr(${phpString(path.resolve(file))})) . "\\n";`,
+  );
+  const line = out.split('\n').find((l) => l.startsWith('QUIRLO-IMPORTED '));
+  if (line === undefined) throw new Error(`import of ${file} failed:\n${out}`);
+  return JSON.parse(line.slice('QUIRLO-IMPORTED '.length)) as ImportSummary;
+}
+
 function handle(dir: string, port: number, state: State, logStart: number): WordPress {
   const base = `http://127.0.0.1:${port}`;
   const pluginFaults = () =>
     debugLogFrom(dir, logStart)
       .split('\n')
       .filter((line) => line.includes(PLUGIN_PATH_MARK));
+  const php = (code: string): string => {
+    const file = path.join(dir, `snippet-${process.pid}-${randomBytes(4).toString('hex')}.php`);
+    fs.writeFileSync(file, `<?php\n${code}\n`);
+    try {
+      return runPhpFile(dir, port, 'run.php', [file]);
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
+  };
   return {
     pluginFaults,
     base,
     restRoot: `${base}/wp-json/`,
     dir,
     port,
-    php: (code) => {
-      const file = path.join(dir, `snippet-${process.pid}-${randomBytes(4).toString('hex')}.php`);
-      fs.writeFileSync(file, `<?php\n${code}\n`);
-      try {
-        return runPhpFile(dir, port, 'run.php', [file]);
-      } finally {
-        fs.rmSync(file, { force: true });
-      }
-    },
+    php,
     sql: (query) => sqlClient(dir, query),
+    importExport: (file) => importExport(php, file),
     stop: async () => {
       await stopWordPress(dir, state);
       const faults = pluginFaults();
@@ -506,6 +537,12 @@ async function main(argv: string[]): Promise<void> {
         port: port === undefined ? undefined : Number(port),
       });
       console.log(wp.restRoot);
+    } else if (cmd === 'import') {
+      const file = rest.find((a, i) => !a.startsWith('--') && !rest[i - 1]?.startsWith('--'));
+      if (file === undefined) throw new Error('import needs the export file: import FILE.xml [--dir D]');
+      const wp = await startWordPress({ dir, quiet: true });
+      const { ids, ...summary } = wp.importExport(file);
+      console.log(JSON.stringify({ ...summary, items: Object.keys(ids).length }, null, 2));
     } else if (cmd === 'stop') {
       await stopWordPress(dir);
     } else if (cmd === 'packages') {
@@ -517,7 +554,7 @@ async function main(argv: string[]): Promise<void> {
         throw new MissingPackages(`missing: ${missing.join(' ')} (apt-get install -y ${PACKAGES})`);
       console.log('all packages present');
     } else {
-      throw new Error(`unknown command ${cmd}: use start, stop, check, packages or setup`);
+      throw new Error(`unknown command ${cmd}: use start, import, stop, check, packages or setup`);
     }
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
