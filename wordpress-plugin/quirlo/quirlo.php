@@ -22,6 +22,7 @@ require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/jwt.php';
 require_once __DIR__ . '/includes/auth.php';
 require_once __DIR__ . '/includes/input.php';
+require_once __DIR__ . '/includes/content.php';
 require_once __DIR__ . '/includes/records.php';
 require_once __DIR__ . '/includes/routes-content.php';
 require_once __DIR__ . '/includes/routes-reader.php';
@@ -62,7 +63,8 @@ function quirlo_register_types(): void {
     }
     foreach (['quirlo_video_url', 'quirlo_video_type'] as $key) {
         register_post_meta('personalvideo', $key, [
-            'type' => 'string', 'single' => true, 'show_in_rest' => true, 'sanitize_callback' => $key === 'quirlo_video_url' ? 'esc_url_raw' : 'sanitize_key',
+            'type' => 'string', 'single' => true, 'show_in_rest' => true,
+            'sanitize_callback' => $key === 'quirlo_video_url' ? 'quirlo_sanitize_video_url' : 'sanitize_key',
             'auth_callback' => fn() => current_user_can('edit_posts'),
         ]);
     }

@@ -188,7 +188,8 @@ add_action('add_meta_boxes', function () {
             printf('<p><label><input type="checkbox" name="%s" value="1" %s /> %s</label></p>', esc_attr($key), checked((bool) get_post_meta($post->ID, $key, true), true, false), esc_html($label));
         }
         if ($post->post_type === 'personalvideo') {
-            printf('<p><label>%s<br /><input type="url" class="widefat" name="quirlo_video_url" value="%s" /></label></p>', esc_html__('Video address', 'quirlo'), esc_attr((string) get_post_meta($post->ID, 'quirlo_video_url', true)));
+            // Text, not url: the "iframe" kind holds its player's snippet.
+            printf('<p><label>%s<br /><input type="text" class="widefat" name="quirlo_video_url" value="%s" /></label></p>', esc_html__('Video address (or the iframe snippet)', 'quirlo'), esc_attr((string) get_post_meta($post->ID, 'quirlo_video_url', true)));
             printf('<p><label>%s<br /><select name="quirlo_video_type">', esc_html__('Video kind', 'quirlo'));
             foreach (['youtube', 'iframe', 'custom_url'] as $t) {
                 printf('<option value="%s" %s>%s</option>', esc_attr($t), selected(get_post_meta($post->ID, 'quirlo_video_type', true), $t, false), esc_html($t));
@@ -211,7 +212,8 @@ add_action('save_post', function ($post_id) {
         }
     }
     if (get_post_type($post_id) === 'personalvideo') {
-        update_post_meta($post_id, 'quirlo_video_url', esc_url_raw(wp_unslash($_POST['quirlo_video_url'] ?? '')));
+        // The registered meta's own cleaning (quirlo_sanitize_video_url) runs here too, as on the REST path.
+        update_post_meta($post_id, 'quirlo_video_url', wp_slash(quirlo_sanitize_video_url(wp_unslash($_POST['quirlo_video_url'] ?? ''))));
         $type = sanitize_key(wp_unslash($_POST['quirlo_video_type'] ?? ''));
         update_post_meta($post_id, 'quirlo_video_type', in_array($type, ['youtube', 'iframe', 'custom_url'], true) ? $type : 'custom_url');
     }

@@ -90,13 +90,18 @@ function quirlo_image_url(int $attachment, string $size): string {
         return '';
     }
     $url = wp_get_attachment_image_url($attachment, $size);
+    if (is_string($url) && $url !== '') {
+        return $url;
+    }
+    // A picture whose file lives elsewhere (imported, or kept by a media service) has only its address.
+    $url = str_starts_with((string) get_post_mime_type($attachment), 'image/') ? wp_get_attachment_url($attachment) : false;
     return is_string($url) ? $url : '';
 }
 
 function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
     $rec = [
         'term_id' => (int) $t->term_id,
-        'name' => $t->name,
+        'name' => quirlo_plain_text($t->name),
         'slug' => $t->slug,
         'term_group' => (int) $t->term_group,
         'term_taxonomy_id' => (int) $t->term_taxonomy_id,
@@ -108,7 +113,7 @@ function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
         'cat_ID' => (int) $t->term_id,
         'category_count' => (int) $t->count,
         'category_description' => $t->description,
-        'cat_name' => $t->name,
+        'cat_name' => quirlo_plain_text($t->name),
         'category_nicename' => $t->slug,
         'category_parent' => (int) $t->parent,
         'image' => quirlo_image_url((int) get_term_meta($t->term_id, 'quirlo_category_image', true), 'full'),
@@ -122,7 +127,7 @@ function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
 function quirlo_tag_record(WP_Term $t): array {
     return [
         'term_id' => (int) $t->term_id,
-        'name' => $t->name,
+        'name' => quirlo_plain_text($t->name),
         'slug' => $t->slug,
         'term_group' => (int) $t->term_group,
         'term_taxonomy_id' => (int) $t->term_taxonomy_id,
@@ -146,28 +151,40 @@ function quirlo_terms_of(int $post_id, string $taxonomy): array {
 
 /**
  * The body as the app draws it: blocks rendered, classic text given its paragraphs and shortcodes run.
- * Not the whole the_content chain: its embed step would fetch from outside for every post of a list.
+ * Not the whole the_content chain: other plug-ins' filters are theirs. The embed step (for
+ * `$embeds_of`, a post id) runs where the whole post is read, from cached results only; lists skip it.
  */
-function quirlo_render_content(string $content): string {
+function quirlo_render_content(string $content, int $embeds_of = 0): string {
+    if ($embeds_of > 0) {
+        $content = quirlo_run_embeds($content, $embeds_of);
+    }
     $html = has_blocks($content) ? do_blocks($content) : wpautop($content);
     return do_shortcode(shortcode_unautop($html));
 }
 
-/** The members shared by the summary and the full post, "ID" to "is_story". */
-function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch): array {
+/** The excerpt as plain text: the author's own, else the body's first words without markup or shortcodes. */
+function quirlo_excerpt(WP_Post $p): string {
+    if ($p->post_excerpt !== '') {
+        return quirlo_plain_text($p->post_excerpt);
+    }
+    return quirlo_plain_text(wp_trim_words(strip_shortcodes(excerpt_remove_blocks($p->post_content)), 30, '…'));
+}
+
+/** The members shared by the summary and the full post, "ID" to "is_story"; `$details` for the full post. */
+function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch, bool $details = false): array {
     $thumb = (int) get_post_meta($p->ID, '_thumbnail_id', true);
     $comments = (int) $p->comment_count;
     $gmt = strtotime($p->post_date_gmt . ' UTC');
     $author = get_userdata((int) $p->post_author);
-    $content = quirlo_render_content($p->post_content);
+    $content = quirlo_render_content($p->post_content, $details ? $p->ID : 0);
     return [
         'ID' => (int) $p->ID,
         'image' => quirlo_image_url($thumb, 'medium_large'),
         'full_image' => quirlo_image_url($thumb, 'full'),
-        'post_title' => get_the_title($p),
+        'post_title' => quirlo_plain_text(get_the_title($p)),
         'post_type' => $p->post_type,
         'post_content' => $content,
-        'post_excerpt' => $p->post_excerpt !== '' ? $p->post_excerpt : wp_trim_words(wp_strip_all_tags(strip_shortcodes($p->post_content)), 30, '…'),
+        'post_excerpt' => quirlo_excerpt($p),
         'post_date' => $p->post_date,
         'post_date_gmt' => $p->post_date_gmt,
         'readable_date' => get_the_date('', $p),
@@ -179,7 +196,7 @@ function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch): array {
         'is_like' => isset($batch->liked[$p->ID]),
         'like_count' => $batch->likes[$p->ID] ?? 0,
         'post_author_id' => (int) $p->post_author,
-        'post_author_name' => $author ? $author->display_name : '',
+        'post_author_name' => $author ? quirlo_plain_text($author->display_name) : '',
         'quirlo_post_view' => (int) get_post_meta($p->ID, 'quirlo_post_view', true),
         'is_story' => (bool) get_post_meta($p->ID, 'quirlo_story', true),
     ];
@@ -228,7 +245,7 @@ function quirlo_related_ids(int $id, int $limit): array {
 function quirlo_details(WP_Post $p): array {
     $related = quirlo_related_ids($p->ID, 5);
     $batch = new Quirlo_Batch(array_merge([$p->ID], $related), quirlo_reader_id());
-    return quirlo_common_record($p, $batch) + [
+    return quirlo_common_record($p, $batch, true) + [
         'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),
         'tags' => array_map('quirlo_tag_record', quirlo_terms_of($p->ID, 'post_tag')),
         'related_news' => quirlo_summaries($related, $batch),

@@ -245,7 +245,7 @@ function quirlo_search(string $text, int $per_page, int $paged): array {
     $found = [];
     foreach ($candidates as $id) {
         $p = get_post($id);
-        $plain = quirlo_lower(get_the_title($p) . ' ' . html_entity_decode(wp_strip_all_tags($p->post_content), ENT_QUOTES, 'UTF-8'));
+        $plain = quirlo_lower(quirlo_plain_text(get_the_title($p)) . ' ' . quirlo_plain_text($p->post_content));
         if (strpos($plain, $needle) !== false) {
             $found[] = $id;
         }

@@ -107,10 +107,12 @@ function quirlo_register_reader_routes(): void {
             $status = $code === 'comment_duplicate' ? 409 : ($code === 'comment_flood' ? 429 : 400);
             return new WP_Error($code, wp_strip_all_tags($id->get_error_message()), ['status' => $status]);
         }
+        // WordPress has moderated it as the blog says; "hold" tells the app to show it to its author as waiting.
         $approved = wp_get_comment_status($id) === 'approved';
         return [
             'message' => $approved ? __('Comment added successfully', 'quirlo') : __('Your comment is awaiting moderation.', 'quirlo'),
             'comment_id' => (int) $id,
+            'status' => $approved ? 'approved' : 'hold',
         ];
     }, [
         'comment_post_ID' => quirlo_post_id_arg(),
