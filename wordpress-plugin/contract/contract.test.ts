@@ -14,7 +14,7 @@ import {
 } from '../../server/src/contract.ts';
 import { Canvas } from '../../server/src/media/png.ts';
 import sharp from 'sharp';
-import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
+import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, wordpress, type Target } from './targets.ts';
 
 // The member lists are the demo server's contract: both servers answer with the same records.
 const SUMMARY = POST_SUMMARY_MEMBERS;
@@ -58,6 +58,21 @@ function checkSummary(p: any): void {
 
 const ids = (a: { body: { posts: { ID: number }[] } }) => a.body.posts.map((p) => p.ID);
 const filter = (q: string) => `${API}/post/get-blog-by-filter?${q}`;
+// Markup or a character reference left in a member the app draws as it comes.
+const NOT_PLAIN = /<\/?[a-z][^>]*>|&(#\d+|#x[\da-f]+|[a-z][a-z\d]*);/i;
+const PLAIN_MEMBERS = ['post_title', 'post_excerpt', 'post_author_name', 'name', 'cat_name'];
+
+/** Every plain-text member anywhere in an answer, with where it was found. */
+function plainMembers(v: unknown, at = '', out: [string, string][] = []): [string, string][] {
+  if (Array.isArray(v)) v.forEach((x, i) => plainMembers(x, `${at}[${i}]`, out));
+  else if (v !== null && typeof v === 'object')
+    for (const [k, x] of Object.entries(v)) {
+      if (PLAIN_MEMBERS.includes(k) && typeof x === 'string') out.push([`${at}.${k}`, x]);
+      else plainMembers(x, `${at}.${k}`, out);
+    }
+  return out;
+}
+
 const decode = (html: string) =>
   html
     .replace(/<[^>]+>/g, '')
@@ -381,6 +396,63 @@ for (const { kind, skip } of kinds()) {
         // WordPress writes the ampersand as &#038;, the demo as &amp;: the same text either way.
         assert.equal(decode(escaped.content.rendered), 'Agree with every word & then some.');
       });
+      test('titles, names and excerpts arrive as plain text', async () => {
+        // WordPress keeps these as HTML; the plug-in sends what a reader reads. The demo stores plain text.
+        let made: { post: number; category: number; tag: number; author: number } | null = null;
+        if (s.kind === 'wordpress') {
+          made = JSON.parse(
+            (await wordpress()).php(`
+              $cat = wp_insert_term('Food & Drink', 'category', ['parent' => 1])['term_id'];
+              $tag = wp_insert_term('R&D <b>notes</b>', 'post_tag')['term_id'];
+              $author = wp_insert_user(['user_login' => 'ana-bo', 'user_pass' => wp_generate_password(), 'display_name' => 'Ana & Bo "Quotes"', 'role' => 'author']);
+              $post = wp_insert_post(['post_title' => 'Why 5 < 7 & "Other" Truths: The <em>Real</em> Cost', 'post_status' => 'publish',
+                'post_content' => 'Body', 'post_excerpt' => 'Fish &amp; chips <b>daily</b>', 'post_author' => $author,
+                'post_category' => [$cat], 'tags_input' => [$tag]]);
+              echo json_encode(['post' => $post, 'category' => $cat, 'tag' => $tag, 'author' => $author]);`),
+          );
+        }
+        try {
+          const answers = [
+            await s.get(`${API}/post/get-category?parent=1`),
+            await s.get(filter('posts_per_page=-1&paged=-1')),
+            await s.post(`${API}/personal/get-dashboard`, { category: [1, 2, 3] }),
+            await s.get(`${API}/personal/get-custom-dashboard`),
+            ...(await Promise.all(
+              (await s.get(filter('posts_per_page=-1&paged=-1'))).body.posts
+                .slice(0, 12)
+                .map((p: any) => s.get(`${API}/post/get-post-details?post_id=${p.ID}`)),
+            )),
+          ];
+          const texts = answers.flatMap((a) => plainMembers(a.body));
+          assert.ok(texts.length > 100);
+          assert.deepEqual(
+            texts.filter(([, t]) => NOT_PLAIN.test(t)),
+            [],
+          );
+          if (made !== null) {
+            const details = (await s.get(`${API}/post/get-post-details?post_id=${made.post}`)).body;
+            // Quotes may come curled (WordPress's typography), as a theme shows them.
+            const straight = (t: string) => t.replace(/[“”]/g, '"');
+            details.post_title = straight(details.post_title);
+            const title = 'Why 5 < 7 & "Other" Truths: The Real Cost';
+            assert.deepEqual(
+              [details.post_title, details.post_excerpt, details.post_author_name, details.category[0].name],
+              [title, 'Fish & chips daily', 'Ana & Bo "Quotes"', 'Food & Drink'],
+            );
+            assert.deepEqual([details.category[0].cat_name, details.tags[0].name], ['Food & Drink', 'R&D notes']);
+            const found = await s.get(filter(`text=${encodeURIComponent('Truths: The')}`));
+            assert.deepEqual(
+              found.body.posts.map((p: any) => straight(p.post_title)),
+              [title],
+            );
+          }
+        } finally {
+          if (made !== null)
+            (await wordpress()).php(
+              `wp_delete_post(${made.post}, true); wp_delete_term(${made.category}, 'category'); wp_delete_term(${made.tag}, 'post_tag'); require_once ABSPATH . 'wp-admin/includes/user.php'; wp_delete_user(${made.author});`,
+            );
+        }
+      });
     });
 
     describe('per reader', () => {
@@ -465,7 +537,19 @@ for (const { kind, skip } of kinds()) {
           { comment_content: 'First <script>alert(1)</script>thought & more', comment_post_ID: 4 },
           other,
         );
-        assert.deepEqual([add.status, add.body.message], [200, 'Comment added successfully']);
+        assert.equal(add.status, 200);
+        if (s.kind === 'wordpress') {
+          // WordPress's default moderation holds a new reader's first comment: only its author sees it, as waiting.
+          assert.deepEqual([add.body.message, add.body.status], ['Your comment is awaiting moderation.', 'hold']);
+          assert.deepEqual((await s.get('wp/v2/comments?post=4')).body, []);
+          const held = await s.get(`wp/v2/comments/${add.body.comment_id}`, other);
+          assert.deepEqual([held.status, held.body.status], [200, 'hold']);
+          assert.equal((await s.get(`wp/v2/comments/${add.body.comment_id}`)).status, 401);
+          assert.equal((await s.get(`wp/v2/comments/${add.body.comment_id}`, demo)).status, 403);
+          (await wordpress()).php(`wp_set_comment_status(${Number(add.body.comment_id)}, 'approve');`);
+        } else {
+          assert.deepEqual([add.body.message, add.body.status], ['Comment added successfully', 'approved']);
+        }
         const list = (await s.get('wp/v2/comments?post=4')).body;
         assert.equal(list.length, 1);
         assert.equal(list[0].author, (await s.get(`${API}/user/view-profile`, other)).body.user_id);

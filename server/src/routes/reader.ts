@@ -65,7 +65,7 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Duplicate comment detected; it looks as though you’ve already said that!',
       );
     }
-    return { message: 'Comment added successfully', comment_id: id };
+    return { message: 'Comment added successfully', comment_id: id, status: 'approved' };
   });
 
   app.post(`${API}/personal/delete-comment`, async (req): Promise<MessageResult> => {
