@@ -3,8 +3,9 @@ jest.mock('@/platform/webView', () => ({ WebView: () => null }));
 
 import { LanguageEn } from '@/language/LanguageEn';
 import { screenRegistry } from '@/screen/ScreenRegistry';
+import { screens } from '@/screens';
 
-import { documentTitle, pathFromState, screenPaths, stateFromPath } from './linking';
+import { documentTitle, pathFromState, stateFromPath } from './linking';
 
 const BLOG = 'https://blog.test';
 type Route = { name: string; params?: object };
@@ -97,10 +98,9 @@ test('the splash shows the home address, and transitions never reach the address
   expect(opened('/post/7?pageRouteAnimation=fade')).toEqual({ name: 'PersonalDetailScreen', params: { id: 7 } });
 });
 
-test('every registered screen has an address, and no two share a pattern', () => {
-  const missing = Object.keys(screenRegistry).filter((name) => !(name in screenPaths));
-  expect(missing).toEqual([]);
-  const patterns = Object.values(screenPaths).map((entry) => entry?.path);
+test('the navigator registers every screen of the table, and no two share a pattern', () => {
+  expect(Object.keys(screenRegistry).sort()).toEqual(Object.keys(screens).sort());
+  const patterns = Object.values(screens).map((entry) => entry.path);
   expect(new Set(patterns).size).toBe(patterns.length);
 });
 

@@ -1,4 +1,7 @@
-/** Every screen the first home does not draw: one chunk the navigator and the tab bar load on use. */
+/**
+ * Every screen the first home does not draw: one chunk the navigator and the tab bar load on use.
+ * A screen's entry in the screen table (screens.ts) picks it from here.
+ */
 export { PdfViewWidget } from './PdfViewWidget';
 export { VideoPlayDialog } from './VideoPlayDialog';
 export { ChangePasswordScreen } from './ChangePasswordScreen';

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RequestFailure } from '@/component/layout/RequestView';
 import { errorText } from '@/network/NetworkUtils';
+import type { LaterChunk } from '@/screens';
 import { useAppTheme } from '@/useAppTheme';
 import { whenIdle } from '@/utils/Extensions/whenIdle';
 
@@ -95,6 +96,17 @@ export function lazyScreen<P extends object>(
   const preload = () => fetchOnce().catch(() => undefined);
   loaders.push(preload);
   return Object.assign(Screen, { preload });
+}
+
+/**
+ * A screen of the later screens' chunk. One chunk for all of them, not one each: the bundler puts
+ * whatever two lazy chunks share into the start-up files.
+ */
+export function laterScreen<P extends object>(
+  pick: (chunk: LaterChunk) => ComponentType<P>,
+  options?: { showBack?: boolean },
+): LazyScreen<P> {
+  return lazyScreen(() => import('./laterScreens').then(pick), options);
 }
 
 /**

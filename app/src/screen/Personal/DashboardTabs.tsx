@@ -2,16 +2,16 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { Ionicons } from '@/component/visuals/icons';
 import type { BaseLanguage } from '@/language/BaseLanguage';
-import { lazyScreen } from '@/screen/lazyScreen';
+import { laterScreen } from '@/screen/lazyScreen';
 
 import { PersonalDashboardScreen } from './PersonalDashboardScreen';
 
 // Only the home is drawn at start; the other tabs come with the later screens' chunk.
 const tab = { showBack: false };
-const BookMarkScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.BookMarkScreen), tab);
-const CategoryScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.CategoryScreen), tab);
-const ProfileScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.ProfileScreen), tab);
-const SignInScreen = lazyScreen(() => import('@/screen/laterScreens').then((m) => m.SignInScreen), tab);
+const BookMarkScreen = laterScreen((chunk) => chunk.BookMarkScreen, tab);
+const CategoryScreen = laterScreen((chunk) => chunk.CategoryScreen, tab);
+const ProfileScreen = laterScreen((chunk) => chunk.ProfileScreen, tab);
+const SignInScreen = laterScreen((chunk) => chunk.SignInScreen, tab);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
