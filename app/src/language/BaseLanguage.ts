@@ -118,6 +118,7 @@ export interface BaseLanguage {
   readonly msgNoSavedPosts: string;
   readonly msgRememberUnavailable: string;
   readonly msgSessionEnded: string;
+  readonly msgPictureUnreadable: string;
   readonly msgEmptyComment: string;
   readonly msgForgotPass: string;
   readonly msgHaveAccount: string;

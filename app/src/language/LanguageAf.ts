@@ -120,6 +120,7 @@ export const LanguageAf: BaseLanguage = {
   msgRememberUnavailable:
     'Hierdie blaaier kan jou nie onthou nie: jy bly aangemeld totdat hierdie oortjie gesluit word.',
   msgSessionEnded: 'Jou sessie het verval. Meld asseblief weer aan.',
+  msgPictureUnreadable: "Hierdie prent kon nie oopgemaak word nie. Kies asseblief 'n ander een.",
   msgEmptyComment: 'Skryf asseblief kommentaar...',
   msgForgotPass: 'Voer jou e-posadres in om jou wagwoord te herstel',
   msgHaveAccount: 'Het jy reeds ’n rekening?',

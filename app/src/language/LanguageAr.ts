@@ -119,6 +119,7 @@ export const LanguageAr: BaseLanguage = {
   msgNoSavedPosts: 'لا توجد مقالات محفوظة بعد. المقالات التي تفتحها تُحفظ هنا للقراءة دون اتصال.',
   msgRememberUnavailable: 'لا يستطيع هذا المتصفح تذكّرك: ستبقى مسجلاً للدخول حتى تُغلق هذه العلامة.',
   msgSessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  msgPictureUnreadable: 'تعذر فتح هذه الصورة. يرجى اختيار صورة أخرى.',
   msgEmptyComment: 'يرجى كتابة تعليق...',
   msgForgotPass: 'أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور',
   msgHaveAccount: 'لديك حساب بالفعل؟',

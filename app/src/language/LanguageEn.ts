@@ -120,6 +120,7 @@ export const LanguageEn: BaseLanguage = {
   msgNoSavedPosts: 'No saved posts yet. Posts you open are kept here for reading offline.',
   msgRememberUnavailable: 'This browser cannot remember you: you stay signed in until this tab is closed.',
   msgSessionEnded: 'Your session has ended. Please sign in again.',
+  msgPictureUnreadable: 'This picture could not be opened. Please choose another one.',
   msgEmptyComment: 'Please Write Comment...',
   msgForgotPass: 'Enter your email to sent reset password',
   msgHaveAccount: 'Already have an account?',

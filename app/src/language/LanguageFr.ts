@@ -121,6 +121,7 @@ export const LanguageFr: BaseLanguage = {
   msgRememberUnavailable:
     "Ce navigateur ne peut pas se souvenir de vous : vous restez connecté jusqu'à la fermeture de cet onglet.",
   msgSessionEnded: 'Votre session a expiré. Veuillez vous reconnecter.',
+  msgPictureUnreadable: "Impossible d'ouvrir cette image. Veuillez en choisir une autre.",
   msgEmptyComment: 'Veuillez écrire un commentaire...',
   msgForgotPass: 'Saisissez votre e-mail pour recevoir le lien de réinitialisation',
   msgHaveAccount: 'Vous avez déjà un compte ?',

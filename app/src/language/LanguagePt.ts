@@ -121,6 +121,7 @@ export const LanguagePt: BaseLanguage = {
   msgRememberUnavailable:
     'Este navegador não consegue lembrar-se de si: fica com a sessão iniciada até fechar este separador.',
   msgSessionEnded: 'A sua sessão terminou. Inicie sessão novamente.',
+  msgPictureUnreadable: 'Não foi possível abrir esta imagem. Escolha outra.',
   msgEmptyComment: 'Escreva um comentário...',
   msgForgotPass: 'Introduza o seu e-mail para receber a reposição da palavra-passe',
   msgHaveAccount: 'Já tem uma conta?',

@@ -119,6 +119,7 @@ export const LanguageTr: BaseLanguage = {
   msgNoSavedPosts: 'Henüz kaydedilen yazı yok. Açtığınız yazılar çevrimdışı okumak için burada saklanır.',
   msgRememberUnavailable: 'Bu tarayıcı sizi hatırlayamıyor: bu sekme kapanana kadar oturumunuz açık kalır.',
   msgSessionEnded: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
+  msgPictureUnreadable: 'Bu resim açılamadı. Lütfen başka bir resim seçin.',
   msgEmptyComment: 'Lütfen bir yorum yazın...',
   msgForgotPass: 'Şifre sıfırlama bağlantısı için e-posta adresinizi girin',
   msgHaveAccount: 'Zaten hesabınız var mı?',

@@ -119,6 +119,7 @@ export const LanguageVi: BaseLanguage = {
   msgNoSavedPosts: 'Chưa có bài viết nào được lưu. Các bài bạn mở sẽ được giữ ở đây để đọc ngoại tuyến.',
   msgRememberUnavailable: 'Trình duyệt này không thể ghi nhớ bạn: bạn vẫn đăng nhập cho đến khi đóng thẻ này.',
   msgSessionEnded: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
+  msgPictureUnreadable: 'Không thể mở ảnh này. Vui lòng chọn ảnh khác.',
   msgEmptyComment: 'Vui lòng viết bình luận...',
   msgForgotPass: 'Nhập email của bạn để nhận liên kết đặt lại mật khẩu',
   msgHaveAccount: 'Bạn đã có tài khoản?',

@@ -44,6 +44,8 @@ export interface FetchRequest {
   method: HttpMethod;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** The request outlives the page (web): for what is sent on the way out. */
+  keepalive?: boolean;
 }
 
 export type FetchFunction = (url: string, init: FetchRequest) => Promise<FetchResponse>;

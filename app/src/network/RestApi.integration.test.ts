@@ -13,7 +13,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 import { DEMO_ACCOUNT as DEMO } from '../../../server/src/demoAccount';
 import { launchDemoServer, type LaunchedDemoServer } from '../../../server/testing/launchDemoServer';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { errorText, type FetchFunction, setFetch } from './NetworkUtils';
+import { errorText, type FetchFunction, HttpMethod, setFetch } from './NetworkUtils';
 import * as RestApi from './RestApi';
 
 jest.setTimeout(60_000);
@@ -32,11 +32,11 @@ let origin = '';
 let prefs: TestPreferences;
 
 /** Waits until `check` passes (background work of the stores), or fails with its last error. */
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+async function eventually(check: () => void | Promise<void>, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() > until) throw error;
@@ -184,6 +184,14 @@ describe('signing in', () => {
     expect(fragment).toHaveBeenCalledWith(true);
     expect(bookMarkStore.bookMarkPost).toHaveLength(0);
     expect(prefs.prefs.getStringAsync('bookMarkList')).toBe('');
+    // The blog heard of it: the token it handed out no longer opens the reader's routes.
+    await eventually(async () => {
+      const profile = await nodeFetch(`${origin}/wp-json/quirlo/api/v1/user/view-profile`, {
+        method: HttpMethod.GET,
+        headers: { authorization: `Bearer ${login.token}` },
+      });
+      expect(profile.status).toBe(403);
+    });
   });
 });
 

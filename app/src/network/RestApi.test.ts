@@ -9,7 +9,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { setFetch } from './NetworkUtils';
+import { type FetchFunction, setFetch } from './NetworkUtils';
 import * as RestApi from './RestApi';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
@@ -406,7 +406,10 @@ describe('logout', () => {
     await RestApi.logout();
     await settle();
 
-    expect(requests).toHaveLength(0);
+    // The blog is told to end the session of the token the reader had.
+    expect(requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['POST', expect.stringMatching(/quirlo\/api\/v1\/auth\/logout$/), 'Bearer tok'],
+    ]);
     expect(userStore).toMatchObject({
       isLoggedIn: false,
       token: '',
@@ -428,6 +431,18 @@ describe('logout', () => {
     liveStream.on(UPDATE_FRAGMENT, late);
     expect(late).toHaveBeenCalledWith(true);
     liveStream.off(UPDATE_FRAGMENT, late);
+  });
+
+  test.each<[string, () => Promise<never>]>([
+    ['never answers', () => new Promise<never>(() => {})],
+    ['cannot connect', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('signing out does not wait for a blog that %s', async (_what, answer) => {
+    const finish = jest.spyOn(Navigation, 'finish');
+    setFetch(answer as unknown as FetchFunction);
+    await RestApi.logout();
+    await settle();
+    expect(userStore).toMatchObject({ isLoggedIn: false, token: '' });
+    expect(finish).toHaveBeenCalledWith();
   });
 });
 

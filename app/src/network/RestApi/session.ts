@@ -121,12 +121,29 @@ export async function signUp(fields: SignUpFields): Promise<RegistrationResponse
 }
 
 /**
- * Signs out on this device (nothing is sent): empties the session, keeping e-mail and password only
- * for a remembered e-mail sign-in; empties the bookmarks; tells the dashboard; closes the screen.
+ * Signs out: empties the session, keeping e-mail and password only for a remembered e-mail sign-in;
+ * empties the bookmarks; tells the dashboard; closes the screen. The blog is asked to end the
+ * token's session too, but nothing waits for that: signing out works offline and on any answer.
  */
 export async function logout(): Promise<void> {
+  const token = userStore.isLoggedIn ? userStore.token : '';
   signOutLocally();
+  endSessionOnServer(token);
   finish();
+}
+
+/** Best effort: a token the blog never hears about simply lives out its lifetime there. */
+function endSessionOnServer(token: string): void {
+  if (token === '') return;
+  const headers = { ...buildHeaderTokens(), authorization: `Bearer ${token}` };
+  // Kept alive so that a page closed right after signing out still sends it.
+  const request = getFetch()(`${restRoot()}${API}auth/logout`, {
+    method: HttpMethod.POST,
+    headers,
+    body: '{}',
+    keepalive: true,
+  });
+  void request.catch(() => undefined);
 }
 
 /** The sign-out itself, leaving the screens as they are. */
