@@ -12,7 +12,7 @@ import {
   toInt,
 } from './navigation/addressValues';
 import type * as LaterScreens from './screen/laterScreens';
-import { capitalizeFirstLetter } from './utils/Extensions/StringExtensions';
+import { capitalizeFirstLetter, plainText } from './utils/Extensions/StringExtensions';
 
 /**
  * The app's screens, each under its route name: its parameters here, everything else in `screens`
@@ -95,8 +95,9 @@ export interface ScreenEntry {
   viaSplash?: (params: RouteParams) => boolean;
 }
 
+// A title parameter carries a server's text (a category or tag name), decoded as it is drawn.
 const textParam = (name: string) => (_language: BaseLanguage, params: RouteParams) =>
-  (typeof params?.[name] === 'string' && params[name]) || undefined;
+  (typeof params?.[name] === 'string' && plainText(params[name])) || undefined;
 
 /** Every screen, one entry per route: a route without one, or one without a route, fails the type check. */
 export const screens = {

@@ -123,6 +123,12 @@ test.each<[string, { title?: string } | undefined, Route | undefined, string]>([
     { name: 'SubCategoryScreen', params: { categoryId: 1, title: 'Food' } },
     'Food · Quirlo',
   ],
+  [
+    "a list's title as a blog sent it",
+    {},
+    { name: 'ViewAllScreen', params: { title: 'Food &amp; Drink', filter: 'by_category' } },
+    'Food & Drink · Quirlo',
+  ],
   ['the home is the app', undefined, { name: 'DashboardScreen' }, 'Quirlo'],
   ['a post before it has loaded', {}, { name: 'PersonalDetailScreen', params: { id: 1 } }, 'Quirlo'],
 ])('document title: %s', (_name, options, route, title) => {

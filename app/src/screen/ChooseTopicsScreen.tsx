@@ -18,6 +18,7 @@ import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
 
@@ -87,7 +88,7 @@ function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps)
     return () => flip.stop();
   }, [shown, order]);
 
-  const name = category.name ?? '';
+  const name = plainText(category.name);
   return (
     <Animated.View
       style={{

@@ -9,7 +9,7 @@ import { launch } from '@/navigation/navigate';
 import { type SavedPost, savedPosts } from '@/network/persistence';
 import { queryClient } from '@/network/queries';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 function openSaved(post: SavedPost): void {
@@ -45,7 +45,7 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => {
-          const title = parseHtmlString(item.post_title ?? '');
+          const title = plainText(item.post_title);
           return (
             <Pressable
               accessibilityRole="button"

@@ -27,6 +27,7 @@ import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 // Web scroll offsets are fractional; a pixel's slack still means "at the end".
@@ -52,7 +53,7 @@ function openChild(child: CategoryResponse): void {
 }
 
 const ChildEntry = memo(function ChildEntry({ child, index }: { child: CategoryResponse; index: number }) {
-  const name = child.name ?? '';
+  const name = plainText(child.name);
   return (
     <FlipInEntrance index={index}>
       <Pressable
@@ -144,7 +145,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
-      {appBarWidget(title ?? '', { textColor: theme.onAccentColor, elevation: 0 })}
+      {appBarWidget(plainText(title), { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
         <PostCardList

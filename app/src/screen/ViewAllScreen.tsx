@@ -37,14 +37,14 @@ import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
-import { capitalizeFirstLetter } from '@/utils/Extensions/StringExtensions';
+import { capitalizeFirstLetter, plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { isPostList, isScrolledToEnd } from './SubCategoryScreen';
 
 /** The app bar's title: the given title, else the filter word with a capital first letter. */
 export function viewAllTitle({ title, filter }: Pick<ViewAllParams, 'title' | 'filter'>): string {
-  return title ? title : capitalizeFirstLetter(filter);
+  return title ? plainText(title) : capitalizeFirstLetter(filter);
 }
 
 export interface ViewAllScreenProps {

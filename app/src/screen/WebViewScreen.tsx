@@ -13,6 +13,7 @@ import { WebView } from '@/platform/webView';
 import type { RootStackParamList } from '@/routes';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 
 /** Only web pages load here; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebPageUrl(url: string): boolean {
@@ -45,7 +46,7 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
       style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="webview-screen"
     >
-      {appBarWidget(appBarTitle ?? '', {
+      {appBarWidget(plainText(appBarTitle), {
         textColor: theme.onAccentColor,
         backWidget: (
           <Pressable

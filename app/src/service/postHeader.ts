@@ -2,7 +2,7 @@ import type { BaseLanguage } from '@/language/BaseLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import type { PostFields } from '@/model/DefaultPostResponse';
 import type { HeaderTexts } from '@/navigation/headerTexts';
-import { splitBefore, upperCasePlainText, validate } from '@/utils/Extensions/StringExtensions';
+import { plainText, splitBefore, upperCasePlainText, validate } from '@/utils/Extensions/StringExtensions';
 
 type HeaderPost = PostFields & { category?: CategoryResponse[] };
 
@@ -20,14 +20,14 @@ export function commentCountText(
  */
 export function headerTexts(post: HeaderPost, language: BaseLanguage): HeaderTexts {
   const category = post.category?.[0];
-  const author = validate(post.post_author_name);
+  const author = plainText(post.post_author_name);
   const picture = post.image;
   return {
     title: upperCasePlainText(post.post_title),
     author: author || undefined,
     comments: commentCountText(post, language.lblAddComments),
     likes: String(post.like_count ?? 0),
-    category: category ? validate(category.name) : undefined,
+    category: category ? plainText(category.name) : undefined,
     date: validate(post.post_date) ? validate(post.human_time_diff).toUpperCase() : undefined,
     picture: picture && picture.startsWith('http') ? picture : undefined,
     liked: post.is_like === true,

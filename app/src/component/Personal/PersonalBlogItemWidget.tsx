@@ -8,7 +8,7 @@ import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWid
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openPost } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 import { useColumnWidth } from '@/utils/Extensions/WideLayout';
 
@@ -31,7 +31,7 @@ export const PersonalBlogItemWidget = memo(
   observer(function PersonalBlogItemWidget({ post, isHorizontalList = false }: PersonalBlogItemWidgetProps) {
     const width = useColumnWidth();
     const { theme } = useAppTheme();
-    const title = parseHtmlString(post.post_title);
+    const title = plainText(post.post_title);
     return (
       <Pressable
         {...postCardRole(title)}

@@ -7,7 +7,7 @@ import { Picture } from '@/component/pictures/Picture';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
-import { validate } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 const categoryArt = require('../../../assets/Category.png');
@@ -20,7 +20,7 @@ export const PersonalCustomCategoryComponent = memo(
     const { theme } = useAppTheme();
     const { circle } = makeStyles(theme);
     const side = (width - 60) / 3;
-    const name = validate(category.cat_name);
+    const name = plainText(category.cat_name);
     return (
       <Pressable
         accessibilityRole="button"

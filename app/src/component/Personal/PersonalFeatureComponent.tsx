@@ -10,7 +10,7 @@ import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openPost } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { cardDecoration } from './CardDecoration';
@@ -47,7 +47,7 @@ export const PersonalFeatureComponent = memo(
     const explore = colors.textSecondaryColorGlobal;
     return (
       <Pressable
-        {...postCardRole(parseHtmlString(post.post_title))}
+        {...postCardRole(plainText(post.post_title))}
         testID="feature-row"
         onPress={() => openPost(post)}
         style={[styles.card, cardDecoration(theme)]}
@@ -55,7 +55,7 @@ export const PersonalFeatureComponent = memo(
         {isRight ? null : <PictureBlock post={post} atEnd={false} />}
         <View style={styles.text}>
           <Text numberOfLines={2} style={boldTextStyle({ size: 18 })} testID="feature-title">
-            {validate(post.post_title)}
+            {plainText(post.post_title)}
           </Text>
           <Text numberOfLines={3} style={[secondaryTextStyle(), styles.content]}>
             {parseHtmlString(post.post_content)}

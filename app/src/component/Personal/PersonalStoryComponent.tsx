@@ -7,7 +7,7 @@ import { Picture } from '@/component/pictures/Picture';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 
 export interface PersonalStoryComponentProps {
   post: DefaultPostResponse;
@@ -23,7 +23,7 @@ export const PersonalStoryComponent = memo(
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={parseHtmlString(post.post_title) || language.lblStory}
+        accessibilityLabel={plainText(post.post_title) || language.lblStory}
         testID="story-circle"
         onPress={onTap}
         style={[styles.ring, { borderColor: theme.colorScheme.primary }]}

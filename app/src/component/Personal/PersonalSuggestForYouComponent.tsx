@@ -9,7 +9,7 @@ import { Ionicons } from '@/component/visuals/icons';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openPost } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { useColumnWidth } from '@/utils/Extensions/WideLayout';
 
@@ -37,7 +37,7 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
   const frameHeight = Math.max(0, pageHeight - 32);
   return (
     <Pressable
-      {...postCardRole(parseHtmlString(post.post_title))}
+      {...postCardRole(plainText(post.post_title))}
       testID="suggest-page"
       onPress={() => openPost(post)}
       style={[styles.page, { width: columnWidth, height: pageHeight }]}
@@ -50,7 +50,7 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
           <PlayMark post={post} size={40} />
           <View style={styles.caption}>
             <Text numberOfLines={2} style={boldTextStyle({ color: light })}>
-              {validate(post.post_title)}
+              {plainText(post.post_title)}
             </Text>
             <View style={styles.meta}>
               <Ionicons name="time-outline" size={14} color={light} />

@@ -8,7 +8,7 @@ import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openVideo } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { isEmptyOrNull, parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { isEmptyOrNull, parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
 import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { cardDecoration } from './CardDecoration';
@@ -25,7 +25,7 @@ export const PersonalVideoComponent = memo(
     const language = useLanguage();
     const { width } = useWindowDimensions();
     const { theme } = useAppTheme();
-    const title = validate(post.post_title);
+    const title = plainText(post.post_title);
     return (
       <Pressable
         accessibilityRole="button"

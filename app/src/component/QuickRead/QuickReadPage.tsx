@@ -8,7 +8,7 @@ import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { isArticle } from '@/service/Readers';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { bodyLead } from './bodyLead';
@@ -37,7 +37,7 @@ export const QuickReadPage = memo(function QuickReadPage({
   const language = useLanguage();
   const { theme } = useAppTheme();
   const article = isArticle(post);
-  const title = parseHtmlString(post.post_title);
+  const title = plainText(post.post_title);
   // Only the head of the body fits on the page: the rest would be drawn for nobody.
   const lead = useMemo(
     () => (article && drawBody ? bodyLead(post.post_content ?? '') : ''),

@@ -1,6 +1,6 @@
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { PERSONAL_VIDEO } from '@/service/PostActions';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 
 /** A video file the app plays itself; other video types are addresses to open elsewhere. */
 export const CUSTOM_URL = 'custom_url';
@@ -16,7 +16,7 @@ export type StoryItem =
 
 /** One story per post, in list order: a played video, a link to open, or a picture. */
 export function storyItemOf(post: DefaultPostResponse): StoryItem {
-  const caption = parseHtmlString(post.post_title ?? '');
+  const caption = plainText(post.post_title);
   if (post.post_type === PERSONAL_VIDEO) {
     if (post.video_type === CUSTOM_URL) {
       return { kind: 'video', url: post.video_url ?? '', caption, durationMs: VIDEO_STORY_MS, seen: false };

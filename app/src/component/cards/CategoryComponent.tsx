@@ -11,6 +11,7 @@ import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
 /** Opens the category's own screen: its children and its posts. */
@@ -61,7 +62,7 @@ function cardStyle(theme: AppThemeData, corner: number) {
 }
 
 const GridTile = memo(function GridTile({ category, index, width, theme, corner, onTap }: EntryProps) {
-  const name = category.name ?? '';
+  const name = plainText(category.name);
   return (
     <FlipInEntrance index={index} style={{ width }}>
       <Pressable
@@ -81,7 +82,7 @@ const GridTile = memo(function GridTile({ category, index, width, theme, corner,
 });
 
 const ListRow = memo(function ListRow({ category, index, theme, corner, onTap }: EntryProps) {
-  const name = category.name ?? '';
+  const name = plainText(category.name);
   return (
     <SlideInEntrance index={index}>
       <Pressable

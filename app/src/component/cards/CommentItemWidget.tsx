@@ -9,7 +9,7 @@ import { useLanguage } from '@/language/useLanguage';
 import type { CommentResponse } from '@/model/CommentResponse';
 import { useAppTheme } from '@/useAppTheme';
 import { dateConverter } from '@/utils/Extensions/DateConverter';
-import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { parseHtmlString, plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface CommentItemWidgetProps {
@@ -27,7 +27,7 @@ export const CommentItemWidget = memo(
     const { theme } = useAppTheme();
     const border = theme.commentBorderColor;
     const stripStyle = [styles.strip, { backgroundColor: theme.colorScheme.primary }];
-    const name = validate(comment.author_name);
+    const name = plainText(comment.author_name);
     // On the web the strip is a real button: dragging with a mouse is awkward.
     const stripIsButton = Platform.OS === 'web';
 

@@ -17,7 +17,7 @@ import { useCustomDashboard } from '@/network/viewAllQueries';
 import type { ViewAllParams } from '@/routes';
 import { useAppTheme } from '@/useAppTheme';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
-import { validate } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 /** How a section draws its items, by its "type" and "display_option". */
@@ -49,7 +49,7 @@ export function sectionForm(
 
 /** What a section's "More" opens: its own full list, by slider id, or by its place when it has none. */
 export function sectionViewAll(section: CustomDashboardResponse, index: number): ViewAllParams {
-  const title = validate(section.title);
+  const title = plainText(section.title);
   return section.slider_id !== undefined ? { title, sliderId: section.slider_id } : { title, sectionIndex: index };
 }
 
@@ -98,7 +98,7 @@ function CustomSection({ section, index }: { section: CustomDashboardResponse; i
   return (
     <View style={styles.section} testID="custom-section">
       <CustomSectionHeading
-        title={validate(section.title)}
+        title={plainText(section.title)}
         onMore={section.view_all === true ? () => openSection(section, index) : undefined}
       />
       <SectionItems form={form} data={section.data ?? []} />

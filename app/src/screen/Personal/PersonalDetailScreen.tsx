@@ -30,7 +30,7 @@ import { sharePost } from '@/service/PostShare';
 import { bookMarkStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
-import { parseHtmlString, validate } from '@/utils/Extensions/StringExtensions';
+import { parseHtmlString, plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toggleState } from '@/utils/Extensions/ToggleState';
 import { whenIdle } from '@/utils/Extensions/whenIdle';
@@ -74,7 +74,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // below the body, wait for the browser to be idle, once the body is in.
   const painted = useAfterFirstPaint();
   const idle = useWhenIdle();
-  useScreenTitle(painted && shown ? parseHtmlString(shown.post_title).trim() : undefined);
+  useScreenTitle(painted && shown ? plainText(shown.post_title) : undefined);
 
   // A tapped card's header preview stood in for this screen until now.
   useLayoutEffect(() => dropHeaderPreview(), []);
@@ -313,7 +313,7 @@ function TagChips({ post }: { post: BlogDetailResponse }) {
           testID="post-tag"
         >
           <Text style={secondaryTextStyle({ color: theme.onAccentColor })} numberOfLines={1} ellipsizeMode="tail">
-            {`${validate(tag.name)} `}
+            {`${plainText(tag.name)} `}
           </Text>
         </Pressable>
       ))}

@@ -98,6 +98,32 @@ describe('PersonalHomeScreen sections', () => {
   });
 });
 
+describe('texts a blog sends as HTML', () => {
+  // What a blog whose plug-in sends WordPress's own titles and names would show in every card.
+  test.each(['Default', 'List', 'Grid'])('read as plain text in the %s layout', async (layout) => {
+    await openTestPreferences({ [CARD_LAYOUT]: layout, [CHOOSE_TOPIC_LIST]: ['3'] });
+    const html = (ID: number) => post(ID, { post_title: `Tom &#8220;The Bomb&#8221; &amp; <em>co</em> ${ID}` });
+    await renderHome({
+      story_post: [html(1)],
+      category: [{ cat_ID: 3, cat_name: 'Food &amp; Drink', blog: [html(10)] }],
+      recent_post: [html(20), html(21)],
+      feature_post: [html(30)],
+    });
+    for (const id of [10, 20, 30]) expect(screen.getAllByText(`Tom “The Bomb” & co ${id}`).length).toBeGreaterThan(0);
+    const texts: string[] = [];
+    const walk = (node: unknown) => {
+      if (typeof node === 'string') texts.push(node);
+      else if (node && typeof node === 'object') {
+        const n = node as { props?: { accessibilityLabel?: unknown }; children?: unknown[] };
+        if (typeof n.props?.accessibilityLabel === 'string') texts.push(n.props.accessibilityLabel);
+        for (const child of n.children ?? []) walk(child);
+      }
+    };
+    walk(screen.toJSON());
+    expect(texts.filter((t) => /&#?\w+;|<\/?[a-z]/i.test(t))).toEqual([]);
+  });
+});
+
 describe('card layouts of recent and featured posts', () => {
   test.each<[string, string, string]>([
     ['Default', 'recent-row', 'featured-list'],

@@ -1,5 +1,5 @@
 import { globals } from '@/globals';
-import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { toast } from '@/utils/Extensions/Toast';
 
 import { postLink } from './postLink';
@@ -17,7 +17,7 @@ function isCancel(error: unknown): boolean {
  */
 export const sharePost: SharePost = async (post, id) => {
   const url = postLink(post, window.location.origin, id);
-  const data = { title: parseHtmlString(post.post_title).trim(), url };
+  const data = { title: plainText(post.post_title), url };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
       await navigator.share(data);

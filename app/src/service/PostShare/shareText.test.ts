@@ -9,11 +9,8 @@ describe('the share text', () => {
     ],
     ['no address', { post_title: 'Night Trains' }, 'Share Night Trains \n\n'],
     ['no title', { share_url: 'https://blog.test/?p=4' }, 'Share  \n\nhttps://blog.test/?p=4'],
-    [
-      'markup in the title is kept as the server sent it',
-      { post_title: 'Fish &amp; Chips', share_url: 'u' },
-      'Share Fish &amp; Chips \n\nu',
-    ],
+    // Other apps show the text as it is: a title sent as HTML is shared as it reads.
+    ['a title sent as HTML', { post_title: 'Fish &amp; <em>Chips</em>', share_url: 'u' }, 'Share Fish & Chips \n\nu'],
   ])('%s', (_name, post, text) => {
     expect(postShareText(post)).toBe(text);
   });

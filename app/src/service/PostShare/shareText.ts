@@ -1,4 +1,4 @@
-import { validate } from '@/utils/Extensions/StringExtensions';
+import { plainText, validate } from '@/utils/Extensions/StringExtensions';
 
 import type { SharedPost } from './types';
 
@@ -8,5 +8,5 @@ import type { SharedPost } from './types';
  * separator.
  */
 export function postShareText(post: Pick<SharedPost, 'post_title' | 'share_url'>): string {
-  return `Share ${validate(post.post_title)} \n\n${validate(post.share_url)}`;
+  return `Share ${plainText(post.post_title)} \n\n${validate(post.share_url)}`;
 }

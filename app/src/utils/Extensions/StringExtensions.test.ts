@@ -5,6 +5,7 @@ import {
   isEmptyOrNull,
   isJson,
   parseHtmlString,
+  plainText,
   splitAfter,
   splitBefore,
   splitBetween,
@@ -120,8 +121,8 @@ describe('parseHtmlString', () => {
   test.each([
     ['<p>Hello <b>world</b></p>', 'Hello world'],
     ['Fish &amp; Chips', 'Fish & Chips'],
-    ['&lt;b&gt;bold&lt;/b&gt; text', 'bold text'],
-    ['Tom &amp;amp; Jerry', 'Tom & Jerry'],
+    ['&lt;b&gt;bold&lt;/b&gt; text', '<b>bold</b> text'],
+    ['Tom &amp;amp; Jerry', 'Tom &amp; Jerry'],
     ['<html><head><title>T</title></head><body><p>Body</p></body></html>', 'Body'],
     [
       '[jwt_auth] <strong>Error:</strong> The password you entered is incorrect.',
@@ -134,9 +135,37 @@ describe('parseHtmlString', () => {
     ['<style>p { color: red }</style><p>Styled</p>', 'Styled'],
     ['<html><body><script>x()</script><p>In body</p><noscript>Enable JS</noscript></body></html>', 'In body'],
     ['Before<template><b>later</b></template> after', 'Before after'],
-    ['&lt;script&gt;alert(1)&lt;/script&gt;Escaped', 'Escaped'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;Escaped', '<script>alert(1)</script>Escaped'],
   ])('%p gives %p', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
+  });
+
+  // Comments as WordPress renders what readers typed: each reads back exactly as typed.
+  test.each([
+    ['use <div> tags', '<p>use &lt;div&gt; tags</p>\n'],
+    ['&lt;b&gt;', '<p>&amp;lt;b&amp;gt;</p>\n'],
+    ['<script>alert(1)</script> after', '<p>&lt;script&gt;alert(1)&lt;/script&gt; after</p>\n'],
+    ['Tom & Jerry', '<p>Tom &amp; Jerry</p>\n'],
+    ['5 < 7 > 3', '<p>5 &lt; 7 &gt; 3</p>\n'],
+    ['“quoted” it’s', '<p>&#8220;quoted&#8221; it&#8217;s</p>\n'],
+    ['&amp;amp;', '<p>&amp;amp;amp;</p>\n'],
+  ])('a typed %p comes back from %p', (typed, rendered) => {
+    expect(parseHtmlString(rendered).trim()).toBe(typed);
+  });
+});
+
+describe('plainText', () => {
+  // Titles and names: plain from our servers, HTML from a blog that sends WordPress's own.
+  test.each([
+    ['Why 5 < 7 & Other Truths', 'Why 5 < 7 & Other Truths'],
+    ['Why 5 &lt; 7 &#038; Other Truths', 'Why 5 < 7 & Other Truths'],
+    ['Tom &#8220;The Bomb&#8221;', 'Tom “The Bomb”'],
+    ['Food &amp; Drink', 'Food & Drink'],
+    ['The <em>real</em> cost', 'The real cost'],
+    ['null', ''],
+    [undefined, ''],
+  ])('%p reads %p', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
   });
 });
 

@@ -73,9 +73,17 @@ export function splitBetween(text: string, first: string, second: string): strin
   return splitBefore(splitAfter(text, first), second);
 }
 
+/**
+ * A server's text drawn as plain text (titles, names, excerpts), decoded once: our servers send
+ * plain text, and a blog that sends WordPress's own ("&amp;", "&#8220;", "<em>") still reads right.
+ */
+export function plainText(text: string | null | undefined): string {
+  return parseHtmlString(validate(text)).trim();
+}
+
 /** A title set in capitals: references are decoded first, so "&rsquo;" never turns into "&RSQUO;". */
 export function upperCasePlainText(html: string | null | undefined): string {
-  return parseHtmlString(validate(html)).toUpperCase();
+  return plainText(html).toUpperCase();
 }
 
 const YOUTUBE_PATTERNS = [

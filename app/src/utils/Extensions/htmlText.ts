@@ -1,6 +1,8 @@
 import type { Node as ChildNode } from 'domhandler';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
+import { keptReadings } from './keptReadings';
+
 // Elements whose content is code or markup, never reading text.
 const NOT_TEXT = new Set(['script', 'style', 'template', 'noscript']);
 
@@ -29,11 +31,5 @@ function bodyText(html: string): string {
   return readingText(nodes);
 }
 
-/**
- * Plain text of an HTML field. Two passes: the second removes markup that the first produced from
- * escaped text and decodes doubly escaped references, so an escaped server field still reads plainly.
- */
-export function parseHtmlString(html: string | null | undefined): string {
-  const first = bodyText(html ?? '');
-  return readingText(parseDocument(first).children);
-}
+/** Plain text of an HTML field, decoded once (see `keptReadings`). */
+export const parseHtmlString = keptReadings(bodyText);

@@ -1,3 +1,4 @@
+import { keptReadings } from './keptReadings';
 // Elements whose content is code or markup, never reading text.
 const NOT_TEXT = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
 
@@ -32,33 +33,5 @@ function bodyText(html: string): string {
   return readingText(document.body?.childNodes ?? []);
 }
 
-/** Markup produced from escaped text: read as a fragment, where even a stray title is text. */
-function fragmentText(html: string): string {
-  const template = parser().parseFromString('', 'text/html').createElement('template');
-  template.innerHTML = html;
-  return readingText(template.content.childNodes);
-}
-
-// What the parser would change in a field: markup, references, line ends and NULs anywhere, and
-// leading white space (dropped before the body starts). A field without any reads as it is.
-const PARSED = /^[\t\n\f\r ]|[<&\r\0]/;
-
-// Lists and cards read the same titles again at every redraw: the last few are kept.
-const recent = new Map<string, string>();
-const RECENT_LIMIT = 200;
-
-/**
- * Plain text of an HTML field. Two passes: the second removes markup that the first produced from
- * escaped text and decodes doubly escaped references, so an escaped server field still reads plainly.
- */
-export function parseHtmlString(html: string | null | undefined): string {
-  const field = html ?? '';
-  if (!PARSED.test(field)) return field;
-  let text = recent.get(field);
-  if (text === undefined) {
-    text = fragmentText(bodyText(field));
-    if (recent.size >= RECENT_LIMIT) recent.clear();
-    recent.set(field, text);
-  }
-  return text;
-}
+/** Plain text of an HTML field, decoded once (see `keptReadings`). */
+export const parseHtmlString = keptReadings(bodyText);
