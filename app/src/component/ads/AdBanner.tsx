@@ -8,26 +8,28 @@ import { adModule } from '@/service/InterstitialAds';
 /**
  * The banner at the bottom of a secondary screen: nothing at all (no space) while the survey reward
  * runs or where no network serves one, as on the web; else the chosen network's 320 × 50 banner in
- * an area 60 high, requested once the network has asked for consent.
+ * an area 60 high, requested once the network has asked for consent, and none where the answer
+ * does not allow ads.
  */
 export const AdBanner = observer(function AdBanner({ ads = adModule }: { ads?: AdModule }) {
   // The module reads the survey flag and the configuration from the stores, so this redraws on both.
   const choice = ads.bannerChoice();
   const network = choice?.network;
-  const [readyFor, setReadyFor] = useState<string | undefined>(undefined);
+  // The network once it is ready, or false once its consent answer does not allow ads.
+  const [readyFor, setReadyFor] = useState<string | false | undefined>(undefined);
 
   useEffect(() => {
     if (!network) return;
     let live = true;
-    void ads.prepare(network).then(() => {
-      if (live) setReadyFor(network);
+    void ads.prepare(network).then((allowed) => {
+      if (live) setReadyFor(allowed ? network : false);
     });
     return () => {
       live = false;
     };
   }, [ads, network]);
 
-  if (!choice) return null;
+  if (!choice || readyFor === false) return null;
   return (
     <View style={styles.area} testID="ad-banner">
       {readyFor !== choice.network ? null : choice.network === 'admob' ? (

@@ -1,12 +1,13 @@
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import type { AdMobInterstitial, AdMobInterstitialEvent, AdMobNetwork } from './types';
+import type { AdMobInterstitial, AdMobInterstitialEvent, AdMobNetwork, PrivacyOptions } from './types';
 
 function loadInterstitial(unitId: string, listener: (event: AdMobInterstitialEvent) => void): AdMobInterstitial {
   const ad = InterstitialAd.createForAdRequest(unitId);
@@ -38,8 +39,10 @@ function loadInterstitial(unitId: string, listener: (event: AdMobInterstitialEve
       }
     },
     release() {
+      if (released) return;
       released = true;
-      ad.removeAllListeners();
+      // Removing the listeners alone keeps the native ad and its event subscription alive.
+      ad.destroy();
     },
   };
 }
@@ -50,24 +53,59 @@ function AdMobBanner({ unitId }: { unitId: string }) {
 
 export const admobNetwork = { available: true, loadInterstitial, Banner: AdMobBanner } satisfies AdMobNetwork;
 
-let ready: Promise<void> | undefined;
+let gathered: Promise<void> | undefined;
+let started: Promise<void> | undefined;
+
+/** The consent flow's current answer: whether ads may be requested (what is stored, when asking failed). */
+async function canRequestAds(): Promise<boolean> {
+  try {
+    return (await AdsConsent.getConsentInfo()).canRequestAds;
+  } catch {
+    return false;
+  }
+}
 
 /**
- * Asks for consent (the form shows only where the reader's region requires it and no answer is
- * stored), then starts the SDK; once per run, before the first request.
+ * Asks for consent once a run (the form shows only where the reader's region requires it and no
+ * answer is stored), then, only if the answer allows ads, starts the SDK. Asked again before every
+ * request, so a choice changed in the privacy options form counts from the next one.
  */
-export function prepareAdMob(): Promise<void> {
-  ready ??= (async () => {
-    try {
-      await AdsConsent.gatherConsent();
-    } catch {
-      // No form could be shown: the SDK then serves what the stored (or absent) consent allows.
-    }
-    try {
-      await mobileAds().initialize();
-    } catch {
+export async function prepareAdMob(): Promise<boolean> {
+  gathered ??= AdsConsent.gatherConsent().then(
+    () => undefined,
+    // No form could be shown (offline, say): what the last run stored still holds.
+    () => undefined,
+  );
+  await gathered;
+  if (!(await canRequestAds())) return false;
+  started ??= mobileAds()
+    .initialize()
+    .then(
+      () => undefined,
       // A failed start leaves loads to fail on their own, which they report.
-    }
-  })();
-  return ready;
+      () => undefined,
+    );
+  await started;
+  return true;
 }
+
+export const admobPrivacyOptions = {
+  async isRequired() {
+    try {
+      // Before the consent flow has run this run, its status is asked for without showing a form.
+      const info = gathered
+        ? (await gathered, await AdsConsent.getConsentInfo())
+        : await AdsConsent.requestInfoUpdate();
+      return info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    } catch {
+      return false;
+    }
+  },
+  async show() {
+    try {
+      await AdsConsent.showPrivacyOptionsForm();
+    } catch {
+      // The form could not be shown (offline): nothing changed.
+    }
+  },
+} satisfies PrivacyOptions;

@@ -27,6 +27,8 @@ export function fakeAdNetworks(os: AdPlatformOs = 'android') {
   const admobLoads: FakeAdMobLoad[] = [];
   const facebookLoads: FakeFacebookLoad[] = [];
   const prepared: AdNetworkName[] = [];
+  /** The consent flow's answer, as a test sets it. */
+  const consent = { allowsAds: true, privacyOptionsRequired: false, formsShown: 0 };
   let facebookShows = 0;
   const networks = {
     os,
@@ -57,14 +59,24 @@ export function fakeAdNetworks(os: AdPlatformOs = 'android') {
       showInterstitial: () => void facebookShows++,
       Banner: ({ placementId }) => <Text testID="fake-facebook-banner">{placementId}</Text>,
     },
-    prepare: async (network) => void prepared.push(network),
+    prepare: async (network) => {
+      prepared.push(network);
+      return consent.allowsAds;
+    },
+    privacyOptions: {
+      isRequired: async () => consent.privacyOptionsRequired,
+      show: async () => void consent.formsShown++,
+    },
   } satisfies AdNetworks;
   return {
     networks,
     admobLoads,
     facebookLoads,
     prepared,
+    consent,
     facebookShows: () => facebookShows,
+    /** AdMob interstitials loaded and not released: each would hold a native ad. */
+    liveAdMobAds: () => admobLoads.filter((load) => !load.released).length,
     /** Every interstitial shown so far, of either network. */
     interstitialsShown: () => admobLoads.reduce((sum, load) => sum + load.shows, 0) + facebookShows,
   };

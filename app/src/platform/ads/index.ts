@@ -1,16 +1,19 @@
 import { Platform } from 'react-native';
 
 import { buildConfig } from '@/utils/BuildConfig';
-
-import type { AdMobNetwork, AdNetworkName, AdNetworks, AdPlatformOs } from './types';
-import { NO_AUDIENCE_NETWORK, unavailableNetwork } from './unavailable';
+import type { AdMobNetwork, AdNetworkName, AdNetworks, AdPlatformOs, PrivacyOptions } from './types';
+import { NO_AUDIENCE_NETWORK, noPrivacyOptions, unavailableNetwork } from './unavailable';
 
 export * from './types';
 
 const os: AdPlatformOs = Platform.OS === 'ios' ? 'ios' : 'android';
 const appId = os === 'ios' ? buildConfig.admobIosAppId : buildConfig.admobAndroidAppId;
 
-type AdMobModule = { admobNetwork: AdMobNetwork; prepareAdMob: () => Promise<void> };
+type AdMobModule = {
+  admobNetwork: AdMobNetwork;
+  prepareAdMob: () => Promise<boolean>;
+  admobPrivacyOptions: PrivacyOptions;
+};
 
 // Without its app id the SDK is neither configured nor linked (react-native.config.js), so the module
 // is loaded only when the build names one: loading it unlinked would throw.
@@ -22,7 +25,7 @@ export const adNetworks = {
   os,
   admob: admobModule?.admobNetwork ?? unavailableNetwork(`No AdMob app id is set for ${os} in this build`),
   facebook: unavailableNetwork(NO_AUDIENCE_NETWORK),
-  prepare: async (network: AdNetworkName) => {
-    if (network === 'admob') await admobModule?.prepareAdMob();
-  },
+  // Audience Network has no build here, and without its app id AdMob neither.
+  prepare: async (network: AdNetworkName) => (network === 'admob' && admobModule ? admobModule.prepareAdMob() : false),
+  privacyOptions: admobModule?.admobPrivacyOptions ?? noPrivacyOptions,
 } satisfies AdNetworks;

@@ -1,5 +1,5 @@
 import type { AdNetworks } from './types';
-import { unavailableNetwork } from './unavailable';
+import { noPrivacyOptions, unavailableNetwork } from './unavailable';
 
 export * from './types';
 
@@ -10,5 +10,6 @@ export const adNetworks = {
   os: 'web',
   admob: unavailableNetwork(NO_WEB_ADS),
   facebook: unavailableNetwork(NO_WEB_ADS),
-  prepare: async () => undefined,
+  prepare: async () => false,
+  privacyOptions: noPrivacyOptions,
 } satisfies AdNetworks;

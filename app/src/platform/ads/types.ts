@@ -27,7 +27,7 @@ export type AdMobInterstitialEvent = 'loaded' | 'failedToLoad' | 'shown' | 'dism
 export interface AdMobInterstitial {
   /** Shows it full screen; the outcome arrives as 'shown', 'dismissed' or 'failedToShow'. */
   show(): void;
-  /** Drops its listeners and lets the SDK free it. */
+  /** Drops its listeners and frees the native ad; it reports nothing more. */
   release(): void;
 }
 
@@ -60,9 +60,21 @@ export interface AdNetworks {
   facebook: FacebookNetwork | UnavailableNetwork;
   /**
    * Gets the network ready before its first request: asks for the consent stores require before
-   * personalised ads (once; a stored answer is reused) and starts the SDK. Never rejects.
+   * ads (once a run; a stored answer is reused) and starts the SDK. Completes with whether ads may
+   * be requested now: false while the consent answer does not allow it. Never rejects.
    */
-  prepare(network: AdNetworkName): Promise<void>;
+  prepare(network: AdNetworkName): Promise<boolean>;
+  /** The consent flow's privacy options, which the app must offer when the flow asks for them. */
+  privacyOptions: PrivacyOptions;
+}
+
+export interface PrivacyOptions {
+  /** Whether the reader must be offered a way back to the consent choices (false where none is). */
+  isRequired(): Promise<boolean>;
+  /** Shows the privacy options form; completes when it has closed. */
+  show(): Promise<void>;
 }
 
 export const NO_AD_NETWORK = 'No ad network is configured on this build';
+
+export const NO_AD_CONSENT = "The reader's consent answer does not allow ads to be requested";

@@ -1,4 +1,4 @@
-import { NO_AD_NETWORK, type UnavailableNetwork } from './types';
+import { NO_AD_NETWORK, type PrivacyOptions, type UnavailableNetwork } from './types';
 
 /** A network that this build does not carry. */
 export function unavailableNetwork(reason: string = NO_AD_NETWORK): UnavailableNetwork {
@@ -12,3 +12,9 @@ export function unavailableNetwork(reason: string = NO_AD_NETWORK): UnavailableN
  */
 export const NO_AUDIENCE_NETWORK =
   'Audience Network has no React Native package that builds with this app (React Native 0.85, new architecture)';
+
+/** Privacy options of a build without a consent flow: none to offer. */
+export const noPrivacyOptions: PrivacyOptions = {
+  isRequired: async () => false,
+  show: async () => undefined,
+};

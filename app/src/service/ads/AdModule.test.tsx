@@ -66,6 +66,7 @@ describe('AdMob interstitial', () => {
     load.emit('dismissed');
     expect(load.released).toBe(true);
     expect(fake.admobLoads).toHaveLength(1);
+    expect(fake.liveAdMobAds()).toBe(0);
   });
 
   test('leaving before the ad has loaded, or after it failed to load, shows nothing', async () => {
@@ -124,6 +125,30 @@ test('while the survey reward runs nothing is loaded, shown or drawn', async () 
   expect(ads.bannerChoice()).toBeUndefined();
   expect(fake.admobLoads).toHaveLength(1);
   expect(fake.interstitialsShown()).toBe(0);
+});
+
+test('without a consent answer that allows ads nothing is requested or drawn, on either network', async () => {
+  for (const adsType of ['admob', '']) {
+    const { fake, ads } = moduleWith(adsType);
+    fake.consent.allowsAds = false;
+    expect((await ads.loadInterstitialAds()).status).toBe('unavailable');
+    expect(fake.admobLoads.length + fake.facebookLoads.length).toBe(0);
+    render(<AdBanner ads={ads} />);
+    await waitFor(() => expect(screen.queryByTestId('ad-banner')).toBeNull());
+    screen.unmount();
+  }
+});
+
+test('the privacy options are offered only for AdMob, and only when its consent flow requires them', async () => {
+  const { fake, ads } = moduleWith('admob');
+  expect(await ads.privacyOptionsRequired()).toBe(false);
+  fake.consent.privacyOptionsRequired = true;
+  expect(await ads.privacyOptionsRequired()).toBe(true);
+  await ads.showPrivacyOptions();
+  expect(fake.consent.formsShown).toBe(1);
+  const facebook = moduleWith('');
+  facebook.fake.consent.privacyOptionsRequired = true;
+  expect(await facebook.ads.privacyOptionsRequired()).toBe(false);
 });
 
 describe('banner', () => {

@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { AdMobInterstitial, AdNetworkName, AdNetworks, AdOutcome } from '@/platform/ads';
-
-import { type AdTestPlacements, adUnitId, type AdUse, type ConfiguredAdIds, networkFor } from './adUnitIds';
+import {
+  NO_AD_CONSENT,
+  type AdMobInterstitial,
+  type AdNetworkName,
+  type AdNetworks,
+  type AdOutcome,
+} from '@/platform/ads';
+import { adUnitId, networkFor, type AdTestPlacements, type AdUse, type ConfiguredAdIds } from './adUnitIds';
 
 export const SURVEY_RUNNING = 'The survey reward is running';
 
@@ -41,7 +46,7 @@ export function createAdModule({ networks, isSurvey, config, placements }: AdMod
   async function createInterstitialAd(): Promise<AdOutcome> {
     const admob = networks.admob;
     if (!admob.available) return unavailable(admob.reason);
-    await networks.prepare('admob');
+    if (!(await networks.prepare('admob'))) return unavailable(NO_AD_CONSENT);
     const handle: AdMobInterstitial = admob.loadInterstitial(id('admob', 'interstitial'), (event) => {
       switch (event) {
         case 'loaded':
@@ -80,7 +85,7 @@ export function createAdModule({ networks, isSurvey, config, placements }: AdMod
   async function loadFacebookInterstitialAd(): Promise<AdOutcome> {
     const facebook = networks.facebook;
     if (!facebook.available) return unavailable(facebook.reason);
-    await networks.prepare('facebook');
+    if (!(await networks.prepare('facebook'))) return unavailable(NO_AD_CONSENT);
     facebook.loadInterstitial(id('facebook', 'interstitial'), (event) => {
       if (event.type === 'LOADED') {
         isFacebookInterstitialLoaded = true;
@@ -134,8 +139,16 @@ export function createAdModule({ networks, isSurvey, config, placements }: AdMod
       return networks.facebook.available ? { network, Banner: networks.facebook.Banner, id: bannerId } : undefined;
     },
 
-    /** Gets the network ready (consent, SDK start) before a banner's first request. */
+    /** Gets the network ready (consent, SDK start) before a banner's first request; false: draw none. */
     prepare: (network: AdNetworkName) => networks.prepare(network),
+
+    /** The consent flow's privacy options: offered when the chosen network's flow requires them. */
+    async privacyOptionsRequired(): Promise<boolean> {
+      return (
+        networkFor(config().adsType) === 'admob' && networks.admob.available && networks.privacyOptions.isRequired()
+      );
+    },
+    showPrivacyOptions: () => networks.privacyOptions.show(),
   };
 }
 
