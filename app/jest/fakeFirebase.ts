@@ -8,7 +8,12 @@ export const firebaseApp = {
   getApps: jest.fn((): App[] => []),
 };
 
-const instance = { app: '[DEFAULT]' };
+/** The SDK's native half: a fatal error's report is sent to it directly, and waited for. */
+export const crashlyticsNative = {
+  recordErrorPromise: jest.fn(async (_report: { message: string; frames: unknown[] }) => undefined),
+};
+
+const instance = { app: '[DEFAULT]', native: crashlyticsNative };
 
 export const firebaseCrashlytics = {
   getCrashlytics: jest.fn(() => instance),

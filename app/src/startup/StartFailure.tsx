@@ -9,7 +9,7 @@ import { crashReporting } from '@/platform/crashReporting';
  */
 export function StartFailure({ error }: { error: Error }) {
   useEffect(() => {
-    crashReporting.recordError(error, true);
+    void crashReporting.recordError(error, true);
   }, [error]);
   return (
     <View style={styles.box} accessibilityRole="alert">

@@ -8,18 +8,35 @@ interface GlobalErrorUtils {
   setGlobalHandler(handler: ErrorHandler): void;
 }
 
+/** How long a fatal error's report may hold back the crash that follows it. */
+export const FATAL_REPORT_WAIT_MS = 1_000;
+
+/**
+ * Every error the UI toolkit reports also goes to the crash reporter. The handler before ours ends
+ * the app on a fatal one, so that waits until the report is handed over, or the short bound is up.
+ */
+export function reportToolkitErrors(errorUtils: GlobalErrorUtils): void {
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    const report = crashReporting.recordError(error, Boolean(isFatal));
+    if (!isFatal) {
+      previous(error, isFatal);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FATAL_REPORT_WAIT_MS)));
+    void Promise.race([report, bound]).then(() => {
+      clearTimeout(timer);
+      previous(error, isFatal);
+    });
+  });
+}
+
 /** Crash reporting and push, which exist on phones only. */
 export async function startPhoneServices(): Promise<void> {
   await crashReporting.initialize();
-  // Every error the UI toolkit reports also goes to the crash reporter.
   const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      crashReporting.recordError(error, Boolean(isFatal));
-      previous(error, isFatal);
-    });
-  }
+  if (errorUtils) reportToolkitErrors(errorUtils);
 
   await pushNotifications.initialize(buildConfig.oneSignalAppId);
   pushNotifications.provideUserConsent(true);

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
+import { crashlyticsNative, firebaseApp, firebaseCrashlytics as sdk } from '../../../jest/fakeFirebase';
+import { deferred } from '../../../jest/deferred';
 import { StartFailure } from '@/startup/StartFailure';
-import { startPhoneServices } from '@/startup/startPhoneServices';
-
-import { firebaseApp, firebaseCrashlytics as sdk } from '../../../jest/fakeFirebase';
+import { FATAL_REPORT_WAIT_MS, reportToolkitErrors, startPhoneServices } from '@/startup/startPhoneServices';
 import { crashReporting } from './';
 
 /** A build with or without the Firebase files: only with them does the native default app exist. */
@@ -16,7 +16,7 @@ test('without the Firebase files: not available, and nothing is handed to the SD
   const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   given(false);
   await crashReporting.initialize();
-  crashReporting.recordError(new Error('boom'), true);
+  await crashReporting.recordError(new Error('boom'), true);
   expect(crashReporting.isAvailable).toBe(false);
   expect(sdk.setCrashlyticsCollectionEnabled).not.toHaveBeenCalled();
   expect(sdk.recordError).not.toHaveBeenCalled();
@@ -31,24 +31,73 @@ test('with the files, start-up switches collection on and errors are recorded', 
   expect(sdk.setCrashlyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
 
   const error = new Error('list item without a key');
-  crashReporting.recordError(error, false);
+  await crashReporting.recordError(error, false);
   expect(sdk.recordError).toHaveBeenCalledWith(expect.anything(), error);
   expect(sdk.setAttribute).not.toHaveBeenCalled();
 });
 
-test('a fatal error is marked as a crash before it is recorded; a thrown text becomes an error', async () => {
+test('a fatal error is marked as a crash, then its report is handed over with its stack; a thrown text becomes an error', async () => {
   given(true);
   const order: string[] = [];
   sdk.setAttribute.mockImplementationOnce(async (_c, name) => {
     order.push(`mark ${name}`);
     return null;
   });
-  sdk.recordError.mockImplementationOnce((_c, error) => void order.push(`record ${error.message}`));
+  crashlyticsNative.recordErrorPromise.mockImplementationOnce(
+    async (report) => void order.push(`report ${report.message}`),
+  );
 
-  crashReporting.recordError('undefined is not a function', true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(order).toEqual(['mark com.firebase.crashlytics.reactnative.fatal', 'record undefined is not a function']);
-  expect(sdk.recordError.mock.calls[0][1]).toBeInstanceOf(Error);
+  await crashReporting.recordError('undefined is not a function', true);
+  expect(order).toEqual(['mark com.firebase.crashlytics.reactnative.fatal', 'report undefined is not a function']);
+  const [report] = crashlyticsNative.recordErrorPromise.mock.calls[0];
+  expect(report).toEqual({
+    message: 'undefined is not a function',
+    isUnhandledRejection: false,
+    frames: expect.any(Array),
+  });
+  expect(report.frames[0]).toEqual(expect.objectContaining({ file: expect.stringMatching(/:\d+:\d+$/) }));
+  // Not reported twice through the SDK's own call.
+  expect(sdk.recordError).not.toHaveBeenCalled();
+});
+
+describe("the toolkit's handler", () => {
+  function install() {
+    const previous = jest.fn();
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    reportToolkitErrors({ getGlobalHandler: () => previous, setGlobalHandler: (h) => void (handler = h) });
+    return { previous, handler: handler! };
+  }
+
+  test('a fatal error reaches the crashing handler only once its report is handed over', async () => {
+    given(true);
+    const sent = deferred<undefined>();
+    crashlyticsNative.recordErrorPromise.mockImplementationOnce(() => sent.promise);
+    const { previous, handler } = install();
+    const error = new TypeError('cannot read property of undefined');
+    handler(error, true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(crashlyticsNative.recordErrorPromise).toHaveBeenCalledTimes(1);
+    expect(previous).not.toHaveBeenCalled();
+    sent.resolve(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(previous).toHaveBeenCalledWith(error, true);
+  });
+
+  test('a report that never completes holds the crash back only for the short bound', async () => {
+    given(true);
+    jest.useFakeTimers();
+    try {
+      crashlyticsNative.recordErrorPromise.mockImplementationOnce(() => new Promise(() => undefined));
+      const { previous, handler } = install();
+      handler(new Error('stuck'), true);
+      await jest.advanceTimersByTimeAsync(FATAL_REPORT_WAIT_MS - 1);
+      expect(previous).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(previous).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('an unhandled error goes to the reporter once, then on to the handler before it', async () => {
@@ -78,7 +127,7 @@ test('an unhandled error goes to the reporter once, then on to the handler befor
 });
 
 test('the start-up failure screen reports the failure as fatal', () => {
-  const record = jest.spyOn(crashReporting, 'recordError').mockImplementation(() => undefined);
+  const record = jest.spyOn(crashReporting, 'recordError').mockImplementation(async () => undefined);
   const failure = new Error('preferences could not be opened');
   render(<StartFailure error={failure} />);
   expect(record).toHaveBeenCalledWith(failure, true);

@@ -4,5 +4,5 @@ import type { CrashReporting } from './types';
 export const crashReporting = {
   isAvailable: false,
   initialize: async () => undefined,
-  recordError: (_error: unknown, _isFatal: boolean) => undefined,
+  recordError: async (_error: unknown, _isFatal: boolean) => undefined,
 } satisfies CrashReporting;

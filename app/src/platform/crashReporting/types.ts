@@ -4,6 +4,9 @@ export interface CrashReporting {
   readonly isAvailable: boolean;
   /** Starts the reporter; completes when it is ready. */
   initialize(): Promise<void>;
-  /** Hands an error the UI toolkit reported to the reporter. */
-  recordError(error: unknown, isFatal: boolean): void;
+  /**
+   * Hands an error the UI toolkit reported to the reporter. Completes once the report has been
+   * handed over (a fatal one is then safe from the crash that follows); never rejects.
+   */
+  recordError(error: unknown, isFatal: boolean): Promise<void>;
 }
