@@ -69,6 +69,8 @@ export interface BaseLanguage {
   readonly lblPolyFishText: string;
   readonly lblPolyFishTextForOneDay: string;
   readonly lblPrivacyPolicy: string;
+  /** The profile row that reopens the ads consent form, where the consent flow requires it. */
+  readonly lblPrivacyChoices: string;
   readonly lblQuickLook: string;
   readonly lblQuickLookSubTitle: string;
   readonly lblRateUs: string;
@@ -117,6 +119,12 @@ export interface BaseLanguage {
   readonly lblSavedPosts: string;
   readonly msgNoSavedPosts: string;
   readonly msgRememberUnavailable: string;
+  /** The device has no speech engine or no voice. */
+  readonly msgReadAloudUnavailable: string;
+  /** Phone sign-in: no answer from the verifier in time. */
+  readonly msgPhoneCodeTimeout: string;
+  /** Notifications were turned on, but the device does not allow them. */
+  readonly msgNotificationsBlocked: string;
   readonly msgSessionEnded: string;
   readonly msgPictureUnreadable: string;
   readonly msgEmptyComment: string;

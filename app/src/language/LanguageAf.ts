@@ -69,6 +69,7 @@ export const LanguageAf: BaseLanguage = {
   lblPlayOnYouTube: 'Speel video op YouTube',
   lblPolyFishText: 'Baie geluk, 1 dag ontsluit...!',
   lblPolyFishTextForOneDay: 'Verwyder advertensies vir 1 dag',
+  lblPrivacyChoices: 'Privaatheidskeuses',
   lblPrivacyPolicy: 'Privaatheidsbeleid',
   lblQuickLook: 'Vinnige kykie',
   lblQuickLookSubTitle: 'Om iets vinnig te lees, veral om die inligting te vind wat jy nodig het',
@@ -117,6 +118,9 @@ export const LanguageAf: BaseLanguage = {
   msgRestartForDirection: 'Herbegin die toep om die uitleg na die nuwe taal se rigting te draai.',
   lblSavedPosts: 'Gestoorde plasings',
   msgNoSavedPosts: 'Nog geen gestoorde plasings nie. Plasings wat jy oopmaak, word hier gehou om vanlyn te lees.',
+  msgNotificationsBlocked: 'Kennisgewings vir hierdie toep is in die toestel se instellings af.',
+  msgPhoneCodeTimeout: 'Die kode kon nie betyds gestuur word nie. Probeer asseblief weer.',
+  msgReadAloudUnavailable: 'Voorlees is nie op hierdie toestel beskikbaar nie',
   msgRememberUnavailable:
     'Hierdie blaaier kan jou nie onthou nie: jy bly aangemeld totdat hierdie oortjie gesluit word.',
   msgSessionEnded: 'Jou sessie het verval. Meld asseblief weer aan.',

@@ -69,6 +69,7 @@ export const LanguageFr: BaseLanguage = {
   lblPlayOnYouTube: 'Lire la vidéo sur YouTube',
   lblPolyFishText: 'Félicitations, 1 jour débloqué... !',
   lblPolyFishTextForOneDay: 'Supprimer les publicités pendant 1 jour',
+  lblPrivacyChoices: 'Choix de confidentialité',
   lblPrivacyPolicy: 'Politique de confidentialité',
   lblQuickLook: 'Coup d’œil',
   lblQuickLookSubTitle: 'Pour lire rapidement, notamment pour trouver l’information dont vous avez besoin',
@@ -118,6 +119,9 @@ export const LanguageFr: BaseLanguage = {
   lblSavedPosts: 'Articles enregistrés',
   msgNoSavedPosts:
     "Aucun article enregistré pour l'instant. Les articles que vous ouvrez sont gardés ici pour une lecture hors ligne.",
+  msgNotificationsBlocked: "Les notifications de cette application sont désactivées dans les réglages de l'appareil.",
+  msgPhoneCodeTimeout: "Le code n'a pas pu être envoyé à temps. Veuillez réessayer.",
+  msgReadAloudUnavailable: "La lecture à voix haute n'est pas disponible sur cet appareil",
   msgRememberUnavailable:
     "Ce navigateur ne peut pas se souvenir de vous : vous restez connecté jusqu'à la fermeture de cet onglet.",
   msgSessionEnded: 'Votre session a expiré. Veuillez vous reconnecter.',

@@ -70,6 +70,7 @@ export const LanguagePt: BaseLanguage = {
   lblPlayOnYouTube: 'Reproduzir o vídeo no YouTube',
   lblPolyFishText: 'Parabéns, desbloqueou 1 dia...!',
   lblPolyFishTextForOneDay: 'Remover anúncios durante 1 dia',
+  lblPrivacyChoices: 'Opções de privacidade',
   lblPrivacyPolicy: 'Política de privacidade',
   lblQuickLook: 'Vista rápida',
   lblQuickLookSubTitle: 'Para ler algo rapidamente, sobretudo para encontrar a informação de que precisa',
@@ -118,6 +119,9 @@ export const LanguagePt: BaseLanguage = {
   msgRestartForDirection: 'Reinicie a aplicação para adaptar o esquema à direção do novo idioma.',
   lblSavedPosts: 'Publicações guardadas',
   msgNoSavedPosts: 'Ainda não há publicações guardadas. As publicações que abre ficam aqui para ler sem ligação.',
+  msgNotificationsBlocked: 'As notificações desta app estão desativadas nas definições do dispositivo.',
+  msgPhoneCodeTimeout: 'Não foi possível enviar o código a tempo. Tente novamente.',
+  msgReadAloudUnavailable: 'A leitura em voz alta não está disponível neste dispositivo',
   msgRememberUnavailable:
     'Este navegador não consegue lembrar-se de si: fica com a sessão iniciada até fechar este separador.',
   msgSessionEnded: 'A sua sessão terminou. Inicie sessão novamente.',

@@ -39,7 +39,7 @@ jest.mock('@/platform/auth', () => ({
     signOutGoogle: jest.fn(async () => undefined),
     isAppleAvailable: jest.fn(async () => true),
     signInWithApple: jest.fn(),
-    verifyPhoneNumber: jest.fn(async () => 'firebase-verification'),
+    verifyPhoneNumber: jest.fn(async () => ({ type: 'codeSent', verificationId: 'firebase-verification' })),
     confirmPhoneCode: jest.fn(async () => ({ phoneToken: 'firebase-id-token' })),
     deleteUser: jest.fn(async () => undefined),
   },
@@ -178,10 +178,16 @@ describe('phone', () => {
   });
 
   test('the build setting picks the verifier', async () => {
-    await expect(loginWithOTP('+919876543210')).resolves.toBe('blog-verification');
+    await expect(loginWithOTP('+919876543210')).resolves.toEqual({
+      type: 'codeSent',
+      verificationId: 'blog-verification',
+    });
     expect(jest.mocked(sendPhoneCode)).toHaveBeenCalledWith('+919876543210');
     buildConfig.phoneVerifier = 'firebase';
-    await expect(loginWithOTP('+919876543210')).resolves.toBe('firebase-verification');
+    await expect(loginWithOTP('+919876543210')).resolves.toEqual({
+      type: 'codeSent',
+      verificationId: 'firebase-verification',
+    });
     expect(auth.verifyPhoneNumber).toHaveBeenCalledWith('+919876543210');
   });
 

@@ -3,7 +3,13 @@ import { errorText } from '@/network/NetworkUtils';
 import { logInApi, registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi';
 import { INVALID_USERNAME } from '@/network/RestApi/transport';
 import { socialAuth } from '@/platform/auth';
-import { type AppleCredential, type GoogleAccount, PhoneAuthError } from '@/platform/auth/types';
+import {
+  PHONE_VERIFICATION_TIMEOUT,
+  PhoneAuthError,
+  type AppleCredential,
+  type GoogleAccount,
+} from '@/platform/auth/types';
+import { globals } from '@/globals';
 import { userStore } from '@/store';
 import { startInBackground } from '@/utils/Background';
 import { buildConfig } from '@/utils/BuildConfig';
@@ -93,20 +99,33 @@ export function usesBlogVerifier(): boolean {
   return buildConfig.phoneVerifier !== 'firebase';
 }
 
-/** A failure fit for a toast: the service's code for a malformed number gets the reader's text. */
+/** A failure fit for a toast: the service's codes for a malformed number and for silence get the reader's texts. */
 function phoneFailure(error: unknown): Error {
   if (error instanceof PhoneAuthError && error.code === 'invalid-phone-number')
     return new Error(MSG_INVALID_PHONE_NUMBER);
+  if (error instanceof PhoneAuthError && error.code === PHONE_VERIFICATION_TIMEOUT)
+    return new Error(globals.language.msgPhoneCodeTimeout);
   return new Error(errorText(error));
 }
 
-/** Sends the code; completes with the verification id once it is on its way. Fails with a toast's text. */
-export async function loginWithOTP(phoneNumber: string): Promise<string> {
+/** A started phone sign-in: the code dialog comes next, or the device confirmed the number and it is done. */
+export type PhoneStart = { type: 'codeSent'; verificationId: string } | { type: 'verified'; outcome: OtpOutcome };
+
+/**
+ * Sends the code; completes once it is on its way, or, when the device verified the number by itself,
+ * once the blog sign-in that follows is done. Fails with a toast's text.
+ */
+export async function loginWithOTP(phoneNumber: string): Promise<PhoneStart> {
+  let verification;
   try {
-    return usesBlogVerifier() ? await sendPhoneCode(phoneNumber) : await socialAuth.verifyPhoneNumber(phoneNumber);
+    verification = usesBlogVerifier()
+      ? { type: 'codeSent' as const, verificationId: await sendPhoneCode(phoneNumber) }
+      : await socialAuth.verifyPhoneNumber(phoneNumber);
   } catch (error) {
     throw phoneFailure(error);
   }
+  if (verification.type === 'codeSent') return verification;
+  return { type: 'verified', outcome: await signInConfirmedPhone(phoneNumber, verification.confirmation.phoneToken) };
 }
 
 /** Proofs of confirmed numbers, by their digits, kept in memory only: sign-up needs it after the dialog. */
@@ -123,7 +142,6 @@ export type OtpOutcome = { type: 'signedIn' } | { type: 'noAccount'; phone: stri
  * number's proof beside them. A number without an account answers `noAccount` rather than failing.
  */
 export async function confirmOtp(verificationId: string, phoneNumber: string, code: string): Promise<OtpOutcome> {
-  const login = phoneLogin(phoneNumber);
   let phoneToken: string;
   try {
     phoneToken = usesBlogVerifier()
@@ -132,6 +150,12 @@ export async function confirmOtp(verificationId: string, phoneNumber: string, co
   } catch (error) {
     throw phoneFailure(error);
   }
+  return signInConfirmedPhone(phoneNumber, phoneToken);
+}
+
+/** The blog sign-in of a confirmed number, with the number's proof beside it. */
+async function signInConfirmedPhone(phoneNumber: string, phoneToken: string): Promise<OtpOutcome> {
+  const login = phoneLogin(phoneNumber);
   confirmedPhones.set(login, phoneToken);
   try {
     await logInApi({ username: login, password: login, phone_token: phoneToken });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { buildConfig } from '@/utils/BuildConfig';
 
 import { SignInNotConfiguredError, socialAuth } from './index';
-import { PhoneAuthError } from './types';
+import { PHONE_VERIFICATION_WAIT_MS, PhoneAuthError } from './types';
 
 // Each SDK faked at its module boundary, with what the variant relies on.
 const mockUser = {
@@ -122,35 +122,65 @@ describe('Apple', () => {
 });
 
 describe('phone', () => {
-  type Snapshot = { state: string; verificationId: string };
+  type Snapshot = { state: string; verificationId: string | null; code?: string | null; error?: unknown };
   const events = () => mockListener.on.mock.calls.at(-1) as [string, (s: Snapshot) => void, (e: unknown) => void];
+  async function started(number = '+919876543210') {
+    const pending = socialAuth.verifyPhoneNumber(number);
+    // The SDK is loaded on first use: let the listener be attached.
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    // Wrapped: an async function handing back a promise would wait for it.
+    return { pending };
+  }
 
-  test('completes when the code is sent, not on automatic verification', async () => {
-    const pending = socialAuth.verifyPhoneNumber('+919876543210');
-    await Promise.resolve();
-    await Promise.resolve();
+  test.each<[string, Snapshot[], unknown]>([
+    ['the code sent', [{ state: 'sent', verificationId: 'v-1' }], { type: 'codeSent', verificationId: 'v-1' }],
+    [
+      'the auto-retrieval over before "sent" was heard: the code still counts',
+      [{ state: 'timeout', verificationId: 'v-1' }],
+      { type: 'codeSent', verificationId: 'v-1' },
+    ],
+    [
+      "Android's instant verification, without any code sent",
+      [{ state: 'verified', verificationId: null, code: null }],
+      { type: 'verified', confirmation: { phoneToken: 'firebase-id-token' } },
+    ],
+    [
+      'the code sent, then verified automatically: the reader types the code',
+      [
+        { state: 'sent', verificationId: 'v-1' },
+        { state: 'verified', verificationId: 'v-1', code: '123456' },
+      ],
+      { type: 'codeSent', verificationId: 'v-1' },
+    ],
+  ])('settles on %s', async (_name, snapshots, expected) => {
+    const { pending } = await started();
     const [event, onState] = events();
     expect(event).toBe('state_changed');
-    let settled = false;
-    void pending.then(() => (settled = true));
-    onState({ state: 'verified', verificationId: 'v-1' });
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    onState({ state: 'sent', verificationId: 'v-1' });
-    await expect(pending).resolves.toBe('v-1');
+    snapshots.forEach(onState);
+    await expect(pending).resolves.toEqual(expected);
+    if ((expected as { type: string }).type === 'verified') {
+      // A missing id makes the native half sign in with the credential it verified.
+      expect(firebase.PhoneAuthProvider.credential).toHaveBeenCalledWith(null, null);
+    } else {
+      expect(firebase.signInWithCredential).not.toHaveBeenCalled();
+    }
   });
 
-  test('failures carry the bare service code', async () => {
-    const pending = socialAuth.verifyPhoneNumber('+91123');
-    await Promise.resolve();
-    await Promise.resolve();
-    events()[2]({
+  test('failures, reported as a state or to the error callback, carry the bare service code', async () => {
+    const error = {
       code: 'auth/invalid-phone-number',
       message: 'The format of the phone number provided is incorrect.',
-    });
-    await expect(pending).rejects.toEqual(
-      new PhoneAuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.'),
+    };
+    const expected = new PhoneAuthError(
+      'invalid-phone-number',
+      'The format of the phone number provided is incorrect.',
     );
+    const { pending: asState } = await started('+91123');
+    events()[1]({ state: 'error', verificationId: null, error });
+    await expect(asState).rejects.toEqual(expected);
+    const { pending: asCallback } = await started('+91123');
+    events()[2](error);
+    await expect(asCallback).rejects.toEqual(expected);
 
     firebase.signInWithCredential.mockRejectedValueOnce({
       code: 'auth/invalid-verification-code',
@@ -159,6 +189,27 @@ describe('phone', () => {
     await expect(socialAuth.confirmPhoneCode('v-1', '000000')).rejects.toMatchObject({
       code: 'invalid-verification-code',
     });
+  });
+
+  test('a verification that hears nothing fails with "timeout" once the wait is over, and later answers are ignored', async () => {
+    jest.useFakeTimers();
+    try {
+      const { pending } = await started();
+      const outcome = pending.then(
+        () => 'resolved',
+        (error: PhoneAuthError) => error.code,
+      );
+      await jest.advanceTimersByTimeAsync(PHONE_VERIFICATION_WAIT_MS - 1);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('timeout');
+      events()[1]({ state: 'sent', verificationId: 'v-late' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a confirmed code hands back the Firebase ID token as the proof', async () => {

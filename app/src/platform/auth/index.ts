@@ -4,9 +4,13 @@ import { buildConfig } from '@/utils/BuildConfig';
 
 import { notConfigured } from './notConfigured';
 import {
+  PHONE_VERIFICATION_TIMEOUT,
+  PHONE_VERIFICATION_WAIT_MS,
+  PhoneAuthError,
   type AppleAuthorisation,
   type GoogleAccount,
-  PhoneAuthError,
+  type PhoneConfirmation,
+  type PhoneVerification,
   type SignInMethod,
   type SocialAuth,
 } from './types';
@@ -45,6 +49,19 @@ function phoneError(error: unknown): PhoneAuthError {
   // The native error codes carry the "auth/" prefix; the app speaks of the bare code.
   const code = typeof e.code === 'string' ? e.code.replace(/^auth\//, '') : 'unknown';
   return new PhoneAuthError(code, typeof e.message === 'string' && e.message !== '' ? e.message : code);
+}
+
+/** Signs in to Firebase with a phone credential; the proof is the user's ID token. */
+async function confirm(verificationId: string | null, code: string | null): Promise<PhoneConfirmation> {
+  const { getAuth, PhoneAuthProvider, signInWithCredential } = await firebaseAuth();
+  try {
+    // Typed as texts, but the native half takes a missing id to mean "the credential I verified".
+    const credential = PhoneAuthProvider.credential(verificationId as string, code as string);
+    const result = await signInWithCredential(getAuth(), credential);
+    return { phoneToken: await result.user.getIdToken() };
+  } catch (error) {
+    throw phoneError(error);
+  }
 }
 
 /** Android and iOS: Google Sign-In and Firebase Authentication, Sign in with Apple on iOS. */
@@ -109,38 +126,47 @@ export const socialAuth: SocialAuth = {
     }
   },
 
-  async verifyPhoneNumber(phoneNumber: string): Promise<string> {
+  async verifyPhoneNumber(phoneNumber: string): Promise<PhoneVerification> {
     if (!buildConfig.firebaseNative) return notConfigured('phone');
     const { getAuth, verifyPhoneNumber: startPhoneVerification } = await firebaseAuth();
-    return new Promise<string>((resolve, reject) => {
-      let settled = false;
-      startPhoneVerification(getAuth(), phoneNumber).on(
-        'state_changed',
-        (snapshot) => {
-          // Only "code sent" moves the dialog on; an automatic verification still lets the reader type the code.
-          if (snapshot.state === 'sent' && !settled) {
-            settled = true;
-            resolve(snapshot.verificationId);
-          }
-        },
-        (error) => {
+    const snapshot = await new Promise<{ state: string; verificationId: string | null; code: string | null }>(
+      (resolve, reject) => {
+        let settled = false;
+        const settle = (done: () => void) => {
           if (settled) return;
           settled = true;
-          reject(phoneError(error));
-        },
-      );
-    });
+          clearTimeout(timer);
+          done();
+        };
+        const timer = setTimeout(
+          () =>
+            settle(() =>
+              reject(new PhoneAuthError(PHONE_VERIFICATION_TIMEOUT, 'The phone number could not be verified in time.')),
+            ),
+          PHONE_VERIFICATION_WAIT_MS,
+        );
+        startPhoneVerification(getAuth(), phoneNumber).on(
+          'state_changed',
+          (state) => {
+            // The first answer settles: a code sent (or its auto-retrieval over, the code still valid),
+            // or Android verifying the number by itself before any code was sent.
+            if (state.state === 'sent' || state.state === 'timeout' || state.state === 'verified') {
+              settle(() => resolve(state));
+            } else if (state.state === 'error') {
+              settle(() => reject(phoneError(state.error)));
+            }
+          },
+          (error) => settle(() => reject(phoneError(error))),
+        );
+      },
+    );
+    if (snapshot.state !== 'verified') return { type: 'codeSent', verificationId: snapshot.verificationId ?? '' };
+    // Instant verification may carry neither id nor code: the native half then signs in with the
+    // credential it kept from that verification, which it looks up by a missing id.
+    return { type: 'verified', confirmation: await confirm(snapshot.verificationId, snapshot.code) };
   },
 
-  async confirmPhoneCode(verificationId: string, code: string) {
-    const { getAuth, PhoneAuthProvider, signInWithCredential } = await firebaseAuth();
-    try {
-      const result = await signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code));
-      return { phoneToken: await result.user.getIdToken() };
-    } catch (error) {
-      throw phoneError(error);
-    }
-  },
+  confirmPhoneCode: (verificationId: string, code: string) => confirm(verificationId, code),
 
   async deleteUser(): Promise<void> {
     if (!buildConfig.firebaseNative) return;

@@ -76,7 +76,7 @@ test('Google through the pop-up, loading the SDK once; a closed pop-up is a canc
 test("phone: the reCAPTCHA is made and cleared, the code confirms through the SDK's own result", async () => {
   const fake = fakeFirebase();
   const auth = createWebAuth(fake.load);
-  await expect(auth.verifyPhoneNumber('+919876543210')).resolves.toBe('v-1');
+  await expect(auth.verifyPhoneNumber('+919876543210')).resolves.toEqual({ type: 'codeSent', verificationId: 'v-1' });
   expect(fake.sdk.RecaptchaVerifier).toHaveBeenCalledWith(expect.anything(), expect.any(HTMLElement), {
     size: 'invisible',
   });

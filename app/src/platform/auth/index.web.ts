@@ -3,7 +3,13 @@ import type { Auth, ConfirmationResult } from 'firebase/auth';
 import { buildConfig } from '@/utils/BuildConfig';
 
 import { notConfigured } from './notConfigured';
-import { type GoogleAccount, PhoneAuthError, type SignInMethod, type SocialAuth } from './types';
+import {
+  PhoneAuthError,
+  type GoogleAccount,
+  type PhoneVerification,
+  type SignInMethod,
+  type SocialAuth,
+} from './types';
 
 export { SignInNotConfiguredError } from './notConfigured';
 
@@ -87,14 +93,14 @@ export function createWebAuth(load: () => Promise<FirebaseWeb> = loadFirebase): 
     isAppleAvailable: async () => false,
     signInWithApple: () => notConfigured('apple'),
 
-    async verifyPhoneNumber(phoneNumber: string): Promise<string> {
+    async verifyPhoneNumber(phoneNumber: string): Promise<PhoneVerification> {
       if (webConfig() === null) return notConfigured('phone');
       const { sdk, auth } = await firebase();
       const verifier = new sdk.RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
       try {
         const confirmation = await sdk.signInWithPhoneNumber(auth, phoneNumber, verifier);
         pending.set(confirmation.verificationId, confirmation);
-        return confirmation.verificationId;
+        return { type: 'codeSent', verificationId: confirmation.verificationId };
       } catch (error) {
         throw phoneError(error);
       } finally {

@@ -42,6 +42,22 @@ export interface PhoneConfirmation {
   phoneToken: string;
 }
 
+/** Where a started phone verification stands: a code is on its way, or the device confirmed the number itself. */
+export type PhoneVerification =
+  | { type: 'codeSent'; verificationId: string }
+  /** Android's instant or automatic verification: no code to type, the sign-in is done. */
+  | { type: 'verified'; confirmation: PhoneConfirmation };
+
+/** The code a verification fails with when the service gives no answer in time. */
+export const PHONE_VERIFICATION_TIMEOUT = 'timeout';
+
+/**
+ * How long a verification may stay without an answer. The service's own answers (code sent,
+ * verified, auto-retrieval over, error) normally come within seconds; an SMS quota, a missing push
+ * token or a stalled check would otherwise leave the reader waiting for ever.
+ */
+export const PHONE_VERIFICATION_WAIT_MS = 60_000;
+
 /** Google Sign-In, Sign in with Apple and Firebase phone verification, as far as the app relies on them. */
 export interface SocialAuth {
   /** Whether this build is set up to sign in this way at all (its project settings are present). */
@@ -54,8 +70,11 @@ export interface SocialAuth {
   isAppleAvailable(): Promise<boolean>;
   /** One authorisation request asking for the e-mail and the full name. */
   signInWithApple(): Promise<AppleAuthorisation>;
-  /** Sends a one-time code to the number; completes with the verification id once it is sent. */
-  verifyPhoneNumber(phoneNumber: string): Promise<string>;
+  /**
+   * Sends a one-time code to the number; completes once the code is sent (or the device verified the
+   * number itself), fails with `PhoneAuthError`, and with code "timeout" when the service stays silent.
+   */
+  verifyPhoneNumber(phoneNumber: string): Promise<PhoneVerification>;
   /** Confirms the typed code against the verification id; fails with `PhoneAuthError` on a wrong code. */
   confirmPhoneCode(verificationId: string, code: string): Promise<PhoneConfirmation>;
   /** Removes the service's signed-in user and signs out of it, if there is one; otherwise does nothing. */

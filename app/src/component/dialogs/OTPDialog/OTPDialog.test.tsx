@@ -24,7 +24,7 @@ jest.mock('@/network/RestApi/session', () => ({
 // The phone service faked at its contract: the dialog's whole road runs against it.
 jest.mock('@/platform/auth', () => ({
   socialAuth: {
-    verifyPhoneNumber: jest.fn(async () => 'verification-1'),
+    verifyPhoneNumber: jest.fn(async () => ({ type: 'codeSent', verificationId: 'verification-1' })),
     confirmPhoneCode: jest.fn(async () => ({ phoneToken: 'proof' })),
   },
 }));
@@ -66,15 +66,42 @@ describe('phone step', () => {
     screen.getByTestId('otp-phone-dialog');
   });
 
-  test('a refused number keeps the dialog and clears the loading flag', async () => {
-    auth.verifyPhoneNumber.mockRejectedValueOnce(new PhoneAuthError('invalid-phone-number', 'TOO_SHORT'));
+  test.each([
+    [
+      'a refused number',
+      new PhoneAuthError('invalid-phone-number', 'TOO_SHORT'),
+      'The provided phone number is not valid.',
+    ],
+    [
+      'no answer in time',
+      new PhoneAuthError('timeout', 'silent'),
+      'The code could not be sent in time. Please try again.',
+    ],
+  ])('%s keeps the dialog, clears the loading flag and tells the reader', async (_name, error, text) => {
+    auth.verifyPhoneNumber.mockRejectedValueOnce(error);
     render(<DialogHost />);
     await act(async () => void showPhoneDialog());
     fireEvent.changeText(screen.getByTestId('otp-phone'), '9876543210');
     await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
-    expect(toastHistory()).toEqual(['The provided phone number is not valid.']);
+    expect(toastHistory()).toEqual([text]);
     expect(appStore.isLoading).toBe(false);
     screen.getByTestId('otp-phone-dialog');
+  });
+
+  test('a number the device verified by itself signs in without a code step', async () => {
+    auth.verifyPhoneNumber.mockResolvedValueOnce({ type: 'verified', confirmation: { phoneToken: 'instant-proof' } });
+    render(<DialogHost />);
+    await act(async () => void showPhoneDialog());
+    fireEvent.changeText(screen.getByTestId('otp-phone'), '98765 43210');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
+    expect(logInApi).toHaveBeenCalledWith({
+      username: '919876543210',
+      password: '919876543210',
+      phone_token: 'instant-proof',
+    });
+    expect(openDialogCount()).toBe(0);
+    expect(appStore.isLoading).toBe(false);
+    expect(launch).toHaveBeenCalledWith({ name: 'DashboardScreen' }, { isNewTask: true });
   });
 });
 

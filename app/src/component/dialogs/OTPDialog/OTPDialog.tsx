@@ -2,24 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField } from '@/component/controls/AppTextField';
-import { showDialog } from '@/component/dialogs/DialogHost';
-import { Loader } from '@/component/layout/Loader';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
-import { finish, launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
-import { confirmOtp, loginWithOTP, MSG_INVALID_PHONE_NUMBER } from '@/service/AuthService';
+import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP, type OtpOutcome } from '@/service/AuthService';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
+import { finish, launch } from '@/navigation/navigate';
 import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
-import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
-
-import { type Country, countryOf, INITIAL_COUNTRY, internationalNumber } from './countries';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { AppTextField } from '@/component/controls/AppTextField';
+import { showDialog } from '@/component/dialogs/DialogHost';
+import { Loader } from '@/component/layout/Loader';
 import { CountryCodePicker } from './CountryCodePicker';
 import { OtpCodeField } from './OtpCodeField';
 
@@ -35,6 +33,19 @@ export interface OTPDialogProps {
 
 function openDashboard(): void {
   launch({ name: 'DashboardScreen' }, { isNewTask: true }).catch((error: unknown) => toast(errorText(error)));
+}
+
+/** After a confirmed number: the dashboard, or sign-up with the number when it has no account yet. */
+function afterPhoneSignIn(outcome: OtpOutcome): void {
+  if (outcome.type === 'signedIn') {
+    openDashboard();
+    return;
+  }
+  // No account for this number yet: leave the pushed sign-in screen and sign up with the number.
+  finish();
+  launch({ name: 'SignUpScreen', params: { phoneNumber: outcome.phone } }).catch((error: unknown) =>
+    toast(errorText(error)),
+  );
 }
 
 /** The dialog's wide button, with the loader over it while a request runs. */
@@ -94,9 +105,12 @@ function PhoneStep({ close }: { close: () => void }) {
     hideKeyboard();
     appStore.setLoading(true);
     try {
-      const verificationId = await loginWithOTP(number);
+      const started = await loginWithOTP(number);
+      appStore.setLoading(false);
       close();
-      void showOtpCodeDialog(verificationId, number);
+      if (started.type === 'codeSent') void showOtpCodeDialog(started.verificationId, number);
+      // The device confirmed the number by itself: there is no code to type.
+      else afterPhoneSignIn(started.outcome);
     } catch (error) {
       toast(errorText(error));
     } finally {
@@ -171,15 +185,7 @@ function CodeStep({
       const outcome = await confirmOtp(verificationId, phoneNumber, typed);
       appStore.setLoading(false);
       close();
-      if (outcome.type === 'signedIn') {
-        openDashboard();
-        return;
-      }
-      // No account for this number yet: leave the pushed sign-in screen and sign up with the number.
-      finish();
-      launch({ name: 'SignUpScreen', params: { phoneNumber: outcome.phone } }).catch((error: unknown) =>
-        toast(errorText(error)),
-      );
+      afterPhoneSignIn(outcome);
     } catch (error) {
       toast(errorText(error));
     } finally {
