@@ -1,15 +1,15 @@
+import { globals } from '@/globals';
 import type { LoginResponse } from '@/model/LoginResponse';
 import { errorText } from '@/network/NetworkUtils';
 import { logInApi, registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi';
 import { INVALID_USERNAME } from '@/network/RestApi/transport';
 import { socialAuth } from '@/platform/auth';
 import {
-  PHONE_VERIFICATION_TIMEOUT,
-  PhoneAuthError,
   type AppleCredential,
   type GoogleAccount,
+  PHONE_VERIFICATION_TIMEOUT,
+  PhoneAuthError,
 } from '@/platform/auth/types';
-import { globals } from '@/globals';
 import { userStore } from '@/store';
 import { startInBackground } from '@/utils/Background';
 import { buildConfig } from '@/utils/BuildConfig';

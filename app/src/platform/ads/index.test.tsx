@@ -1,5 +1,6 @@
-import { sdk, type ConsentInfo } from '../../../jest/fakeGoogleMobileAds';
 import { createAdModule } from '@/service/ads/AdModule';
+
+import { type ConsentInfo, sdk } from '../../../jest/fakeGoogleMobileAds';
 import type { AdMobInterstitialEvent, AdNetworks } from './types';
 
 jest.mock('react-native-google-mobile-ads', () => require('../../../jest/fakeGoogleMobileAds').module);

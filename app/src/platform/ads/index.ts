@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { buildConfig } from '@/utils/BuildConfig';
+
 import type { AdMobNetwork, AdNetworkName, AdNetworks, AdPlatformOs, PrivacyOptions } from './types';
 import { NO_AUDIENCE_NETWORK, noPrivacyOptions, unavailableNetwork } from './unavailable';
 

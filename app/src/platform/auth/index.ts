@@ -4,11 +4,11 @@ import { buildConfig } from '@/utils/BuildConfig';
 
 import { notConfigured } from './notConfigured';
 import {
+  type AppleAuthorisation,
+  type GoogleAccount,
   PHONE_VERIFICATION_TIMEOUT,
   PHONE_VERIFICATION_WAIT_MS,
   PhoneAuthError,
-  type AppleAuthorisation,
-  type GoogleAccount,
   type PhoneConfirmation,
   type PhoneVerification,
   type SignInMethod,

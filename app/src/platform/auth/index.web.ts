@@ -4,8 +4,8 @@ import { buildConfig } from '@/utils/BuildConfig';
 
 import { notConfigured } from './notConfigured';
 import {
-  PhoneAuthError,
   type GoogleAccount,
+  PhoneAuthError,
   type PhoneVerification,
   type SignInMethod,
   type SocialAuth,

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { crashlyticsNative, firebaseApp, firebaseCrashlytics as sdk } from '../../../jest/fakeFirebase';
-import { deferred } from '../../../jest/deferred';
 import { StartFailure } from '@/startup/StartFailure';
 import { FATAL_REPORT_WAIT_MS, reportToolkitErrors, startPhoneServices } from '@/startup/startPhoneServices';
+
+import { deferred } from '../../../jest/deferred';
+import { crashlyticsNative, firebaseApp, firebaseCrashlytics as sdk } from '../../../jest/fakeFirebase';
 import { crashReporting } from './';
 
 /** A build with or without the Firebase files: only with them does the native default app exist. */

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
 import {
-  NO_AD_CONSENT,
   type AdMobInterstitial,
   type AdNetworkName,
   type AdNetworks,
   type AdOutcome,
+  NO_AD_CONSENT,
 } from '@/platform/ads';
-import { adUnitId, networkFor, type AdTestPlacements, type AdUse, type ConfiguredAdIds } from './adUnitIds';
+
+import { type AdTestPlacements, adUnitId, type AdUse, type ConfiguredAdIds, networkFor } from './adUnitIds';
 
 export const SURVEY_RUNNING = 'The survey reward is running';
 

@@ -2,22 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppTextField } from '@/component/controls/AppTextField';
+import { showDialog } from '@/component/dialogs/DialogHost';
+import { Loader } from '@/component/layout/Loader';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
+import { finish, launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
-import { MSG_INVALID_PHONE_NUMBER, confirmOtp, loginWithOTP, type OtpOutcome } from '@/service/AuthService';
+import { confirmOtp, loginWithOTP, MSG_INVALID_PHONE_NUMBER, type OtpOutcome } from '@/service/AuthService';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
-import { finish, launch } from '@/navigation/navigate';
 import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
-import { toast } from '@/utils/Extensions/Toast';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
-import { AppTextField } from '@/component/controls/AppTextField';
-import { showDialog } from '@/component/dialogs/DialogHost';
-import { Loader } from '@/component/layout/Loader';
+import { toast } from '@/utils/Extensions/Toast';
+
+import { type Country, countryOf, INITIAL_COUNTRY, internationalNumber } from './countries';
 import { CountryCodePicker } from './CountryCodePicker';
 import { OtpCodeField } from './OtpCodeField';
 
