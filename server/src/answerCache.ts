@@ -1,15 +1,22 @@
-import { gzipSync } from 'node:zlib';
+import { compressSync, type Coding } from './compression.ts';
 
-/** An answer ready to send: the JSON bytes and their gzip, compressed once. */
-export interface Encoded {
-  json: Buffer;
-  gzip: Buffer;
+/** An answer ready to send: the JSON bytes, and each coding of them made once, when first asked for. */
+export class Encoded {
+  private readonly packed = new Map<Coding, Buffer>();
+
+  constructor(readonly json: Buffer) {}
+
+  in(coding: Coding): Buffer {
+    let body = this.packed.get(coding);
+    if (body === undefined) {
+      body = compressSync(this.json, coding);
+      this.packed.set(coding, body);
+    }
+    return body;
+  }
 }
 
-export const encode = (text: string): Encoded => {
-  const json = Buffer.from(text);
-  return { json, gzip: gzipSync(json, { level: 6 }) };
-};
+export const encode = (text: string): Encoded => new Encoded(Buffer.from(text));
 
 // In serialised JSON a quote inside a string is always escaped, so these can only match members.
 const SCAN = /\{"ID":(\d+),|("is_bookmark":false,"is_like":false)|"quirlo_post_view":(\d+)/g;

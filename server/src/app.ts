@@ -25,6 +25,7 @@ import { registerSharePage } from './routes/sharePage.ts';
 import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
+import { registerCompression } from './compression.ts';
 
 const BODY_LIMIT = 256 * 1024;
 const MULTIPART_LIMITS = { files: 1, fields: 10, fieldSize: 10_000, parts: 12 };
@@ -246,6 +247,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     return payload;
   });
 
+  registerCompression(app);
+
   // Form-encoded bodies, as WordPress accepts on every route (clients post the token request so).
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -371,6 +374,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
         .send(fs.createReadStream(webIndex));
+    }
+    if (url.startsWith(MEDIA_PREFIX)) {
+      // A picture the file sender did not find: none of the rules set for the picture stay.
+      for (const name of ['Cache-Control', 'Content-Type', 'Content-Security-Policy']) reply.removeHeader(name);
+      return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
     }
     return reply
       .code(404)

@@ -1,7 +1,7 @@
 import type { Db } from './db.ts';
 import { UPLOADS } from './seed.ts';
 import { avatarImage } from './media/library.ts';
-import type { CategoryRecord, DashboardCategory, PostCommon, PostDetails, PostSummary, TagRecord } from './contract.ts';
+import type { CategoryRecord, DashboardCategory, ListedPost, PostCommon, PostDetails, TagRecord } from './contract.ts';
 import { AnswerTemplate, Lru } from './answerCache.ts';
 
 export interface PostRow {
@@ -373,8 +373,8 @@ export class Blog {
   }
 
   categoryRecord(t: TermRow): CategoryRecord;
-  categoryRecord(t: TermRow, blog: PostSummary[]): DashboardCategory;
-  categoryRecord(t: TermRow, blog?: PostSummary[]): CategoryRecord | DashboardCategory {
+  categoryRecord(t: TermRow, blog: ListedPost[]): DashboardCategory;
+  categoryRecord(t: TermRow, blog?: ListedPost[]): CategoryRecord | DashboardCategory {
     const rec: CategoryRecord = {
       term_id: t.id,
       name: t.name,
@@ -413,7 +413,7 @@ export class Blog {
   }
 
   /** The members shared by the summary and the full post, "ID" to "is_story". */
-  private common(r: PostRow, now: Date): PostCommon {
+  private common(r: PostRow, now: Date, withContent = true): PostCommon {
     const date = parseGmt(r.date_gmt);
     const comments = r.comment_count;
     return {
@@ -422,7 +422,7 @@ export class Blog {
       full_image: this.media(r.full_image),
       post_title: r.title,
       post_type: r.post_type,
-      post_content: this.expand(r.content),
+      post_content: withContent ? this.expand(r.content) : '',
       post_excerpt: r.excerpt,
       post_date: r.date_gmt,
       post_date_gmt: r.date_gmt,
@@ -441,18 +441,25 @@ export class Blog {
     };
   }
 
-  summaries(ids: number[], reader: number, now = new Date()): PostSummary[] {
+  /** The posts as list members: summaries, or cards (no body) when `cards` is set. */
+  summaries(ids: number[], reader: number, now = new Date(), cards = false): ListedPost[] {
     const rows = this.rows(ids, reader);
     const terms = this.termsOf(rows.map((r) => r.id));
-    return rows.map((r) => ({
-      ...this.common(r, now),
-      video_url: r.video_url === null ? '' : this.expand(r.video_url),
-      video_type: r.video_type ?? '',
-      category: (terms.get(r.id) ?? []).filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
-    }));
+    return rows.map((r) => {
+      const listed: ListedPost = {
+        ...this.common(r, now, !cards),
+        video_url: r.video_url === null ? '' : this.expand(r.video_url),
+        video_type: r.video_type ?? '',
+        category: (terms.get(r.id) ?? []).filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
+      };
+      // Dropped after the spread, so the members keep their order.
+      if (cards) delete listed.post_content;
+      return listed;
+    });
   }
 
-  details(id: number, reader: number, now = new Date()): PostDetails | null {
+  /** The full post; its related posts are cards when `cards` is set. */
+  details(id: number, reader: number, now = new Date(), cards = false): PostDetails | null {
     const [row] = this.rows([id], reader);
     if (row === undefined) return null;
     const terms = this.termsOf([id]).get(id) ?? [];
@@ -460,7 +467,7 @@ export class Blog {
       ...this.common(row, now),
       category: terms.filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
       tags: terms.filter((t) => t.taxonomy === 'post_tag').map((t) => this.tagRecord(t)),
-      related_news: this.summaries(this.relatedIds(id, 5), reader, now),
+      related_news: this.summaries(this.relatedIds(id, 5), reader, now, cards),
     };
   }
 
@@ -468,14 +475,15 @@ export class Blog {
    * The full post as JSON text. The guest answer is kept until a write changes it; live view counts
    * and the reader's own flags are laid over it on every call.
    */
-  detailsJson(id: number, reader: number, now = Date.now()): string | null {
+  detailsJson(id: number, reader: number, now = Date.now(), cards = false): string | null {
     const version = this.version();
-    let entry = this.detailCache.get(id);
+    const key = cards ? -id : id;
+    let entry = this.detailCache.get(key);
     if (entry === undefined || entry.version !== version || now - entry.built >= this.cacheMs) {
-      const d = this.details(id, 0, new Date(now));
+      const d = this.details(id, 0, new Date(now), cards);
       if (d === null) return null;
       entry = { version, built: now, template: new AnswerTemplate(JSON.stringify(d)) };
-      this.detailCache.set(id, entry);
+      this.detailCache.set(key, entry);
     }
     const ids = [...entry.template.ids];
     const views = new Map(

@@ -142,10 +142,19 @@ export const POST_SUMMARY_MEMBERS = members<PostSummary>()([
   'category',
 ]);
 
+/**
+ * A post in a list asked for as cards (`cards=1`): what a card shows, without the body, which a
+ * list never draws and which made a home answer hundreds of kilobytes.
+ */
+export type PostCard = Omit<PostSummary, 'post_content'>;
+export const POST_CARD_MEMBERS = POST_SUMMARY_MEMBERS.filter((m) => m !== 'post_content');
+/** A post in a list: a summary, or a card when the client asked for cards. */
+export type ListedPost = PostCard & Partial<Pick<PostSummary, 'post_content'>>;
+
 export interface PostDetails extends PostCommon {
   category: CategoryRecord[];
   tags: TagRecord[];
-  related_news: PostSummary[];
+  related_news: ListedPost[];
 }
 export const POST_DETAILS_MEMBERS = members<PostDetails>()([
   ...POST_COMMON_MEMBERS,
@@ -156,22 +165,22 @@ export const POST_DETAILS_MEMBERS = members<PostDetails>()([
 
 export interface PostList {
   num_pages: number;
-  posts: PostSummary[];
+  posts: ListedPost[];
 }
 export const POST_LIST_MEMBERS = members<PostList>()(['num_pages', 'posts']);
 
 /** A chosen topic on the home screen: the category record with its newest posts. */
 export interface DashboardCategory extends CategoryRecord {
-  blog: PostSummary[];
+  blog: ListedPost[];
 }
 
 export interface Dashboard {
   recent_num_pages: number;
-  recent_post: PostSummary[];
+  recent_post: ListedPost[];
   feature_num_pages: number;
-  feature_post: PostSummary[];
+  feature_post: ListedPost[];
   story_num_pages: number;
-  story_post: PostSummary[];
+  story_post: ListedPost[];
   category: DashboardCategory[];
 }
 export const DASHBOARD_MEMBERS = members<Dashboard>()([
@@ -193,7 +202,7 @@ export interface CustomSection {
   display_option: string;
   category: string[];
   orderby: SectionOrder;
-  data: PostSummary[] | CategoryRecord[];
+  data: ListedPost[] | CategoryRecord[];
   view_all: boolean;
   /** Not in the app's record (it ignores unknown members): lets a "More" label name its section. */
   slider_id: number | null;

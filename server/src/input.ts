@@ -3,6 +3,15 @@ import { badParam, missingParam, WpError } from './errors.ts';
 export const MAX_TEXT = 10_000;
 
 /** Query items as sent, read from the raw address (so bare items such as "&12&" survive). */
+/**
+ * Whether a list was asked for as cards (`cards=1`): its posts then come without their bodies.
+ * Clients that do not send it get the full summaries, as before.
+ */
+export function wantsCards(q: URLSearchParams): boolean {
+  const v = q.get('cards');
+  return v === '1' || v === 'true';
+}
+
 export function queryOf(rawUrl: string | undefined): URLSearchParams {
   const url = rawUrl ?? '';
   const q = url.indexOf('?');

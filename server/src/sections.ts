@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import type { Blog, ListQuery } from './blog.ts';
-import type { CategoryRecord, CustomSection, Dashboard, PostSummary, SectionOrder, SectionType } from './contract.ts';
+import type { CategoryRecord, CustomSection, Dashboard, ListedPost, SectionOrder, SectionType } from './contract.ts';
 import { encode, AnswerTemplate, Lru, type Encoded } from './answerCache.ts';
 
 interface CachedDashboard {
@@ -54,11 +54,14 @@ export class Sections {
   }
 
   /** Recent, featured and story posts, then one section per chosen category (known ids, each once, in order). */
-  dashboard(chosen: number[], reader: number): Dashboard {
+  dashboard(chosen: number[], reader: number, cards = false): Dashboard {
     const { blog } = this;
     const section = (q: Omit<ListQuery, 'limit' | 'offset'>, limit = DASHBOARD_COUNT) => {
       const full = { ...q, limit, offset: 0 };
-      return { pages: Math.ceil(blog.count(full) / limit), posts: blog.summaries(blog.listIds(full), reader) };
+      return {
+        pages: Math.ceil(blog.count(full) / limit),
+        posts: blog.summaries(blog.listIds(full), reader, new Date(), cards),
+      };
     };
     const recent = section({ types: ['post'] });
     const featured = section({ types: ['post'], featured: true });
@@ -84,12 +87,16 @@ export class Sections {
    * until a write changes what it shows (or it is cacheMs old: view counts and relative dates);
    * a reader's likes and bookmarks are read fresh each time and laid over it.
    */
-  dashboardEncoded(chosen: number[], reader: number, now = Date.now()): Encoded {
+  dashboardEncoded(chosen: number[], reader: number, now = Date.now(), cards = false): Encoded {
     const version = this.blog.version();
-    const key = chosen.join(',');
+    const key = `${cards ? 'cards' : 'full'}:${chosen.join(',')}`;
     let entry = this.guests.get(key);
     if (entry === undefined || entry.version !== version || now - entry.built >= this.cacheMs) {
-      entry = { version, built: now, template: new AnswerTemplate(JSON.stringify(this.dashboard(chosen, 0))) };
+      entry = {
+        version,
+        built: now,
+        template: new AnswerTemplate(JSON.stringify(this.dashboard(chosen, 0, cards))),
+      };
       this.guests.set(key, entry);
     }
     if (reader === 0) return entry.template.guest;
@@ -103,33 +110,33 @@ export class Sections {
     return answer;
   }
 
-  custom(reader: number): CustomSection[] {
-    return (this.s.all.all() as SectionRow[]).map((s) => this.record(s, s.item_count, reader));
+  custom(reader: number, cards = false): CustomSection[] {
+    return (this.s.all.all() as SectionRow[]).map((s) => this.record(s, s.item_count, reader, cards));
   }
 
   /** One section with up to VIEW_ALL_COUNT items; undefined for an unknown id. */
-  viewAll(id: number, reader: number): CustomSection | undefined {
+  viewAll(id: number, reader: number, cards = false): CustomSection | undefined {
     const s = this.s.one.get(id) as SectionRow | undefined;
-    return s === undefined ? undefined : this.record(s, VIEW_ALL_COUNT, reader);
+    return s === undefined ? undefined : this.record(s, VIEW_ALL_COUNT, reader, cards);
   }
 
-  latest(reader: number): CustomSection {
-    return { ...this.record(LATEST, VIEW_ALL_COUNT, reader), slider_id: null };
+  latest(reader: number, cards = false): CustomSection {
+    return { ...this.record(LATEST, VIEW_ALL_COUNT, reader, cards), slider_id: null };
   }
 
-  private record(s: SectionRow, limit: number, reader: number): CustomSection {
+  private record(s: SectionRow, limit: number, reader: number, cards: boolean): CustomSection {
     const { blog } = this;
     const named = JSON.parse(s.categories) as string[];
     const picked = named
       .map((c) => (/^\d+$/.test(c) ? blog.category(Number(c)) : blog.categoryBySlug(c)))
       .filter((t) => t !== undefined);
-    let data: PostSummary[] | CategoryRecord[];
+    let data: ListedPost[] | CategoryRecord[];
     if (s.type === 'category') {
       data = picked.slice(0, limit).map((t) => blog.categoryRecord(t));
     } else {
       const q: ListQuery = { types: [s.type], orderby: s.orderby, limit, offset: 0 };
       if (picked.length > 0) q.categories = blog.withDescendants(picked.map((t) => t.id));
-      data = blog.summaries(blog.listIds(q), reader);
+      data = blog.summaries(blog.listIds(q), reader, new Date(), cards);
     }
     return {
       title: s.title,

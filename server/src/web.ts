@@ -43,50 +43,72 @@ class SeedReferences {
   }
 }
 
+/**
+ * A picture's name never names other bytes: readers' uploads get a random name of their own, seed
+ * media are made from their name once and kept. So they are kept a year, with the file sender's
+ * validators (ETag, Last-Modified) for a browser that asks again anyway.
+ */
+export const MEDIA_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 /** Media files: uploads as stored, seed media made on first request and kept on disk. */
 export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
   const pending = new Map<string, Promise<Buffer | undefined>>();
+  // Seed names known to be on disk: after the first request for one, the file sender's own stat
+  // is the only one it costs.
+  const made = new Set<string>();
   const references = new SeedReferences(ctx);
+  const missing = (reply: FastifyReply) =>
+    reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
   const serve = async (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = req.params['*'];
     // Only plain relative names below the uploads directory: no "..", no absolute paths, no odd bytes.
     if (!/^[A-Za-z0-9][A-Za-z0-9._-]*(\/[A-Za-z0-9][A-Za-z0-9._-]*)*$/.test(rel) || rel.includes('..')) {
-      return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
+      return missing(reply);
     }
-    const file = path.join(ctx.uploadsDir, rel);
+    const type = TYPES[path.extname(rel).toLowerCase()];
+    if (type === undefined) return missing(reply);
+    const seed = rel.startsWith(`${SEED_DIR}/`);
     // Made but not kept: the disk had no room, and a read must not fail for a write.
     let unkept: Buffer | undefined;
-    if (!fs.existsSync(file) && rel.startsWith(`${SEED_DIR}/`) && references.has(rel)) {
+    if (seed && !made.has(rel)) {
       let job = pending.get(rel);
       if (job === undefined) {
         job = (async () => {
-          const made = makeSeedMedia(rel);
-          if (made === null) return undefined;
+          const file = path.join(ctx.uploadsDir, rel);
+          const onDisk = await fs.promises.access(file).then(
+            () => true,
+            () => false,
+          );
+          if (onDisk) {
+            made.add(rel);
+            return undefined;
+          }
+          const media = references.has(rel) ? makeSeedMedia(rel) : null;
+          if (media === null) return undefined;
           try {
-            await writeFileAtomic(file, made.body);
+            await writeFileAtomic(file, media.body);
+            made.add(rel);
             return undefined;
           } catch (err) {
             req.log.warn({ err, file: rel }, 'seed media served without being kept');
-            return made.body;
+            return media.body;
           }
         })().finally(() => pending.delete(rel));
         pending.set(rel, job);
       }
       unkept = await job;
-    }
-    const type = TYPES[path.extname(rel).toLowerCase()];
-    if (type === undefined || (unkept === undefined && !fs.existsSync(file))) {
-      return reply.code(404).send({ code: 'rest_no_route', message: 'No such file.', data: { status: 404 } });
+      if (unkept === undefined && !made.has(rel)) return missing(reply);
     }
     reply.header('X-Content-Type-Options', 'nosniff');
     // Public files, fetched without credentials (the PDF viewer reads them from a sandboxed page).
     reply.header('Access-Control-Allow-Origin', '*');
     // Readers' uploads are their content, not ours: never let them run as a page of this origin.
-    if (!rel.startsWith(`${SEED_DIR}/`)) reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
-    reply.header('Cache-Control', rel.startsWith(`${SEED_DIR}/`) ? 'public, max-age=86400' : 'public, max-age=300');
+    if (!seed) reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Cache-Control', MEDIA_CACHE_CONTROL);
     reply.type(type);
     if (unkept !== undefined) return reply.send(unkept);
-    // The file sender would set its own max-age=0 over the rule above.
+    // The file sender stats the file once and answers 404 (through the not-found handler) when it
+    // is not there; its own max-age=0 would replace the rule above.
     return reply.sendFile(rel, ctx.uploadsDir, { cacheControl: false });
   };
   app.get(`${MEDIA_PREFIX}*`, serve);

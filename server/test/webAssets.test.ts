@@ -1,28 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { startServer } from './helpers.ts';
+import { raw, startServer } from './helpers.ts';
 import { precompressWeb } from '../src/webAssets.ts';
-
-/** A request that sees the bytes on the wire (fetch would decode them). */
-function raw(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
-  });
-}
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -68,10 +51,16 @@ test('web build: hashed files kept a year, the page, manifest, worker and unhash
     }
     const route = await raw(`${s.base}/post/3`, { accept: 'text/html' });
     assert.equal(route.headers['cache-control'], 'no-cache', 'client-side routes get the page, revalidated');
+    // The pages made per request (a post's shared page, a route of the app) are compressed as sent.
+    for (const url of ['/post/3', '/?p=3', '/categories']) {
+      const page = await raw(`${s.base}${url}`, { accept: 'text/html', 'accept-encoding': 'gzip, br' });
+      assert.equal(page.headers['content-encoding'], 'br', url);
+      assert.match(zlib.brotliDecompressSync(page.body).toString(), /<title>/, url);
+    }
     // Pictures keep their own rule; the file sender must not replace it.
     const picture = await raw(`${s.base}/wp-content/uploads/seed/post-2-640x360.png`);
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers['cache-control'], 'public, max-age=86400');
+    assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
   } finally {
     await s.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { badParam, missingParam, postNotFound, WpError } from '../errors.ts';
-import { bodyObject, checkText, given, queryInt, queryOf } from '../input.ts';
+import { bodyObject, checkText, given, queryInt, queryOf, wantsCards } from '../input.ts';
 import type { ListQuery } from '../blog.ts';
 import type { PostList } from '../contract.ts';
 import { configurationRecord } from '../configuration.ts';
+import { chooseCoding } from '../compression.ts';
 
 const API = '/wp-json/quirlo/api/v1';
 const MAX_PER_PAGE = 100;
@@ -42,17 +43,6 @@ export function parseIdList(raw: string | undefined, name: string): number[] | u
   const parts = inner.split(',').map((s) => s.trim());
   if (parts.length > 100 || parts.some((p) => !/^\d{1,9}$/.test(p))) throw badParam(name, 'is not a list of ids');
   return parts.map(Number);
-}
-
-/** True when the client takes gzip (and has not refused it with q=0). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (header === undefined) return false;
-  return header.split(',').some((part) => {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (name !== 'gzip' && name !== '*') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
 }
 
 /** ASCII-only lower-casing, to match SQLite's lower() used for the stored search text. */
@@ -100,17 +90,20 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = blog.count(list);
     const answer: PostList = {
       num_pages: all ? (total > 0 ? 1 : 0) : Math.ceil(total / perPage),
-      posts: blog.summaries(blog.listIds(list), readerId(req)),
+      posts: blog.summaries(blog.listIds(list), readerId(req), new Date(), wantsCards(q)),
     };
     return answer;
   });
 
   app.get(`${API}/post/get-post-details`, async (req, reply) => {
-    const id = queryInt(queryOf(req.raw.url), 'post_id', { min: 1, max: 1e12 });
+    const q = queryOf(req.raw.url);
+    const id = queryInt(q, 'post_id', { min: 1, max: 1e12 });
     if (id === undefined) throw missingParam('post_id');
     if (!blog.postExists(id)) throw postNotFound();
     blog.countView(id);
-    return reply.type('application/json; charset=utf-8').send(blog.detailsJson(id, readerId(req)));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(blog.detailsJson(id, readerId(req), Date.now(), wantsCards(q)));
   });
 
   app.post(`${API}/personal/get-dashboard`, async (req, reply) => {
@@ -123,19 +116,24 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Number.isSafeInteger(id)) throw badParam('category', 'is not a list of ids');
       if (blog.category(id) !== undefined && !chosen.includes(id)) chosen.push(id);
     }
-    const answer = ctx.sections.dashboardEncoded(chosen, readerId(req));
+    const answer = ctx.sections.dashboardEncoded(chosen, readerId(req), Date.now(), wantsCards(queryOf(req.raw.url)));
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (acceptsGzip(req.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
+    // Sent in the coding kept with the cached answer, so it is not compressed again per request.
+    const coding = chooseCoding(req.headers['accept-encoding']);
+    if (coding !== null) return reply.header('Content-Encoding', coding).send(answer.in(coding));
     return reply.send(answer.json);
   });
 
-  app.get(`${API}/personal/get-custom-dashboard`, async (req) => ctx.sections.custom(readerId(req)));
+  app.get(`${API}/personal/get-custom-dashboard`, async (req) =>
+    ctx.sections.custom(readerId(req), wantsCards(queryOf(req.raw.url))),
+  );
 
   app.get(`${API}/personal/get-custom-dashboard-view-all`, async (req) => {
-    const id = queryInt(queryOf(req.raw.url), 'slider_id', { min: 1, max: 1e9 });
+    const q = queryOf(req.raw.url);
+    const id = queryInt(q, 'slider_id', { min: 1, max: 1e9 });
     // The app has no section id to send yet; answer the newest posts so its list is not blank.
-    if (id === undefined) return ctx.sections.latest(readerId(req));
-    const section = ctx.sections.viewAll(id, readerId(req));
+    if (id === undefined) return ctx.sections.latest(readerId(req), wantsCards(q));
+    const section = ctx.sections.viewAll(id, readerId(req), wantsCards(q));
     if (section === undefined)
       throw new WpError(404, 'quirlo_invalid_slider', 'No dashboard section has this slider id.');
     return section;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireReader, type Ctx } from '../context.ts';
 import { postNotFound, WpError } from '../errors.ts';
-import { bodyBool, bodyInt, bodyObject, bodyText, queryInt, queryOf } from '../input.ts';
+import { bodyBool, bodyInt, bodyObject, bodyText, queryInt, queryOf, wantsCards } from '../input.ts';
 import { takeCommentSlot } from './wpComments.ts';
 import type { LikeResult, MessageResult, PostList } from '../contract.ts';
 
@@ -32,7 +32,10 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const all = perPage === -1;
     const total = reactions.bookmarkCount(reader.id);
     const ids = reactions.bookmarks(reader.id, all ? 10_000 : perPage, all ? 0 : (paged - 1) * perPage);
-    return { num_pages: all ? (total > 0 ? 1 : 0) : Math.ceil(total / perPage), posts: blog.summaries(ids, reader.id) };
+    return {
+      num_pages: all ? (total > 0 ? 1 : 0) : Math.ceil(total / perPage),
+      posts: blog.summaries(ids, reader.id, new Date(), wantsCards(q)),
+    };
   });
 
   app.post(`${API}/bookmark/add`, async (req) => {

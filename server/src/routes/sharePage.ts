@@ -89,7 +89,7 @@ export function registerSharePage(app: FastifyInstance, ctx: Ctx, webIndex: stri
     const [post] = ctx.blog.summaries([Number(idText)], 0);
     if (post === undefined || post.post_type !== 'post') return undefined;
     const title = plainText(post.post_title);
-    const excerpt = plainText(post.post_excerpt) || plainText(post.post_content);
+    const excerpt = plainText(post.post_excerpt) || plainText(post.post_content ?? '');
     return {
       title,
       description: clip(excerpt, DESCRIPTION_LIMIT),
