@@ -121,6 +121,15 @@ try {
         headers: { ...headers, 'content-type': '' },
       },
     ],
+    [
+      'a post picture',
+      'picture.png',
+      {
+        method: 'GET',
+        url: `${blog}/wp-content/uploads/seed/post-2-640x360.png`,
+        headers: { 'accept-encoding': 'gzip' },
+      },
+    ],
   ];
   const files = path.join(work, 'static');
   fs.mkdirSync(files);

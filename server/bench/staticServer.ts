@@ -8,7 +8,7 @@ const app = Fastify({ logger: false });
 await app.register(fastifyStatic, {
   root,
   setHeaders: (res, file) => {
-    res.header('Content-Type', 'application/json; charset=utf-8');
+    res.header('Content-Type', file.endsWith('.png') ? 'image/png' : 'application/json; charset=utf-8');
     if (file.endsWith('.gz')) res.header('Content-Encoding', 'gzip');
   },
 });
