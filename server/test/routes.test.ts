@@ -10,7 +10,6 @@ import {
   CONFIGURATION_MEMBERS,
   CUSTOM_SECTION_MEMBERS,
   DASHBOARD_MEMBERS,
-  POST_CARD_MEMBERS,
   POST_DETAILS_MEMBERS,
   POST_LIST_MEMBERS,
   POST_SUMMARY_MEMBERS,
@@ -298,50 +297,6 @@ describe('content routes answer the records the app reads', () => {
     assert.equal(fallback.body.type, 'post');
     assert.ok(fallback.body.data.length > 6);
     assert.equal((await s.get(`${API}/personal/get-custom-dashboard-view-all?slider_id=77`)).status, 404);
-  });
-
-  test('every list asked for as cards answers the same posts without their bodies, and the full post keeps its own', async () => {
-    const token = await s.signIn();
-    await s.post(`${API}/bookmark/add`, { post_id: 3 }, token);
-    // Each list's posts, read from its answer.
-    const cases: [string, (body: any) => any[], string?][] = [
-      [`${API}/post/get-blog-by-filter?filter=recent&posts_per_page=6&paged=1`, (b) => b.posts],
-      [`${API}/post/get-blog-by-filter?text=the&posts_per_page=6`, (b) => b.posts],
-      [`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&paged=1`, (b) => b.posts],
-      [
-        `${API}/personal/get-dashboard`,
-        (b) => [...b.recent_post, ...b.feature_post, ...b.story_post, ...b.category.flatMap((c: any) => c.blog)],
-      ],
-      [
-        `${API}/personal/get-custom-dashboard`,
-        (b) => b.filter((x: any) => x.type !== 'category').flatMap((x: any) => x.data),
-      ],
-      [`${API}/personal/get-custom-dashboard-view-all?slider_id=1`, (b) => b.data],
-      [`${API}/personal/get-custom-dashboard-view-all?slider_id=null`, (b) => b.data],
-      [`${API}/bookmark/get-list?posts_per_page=-1&paged=1`, (b) => b.posts, token],
-      [`${API}/post/get-post-details?post_id=2`, (b) => b.related_news],
-    ];
-    for (const [route, posts, auth] of cases) {
-      const ask = (cards: boolean) => {
-        const url = cards ? `${route}${route.includes('?') ? '&' : '?'}cards=1` : route;
-        return route.includes('get-dashboard') ? s.post(url, { category: [1, 3] }, auth) : s.get(url, auth);
-      };
-      const full = posts((await ask(false)).body);
-      const cards = posts((await ask(true)).body);
-      assert.ok(full.length > 0, route);
-      assert.deepEqual(
-        cards.map((p) => p.ID),
-        full.map((p) => p.ID),
-        route,
-      );
-      for (const p of full) checkSummary(p);
-      for (const p of cards) checkRecord(p, POST_CARD_MEMBERS);
-    }
-    const details = await s.get(`${API}/post/get-post-details?post_id=2&cards=1`);
-    checkRecord(details.body, DETAIL);
-    assert.ok(details.body.post_content.length > 100, 'the post itself keeps its body');
-    const cardDashboard = await s.post(`${API}/personal/get-dashboard?cards=1`, { category: [1, 3] });
-    assert.ok(!cardDashboard.text.includes('"post_content"'), 'no body anywhere in a card answer');
   });
 
   test('comment list in the core shape, newest first', async () => {

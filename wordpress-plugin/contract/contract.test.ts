@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import {
   CATEGORY_MEMBERS,
   LOGIN_MEMBERS,
+  POST_CARD_MEMBERS,
   POST_DETAILS_MEMBERS,
   POST_SUMMARY_MEMBERS,
   TAG_MEMBERS,
@@ -452,6 +453,49 @@ for (const { kind, skip } of kinds()) {
               `wp_delete_post(${made.post}, true); wp_delete_term(${made.category}, 'category'); wp_delete_term(${made.tag}, 'post_tag'); require_once ABSPATH . 'wp-admin/includes/user.php'; wp_delete_user(${made.author});`,
             );
         }
+      });
+
+      test('every list asked for as cards answers the same posts without their bodies, and the full post keeps its own', async () => {
+        const token = demo;
+        // Each list's posts, read from its answer.
+        const cases: [string, (body: any) => any[], string?][] = [
+          [`${API}/post/get-blog-by-filter?filter=recent&posts_per_page=6&paged=1`, (b) => b.posts],
+          [`${API}/post/get-blog-by-filter?text=the&posts_per_page=6`, (b) => b.posts],
+          [`${API}/post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=1&paged=1`, (b) => b.posts],
+          [
+            `${API}/personal/get-dashboard`,
+            (b) => [...b.recent_post, ...b.feature_post, ...b.story_post, ...b.category.flatMap((c: any) => c.blog)],
+          ],
+          [
+            `${API}/personal/get-custom-dashboard`,
+            (b) => b.filter((x: any) => x.type !== 'category').flatMap((x: any) => x.data),
+          ],
+          [`${API}/personal/get-custom-dashboard-view-all?slider_id=1`, (b) => b.data],
+          [`${API}/personal/get-custom-dashboard-view-all?slider_id=null`, (b) => b.data],
+          [`${API}/bookmark/get-list?posts_per_page=-1&paged=1`, (b) => b.posts, token],
+          [`${API}/post/get-post-details?post_id=2`, (b) => b.related_news],
+        ];
+        for (const [route, posts, auth] of cases) {
+          const ask = (cards: boolean) => {
+            const url = cards ? `${route}${route.includes('?') ? '&' : '?'}cards=1` : route;
+            return route.includes('get-dashboard') ? s.post(url, { category: [1, 3] }, auth) : s.get(url, auth);
+          };
+          const full = posts((await ask(false)).body);
+          const cards = posts((await ask(true)).body);
+          assert.ok(full.length > 0, route);
+          assert.deepEqual(
+            cards.map((p) => p.ID),
+            full.map((p) => p.ID),
+            route,
+          );
+          for (const p of full) checkSummary(p);
+          for (const p of cards) checkRecord(p, POST_CARD_MEMBERS);
+        }
+        const details = await s.get(`${API}/post/get-post-details?post_id=2&cards=1`);
+        checkRecord(details.body, DETAIL);
+        assert.ok(details.body.post_content.length > 100, 'the post itself keeps its body');
+        const cardDashboard = await s.post(`${API}/personal/get-dashboard?cards=1`, { category: [1, 3] });
+        assert.ok(!cardDashboard.text.includes('"post_content"'), 'no body anywhere in a card answer');
       });
     });
 

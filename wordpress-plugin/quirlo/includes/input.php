@@ -26,6 +26,7 @@ function quirlo_guard(callable $fn): callable {
     return function (WP_REST_Request $request) use ($fn) {
         try {
             quirlo_check_body_shape($request);
+            quirlo_cards($request->get_param('cards') === true);
             return $fn($request);
         } catch (Quirlo_Bad_Input $e) {
             return $e->error;
@@ -175,6 +176,29 @@ function quirlo_body_text_arg(string $description, int $max, bool $required = tr
         'required' => $required,
         'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_body_text([$key => $v], $key, $max, $required)),
         'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_body_text([$key => $v], $key, $max, $required)),
+    ];
+}
+
+/**
+ * Whether this request's lists are answered as cards (`cards=1`): posts without their bodies, which a
+ * list never draws. Set once per request from its parameter; read where list members are built.
+ */
+function quirlo_cards(?bool $set = null): bool {
+    static $cards = false;
+    if ($set !== null) {
+        $cards = $set;
+    }
+    return $cards;
+}
+
+/** The `cards` parameter of a list route. */
+function quirlo_cards_arg(): array {
+    return [
+        'description' => 'When 1, the list\'s posts come without post_content (what a card shows); the full post keeps its body.',
+        'type' => ['boolean', 'string', 'integer'],
+        'default' => false,
+        'validate_callback' => quirlo_check_arg(fn($v, $key) => quirlo_body_bool([$key => $v], $key)),
+        'sanitize_callback' => quirlo_read_arg(fn($v, $key) => quirlo_body_bool([$key => $v], $key) ?? false),
     ];
 }
 

@@ -170,14 +170,18 @@ function quirlo_excerpt(WP_Post $p): string {
     return quirlo_plain_text(wp_trim_words(strip_shortcodes(excerpt_remove_blocks($p->post_content)), 30, '…'));
 }
 
-/** The members shared by the summary and the full post, "ID" to "is_story"; `$details` for the full post. */
-function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch, bool $details = false): array {
+/**
+ * The members shared by the summary and the full post, "ID" to "is_story"; `$details` for the full
+ * post; without `$with_content` (a card) the body is left out.
+ */
+function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch, bool $details = false, bool $with_content = true): array {
     $thumb = (int) get_post_meta($p->ID, '_thumbnail_id', true);
     $comments = (int) $p->comment_count;
     $gmt = strtotime($p->post_date_gmt . ' UTC');
     $author = get_userdata((int) $p->post_author);
-    $content = quirlo_render_content($p->post_content, $details ? $p->ID : 0);
-    return [
+    // A card's body is not rendered at all: blocks and shortcodes are most of a list's cost.
+    $content = $with_content ? quirlo_render_content($p->post_content, $details ? $p->ID : 0) : '';
+    $record = [
         'ID' => (int) $p->ID,
         'image' => quirlo_image_url($thumb, 'medium_large'),
         'full_image' => quirlo_image_url($thumb, 'full'),
@@ -200,9 +204,16 @@ function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch, bool $details = f
         'quirlo_post_view' => (int) get_post_meta($p->ID, 'quirlo_post_view', true),
         'is_story' => (bool) get_post_meta($p->ID, 'quirlo_story', true),
     ];
+    if (!$with_content) {
+        unset($record['post_content']);
+    }
+    return $record;
 }
 
-/** Post summaries for the given ids, in their order; unknown or unpublished ids are dropped. */
+/**
+ * Post summaries for the given ids, in their order; unknown or unpublished ids are dropped. Asked
+ * for as cards (quirlo_cards), they come without their bodies.
+ */
 function quirlo_summaries(array $ids, ?Quirlo_Batch $batch = null): array {
     $batch = $batch ?? new Quirlo_Batch($ids, quirlo_reader_id());
     $out = [];
@@ -211,7 +222,7 @@ function quirlo_summaries(array $ids, ?Quirlo_Batch $batch = null): array {
         if ($p === null || $p->post_status !== 'publish' || !in_array($p->post_type, QUIRLO_POST_TYPES, true) || post_password_required($p)) {
             continue;
         }
-        $out[] = quirlo_common_record($p, $batch) + [
+        $out[] = quirlo_common_record($p, $batch, false, !quirlo_cards()) + [
             'video_url' => (string) get_post_meta($p->ID, 'quirlo_video_url', true),
             'video_type' => (string) get_post_meta($p->ID, 'quirlo_video_type', true),
             'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),

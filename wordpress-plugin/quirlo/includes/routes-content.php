@@ -156,6 +156,7 @@ function quirlo_register_content_routes(): void {
         'category' => quirlo_id_list_arg('Category ids ("12", "[3, 7]" or "3,7"), each with the categories below it.'),
         'tag_id' => quirlo_int_arg('A tag id; the app sends it as a bare query item instead.', 1, 1000000000),
         'author_ids' => quirlo_int_arg('An author\'s user id.', 1, 1000000000),
+        'cards' => quirlo_cards_arg(),
     ]);
 
     quirlo_public_route('/post/get-post-details', 'GET', function (WP_REST_Request $r) {
@@ -170,7 +171,7 @@ function quirlo_register_content_routes(): void {
         quirlo_count_view($id);
         clean_post_cache($id);
         return quirlo_details(get_post($id));
-    }, ['post_id' => quirlo_int_arg('The post.', 1, PHP_INT_MAX >> 1, null, true)]);
+    }, ['post_id' => quirlo_int_arg('The post.', 1, PHP_INT_MAX >> 1, null, true), 'cards' => quirlo_cards_arg()]);
 
     quirlo_public_route('/personal/get-dashboard', 'POST', function (WP_REST_Request $r) {
         return quirlo_dashboard(array_values(array_unique($r->get_param('category'))));
@@ -182,11 +183,11 @@ function quirlo_register_content_routes(): void {
         'default' => [],
         'validate_callback' => quirlo_check_arg('quirlo_topic_ids'),
         'sanitize_callback' => quirlo_read_arg(fn($v, $key) => $v === null ? [] : quirlo_topic_ids($v, $key)),
-    ]]);
+    ], 'cards' => quirlo_cards_arg()]);
 
     quirlo_public_route('/personal/get-custom-dashboard', 'GET', function () {
         return quirlo_section_records(quirlo_sections());
-    });
+    }, ['cards' => quirlo_cards_arg()]);
 
     quirlo_public_route('/personal/get-custom-dashboard-view-all', 'GET', function (WP_REST_Request $r) {
         $id = $r->get_param('slider_id');
@@ -202,7 +203,7 @@ function quirlo_register_content_routes(): void {
             }
         }
         return new WP_Error('quirlo_invalid_slider', 'No dashboard section has this slider id.', ['status' => 404]);
-    }, ['slider_id' => quirlo_int_arg('The custom home section; absent for the newest posts.', 1, 1000000000)]);
+    }, ['slider_id' => quirlo_int_arg('The custom home section; absent for the newest posts.', 1, 1000000000), 'cards' => quirlo_cards_arg()]);
 }
 
 /** The topics of the default home: a list of category ids (digits accepted), throws otherwise. */

@@ -62,6 +62,7 @@ function quirlo_register_reader_routes(): void {
     }, [
         'posts_per_page' => quirlo_int_arg('Posts per page; -1 for all, 0 or absent for 10.', -1, 100, 0),
         'paged' => quirlo_int_arg('The page, from 1.', -1, 1000000, 1),
+        'cards' => quirlo_cards_arg(),
     ]);
 
     quirlo_reader_route('/bookmark/add', 'POST', function (WP_REST_Request $r) {
