@@ -77,6 +77,15 @@ async function main(): Promise<void> {
         init: home(token),
       },
       { name: 'plug-in custom home (6 sections)', path: '/wp-json/quirlo/api/v1/personal/get-custom-dashboard' },
+      {
+        name: 'plug-in search "coffee"',
+        path: '/wp-json/quirlo/api/v1/post/get-blog-by-filter?text=coffee&posts_per_page=6',
+      },
+      {
+        name: 'plug-in search "the"',
+        path: '/wp-json/quirlo/api/v1/post/get-blog-by-filter?text=the&posts_per_page=6',
+      },
+      { name: 'plug-in post details', path: '/wp-json/quirlo/api/v1/post/get-post-details?post_id=2' },
       { name: 'core wp/v2/posts?per_page=10', path: '/wp-json/wp/v2/posts?per_page=10' },
     ];
 

@@ -1,6 +1,7 @@
 /**
  * The plug-in's PHP under checks: `php -l` on every file (the plug-in and the test WordPress's own
- * scripts), then the code sniffer with the plug-in's ruleset (`wordpress-plugin/phpcs.xml`).
+ * scripts), the code sniffer with the plug-in's ruleset (`wordpress-plugin/phpcs.xml`), and the
+ * translation template (every text with the `quirlo` domain, `languages/quirlo.pot` up to date).
  *
  *   npm run test:php
  *
@@ -11,6 +12,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makePot, POT_FILE } from './makePot.ts';
 import { REPO } from './wordpress.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -59,6 +61,13 @@ function main(): number {
     return 1;
   }
   console.log('phpcs: the plug-in passes its ruleset');
+  // Every text translatable with the plug-in's domain, and the template made from them up to date.
+  const { pot, problems } = makePot();
+  if (problems.length > 0 || !fs.existsSync(POT_FILE) || fs.readFileSync(POT_FILE, 'utf8') !== pot) {
+    console.error([...problems, 'quirlo.pot is out of date: npx tsx scripts/wordpress/makePot.ts'].join('\n'));
+    return 1;
+  }
+  console.log('quirlo.pot: up to date');
   return 0;
 }
 

@@ -23,6 +23,8 @@ chmod("$scratch/admin-password", 0600);
 $wp_rewrite->set_permalink_structure('/%postname%/');
 update_option('timezone_string', 'UTC');
 // WordPress's own moderation stays as a new blog has it: a reader's first comment waits for approval.
+// Readers open accounts from the app, as on the demo blog ("Anyone can register").
+update_option('users_can_register', 1);
 update_option('comments_notify', 0);
 update_option('moderation_notify', 0);
 update_option('show_avatars', 1);

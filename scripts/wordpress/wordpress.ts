@@ -76,7 +76,7 @@ export interface WordPress {
   port: number;
   /** Runs PHP with WordPress loaded; the code's output is returned. */
   php(code: string): string;
-  /** Lines of the debug log, since this handle was made, that come from the plug-in's own files. */
+  /** Entries of the debug log, since this handle was made, that come from the plug-in's own files. */
   pluginFaults(): string[];
   /** SQL through the scratch socket, for checks the REST routes cannot make. */
   sql(query: string): string;
@@ -338,10 +338,11 @@ function importExport(php: (code: string) => string, file: string): ImportSummar
 
 function handle(dir: string, port: number, state: State, logStart: number): WordPress {
   const base = `http://127.0.0.1:${port}`;
+  // An entry is a dated line and the lines under it (a fatal error's stack trace).
   const pluginFaults = () =>
     debugLogFrom(dir, logStart)
-      .split('\n')
-      .filter((line) => line.includes(PLUGIN_PATH_MARK));
+      .split(/\n(?=\[\d\d-\w{3}-\d{4} )/)
+      .filter((entry) => entry.includes(PLUGIN_PATH_MARK));
   const php = (code: string): string => {
     const file = path.join(dir, `snippet-${process.pid}-${randomBytes(4).toString('hex')}.php`);
     fs.writeFileSync(file, `<?php\n${code}\n`);

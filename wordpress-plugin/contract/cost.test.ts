@@ -139,3 +139,19 @@ test('the custom home: one query count for any number of sections', { skip }, as
     'queries for 5, 10 and 15 sections',
   );
 });
+
+test('search: one query count however many posts match, and page counts past any cap', { skip }, async () => {
+  const search = (text: string, paged = '') =>
+    queries(`${API}/post/get-blog-by-filter?text=${text}&posts_per_page=6${paged}`);
+  const one = await search('sourdough');
+  wp.php(`
+    for ($i = 0; $i < 205; $i++) {
+      wp_insert_post(['post_title' => "Crossing $i", 'post_content' => "<p>A zebra crossing, number $i</p>", 'post_status' => 'publish']);
+    }
+    wp_insert_post(['post_title' => 'Stripes', 'post_content' => '<p class="zebra">Only the markup says it</p>', 'post_status' => 'publish']);
+  `);
+  const many = await search('zebra');
+  assert.equal(many.body.num_pages, Math.ceil(205 / 6));
+  assert.equal(many.count, one.count, 'queries for 1 and 205 matches');
+  assert.equal((await search('zebra', '&paged=35')).body.posts.length, 205 - 34 * 6);
+});

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildPlugin } from '../../scripts/wordpress/buildPlugin.ts';
+import { Canvas } from '../../server/src/media/png.ts';
 import { kinds, stopWordPressIfStarted, wordpress } from './targets.ts';
 
 const plugin = kinds().find((k) => k.kind === 'wordpress');
@@ -134,12 +135,47 @@ test(
       'a bad nonce changes nothing',
     );
 
+    // A reader's own picture, uploaded through the app's route, is the plug-in's to take away.
+    const reader = { user_login: 'lifecycle', user_email: 'lifecycle@example.test', user_pass: 'pass-word-1' };
+    await fetch(`${wp.restRoot}quirlo/api/v1/auth/registeration`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ first_name: 'L', last_name: 'C', ...reader }),
+    });
+    const signIn = (await (
+      await fetch(`${wp.restRoot}jwt-auth/v1/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: reader.user_login, password: reader.user_pass }),
+      })
+    ).json()) as any;
+    const picture = new FormData();
+    picture.append('profile_image', new Blob([new Uint8Array(new Canvas(16, 16).toPng())]), 'me.png');
+    await fetch(`${wp.restRoot}quirlo/api/v1/user/update-profile`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${signIn.token}` },
+      body: picture,
+    });
+    const pictureFile = wp.php(
+      `echo get_attached_file((int) get_user_meta(${signIn.user_id}, 'quirlo_profile_image', true));`,
+    );
+    assert.ok(fs.existsSync(pictureFile), 'the reader has a picture on disk');
+    assert.notEqual(wp.sql("SELECT COUNT(*) FROM wp_posts WHERE post_type = 'personalvideo'").trim(), '0');
+
     wp.php(
       "deactivate_plugins('quirlo/quirlo.php'); require_once ABSPATH . 'wp-admin/includes/plugin.php'; uninstall_plugin('quirlo/quirlo.php');",
     );
     assert.equal(tables(), '', 'no tables left');
     assert.equal(options(), '', 'no options left');
-    assert.equal(wp.sql("SELECT COUNT(*) FROM wp_usermeta WHERE meta_key LIKE 'quirlo\\_%'").trim(), '0');
+    for (const meta of ['wp_usermeta', 'wp_postmeta', 'wp_termmeta'])
+      assert.equal(wp.sql(`SELECT COUNT(*) FROM ${meta} WHERE meta_key LIKE 'quirlo\\_%'`).trim(), '0', meta);
+    assert.equal(fs.existsSync(pictureFile), false, 'no profile picture file left');
+    assert.equal(
+      wp.sql("SELECT COUNT(*) FROM wp_posts WHERE post_type = 'personalvideo'").trim(),
+      '0',
+      'no video posts',
+    );
+    assert.doesNotMatch(wp.php("echo wp_json_encode(get_option('rewrite_rules'));"), /video/, 'no video addresses');
     assert.equal((await fetch(`${wp.restRoot}quirlo/api/v1/personal/get-configuration`)).status, 404);
   },
 );

@@ -7,6 +7,7 @@
  * Requires PHP: 8.1
  * License: GPL-2.0-or-later
  * Text Domain: quirlo
+ * Domain Path: /languages
  */
 
 if (!defined('ABSPATH')) {
@@ -27,10 +28,13 @@ require_once __DIR__ . '/includes/records.php';
 require_once __DIR__ . '/includes/routes-content.php';
 require_once __DIR__ . '/includes/routes-reader.php';
 require_once __DIR__ . '/includes/routes-account.php';
+require_once __DIR__ . '/includes/privacy.php';
 require_once __DIR__ . '/includes/admin.php';
 
 register_activation_hook(__FILE__, 'quirlo_activate');
+register_deactivation_hook(__FILE__, 'quirlo_deactivate');
 
+add_action('init', 'quirlo_load_textdomain');
 add_action('init', 'quirlo_register_types');
 add_action('rest_api_init', 'quirlo_register_content_routes');
 add_action('rest_api_init', 'quirlo_register_reader_routes');
@@ -40,8 +44,14 @@ add_action('plugins_loaded', 'quirlo_maybe_upgrade_schema');
 // send that header once the preflight allows it.
 add_filter('rest_allowed_cors_headers', fn(array $headers) => array_values(array_unique([...$headers, 'Cache-Control'])));
 
-/** The video post type the custom home's "personalvideo" sections list. */
+function quirlo_load_textdomain(): void {
+    load_plugin_textdomain('quirlo', false, dirname(plugin_basename(QUIRLO_FILE)) . '/languages');
+}
+
+/** The video post type the custom home's "personalvideo" sections list, and the category pictures' size. */
 function quirlo_register_types(): void {
+    // The app draws a category's picture in an 80-point circle: three times that covers the densest screens.
+    add_image_size('quirlo_category', 240, 240, true);
     register_post_type('personalvideo', [
         'label' => __('Videos', 'quirlo'),
         'labels' => ['singular_name' => __('Video', 'quirlo')],

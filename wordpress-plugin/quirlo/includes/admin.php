@@ -11,7 +11,6 @@ function quirlo_setting_fields(): array {
             'enable_custom_dashboard' => ['bool', __('Show the custom home composed below instead of the default home', 'quirlo')],
             'disable_quickview' => ['bool', __('Hide the quick-read section', 'quirlo')],
             'disable_story' => ['bool', __('Hide the stories', 'quirlo')],
-            'dashboard_type' => ['text', __('Dashboard kind', 'quirlo')],
         ]],
         'ads' => [__('Advertising', 'quirlo'), [
             'ads_type' => ['choice', __('Ads network', 'quirlo'), ['admob' => 'AdMob', 'facebook' => 'Facebook Audience Network', 'none' => __('None', 'quirlo')]],
@@ -26,7 +25,6 @@ function quirlo_setting_fields(): array {
             'facebook' => ['url', __('Facebook page', 'quirlo')],
             'twitter' => ['url', __('Twitter page', 'quirlo')],
             'instagram' => ['url', __('Instagram page', 'quirlo')],
-            'website_url' => ['url', __('Website (empty: this blog)', 'quirlo')],
             'privacy_policy' => ['url', __('Privacy policy (empty: the blog\'s privacy page)', 'quirlo')],
             'term_condition' => ['url', __('Terms and conditions', 'quirlo')],
             'copyright_text' => ['text', __('Copyright notice', 'quirlo')],
@@ -55,7 +53,7 @@ add_action('admin_init', function () {
         }
     }
     add_settings_section('quirlo_sections', __('Custom home sections', 'quirlo'), function () {
-        echo '<p>' . esc_html__('One section per row. Type: post, personalvideo or category. Categories: ids or slugs, comma-separated. Clear the title to remove a row.', 'quirlo') . '</p>';
+        echo '<p>' . esc_html__('One section per row, shown in this order when the custom home is on. Categories: their ids or slugs, comma-separated (empty: every category). Clear a title to remove its row; fill in the empty row to add one.', 'quirlo') . '</p>';
     }, 'quirlo');
     add_settings_field('quirlo_sections_table', __('Sections', 'quirlo'), 'quirlo_render_sections', 'quirlo', 'quirlo_sections');
 });
@@ -85,33 +83,56 @@ function quirlo_render_field(array $args): void {
     }
 }
 
+/** The sections editor's choices, with the names an owner reads (the values are the app's). */
+function quirlo_section_choices(): array {
+    return [
+        'type' => [__('Kind', 'quirlo'), ['post' => __('Posts', 'quirlo'), 'personalvideo' => __('Videos', 'quirlo'), 'category' => __('Categories', 'quirlo')]],
+        'display_option' => [__('Shown as', 'quirlo'), ['slider' => __('Carousel', 'quirlo'), 'list' => __('List', 'quirlo'), 'grid' => __('Grid', 'quirlo')]],
+        'orderby' => [__('Order', 'quirlo'), ['date' => __('Newest first', 'quirlo'), 'popular' => __('Most read first', 'quirlo'), 'title' => __('By title', 'quirlo')]],
+    ];
+}
+
 function quirlo_render_sections(): void {
     $rows = quirlo_sections();
     $rows[] = ['id' => 0, 'title' => '', 'type' => 'post', 'display_option' => 'slider', 'categories' => [], 'orderby' => 'date', 'view_all' => false, 'item_count' => 6];
-    echo '<table class="widefat striped"><thead><tr>';
-    foreach ([__('Title', 'quirlo'), __('Type', 'quirlo'), __('Display', 'quirlo'), __('Categories', 'quirlo'), __('Order', 'quirlo'), __('View all', 'quirlo'), __('Items', 'quirlo')] as $h) {
-        echo '<th>' . esc_html($h) . '</th>';
+    $choices = quirlo_section_choices();
+    // A table on wide screens; each row stacks into a labelled card on a phone (WordPress's own list-table breakpoint).
+    echo '<style>.quirlo-sections td label{display:block;font-weight:600;margin-bottom:2px}.quirlo-sections input[type=text]{width:100%}'
+        . '@media screen and (max-width:782px){.quirlo-sections thead{display:none}.quirlo-sections tr{display:block;padding:8px 0;border-bottom:1px solid #c3c4c7}'
+        . '.quirlo-sections td{display:block;padding:4px 8px}.quirlo-sections select,.quirlo-sections input[type=number]{width:100%;max-width:none}}'
+        . '@media screen and (min-width:783px){.quirlo-sections td label{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}}</style>';
+    echo '<table class="widefat striped quirlo-sections"><thead><tr>';
+    foreach ([__('Title', 'quirlo'), $choices['type'][0], $choices['display_option'][0], __('Categories', 'quirlo'), $choices['orderby'][0], __('"More" link', 'quirlo'), __('Items', 'quirlo')] as $h) {
+        echo '<th scope="col">' . esc_html($h) . '</th>';
     }
     echo '</tr></thead><tbody>';
     foreach ($rows as $i => $s) {
         $n = fn($k) => esc_attr("quirlo_settings[sections][$i][$k]");
+        $id = fn($k) => esc_attr("quirlo_section_{$i}_$k");
+        $label = fn($k, $text) => sprintf('<label for="%s">%s</label>', $id($k), esc_html($text));
+        $new = (int) $s['id'] === 0;
         echo '<tr>';
-        printf('<td><input type="hidden" name="%s" value="%d" /><input type="text" name="%s" value="%s" /></td>', $n('id'), (int) $s['id'], $n('title'), esc_attr($s['title']));
-        foreach (['type' => ['post', 'personalvideo', 'category'], 'display_option' => ['slider', 'list', 'grid']] as $k => $choices) {
-            printf('<td><select name="%s">', $n($k));
-            foreach ($choices as $c) {
-                printf('<option value="%s" %s>%s</option>', esc_attr($c), selected($s[$k], $c, false), esc_html($c));
+        printf('<td><input type="hidden" name="%s" value="%d" />%s<input type="text" id="%s" name="%s" value="%s" placeholder="%s" /></td>', $n('id'), (int) $s['id'],
+            $label('title', $new ? __('Title of a new section', 'quirlo') : __('Title', 'quirlo')), $id('title'), $n('title'), esc_attr($s['title']),
+            esc_attr($new ? __('New section', 'quirlo') : ''));
+        foreach (['type', 'display_option'] as $k) {
+            printf('<td>%s<select id="%s" name="%s">', $label($k, $choices[$k][0]), $id($k), $n($k));
+            foreach ($choices[$k][1] as $value => $text) {
+                printf('<option value="%s" %s>%s</option>', esc_attr($value), selected($s[$k], $value, false), esc_html($text));
             }
             echo '</select></td>';
         }
-        printf('<td><input type="text" name="%s" value="%s" /></td>', $n('categories'), esc_attr(implode(',', $s['categories'])));
-        printf('<td><select name="%s">', $n('orderby'));
-        foreach (['date', 'popular', 'title'] as $c) {
-            printf('<option value="%s" %s>%s</option>', esc_attr($c), selected($s['orderby'], $c, false), esc_html($c));
+        printf('<td>%s<input type="text" id="%s" name="%s" value="%s" /></td>', $label('categories', __('Categories (ids or slugs)', 'quirlo')), $id('categories'),
+            $n('categories'), esc_attr(implode(',', (array) $s['categories'])));
+        printf('<td>%s<select id="%s" name="%s">', $label('orderby', $choices['orderby'][0]), $id('orderby'), $n('orderby'));
+        foreach ($choices['orderby'][1] as $value => $text) {
+            printf('<option value="%s" %s>%s</option>', esc_attr($value), selected($s['orderby'], $value, false), esc_html($text));
         }
         echo '</select></td>';
-        printf('<td><input type="checkbox" name="%s" value="1" %s /></td>', $n('view_all'), checked((bool) $s['view_all'], true, false));
-        printf('<td><input type="number" min="1" max="50" name="%s" value="%d" /></td>', $n('item_count'), (int) $s['item_count']);
+        printf('<td><label for="%s"><input type="checkbox" id="%s" name="%s" value="1" %s /> %s</label></td>', $id('view_all'), $id('view_all'), $n('view_all'),
+            checked((bool) $s['view_all'], true, false), esc_html__('Offer "More"', 'quirlo'));
+        printf('<td>%s<input type="number" min="1" max="50" id="%s" name="%s" value="%d" /></td>', $label('item_count', __('Items', 'quirlo')), $id('item_count'),
+            $n('item_count'), (int) $s['item_count']);
         echo '</tr>';
     }
     echo '</tbody></table>';
@@ -150,7 +171,10 @@ function quirlo_sanitize_settings($input): array {
             if ($title === '') {
                 continue;
             }
-            $cats = array_values(array_filter(array_map(fn($c) => sanitize_title(trim($c)), explode(',', (string) ($s['categories'] ?? ''))), 'strlen'));
+            // The form sends "3, travel"; WordPress runs this again over its own output (a list) on the first save.
+            $given = $s['categories'] ?? '';
+            $given = is_array($given) ? $given : explode(',', is_string($given) ? $given : '');
+            $cats = array_values(array_filter(array_map(fn($c) => is_scalar($c) ? sanitize_title(trim((string) $c)) : '', $given), 'strlen'));
             $sections[] = [
                 'id' => (int) ($s['id'] ?? 0) > 0 ? (int) $s['id'] : $next++,
                 'title' => $title,
@@ -216,5 +240,99 @@ add_action('save_post', function ($post_id) {
         update_post_meta($post_id, 'quirlo_video_url', wp_slash(quirlo_sanitize_video_url(wp_unslash($_POST['quirlo_video_url'] ?? ''))));
         $type = sanitize_key(wp_unslash($_POST['quirlo_video_type'] ?? ''));
         update_post_meta($post_id, 'quirlo_video_type', in_array($type, ['youtube', 'iframe', 'custom_url'], true) ? $type : 'custom_url');
+    }
+});
+
+/** A picture per category (term meta), chosen with WordPress's media picker on the category screens. */
+function quirlo_category_picture_field(int $attachment): string {
+    $preview = $attachment > 0 ? wp_get_attachment_image($attachment, 'thumbnail', false, ['width' => 80, 'height' => 80, 'alt' => '']) : '';
+    return sprintf(
+        '<div class="quirlo-category-picture" data-title="%s" data-button="%s">%s<input type="hidden" id="quirlo_category_image" name="quirlo_category_image" value="%s" />'
+        . '<div class="quirlo-category-picture-preview">%s</div><p><button type="button" class="button quirlo-category-picture-choose">%s</button> '
+        . '<button type="button" class="button-link quirlo-category-picture-remove" %s>%s</button></p><p class="description">%s</p></div>',
+        esc_attr__('Category picture', 'quirlo'),
+        esc_attr__('Use this picture', 'quirlo'),
+        wp_nonce_field('quirlo_category_image', 'quirlo_category_image_nonce', true, false),
+        $attachment > 0 ? (int) $attachment : '',
+        $preview,
+        esc_html__('Choose a picture', 'quirlo'),
+        $attachment > 0 ? '' : 'hidden',
+        esc_html__('Remove the picture', 'quirlo'),
+        esc_html__('Shown in the app\'s category circles.', 'quirlo')
+    );
+}
+
+add_action('category_add_form_fields', function () {
+    printf('<div class="form-field term-quirlo-image-wrap"><label for="quirlo_category_image">%s</label>%s</div>',
+        esc_html__('Picture in the app', 'quirlo'), quirlo_category_picture_field(0));
+});
+
+add_action('category_edit_form_fields', function (WP_Term $term) {
+    printf('<tr class="form-field term-quirlo-image-wrap"><th scope="row"><label for="quirlo_category_image">%s</label></th><td>%s</td></tr>',
+        esc_html__('Picture in the app', 'quirlo'), quirlo_category_picture_field((int) get_term_meta($term->term_id, 'quirlo_category_image', true)));
+});
+
+function quirlo_save_category_picture(int $term_id): void {
+    if (!isset($_POST['quirlo_category_image_nonce'])
+        || !wp_verify_nonce(sanitize_key(wp_unslash($_POST['quirlo_category_image_nonce'])), 'quirlo_category_image')
+        || !current_user_can('edit_term', $term_id)) {
+        return;
+    }
+    $picture = absint(wp_unslash($_POST['quirlo_category_image'] ?? 0));
+    if ($picture > 0 && wp_attachment_is_image($picture)) {
+        update_term_meta($term_id, 'quirlo_category_image', $picture);
+    } else {
+        delete_term_meta($term_id, 'quirlo_category_image');
+    }
+}
+add_action('created_category', 'quirlo_save_category_picture');
+add_action('edited_category', 'quirlo_save_category_picture');
+
+add_action('admin_enqueue_scripts', function (string $hook) {
+    $screen = get_current_screen();
+    if (!in_array($hook, ['edit-tags.php', 'term.php'], true) || $screen === null || $screen->taxonomy !== 'category') {
+        return;
+    }
+    wp_enqueue_media();
+    wp_enqueue_script('quirlo-category-picture', plugins_url('assets/category-picture.js', QUIRLO_FILE), ['jquery', 'media-editor'], QUIRLO_VERSION, true);
+});
+
+add_filter('plugin_action_links_' . plugin_basename(QUIRLO_FILE), function (array $links) {
+    array_unshift($links, sprintf('<a href="%s">%s</a>', esc_url(admin_url('options-general.php?page=quirlo')), esc_html__('Settings', 'quirlo')));
+    return $links;
+});
+
+/**
+ * What keeps the app from working on this blog, said where an owner looks: the dashboard, the
+ * plug-ins list and the app's settings page.
+ */
+function quirlo_owner_warnings(): array {
+    $warnings = [];
+    if (get_option('permalink_structure') === '') {
+        $warnings[] = sprintf(
+            /* translators: %s: the address of the permalink settings. */
+            __('The Quirlo app cannot reach this blog while its addresses are plain: its REST root would be …/index.php?rest_route=/, which the app cannot use. Choose any setting but "Plain" in <a href="%s">Settings → Permalinks</a>.', 'quirlo'),
+            esc_url(admin_url('options-permalink.php'))
+        );
+    }
+    foreach (rest_get_server()->get_routes('jwt-auth/v1')['/jwt-auth/v1/token'] ?? [] as $endpoint) {
+        if (empty($endpoint['quirlo'])) {
+            $warnings[] = __('Another plug-in also answers sign-in at jwt-auth/v1/token: readers of the app then sign in through it, and the Quirlo app refuses the tokens it issues. Deactivate the other JWT sign-in plug-in; Quirlo brings its own.', 'quirlo');
+            break;
+        }
+    }
+    if (!defined('QUIRLO_JWT_SECRET') || !is_string(QUIRLO_JWT_SECRET) || strlen(QUIRLO_JWT_SECRET) < 32) {
+        $warnings[] = __('Readers\' sign-ins are signed with a secret kept in the database, so anyone who reads a copy of it can sign in as any reader. Add a secret of at least 32 random characters to wp-config.php, like WordPress\'s own keys: define(\'QUIRLO_JWT_SECRET\', \'…\'); (readers then sign in again once).', 'quirlo');
+    }
+    return $warnings;
+}
+
+add_action('admin_notices', function () {
+    $screen = get_current_screen();
+    if (!current_user_can('manage_options') || $screen === null || !in_array($screen->id, ['dashboard', 'plugins', 'settings_page_quirlo'], true)) {
+        return;
+    }
+    foreach (quirlo_owner_warnings() as $warning) {
+        printf('<div class="notice notice-warning"><p>%s</p></div>', wp_kses($warning, ['a' => ['href' => []]]));
     }
 });

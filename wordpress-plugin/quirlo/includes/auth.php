@@ -43,12 +43,12 @@ add_filter('determine_current_user', function ($user_id) {
         if (preg_match('/^Basic\s/i', $header) && wp_is_application_passwords_available()) {
             return $user_id;
         }
-        $GLOBALS['quirlo_auth_error'] = new WP_Error('jwt_auth_bad_auth_header', 'Authorization header malformed.', ['status' => 403]);
+        $GLOBALS['quirlo_auth_error'] = new WP_Error('jwt_auth_bad_auth_header', __('Authorization header malformed.', 'quirlo'), ['status' => 403]);
         return $user_id;
     }
     $id = quirlo_verify_token($m[1]);
     if ($id === null) {
-        $GLOBALS['quirlo_auth_error'] = new WP_Error('jwt_auth_invalid_token', 'Expired or invalid token.', ['status' => 403]);
+        $GLOBALS['quirlo_auth_error'] = new WP_Error('jwt_auth_invalid_token', __('Expired or invalid token.', 'quirlo'), ['status' => 403]);
         return $user_id;
     }
     return $id;
@@ -70,7 +70,7 @@ add_filter('rest_authentication_errors', function ($result) {
 /** Permission check of every per-reader route. */
 function quirlo_require_reader() {
     if (get_current_user_id() === 0) {
-        return new WP_Error('rest_forbidden', 'Sorry, you are not allowed to do that. Please sign in.', ['status' => 401]);
+        return new WP_Error('rest_forbidden', __('Sorry, you are not allowed to do that. Please sign in.', 'quirlo'), ['status' => 401]);
     }
     return true;
 }
@@ -119,5 +119,5 @@ function quirlo_rate_reset(string $key): void {
 
 function quirlo_too_many(): WP_Error {
     $minutes = (int) ceil((int) quirlo_setting('login_window_seconds') / 60);
-    return new WP_Error('rest_too_many_requests', sprintf('Too many attempts. Please try again in %d minutes.', $minutes), ['status' => 429]);
+    return new WP_Error('rest_too_many_requests', sprintf(__('Too many attempts. Please try again in %d minutes.', 'quirlo'), $minutes), ['status' => 429]);
 }

@@ -13,12 +13,16 @@ class Quirlo_Bad_Input extends Exception {
     }
 }
 
-function quirlo_bad_param(string $name, string $why = 'is invalid'): Quirlo_Bad_Input {
-    return new Quirlo_Bad_Input(new WP_Error('rest_invalid_param', "Invalid parameter(s): $name $why.", ['status' => 400]));
+/** $why comes translated, as in quirlo_bad_param('paged', __('is not an integer', 'quirlo')). */
+function quirlo_bad_param(string $name, ?string $why = null): Quirlo_Bad_Input {
+    /* translators: 1: a parameter's name, 2: what is wrong with it, such as "is not an integer". */
+    $message = sprintf(__('Invalid parameter(s): %1$s %2$s.', 'quirlo'), $name, $why ?? __('is invalid', 'quirlo'));
+    return new Quirlo_Bad_Input(new WP_Error('rest_invalid_param', $message, ['status' => 400]));
 }
 
 function quirlo_missing_param(string $name): Quirlo_Bad_Input {
-    return new Quirlo_Bad_Input(new WP_Error('rest_missing_callback_param', "Missing parameter(s): $name", ['status' => 400]));
+    /* translators: %s: a parameter's name. */
+    return new Quirlo_Bad_Input(new WP_Error('rest_missing_callback_param', sprintf(__('Missing parameter(s): %s', 'quirlo'), $name), ['status' => 400]));
 }
 
 /** Runs a route body, turning input errors into their WordPress error answers. */
@@ -54,10 +58,10 @@ function quirlo_lower(string $s): string {
 
 function quirlo_check_text(string $name, string $v, int $max): string {
     if (strpos($v, "\0") !== false) {
-        throw quirlo_bad_param($name, 'contains a NUL character');
+        throw quirlo_bad_param($name, __('contains a NUL character', 'quirlo'));
     }
     if ($v !== '' && wp_check_invalid_utf8($v) === '') {
-        throw quirlo_bad_param($name, 'is not valid UTF-8');
+        throw quirlo_bad_param($name, __('is not valid UTF-8', 'quirlo'));
     }
     if (mb_strlen($v, 'UTF-8') > $max) {
         throw quirlo_bad_param($name, "is longer than $max characters");
@@ -101,12 +105,12 @@ function quirlo_int_value($v, string $name, int $min, int $max): ?int {
             return null;
         }
         if (!is_string($v) || !preg_match('/^-?\d{1,15}$/', $v)) {
-            throw quirlo_bad_param($name, 'is not an integer');
+            throw quirlo_bad_param($name, __('is not an integer', 'quirlo'));
         }
         $n = (int) $v;
     }
     if ($n < $min || $n > $max) {
-        throw quirlo_bad_param($name, 'is out of range');
+        throw quirlo_bad_param($name, __('is out of range', 'quirlo'));
     }
     return $n;
 }
@@ -127,7 +131,7 @@ function quirlo_int_arg(string $description, int $min, int $max, ?int $default =
 function quirlo_text_arg(string $description, int $max, ?string $default = null): array {
     $read = function ($v, string $key) use ($max, $default): ?string {
         if ($v !== null && !is_string($v)) {
-            throw quirlo_bad_param($key, 'is not a string');
+            throw quirlo_bad_param($key, __('is not a string', 'quirlo'));
         }
         $t = quirlo_given($v);
         return $t === null ? $default : quirlo_check_text($key, $t, $max);
@@ -145,7 +149,7 @@ function quirlo_text_arg(string $description, int $max, ?string $default = null)
 function quirlo_id_list_arg(string $description): array {
     $read = function ($v, string $key): ?array {
         if ($v !== null && !is_string($v)) {
-            throw quirlo_bad_param($key, 'is not a list of ids');
+            throw quirlo_bad_param($key, __('is not a list of ids', 'quirlo'));
         }
         return quirlo_id_list($v, $key);
     };
@@ -223,7 +227,7 @@ function quirlo_check_body_shape(WP_REST_Request $request): void {
     }
     $decoded = json_decode($request->get_body(), true);
     if (!is_array($decoded) || array_is_list($decoded) && $decoded !== []) {
-        throw new Quirlo_Bad_Input(new WP_Error('rest_invalid_json', 'The request body must be a JSON object.', ['status' => 400]));
+        throw new Quirlo_Bad_Input(new WP_Error('rest_invalid_json', __('The request body must be a JSON object.', 'quirlo'), ['status' => 400]));
     }
 }
 
@@ -241,7 +245,7 @@ function quirlo_body_int(array $b, string $name, bool $required = true): ?int {
     if (is_string($v) && preg_match('/^\d{1,15}$/', trim($v))) {
         return (int) trim($v);
     }
-    throw quirlo_bad_param($name, 'is not an integer');
+    throw quirlo_bad_param($name, __('is not an integer', 'quirlo'));
 }
 
 function quirlo_body_text(array $b, string $name, int $max = 1000, bool $required = true): ?string {
@@ -253,7 +257,7 @@ function quirlo_body_text(array $b, string $name, int $max = 1000, bool $require
         return null;
     }
     if (!is_string($v)) {
-        throw quirlo_bad_param($name, 'is not a string');
+        throw quirlo_bad_param($name, __('is not a string', 'quirlo'));
     }
     return quirlo_check_text($name, $v, $max);
 }
@@ -272,7 +276,7 @@ function quirlo_body_bool(array $b, string $name): ?bool {
     if ($v === 'false' || $v === 0 || $v === '0') {
         return false;
     }
-    throw quirlo_bad_param($name, 'is not a boolean');
+    throw quirlo_bad_param($name, __('is not a boolean', 'quirlo'));
 }
 
 /** "12", "[3, 7]", "3,7" → ids; "null", "" and "[]" → null (no restriction). */
@@ -287,11 +291,11 @@ function quirlo_id_list(?string $raw, string $name): ?array {
     }
     $parts = array_map('trim', explode(',', $inner));
     if (count($parts) > 100) {
-        throw quirlo_bad_param($name, 'is not a list of ids');
+        throw quirlo_bad_param($name, __('is not a list of ids', 'quirlo'));
     }
     foreach ($parts as $p) {
         if (!preg_match('/^\d{1,9}$/', $p)) {
-            throw quirlo_bad_param($name, 'is not a list of ids');
+            throw quirlo_bad_param($name, __('is not a list of ids', 'quirlo'));
         }
     }
     return array_map('intval', $parts);

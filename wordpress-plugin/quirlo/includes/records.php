@@ -4,6 +4,8 @@ if (!defined('ABSPATH')) {
 }
 
 const QUIRLO_POST_TYPES = ['post', 'personalvideo'];
+// Related posts are ranked among this many of the newest posts that share a category or tag.
+const QUIRLO_RELATED_CANDIDATES = 200;
 
 /**
  * Categories by id with their meta and pictures, in a fixed number of queries however many there
@@ -43,6 +45,9 @@ class Quirlo_Batch {
             return;
         }
         _prime_post_caches($ids, true, true);
+        // Posts loaded before (a post looked up by id, search candidates) got neither meta nor terms.
+        update_meta_cache('post', $ids);
+        update_object_term_cache($ids, QUIRLO_POST_TYPES);
         $thumbs = [];
         $authors = [];
         foreach ($ids as $id) {
@@ -116,7 +121,7 @@ function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
         'cat_name' => quirlo_plain_text($t->name),
         'category_nicename' => $t->slug,
         'category_parent' => (int) $t->parent,
-        'image' => quirlo_image_url((int) get_term_meta($t->term_id, 'quirlo_category_image', true), 'full'),
+        'image' => quirlo_image_url((int) get_term_meta($t->term_id, 'quirlo_category_image', true), 'quirlo_category'),
     ];
     if ($blog !== null) {
         $rec['blog'] = $blog;
@@ -239,22 +244,47 @@ function quirlo_readable_post(int $id): ?WP_Post {
     return $p;
 }
 
-/** Posts sharing the most categories and tags with the given one, newest first among equals. */
-function quirlo_related_ids(int $id, int $limit): array {
-    global $wpdb;
-    return array_map('intval', $wpdb->get_col($wpdb->prepare(
-        "SELECT p.ID FROM {$wpdb->posts} p
-         JOIN {$wpdb->term_relationships} tr ON tr.object_id = p.ID
-         JOIN {$wpdb->term_taxonomy} tt ON tt.term_taxonomy_id = tr.term_taxonomy_id AND tt.taxonomy IN ('category', 'post_tag')
-         WHERE p.post_status = 'publish' AND p.post_type IN ('post', 'personalvideo') AND p.post_password = '' AND p.ID != %d
-           AND tr.term_taxonomy_id IN (SELECT term_taxonomy_id FROM {$wpdb->term_relationships} WHERE object_id = %d)
-         GROUP BY p.ID ORDER BY COUNT(*) DESC, p.post_date_gmt DESC, p.ID DESC LIMIT %d",
-        $id, $id, $limit
-    )));
+/**
+ * Posts sharing the most categories and tags with the given one, newest first among equals: the
+ * candidates through WP_Query (the newest that share any term, so query filters apply), ranked by
+ * the terms they share, all in a fixed number of queries.
+ */
+function quirlo_related_ids(WP_Post $post, int $limit): array {
+    update_object_term_cache([$post->ID], $post->post_type);
+    $mine = [];
+    $tax = ['relation' => 'OR'];
+    foreach (['category', 'post_tag'] as $taxonomy) {
+        $tts = array_map(fn($t) => (int) $t->term_taxonomy_id, quirlo_terms_of($post->ID, $taxonomy));
+        if ($tts !== []) {
+            // Led by 0, as quirlo_category_tt_clause explains.
+            $tax[] = ['taxonomy' => $taxonomy, 'field' => 'term_taxonomy_id', 'terms' => [0, ...$tts], 'include_children' => false];
+            $mine += array_fill_keys($tts, true);
+        }
+    }
+    if ($mine === []) {
+        return [];
+    }
+    $candidates = quirlo_list(['post__not_in' => [$post->ID], 'tax_query' => $tax, 'no_found_rows' => true], QUIRLO_RELATED_CANDIDATES, 1)['ids'];
+    if ($candidates === []) {
+        return [];
+    }
+    $shared = array_fill_keys($candidates, 0);
+    update_object_term_cache($candidates, QUIRLO_POST_TYPES);
+    foreach ($candidates as $id) {
+        foreach (['category', 'post_tag'] as $taxonomy) {
+            $cached = get_object_term_cache($id, $taxonomy);
+            foreach (is_array($cached) ? $cached : [] as $t) {
+                $shared[$id] += isset($mine[$t->term_taxonomy_id]) ? 1 : 0;
+            }
+        }
+    }
+    // A stable sort: among equals the candidates stay newest first.
+    usort($candidates, fn($a, $b) => $shared[$b] <=> $shared[$a]);
+    return array_slice($candidates, 0, $limit);
 }
 
 function quirlo_details(WP_Post $p): array {
-    $related = quirlo_related_ids($p->ID, 5);
+    $related = quirlo_related_ids($p, 5);
     $batch = new Quirlo_Batch(array_merge([$p->ID], $related), quirlo_reader_id());
     return quirlo_common_record($p, $batch, true) + [
         'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),

@@ -23,6 +23,8 @@ function quirlo_register_account_routes(): void {
         'methods' => 'POST',
         'permission_callback' => '__return_true',
         'callback' => quirlo_guard('quirlo_token_route'),
+        // Marks the endpoint as this plug-in's, for the warning when another one shares the route.
+        'quirlo' => true,
         'args' => [
             'username' => quirlo_body_text_arg('The user name or e-mail address.', 200, false),
             'password' => quirlo_body_text_arg('The password.', QUIRLO_MAX_PASSWORD, false),
@@ -63,10 +65,10 @@ function quirlo_token_route(WP_REST_Request $r) {
     $username = trim($r->get_param('username') ?? '');
     $password = $r->get_param('password') ?? '';
     if ($username === '') {
-        return quirlo_jwt_error('empty_username', '<strong>Error:</strong> The username field is empty.');
+        return quirlo_jwt_error('empty_username', __('<strong>Error:</strong> The username field is empty.', 'quirlo'));
     }
     if ($password === '') {
-        return quirlo_jwt_error('empty_password', '<strong>Error:</strong> The password field is empty.');
+        return quirlo_jwt_error('empty_password', __('<strong>Error:</strong> The password field is empty.', 'quirlo'));
     }
     $ip_key = 'ip:' . quirlo_client_ip();
     $account_key = 'account:' . strtolower($username);
@@ -93,7 +95,18 @@ function quirlo_token_route(WP_REST_Request $r) {
     return quirlo_login_answer($user);
 }
 
+/** The blog's "Anyone can register" (Settings → General) decides whether readers may open accounts. */
+function quirlo_registration_closed(): ?WP_Error {
+    if (get_option('users_can_register')) {
+        return null;
+    }
+    return new WP_Error('quirlo_registration_closed', __('This blog does not take new accounts.', 'quirlo'), ['status' => 403]);
+}
+
 function quirlo_registration_route(WP_REST_Request $r) {
+    if ($closed = quirlo_registration_closed()) {
+        return $closed;
+    }
     if ($limited = quirlo_form_limit()) {
         return $limited;
     }
@@ -106,25 +119,25 @@ function quirlo_registration_route(WP_REST_Request $r) {
         throw quirlo_missing_param('user_login');
     }
     if (!validate_username($login) || sanitize_user($login, true) !== $login) {
-        return new WP_Error('invalid_username', 'Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.', ['status' => 400]);
+        return new WP_Error('invalid_username', __('Sorry, that username is invalid: use letters, digits, spaces and . _ - @ only.', 'quirlo'), ['status' => 400]);
     }
     if (!is_email($email)) {
-        return new WP_Error('invalid_email', 'Sorry, that email address is not valid.', ['status' => 400]);
+        return new WP_Error('invalid_email', __('Sorry, that email address is not valid.', 'quirlo'), ['status' => 400]);
     }
     if (strlen($pass) < QUIRLO_MIN_PASSWORD) {
-        return new WP_Error('weak_password', sprintf('The password must be at least %d characters long.', QUIRLO_MIN_PASSWORD), ['status' => 400]);
+        return new WP_Error('weak_password', sprintf(__('The password must be at least %d characters long.', 'quirlo'), QUIRLO_MIN_PASSWORD), ['status' => 400]);
     }
     // A number as the name is a phone account: only with a phone token checked by a verifier.
     if (preg_match('/^\+?\d{6,15}$/', $login)) {
         return new WP_Error('quirlo_phone_signup_unavailable',
-            'Phone sign-up is not available on this blog, because it cannot confirm the phone number. Please sign up with your e-mail address.',
+            __('Phone sign-up is not available on this blog, because it cannot confirm the phone number. Please sign up with your e-mail address.', 'quirlo'),
             ['status' => 501]);
     }
     if (username_exists($login)) {
-        return new WP_Error('existing_user_login', 'Sorry, that username already exists!', ['status' => 400]);
+        return new WP_Error('existing_user_login', __('Sorry, that username already exists!', 'quirlo'), ['status' => 400]);
     }
     if (email_exists($email)) {
-        return new WP_Error('existing_user_email', 'Sorry, that email address is already used!', ['status' => 400]);
+        return new WP_Error('existing_user_email', __('Sorry, that email address is already used!', 'quirlo'), ['status' => 400]);
     }
     $id = wp_insert_user([
         'user_login' => $login,
@@ -149,7 +162,7 @@ function quirlo_social_login_route(WP_REST_Request $r) {
     $clients = array_filter(array_map('trim', explode(',', (string) quirlo_setting('google_client_ids'))));
     if ($type !== 'google' || $clients === []) {
         return new WP_Error('quirlo_social_login_unavailable',
-            'Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.',
+            __('Google and Apple sign-in are not available on this server, because it cannot check the identity with Google or Apple. Please sign in with your e-mail and password.', 'quirlo'),
             ['status' => 501]);
     }
     if ($limited = quirlo_form_limit()) {
@@ -164,9 +177,12 @@ function quirlo_social_login_route(WP_REST_Request $r) {
     $aud = is_array($info) ? (string) ($info['aud'] ?? $info['azp'] ?? '') : '';
     if (!is_array($info) || !in_array($aud, $clients, true) || (string) ($info['email_verified'] ?? '') !== 'true'
         || strtolower((string) ($info['email'] ?? '')) !== strtolower($email) || !((int) ($info['expires_in'] ?? 0) > 0)) {
-        return new WP_Error('quirlo_social_login_rejected', 'Google could not confirm this sign-in.', ['status' => 403]);
+        return new WP_Error('quirlo_social_login_rejected', __('Google could not confirm this sign-in.', 'quirlo'), ['status' => 403]);
     }
     $user = get_user_by('email', $email);
+    if (!$user && ($closed = quirlo_registration_closed())) {
+        return $closed;
+    }
     if (!$user) {
         $first = sanitize_text_field($r->get_param('firstName') ?? '');
         $last = sanitize_text_field($r->get_param('lastName') ?? '');
@@ -179,7 +195,7 @@ function quirlo_social_login_route(WP_REST_Request $r) {
             'first_name' => $first, 'last_name' => $last, 'display_name' => trim("$first $last") ?: $login,
             'role' => get_option('default_role', 'subscriber')]);
         if (is_wp_error($id)) {
-            return new WP_Error('quirlo_social_login_rejected', 'The account could not be created.', ['status' => 400]);
+            return new WP_Error('quirlo_social_login_rejected', __('The account could not be created.', 'quirlo'), ['status' => 400]);
         }
         $user = get_userdata($id);
     }
@@ -192,7 +208,7 @@ function quirlo_forgot_password_route(WP_REST_Request $r) {
     }
     $email = trim($r->get_param('email'));
     if (!is_email($email)) {
-        return new WP_Error('invalid_email', 'Please enter a valid email address.', ['status' => 400]);
+        return new WP_Error('invalid_email', __('Please enter a valid email address.', 'quirlo'), ['status' => 400]);
     }
     $user = get_user_by('email', $email);
     if ($user) {
@@ -203,18 +219,32 @@ function quirlo_forgot_password_route(WP_REST_Request $r) {
     return ['message' => __('If an account exists for this email address, a password reset link has been sent to it.', 'quirlo')];
 }
 
+/**
+ * A body past PHP's post_max_size arrives empty (no fields, no file): answered as too large instead
+ * of as an update that changed nothing.
+ */
+function quirlo_body_dropped(WP_REST_Request $r): bool {
+    $sent = (int) $r->get_header('content_length');
+    $max = wp_convert_hr_to_bytes((string) ini_get('post_max_size'));
+    return $max > 0 && $sent > $max && $r->get_body_params() === [] && $r->get_file_params() === [];
+}
+
 function quirlo_update_profile_route(WP_REST_Request $r) {
     $reader = wp_get_current_user();
+    if (quirlo_body_dropped($r)) {
+        return new WP_Error('rest_upload_file_too_big', sprintf(__('The upload is too large: at most %d bytes are accepted.', 'quirlo'),
+            (int) quirlo_setting('upload_limit_bytes')), ['status' => 413]);
+    }
     $files = $r->get_file_params();
     $first = $r->get_param('first_name');
     $last = $r->get_param('last_name');
     $first = $first === null ? null : trim($first);
     $last = $last === null ? null : trim($last);
     if ($first === '') {
-        return new WP_Error('rest_invalid_param', 'The first name is required.', ['status' => 400]);
+        return new WP_Error('rest_invalid_param', __('The first name is required.', 'quirlo'), ['status' => 400]);
     }
     if ($last === '') {
-        return new WP_Error('rest_invalid_param', 'The last name is required.', ['status' => 400]);
+        return new WP_Error('rest_invalid_param', __('The last name is required.', 'quirlo'), ['status' => 400]);
     }
     $picture = null;
     $sent = $files['profile_image'] ?? null;
@@ -246,17 +276,17 @@ function quirlo_update_profile_route(WP_REST_Request $r) {
 function quirlo_store_picture(array $file, WP_User $reader) {
     if (($file['error'] ?? UPLOAD_ERR_OK) === UPLOAD_ERR_INI_SIZE || ($file['error'] ?? 0) === UPLOAD_ERR_FORM_SIZE
         || (int) $file['size'] > (int) quirlo_setting('upload_limit_bytes')) {
-        return new WP_Error('rest_upload_file_too_big', sprintf('The upload is too large: at most %d bytes are accepted.',
+        return new WP_Error('rest_upload_file_too_big', sprintf(__('The upload is too large: at most %d bytes are accepted.', 'quirlo'),
             (int) quirlo_setting('upload_limit_bytes')), ['status' => 413]);
     }
     if (($file['error'] ?? UPLOAD_ERR_OK) !== UPLOAD_ERR_OK || !is_uploaded_file($file['tmp_name'])) {
-        return new WP_Error('rest_upload_no_data', 'The picture did not arrive.', ['status' => 400]);
+        return new WP_Error('rest_upload_no_data', __('The picture did not arrive.', 'quirlo'), ['status' => 400]);
     }
     $info = @getimagesize($file['tmp_name']);
     $kinds = [IMAGETYPE_PNG => ['png', 'image/png'], IMAGETYPE_JPEG => ['jpg', 'image/jpeg'], IMAGETYPE_GIF => ['gif', 'image/gif'],
         IMAGETYPE_WEBP => ['webp', 'image/webp']];
     if ($info === false || !isset($kinds[$info[2]])) {
-        return new WP_Error('rest_upload_invalid_type', 'The profile picture must be a PNG, JPEG, GIF or WebP image.', ['status' => 415]);
+        return new WP_Error('rest_upload_invalid_type', __('The profile picture must be a PNG, JPEG, GIF or WebP image.', 'quirlo'), ['status' => 415]);
     }
     [$ext, $mime] = $kinds[$info[2]];
     require_once ABSPATH . 'wp-admin/includes/file.php';
@@ -265,7 +295,8 @@ function quirlo_store_picture(array $file, WP_User $reader) {
     // Nothing of the sent file name reaches the disk.
     $_FILES['quirlo_picture'] = ['name' => sprintf('profile-u%d-%s.%s', $reader->ID, bin2hex(random_bytes(12)), $ext), 'type' => $mime,
         'tmp_name' => $file['tmp_name'], 'error' => UPLOAD_ERR_OK, 'size' => (int) $file['size']];
-    $id = media_handle_upload('quirlo_picture', 0, ['post_title' => sprintf('Profile picture of %s', $reader->display_name), 'post_author' => $reader->ID],
+    /* translators: %s: the reader's name. */
+    $id = media_handle_upload('quirlo_picture', 0, ['post_title' => sprintf(__('Profile picture of %s', 'quirlo'), $reader->display_name), 'post_author' => $reader->ID],
         ['test_form' => false, 'mimes' => [$ext === 'jpg' ? 'jpg|jpeg|jpe' : $ext => $mime]]);
     unset($_FILES['quirlo_picture']);
     if (is_wp_error($id)) {
@@ -286,13 +317,13 @@ function quirlo_change_password_route(WP_REST_Request $r) {
     }
     if (!wp_check_password($old, $reader->user_pass, $reader->ID)) {
         quirlo_rate_take($key, $max);
-        return new WP_Error('quirlo_incorrect_password', 'The old password is incorrect.', ['status' => 400]);
+        return new WP_Error('quirlo_incorrect_password', __('The old password is incorrect.', 'quirlo'), ['status' => 400]);
     }
     if (strlen(trim($new)) < QUIRLO_MIN_PASSWORD) {
-        return new WP_Error('weak_password', sprintf('The new password must be at least %d characters long.', QUIRLO_MIN_PASSWORD), ['status' => 400]);
+        return new WP_Error('weak_password', sprintf(__('The new password must be at least %d characters long.', 'quirlo'), QUIRLO_MIN_PASSWORD), ['status' => 400]);
     }
     if ($new === $old) {
-        return new WP_Error('quirlo_same_password', 'The new password must differ from the old one.', ['status' => 400]);
+        return new WP_Error('quirlo_same_password', __('The new password must differ from the old one.', 'quirlo'), ['status' => 400]);
     }
     wp_set_password($new, $reader->ID);
     return ['message' => __('Password changed successfully', 'quirlo')];
@@ -302,13 +333,10 @@ function quirlo_change_password_route(WP_REST_Request $r) {
 function quirlo_delete_account_route(WP_REST_Request $r) {
     $reader = wp_get_current_user();
     if (user_can($reader, 'edit_posts') || user_can($reader, 'manage_options')) {
-        return new WP_Error('quirlo_cannot_delete_staff', 'Accounts that can write or run this blog are removed in wp-admin.', ['status' => 403]);
+        return new WP_Error('quirlo_cannot_delete_staff', __('Accounts that can write or run this blog are removed in wp-admin.', 'quirlo'), ['status' => 403]);
     }
     require_once ABSPATH . 'wp-admin/includes/user.php';
-    $picture = (int) get_user_meta($reader->ID, 'quirlo_profile_image', true);
-    if ($picture > 0 && (int) get_post_meta($picture, 'quirlo_profile_of', true) === $reader->ID) {
-        wp_delete_attachment($picture, true);
-    }
+    quirlo_erase_reader($reader);
     wp_delete_user($reader->ID);
     return ['message' => __('Your account has been deleted.', 'quirlo')];
 }

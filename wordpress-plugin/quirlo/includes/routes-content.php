@@ -7,6 +7,8 @@ const QUIRLO_DASHBOARD_COUNT = 10;
 const QUIRLO_CATEGORY_SECTION_COUNT = 5;
 const QUIRLO_VIEW_ALL_COUNT = 50;
 const QUIRLO_MAX_PER_PAGE = 100;
+// Search candidates loaded per query: one batch on most blogs, bounded memory on the largest.
+const QUIRLO_SEARCH_BATCH = 500;
 
 /**
  * Home headings arrive as the heading text in the reader's language. Any of these words selects
@@ -31,26 +33,104 @@ function quirlo_public_route(string $route, string $method, callable $fn, array 
     ]);
 }
 
-/**
- * Post ids of one list and its total, through WP_Query (no SQL of ours): ids only, so the
- * records are built from one primed batch.
- */
-function quirlo_list(array $args, int $per_page, int $paged): array {
-    $q = new WP_Query(array_merge([
+/** What every list of the app asks of WP_Query: published, unprotected posts, newest first, ids only. */
+function quirlo_list_args(): array {
+    return [
         'post_type' => QUIRLO_POST_TYPES,
         'post_status' => 'publish',
         'has_password' => false,
         'fields' => 'ids',
         'ignore_sticky_posts' => true,
         'orderby' => ['date' => 'DESC', 'ID' => 'DESC'],
-        'posts_per_page' => $per_page,
-        'paged' => $paged,
-        'no_found_rows' => false,
         'update_post_meta_cache' => false,
         'update_post_term_cache' => false,
         'suppress_filters' => false,
-    ], $args));
+    ];
+}
+
+/**
+ * Post ids of one list and its total, through WP_Query (no SQL of ours): ids only, so the
+ * records are built from one primed batch.
+ */
+function quirlo_list(array $args, int $per_page, int $paged): array {
+    $q = new WP_Query(array_merge(quirlo_list_args(), ['posts_per_page' => $per_page, 'paged' => $paged, 'no_found_rows' => false], $args));
     return ['ids' => array_map('intval', $q->posts), 'total' => (int) $q->found_posts];
+}
+
+/**
+ * Several WP_Query lists in one database statement, so a home's query count does not grow with its
+ * sections. Each list's SQL is WordPress's own, built with every query filter applied (language and
+ * membership plug-ins hook there) but not run; the lists go out as one UNION ALL of derived tables,
+ * which MySQL 5.7 and MariaDB 10.3 run alike. Answers each key's ids; a union keeps no order, so
+ * callers put them in order (quirlo_sort_list) once the posts are primed.
+ */
+function quirlo_lists(array $queries): array {
+    global $wpdb;
+    $out = array_fill_keys(array_keys($queries), []);
+    $parts = [];
+    $only_sql = fn() => [];
+    add_filter('posts_pre_query', $only_sql, PHP_INT_MAX);
+    try {
+        foreach (array_keys($queries) as $n => $key) {
+            $q = new WP_Query(array_merge(quirlo_list_args(), $queries[$key], ['fields' => 'ids', 'no_found_rows' => true]));
+            $parts[] = $wpdb->prepare('SELECT %d AS quirlo_list, ID FROM (', $n) . $q->request . ") AS quirlo_list_$n";
+        }
+    } finally {
+        remove_filter('posts_pre_query', $only_sql, PHP_INT_MAX);
+    }
+    if ($parts !== []) {
+        $keys = array_keys($queries);
+        foreach ($wpdb->get_results(implode(' UNION ALL ', $parts)) as $row) {
+            $out[$keys[(int) $row->quirlo_list]][] = (int) $row->ID;
+        }
+    }
+    return $out;
+}
+
+/** The WP_Query order of a section's "orderby" (date, popular or title); quirlo_sort_list mirrors it. */
+function quirlo_order_args(string $orderby): array {
+    switch ($orderby) {
+        case 'popular':
+            return ['meta_key' => 'quirlo_post_view', 'orderby' => ['meta_value_num' => 'DESC', 'date' => 'DESC', 'ID' => 'DESC']];
+        case 'title':
+            return ['orderby' => ['title' => 'ASC', 'date' => 'DESC', 'ID' => 'DESC']];
+        default:
+            return ['orderby' => ['date' => 'DESC', 'ID' => 'DESC']];
+    }
+}
+
+/** Primed posts in the order quirlo_order_args asks of the database. */
+function quirlo_sort_list(array $ids, string $orderby): array {
+    $key = function (int $id) use ($orderby): array {
+        $p = get_post($id);
+        $date = $p ? $p->post_date : '';
+        if ($orderby === 'popular') {
+            return [-(int) get_post_meta($id, 'quirlo_post_view', true), $date, $id];
+        }
+        return [$orderby === 'title' && $p ? quirlo_lower(remove_accents($p->post_title)) : '', $date, $id];
+    };
+    $keys = [];
+    foreach ($ids as $id) {
+        $keys[$id] = $key($id);
+    }
+    usort($ids, fn($a, $b) => [$keys[$a][0], $keys[$b][1], $keys[$b][2]] <=> [$keys[$b][0], $keys[$a][1], $keys[$a][2]]);
+    return $ids;
+}
+
+/**
+ * The taxonomy clause of a set of categories by their term_taxonomy ids, primed beforehand. It leads
+ * with the id 0, which no term has: WordPress looks up a query's first term to name its category
+ * (a query per list), and skips that for an empty first one.
+ */
+function quirlo_category_tt_clause(array $term_ids): array {
+    $tts = [0];
+    foreach ($term_ids as $id) {
+        $term = get_term($id, 'category');
+        if ($term instanceof WP_Term) {
+            $tts[] = (int) $term->term_taxonomy_id;
+        }
+    }
+    return ['taxonomy' => 'category', 'field' => 'term_taxonomy_id', 'terms' => array_values(array_unique($tts)), 'include_children' => false];
 }
 
 function quirlo_category_tax(array $ids): array {
@@ -166,11 +246,10 @@ function quirlo_register_content_routes(): void {
         }
         $post = quirlo_readable_post($id);
         if ($post === null) {
-            return new WP_Error('rest_post_invalid_id', 'Invalid post ID.', ['status' => 404]);
+            return new WP_Error('rest_post_invalid_id', __('Invalid post ID.', 'quirlo'), ['status' => 404]);
         }
         quirlo_count_view($id);
-        clean_post_cache($id);
-        return quirlo_details(get_post($id));
+        return quirlo_details($post);
     }, ['post_id' => quirlo_int_arg('The post.', 1, PHP_INT_MAX >> 1, null, true), 'cards' => quirlo_cards_arg()]);
 
     quirlo_public_route('/personal/get-dashboard', 'POST', function (WP_REST_Request $r) {
@@ -202,14 +281,14 @@ function quirlo_register_content_routes(): void {
                 return quirlo_section_records([$s], [QUIRLO_VIEW_ALL_COUNT])[0];
             }
         }
-        return new WP_Error('quirlo_invalid_slider', 'No dashboard section has this slider id.', ['status' => 404]);
+        return new WP_Error('quirlo_invalid_slider', __('No dashboard section has this slider id.', 'quirlo'), ['status' => 404]);
     }, ['slider_id' => quirlo_int_arg('The custom home section; absent for the newest posts.', 1, 1000000000), 'cards' => quirlo_cards_arg()]);
 }
 
 /** The topics of the default home: a list of category ids (digits accepted), throws otherwise. */
 function quirlo_topic_ids($raw, string $name = 'category'): array {
     if (!is_array($raw) || count($raw) > 100) {
-        throw quirlo_bad_param($name, 'is not a list of ids');
+        throw quirlo_bad_param($name, __('is not a list of ids', 'quirlo'));
     }
     $ids = [];
     foreach ($raw as $v) {
@@ -218,7 +297,7 @@ function quirlo_topic_ids($raw, string $name = 'category'): array {
         } elseif (is_string($v) && preg_match('/^\d{1,9}$/', $v)) {
             $ids[] = (int) $v;
         } else {
-            throw quirlo_bad_param($name, 'is not a list of ids');
+            throw quirlo_bad_param($name, __('is not a list of ids', 'quirlo'));
         }
     }
     return $ids;
@@ -233,22 +312,28 @@ function quirlo_count_view(int $id): void {
     if ($updated === 0) {
         add_post_meta($id, 'quirlo_post_view', 1, true);
     }
+    // Only this post's meta entry is stale: clearing the post's whole cache would purge it from page
+    // caches and invalidate every cached post query on each view.
     wp_cache_delete($id, 'post_meta');
 }
 
 /**
  * Search over titles and the visible text of bodies, as a phrase: WordPress's search finds the
- * candidates (its LIKE is escaped), and markup-only matches are dropped.
+ * candidates (its LIKE is escaped, its query filters apply), they are loaded in primed batches, and
+ * markup-only matches are dropped before the pages are counted, so the count is exact.
  */
 function quirlo_search(string $text, int $per_page, int $paged): array {
-    $candidates = quirlo_list(['s' => $text, 'sentence' => true, 'orderby' => ['date' => 'DESC', 'ID' => 'DESC']], 200, 1)['ids'];
+    $candidates = quirlo_list(['s' => $text, 'sentence' => true, 'no_found_rows' => true], -1, 1)['ids'];
     $needle = quirlo_lower($text);
     $found = [];
-    foreach ($candidates as $id) {
-        $p = get_post($id);
-        $plain = quirlo_lower(quirlo_plain_text(get_the_title($p)) . ' ' . quirlo_plain_text($p->post_content));
-        if (strpos($plain, $needle) !== false) {
-            $found[] = $id;
+    foreach (array_chunk($candidates, QUIRLO_SEARCH_BATCH) as $batch) {
+        _prime_post_caches($batch, false, false);
+        foreach ($batch as $id) {
+            $p = get_post($id);
+            $plain = quirlo_lower(quirlo_plain_text(get_the_title($p)) . ' ' . quirlo_plain_text($p->post_content));
+            if (strpos($plain, $needle) !== false) {
+                $found[] = $id;
+            }
         }
     }
     $total = count($found);
@@ -266,7 +351,6 @@ function quirlo_search(string $text, int $per_page, int $paged): array {
  * from one statement, and every record from one primed batch.
  */
 function quirlo_dashboard(array $wanted): array {
-    global $wpdb;
     $chosen = [];
     if ($wanted !== []) {
         $terms = get_terms(['taxonomy' => 'category', 'include' => $wanted, 'hide_empty' => false]);
@@ -282,45 +366,24 @@ function quirlo_dashboard(array $wanted): array {
     }
     $recent = quirlo_list(['post_type' => 'post'], QUIRLO_DASHBOARD_COUNT, 1);
     $featured = quirlo_list(['post_type' => 'post', 'meta_query' => [['key' => 'quirlo_featured', 'value' => '1']]], QUIRLO_DASHBOARD_COUNT, 1);
-    $stories = quirlo_list(['meta_query' => [['key' => 'quirlo_story', 'value' => '1']]], QUIRLO_DASHBOARD_COUNT, 1);
+    // The owner's "Hide the stories" leaves the home without them, whatever the app makes of the switch.
+    $stories = quirlo_setting('disable_story') ? ['ids' => [], 'total' => 0]
+        : quirlo_list(['meta_query' => [['key' => 'quirlo_story', 'value' => '1']]], QUIRLO_DASHBOARD_COUNT, 1);
 
-    $sections = [];
-    if ($chosen !== []) {
-        // Each chosen category with the categories below it, as WordPress's category queries include them.
-        $pairs = [];
-        $args = [];
-        $members = [];
-        foreach ($chosen as $t) {
-            $members[$t->term_id] = array_merge([$t->term_id], get_term_children($t->term_id, 'category'));
-        }
-        _prime_term_caches(array_merge(...array_values($members)), false);
-        foreach ($chosen as $t) {
-            $sections[$t->term_id] = [];
-            foreach ($members[$t->term_id] as $member) {
-                $term = get_term($member, 'category');
-                if ($term instanceof WP_Term) {
-                    $pairs[] = 'SELECT %d AS tt, %d AS root';
-                    array_push($args, $term->term_taxonomy_id, $t->term_id);
-                }
-            }
-        }
-        $args[] = QUIRLO_CATEGORY_SECTION_COUNT;
-        $rows = $wpdb->get_results($wpdb->prepare(
-            "SELECT root, ID FROM (
-               SELECT m.root, p.ID, ROW_NUMBER() OVER (PARTITION BY m.root ORDER BY p.post_date DESC, p.ID DESC) AS n
-               FROM (SELECT DISTINCT r.root, tr.object_id FROM (" . implode(' UNION ALL ', $pairs) . ") r
-                     JOIN {$wpdb->term_relationships} tr ON tr.term_taxonomy_id = r.tt) m
-               JOIN {$wpdb->posts} p ON p.ID = m.object_id
-               WHERE p.post_status = 'publish' AND p.post_type IN ('post', 'personalvideo') AND p.post_password = ''
-             ) ranked WHERE n <= %d ORDER BY root, n",
-            $args
-        ));
-        foreach ($rows as $row) {
-            $sections[(int) $row->root][] = (int) $row->ID;
-        }
+    // Each chosen category with the categories below it, as WordPress's category queries include them.
+    $members = [];
+    foreach ($chosen as $t) {
+        $members[$t->term_id] = array_merge([$t->term_id], get_term_children($t->term_id, 'category'));
     }
+    _prime_term_caches(array_merge([], ...array_values($members)), false);
+    $queries = [];
+    foreach ($chosen as $t) {
+        $queries[$t->term_id] = ['posts_per_page' => QUIRLO_CATEGORY_SECTION_COUNT, 'tax_query' => [quirlo_category_tt_clause($members[$t->term_id])]];
+    }
+    $sections = quirlo_lists($queries);
     $all = array_merge($recent['ids'], $featured['ids'], $stories['ids'], ...array_values($sections));
     $batch = new Quirlo_Batch($all, quirlo_reader_id(), array_map(fn($t) => $t->term_id, $chosen));
+    $sections = array_map(fn($ids) => quirlo_sort_list($ids, 'date'), $sections);
     $pages = fn($list) => (int) ceil($list['total'] / QUIRLO_DASHBOARD_COUNT);
     return [
         'recent_num_pages' => $pages($recent),
@@ -345,7 +408,6 @@ function quirlo_sections(): array {
  * one primed batch.
  */
 function quirlo_section_records(array $sections, array $limits = []): array {
-    global $wpdb;
     $given = [];
     $numeric = [];
     $slugs = [];
@@ -392,8 +454,7 @@ function quirlo_section_records(array $sections, array $limits = []): array {
     _prime_term_caches(array_merge([], ...array_values($members)), false);
 
     // Every post section's newest, most read or alphabetical items: one statement for all of them.
-    $parts = [];
-    $args = [];
+    $queries = [];
     $lists = [];
     $shown = [];
     foreach ($sections as $i => $s) {
@@ -403,43 +464,21 @@ function quirlo_section_records(array $sections, array $limits = []): array {
             array_push($shown, ...array_map(fn($t) => $t->term_id, $lists[$i]));
             continue;
         }
-        $lists[$i] = [];
-        $order = ['popular' => 'views DESC, post_date DESC, ID DESC', 'title' => 'post_title ASC, post_date DESC, ID DESC'][$s['orderby']] ?? 'post_date DESC, ID DESC';
-        $popular = $s['orderby'] === 'popular';
-        $sql = 'SELECT %d AS sec, ID, ROW_NUMBER() OVER (ORDER BY ' . $order . ') AS n FROM (
-                  SELECT p.ID, p.post_date, p.post_title, ' . ($popular ? 'v.meta_value + 0' : '0') . " AS views FROM {$wpdb->posts} p"
-            . ($popular ? " JOIN {$wpdb->postmeta} v ON v.post_id = p.ID AND v.meta_key = 'quirlo_post_view'" : '')
-            . " WHERE p.post_type = %s AND p.post_status = 'publish' AND p.post_password = ''";
-        array_push($args, $i, $s['type'] === 'personalvideo' ? 'personalvideo' : 'post');
-        $tts = [];
-        foreach ($members[$i] as $member) {
-            $term = get_term($member, 'category');
-            if ($term instanceof WP_Term) {
-                $tts[] = $term->term_taxonomy_id;
-            }
-        }
+        $queries[$i] = ['post_type' => $s['type'] === 'personalvideo' ? 'personalvideo' : 'post', 'posts_per_page' => max(1, $limit)]
+            + quirlo_order_args((string) $s['orderby']);
         if ($picked[$i] !== []) {
-            $tts = $tts === [] ? [0] : array_values(array_unique($tts));
-            $sql .= " AND EXISTS (SELECT 1 FROM {$wpdb->term_relationships} tr WHERE tr.object_id = p.ID AND tr.term_taxonomy_id IN ("
-                . implode(',', array_fill(0, count($tts), '%d')) . '))';
-            array_push($args, ...$tts);
-        }
-        $sql .= ' ORDER BY ' . $order . ' LIMIT %d) s' . count($parts);
-        $args[] = max(1, $limit);
-        $parts[] = $sql;
-    }
-    if ($parts !== []) {
-        foreach ($wpdb->get_results($wpdb->prepare('SELECT sec, ID FROM (' . implode(' UNION ALL ', $parts) . ') lists ORDER BY sec, n', $args)) as $row) {
-            $lists[(int) $row->sec][] = (int) $row->ID;
+            $queries[$i]['tax_query'] = [quirlo_category_tt_clause($members[$i])];
         }
     }
+    $lists = quirlo_lists($queries) + $lists;
     $posts = [];
-    foreach ($sections as $i => $s) {
-        if ($s['type'] !== 'category') {
-            array_push($posts, ...$lists[$i]);
-        }
+    foreach ($queries as $i => $q) {
+        array_push($posts, ...$lists[$i]);
     }
     $batch = new Quirlo_Batch($posts, quirlo_reader_id(), $shown);
+    foreach ($queries as $i => $q) {
+        $lists[$i] = quirlo_sort_list($lists[$i], (string) $sections[$i]['orderby']);
+    }
 
     $out = [];
     foreach ($sections as $i => $s) {

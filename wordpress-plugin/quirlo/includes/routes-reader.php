@@ -17,7 +17,7 @@ function quirlo_post_id_arg(): array {
 }
 
 function quirlo_post_not_found(): Quirlo_Bad_Input {
-    return new Quirlo_Bad_Input(new WP_Error('rest_post_invalid_id', 'Invalid post ID.', ['status' => 404]));
+    return new Quirlo_Bad_Input(new WP_Error('rest_post_invalid_id', __('Invalid post ID.', 'quirlo'), ['status' => 404]));
 }
 
 function quirlo_post_id_of(WP_REST_Request $r, string $name = 'post_id'): int {
@@ -84,10 +84,10 @@ function quirlo_register_reader_routes(): void {
         $post = quirlo_post_id_of($r, 'comment_post_ID');
         $content = $r->get_param('comment_content');
         if (trim($content) === '') {
-            return new WP_Error('rest_comment_content_invalid', 'Please type your comment text.', ['status' => 400]);
+            return new WP_Error('rest_comment_content_invalid', __('Please type your comment text.', 'quirlo'), ['status' => 400]);
         }
         if (!comments_open($post)) {
-            return new WP_Error('rest_comment_closed', 'Sorry, comments are closed for this item.', ['status' => 403]);
+            return new WP_Error('rest_comment_closed', __('Sorry, comments are closed for this item.', 'quirlo'), ['status' => 403]);
         }
         $user = wp_get_current_user();
         // WordPress's own path for a new comment: filtered, checked for duplicates and floods, moderated as the blog says.
@@ -125,14 +125,14 @@ function quirlo_register_reader_routes(): void {
         $force = $r->get_param('force_delete') ?? false;
         $c = get_comment($id);
         if (!$c instanceof WP_Comment || ($c->comment_approved === 'trash' && !$force)) {
-            return new WP_Error('rest_comment_invalid_id', 'Invalid comment ID.', ['status' => 404]);
+            return new WP_Error('rest_comment_invalid_id', __('Invalid comment ID.', 'quirlo'), ['status' => 404]);
         }
         if ((int) $c->user_id !== get_current_user_id()) {
-            return new WP_Error('rest_cannot_delete', 'Sorry, you are not allowed to delete this comment.', ['status' => 403]);
+            return new WP_Error('rest_cannot_delete', __('Sorry, you are not allowed to delete this comment.', 'quirlo'), ['status' => 403]);
         }
         $done = $force ? wp_delete_comment($c, true) : wp_trash_comment($c);
         if (!$done) {
-            return new WP_Error('rest_cannot_delete', 'The comment cannot be deleted.', ['status' => 500]);
+            return new WP_Error('rest_cannot_delete', __('The comment cannot be deleted.', 'quirlo'), ['status' => 500]);
         }
         return ['message' => __('Comment deleted successfully', 'quirlo')];
     }, [

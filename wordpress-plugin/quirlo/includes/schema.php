@@ -56,6 +56,12 @@ function quirlo_activate(): void {
     flush_rewrite_rules();
 }
 
+/** Off, the video addresses leave WordPress's rewrite rules; the data stays until the plug-in is deleted. */
+function quirlo_deactivate(): void {
+    unregister_post_type('personalvideo');
+    flush_rewrite_rules();
+}
+
 function quirlo_maybe_upgrade_schema(): void {
     if ((int) get_option('quirlo_schema_version', 0) < QUIRLO_SCHEMA_VERSION) {
         quirlo_create_tables();
