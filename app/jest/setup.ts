@@ -5,17 +5,34 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-// jest-expo's automatic mock answers undefined; keep an in-memory keychain instead.
+// jest-expo's automatic mock answers undefined; keep an in-memory keychain instead. Like the iOS
+// keychain, an item keeps the accessibility it was added with (an update does not change it), and
+// while the phone is locked (`__lock`) only items readable after the first unlock can be read.
 jest.mock('expo-secure-store', () => {
+  const AFTER_FIRST_UNLOCK = 0;
+  const WHEN_UNLOCKED = 5;
   const items = new Map<string, string>();
+  const accessible = new Map<string, number>();
+  const state = { locked: false };
   return {
+    AFTER_FIRST_UNLOCK,
+    WHEN_UNLOCKED,
     __items: items,
-    getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    __accessible: accessible,
+    __lock: (locked: boolean) => void (state.locked = locked),
+    getItemAsync: jest.fn(async (key: string) => {
+      if (!items.has(key)) return null;
+      if (state.locked && accessible.get(key) !== AFTER_FIRST_UNLOCK)
+        throw new Error('User interaction is not allowed (the keychain item is not readable while locked)');
+      return items.get(key)!;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: number }) => {
+      if (!items.has(key)) accessible.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      accessible.delete(key);
     }),
   };
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { secureStorage } from '@/platform/secureStorage';
@@ -6,9 +7,19 @@ import type { SecureStorage } from '@/platform/secureStorage/types';
 import { memoryPlainStorage } from '../../../jest/testPreferences';
 import { PreferenceStore } from './SharedPreferences';
 
-const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const mockKeychain = SecureStore as unknown as {
+  __items: Map<string, string>;
+  __accessible: Map<string, number>;
+  __lock(locked: boolean): void;
+};
+const keychain = mockKeychain.__items;
 
-beforeEach(() => keychain.clear());
+beforeEach(async () => {
+  keychain.clear();
+  mockKeychain.__accessible.clear();
+  mockKeychain.__lock(false);
+  await AsyncStorage.clear();
+});
 
 test('keys never written read as their defaults', async () => {
   const prefs = await PreferenceStore.open(memoryPlainStorage(), secureStorage);
@@ -177,4 +188,40 @@ test('rows it cannot read are skipped, not fatal', async () => {
   );
   const prefs = await PreferenceStore.open(plain, secureStorage);
   expect(prefs.getStringAsync('broken', 'd')).toBe('d');
+});
+
+describe('a phone that is locked', () => {
+  /** What an earlier version left: a signed-in session whose token the keychain only gives while unlocked. */
+  async function earlierSession() {
+    const plain = memoryPlainStorage();
+    await (await PreferenceStore.open(plain, secureStorage)).setValue('isLoggedIn', true);
+    await SecureStore.setItemAsync('apiToken', 'token-1');
+    return plain;
+  }
+
+  test('credentials are readable after the first unlock; one an earlier version wrote is moved over at its first read', async () => {
+    const plain = await earlierSession();
+    expect(mockKeychain.__accessible.get('apiToken')).toBe(SecureStore.WHEN_UNLOCKED);
+    await PreferenceStore.open(plain, secureStorage);
+    expect(mockKeychain.__accessible.get('apiToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+
+    mockKeychain.__lock(true);
+    const locked = await PreferenceStore.open(plain, secureStorage);
+    expect([locked.getBoolAsync('isLoggedIn'), locked.getStringAsync('apiToken')]).toEqual([true, 'token-1']);
+    await locked.setValue('userPassword', 'secret-2');
+    expect(mockKeychain.__accessible.get('userPassword')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+  });
+
+  test('a start that cannot read the credentials starts signed out, and the next one finds the session', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = await earlierSession();
+    mockKeychain.__lock(true);
+    const locked = await PreferenceStore.open(plain, secureStorage);
+    expect([locked.getBoolAsync('isLoggedIn'), locked.getStringAsync('apiToken')]).toEqual([false, '']);
+    warn.mockRestore();
+
+    mockKeychain.__lock(false);
+    const unlocked = await PreferenceStore.open(plain, secureStorage);
+    expect([unlocked.getBoolAsync('isLoggedIn'), unlocked.getStringAsync('apiToken')]).toEqual([true, 'token-1']);
+  });
 });

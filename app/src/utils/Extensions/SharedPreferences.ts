@@ -150,7 +150,12 @@ export class PreferenceStore {
     // A reader who keeps none (signed out, not remembered) opens the store without waiting on
     // secure storage (a database and a decryption); whatever it holds lands when it answers.
     if (this.holdsCredentials()) {
-      this.credentialsRead = readCredentials();
+      this.credentialsRead = readCredentials().catch((error: unknown) => {
+        // Secure storage cannot be read (a phone not unlocked since it restarted): this run starts
+        // signed out instead of failing. Nothing is written, so the next start finds the session.
+        if (__DEV__) console.warn('Credentials could not be read; starting signed out:', error);
+        if (fresh(IS_LOGGED_IN)) runInAction(() => this.cache.set(IS_LOGGED_IN, { kind: 'bool', value: false }));
+      });
       await this.credentialsRead;
     } else {
       this.credentialsRead = readCredentials().catch(() => undefined);
