@@ -31,6 +31,7 @@ export async function runReadAloud(): Promise<void> {
       languageCode: 'en',
       onChange: () => undefined,
       onErrorNotice: () => undefined,
+      onUnavailable: () => undefined,
     });
     const start = performance.now();
     await controller.press();

@@ -20,10 +20,10 @@ declare global {
 }
 
 /**
- * Headless Chromium's speech synthesis has no voice, so nothing would ever start: where the
- * browser offers none when the app first speaks, a stand-in engine takes its place. It starts each
- * utterance at once and keeps speaking until cancelled; the app's own code path (expo-speech's web
- * variant over window.speechSynthesis) is the same either way.
+ * Headless Chromium's speech synthesis has no voice, so the app would rightly say it cannot read
+ * aloud: where the browser offers none when the app first asks, a stand-in engine with one voice
+ * takes its place. It starts each utterance at once and keeps speaking until cancelled; the app's
+ * own code path (expo-speech's web variant over window.speechSynthesis) is the same either way.
  */
 async function speechWhereNoVoice(context: BrowserContext): Promise<void> {
   // Handed over as text: the test runner's compiler adds helpers to functions that the page lacks.
@@ -37,7 +37,7 @@ const STAND_IN_ENGINE = `(() => {
   window.__speech = record;
   let current;
   const fake = {
-    getVoices: () => [],
+    getVoices: () => [{ voiceURI: 'stand-in', name: 'Stand-in', lang: 'en-US', default: true, localService: true }],
     speak: (utterance) => {
       record.spoken.push(utterance.text);
       record.speaking = true;
@@ -126,6 +126,22 @@ test('the read-aloud button speaks the post as plain text, toggles its icon, and
     assert.equal(await page.evaluate(() => window.speechSynthesis.speaking), false);
   }
 
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
+test('a browser without speech synthesis says read aloud is not available, and nothing breaks', async () => {
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
+  await context.addInitScript({
+    content: `Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: undefined });`,
+  });
+  await page.reload();
+  await openPost(page, POST_4);
+  await readAloud(page).click();
+  await page
+    .getByText('Read aloud is not available on this device', { exact: true })
+    .waitFor({ timeout: CHANGE_TIMEOUT });
+  assert.equal(await readAloud(page).getAttribute('aria-label'), 'Read aloud');
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

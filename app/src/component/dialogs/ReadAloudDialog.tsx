@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { expoSpeechEngine } from '@/service/ReadAloud/expoSpeechEngine';
 import { ReadAloudController, type TtsState } from '@/service/ReadAloud/ReadAloudController';
@@ -34,6 +35,7 @@ export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDi
       languageCode: appStore.selectedLanguage,
       onChange: setState,
       onErrorNotice: () => toast(errorSomethingWentWrong),
+      onUnavailable: () => toast(globals.language.msgReadAloudUnavailable),
     });
     controller.current = created;
     setState('stopped');

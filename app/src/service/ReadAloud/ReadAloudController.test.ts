@@ -2,14 +2,21 @@ import { fakeSpeechEngine } from './fakeSpeechEngine';
 import { ReadAloudController, type TtsState } from './ReadAloudController';
 import { speechPieces } from './speechPieces';
 
-function reader(text = 'One. Two.', engineOptions: Parameters<typeof fakeSpeechEngine>[0] = {}, languageCode = 'en') {
+function reader(
+  text = 'One. Two.',
+  engineOptions: Parameters<typeof fakeSpeechEngine>[0] = {},
+  languageCode = 'en',
+  more: { errorNoticeDelayMs?: number } = {},
+) {
   const fake = fakeSpeechEngine(engineOptions);
   const notices: string[] = [];
   const changes: TtsState[] = [];
   const controller = new ReadAloudController(fake.engine, text, {
+    ...more,
     languageCode,
     onChange: (state) => changes.push(state),
     onErrorNotice: () => notices.push('Something Went Wrong'),
+    onUnavailable: () => notices.push('Read aloud is not available on this device'),
   });
   return { fake, controller, notices, changes };
 }
@@ -70,11 +77,14 @@ test('a second quick press sees the first only once the engine has answered', as
   expect(controller.state).toBe('stopped');
 });
 
-test('an answer other than 1 leaves the state as it was', async () => {
-  const { fake, controller } = reader();
+test('an answer other than 1 leaves the state as it was; an engine that cannot start says so once', async () => {
+  const { fake, controller, notices } = reader('One.', {}, 'en', { errorNoticeDelayMs: 0 });
   fake.setAnswer(0);
   await controller.press();
   expect(controller.state).toBe('stopped');
+  await controller.press();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(notices).toEqual(['Something Went Wrong']);
   fake.setAnswer(1);
   await controller.press();
   fake.setAnswer(0);
@@ -107,6 +117,15 @@ test('the error notice shows once per control, after half a second, and not at a
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a device without an engine or a voice is told so at each press, and nothing is spoken', async () => {
+  const { fake, controller, notices, changes } = reader('Text.', { available: false });
+  await controller.press();
+  await controller.press();
+  expect(notices).toEqual(['Read aloud is not available on this device', 'Read aloud is not available on this device']);
+  expect(fake.utterances).toHaveLength(0);
+  expect(changes).toEqual([]);
 });
 
 test('an empty body asks the engine to speak an empty text', async () => {
@@ -174,6 +193,7 @@ test('a text given as a function is made once, at the first reading, not when th
     languageCode: 'en',
     onChange: () => undefined,
     onErrorNotice: () => undefined,
+    onUnavailable: () => undefined,
   });
   expect(make).not.toHaveBeenCalled();
   await controller.press();

@@ -10,6 +10,8 @@ export interface ReadAloudOptions {
   onChange: (state: TtsState) => void;
   /** Shows the error notice; called at most once per controller. */
   onErrorNotice: () => void;
+  /** Tells the reader the device has no speech engine or no voice; called at each press then. */
+  onUnavailable: () => void;
   /** How long an error waits before its notice (the control may be gone by then). */
   errorNoticeDelayMs?: number;
 }
@@ -29,6 +31,8 @@ export class ReadAloudController {
   private engineBusy = false;
   private readonly errorNoticeDelayMs: number;
   private text: string | (() => string);
+  /** Asked once: whether the device can speak at all. */
+  private availability: Promise<boolean> | undefined;
 
   /** `text` may be a function: a long body is then turned into plain text only when first read. */
   constructor(
@@ -54,6 +58,11 @@ export class ReadAloudController {
   }
 
   async speak(): Promise<void> {
+    this.availability ??= this.engine.available().catch(() => false);
+    if (!(await this.availability)) {
+      if (!this.disposed) this.options.onUnavailable();
+      return;
+    }
     const reading = ++this.reading;
     // Starting again must not queue the text behind what is still being read.
     if (this.engineBusy) await this.engine.stop();
@@ -62,7 +71,10 @@ export class ReadAloudController {
     const pieces = speechPieces(this.text, this.engine.maxInputLength);
     this.engineBusy = true;
     const answer = await this.engine.speak(pieces[0], this.handlers(reading, pieces, 0));
-    if (answer === 1 && reading === this.reading && !this.disposed) this.set('playing');
+    if (reading !== this.reading || this.disposed) return;
+    if (answer === 1) this.set('playing');
+    // The engine could not start: the state stays, and the reader hears why nothing happens.
+    else this.noticeError();
   }
 
   async stop(): Promise<void> {
@@ -101,16 +113,21 @@ export class ReadAloudController {
         this.engineBusy = false;
         void this.engine.stop();
         this.set('stopped');
-        setTimeout(() => {
-          if (this.disposed || this.errorNoticeShown) return;
-          this.errorNoticeShown = true;
-          this.options.onErrorNotice();
-        }, this.errorNoticeDelayMs);
+        this.noticeError();
       },
       onPause: () => live() && this.set('paused'),
       onResume: () => live() && this.set('continued'),
       onStopped: () => undefined,
     };
+  }
+
+  /** The error notice, once per controller, after a short delay (the control may be gone by then). */
+  private noticeError(): void {
+    setTimeout(() => {
+      if (this.disposed || this.errorNoticeShown) return;
+      this.errorNoticeShown = true;
+      this.options.onErrorNotice();
+    }, this.errorNoticeDelayMs);
   }
 
   private set(state: TtsState): void {

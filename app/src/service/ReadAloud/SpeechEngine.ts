@@ -13,9 +13,12 @@ export interface UtteranceHandlers {
 export interface SpeechEngine {
   /** The longest text one `speak` takes. */
   readonly maxInputLength: number;
+  /** Whether there is an engine at all, with at least one voice. */
+  available(): Promise<boolean>;
   /** The languages of the engine's voices. */
   languages(): Promise<string[]>;
   setLanguage(language: string): void;
+  /** Answers 1 once the engine has started speaking, anything else when it could not start. */
   speak(text: string, handlers: UtteranceHandlers): Promise<number>;
   stop(): Promise<number>;
 }

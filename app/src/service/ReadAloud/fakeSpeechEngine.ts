@@ -8,9 +8,14 @@ export interface FakeUtterance {
 /**
  * An engine for tests and the benchmark: it records what it is asked, answers `speak` and `stop`
  * with `answer` (at once, or when the test says so with `deferAnswers`), and refuses any text
- * longer than its limit, as phones' engines do.
+ * longer than its limit, as phones' engines do. `available: false` plays a device without one.
  */
-export function fakeSpeechEngine({ limit = 4000, languages = [] as string[], deferAnswers = false } = {}) {
+export function fakeSpeechEngine({
+  limit = 4000,
+  languages = [] as string[],
+  deferAnswers = false,
+  available = true,
+} = {}) {
   const utterances: FakeUtterance[] = [];
   const pending: (() => void)[] = [];
   const setLanguages: string[] = [];
@@ -23,6 +28,7 @@ export function fakeSpeechEngine({ limit = 4000, languages = [] as string[], def
     });
   const engine: SpeechEngine = {
     maxInputLength: limit,
+    available: async () => available,
     languages: async () => languages,
     setLanguage: (language) => void setLanguages.push(language),
     speak(text, handlers) {
