@@ -4,8 +4,12 @@ import { DialogHost } from '@/component/dialogs/DialogHost';
 import { globals } from '@/globals';
 import { openIfPresent } from '@/navigation/navigate';
 import { logout } from '@/network/RestApi';
-import { userStore } from '@/store';
+import { pushNotifications } from '@/platform/push';
+import type { PushNotifications } from '@/platform/push/types';
+import { adModule } from '@/service/InterstitialAds';
+import { appStore, userStore } from '@/store';
 import { CARD_LAYOUT, FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
+import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
 import { openTestPreferences } from '../../jest/testPreferences';
 import { ProfileScreen } from './ProfileScreen';
@@ -81,4 +85,34 @@ test('the card layout and text size drop-downs show the stored choice, its defau
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Grid' })));
   expect(globals.sharedPreferences!.getStringAsync(CARD_LAYOUT)).toBe('Grid');
   expect(screen.getByTestId('profile-card-layout')).toHaveTextContent(/^Grid/);
+});
+
+describe('phone-only rows', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('turning notifications on asks for the permission; a refusal turns the switch back off and says why', async () => {
+    jest.spyOn(pushNotifications as PushNotifications, 'isAvailable').mockReturnValue(true);
+    const permission = jest.spyOn(pushNotifications as PushNotifications, 'requestPermission').mockResolvedValue(false);
+    await renderScreen(false);
+    clearToasts();
+    await act(async () => fireEvent(screen.getByTestId('profile-notifications'), 'valueChange', true));
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(appStore.isNotificationOn).toBe(false);
+    expect(screen.getByTestId('profile-notifications').props.value).toBe(false);
+    expect(toastHistory()).toEqual(["Notifications are off for this app in the device's settings."]);
+  });
+
+  test('the privacy choices row shows only when the ads consent flow requires it, and opens its form', async () => {
+    const required = jest.spyOn(adModule, 'privacyOptionsRequired').mockResolvedValue(false);
+    await renderScreen(false);
+    expect(screen.queryByTestId('profile-privacy-choices')).toBeNull();
+    screen.unmount();
+
+    required.mockResolvedValue(true);
+    const show = jest.spyOn(adModule, 'showPrivacyOptions').mockResolvedValue(undefined);
+    await renderScreen(false);
+    fireEvent.press(screen.getByTestId('profile-privacy-choices'));
+    expect(screen.getByText('Privacy choices')).toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
 });

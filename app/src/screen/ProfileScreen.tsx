@@ -3,7 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
@@ -19,6 +19,7 @@ import { DEFAULT_FONT_SIZE } from '@/model/FontSizeModel';
 import { surveyProvider } from '@/platform/survey';
 import { appInfo } from '@/service/AboutUs';
 import { chooseFontSize, fontSizeFor } from '@/service/Appearance';
+import { adModule } from '@/service/InterstitialAds';
 import {
   confirmDeleteAccount,
   confirmLogout,
@@ -34,13 +35,14 @@ import {
   shareApp,
   storeListingUrl,
 } from '@/service/ProfileActions';
-import { appStore, userStore } from '@/store';
+import { appStore, dashboardStore, userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
 import { CARD_LAYOUT, CardLayout, FONT_SIZE_PREF, IS_OTP, IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { setValue, usePreference } from '@/utils/Extensions/SharedPreferences';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { toast } from '@/utils/Extensions/Toast';
 
 export { confirmLogout } from '@/service/ProfileActions';
 
@@ -67,6 +69,22 @@ function openTopics(): void {
   openScreen({ name: 'ChooseTopicsScreen', params: { isFromSetting: true } });
 }
 
+/** Whether the ads consent flow asks the app to offer its privacy options; asked when the profile shows. */
+function usePrivacyChoices(): boolean {
+  const [required, setRequired] = useState(false);
+  const adsType = dashboardStore.adsType;
+  useEffect(() => {
+    let live = true;
+    void adModule.privacyOptionsRequired().then((answer) => {
+      if (live) setRequired(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [adsType]);
+  return required;
+}
+
 /** The profile tab: who is signed in, every setting and every account action, in one list. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const language = useLanguage();
@@ -83,6 +101,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     isSurvey: appStore.isSurvey,
     hasSurveyProvider: surveyProvider.isAvailable(),
     hasStoreListing: storeListingUrl() !== '',
+    hasPrivacyChoices: usePrivacyChoices(),
   });
   const icon = theme.colorScheme.primary;
   const red = theme.colorScheme.error;
@@ -158,7 +177,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
         trailing={
           <Switch
             value={appStore.isNotificationOn}
-            onValueChange={(on) => appStore.setNotification(on)}
+            onValueChange={(on) =>
+              void appStore.switchNotifications(on).then((inForce) => {
+                if (on && !inForce) toast(language.msgNotificationsBlocked);
+              })
+            }
             trackColor={{ true: theme.colorScheme.primary, false: theme.dividerColor }}
             accessibilityLabel={language.lblEnableDisablePushNotification}
             style={styles.switch}
@@ -210,6 +233,15 @@ export const ProfileScreen = observer(function ProfileScreen() {
         trailing={settingChevron()}
         onTap={openPrivacyPolicy}
         testID="profile-privacy"
+      />
+    ),
+    privacyChoices: () => (
+      <CustomSettingItemWidget
+        title={language.lblPrivacyChoices}
+        leading={<Ionicons name="shield-checkmark-outline" size={22} color={icon} />}
+        trailing={settingChevron()}
+        onTap={() => void adModule.showPrivacyOptions()}
+        testID="profile-privacy-choices"
       />
     ),
     terms: () => (

@@ -47,6 +47,8 @@ export interface ProfileReader {
   /** The build carries a survey network (phones with its key). */
   hasSurveyProvider: boolean;
   hasStoreListing: boolean;
+  /** The ads consent flow asks the app to offer its privacy options. */
+  hasPrivacyChoices?: boolean;
 }
 
 export type ProfileRow =
@@ -62,6 +64,7 @@ export type ProfileRow =
   | 'share'
   | 'rateUs'
   | 'privacyPolicy'
+  | 'privacyChoices'
   | 'terms'
   | 'about'
   | 'signIn'
@@ -78,7 +81,9 @@ export function profileRows(reader: ProfileReader): ProfileRow[] {
   if (reader.isLoggedIn && !reader.isSocial && !reader.isOtp) rows.push('changePassword');
   rows.push('language', 'theme', 'textSize', 'notifications', 'cardLayout', 'share');
   if (reader.hasStoreListing) rows.push('rateUs');
-  rows.push('privacyPolicy', 'terms', 'about');
+  rows.push('privacyPolicy');
+  if (reader.hasPrivacyChoices) rows.push('privacyChoices');
+  rows.push('terms', 'about');
   if (!reader.isLoggedIn) rows.push('signIn');
   // Every signed-in reader may delete their account, whatever way they signed in.
   if (reader.isLoggedIn) rows.push('deleteAccount', 'logOut');

@@ -67,6 +67,11 @@ describe('the profile rows', () => {
     ],
     ['a build without a store listing', { hasStoreListing: false }, ['survey', 'signIn']],
     ['a build without a survey network', { hasSurveyProvider: false }, ['rateUs', 'signIn']],
+    [
+      'where the ads consent flow requires its privacy options',
+      { hasPrivacyChoices: true },
+      ['survey', 'rateUs', 'privacyChoices', 'signIn'],
+    ],
   ])('%s', (_name, over, expected) => {
     const rows = profileRows(reader(over));
     expect(accountRows(rows)).toEqual(expected);

@@ -67,15 +67,17 @@ test.each<[number, boolean, boolean]>([
   expect(appStore.isDarkMode).toBe(dark);
 });
 
-test('phone services start on phones only', async () => {
+test('phone services start on phones only, and no notification permission is asked at start', async () => {
   const crash = jest.spyOn(crashReporting, 'initialize');
   const push = jest.spyOn(pushNotifications, 'initialize');
+  const permission = jest.spyOn(pushNotifications, 'requestPermission');
   await start({}, 'web');
   expect(crash).not.toHaveBeenCalled();
   expect(push).not.toHaveBeenCalled();
   await start({}, 'ios');
   expect(crash).toHaveBeenCalled();
   expect(push).toHaveBeenCalledWith('00000000-0000-4000-8000-000000000000');
+  expect(permission).not.toHaveBeenCalled();
 });
 
 test('a stored card layout is kept; a running survey window keeps ads off from the start', async () => {

@@ -40,7 +40,8 @@ export async function startPhoneServices(): Promise<void> {
 
   await pushNotifications.initialize(buildConfig.oneSignalAppId);
   pushNotifications.provideUserConsent(true);
-  void pushNotifications.requestPermission();
+  // No permission prompt here: notifications start off, and turning them on asks for it, so a yes
+  // is never followed by a device that is opted out.
   pushNotifications.showForegroundNotifications();
   const state = await pushNotifications.getDeviceState();
   console.log(`Push device id: ${state.userId ?? '(none on this build)'}`);

@@ -6,7 +6,8 @@ import type { BaseLanguage } from '@/language/BaseLanguage';
 import { LanguageAr } from '@/language/LanguageAr';
 import { LanguageEn } from '@/language/LanguageEn';
 import { LanguageFr } from '@/language/LanguageFr';
-import { pushWantedState } from '@/platform/push';
+import { pushNotifications, pushWantedState } from '@/platform/push';
+import type { PushNotifications } from '@/platform/push/types';
 import { styleGlobals } from '@/utils/Extensions/StyleGlobals';
 
 import { deferred } from '../../jest/deferred';
@@ -111,6 +112,36 @@ test.each([false, true])('setNotification(%s) stores the choice and switches pus
   expect(store.isNotificationOn).toBe(on);
   expect(prefs.prefs.getBoolAsync('notificationOn')).toBe(on);
   expect(pushWantedState().subscribed).toBe(on);
+});
+
+describe("the reader's notification switch", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, boolean, boolean | undefined, boolean]>([
+    ['turned on and allowed', true, true, true],
+    ['turned on and refused: left off, delivery could do nothing', true, false, false],
+    ['turned on on a build without push: kept, nothing asked', false, undefined, true],
+  ])('%s', async (_name, available, granted, inForce) => {
+    jest.spyOn(pushNotifications as PushNotifications, 'isAvailable').mockReturnValue(available);
+    const permission = jest
+      .spyOn(pushNotifications as PushNotifications, 'requestPermission')
+      .mockResolvedValue(granted ?? false);
+    const answer = store.switchNotifications(true);
+    // The switch shows on while the prompt is up.
+    expect(store.isNotificationOn).toBe(true);
+    await expect(answer).resolves.toBe(inForce);
+    expect(permission).toHaveBeenCalledTimes(available ? 1 : 0);
+    expect([store.isNotificationOn, prefs.prefs.getBoolAsync('notificationOn')]).toEqual([inForce, inForce]);
+    expect(pushWantedState().subscribed).toBe(inForce);
+  });
+
+  test('turned off: nothing is asked', async () => {
+    jest.spyOn(pushNotifications as PushNotifications, 'isAvailable').mockReturnValue(true);
+    const permission = jest.spyOn(pushNotifications as PushNotifications, 'requestPermission');
+    await expect(store.switchNotifications(false)).resolves.toBe(false);
+    expect(permission).not.toHaveBeenCalled();
+    expect(pushWantedState().subscribed).toBe(false);
+  });
 });
 
 test('setSurveyStatus follows the stored reward flag', async () => {

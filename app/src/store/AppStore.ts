@@ -72,6 +72,26 @@ export class AppStore {
     pushNotifications.setSubscription(value);
   });
 
+  /**
+   * The reader's switch. Turning notifications on asks for the permission to show them (the switch
+   * shows on meanwhile); a refusal leaves them off, since delivery could do nothing. Completes with
+   * what is in force. A build without push only keeps the choice.
+   */
+  switchNotifications = async (on: boolean): Promise<boolean> => {
+    if (!on || !pushNotifications.isAvailable()) {
+      this.setNotification(on);
+      return on;
+    }
+    this.showNotificationsOn();
+    const granted = await pushNotifications.requestPermission();
+    this.setNotification(granted);
+    return granted;
+  };
+
+  private showNotificationsOn = base.action('showNotificationsOn', (): void => {
+    this.isNotificationOn = true;
+  });
+
   /** Follows the stored survey-reward flag. */
   setSurveyStatus = base.action('setSurveyStatus', async (): Promise<void> => {
     this.isSurvey = getBoolAsync(IS_FREE_TRIAL_START);

@@ -54,6 +54,7 @@ export const ioniconsGlyphs = {
   search: 62815,
   send: 62821,
   'share-social-outline': 62837,
+  'shield-checkmark-outline': 62841,
   'square-outline': 62867,
   star: 62869,
   'time-outline': 62942,

@@ -60,7 +60,7 @@ describe('with an app id', () => {
     sdk.OneSignal.Notifications.requestPermission.mockImplementationOnce(answer);
     await push.pushNotifications.initialize(APP_ID);
     await expect(push.pushNotifications.requestPermission()).resolves.toBe(expected);
-    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
   });
 
   test('the device id is the push subscription id, and absent while the SDK has none', async () => {

@@ -66,7 +66,9 @@ export const pushNotifications = {
   requestPermission: async () => {
     if (!started) return false;
     try {
-      return await OneSignal.Notifications.requestPermission(false);
+      // Asked when the reader turns notifications on: after an earlier refusal, the SDK offers the
+      // device's settings instead of a prompt that can no longer show.
+      return await OneSignal.Notifications.requestPermission(true);
     } catch {
       return false;
     }

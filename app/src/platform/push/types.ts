@@ -12,7 +12,7 @@ export interface PushNotifications {
   initialize(appId: string): Promise<void>;
   /** Tells the service that the user has granted consent. */
   provideUserConsent(granted: boolean): void;
-  /** Asks the user for permission to show notifications; completes with the answer. */
+  /** Asks the reader for permission to show notifications (or, once refused, offers the settings); completes with the answer. */
   requestPermission(): Promise<boolean>;
   /** Lets each notification that arrives while the app is in front be shown as it is. */
   showForegroundNotifications(): void;
