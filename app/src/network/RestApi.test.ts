@@ -114,10 +114,17 @@ describe('routes, methods and bodies', () => {
       undefined,
     ],
     [
-      'blogFilterApi by search text: page and filters not sent',
-      () => RestApi.blogFilterApi(3, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
+      'blogFilterApi by search text: filters not sent, nor the first page',
+      () => RestApi.blogFilterApi(1, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
       'GET',
       `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6`,
+      undefined,
+    ],
+    [
+      'blogFilterApi by search text past the first page: the page is sent',
+      () => RestApi.blogFilterApi(3, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
+      'GET',
+      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6&paged=3`,
       undefined,
     ],
     [

@@ -1,4 +1,4 @@
-import { type Query, QueryClient, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { type Query, QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
@@ -146,30 +146,6 @@ function takeHandedDashboard(query: Pick<Query, 'queryHash' | 'getObserversCount
   const taken = handed !== undefined && handed.hash === query.queryHash && now - handed.at <= DASHBOARD_HANDOVER_MS;
   if (query.getObserversCount() > 0) handed = undefined;
   return taken;
-}
-
-/** The next page to ask for after `last`, none once "num_pages" is reached. */
-export function nextPageAfter(last: BookmarkListResponse, pages: readonly unknown[]): number | undefined {
-  const page = pages.length;
-  return page < (last.num_pages ?? 1) ? page + 1 : undefined;
-}
-
-/**
- * A category's posts, six to a page. A failed page keeps the pages before it; asking for the next
- * page then asks for the failed one again instead of skipping its posts.
- */
-export function useCategoryPosts(categoryId: number, fetchPage: (page: number) => Promise<BookmarkListResponse>) {
-  return useInfiniteQuery(
-    {
-      queryKey: queryKeys.categoryPosts(categoryId),
-      queryFn: ({ pageParam }) => fetchPage(pageParam),
-      initialPageParam: 1,
-      getNextPageParam: nextPageAfter,
-      // Leaving the screen drops its pages: a return starts again from the first page.
-      gcTime: 0,
-    },
-    queryClient,
-  );
 }
 
 /** The filter word of a category's posts. */

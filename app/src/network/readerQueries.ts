@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
@@ -6,7 +6,7 @@ import type { DefaultResponse } from '@/model/DefaultResponse';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 
-import { nextPageAfter, queryClient, queryKeys } from './queries';
+import { queryClient, queryKeys } from './queries';
 import { blogFilterApi, getDefaultDashboard } from './RestApi/endpoints';
 
 /** The filter word of the newest posts. */
@@ -36,31 +36,9 @@ export function writeHomeRecentPosts(posts: DefaultPostResponse[]): void {
   );
 }
 
-/** The quick reader's list: the pages loaded so far, or the home's list until the first arrives. */
-export function quickReadList(
-  pages: readonly BookmarkListResponse[] | undefined,
-  homeList: DefaultPostResponse[],
-): DefaultPostResponse[] {
-  if (pages === undefined || pages.length === 0) return homeList;
-  return pages.flatMap((page) => page.posts ?? []);
-}
-
-/**
- * The quick reader's pages of recent posts. A failed page keeps the earlier ones, and the next
- * request asks for the failed page again. Leaving the reader drops its pages, so it starts from the
- * first again.
- */
-export function useRecentPages() {
-  return useInfiniteQuery(
-    {
-      queryKey: readerKeys.recentPages,
-      queryFn: ({ pageParam }) => blogFilterApi(pageParam, { filter: RECENT }),
-      initialPageParam: 1,
-      getNextPageParam: nextPageAfter,
-      gcTime: 0,
-    },
-    queryClient,
-  );
+/** One page of the newest posts, as the quick reader asks for them. */
+export function recentPage(page: number): Promise<BookmarkListResponse> {
+  return blogFilterApi(page, { filter: RECENT });
 }
 
 export interface PageWatch {

@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
 
-import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-
-import { queryClient } from './queries';
+import { usePostPages } from './postPages';
 import { blogFilterApi } from './RestApi/endpoints';
 
 export const searchKeys = {
@@ -14,25 +12,17 @@ export function searchTextOf(fieldText: string): string {
   return fieldText.trim();
 }
 
-/** The first page of posts that match `text` (the server's six). */
-export async function searchPosts(text: string): Promise<DefaultPostResponse[]> {
-  const answer = await blogFilterApi(1, { searchText: text });
-  return answer.posts ?? [];
+/** One page of the posts that match `text` (the server's six to a page). */
+export function searchPage(text: string, page: number): Promise<BookmarkListResponse> {
+  return blogFilterApi(page, { searchText: text });
 }
 
 /**
- * The results for what the field holds now. Each text has its own cache entry, so an answer to an
- * earlier, shorter text that arrives late lands under that text and is never shown for this one.
- * An empty field asks for nothing: its results would not be shown.
+ * The results for what the field holds now, page by page. Each text has its own cache entry, so an
+ * answer to an earlier, shorter text that arrives late lands under that text and is never shown for
+ * this one. An empty field asks for nothing: its results would not be shown.
  */
 export function useSearchResults(fieldText: string) {
   const text = searchTextOf(fieldText);
-  return useQuery(
-    {
-      queryKey: searchKeys.results(text),
-      queryFn: () => searchPosts(text),
-      enabled: text !== '',
-    },
-    queryClient,
-  );
+  return usePostPages(searchKeys.results(text), (page) => searchPage(text, page), { enabled: text !== '' });
 }

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
@@ -8,7 +8,7 @@ import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { Tags } from '@/model/Tags';
 import type { ViewAllParams } from '@/routes';
 
-import { nextPageAfter, queryClient } from './queries';
+import { queryClient } from './queries';
 import { blogFilterApi, customViewAllApi, getCustomDashboard } from './RestApi/endpoints';
 
 /** The filter word of a tag's posts. */
@@ -51,43 +51,6 @@ export function filteredPage(
 ): Promise<BookmarkListResponse> {
   const { filter, cat, tagId, authId } = request;
   return blogFilterApi(page, { filter, cat, tagId, authId });
-}
-
-/**
- * The pages' posts in order, each post once. A reload asks for every page again, and posts
- * published meanwhile push older ones onto the next page: the first place a post took wins.
- */
-export function mergePostsById(pages: readonly BookmarkListResponse[]): DefaultPostResponse[] {
-  const seen = new Set<number>();
-  const posts: DefaultPostResponse[] = [];
-  for (const page of pages) {
-    for (const post of page.posts ?? []) {
-      if (post.ID !== undefined) {
-        if (seen.has(post.ID)) continue;
-        seen.add(post.ID);
-      }
-      posts.push(post);
-    }
-  }
-  return posts;
-}
-
-/** A filtered list, six to a page; `fetchPage` wraps `filteredPage` with the loading flag. */
-export function useFilteredPosts(
-  request: Extract<ViewAllRequest, { kind: 'filter' }>,
-  fetchPage: (page: number) => Promise<BookmarkListResponse>,
-) {
-  return useInfiniteQuery(
-    {
-      queryKey: viewAllKeys.filtered(request),
-      queryFn: ({ pageParam }) => fetchPage(pageParam),
-      initialPageParam: 1,
-      getNextPageParam: nextPageAfter,
-      // Leaving the screen drops its pages: opening the list again starts at the first page.
-      gcTime: 0,
-    },
-    queryClient,
-  );
 }
 
 /** The owner-composed home: its sections in the server's order. */

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -19,11 +19,12 @@ import { usePagerKeys } from '@/component/webAccess/PagerKeys';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { finish } from '@/navigation/navigate';
+import { usePostPages } from '@/network/postPages';
 import {
   homeRecentPosts,
-  quickReadList,
+  readerKeys,
+  recentPage,
   shouldLoadNextPage,
-  useRecentPages,
   writeHomeRecentPosts,
 } from '@/network/readerQueries';
 import { openQuickReadSwipe, openQuickReadTarget } from '@/service/Readers';
@@ -50,9 +51,10 @@ export function QuickReadScreen() {
   const height = laidOut ?? window.height;
   const focused = useIsFocused();
   const [homeList] = useState(homeRecentPosts);
-  const request = useRecentPages();
-  const { data, isFetching, isFetchingNextPage, hasNextPage, fetchNextPage } = request;
-  const list = useMemo(() => quickReadList(data?.pages, homeList), [data, homeList]);
+  // The pages loaded so far, or the home's list until the first arrives.
+  const request = usePostPages(readerKeys.recentPages, recentPage);
+  const { loaded, posts, isFetching, isFetchingNextPage, hasNextPage, loadNextPage } = request;
+  const list = loaded ? posts : homeList;
   const pager = useRef<FlatList<DefaultPostResponse>>(null);
   const index = useRef(0);
   // The page keys and the wheel aim at: ahead of `index` while the pager is still moving there, so
@@ -62,12 +64,12 @@ export function QuickReadScreen() {
   const [settled, setSettled] = useState(0);
 
   useEffect(() => {
-    if (data !== undefined) writeHomeRecentPosts(list);
-  }, [data, list]);
+    if (loaded) writeHomeRecentPosts(list);
+  }, [loaded, list]);
 
   // Read through a ref so the scroll handler stays the same function across answers.
-  const watch = useRef({ count: list.length, loading: isFetching, hasNextPage, fetchNextPage });
-  watch.current = { count: list.length, loading: isFetching, hasNextPage, fetchNextPage };
+  const watch = useRef({ count: list.length, loading: isFetching, hasNextPage, loadNextPage });
+  watch.current = { count: list.length, loading: isFetching, hasNextPage, loadNextPage };
   // Set at once, before the query's state redraws: scroll events come faster than draws, and asking
   // again would cancel the running request and send it anew.
   const asking = useRef(false);
@@ -81,15 +83,13 @@ export function QuickReadScreen() {
         aimed.current = page;
         setSettled(page);
       }
-      const { count, loading, hasNextPage: more, fetchNextPage: next } = watch.current;
+      const { count, loading, hasNextPage: more, loadNextPage: next } = watch.current;
       if (!shouldLoadNextPage({ index: page, count, loading: loading || asking.current, hasNextPage: more })) return;
       asking.current = true;
       // A failed page leaves the list as it was, without a word: the next arrival asks again.
-      void next()
-        .catch(() => undefined)
-        .finally(() => {
-          asking.current = false;
-        });
+      void next().finally(() => {
+        asking.current = false;
+      });
     },
     [height],
   );

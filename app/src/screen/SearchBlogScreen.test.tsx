@@ -124,6 +124,30 @@ describe('search as the reader types', () => {
     expect(screen.getByTestId('search-no-results')).toHaveTextContent('No posts match your search');
   });
 
+  test('results page like every list: the end of the list asks for the next page, never past the last', async () => {
+    await renderScreen();
+    await type('soup');
+    await answer('soup', { num_pages: 2, posts: postsFor('soup') });
+    const toEnd = () =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('search-results'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 400 },
+            layoutMeasurement: { width: 400, height: 600 },
+            contentSize: { width: 400, height: 1000 },
+          },
+        });
+      });
+    await toEnd();
+    expect(held.map((each) => new URL(each.url).searchParams.get('paged'))).toEqual([null, '2']);
+    await act(async () =>
+      held[1].answer(answerOf({ body: { num_pages: 2, posts: [{ ID: 99, post_title: 'soup 9' }] } })),
+    );
+    await toEnd();
+    expect(held).toHaveLength(2);
+    expect(screen.getByTestId('search-results').props.data).toHaveLength(3);
+  });
+
   test('a failed search shows its text with Retry, which asks again', async () => {
     await renderScreen();
     await type('soup');

@@ -2,27 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PostCardList } from '@/component/cards/PostListCards';
+import { PagedPostList } from '@/component/cards/PagedPostList';
 import { AppTextField } from '@/component/controls/AppTextField';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
-import { NoDataWidget } from '@/component/layout/NoDataWidget';
-import { RequestFailure } from '@/component/layout/RequestView';
-import { LoaderOverlay } from '@/component/layout/ScreenStatus';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
-import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { errorText } from '@/network/NetworkUtils';
 import { searchTextOf, useSearchResults } from '@/network/searchQueries';
 import { forgetSearch, rememberSearch } from '@/service/SearchHistory';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
-import { CARD_LAYOUT, SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
+import { SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { secondaryTextStyle } from '@/utils/Extensions/TextStyles';
-
-import { isPostList } from './SubCategoryScreen';
 
 const NO_HISTORY: readonly string[] = [];
 
@@ -39,7 +32,7 @@ export const SearchBlogScreen = observer(function SearchBlogScreen() {
     if (submitted === '') return;
     void rememberSearch(submitted);
     // The keyboard's action asks again, even for an answer already shown.
-    void results.refetch();
+    results.refresh();
   };
 
   return (
@@ -60,16 +53,15 @@ export const SearchBlogScreen = observer(function SearchBlogScreen() {
       <View style={styles.fill}>
         {query === '' ? (
           <SearchHistory onPick={setText} />
-        ) : results.data !== undefined ? (
-          <SearchResults posts={results.data} />
-        ) : results.error ? (
-          <RequestFailure
-            message={errorText(results.error)}
-            onRetry={() => void results.refetch()}
-            testID="search-error"
+        ) : (
+          <PagedPostList
+            pages={results}
+            emptyText={language.lblNoSearchResult}
+            testID="search"
+            testIDs={{ list: 'search-results', empty: 'search-no-results' }}
+            keyboardShouldPersistTaps="handled"
           />
-        ) : null}
-        <LoaderOverlay visible={query !== '' && results.isFetching} />
+        )}
       </View>
     </View>
   );
@@ -108,28 +100,6 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
         </View>
       ))}
     </ScrollView>
-  );
-});
-
-/** The answer for the text in the field, in the form of "CARD_LAYOUT". */
-const SearchResults = observer(function SearchResults({ posts }: { posts: DefaultPostResponse[] }) {
-  const language = useLanguage();
-  const layout = usePreference(CARD_LAYOUT, '');
-  if (posts.length === 0) {
-    return (
-      <View style={styles.fill} testID="search-no-results">
-        <NoDataWidget text={language.lblNoSearchResult} />
-      </View>
-    );
-  }
-  return (
-    <PostCardList
-      posts={posts}
-      asList={isPostList(layout)}
-      listTestID="search-results"
-      gridTestID="search-grid"
-      keyboardShouldPersistTaps="handled"
-    />
   );
 });
 

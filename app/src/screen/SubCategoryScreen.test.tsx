@@ -147,6 +147,27 @@ describe('paging the list form', () => {
   });
 });
 
+describe('what the shared paged list brings', () => {
+  test('a failed later page offers Retry under the posts; a pull to refresh asks for the loaded pages again and shows each post once', async () => {
+    await renderScreen('List');
+    await answer(0, { num_pages: 3, posts: postsOf(1) });
+    scroll(0);
+    await act(async () => pages[1].reject(new Error('Your internet is not working')));
+    expect(screen.getByTestId('sub-category-page-error')).toHaveTextContent(/Your internet is not working/);
+    await act(async () => fireEvent.press(screen.getByTestId('sub-category-page-retry')));
+    // Post 105 moved onto page 2 meanwhile: it is kept in its first place only.
+    await answer(2, { num_pages: 3, posts: [postsOf(1)[5], ...postsOf(2)] });
+    expect(screen.queryByTestId('sub-category-page-error')).toBeNull();
+
+    await act(async () => screen.getByTestId('sub-category-posts').props.refreshControl.props.onRefresh());
+    await answer(3, { num_pages: 3, posts: postsOf(1) });
+    await answer(4, { num_pages: 3, posts: postsOf(2) });
+    expect(requestedPages()).toEqual([1, 2, 2, 1, 2]);
+    const held: DefaultPostResponse[] = screen.getByTestId('sub-category-posts').props.data;
+    expect(held.map((post) => post.ID)).toEqual([...postsOf(1), ...postsOf(2)].map((post) => post.ID));
+  });
+});
+
 describe('forms and empty states', () => {
   test('the grid shows only the first page and does not page', async () => {
     await renderScreen('Grid');

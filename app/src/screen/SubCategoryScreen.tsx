@@ -1,47 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PostCardList } from '@/component/cards/PostListCards';
+import { PagedPostList, whileLoading } from '@/component/cards/PagedPostList';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
-import { RequestFailure } from '@/component/layout/RequestView';
-import { EmptyOverlay, LoaderOverlay } from '@/component/layout/ScreenStatus';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { FlipInEntrance } from '@/component/visuals/EntranceAnimation';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import { launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
-import { categoryPage, useCategories, useCategoryPosts } from '@/network/queries';
+import { usePostPages } from '@/network/postPages';
+import { categoryPage, queryKeys, useCategories } from '@/network/queries';
 import type { RootStackParamList } from '@/routes';
-import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
-import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
-import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
-
-// Web scroll offsets are fractional; a pixel's slack still means "at the end".
-const END_SLACK = 1;
-
-/** Whether a scroll position stands at the very end of its content. */
-export function isScrolledToEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-}
-
-/** "Default" and "List" show the posts as rows that page; every other value as a grid that does not. */
-export function isPostList(layout: string = getStringAsync(CARD_LAYOUT)): boolean {
-  return layout === CardLayout.Default || layout === CardLayout.List;
-}
 
 /** A child opens its own screen, titled with its "name" (children carry no "cat_name"). */
 function openChild(child: CategoryResponse): void {
@@ -104,71 +79,24 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
   const { categoryId, title } = route.params;
   const language = useLanguage();
   const { theme } = useAppTheme();
-  // The app-wide loading flag covers each page's request, and holds paging back anywhere.
-  const fetchPage = useCallback(
-    async (page: number) => {
-      appStore.setLoading(true);
-      try {
-        return await categoryPage(categoryId, page);
-      } finally {
-        // The flag is the app's: clear it even when the reader has left meanwhile.
-        appStore.setLoading(false);
-      }
-    },
-    [categoryId],
+  const pages = usePostPages(queryKeys.categoryPosts(categoryId), (page) =>
+    whileLoading(() => categoryPage(categoryId, page)),
   );
-
-  const pages = useCategoryPosts(categoryId, fetchPage);
   const children = useCategories(categoryId);
-  const posts = useMemo(() => pages.data?.pages.flatMap((page) => page.posts ?? []) ?? [], [pages.data]);
 
   // The child strip asks again each time a page arrives, as it does at start.
   const { refetch: refetchChildren } = children;
-  const pagesArrivedAt = pages.dataUpdatedAt;
+  const pagesArrivedAt = pages.arrivedAt;
   useEffect(() => {
     if (pagesArrivedAt > 0) void refetchChildren();
   }, [pagesArrivedAt, refetchChildren]);
-
-  const { fetchNextPage, hasNextPage } = pages;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isScrolledToEnd(event.nativeEvent)) return;
-      if (appStore.isLoading || !hasNextPage) return;
-      // A page already on its way is not asked for twice.
-      void fetchNextPage({ cancelRefetch: false });
-    },
-    [fetchNextPage, hasNextPage],
-  );
-
-  const isLoading = appStore.isLoading;
-  const asList = isPostList();
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
       {appBarWidget(plainText(title), { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
-        <PostCardList
-          posts={posts}
-          asList={asList}
-          listTestID="sub-category-posts"
-          gridTestID="sub-category-grid"
-          onScroll={onScroll}
-          pagedEntrance
-        />
-        {pages.data === undefined && pages.error ? (
-          <View style={StyleSheet.absoluteFill}>
-            <RequestFailure
-              message={errorText(pages.error)}
-              onRetry={() => void pages.refetch()}
-              showBack
-              testID="sub-category-error"
-            />
-          </View>
-        ) : (
-          <EmptyOverlay visible={!isLoading && posts.length === 0} text={language.lblNoBlogAvailable} />
-        )}
-        <LoaderOverlay visible={isLoading} />
+        <PagedPostList pages={pages} emptyText={language.lblNoBlogAvailable} showBack testID="sub-category" />
       </View>
     </View>
   );

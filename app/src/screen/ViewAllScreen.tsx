@@ -1,46 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useMemo } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBannerAds } from '@/component/ads/AdBanner';
 import { CategoryComponent } from '@/component/cards/CategoryComponent';
-import { PostCardList } from '@/component/cards/PostListCards';
+import { PagedPostList, whileLoading } from '@/component/cards/PagedPostList';
+import { isPostList, PostCardList } from '@/component/cards/PostListCards';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
-import { RequestFailure, RequestView } from '@/component/layout/RequestView';
-import { EmptyOverlay, LoaderOverlay } from '@/component/layout/ScreenStatus';
+import { RequestView } from '@/component/layout/RequestView';
+import { EmptyOverlay } from '@/component/layout/ScreenStatus';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { errorText } from '@/network/NetworkUtils';
+import { usePostPages } from '@/network/postPages';
 import {
   filteredPage,
-  mergePostsById,
   sectionItems,
   useCustomDashboard,
   useCustomSection,
-  useFilteredPosts,
+  viewAllKeys,
   type ViewAllRequest,
   viewAllRequest,
 } from '@/network/viewAllQueries';
 import type { RootStackParamList, ViewAllParams } from '@/routes';
-import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
 import { capitalizeFirstLetter, plainText } from '@/utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle } from '@/utils/Extensions/TextStyles';
-
-import { isPostList, isScrolledToEnd } from './SubCategoryScreen';
 
 /** The app bar's title: the given title, else the filter word with a capital first letter. */
 export function viewAllTitle({ title, filter }: Pick<ViewAllParams, 'title' | 'filter'>): string {
@@ -86,62 +73,8 @@ const FilteredPosts = observer(function FilteredPosts({
   request: Extract<ViewAllRequest, { kind: 'filter' }>;
 }) {
   const language = useLanguage();
-  // The app-wide loading flag covers each page's request, and holds paging back anywhere.
-  const fetchPage = useCallback(
-    async (page: number) => {
-      appStore.setLoading(true);
-      try {
-        return await filteredPage(request, page);
-      } finally {
-        appStore.setLoading(false);
-      }
-    },
-    [request],
-  );
-  const pages = useFilteredPosts(request, fetchPage);
-  const posts = useMemo(() => mergePostsById(pages.data?.pages ?? []), [pages.data]);
-
-  const { fetchNextPage, hasNextPage, isFetching } = pages;
-  const onEnd = useCallback(() => {
-    if (appStore.isLoading || isFetching || !hasNextPage) return;
-    // A page already on its way is not asked for twice.
-    void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetching]);
-
-  if (pages.data === undefined && pages.error) {
-    return (
-      <RequestFailure
-        message={errorText(pages.error)}
-        onRetry={() => void pages.refetch()}
-        showBack
-        testID="view-all-error"
-      />
-    );
-  }
-  const nextPageFailed = pages.isFetchNextPageError && !isFetching;
-  return (
-    <>
-      <PostsBody
-        posts={posts}
-        onEnd={onEnd}
-        refreshing={pages.isRefetching && !pages.isFetchingNextPage}
-        onRefresh={() => void pages.refetch()}
-        footer={
-          nextPageFailed ? (
-            <PageFailure
-              message={errorText(pages.error)}
-              onRetry={() => void fetchNextPage({ cancelRefetch: false })}
-            />
-          ) : undefined
-        }
-      />
-      <EmptyOverlay
-        visible={pages.data !== undefined && posts.length === 0 && !isFetching}
-        text={language.lblNoBlogAvailable}
-      />
-      <LoaderOverlay visible={appStore.isLoading} />
-    </>
-  );
+  const pages = usePostPages(viewAllKeys.filtered(request), (page) => whileLoading(() => filteredPage(request, page)));
+  return <PagedPostList pages={pages} emptyText={language.lblNoBlogAvailable} showBack testID="view-all" />;
 });
 
 /** A custom home section in full, asked for by its slider id. */
@@ -190,33 +123,24 @@ function SectionBody({
   const language = useLanguage();
   return (
     <>
-      <PostsBody posts={posts} categories={categories} refreshing={refreshing} onRefresh={onRefresh} />
+      <SectionPosts posts={posts} categories={categories} refreshing={refreshing} onRefresh={onRefresh} />
       <EmptyOverlay visible={posts.length === 0 && categories.length === 0} text={language.lblNoBlogAvailable} />
     </>
   );
 }
 
-interface PostsBodyProps {
+interface SectionPostsProps {
   posts: DefaultPostResponse[];
   /** Shown in place of the posts when there are none (a section of categories). */
-  categories?: CategoryResponse[];
-  /** Called when the list form is scrolled to its very end. */
-  onEnd?: () => void;
+  categories: CategoryResponse[];
   refreshing: boolean;
   onRefresh: () => void;
-  footer?: ReactElement;
 }
 
-/** The posts in the form of "CARD_LAYOUT": rows that page, or a grid of what is loaded. */
-function PostsBody({ posts, categories = [], onEnd, refreshing, onRefresh, footer }: PostsBodyProps) {
+/** A section's posts in the form of "CARD_LAYOUT" (a section comes whole), or its categories. */
+function SectionPosts({ posts, categories, refreshing, onRefresh }: SectionPostsProps) {
   const layout = usePreference(CARD_LAYOUT, '');
   const { theme } = useAppTheme();
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onEnd && isScrolledToEnd(event.nativeEvent)) onEnd();
-    },
-    [onEnd],
-  );
   const refresh = (
     <RefreshControl
       refreshing={refreshing}
@@ -239,39 +163,14 @@ function PostsBody({ posts, categories = [], onEnd, refreshing, onRefresh, foote
       asList={isPostList(layout)}
       listTestID="view-all-posts"
       gridTestID="view-all-grid"
-      onScroll={onScroll}
       refreshControl={refresh}
-      footer={footer}
       pagedEntrance
     />
   );
 }
 
-/** Under the loaded posts when the next page failed: they stay, and the page can be asked again. */
-const PageFailure = observer(function PageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const language = useLanguage();
-  const { theme } = useAppTheme();
-  return (
-    <View style={styles.pageFailure} testID="view-all-page-error">
-      <Text style={[primaryTextStyle(), styles.pageFailureText]}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={language.lblRetry}
-        style={[styles.retry, { borderColor: theme.colorScheme.primary }]}
-        testID="view-all-page-retry"
-      >
-        <Text style={boldTextStyle({ color: theme.colorScheme.primary })}>{language.lblRetry}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   // The list pages by its own scroll position, so the screen keeps to its card on the web too.
   screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  pageFailure: { alignItems: 'center', padding: 16, gap: 12 },
-  pageFailureText: { textAlign: 'center' },
-  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
 });

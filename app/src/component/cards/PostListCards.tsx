@@ -11,7 +11,22 @@ import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWid
 import { PersonalFeatureComponent } from '@/component/Personal/PersonalFeatureComponent';
 import { FlipInEntrance, SlideInEntrance } from '@/component/visuals/EntranceAnimation';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+
+// Web scroll offsets are fractional; a pixel's slack still means "at the end".
+const END_SLACK = 1;
+
+/** Whether a scroll position stands at the very end of its content. */
+export function isScrolledToEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+}
+
+/** "Default" and "List" show the posts as rows that page; every other value as a grid that does not. */
+export function isPostList(layout: string = getStringAsync(CARD_LAYOUT)): boolean {
+  return layout === CardLayout.Default || layout === CardLayout.List;
+}
 
 interface PostCardProps {
   post: DefaultPostResponse;

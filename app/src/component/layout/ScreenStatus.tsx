@@ -20,10 +20,10 @@ export function LoaderOverlay({ visible, blocking = false }: { visible: boolean;
 }
 
 /** The empty-state view over a list that has nothing to show. */
-export function EmptyOverlay({ visible, text }: { visible: boolean; text: string }) {
+export function EmptyOverlay({ visible, text, testID }: { visible: boolean; text: string; testID?: string }) {
   if (!visible) return null;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} testID={testID}>
       <NoDataWidget text={text} />
     </View>
   );

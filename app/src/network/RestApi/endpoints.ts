@@ -145,7 +145,10 @@ export interface BlogFilter {
   /** Sent as a bare query item: the server receives it without a member name. */
   tagId?: number | string | null;
   authId?: number | string | null;
-  /** When given (not blank), the search form is sent instead and the page and filters are not. */
+  /**
+   * When given (not blank), the search form is sent instead: the filters are not, and the page only
+   * past the first (the first page's address stays as it always was).
+   */
   searchText?: string | null;
 }
 
@@ -158,7 +161,8 @@ export function blogFilterApi(
     searchText === undefined || searchText === null || searchText === '' || searchText === 'null'
       ? `${API}post/get-blog-by-filter?filter=${query(filter)}&posts_per_page=${POSTS_PER_PAGE}` +
         `&category=${query(cat)}&${query(tagId)}&paged=${query(page)}&author_ids=${query(authId)}`
-      : `${API}post/get-blog-by-filter?text=${query(searchText)}&posts_per_page=${POSTS_PER_PAGE}`;
+      : `${API}post/get-blog-by-filter?text=${query(searchText)}&posts_per_page=${POSTS_PER_PAGE}` +
+        (page > 1 ? `&paged=${query(page)}` : '');
   return requestRecord(BookmarkListResponse, route);
 }
 

@@ -1,6 +1,6 @@
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
 
-import { mergePostsById } from './viewAllQueries';
+import { mergePostsById } from './postPages';
 
 describe('merging pages', () => {
   const page = (...ids: (number | undefined)[]): BookmarkListResponse => ({
