@@ -126,11 +126,10 @@ test('signed in: like counts on the server, the bookmark reaches tab 2, a commen
   await top(page, 'comment-screen').waitFor();
   await top(page, 'comment-item').waitFor();
   // The app bar draws white on the brand colour, as every other bar does.
-  const bar = top(page, 'comment-screen').getByRole('heading').first();
+  const title = top(page, 'comment-screen').getByRole('heading', { name: 'Comments', exact: true });
+  const bar = title.locator('xpath=..');
   const barColour = rgbOf(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
-  const titleColour = rgbOf(
-    await bar.getByText('Comments', { exact: true }).evaluate((el) => getComputedStyle(el).color),
-  );
+  const titleColour = rgbOf(await title.evaluate((el) => getComputedStyle(el).color));
   const arrowColour = rgbOf(
     await bar
       .getByRole('button', { name: 'Back' })

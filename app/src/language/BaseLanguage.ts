@@ -93,6 +93,7 @@ export interface BaseLanguage {
   readonly lblShare: string;
   readonly lblLinkCopied: string;
   readonly lblSkipToTabs: string;
+  readonly lblMainNavigation: string;
   readonly lblRefresh: string;
   readonly lblPrevious: string;
   readonly lblSignIn: string;

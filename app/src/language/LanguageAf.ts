@@ -93,6 +93,7 @@ export const LanguageAf: BaseLanguage = {
   lblShare: 'Deel',
   lblLinkCopied: 'Skakel gekopieer',
   lblSkipToTabs: 'Spring na die oortjies',
+  lblMainNavigation: 'Hoof',
   lblRefresh: 'Verfris',
   lblPrevious: 'Vorige',
   lblSignIn: 'Teken in',

@@ -93,6 +93,7 @@ export const LanguageAr: BaseLanguage = {
   lblShare: 'مشاركة',
   lblLinkCopied: 'تم نسخ الرابط',
   lblSkipToTabs: 'انتقل إلى علامات التبويب',
+  lblMainNavigation: 'الرئيسية',
   lblRefresh: 'تحديث',
   lblPrevious: 'السابق',
   lblSignIn: 'تسجيل الدخول',

@@ -94,6 +94,7 @@ export const LanguageEn: BaseLanguage = {
   lblShare: 'Share',
   lblLinkCopied: 'Link copied',
   lblSkipToTabs: 'Skip to the tabs',
+  lblMainNavigation: 'Main',
   lblRefresh: 'Refresh',
   lblPrevious: 'Previous',
   lblSignIn: 'Sign In',

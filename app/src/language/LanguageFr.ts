@@ -93,6 +93,7 @@ export const LanguageFr: BaseLanguage = {
   lblShare: 'Partager',
   lblLinkCopied: 'Lien copié',
   lblSkipToTabs: 'Aller aux onglets',
+  lblMainNavigation: 'Principale',
   lblRefresh: 'Actualiser',
   lblPrevious: 'Précédent',
   lblSignIn: 'Se connecter',

@@ -93,6 +93,7 @@ export const LanguageHi: BaseLanguage = {
   lblShare: 'शेयर करें',
   lblLinkCopied: 'लिंक कॉपी किया गया',
   lblSkipToTabs: 'टैब पर जाएँ',
+  lblMainNavigation: 'मुख्य',
   lblRefresh: 'रीफ़्रेश करें',
   lblPrevious: 'पिछला',
   lblSignIn: 'साइन इन करें',

@@ -94,6 +94,7 @@ export const LanguagePt: BaseLanguage = {
   lblShare: 'Partilhar',
   lblLinkCopied: 'Ligação copiada',
   lblSkipToTabs: 'Saltar para os separadores',
+  lblMainNavigation: 'Principal',
   lblRefresh: 'Atualizar',
   lblPrevious: 'Anterior',
   lblSignIn: 'Iniciar sessão',

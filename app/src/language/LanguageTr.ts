@@ -93,6 +93,7 @@ export const LanguageTr: BaseLanguage = {
   lblShare: 'Paylaş',
   lblLinkCopied: 'Bağlantı kopyalandı',
   lblSkipToTabs: 'Sekmelere geç',
+  lblMainNavigation: 'Ana',
   lblRefresh: 'Yenile',
   lblPrevious: 'Önceki',
   lblSignIn: 'Giriş yap',

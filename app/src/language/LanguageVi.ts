@@ -93,6 +93,7 @@ export const LanguageVi: BaseLanguage = {
   lblShare: 'Chia sẻ',
   lblLinkCopied: 'Đã sao chép liên kết',
   lblSkipToTabs: 'Chuyển đến các thẻ',
+  lblMainNavigation: 'Chính',
   lblRefresh: 'Làm mới',
   lblPrevious: 'Trước',
   lblSignIn: 'Đăng nhập',

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { type ScreenEntry, type ScreenName, screens, type StartScreenName } from '@/screens';
 
@@ -16,10 +16,27 @@ type AnyScreen = ComponentType<any>;
 // screens' chunk, fetched on first use.
 const startScreens = { SplashScreen, DashboardScreen, NoInternetScreen } satisfies Record<StartScreenName, AnyScreen>;
 
+/**
+ * On the web each screen is the page's main region. The dashboard marks its own: its tab bar is the
+ * page's navigation, beside the main region rather than in it.
+ */
+function inMainRegion(Screen: AnyScreen): AnyScreen {
+  return function MainRegion(props: object) {
+    return (
+      <View role="main" style={styles.fill}>
+        <Screen {...props} />
+      </View>
+    );
+  };
+}
+
 /** Route name → screen component, read from the screen table; the root navigator registers every entry. */
 export const screenRegistry = {} as Record<ScreenName, AnyScreen>;
 for (const [name, { load }] of Object.entries(screens) as [ScreenName, ScreenEntry][]) {
-  screenRegistry[name] = load === 'start' ? startScreens[name as StartScreenName] : laterScreen(load);
+  const screen = load === 'start' ? startScreens[name as StartScreenName] : laterScreen(load);
+  screenRegistry[name] = Platform.OS === 'web' && name !== 'DashboardScreen' ? inMainRegion(screen) : screen;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 if (Platform.OS === 'web') preloadScreensWhenIdle();

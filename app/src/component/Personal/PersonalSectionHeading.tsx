@@ -33,7 +33,7 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
           gradient={{ colors: theme.faintGradient }}
         />
       </View>
-      <Text numberOfLines={1} style={[boldTextStyle({ size: 26 }), styles.title]}>
+      <Text role="heading" aria-level={2} numberOfLines={1} style={[boldTextStyle({ size: 26 }), styles.title]}>
         {upper}
       </Text>
       <Text style={secondaryTextStyle({ size: 18 })}>{language.btnMore}</Text>

@@ -56,8 +56,7 @@ test('the widget draws the body only after the first frame, so the screen around
   expect(body()?.textContent).toBe('Later');
 });
 
-test("the body's texts and boxes carry classes, not inline styles; a link is one, by role, name and keyboard stop", () => {
-  const open = jest.spyOn(links, 'openBodyLink').mockImplementation(() => undefined);
+test("the body's texts and boxes carry classes, not inline styles", () => {
   act(() =>
     dom.root.render(
       <HtmlBody
@@ -76,15 +75,73 @@ test("the body's texts and boxes carry classes, not inline styles; a link is one
     expect([element.textContent, element.getAttribute('style')]).toEqual([element.textContent, null]);
     expect(element.className).not.toBe('');
   }
-  const link = body()!.querySelector<HTMLElement>('[role="link"]')!;
-  expect([link.tagName, link.getAttribute('aria-label'), link.tabIndex]).toEqual(['SPAN', 'the guide', 0]);
-  act(() => link.click());
-  act(() => {
-    link.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    link.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+});
+
+describe("the body's elements are the ones its source names", () => {
+  const source =
+    '<h1>Top</h1><h3>Sub</h3><p>Words</p><ul><li>One</li></ul><ol><li>First</li></ol>' +
+    '<blockquote><p>Said</p></blockquote><figure><p>Shown</p><figcaption>Told</figcaption></figure><hr>' +
+    '<table><caption>Tides</caption><tr><th>Hour</th></tr><tr><td>Six</td></tr></table>' +
+    '<p>Read <a href="https://blog.example/x">the <i>guide</i></a> or <a href="javascript:void 0">this</a>.</p>';
+
+  // Built parts and React's alike: the table stays with React, the rest is built.
+  test.each<[selector: string, text: string]>([
+    ['h2', 'Top'],
+    ['h3', 'Sub'],
+    ['p', 'Words'],
+    ['ul > li', '•One'],
+    ['ol > li', '1.First'],
+    ['blockquote > p', 'Said'],
+    ['figure > figcaption', 'Told'],
+    ['figure figcaption', 'Tides'],
+    ['table > tbody > tr > th', 'Hour'],
+    ['table > tbody > tr > td', 'Six'],
+    ['a[href="https://blog.example/x"]', 'the guide'],
+  ])('%s holds "%s"', (selector, text) => {
+    act(() => dom.root.render(<HtmlBody postContent={source} fontSize={16} color="#222" />));
+    const found = Array.from(body()!.querySelectorAll(selector)).map((element) => element.textContent);
+    expect(found).toContain(text);
   });
-  expect(open.mock.calls).toEqual([['https://blog.example/x'], ['https://blog.example/x']]);
-  open.mockRestore();
+
+  test('one first-level heading is left for the title; list markers are hidden; a rule is a rule', () => {
+    act(() => dom.root.render(<HtmlBody postContent={source} fontSize={16} color="#222" />));
+    expect(body()!.querySelectorAll('h1')).toHaveLength(0);
+    expect(Array.from(body()!.querySelectorAll('li > [aria-hidden="true"]')).map((m) => m.textContent)).toEqual([
+      '\u2022',
+      '1.',
+    ]);
+    expect(body()!.querySelectorAll('hr')).toHaveLength(1);
+  });
+
+  test('a plain click follows a link in the app; a modified one is left to the browser; an unsafe address gets none', () => {
+    const open = jest.spyOn(links, 'openBodyLink').mockImplementation(() => undefined);
+    act(() => dom.root.render(<HtmlBody postContent={source} fontSize={16} color="#222" />));
+    const link = body()!.querySelector<HTMLAnchorElement>('a[href]')!;
+    expect([link.getAttribute('aria-label'), link.hasAttribute('tabindex')]).toEqual([null, false]);
+    // A click left to the browser makes jsdom try to navigate, which it cannot: it says so.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const click = (init: MouseEventInit) => {
+      let prevented = false;
+      act(() => {
+        prevented = !link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ...init }));
+      });
+      return prevented;
+    };
+    expect(click({})).toBe(true);
+    expect([click({ ctrlKey: true }), click({ metaKey: true }), click({ shiftKey: true })]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    quiet.mockRestore();
+    expect(open.mock.calls).toEqual([['https://blog.example/x']]);
+
+    const unsafe = body()!.querySelector<HTMLElement>('[role="link"]')!;
+    expect([unsafe.tagName, unsafe.hasAttribute('href'), unsafe.tabIndex]).toEqual(['SPAN', false, 0]);
+    act(() => void unsafe.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    expect(open).toHaveBeenLastCalledWith('javascript:void 0');
+    open.mockRestore();
+  });
 });
 
 describe('parts of texts and boxes are built without React, in block flow', () => {
@@ -118,7 +175,7 @@ describe('parts of texts and boxes are built without React, in block flow', () =
 
   test('a rule and a quotation keep their edges, their spacing outside them', () => {
     drawn('<hr><blockquote><p>Quote</p></blockquote>');
-    const boxes = Array.from(body()!.querySelectorAll<HTMLElement>('div'));
+    const boxes = Array.from(body()!.querySelectorAll<HTMLElement>('div, hr, blockquote'));
     const rule = boxes.find((element) => getComputedStyle(element).height === '1px');
     const quote = boxes.find((element) => getComputedStyle(element).borderLeftWidth === '3px');
     expect([getComputedStyle(rule!).marginTop, getComputedStyle(rule!.parentElement!).paddingTop]).toEqual([

@@ -1,7 +1,15 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { blockLooks, BodySpan, BodyText, type BodyTextProps, BodyView, resolveStyle } from './bodyText.web';
+import {
+  blockLooks,
+  BodySpan,
+  BodyText,
+  type BodyTextProps,
+  BodyView,
+  type BodyViewProps,
+  resolveStyle,
+} from './bodyText.web';
 
 /**
  * The drawn parts of the body that hold only texts and boxes (paragraphs, headings, lists,
@@ -183,8 +191,17 @@ function lookOf(base: Style, style: unknown, ...extra: Style[]): Look {
   return node.look;
 }
 
-const TEXT_PROPS = new Set(['style', 'children', 'onPress', 'accessibilityRole', 'accessibilityLabel']);
-const VIEW_PROPS = new Set(['style', 'children', 'testID']);
+const TEXT_PROPS = new Set([
+  'style',
+  'children',
+  'onPress',
+  'accessibilityRole',
+  'accessibilityLabel',
+  'tag',
+  'href',
+  'decorative',
+]);
+const VIEW_PROPS = new Set(['style', 'children', 'testID', 'tag']);
 
 function checkProps(props: object, known: Set<string>): void {
   for (const key of Object.keys(props)) if (!known.has(key)) throw UNSUPPORTED;
@@ -194,37 +211,45 @@ function checkProps(props: object, known: Set<string>): void {
 const linkActions = new WeakMap<Element, () => void>();
 
 /**
- * Follows the built link an event within `host` came from (a click, or Enter from the keyboard as
- * the browser's own links do); false when it came from none.
+ * The action of the built link an event within `host` came from (a click, or Enter from the
+ * keyboard on a link without an address); undefined when it came from none.
  */
-export function followBuiltLink(target: EventTarget | null, host: Element): boolean {
-  const link = target instanceof Element ? target.closest('[role="link"]') : null;
-  const action = link && host.contains(link) ? linkActions.get(link) : undefined;
-  action?.();
-  return action !== undefined;
+export function builtLinkAction(target: EventTarget | null, host: Element): (() => void) | undefined {
+  const link = target instanceof Element ? target.closest('a[href], [role="link"]') : null;
+  return link && host.contains(link) ? linkActions.get(link) : undefined;
 }
 
 function text(props: BodyTextProps, inline: boolean, extra: Style[], ownDirection: boolean): HTMLElement {
   checkProps(props, TEXT_PROPS);
-  const { style, onPress, accessibilityRole, accessibilityLabel } = props;
+  const { style, onPress, accessibilityRole, accessibilityLabel, tag, href, decorative } = props;
   const base = inline ? blockLooks.span : blockLooks.text$raw;
   const look = onPress ? lookOf(base, style, ...extra, blockLooks.pressable) : lookOf(base, style, ...extra);
-  const element = document.createElement(inline ? 'span' : 'div');
+  const link = accessibilityRole === 'link';
+  const element = document.createElement(link && href ? 'a' : (tag ?? (inline ? 'span' : 'div')));
   element.className = look.className;
   if (!inline && ownDirection) element.dir = 'auto';
-  if (accessibilityRole) element.setAttribute('role', accessibilityRole);
   if (accessibilityLabel !== undefined) element.setAttribute('aria-label', accessibilityLabel);
+  if (decorative) element.setAttribute('aria-hidden', 'true');
   if (onPress) {
-    if (accessibilityRole !== 'link') throw UNSUPPORTED;
-    element.tabIndex = 0;
+    if (!link) throw UNSUPPORTED;
+    // A link whose address the app would not open gets none: a keyboard stop of its own instead.
+    if (href) element.setAttribute('href', href);
+    else {
+      element.setAttribute('role', 'link');
+      element.tabIndex = 0;
+    }
     linkActions.set(element, onPress);
   }
   append(element, props.children);
   return wrapped(element, look);
 }
 
+// Elements whose parent must be their own list or table: a wrapper between would break both.
+const UNWRAPPED = new Set(['LI', 'DT', 'DD', 'TR', 'TD', 'TH', 'TBODY']);
+
 function wrapped(element: HTMLElement, look: Look): HTMLElement {
   if (!look.wrap) return element;
+  if (UNWRAPPED.has(element.tagName)) throw UNSUPPORTED;
   const wrapper = document.createElement('div');
   wrapper.className = look.wrap;
   wrapper.append(element);
@@ -243,11 +268,11 @@ function elementsOf(children: ReactNode): ReactNode[] {
   return out;
 }
 
-function view(props: { style?: unknown; children?: ReactNode; testID?: string }, extra: Style[]): HTMLElement {
+function view(props: BodyViewProps, extra: Style[]): HTMLElement {
   checkProps(props, VIEW_PROPS);
   const row = StyleSheet.flatten(props.style as never) as Record<string, unknown> | undefined;
   const direction = row?.flexDirection;
-  const element = document.createElement('div');
+  const element = document.createElement(props.tag ?? 'div');
   if (props.testID !== undefined) element.dataset.testid = props.testID;
   if (direction === undefined || direction === 'column') {
     const look = lookOf(blockLooks.view, props.style, ...extra);
@@ -276,7 +301,7 @@ function node(child: ReactNode, extra: Style[] = []): Node {
   if (!isValidElement(child)) throw UNSUPPORTED;
   if (child.type === BodyText) return text(child.props as BodyTextProps, false, extra, true);
   if (child.type === BodySpan) return text(child.props as BodyTextProps, true, extra, true);
-  if (child.type === BodyView) return view(child.props as { style?: unknown }, extra);
+  if (child.type === BodyView) return view(child.props as BodyViewProps, extra);
   throw UNSUPPORTED;
 }
 

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { buildElements, builtPartClass, followBuiltLink } from './bodyDom.web';
+import { isPlainClick } from '@/component/webAccess/LinkPress/plainClick';
+
+import { buildElements, builtLinkAction, builtPartClass } from './bodyDom.web';
 import type { BodyPartsProps } from './bodyPartsProps';
 import { type BodySegment, type RenderOptions, renderSegment } from './renderBody';
 import { sliceEnds } from './slicePlan';
@@ -29,12 +31,22 @@ function BuiltPart({ elements }: { elements: Node[] }) {
     ref: host,
     className: builtPartClass(),
     onClick: (event: MouseEvent<HTMLDivElement>) => {
-      if (followBuiltLink(event.target, event.currentTarget)) event.stopPropagation();
+      const follow = builtLinkAction(event.target, event.currentTarget);
+      if (!follow) return;
+      event.stopPropagation();
+      if (!isPlainClick(event)) return;
+      event.preventDefault();
+      follow();
     },
+    // Enter on a link with an address is the browser's click; one without gets it from here.
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
-      if (event.key !== 'Enter' || !followBuiltLink(event.target, event.currentTarget)) return;
+      const target = event.target as Element;
+      if (event.key !== 'Enter' || target.tagName === 'A') return;
+      const follow = builtLinkAction(target, event.currentTarget);
+      if (!follow) return;
       event.preventDefault();
       event.stopPropagation();
+      follow();
     },
   });
 }

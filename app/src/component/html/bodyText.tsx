@@ -3,9 +3,26 @@
 
 import { Text, View } from 'react-native';
 
+import { type BodyTextProps, type BodyViewProps, headingLevel } from './bodyTags';
+
+export type { BodyTextProps, BodyViewProps } from './bodyTags';
+
 /** A text of the body that starts a run (a paragraph, a list marker): the platform's own text. */
-export const BodyText = Text;
+export function BodyText({ tag, href: _href, decorative, accessibilityRole, ...rest }: BodyTextProps) {
+  return (
+    <Text
+      {...rest}
+      accessibilityRole={headingLevel(tag) ? 'header' : accessibilityRole}
+      accessibilityElementsHidden={decorative || undefined}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
+    />
+  );
+}
+
 /** A text inside another (bold, a link): the platform's own text too. */
-export const BodySpan = Text;
+export const BodySpan = BodyText;
+
 /** A box of the body (a list, a row, a figure): the platform's own view. */
-export const BodyView = View;
+export function BodyView({ tag, ...rest }: BodyViewProps) {
+  return <View {...rest} accessibilityRole={tag === 'ul' || tag === 'ol' ? 'list' : undefined} />;
+}

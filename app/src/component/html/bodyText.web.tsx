@@ -1,13 +1,11 @@
-import { createElement, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-export interface BodyTextProps {
-  style?: StyleProp<TextStyle>;
-  children?: ReactNode;
-  onPress?: () => void;
-  accessibilityRole?: 'link';
-  accessibilityLabel?: string;
-}
+import { isPlainClick } from '@/component/webAccess/LinkPress/plainClick';
+
+import type { BodyTextProps, BodyViewProps } from './bodyTags';
+
+export type { BodyTextProps, BodyViewProps } from './bodyTags';
 
 // The style sheet called as a function turns styles into class names (and inline rules for
 // styles not made through it); it is how the platform's own views get theirs.
@@ -113,33 +111,44 @@ export const blockLooks = StyleSheet.create({
   start: { float: 'inline-start' } as unknown as TextStyle,
 });
 
-function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
-  const { style, children, onPress, accessibilityRole, accessibilityLabel } = props;
-  const [className, inline] = resolve([start, style, onPress ? base.pressable : undefined]);
+type ClickEvent = Parameters<typeof isPlainClick>[0] & { preventDefault: () => void; stopPropagation: () => void };
+type KeyEvent = { key: string; preventDefault: () => void; stopPropagation: () => void };
+
+function draw(inline: boolean, props: BodyTextProps, start: TextStyle) {
+  const { style, children, onPress, accessibilityRole, accessibilityLabel, tag, href, decorative } = props;
+  const [className, inline_] = resolve([start, style, onPress ? base.pressable : undefined]);
+  const link = accessibilityRole === 'link';
+  // A real link takes Enter and the browser's own ways of opening it; one whose address the app
+  // would not open gets no address, only the keyboard stop.
+  const element = link && href ? 'a' : (tag ?? (inline ? 'span' : 'div'));
   return createElement(
-    tag,
+    element,
     {
       className,
-      style: inline ?? undefined,
-      dir: tag === 'div' ? 'auto' : undefined,
-      role: accessibilityRole,
+      style: inline_ ?? undefined,
+      dir: inline ? undefined : 'auto',
+      href: element === 'a' ? href : undefined,
+      role: link && !href ? 'link' : undefined,
       'aria-label': accessibilityLabel,
-      tabIndex: accessibilityRole === 'link' ? 0 : undefined,
+      'aria-hidden': decorative || undefined,
+      tabIndex: link && !href ? 0 : undefined,
       onClick: onPress
-        ? (event: { stopPropagation: () => void }) => {
+        ? (event: ClickEvent) => {
             event.stopPropagation();
-            onPress();
-          }
-        : undefined,
-      // A link follows with Enter from the keyboard, as the browser's own links do.
-      onKeyDown: onPress
-        ? (event: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
-            if (event.key !== 'Enter') return;
+            if (!isPlainClick(event)) return;
             event.preventDefault();
-            event.stopPropagation();
             onPress();
           }
         : undefined,
+      onKeyDown:
+        onPress && !href
+          ? (event: KeyEvent) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              event.stopPropagation();
+              onPress();
+            }
+          : undefined,
     },
     children,
   );
@@ -151,22 +160,16 @@ function draw(tag: 'div' | 'span', props: BodyTextProps, start: TextStyle) {
  * which the body never uses and which cost more than the rest of drawing a long post.
  */
 export function BodyText(props: BodyTextProps) {
-  return draw('div', props, base.root$raw);
+  return draw(false, props, base.root$raw);
 }
 
 /** A text inside a run (bold, a link): a span that takes its look from the run around it. */
 export function BodySpan(props: BodyTextProps) {
-  return draw('span', props, base.nested);
-}
-
-export interface BodyViewProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
+  return draw(true, props, base.nested);
 }
 
 /** A box of the body: the element and look of the platform's view, without its hooks. */
-export function BodyView({ style, children, testID }: BodyViewProps) {
+export function BodyView({ style, children, testID, tag }: BodyViewProps) {
   const [className, inline] = resolve([base.view, style as StyleProp<TextStyle>]);
-  return createElement('div', { className, style: inline ?? undefined, 'data-testid': testID }, children);
+  return createElement(tag ?? 'div', { className, style: inline ?? undefined, 'data-testid': testID }, children);
 }

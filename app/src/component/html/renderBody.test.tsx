@@ -278,10 +278,13 @@ describe('text', () => {
       expect([String(words), sizeOf(words)]).toEqual([String(words), size]);
   });
 
-  test('list markers follow the list kind and start', () => {
+  test('list markers follow the list kind and start, drawn for the eye only; headings are headers', () => {
     render(draw(sample));
-    expect(screen.getByText('\u2022')).toBeTruthy();
-    expect(screen.getByText('3.')).toBeTruthy();
+    for (const marker of ['\u2022', '3.']) {
+      expect(screen.queryByText(marker)).toBeNull();
+      expect(screen.getByText(marker, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByRole('header', { name: 'Heading' })).toBeTruthy();
   });
 
   test('white space collapses as in a browser; <br> and <pre> keep their lines', () => {

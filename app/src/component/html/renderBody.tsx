@@ -3,6 +3,10 @@ import { DomUtils } from 'htmlparser2';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { linkProps } from '@/component/webAccess/LinkPress';
+import { isLaunchableUrl } from '@/utils/Extensions/UrlLauncher';
+
+import { type BodyTag, bodyTagFor } from './bodyTags';
 import { BodySpan, BodyText, BodyView } from './bodyText';
 import {
   blockquoteNetwork,
@@ -17,6 +21,16 @@ import {
 } from './htmlRules';
 import { compiledElementStyle, type HtmlStyleTable } from './htmlStyles';
 import { safeOuterHtml } from './safeOuterHtml';
+
+/** The address a link's element carries, for one the app would open; others get none. */
+function linkHref(href: string): string | undefined {
+  return isLaunchableUrl(href) ? href : undefined;
+}
+
+/** A link is named by its text; one without text, by its address. */
+function linkLabel(node: Element, href: string): string | undefined {
+  return DomUtils.textContent(node).trim() ? undefined : href;
+}
 
 /** The views the body places for embeds; handed in so the heavy ones can load lazily. */
 export interface BodyViews {
@@ -203,13 +217,13 @@ function renderInlineAt(node: Element, walk: Walk): ReactNode {
   if (node.name === 'a') {
     const href = node.attribs.href;
     if (href) {
-      const label = DomUtils.textContent(node).trim() || href;
       return (
         <BodySpan
           key={key}
           style={style}
           accessibilityRole="link"
-          accessibilityLabel={label}
+          accessibilityLabel={linkLabel(node, href)}
+          href={linkHref(href)}
           onPress={() => walk.options.onLinkPress(href)}
         >
           {children}
@@ -239,14 +253,21 @@ function isInlineOnly(nodes: ChildNode[]): boolean {
  * A block of inline content alone: one text carrying the box's look too, instead of a view round a
  * text. An empty block keeps its box.
  */
-function textBlock(nodes: ChildNode[], text: TextChain, box: StyleProp<ViewStyle>, walk: Walk, key: string): ReactNode {
+function textBlock(
+  nodes: ChildNode[],
+  text: TextChain,
+  box: StyleProp<ViewStyle>,
+  walk: Walk,
+  key: string,
+  tag?: BodyTag,
+): ReactNode {
   walk.lineStart = true;
   const drawn = inlineParts(nodes, walk);
   walk.lineStart = true;
-  if (drawn.length === 0) return <BodyView key={key} style={box} />;
+  if (drawn.length === 0) return <BodyView key={key} style={box} tag={tag === 'hr' ? tag : undefined} />;
   return (
     // A text takes a box's margins and paddings as a view does.
-    <BodyText key={key} style={box ? ([text, box] as StyleProp<TextStyle>) : text}>
+    <BodyText key={key} style={box ? ([text, box] as StyleProp<TextStyle>) : text} tag={tag}>
       {drawn}
     </BodyText>
   );
@@ -331,8 +352,10 @@ function listItems(node: Element, text: TextChain, walk: Walk): ReactNode[] {
       number += 1;
       const key = nextKey(walk);
       out.push(
-        <BodyView key={key} style={liStyle.box}>
-          <BodyText style={[itemText, ordered ? local.numberMarker : local.bulletMarker]}>{marker}</BodyText>
+        <BodyView key={key} style={liStyle.box} tag="li">
+          <BodyText style={[itemText, ordered ? local.numberMarker : local.bulletMarker]} decorative>
+            {marker}
+          </BodyText>
           {isInlineOnly(child.children) ? (
             textBlock(child.children, itemText, local.fill, walk, `${key}c`)
           ) : (
@@ -378,12 +401,12 @@ function tableView(node: Element, text: TextChain, walk: Walk, key: string): Rea
       (cell): cell is Element => isElement(cell) && (cell.name === 'td' || cell.name === 'th'),
     );
     return (
-      <BodyView key={nextKey(walk)} style={[local.row, rowStyle.box]}>
+      <BodyView key={nextKey(walk)} style={[local.row, rowStyle.box]} tag="tr">
         {cells.map((cell) => {
           const cellStyle = compiledElementStyle(styles, cell.name);
           const span = Math.max(1, Math.min(MAX_COLSPAN, Number.parseInt(cell.attribs.colspan ?? '1', 10) || 1));
           return (
-            <BodyView key={nextKey(walk)} style={[cellWidth(span), cellStyle.box]}>
+            <BodyView key={nextKey(walk)} style={[cellWidth(span), cellStyle.box]} tag={cell.name as 'td' | 'th'}>
               {renderFlow(cell.children, mergeText(text, cellStyle.text), walk)}
             </BodyView>
           );
@@ -391,22 +414,30 @@ function tableView(node: Element, text: TextChain, walk: Walk, key: string): Rea
       </BodyView>
     );
   });
-  const drawnCaption = caption ? renderFlow(caption.children, text, walk) : null;
+  const drawnCaption = caption ? (
+    <BodyView tag="figcaption">{renderFlow(caption.children, text, walk)}</BodyView>
+  ) : null;
+  // The caption outside the scroller stays in view; the figure round both ties it to the table.
+  const table = (
+    <BodyView tag="table">
+      <BodyView tag="tbody">{rows}</BodyView>
+    </BodyView>
+  );
   return (
-    <BodyView key={key} style={tableStyle.box} testID="html-table">
+    <BodyView key={key} style={tableStyle.box} testID="html-table" tag="figure">
       <BodyView style={local.end}>
         <views.TableButton
           table={
-            <BodyView style={tableStyle.box}>
+            <BodyView style={tableStyle.box} tag="figure">
               {drawnCaption}
-              <BodyView>{rows}</BodyView>
+              {table}
             </BodyView>
           }
         />
       </BodyView>
       {drawnCaption}
       <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator testID="html-table-scroller">
-        <BodyView>{rows}</BodyView>
+        {table}
       </ScrollView>
     </BodyView>
   );
@@ -466,7 +497,7 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
       // Only the networks' own embed markup loads their script; a quotation that names them stays text.
       if (blockquoteNetwork(node)) return <views.Tweet key={key} embedCode={safeOuterHtml(node)} />;
       return (
-        <BodyView key={key} style={[style.box, local.quote]}>
+        <BodyView key={key} style={[style.box, local.quote]} tag="blockquote">
           {renderFlow(node.children, [text, local.italic], walk)}
         </BodyView>
       );
@@ -476,7 +507,7 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
     case 'ul':
     case 'ol':
       return (
-        <BodyView key={key} style={style.box}>
+        <BodyView key={key} style={style.box} tag={node.name as 'ul' | 'ol'}>
           {listItems(node, text, walk)}
         </BodyView>
       );
@@ -490,14 +521,14 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
       return url ? <views.Audio key={key} url={url} /> : null;
     }
     case 'hr':
-      return <BodyView key={key} style={style.box} />;
+      return <BodyView key={key} style={style.box} tag="hr" />;
     case 'pre': {
       walk.pre += 1;
       const drawn = renderFlow(node.children, text, walk);
       walk.pre -= 1;
       return (
         <ScrollView key={key} horizontal nestedScrollEnabled style={style.box}>
-          <BodyView>{drawn}</BodyView>
+          <BodyView tag="pre">{drawn}</BodyView>
         </ScrollView>
       );
     }
@@ -509,9 +540,8 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
         return (
           <Pressable
             key={key}
-            accessibilityRole="link"
             accessibilityLabel={label}
-            onPress={() => walk.options.onLinkPress(href)}
+            {...linkProps(linkHref(href), () => walk.options.onLinkPress(href))}
           >
             {renderFlow(node.children, text, walk)}
           </Pressable>
@@ -520,9 +550,10 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
       break;
     }
   }
-  if (isInlineOnly(node.children)) return textBlock(node.children, text, style.box, walk, key);
+  if (isInlineOnly(node.children))
+    return textBlock(node.children, text, style.box, walk, key, bodyTagFor(node.name, true));
   return (
-    <BodyView key={key} style={style.box}>
+    <BodyView key={key} style={style.box} tag={bodyTagFor(node.name, false)}>
       {renderFlow(node.children, text, walk)}
     </BodyView>
   );

@@ -52,7 +52,6 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
       ));
   return (
     <View
-      accessibilityRole="header"
       style={[
         styles.bar,
         {
@@ -63,7 +62,10 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
       ]}
     >
       {leading}
+      {/* The screen's name is its first heading; the bar around it is not. */}
       <Text
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
         style={[
           styles.title,

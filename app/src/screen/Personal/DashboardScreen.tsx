@@ -70,40 +70,44 @@ export const DashboardScreen = observer(function DashboardScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
       <SkipLink label={language.lblSkipToTabs} target={selectedTab} testID="dashboard-skip-to-tabs" />
-      <View style={styles.screen} testID={`dashboard-body-${tab.key}`}>
+      <View role="main" style={styles.screen} testID={`dashboard-body-${tab.key}`}>
         <Body key={`${selected}-${tab.key}`} />
       </View>
-      <View
-        accessibilityRole="tablist"
-        testID="dashboard-tab-bar"
-        style={[
-          styles.bar,
-          {
-            paddingHorizontal: barPadding,
-            backgroundColor: theme.scaffoldBackgroundColor,
-            boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
-          },
-        ]}
-      >
-        {tabs.map((each, index) => {
-          const isSelected = index === selected;
-          const color = isSelected ? activeColor : theme.unselectedTabColor;
-          return (
-            <Pressable
-              key={each.key}
-              ref={isSelected ? selectedTab : undefined}
-              accessibilityRole="tab"
-              accessibilityLabel={each.label(language)}
-              aria-selected={isSelected}
-              testID={`dashboard-tab-${index}`}
-              style={styles.item}
-              onPress={() => setSelected(index)}
-            >
-              <Ionicons name={isSelected ? each.selectedIcon : each.icon} size={24} color={color} />
-              {isSelected ? <View testID="dashboard-tab-dot" style={[styles.dot, { backgroundColor: color }]} /> : null}
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label={language.lblMainNavigation}>
+        <View
+          accessibilityRole="tablist"
+          testID="dashboard-tab-bar"
+          style={[
+            styles.bar,
+            {
+              paddingHorizontal: barPadding,
+              backgroundColor: theme.scaffoldBackgroundColor,
+              boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
+            },
+          ]}
+        >
+          {tabs.map((each, index) => {
+            const isSelected = index === selected;
+            const color = isSelected ? activeColor : theme.unselectedTabColor;
+            return (
+              <Pressable
+                key={each.key}
+                ref={isSelected ? selectedTab : undefined}
+                accessibilityRole="tab"
+                accessibilityLabel={each.label(language)}
+                aria-selected={isSelected}
+                testID={`dashboard-tab-${index}`}
+                style={styles.item}
+                onPress={() => setSelected(index)}
+              >
+                <Ionicons name={isSelected ? each.selectedIcon : each.icon} size={24} color={color} />
+                {isSelected ? (
+                  <View testID="dashboard-tab-dot" style={[styles.dot, { backgroundColor: color }]} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,6 +57,7 @@ function headerOnly(summary: DefaultPostResponse | undefined): BlogDetailRespons
 /** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
 export const PersonalDetailScreen = observer(function PersonalDetailScreen({ route }: Props) {
   const id = route.params.id;
+  const titleId = `post-title-${useId()}`;
   const { theme, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const request = usePostDetail(id);
@@ -114,15 +115,17 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
               complete={painted && full !== undefined}
             />
             <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
-              <PostHeader post={post} id={id} onCommentAdded={reload} />
-              <PictureBlock post={post} />
-              {painted ? <TagChips post={post} /> : null}
-              <View style={styles.body} testID="post-body">
-                {full ? (
-                  <HtmlWidget postContent={validate(full.post_content)} />
-                ) : (
-                  <ActivityIndicator color={colors.textPrimaryColorGlobal} style={styles.bodyPending} />
-                )}
+              <View role="article" aria-labelledby={titleId}>
+                <PostHeader post={post} id={id} onCommentAdded={reload} titleId={titleId} />
+                <PictureBlock post={post} />
+                {painted ? <TagChips post={post} /> : null}
+                <View style={styles.body} testID="post-body">
+                  {full ? (
+                    <HtmlWidget postContent={validate(full.post_content)} />
+                  ) : (
+                    <ActivityIndicator color={colors.textPrimaryColorGlobal} style={styles.bodyPending} />
+                  )}
+                </View>
               </View>
               {idle ? <RelatedPosts post={post} /> : null}
             </ScrollView>
@@ -202,10 +205,12 @@ const PostHeader = observer(function PostHeader({
   post,
   id,
   onCommentAdded,
+  titleId,
 }: {
   post: BlogDetailResponse;
   id: number;
   onCommentAdded: () => void;
+  titleId: string;
 }) {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
@@ -225,7 +230,13 @@ const PostHeader = observer(function PostHeader({
       <View style={styles.headerRow}>
         <View style={makeStyles(theme).bar} />
         <View style={styles.headerColumn}>
-          <Text style={[primaryTextStyle({ size: 28 }), styles.title]} testID="post-title">
+          <Text
+            role="heading"
+            aria-level={1}
+            nativeID={titleId}
+            style={[primaryTextStyle({ size: 28 }), styles.title]}
+            testID="post-title"
+          >
             {texts.title}
           </Text>
           <View style={styles.metaRow}>
@@ -327,7 +338,9 @@ const RelatedPosts = observer(function RelatedPosts({ post }: { post: BlogDetail
   if (related.length === 0) return null;
   return (
     <View style={styles.related} testID="post-related">
-      <Text style={[boldTextStyle({ size: 18 }), styles.relatedHeading]}>{language.lblRelatablePost}</Text>
+      <Text role="heading" aria-level={2} style={[boldTextStyle({ size: 18 }), styles.relatedHeading]}>
+        {language.lblRelatablePost}
+      </Text>
       <HorizontalList
         itemCount={related.length}
         itemBuilder={(index) => <PersonalBlogItemWidget post={related[index]} isHorizontalList />}
