@@ -27,5 +27,7 @@ export function configurationRecord(settings: Settings): Configuration {
       interstitial_id_ios: s.ads.interstitialIdIos,
       ads_type: s.ads.adsType,
     },
+    // The demo blog confirms numbers itself (its outbox), and Firebase's tokens once it knows the project.
+    phone_verification: settings.firebaseProjectId ? ['blog', 'firebase'] : ['blog'],
   };
 }

@@ -263,6 +263,8 @@ export interface Configuration {
   dashboard_type: string;
   social_link: SocialLinks;
   ads_configuration: AdsConfiguration;
+  /** Who confirms phone numbers for this blog's phone accounts: "blog", "firebase"; empty when nobody. */
+  phone_verification: string[];
 }
 export const CONFIGURATION_MEMBERS = members<Configuration>()([
   'enable_custom_dashboard',
@@ -271,6 +273,7 @@ export const CONFIGURATION_MEMBERS = members<Configuration>()([
   'dashboard_type',
   'social_link',
   'ads_configuration',
+  'phone_verification',
 ]);
 
 export interface Profile {

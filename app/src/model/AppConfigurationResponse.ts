@@ -1,4 +1,4 @@
-import { bool, defineRecord, type RecordCodec, text } from './JsonReaders';
+import { bool, defineRecord, listOf, type RecordCodec, text } from './JsonReaders';
 
 /** The site's links. */
 export interface SocialLink {
@@ -55,6 +55,8 @@ export interface AppConfigurationResponse {
   dashboard_type?: string;
   social_link?: SocialLink;
   ads_configuration?: Admob;
+  /** Who confirms phone numbers for this blog ("blog", "firebase"); absent or empty: nobody. */
+  phone_verification?: string[];
 }
 
 export const AppConfigurationResponse: RecordCodec<AppConfigurationResponse> = defineRecord<AppConfigurationResponse>({
@@ -64,4 +66,5 @@ export const AppConfigurationResponse: RecordCodec<AppConfigurationResponse> = d
   dashboard_type: text,
   social_link: SocialLink.field,
   ads_configuration: Admob.field,
+  phone_verification: listOf(text),
 });

@@ -1,15 +1,18 @@
-/** One offered text size of post bodies. The names stay English in every language. */
+import type { BaseLanguage } from '@/language/BaseLanguage';
+
+/** One offered text size of post bodies; `titleKey` names it in the reader's language. */
 export interface FontSizeModel {
   title: string;
+  titleKey: keyof BaseLanguage;
   size: number;
 }
 
 export const fontSizeList: readonly FontSizeModel[] = [
-  { title: 'Small', size: 12 },
-  { title: 'Medium', size: 16 },
-  { title: 'Normal', size: 18 },
-  { title: 'Large', size: 24 },
-  { title: 'Extra Large', size: 30 },
+  { title: 'Small', titleKey: 'lblSizeSmall', size: 12 },
+  { title: 'Medium', titleKey: 'lblSizeMedium', size: 16 },
+  { title: 'Normal', titleKey: 'lblSizeNormal', size: 18 },
+  { title: 'Large', titleKey: 'lblSizeLarge', size: 24 },
+  { title: 'Extra Large', titleKey: 'lblSizeExtraLarge', size: 30 },
 ];
 
 /** The text size of post bodies when none is stored. */

@@ -6,6 +6,7 @@ import type {
 } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
+import { globals } from '@/globals';
 import { navigatorKey } from '@/globals';
 import type { RootStackParamList, ScreenName } from '@/routes';
 import { isPageRouteAnimation, PageRouteAnimation } from '@/utils/Extensions/PageRouteAnimation';
@@ -129,6 +130,18 @@ export function push(screen: Screen): Promise<unknown> {
   return launch(screen);
 }
 
+/** Puts `screen` in place of the top screen (a screen this reader may not see gives way to sign-in). */
+export function replaceTop(screen: Screen): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.replace(screen.name, screen.params as object | undefined));
+}
+
+/** Leaves the top screen: back where there is a screen below it, else to the home. */
+export function leaveTop(): void {
+  if (popRoot()) return;
+  launch({ name: 'DashboardScreen' }, { isNewTask: true }).catch(() => undefined);
+}
+
 /** Closes the top screen of the app-wide navigator if there is one to close. */
 export function pop(): void {
   popRoot();
@@ -196,13 +209,12 @@ export function screenOptionsFor(route: { params?: object }): StackNavigationOpt
 }
 
 /** What a build without a screen says when something asks for it. */
-export const MSG_SCREEN_UNAVAILABLE = 'This screen is not available on this build yet.';
 
 /** Opens a screen the navigator knows; says so instead when this build does not have it yet. */
 export function openIfPresent(screen: Screen, options?: LaunchOptions): void {
   const names = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [];
   if (!names.includes(screen.name)) {
-    toast(MSG_SCREEN_UNAVAILABLE);
+    toast(globals.language.msgScreenUnavailable);
     return;
   }
   launch(screen, options).catch((error: unknown) => toast(error instanceof Error ? error.message : String(error)));

@@ -7,8 +7,6 @@ import { toast } from '@/utils/Extensions/Toast';
 
 import { push } from './navigate';
 
-export const MSG_INTERNET_CONNECTED = 'Internet is connected.';
-
 export const NO_INTERNET_ROUTE = 'NoInternetScreen';
 
 export const SPLASH_ROUTE = 'SplashScreen';
@@ -102,7 +100,7 @@ export function onConnectivityChange(state: { isConnected: boolean | null }): vo
     heldLoss = false;
     if (!globals.isCurrentlyOnNoInternet) return;
     globals.isCurrentlyOnNoInternet = false;
-    if (removeNoInternet()) toast(MSG_INTERNET_CONNECTED);
+    if (removeNoInternet()) toast(globals.language.msgInternetConnected);
   }
 }
 

@@ -1,3 +1,4 @@
+import { globals } from '@/globals';
 import type { Json } from '@/model/JsonReaders';
 import { netLink } from '@/platform/netLink';
 import { userStore } from '@/store/UserStore/UserStore';
@@ -5,7 +6,6 @@ import { buildConfig } from '@/utils/BuildConfig';
 import { BASE_URL } from '@/utils/Extensions/PreferenceKeys';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
-import { errorInternetNotAvailable, errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
 
 import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
 import { reachability } from './reachability';
@@ -30,7 +30,7 @@ export class ApiError extends Error {
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
-  return errorSomethingWentWrong;
+  return globals.language.errorSomethingWentWrong;
 }
 
 /** What the transport needs of a fetch answer; the platform's `Response` has it. */
@@ -160,7 +160,7 @@ export async function send(url: string, init: FetchRequest): Promise<HttpRespons
   } catch (error) {
     if (error instanceof TypeError) {
       reachability.requestFailed();
-      throw new ApiError(errorInternetNotAvailable);
+      throw new ApiError(globals.language.internetNotWorking);
     }
     throw error;
   }
@@ -175,7 +175,7 @@ export async function send(url: string, init: FetchRequest): Promise<HttpRespons
  */
 export async function buildHttpResponse(endPoint: string, options: BuildOptions = {}): Promise<HttpResponse> {
   const method = options.method ?? HttpMethod.GET;
-  if (!(await isNetworkAvailable())) throw new ApiError(errorInternetNotAvailable);
+  if (!(await isNetworkAvailable())) throw new ApiError(globals.language.internetNotWorking);
   const init: FetchRequest = { method, headers: buildHeaderTokens() };
   if (method === HttpMethod.POST || method === HttpMethod.PUT) {
     init.body = JSON.stringify(options.request ?? null);
@@ -243,7 +243,7 @@ function failureText(response: HttpResponse): string {
   } catch {
     // Not JSON: the generic text below.
   }
-  return errorSomethingWentWrong;
+  return globals.language.errorSomethingWentWrong;
 }
 
 /**
@@ -251,7 +251,7 @@ function failureText(response: HttpResponse): string {
  * markup, or "Something Went Wrong". A success body that is not JSON fails with the decoder's error.
  */
 export async function handleResponse(response: HttpResponse): Promise<Json> {
-  if (!(await isNetworkAvailable())) throw new ApiError(errorInternetNotAvailable);
+  if (!(await isNetworkAvailable())) throw new ApiError(globals.language.internetNotWorking);
   if (isSuccessful(response.statusCode)) return JSON.parse(bodyText(response)) as Json;
   throw new ApiError(failureText(response));
 }

@@ -6,6 +6,8 @@ import { Blob as NodeBlob } from 'buffer';
 import vm from 'vm';
 
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { changePasswordRequest, signInRequest } from '@/service/AccountForms';
+import { signUpRequest } from '@/service/AuthService';
 import { bookMarkStore, dashboardStore, userStore } from '@/store';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -296,5 +298,30 @@ describe('a new reader', () => {
   test('asks for a password reset', async () => {
     const answer = await RestApi.forgotPassword({ email: reader.email });
     expect(answer.message).toContain('password reset link');
+  });
+});
+
+describe('a password with spaces at its ends', () => {
+  // Sign-up, sign-in, change and the remembered copy take it alike, so the reader is never locked out.
+  test.each([' padded both sides ', 'ends in a space '])('%j works on every road', async (password) => {
+    const login = `spaces${Date.now().toString(36)}${password.length}`;
+    const form = {
+      firstName: 'Edsger',
+      lastName: 'Dijkstra',
+      userName: login,
+      email: `${login}@example.org`,
+      password,
+    };
+    const request = signUpRequest(form);
+    await RestApi.registerAccount(request);
+    await RestApi.logInApi(signInRequest(form.email, password));
+    expect(userStore.password).toBe(password);
+    const next = ` ${password}2 `;
+    await RestApi.changePassword(changePasswordRequest(password, next));
+    await prefs.prefs.setValue('isRemember', false);
+    await signOut();
+    await RestApi.logInApi(signInRequest(` ${form.email}`, next));
+    expect(userStore).toMatchObject({ isLoggedIn: true, password: next });
+    await signOut();
   });
 });

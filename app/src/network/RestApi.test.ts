@@ -10,6 +10,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import { type FetchFunction, setFetch } from './NetworkUtils';
+import { queryClient } from './queries';
 import * as RestApi from './RestApi';
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
@@ -450,6 +451,46 @@ describe('logout', () => {
     await settle();
     expect(userStore).toMatchObject({ isLoggedIn: false, token: '' });
     expect(finish).toHaveBeenCalledWith();
+  });
+
+  test("the answers kept for reading offline lose the reader's likes, bookmarks and profile", async () => {
+    queryClient.setQueryData(['post', 5], {
+      ID: 5,
+      post_title: 'Five',
+      is_like: true,
+      is_bookmark: true,
+      like_count: 3,
+    });
+    queryClient.setQueryData(['dashboard', null], { recent_post: [{ ID: 6, post_title: 'Six', is_like: true }] });
+    queryClient.setQueryData(['profile', 7], { first_name: 'Ada' });
+    routeFetch();
+    await RestApi.logout();
+    expect(queryClient.getQueryData(['post', 5])).toEqual({
+      ID: 5,
+      post_title: 'Five',
+      is_like: false,
+      is_bookmark: false,
+      like_count: 3,
+    });
+    expect(queryClient.getQueryData(['dashboard', null])).toEqual({
+      recent_post: [{ ID: 6, post_title: 'Six', is_like: false }],
+    });
+    expect(queryClient.getQueryData(['profile', 7])).toBeUndefined();
+    queryClient.clear();
+  });
+
+  test('a deleted account forgets every credential and name, remembered or not', async () => {
+    await prefs.prefs.setValue('isRemember', true);
+    await prefs.prefs.setValue('appleEmail', 'ada@privaterelay.example');
+    await prefs.prefs.setValue('appleGivenName', 'Ada');
+    routeFetch();
+    await RestApi.logout({ forgetCredentials: true });
+    await settle();
+    expect(userStore).toMatchObject({ email: '', password: '', fName: '' });
+    for (const key of ['userEmail', 'userPassword', 'appleEmail', 'appleGivenName']) {
+      expect([key, prefs.prefs.getStringAsync(key)]).toEqual([key, '']);
+    }
+    expect(prefs.prefs.getBoolAsync('isRemember')).toBe(false);
   });
 });
 

@@ -242,3 +242,45 @@ export async function deleteCachedComment(comment: CommentResponse): Promise<For
   }
   return answer;
 }
+
+/** A copy of `value` with the reader's own marks (likes, bookmarks) taken off every post record in it. */
+export function withoutReaderMarks<T>(value: T): T {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item: unknown) => {
+      const next = withoutReaderMarks(item);
+      if (next !== item) changed = true;
+      return next;
+    });
+    return (changed ? items : value) as T;
+  }
+  if (!isPlainObject(value)) return value;
+  let changed = false;
+  const entries: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    const next = withoutReaderMarks(member);
+    if (next !== member) changed = true;
+    entries[key] = next;
+  }
+  for (const mark of ['is_like', 'is_bookmark'] as const) {
+    if (entries[mark] === true) {
+      entries[mark] = false;
+      changed = true;
+    }
+  }
+  return (changed ? entries : value) as T;
+}
+
+/**
+ * Sign-out: the next reader of this device (a guest offline, say) must not see the last one's likes,
+ * bookmarks or profile in the answers kept for reading offline, nor in the ones in memory.
+ */
+export function forgetReaderMarks(client: QueryClient = queryClient): void {
+  client.removeQueries({ queryKey: ['profile'] });
+  for (const query of client.getQueryCache().getAll()) {
+    const data = query.state.data;
+    if (data === undefined) continue;
+    const next = withoutReaderMarks(data);
+    if (next !== data) client.setQueryData(query.queryKey, next);
+  }
+}

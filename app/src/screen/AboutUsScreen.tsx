@@ -22,7 +22,7 @@ const targets: readonly { target: ContactTarget; icon: IconName; label: string }
   { target: 'instagram', icon: 'logo-instagram', label: 'Instagram' },
   { target: 'twitter', icon: 'logo-twitter', label: 'Twitter' },
   { target: 'facebook', icon: 'logo-facebook', label: 'Facebook' },
-  { target: 'telephone', icon: 'call', label: 'Telephone' },
+  { target: 'telephone', icon: 'call', label: '' },
 ];
 
 /** The app's logo, name and version, the blog's contact channels and the copyright line. */
@@ -60,7 +60,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
               key={target}
               onPress={() => openContact(target)}
               accessibilityRole="link"
-              accessibilityLabel={label}
+              accessibilityLabel={label ? language.lblOpenSocial.replace('{name}', label) : language.lblCallUs}
               testID={`about-${target}`}
               style={styles.target}
             >

@@ -16,13 +16,14 @@ jest.mock('@/network/RestApi/endpoints', () => ({
   ...jest.requireActual('@/network/RestApi/endpoints'),
   changePassword: jest.fn(async () => ({ message: 'Password changed successfully' })),
 }));
-jest.mock('@/navigation/navigate', () => ({ finish: jest.fn() }));
+jest.mock('@/navigation/navigate', () => ({ finish: jest.fn(), replaceTop: jest.fn(), leaveTop: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function submit(oldPassword: string, newPassword: string, confirmation: string) {
   await openTestPreferences({ [USER_PASSWORD]: 'first-pass' });
   await userStore.setUserPassword('first-pass');
+  await userStore.setLogin(true);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ChangePasswordScreen />
@@ -42,9 +43,12 @@ test('an old password other than the remembered one is refused before anything i
   expect(jest.mocked(changePassword)).not.toHaveBeenCalled();
 });
 
-test('a change sends the trimmed passwords, remembers the new one as typed, toasts and closes', async () => {
-  await submit('first-pass', ' second-pass ', 'second-pass');
-  expect(jest.mocked(changePassword)).toHaveBeenCalledWith({ old_password: 'first-pass', new_password: 'second-pass' });
+test('a change sends the passwords as typed, remembers the new one so, toasts and closes', async () => {
+  await submit('first-pass', ' second-pass ', ' second-pass ');
+  expect(jest.mocked(changePassword)).toHaveBeenCalledWith({
+    old_password: 'first-pass',
+    new_password: ' second-pass ',
+  });
   expect(getStringAsync(USER_PASSWORD)).toBe(' second-pass ');
   expect(toastHistory()).toEqual(['Password changed successfully']);
   expect(jest.mocked(finish)).toHaveBeenCalled();

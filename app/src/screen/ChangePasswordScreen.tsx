@@ -5,12 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { AccountGate } from '@/component/layout/AccountGate';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { useLanguage } from '@/language/useLanguage';
 import { finish } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { changePassword } from '@/network/RestApi';
-import { confirmNewPasswordRule, newPasswordRule, oldPasswordRule } from '@/service/AccountForms';
+import {
+  changePasswordRequest,
+  confirmNewPasswordRule,
+  newPasswordRule,
+  oldPasswordRule,
+  passwordAsSent,
+} from '@/service/AccountForms';
 import { userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
@@ -20,7 +27,7 @@ import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { toast } from '@/utils/Extensions/Toast';
 
 /** Changes the password of a reader signed in with name and password. */
-export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
+const ChangePasswordForm = observer(function ChangePasswordForm() {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -43,9 +50,9 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     if (controller.state === 'busy') return;
     controller.start();
     try {
-      const answer = await changePassword({ old_password: oldPassword.trim(), new_password: newPassword.trim() });
+      const answer = await changePassword(changePasswordRequest(oldPassword, newPassword));
       // The remembered password follows, so the old-password check and a remembered sign-in keep working.
-      await userStore.setUserPassword(newPassword);
+      await userStore.setUserPassword(passwordAsSent(newPassword));
       toast(answer.message ?? '');
       controller.success();
       finish();
@@ -117,6 +124,15 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     </View>
   );
 });
+
+/** The password screen, for readers who sign in with one. */
+export function ChangePasswordScreen() {
+  return (
+    <AccountGate need="passwordReader">
+      <ChangePasswordForm />
+    </AccountGate>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

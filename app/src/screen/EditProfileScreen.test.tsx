@@ -24,6 +24,8 @@ jest.mock('@/service/ProfilePicture', () => ({ pickProfilePicture: jest.fn() }))
 jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
+  replaceTop: jest.fn(),
+  leaveTop: jest.fn(),
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -32,6 +34,7 @@ const picked = { uri: 'file:///me.png', file: { name: 'me.png', uri: 'file:///me
 async function renderScreen({ isSocial = false } = {}) {
   await openTestPreferences({ [IS_SOCIAL]: isSocial });
   await userStore.setUserImage('http://127.0.0.1/old.png');
+  await userStore.setLogin(true);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <EditProfileScreen />
@@ -112,4 +115,18 @@ test('an answer without a picture field shows the placeholder, though the sessio
   jest.mocked(viewProfile).mockResolvedValueOnce({ first_name: 'Ada', last_name: 'Lovelace' });
   await renderScreen();
   expect(screen.getByTestId('edit-profile-image').props.source).toEqual([shownPicture(null, undefined)]);
+});
+
+test('reopened after a save, the editor and the session show the saved names, not the earlier answer', async () => {
+  await renderScreen();
+  screen.unmount();
+  // The blog now holds the names saved meanwhile; its answer is still on its way when the editor opens.
+  let answer: (profile: { first_name: string; last_name: string }) => void = () => undefined;
+  jest.mocked(viewProfile).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await renderScreen();
+  expect(screen.queryByTestId('edit-profile-first-name')).toBeNull();
+  expect(userStore.fName).toBe('Ada');
+  await act(async () => answer({ first_name: 'Augusta', last_name: 'King' }));
+  expect(screen.getByTestId('edit-profile-first-name').props.value).toBe('Augusta');
+  expect(userStore).toMatchObject({ fName: 'Augusta', lName: 'King' });
 });

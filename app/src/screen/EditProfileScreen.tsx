@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
+import { AccountGate } from '@/component/layout/AccountGate';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { RequestView } from '@/component/layout/RequestView';
 import { Picture } from '@/component/pictures/Picture';
@@ -163,7 +164,7 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
 });
 
 /** Names and picture of the signed-in reader; Google and Apple readers see theirs but cannot change them. */
-export const EditProfileScreen = observer(function EditProfileScreen() {
+const EditProfileForm = observer(function EditProfileForm() {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const isSocial = usePreference(IS_SOCIAL, false);
@@ -171,15 +172,17 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const [ready, setReady] = useState<LoginResponse | undefined>(undefined);
 
   // The loading flag follows the fetch and is cleared however it ends, also when the screen goes.
-  const waiting = ready === undefined && !profile.error;
+  const waiting = ready === undefined && !(profile.error && profile.isFetchedAfterMount);
   useEffect(() => {
     appStore.setLoading(waiting);
   }, [waiting]);
   useEffect(() => () => appStore.setLoading(false), []);
 
-  // The first answer goes into the session, then the form is drawn from the session's names.
+  // The first answer asked for by this visit goes into the session, then the form is drawn from the
+  // session's names: a cached answer from an earlier visit may hold names saved over since.
+  const fresh = profile.isFetchedAfterMount ? profile.data : undefined;
   useEffect(() => {
-    const answer = profile.data;
+    const answer = fresh;
     if (answer === undefined || ready !== undefined) return;
     let live = true;
     void (async () => {
@@ -190,13 +193,17 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     return () => {
       live = false;
     };
-  }, [profile.data, ready]);
+  }, [fresh, ready]);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="edit-profile-screen">
       {appBarWidget(language.lblEditProfile, { textColor: theme.onAccentColor })}
       <RequestView
-        request={{ data: ready, error: ready ? null : profile.error, refetch: profile.refetch }}
+        request={{
+          data: ready,
+          error: ready || !profile.isFetchedAfterMount ? null : profile.error,
+          refetch: profile.refetch,
+        }}
         showBack
         testID="edit-profile-failure"
       >
@@ -205,6 +212,15 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     </View>
   );
 });
+
+/** The profile editor, for signed-in readers. */
+export function EditProfileScreen() {
+  return (
+    <AccountGate need="reader">
+      <EditProfileForm />
+    </AccountGate>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -159,7 +159,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         trailing={
           <DropDown
             label={language.lblChooseTextSize}
-            options={fontSizes.map((entry) => ({ value: entry.size, label: entry.title }))}
+            options={fontSizes.map((entry) => ({ value: entry.size, label: language[entry.titleKey] }))}
             value={fontSizeFor(fontSize).size}
             onChange={(size) => {
               hideKeyboard();
@@ -197,7 +197,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         trailing={
           <DropDown
             label={language.cardLayout}
-            options={cardLayouts.map((layout) => ({ value: layout, label: layout }))}
+            options={cardLayouts.map((layout) => ({ value: layout, label: cardLayoutName(language, layout) }))}
             value={cardLayouts.includes(cardLayout) ? cardLayout : CardLayout.Default}
             onChange={(layout) => {
               hideKeyboard();
@@ -355,6 +355,13 @@ const ProfileHeader = observer(function ProfileHeader() {
     </Pressable>
   );
 });
+
+/** A card layout's name in the reader's language; the stored value stays the English word. */
+export function cardLayoutName(language: BaseLanguage, layout: string): string {
+  if (layout === CardLayout.List) return language.lblLayoutList;
+  if (layout === CardLayout.Grid) return language.lblLayoutGrid;
+  return language.lblLayoutDefault;
+}
 
 /** The language's name for the profile's share row, e.g. "Share Quirlo". */
 export function shareRowTitle(language: Pick<BaseLanguage, 'lblShare'>, appName: string): string {

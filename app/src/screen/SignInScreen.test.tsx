@@ -6,7 +6,9 @@ import { BUSY_RESET_MS } from '@/component/controls/BusyButton';
 import { closeDialog, openDialogCount } from '@/component/dialogs/DialogHost';
 import { finish, launch } from '@/navigation/navigate';
 import { logInApi } from '@/network/RestApi';
-import { appStore } from '@/store';
+import type { SignInMethod } from '@/platform/auth/types';
+import { type SignInSupport, signInWays } from '@/service/AuthService';
+import { appStore, dashboardStore } from '@/store';
 import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync } from '@/utils/Extensions/SharedPreferences';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -68,18 +70,18 @@ describe('the form rules', () => {
     ['a first field of spaces counts as empty', '   ', 'secret', ['This field is required'], null],
     ['the password "null" is blank', 'demo@quirlo.test', 'null', ['This field is required'], null],
     [
-      'a password of spaces passes and is sent empty',
+      'a password of spaces passes and is sent as typed, as sign-up sent it',
       'demo@quirlo.test',
       '   ',
       [],
-      { username: 'demo@quirlo.test', password: '' },
+      { username: 'demo@quirlo.test', password: '   ' },
     ],
     [
-      'no minimum length; both fields are sent trimmed',
+      'no minimum length; the name is sent trimmed, the password as typed',
       '  demo@quirlo.test ',
       ' a ',
       [],
-      { username: 'demo@quirlo.test', password: 'a' },
+      { username: 'demo@quirlo.test', password: ' a ' },
     ],
   ];
 
@@ -179,32 +181,66 @@ describe('the two ways it is shown and the other ways in', () => {
   });
 
   test('the phone tile opens the phone dialog', async () => {
+    await dashboardStore.setPhoneVerification(['blog']);
     await renderScreen({ isFromDashboard: true });
     await act(async () => fireEvent.press(screen.getByTestId('sign-in-phone')));
     expect(openDialogCount()).toBe(1);
     act(() => closeDialog());
   });
 
-  test.each([
-    ['sign-in-google', 'Signing in with Google is not configured on this build.'],
-    // The test device offers no Sign in with Apple.
-    ['sign-in-apple', 'Apple SignIn is not available for your device'],
-  ])('%s says why it cannot sign in, and leaves the loading flag clear', async (tile, message) => {
+  test('the Apple tile says why this device cannot sign in, and leaves the loading flag clear', async () => {
     await renderScreen({ isFromDashboard: true });
-    await act(async () => fireEvent.press(screen.getByTestId(tile)));
-    expect(toastHistory()).toEqual([message]);
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-apple')));
+    expect(toastHistory()).toEqual(['Apple SignIn is not available for your device']);
     expect(appStore.isLoading).toBe(false);
     expect(launchMock).not.toHaveBeenCalled();
   });
 
-  test('the Apple tile exists on iOS only', async () => {
-    await renderScreen();
-    expect(screen.getByTestId('sign-in-apple')).toBeTruthy();
-    screen.unmount();
-
+  test('a build without Google and a blog without phone verification offer neither, nor the "or"', async () => {
+    await dashboardStore.setPhoneVerification([]);
     jest.replaceProperty(Platform, 'OS', 'android');
     await renderScreen();
-    expect(screen.queryByTestId('sign-in-apple')).toBeNull();
-    expect(screen.getByTestId('sign-in-google')).toBeTruthy();
+    for (const tile of ['sign-in-google', 'sign-in-phone', 'sign-in-apple'])
+      expect(screen.queryByTestId(tile)).toBeNull();
+    expect(screen.queryByText('OR')).toBeNull();
+  });
+});
+
+describe('the ways in offered', () => {
+  type Case = [string, SignInSupport, SignInMethod[]];
+  const build =
+    (...methods: SignInMethod[]) =>
+    (method: SignInMethod) =>
+      methods.includes(method);
+  test.each<Case>([
+    ['nothing set up', { os: 'android', buildHas: build(), phoneVerifier: 'blog', blogPhoneVerifiers: [] }, []],
+    [
+      'the blog confirms numbers',
+      { os: 'android', buildHas: build(), phoneVerifier: 'blog', blogPhoneVerifiers: ['blog'] },
+      ['phone'],
+    ],
+    [
+      'Firebase codes on a build without Firebase',
+      { os: 'android', buildHas: build('google'), phoneVerifier: 'firebase', blogPhoneVerifiers: ['blog', 'firebase'] },
+      ['google'],
+    ],
+    [
+      'Firebase codes the blog cannot check',
+      { os: 'ios', buildHas: build('phone', 'apple'), phoneVerifier: 'firebase', blogPhoneVerifiers: ['blog'] },
+      ['apple'],
+    ],
+    [
+      'everything, on iOS',
+      {
+        os: 'ios',
+        buildHas: build('google', 'phone', 'apple'),
+        phoneVerifier: 'firebase',
+        blogPhoneVerifiers: ['firebase'],
+      },
+      ['google', 'phone', 'apple'],
+    ],
+    ['Apple off iOS', { os: 'web', buildHas: build('apple'), phoneVerifier: 'blog', blogPhoneVerifiers: [] }, []],
+  ])('%s', (_name, support, ways) => {
+    expect(signInWays(support)).toEqual(ways);
   });
 });

@@ -17,12 +17,14 @@ import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppT
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
 import { openOtpDialog } from '@/component/dialogs/OTPDialog';
 import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { finish, launch, openIfPresent } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { logInApi } from '@/network/RestApi';
 import type { RootStackParamList } from '@/routes';
-import { appleLogIn, signInWithGoogle } from '@/service/AuthService';
+import { signInRequest } from '@/service/AccountForms';
+import { appleLogIn, currentSignInWays, signInWithGoogle } from '@/service/AuthService';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
@@ -31,7 +33,6 @@ import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '@/utils/Extensions/Prefe
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getBoolAsync, getStringAsync, setValue, usePreference } from '@/utils/Extensions/SharedPreferences';
 import { isEmptyOrNull } from '@/utils/Extensions/StringExtensions';
-import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
@@ -40,17 +41,9 @@ import { CARD_COLUMN_WIDTH, centredColumn } from '@/utils/Extensions/WideLayout'
 // A form sized for a phone, centred on a desktop.
 const signInColumn = centredColumn(CARD_COLUMN_WIDTH);
 
-/** The shown message when a screen this one links to is not part of the build yet. */
-export { MSG_SCREEN_UNAVAILABLE } from '@/navigation/navigate';
-
 /** The password's own rule: not blank (spaces pass; only empty or "null" is refused). */
 export function validateSignInPassword(text: string): string | null {
-  return isEmptyOrNull(text) ? errorThisFieldRequired : null;
-}
-
-/** The sign-in body: both fields trimmed, so a password of spaces is sent as an empty text. */
-export function signInRequest(userName: string, password: string) {
-  return { username: userName.trim(), password: password.trim() };
+  return isEmptyOrNull(text) ? globals.language.errorThisFieldRequired : null;
 }
 
 function openDashboard(): void {
@@ -110,6 +103,8 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const controller = useBusyButtonController();
+  // Read at each draw: the blog's configuration may arrive after the screen.
+  const ways = currentSignInWays();
 
   // Remembered values are read once, when the screen is created.
   const [userName, setUserName] = useState(() => (getBoolAsync(IS_REMEMBER) ? getStringAsync(USER_EMAIL) : ''));
@@ -189,7 +184,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
             keyboardType="email-address"
             autoFocus={false}
             nextFocus={passwordInput}
-            errorThisFieldRequired={errorThisFieldRequired}
+            errorThisFieldRequired={globals.language.errorThisFieldRequired}
             autoFillHints="email"
             testID="sign-in-username"
           />
@@ -243,47 +238,55 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
             onPressed={() => void signIn()}
             testID="sign-in-button"
           />
-          <View style={styles.gap16} />
-          <View style={styles.orRow}>
-            <View style={[styles.line, styles.lineBefore, { backgroundColor: theme.dividerColor }]} />
-            <Text style={secondaryTextStyle()}>{language.lblOr}</Text>
-            <View style={[styles.line, styles.lineAfter, { backgroundColor: theme.dividerColor }]} />
-          </View>
-          <View style={styles.gap16} />
-          <View style={styles.socialRow}>
-            <SocialTile
-              icon="logo-google"
-              color={theme.googleColor}
-              label="Google"
-              testID="sign-in-google"
-              cardColor={cardColor}
-              onPress={() => void socialSignIn(signInWithGoogle)}
-            />
-            <SocialTile
-              icon="phone-portrait-outline"
-              color={brand}
-              label={language.lblMobileNumber}
-              testID="sign-in-phone"
-              cardColor={cardColor}
-              onPress={() => {
-                hideKeyboard();
-                openOtpDialog().catch((error: unknown) => toast(errorText(error)));
-              }}
-            />
-            {Platform.OS === 'ios' ? (
-              <SocialTile
-                icon="logo-apple"
-                color={theme.iconColor}
-                label="Apple"
-                testID="sign-in-apple"
-                cardColor={cardColor}
-                onPress={() => {
-                  hideKeyboard();
-                  void socialSignIn(appleLogIn);
-                }}
-              />
-            ) : null}
-          </View>
+          {ways.length > 0 ? (
+            <>
+              <View style={styles.gap16} />
+              <View style={styles.orRow}>
+                <View style={[styles.line, styles.lineBefore, { backgroundColor: theme.dividerColor }]} />
+                <Text style={secondaryTextStyle()}>{language.lblOr}</Text>
+                <View style={[styles.line, styles.lineAfter, { backgroundColor: theme.dividerColor }]} />
+              </View>
+              <View style={styles.gap16} />
+              <View style={styles.socialRow}>
+                {ways.includes('google') ? (
+                  <SocialTile
+                    icon="logo-google"
+                    color={theme.googleColor}
+                    label={language.lblSignInWith.replace('{name}', 'Google')}
+                    testID="sign-in-google"
+                    cardColor={cardColor}
+                    onPress={() => void socialSignIn(signInWithGoogle)}
+                  />
+                ) : null}
+                {ways.includes('phone') ? (
+                  <SocialTile
+                    icon="phone-portrait-outline"
+                    color={brand}
+                    label={language.lblMobileNumber}
+                    testID="sign-in-phone"
+                    cardColor={cardColor}
+                    onPress={() => {
+                      hideKeyboard();
+                      openOtpDialog().catch((error: unknown) => toast(errorText(error)));
+                    }}
+                  />
+                ) : null}
+                {ways.includes('apple') ? (
+                  <SocialTile
+                    icon="logo-apple"
+                    color={theme.iconColor}
+                    label={language.lblSignInWith.replace('{name}', 'Apple')}
+                    testID="sign-in-apple"
+                    cardColor={cardColor}
+                    onPress={() => {
+                      hideKeyboard();
+                      void socialSignIn(appleLogIn);
+                    }}
+                  />
+                ) : null}
+              </View>
+            </>
+          ) : null}
         </View>
       </ScrollView>
       {embedded ? null : (

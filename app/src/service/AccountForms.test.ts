@@ -73,9 +73,11 @@ describe('password change fields', () => {
     // Exactly six passes the length test.
     ['sixsix', 'sixsix', 'first-pass', null],
     ['second-pass', 'second-pasS', 'first-pass', 'Both Password Should Be Matched'],
-    // Surrounding spaces do not count against the match.
-    [' second-pass ', 'second-pass', 'first-pass', null],
-    ['first-pass', 'first-pass', ' first-pass', 'Old Password Should Not Be Same As NewPassword'],
+    // Passwords are taken as typed: surrounding spaces are part of them.
+    [' second-pass ', 'second-pass', 'first-pass', 'Both Password Should Be Matched'],
+    [' second-pass ', ' second-pass ', 'first-pass', null],
+    ['first-pass', 'first-pass', 'first-pass', 'Old Password Should Not Be Same As NewPassword'],
+    ['first-pass', 'first-pass', ' first-pass', null],
   ])('confirmation %j of %j (old %j) → %s', (confirmation, newPassword, oldPassword, message) => {
     expect(confirmNewPasswordRule(confirmation, newPassword, oldPassword)).toBe(message);
   });

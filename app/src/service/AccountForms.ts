@@ -1,6 +1,5 @@
 import { globals } from '@/globals';
 import { isEmptyOrNull } from '@/utils/Extensions/StringExtensions';
-import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { validateTextField } from '@/utils/Extensions/TextFieldValidation';
 
@@ -11,15 +10,34 @@ import { validateTextField } from '@/utils/Extensions/TextFieldValidation';
 
 /** Names, user name and passwords on sign-up: not blank as typed (empty or the text "null"). */
 export function requiredAsTyped(text: string): string | null {
-  return isEmptyOrNull(text) ? errorThisFieldRequired : null;
+  return isEmptyOrNull(text) ? globals.language.errorThisFieldRequired : null;
 }
 
 /** The e-mail field: required after trimming, then the e-mail pattern. */
 export function emailRule(text: string): string | null {
   return validateTextField(TextFieldType.EMAIL, text, {
-    errorThisFieldRequired,
+    errorThisFieldRequired: globals.language.errorThisFieldRequired,
     errorInvalidEmail: globals.language.msgInvalidEnterEmail,
   });
+}
+
+/**
+ * A password goes to the blog exactly as typed, on sign-up, sign-in and change alike, and is kept so:
+ * both servers store it untrimmed, so trimming on one road only would lock out a password that
+ * starts or ends with a space.
+ */
+export function passwordAsSent(text: string): string {
+  return text;
+}
+
+/** The sign-in body: the name trimmed, the password as typed (as sign-up sent it). */
+export function signInRequest(userName: string, password: string) {
+  return { username: userName.trim(), password: passwordAsSent(password) };
+}
+
+/** The change-password body: both passwords as typed. */
+export function changePasswordRequest(oldPassword: string, newPassword: string) {
+  return { old_password: passwordAsSent(oldPassword), new_password: passwordAsSent(newPassword) };
 }
 
 /** The sign-up confirmation: required, then the same text as the password it confirms. */
@@ -32,28 +50,32 @@ export function signUpConfirmationRule(confirmation: string, password: string): 
  * keeps no password, so there the server alone judges it.
  */
 export function oldPasswordRule(text: string, remembered: string): string | null {
-  if (text === '') return errorThisFieldRequired;
+  if (text === '') return globals.language.errorThisFieldRequired;
   if (remembered !== '' && text !== remembered) return globals.language.msgPasswordIncorrect;
   return null;
 }
 
 /** The new password: the kit's password rule (required, then six characters after trimming). */
 export function newPasswordRule(text: string): string | null {
-  return validateTextField(TextFieldType.PASSWORD, text, { errorThisFieldRequired });
+  return validateTextField(TextFieldType.PASSWORD, text, {
+    errorThisFieldRequired: globals.language.errorThisFieldRequired,
+  });
 }
 
 /** The confirmation of a new password, its checks in this order. */
 export function confirmNewPasswordRule(confirmation: string, newPassword: string, oldPassword: string): string | null {
-  if (confirmation === '') return errorThisFieldRequired;
+  if (confirmation === '') return globals.language.errorThisFieldRequired;
   if (confirmation.length < globals.passwordLengthGlobal) return globals.language.passLengthMsg;
-  if (confirmation.trim() !== newPassword.trim()) return globals.language.passNotMatch;
-  if (confirmation.trim() === oldPassword.trim()) return globals.language.oldPassNotMatchMsg;
+  if (passwordAsSent(confirmation) !== passwordAsSent(newPassword)) return globals.language.passNotMatch;
+  if (passwordAsSent(confirmation) === passwordAsSent(oldPassword)) return globals.language.oldPassNotMatchMsg;
   return null;
 }
 
 /** The profile's first name: the kit's name rule (required after trimming). */
 export function profileFirstNameRule(text: string): string | null {
-  return validateTextField(TextFieldType.NAME, text, { errorThisFieldRequired });
+  return validateTextField(TextFieldType.NAME, text, {
+    errorThisFieldRequired: globals.language.errorThisFieldRequired,
+  });
 }
 
 /** The profile's last name: blank as typed is refused. */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { globals } from '@/globals';
 import type { LoginResponse } from '@/model/LoginResponse';
 import { errorText } from '@/network/NetworkUtils';
@@ -9,18 +11,17 @@ import {
   type GoogleAccount,
   PHONE_VERIFICATION_TIMEOUT,
   PhoneAuthError,
+  type SignInMethod,
 } from '@/platform/auth/types';
-import { userStore } from '@/store';
+import { dashboardStore, userStore } from '@/store';
 import { startInBackground } from '@/utils/Background';
 import { buildConfig } from '@/utils/BuildConfig';
 import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME, IS_OTP } from '@/utils/Extensions/PreferenceKeys';
 import { getStringAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 import { splitAfter, splitBefore, validate } from '@/utils/Extensions/StringExtensions';
-import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
 
-export const MSG_APPLE_UNAVAILABLE = 'Apple SignIn is not available for your device';
-export const MSG_INVALID_PHONE_NUMBER = 'The provided phone number is not valid.';
-export const MSG_USER_CANCELLED = 'User cancelled';
+import { passwordAsSent } from './AccountForms';
+
 /** The server's text for a wrong password: with a number as both name and password, it means "no account". */
 const MSG_INCORRECT_LOGIN = 'The username or password you entered is incorrect';
 
@@ -50,7 +51,7 @@ export function googleLoginRequest(account: GoogleAccount) {
 /** Google: the account chooser, Firebase, then the blog's session. Fails with a text fit for a toast. */
 export async function signInWithGoogle(): Promise<LoginResponse> {
   const account = await socialAuth.signInWithGoogle();
-  if (account === null) throw new Error(errorSomethingWentWrong);
+  if (account === null) throw new Error(globals.language.errorSomethingWentWrong);
   // So the next Google sign-in asks for an account again.
   startInBackground(socialAuth.signOutGoogle());
   await userStore.setUserImage(validate(account.photoURL));
@@ -73,10 +74,11 @@ export function appleLoginRequest(identityToken: string) {
 
 /** Apple: name and e-mail come only at the first authorisation, so they are kept for later ones. */
 export async function appleLogIn(): Promise<LoginResponse> {
-  if (!(await socialAuth.isAppleAvailable())) throw new Error(MSG_APPLE_UNAVAILABLE);
+  if (!(await socialAuth.isAppleAvailable())) throw new Error(globals.language.msgAppleUnavailable);
   const answer = await socialAuth.signInWithApple();
-  if (answer.type === 'cancelled') throw new Error(MSG_USER_CANCELLED);
-  if (answer.type === 'error') throw new Error(`Sign in failed: ${answer.description}`);
+  if (answer.type === 'cancelled') throw new Error(globals.language.msgUserCancelled);
+  if (answer.type === 'error')
+    throw new Error(globals.language.msgSignInFailed.replace('{reason}', answer.description));
   const credential: AppleCredential = answer.credential;
   if (credential.email) {
     await setValue(APPLE_EMAIL, credential.email);
@@ -99,10 +101,44 @@ export function usesBlogVerifier(): boolean {
   return buildConfig.phoneVerifier !== 'firebase';
 }
 
+/** What decides which ways in the sign-in screen offers. */
+export interface SignInSupport {
+  os: string;
+  /** The build is set up for the way (its project settings are present). */
+  buildHas: (method: SignInMethod) => boolean;
+  /** Who confirms numbers on this build. */
+  phoneVerifier: string;
+  /** Who the blog accepts as confirming a number (its configuration). */
+  blogPhoneVerifiers: readonly string[];
+}
+
+/**
+ * The ways in besides name and password that can work here: a tile that could only say "not
+ * configured", or send a code the blog cannot accept, is not offered.
+ */
+export function signInWays({ os, buildHas, phoneVerifier, blogPhoneVerifiers }: SignInSupport): SignInMethod[] {
+  const ways: SignInMethod[] = [];
+  if (buildHas('google')) ways.push('google');
+  const phoneOnBuild = phoneVerifier === 'firebase' ? buildHas('phone') : true;
+  if (phoneOnBuild && blogPhoneVerifiers.includes(phoneVerifier)) ways.push('phone');
+  if (os === 'ios' && buildHas('apple')) ways.push('apple');
+  return ways;
+}
+
+/** The ways in of this build against this blog. */
+export function currentSignInWays(): SignInMethod[] {
+  return signInWays({
+    os: Platform.OS,
+    buildHas: (method) => socialAuth.isAvailable(method),
+    phoneVerifier: usesBlogVerifier() ? 'blog' : 'firebase',
+    blogPhoneVerifiers: dashboardStore.phoneVerification,
+  });
+}
+
 /** A failure fit for a toast: the service's codes for a malformed number and for silence get the reader's texts. */
 function phoneFailure(error: unknown): Error {
   if (error instanceof PhoneAuthError && error.code === 'invalid-phone-number')
-    return new Error(MSG_INVALID_PHONE_NUMBER);
+    return new Error(globals.language.msgInvalidPhoneNumber);
   if (error instanceof PhoneAuthError && error.code === PHONE_VERIFICATION_TIMEOUT)
     return new Error(globals.language.msgPhoneCodeTimeout);
   return new Error(errorText(error));
@@ -191,7 +227,7 @@ export function signUpRequest(form: SignUpForm) {
     last_name: form.lastName.trim(),
     user_login: phone !== '' ? phone : form.userName.trim(),
     user_email: form.email,
-    user_pass: phone !== '' ? phone : form.password,
+    user_pass: phone !== '' ? phone : passwordAsSent(form.password),
     ...(token === undefined ? {} : { phone_token: token }),
   };
 }

@@ -33,9 +33,14 @@ export function storeListingUrl(
   return config.playStoreUrl || config.appStoreUrl;
 }
 
+/** "Share Quirlo app" in the reader's language. */
+export function appShareTitle(appName: string): string {
+  return globals.language.msgShareApp.replace('{app}', appName);
+}
+
 /** "Share Quirlo app" and the app's listing. */
 export function appShareText(appName: string, listing: string): string {
-  return `Share ${appName} app\n${listing}`;
+  return `${appShareTitle(appName)}\n${listing}`;
 }
 
 /** Who is signed in, as far as the profile's rows depend on it. */
@@ -150,7 +155,7 @@ export async function shareApp(appName: string): Promise<void> {
     (Navigator & { share?: (data: { text: string; url: string }) => Promise<void> }) | undefined;
   try {
     if (page?.share) {
-      await page.share({ text: `Share ${appName} app`, url: listing });
+      await page.share({ text: appShareTitle(appName), url: listing });
       return;
     }
     await page?.clipboard.writeText(message);
@@ -201,7 +206,7 @@ export async function deleteAccountNow(): Promise<boolean> {
   }
   appStore.setLoading(false);
   await deleteUser().catch(() => undefined);
-  await logout();
+  await logout({ forgetCredentials: true });
   toast(globals.language.msgAccountDeleted);
   return true;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { MSG_PLEASE_WAIT, PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
+import { PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import { globals } from '@/globals';
 import { finish } from '@/navigation/navigate';
@@ -102,7 +102,7 @@ async function completeSurvey() {
   expect(survey.calls.initialize).toBe(1);
   // Tapped before a survey has arrived: wait, and the survey opens the moment it does.
   fireEvent.press(screen.getByTestId('profile-survey'));
-  expect(toastHistory()).toContain(MSG_PLEASE_WAIT);
+  expect(toastHistory()).toContain(globals.language.msgPleaseWait);
   expect(survey.calls.show).toBe(0);
   survey.emit('received');
   expect(survey.calls.show).toBe(1);
@@ -182,7 +182,7 @@ test('a survey that is not available, refused or not for this reader is not open
     clearToasts();
     fireEvent.press(screen.getByTestId('profile-survey'));
     expect(survey.calls.show).toBe(shown);
-    expect(toastHistory()).toEqual([MSG_PLEASE_WAIT]);
+    expect(toastHistory()).toEqual([globals.language.msgPleaseWait]);
   }
   unmount();
   // Leaving the profile lets go of the network's listeners and its panel.

@@ -30,7 +30,7 @@ test('a fresh installation: signed out, light, 16-point text, notifications stor
   const prefs = await start();
   expect(userStore.isLoggedIn).toBe(false);
   expect(appStore.isDarkMode).toBe(false);
-  expect(globals.fontSize).toEqual({ title: 'Medium', size: 16 });
+  expect(globals.fontSize).toMatchObject({ title: 'Medium', size: 16 });
   expect(appStore.isNotificationOn).toBe(false);
   expect(prefs.prefs.getBoolAsync('notificationOn')).toBe(false);
   expect(pushWantedState().subscribed).toBe(false);
@@ -76,7 +76,7 @@ test.each<[string, boolean, number]>([
 
 test('the stored text size and notification choice are applied', async () => {
   await start({ FontSizePref: 24, notificationOn: true });
-  expect(globals.fontSize).toEqual({ title: 'Large', size: 24 });
+  expect(globals.fontSize).toMatchObject({ title: 'Large', size: 24 });
   expect(appStore.isNotificationOn).toBe(true);
   expect(pushWantedState().subscribed).toBe(true);
 });

@@ -165,6 +165,8 @@ function quirlo_register_content_routes(): void {
                 'interstitial_id_ios' => (string) $s['interstitial_id_ios'],
                 'ads_type' => (string) $s['ads_type'],
             ],
+            // The plug-in has no phone verifier: phone sign-in is not offered for this blog.
+            'phone_verification' => [],
         ];
     });
 

@@ -11,7 +11,6 @@ import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { toast } from '@/utils/Extensions/Toast';
 
-export const MSG_PLEASE_WAIT = 'Please Wait';
 /** The reward of one completed survey. */
 export const SURVEY_REWARD_HOURS = 24;
 
@@ -72,7 +71,7 @@ export const PollSurveyButtonWidget = observer(function PollSurveyButtonWidget({
           provider.showPanel();
         } else {
           state.showWhenReceived = true;
-          toast(MSG_PLEASE_WAIT);
+          toast(globals.language.msgPleaseWait);
         }
       }}
       testID="profile-survey"

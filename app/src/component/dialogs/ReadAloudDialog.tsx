@@ -10,7 +10,6 @@ import { ReadAloudController, type TtsState } from '@/service/ReadAloud/ReadAlou
 import type { SpeechEngine } from '@/service/ReadAloud/SpeechEngine';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
-import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
 import { toast } from '@/utils/Extensions/Toast';
 
 export interface ReadAloudDialogProps {
@@ -34,7 +33,7 @@ export function ReadAloudDialog({ text, engine = expoSpeechEngine }: ReadAloudDi
     const created = new ReadAloudController(engine(), text, {
       languageCode: appStore.selectedLanguage,
       onChange: setState,
-      onErrorNotice: () => toast(errorSomethingWentWrong),
+      onErrorNotice: () => toast(globals.language.errorSomethingWentWrong),
       onUnavailable: () => toast(globals.language.msgReadAloudUnavailable),
     });
     controller.current = created;

@@ -1,3 +1,4 @@
+import { globals } from '@/globals';
 import { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
 import { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { BookmarkListResponse } from '@/model/BookmarkListResponse';
@@ -14,7 +15,6 @@ import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '@/netwo
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 import { toInt } from '@/utils/Extensions/StringExtensions';
-import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
 
 import {
   API,
@@ -98,7 +98,7 @@ export async function sendPhoneCode(phoneNumber: string): Promise<string> {
     await requestJson(`${API}auth/phone/send-code`, HttpMethod.POST, { phone_number: phoneNumber }),
   );
   if (typeof answer.verification_id !== 'string' || answer.verification_id === '')
-    throw new ApiError(errorSomethingWentWrong);
+    throw new ApiError(globals.language.errorSomethingWentWrong);
   return answer.verification_id;
 }
 
@@ -107,7 +107,8 @@ export async function verifyPhoneCode(verificationId: string, code: string): Pro
   const answer = asObject(
     await requestJson(`${API}auth/phone/verify`, HttpMethod.POST, { verification_id: verificationId, code }),
   );
-  if (typeof answer.phone_token !== 'string' || answer.phone_token === '') throw new ApiError(errorSomethingWentWrong);
+  if (typeof answer.phone_token !== 'string' || answer.phone_token === '')
+    throw new ApiError(globals.language.errorSomethingWentWrong);
   return answer.phone_token;
 }
 

@@ -5,6 +5,7 @@ import type { Json } from '@/model/JsonReaders';
 import { LoginResponse } from '@/model/LoginResponse';
 import { RegistrationResponse } from '@/model/RegistrationResponse';
 import { finish } from '@/navigation/navigate';
+import { accountKeys } from '@/network/accountQueries';
 import {
   ApiError,
   bodyText,
@@ -19,15 +20,22 @@ import {
   readResponse,
   restRoot,
 } from '@/network/NetworkUtils';
+import { forgetReaderMarks, queryClient } from '@/network/queries';
 import { secureStorage } from '@/platform/secureStorage';
 import { bookMarkStore, readStoredBookmarks } from '@/store/BookMarkStore/BookMarkStore';
 import { userStore } from '@/store/UserStore/UserStore';
 import { startInBackground } from '@/utils/Background';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
-import { IS_OTP, IS_REMEMBER, IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
-import { getBoolAsync, setValue } from '@/utils/Extensions/SharedPreferences';
+import {
+  APPLE_EMAIL,
+  APPLE_FAMILY_NAME,
+  APPLE_GIVEN_NAME,
+  IS_OTP,
+  IS_REMEMBER,
+  IS_SOCIAL,
+} from '@/utils/Extensions/PreferenceKeys';
+import { getBoolAsync, removeKey, setValue } from '@/utils/Extensions/SharedPreferences';
 import { validate } from '@/utils/Extensions/StringExtensions';
-import { errorSomethingWentWrong } from '@/utils/Extensions/StyleGlobals';
 import { toast } from '@/utils/Extensions/Toast';
 
 import { API, checkInvalidUsername } from './transport';
@@ -36,8 +44,6 @@ import { API, checkInvalidUsername } from './transport';
  * The calls with side effects: they fill or empty the session, the bookmarks and the preferences,
  * toast, or close the screen.
  */
-
-export const MSG_PROFILE_UPDATED = 'Profile updated successfully';
 
 // ---------------------------------------------------------------------------------------------
 // Session
@@ -125,9 +131,9 @@ export async function signUp(fields: SignUpFields): Promise<RegistrationResponse
  * empties the bookmarks; tells the dashboard; closes the screen. The blog is asked to end the
  * token's session too, but nothing waits for that: signing out works offline and on any answer.
  */
-export async function logout(): Promise<void> {
+export async function logout({ forgetCredentials = false }: SignOutOptions = {}): Promise<void> {
   const token = userStore.isLoggedIn ? userStore.token : '';
-  signOutLocally();
+  signOutLocally({ forgetCredentials });
   endSessionOnServer(token);
   finish();
 }
@@ -146,15 +152,25 @@ function endSessionOnServer(token: string): void {
   void request.catch(() => undefined);
 }
 
+export interface SignOutOptions {
+  /** The account is gone: forget every credential and name kept for it, Remember Me or not. */
+  forgetCredentials?: boolean;
+}
+
 /** The sign-out itself, leaving the screens as they are. */
-export function signOutLocally(): void {
+export function signOutLocally({ forgetCredentials = false }: SignOutOptions = {}): void {
   startInBackground(userStore.setLogin(false));
   startInBackground(userStore.setToken(''));
   startInBackground(userStore.setUserID(0));
-  if (getBoolAsync(IS_SOCIAL) || !getBoolAsync(IS_REMEMBER) || getBoolAsync(IS_OTP)) {
+  if (forgetCredentials || getBoolAsync(IS_SOCIAL) || !getBoolAsync(IS_REMEMBER) || getBoolAsync(IS_OTP)) {
     startInBackground(userStore.setUserEmail(''));
     startInBackground(userStore.setUserPassword(''));
   }
+  if (forgetCredentials) {
+    for (const key of [IS_REMEMBER, APPLE_EMAIL, APPLE_GIVEN_NAME, APPLE_FAMILY_NAME])
+      startInBackground(removeKey(key));
+  }
+  forgetReaderMarks();
   startInBackground(userStore.setFirstName(''));
   startInBackground(userStore.setLastName(''));
   startInBackground(userStore.setUserImage(''));
@@ -224,13 +240,24 @@ export async function updateProfile({ file, firstName, lastName }: UpdateProfile
   );
   if (!isSuccessful(response.statusCode)) {
     // A refused picture (too big, not an image) says why; a failure without a message says "Something Went Wrong".
-    toast(await handleResponse(response).then(() => errorSomethingWentWrong, errorText));
+    toast(await handleResponse(response).then(() => globals.language.errorSomethingWentWrong, errorText));
     return false;
   }
   const profile = LoginResponse.fromJson(JSON.parse(bodyText(response)));
   await userStore.setFirstName(validate(profile.first_name));
   await userStore.setLastName(validate(profile.last_name));
   if (profile.quirlo_profile_image !== undefined) await userStore.setUserImage(profile.quirlo_profile_image);
-  toast(MSG_PROFILE_UPDATED);
+  // The editor's cached profile follows, so nothing drawn from it shows the names saved over.
+  queryClient.setQueryData<LoginResponse>(accountKeys.profile(userStore.userId), (cached) =>
+    cached === undefined
+      ? undefined
+      : {
+          ...cached,
+          first_name: profile.first_name ?? cached.first_name,
+          last_name: profile.last_name ?? cached.last_name,
+          quirlo_profile_image: profile.quirlo_profile_image ?? cached.quirlo_profile_image,
+        },
+  );
+  toast(globals.language.msgProfileUpdated);
   return true;
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
 import { getAppConfiguration } from '@/network/RestApi/endpoints';
@@ -30,6 +30,8 @@ export class DashboardStore {
   bannerIdIos = '';
   interstitialId = '';
   interstitialIdIos = '';
+  /** Who may confirm phone numbers for this blog; none until the configuration says. */
+  phoneVerification: readonly string[] = [];
 
   constructor() {
     makeObservable(
@@ -50,6 +52,7 @@ export class DashboardStore {
         bannerIdIos: observable,
         interstitialId: observable,
         interstitialIdIos: observable,
+        phoneVerification: observableRef,
       },
       base.options,
     );
@@ -101,6 +104,10 @@ export class DashboardStore {
     this.interstitialIdIos = value;
   });
 
+  setPhoneVerification = base.action('setPhoneVerification', async (value: readonly string[]) => {
+    this.phoneVerification = value;
+  });
+
   /**
    * Applies a configuration field by field, in order. A required member that is absent stops it
    * there with an error; the fields set before it keep their new values.
@@ -126,6 +133,7 @@ export class DashboardStore {
       void this.setInterstitialId(validate(ads.interstitial_id));
       void this.setInterstitialIdIos(validate(ads.interstitial_id_ios));
     }
+    void this.setPhoneVerification(config.phone_verification ?? []);
   });
 
   /** Fetches the configuration and applies it; fails as the request fails, changing nothing then. */

@@ -27,7 +27,3 @@ export const styleGlobals = {
 };
 
 export type StyleGlobals = typeof styleGlobals;
-
-export const errorThisFieldRequired = 'This field is required';
-export const errorSomethingWentWrong = 'Something Went Wrong';
-export const errorInternetNotAvailable = 'Your internet is not working';

@@ -1,7 +1,6 @@
 import { globals } from '@/globals';
 
 import { validateEmail, validateURL } from './StringExtensions';
-import { errorThisFieldRequired as defaultRequired } from './StyleGlobals';
 import { TextFieldType } from './TextFieldType';
 
 export interface TextFieldMessages {
@@ -17,7 +16,9 @@ export function validateTextField(
 ): string | null {
   const raw = text ?? '';
   const trimmed = raw.trim();
-  const required = messages.errorThisFieldRequired ? messages.errorThisFieldRequired : defaultRequired;
+  const required = messages.errorThisFieldRequired
+    ? messages.errorThisFieldRequired
+    : globals.language.errorThisFieldRequired;
   switch (type) {
     case TextFieldType.EMAIL:
       if (trimmed.length === 0) return required;
@@ -25,21 +26,21 @@ export function validateTextField(
         ? null
         : messages.errorInvalidEmail
           ? messages.errorInvalidEmail
-          : 'Email is invalid';
+          : globals.language.msgEmailInvalid;
     case TextFieldType.PASSWORD:
       if (trimmed.length === 0) return required;
       return trimmed.length >= globals.passwordLengthGlobal
         ? null
-        : `Minimum password length should be ${globals.passwordLengthGlobal}`;
+        : globals.language.msgMinPasswordLength.replace('{count}', String(globals.passwordLengthGlobal));
     case TextFieldType.NAME:
     case TextFieldType.PHONE:
       return trimmed.length === 0 ? required : null;
     case TextFieldType.URL:
       if (trimmed.length === 0) return required;
-      return validateURL(raw) ? null : 'Invalid URL';
+      return validateURL(raw) ? null : globals.language.msgInvalidUrl;
     case TextFieldType.USERNAME:
       if (trimmed.length === 0) return required;
-      return raw.includes(' ') ? 'Username should not contain space' : null;
+      return raw.includes(' ') ? globals.language.msgUsernameNoSpace : null;
     case TextFieldType.ADDRESS:
     case TextFieldType.OTHER:
       return null;

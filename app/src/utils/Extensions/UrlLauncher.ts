@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { globals } from '@/globals';
+
 import { toast } from './Toast';
 
 /** Schemes the app hands to other apps; whatsapp is the about screen's chat link. */
@@ -31,14 +33,14 @@ export function isLaunchableUrl(url: string | null | undefined): boolean {
  */
 export async function mLaunchUrl(url: string): Promise<boolean> {
   if (!isLaunchableUrl(url)) {
-    toast(`Invalid URL: ${url}`);
+    toast(globals.language.msgCannotOpenUrl.replace('{url}', url));
     return false;
   }
   try {
     await Linking.openURL(url);
     return true;
   } catch {
-    toast(`Invalid URL: ${url}`);
+    toast(globals.language.msgCannotOpenUrl.replace('{url}', url));
     return false;
   }
 }

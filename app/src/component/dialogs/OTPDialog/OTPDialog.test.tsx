@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { closeDialog, DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
 import { finish, launch } from '@/navigation/navigate';
@@ -11,7 +12,7 @@ import { buildConfig } from '@/utils/BuildConfig';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
 import { openTestPreferences } from '../../../../jest/testPreferences';
-import { showPhoneDialog } from './OTPDialog';
+import { RESEND_AFTER_MS, showPhoneDialog } from './OTPDialog';
 
 jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
@@ -154,5 +155,55 @@ describe('code step', () => {
     expect(jest.mocked(logInApi)).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
     expect(auth.confirmPhoneCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dialog that keeps the reader in it', () => {
+  test('a tap outside closes neither step', async () => {
+    render(<DialogHost />);
+    await act(async () => void showPhoneDialog());
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    screen.getByTestId('otp-phone-dialog');
+    fireEvent.changeText(screen.getByTestId('otp-phone'), '98765 43210');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
+    fireEvent.press(screen.getByLabelText('Close dialog'));
+    screen.getByTestId('otp-code-dialog');
+  });
+
+  test('after a wrong code the boxes are emptied and keep the keyboard', async () => {
+    auth.confirmPhoneCode.mockRejectedValueOnce(new PhoneAuthError('invalid-verification-code', 'Wrong code.'));
+    await openCodeStep();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    // The test renderer's fields share one focus function.
+    const focus = jest.mocked((TextInput.prototype as unknown as { focus: () => void }).focus);
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '000000'));
+    expect(toastHistory()).toEqual(['Wrong code.']);
+    expect(screen.getByTestId('otp-code').props.value).toBe('');
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalled();
+  });
+
+  test('a new code can be asked for after a minute, and the next confirmation uses it', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-03-01T10:00:00Z') });
+    try {
+      await openCodeStep();
+      const resend = () => screen.getByTestId('otp-resend');
+      expect(resend().props.accessibilityState).toMatchObject({ disabled: true });
+      screen.getByText('A new code can be sent in 60 s');
+      await act(async () => fireEvent.press(resend()));
+      expect(auth.verifyPhoneNumber).toHaveBeenCalledTimes(1);
+
+      auth.verifyPhoneNumber.mockResolvedValueOnce({ type: 'codeSent', verificationId: 'verification-2' });
+      await act(async () => jest.advanceTimersByTime(RESEND_AFTER_MS));
+      expect(resend().props.accessibilityState).toMatchObject({ disabled: false });
+      await act(async () => fireEvent.press(resend()));
+      expect(auth.verifyPhoneNumber).toHaveBeenCalledTimes(2);
+      expect(toastHistory()).toContain('A new code is on its way.');
+      screen.getByText('A new code can be sent in 60 s');
+      await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), '123456'));
+      expect(auth.confirmPhoneCode).toHaveBeenCalledWith('verification-2', '123456');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

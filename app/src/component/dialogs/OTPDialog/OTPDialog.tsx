@@ -1,27 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/component/controls/AppTextField';
 import { showDialog } from '@/component/dialogs/DialogHost';
 import { Loader } from '@/component/layout/Loader';
 import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { finish, launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
-import { confirmOtp, loginWithOTP, MSG_INVALID_PHONE_NUMBER, type OtpOutcome } from '@/service/AuthService';
+import { confirmOtp, loginWithOTP, type OtpOutcome } from '@/service/AuthService';
 import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
-import { errorThisFieldRequired } from '@/utils/Extensions/StyleGlobals';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
-import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
 
 import { type Country, countryOf, INITIAL_COUNTRY, internationalNumber } from './countries';
 import { CountryCodePicker } from './CountryCodePicker';
-import { OtpCodeField } from './OtpCodeField';
+import { OtpCodeField, type OtpCodeFieldHandle } from './OtpCodeField';
 
 export interface OTPDialogProps {
   /** Absent in the phone step. */
@@ -93,14 +93,14 @@ function PhoneStep({ close }: { close: () => void }) {
 
   const send = async () => {
     if (phone.trim() === '') {
-      toast(errorThisFieldRequired);
+      toast(globals.language.errorThisFieldRequired);
       return;
     }
     if (sending.current) return;
     // One "+", the dial code and the national number: the form every verifier takes.
     const number = internationalNumber(country.code, phone);
     if (number === undefined) {
-      toast(MSG_INVALID_PHONE_NUMBER);
+      toast(globals.language.msgInvalidPhoneNumber);
       return;
     }
     sending.current = true;
@@ -163,9 +163,28 @@ function PhoneStep({ close }: { close: () => void }) {
   );
 }
 
-/** The code step: six boxes and "Confirm"; the sixth digit confirms by itself. */
+/** How long a reader waits before asking for another code: one may still be on its way. */
+export const RESEND_AFTER_MS = 60_000;
+
+/** Seconds left before a new code may be asked for, counting down once a second. */
+function useSecondsUntil(until: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    setNow(Date.now());
+    if (Date.now() >= until) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (at >= until) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return Math.max(0, Math.ceil((until - now) / 1000));
+}
+
+/** The code step: six boxes and "Confirm"; the sixth digit confirms by itself; a new code after a minute. */
 function CodeStep({
-  verificationId,
+  verificationId: firstVerificationId,
   phoneNumber,
   close,
 }: {
@@ -174,25 +193,56 @@ function CodeStep({
   close: () => void;
 }) {
   const language = useLanguage();
+  const { theme } = useAppTheme();
   const [code, setCode] = useState('');
+  const [verificationId, setVerificationId] = useState(firstVerificationId);
+  const [resendAt, setResendAt] = useState(() => Date.now() + RESEND_AFTER_MS);
+  const secondsLeft = useSecondsUntil(resendAt);
+  const field = useRef<OtpCodeFieldHandle>(null);
   // One confirmation at a time: a tap right after the sixth digit must not send the code twice.
   const confirming = useRef(false);
 
   const confirm = async (typed: string) => {
     if (confirming.current) return;
     confirming.current = true;
-    hideKeyboard();
     appStore.setLoading(true);
     try {
       const outcome = await confirmOtp(verificationId, phoneNumber, typed);
       appStore.setLoading(false);
+      hideKeyboard();
       close();
       afterPhoneSignIn(outcome);
     } catch (error) {
       toast(errorText(error));
+      // Another try types into the boxes again: they keep the keyboard, emptied.
+      setCode('');
+      field.current?.focus();
     } finally {
       confirming.current = false;
       appStore.setLoading(false);
+    }
+  };
+
+  const resend = async () => {
+    if (secondsLeft > 0 || appStore.isLoading) return;
+    appStore.setLoading(true);
+    try {
+      const started = await loginWithOTP(phoneNumber);
+      if (started.type === 'verified') {
+        // The device confirmed the number meanwhile: nothing more to type.
+        close();
+        afterPhoneSignIn(started.outcome);
+        return;
+      }
+      setVerificationId(started.verificationId);
+      setResendAt(Date.now() + RESEND_AFTER_MS);
+      setCode('');
+      toast(language.msgCodeSentAgain);
+    } catch (error) {
+      toast(errorText(error));
+    } finally {
+      appStore.setLoading(false);
+      field.current?.focus();
     }
   };
 
@@ -202,6 +252,7 @@ function CodeStep({
         {language.lblEnterReceiveOTP}
       </Text>
       <OtpCodeField
+        ref={field}
         value={code}
         onChanged={setCode}
         onCompleted={(full) => void confirm(full)}
@@ -209,6 +260,19 @@ function CodeStep({
         testID="otp-code"
       />
       <DialogButton text={language.lblConfirm} onPress={() => void confirm(code)} testID="otp-confirm" />
+      <Pressable
+        onPress={() => void resend()}
+        disabled={secondsLeft > 0}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: secondsLeft > 0 }}
+        accessibilityLabel={language.lblResendCode}
+        testID="otp-resend"
+        style={styles.resend}
+      >
+        <Text style={secondaryTextStyle({ color: secondsLeft > 0 ? undefined : theme.accentColor })}>
+          {secondsLeft > 0 ? language.msgResendIn.replace('{seconds}', String(secondsLeft)) : language.lblResendCode}
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -230,11 +294,13 @@ export function OTPDialog({ verificationId, phoneNumber, isCodeSent, close }: OT
   );
 }
 
+/** Both steps are modal: a tap outside must not lose the typed number or the sent code. */
 export function showPhoneDialog(): Promise<void> {
-  return showDialog<void>((close) => <OTPDialog close={() => close()} />).then(() => undefined);
+  return showDialog<void>((close) => <OTPDialog close={() => close()} />, { barrierDismissible: false }).then(
+    () => undefined,
+  );
 }
 
-/** The code step is modal: a tap outside must not lose the sent code. */
 export function showOtpCodeDialog(verificationId: string, phoneNumber: string): Promise<void> {
   return showDialog<void>(
     (close) => <OTPDialog verificationId={verificationId} phoneNumber={phoneNumber} isCodeSent close={() => close()} />,
@@ -249,6 +315,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, minHeight: 100 },
   codeTitle: { textAlign: 'left' },
+  resend: { alignSelf: 'center', paddingVertical: 4 },
   button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
   loader: { width: 40, height: 40 },
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/useAppTheme';
@@ -24,9 +24,17 @@ export interface OtpCodeFieldProps {
  * Six boxes over one real text field, so a pasted or auto-filled code lands whole and the
  * platform's one-time-code suggestions work.
  */
-export function OtpCodeField({ value, onChanged, onCompleted, accessibilityLabel, testID }: OtpCodeFieldProps) {
+export interface OtpCodeFieldHandle {
+  focus(): void;
+}
+
+export const OtpCodeField = forwardRef<OtpCodeFieldHandle, OtpCodeFieldProps>(function OtpCodeField(
+  { value, onChanged, onCompleted, accessibilityLabel, testID },
+  ref,
+) {
   const { theme, colors } = useAppTheme();
   const input = useRef<TextInput | null>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const boxes = Array.from({ length: CODE_LENGTH }, (_, i) => value[i] ?? '');
 
   return (
@@ -67,7 +75,7 @@ export function OtpCodeField({ value, onChanged, onCompleted, accessibilityLabel
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
