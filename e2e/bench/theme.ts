@@ -17,9 +17,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { precompressWeb } from '../../server/src/webAssets';
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
+import { WEB_BUILD_DIR } from '../harness/config';
 import { startDemoServer, type DemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
 import { benchRounds, median, SMOKE } from './figures';
@@ -282,6 +284,8 @@ export async function runTheme(): Promise<void> {
     console.log(`theme comparison skipped: ${skip}`);
     return;
   }
+  // The server makes these in the background on its first start; a served build has them by now.
+  await precompressWeb(WEB_BUILD_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'quirlo-theme-bench-'));
   const wp = await startWordPress({ dir, fresh: true, quiet: true });
   const server = await startDemoServer();

@@ -76,6 +76,11 @@ async function main(): Promise<void> {
         path: '/wp-json/quirlo/api/v1/personal/get-dashboard',
         init: home(token),
       },
+      {
+        name: 'plug-in home, 3 topics, as cards',
+        path: '/wp-json/quirlo/api/v1/personal/get-dashboard?cards=1',
+        init: home(),
+      },
       { name: 'plug-in custom home (6 sections)', path: '/wp-json/quirlo/api/v1/personal/get-custom-dashboard' },
       {
         name: 'plug-in search "coffee"',
