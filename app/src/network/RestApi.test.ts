@@ -80,15 +80,21 @@ describe('routes, methods and bodies', () => {
       'getDefaultDashboard (topics to integers)',
       () => RestApi.getDefaultDashboard(),
       'POST',
-      `${API}personal/get-dashboard`,
+      `${API}personal/get-dashboard?cards=1`,
       { category: [3, 0, 7] },
     ],
-    ['getCustomDashboard', () => RestApi.getCustomDashboard(), 'GET', `${API}personal/get-custom-dashboard`, undefined],
+    [
+      'getCustomDashboard',
+      () => RestApi.getCustomDashboard(),
+      'GET',
+      `${API}personal/get-custom-dashboard?cards=1`,
+      undefined,
+    ],
     [
       'customViewAllApi without a slider',
       () => RestApi.customViewAllApi(),
       'GET',
-      `${API}personal/get-custom-dashboard-view-all?slider_id=null`,
+      `${API}personal/get-custom-dashboard-view-all?slider_id=null&cards=1`,
       undefined,
     ],
     ['getCategory without a parent', () => RestApi.getCategory(), 'GET', `${API}post/get-category?parent=0`, undefined],
@@ -97,28 +103,28 @@ describe('routes, methods and bodies', () => {
       'blogFilterApi by category, no tag or author',
       () => RestApi.blogFilterApi(2, { filter: 'by_category', cat: 12 }),
       'GET',
-      `${API}post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=12&null&paged=2&author_ids=null`,
+      `${API}post/get-blog-by-filter?filter=by_category&posts_per_page=6&category=12&null&paged=2&author_ids=null&cards=1`,
       undefined,
     ],
     [
       'blogFilterApi by an author name',
       () => RestApi.blogFilterApi(1, { filter: 'Zoë & Ada', authId: 4 }),
       'GET',
-      `${API}post/get-blog-by-filter?filter=Zo%C3%AB%20%26%20Ada&posts_per_page=6&category=null&null&paged=1&author_ids=4`,
+      `${API}post/get-blog-by-filter?filter=Zo%C3%AB%20%26%20Ada&posts_per_page=6&category=null&null&paged=1&author_ids=4&cards=1`,
       undefined,
     ],
     [
       'blogFilterApi by tag',
       () => RestApi.blogFilterApi(1, { filter: 'by_tag', tagId: 9 }),
       'GET',
-      `${API}post/get-blog-by-filter?filter=by_tag&posts_per_page=6&category=null&9&paged=1&author_ids=null`,
+      `${API}post/get-blog-by-filter?filter=by_tag&posts_per_page=6&category=null&9&paged=1&author_ids=null&cards=1`,
       undefined,
     ],
     [
       'blogFilterApi by search text: filters not sent, nor the first page',
       () => RestApi.blogFilterApi(1, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
       'GET',
-      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6`,
+      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6&cards=1`,
       undefined,
     ],
     [
@@ -132,10 +138,23 @@ describe('routes, methods and bodies', () => {
       'blogFilterApi with the search text "null"',
       () => RestApi.blogFilterApi(1, { searchText: 'null', filter: 'recent' }),
       'GET',
-      `${API}post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null`,
+      `${API}post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=1&author_ids=null&cards=1`,
       undefined,
     ],
-    ['getBlogDetail', () => RestApi.getBlogDetail(41), 'GET', `${API}post/get-post-details?post_id=41`, undefined],
+    [
+      'blogFilterApi with bodies (the quick reader)',
+      () => RestApi.blogFilterApi(2, { filter: 'recent', bodies: true }),
+      'GET',
+      `${API}post/get-blog-by-filter?filter=recent&posts_per_page=6&category=null&null&paged=2&author_ids=null`,
+      undefined,
+    ],
+    [
+      'getBlogDetail',
+      () => RestApi.getBlogDetail(41),
+      'GET',
+      `${API}post/get-post-details?post_id=41&cards=1`,
+      undefined,
+    ],
     [
       'likeDislikeApi',
       () => RestApi.likeDislikeApi({ post_id: 41 }),
@@ -147,7 +166,7 @@ describe('routes, methods and bodies', () => {
       'getBookMark',
       () => RestApi.getBookMark(1),
       'GET',
-      `${API}bookmark/get-list?posts_per_page=-1&paged=1`,
+      `${API}bookmark/get-list?posts_per_page=-1&paged=1&cards=1`,
       undefined,
     ],
     ['addBookMark', () => RestApi.addBookMark({ post_id: 41 }), 'POST', `${API}bookmark/add`, { post_id: 41 }],
@@ -173,6 +192,45 @@ describe('routes, methods and bodies', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method, url });
     expect(requests[0].json).toEqual(body);
+  });
+
+  test('lists from a server that ignores cards lose their bodies; the post itself and the quick reader keep theirs', async () => {
+    const post = (ID: number) => ({ ID, post_title: `Post ${ID}`, post_content: '<p>A long body</p>' });
+    routeFetch(({ url }) => {
+      if (url.includes('get-dashboard'))
+        return {
+          body: {
+            recent_post: [post(1)],
+            feature_post: [post(2)],
+            story_post: [post(3)],
+            category: [{ cat_ID: 4, blog: [post(4)] }],
+          },
+        };
+      if (url.includes('get-custom-dashboard?'))
+        return {
+          body: [
+            { type: 'post', category: [], data: [post(5)] },
+            { type: 'category', category: ['6'], data: [{ cat_ID: 6, name: 'Six' }] },
+          ],
+        };
+      if (url.includes('get-post-details')) return { body: { ...post(7), related_news: [post(8)] } };
+      if (url.includes('view-all')) return { body: { type: 'post', category: [], data: [post(10)] } };
+      return { body: { num_pages: 1, posts: [post(9)] } };
+    });
+    const bodies = (value: unknown) => JSON.stringify(value).match(/A long body/g)?.length ?? 0;
+    const home = await RestApi.getDefaultDashboard();
+    expect(bodies(home)).toBe(0);
+    expect(home.category?.[0]?.blog?.[0]).toMatchObject({ ID: 4, post_title: 'Post 4' });
+    const custom = await RestApi.getCustomDashboard();
+    expect(bodies(custom)).toBe(0);
+    expect(custom[1]?.data).toEqual([expect.objectContaining({ cat_ID: 6, name: 'Six' })]);
+    expect(bodies(await RestApi.blogFilterApi(1, { filter: 'recent' }))).toBe(0);
+    expect(bodies(await RestApi.getBookMark(1))).toBe(0);
+    expect(bodies(await RestApi.customViewAllApi(1))).toBe(0);
+    const details = await RestApi.getBlogDetail(7);
+    expect(details.post_content).toBe('<p>A long body</p>');
+    expect(bodies(details.related_news)).toBe(0);
+    expect(bodies(await RestApi.blogFilterApi(1, { filter: 'recent', bodies: true }))).toBe(1);
   });
 
   test('getDefaultDashboard without stored topics fails before sending; an empty list is sent', async () => {
@@ -246,7 +304,7 @@ describe('logInApi', () => {
     ]);
     expect(prefs.secureItems.get('apiToken')).toBe('tok');
     // The bookmark reload started after the session was stored, with the new token.
-    expect(requests[1]).toMatchObject({ url: `${API}bookmark/get-list?posts_per_page=-1&paged=1` });
+    expect(requests[1]).toMatchObject({ url: `${API}bookmark/get-list?posts_per_page=-1&paged=1&cards=1` });
   });
 
   test.each<[string, Record<string, string>, boolean, string, string]>([

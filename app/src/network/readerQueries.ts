@@ -7,7 +7,9 @@ import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 
 import { queryClient, queryKeys } from './queries';
+import { dropBodies } from './RestApi/cards';
 import { blogFilterApi, getDefaultDashboard } from './RestApi/endpoints';
+import { POSTS_PER_PAGE } from './RestApi/transport';
 
 /** The filter word of the newest posts. */
 export const RECENT = 'recent';
@@ -31,14 +33,15 @@ export function homeRecentPosts(): DefaultPostResponse[] {
  * Without a cached answer nothing is written: a home made of one list would hide its other sections.
  */
 export function writeHomeRecentPosts(posts: DefaultPostResponse[]): void {
+  // The home keeps cards: the quick reader's bodies would only weigh on its saved answer.
   queryClient.setQueryData<DefaultResponse>(queryKeys.dashboard(storedTopics()), (answer) =>
-    answer === undefined || answer.recent_post === posts ? answer : { ...answer, recent_post: posts },
+    answer === undefined || answer.recent_post === posts ? answer : { ...answer, recent_post: dropBodies(posts) },
   );
 }
 
-/** One page of the newest posts, as the quick reader asks for them. */
+/** One page of the newest posts, as the quick reader asks for them: with bodies, which it shows. */
 export function recentPage(page: number): Promise<BookmarkListResponse> {
-  return blogFilterApi(page, { filter: RECENT });
+  return blogFilterApi(page, { filter: RECENT, bodies: true });
 }
 
 export interface PageWatch {
@@ -52,9 +55,12 @@ export interface PageWatch {
   hasNextPage: boolean;
 }
 
-/** The next page is asked for on the last post, when none is loading and one is left. */
+/**
+ * The next page is asked for a page ahead: once the reader is on the last page's posts, when none is
+ * loading and one is left, so its bodies are here before the reader gets to them.
+ */
 export function shouldLoadNextPage({ index, count, loading, hasNextPage }: PageWatch): boolean {
-  return count > 0 && index === count - 1 && !loading && hasNextPage;
+  return count > 0 && index >= count - POSTS_PER_PAGE && !loading && hasNextPage;
 }
 
 /**

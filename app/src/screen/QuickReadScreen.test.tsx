@@ -39,6 +39,9 @@ const pageHeight = Dimensions.get('window').height;
 const postsOf = (page: number, count = 6): DefaultPostResponse[] =>
   Array.from({ length: count }, (_, i) => ({ ID: page * 100 + i, post_title: `Post ${page}.${i}`, post_type: 'post' }));
 
+const withBodies = (posts: DefaultPostResponse[]) =>
+  posts.map((post) => ({ ...post, post_content: `<p>Body of ${post.ID}</p>` }));
+
 const homeRecent = postsOf(9, 10);
 const home: DefaultResponse = { recent_post: homeRecent, story_post: postsOf(8, 2), feature_post: postsOf(7, 3) };
 
@@ -90,13 +93,13 @@ const requestedPages = () => blogFilterMock.mock.calls.map(([page]) => page);
 describe('the quick reader on the home list', () => {
   test('shows the home list at once, then replaces it with page 1 and appends page 2 once, and the home sees both', async () => {
     await openReader();
-    expect(blogFilterMock).toHaveBeenCalledWith(1, { filter: 'recent' });
+    expect(blogFilterMock).toHaveBeenCalledWith(1, { filter: 'recent', bodies: true });
     expect(shownIds()).toEqual(homeRecent.map((post) => post.ID));
     // Before the first answer there is one page: the end of the home list asks for nothing.
     showPage(9);
     expect(requestedPages()).toEqual([1]);
 
-    await answer(0, { num_pages: 2, posts: postsOf(1) });
+    await answer(0, { num_pages: 2, posts: withBodies(postsOf(1)) });
     expect(shownIds()).toEqual(postsOf(1).map((post) => post.ID));
     expect(homeIds()).toEqual(shownIds());
     // The home's other sections stay as they were.
@@ -104,19 +107,24 @@ describe('the quick reader on the home list', () => {
       home.feature_post,
     );
 
-    showPage(4);
-    expect(requestedPages()).toEqual([1]);
-    showPage(5);
-    showPage(5); // still loading: nothing more
+    // A page ahead: on the last page's posts (here the only page's), the next is asked for.
+    showPage(1);
+    showPage(2); // still loading: nothing more
     expect(requestedPages()).toEqual([1, 2]);
     await act(async () => undefined);
     expect(screen.getByTestId('quick-read-loader')).toBeTruthy();
 
-    await answer(1, { num_pages: 2, posts: postsOf(2) });
+    await answer(1, { num_pages: 2, posts: withBodies(postsOf(2)) });
     expect(screen.queryByTestId('quick-read-loader')).toBeNull();
     const twelve = [...postsOf(1), ...postsOf(2)].map((post) => post.ID);
     expect(shownIds()).toEqual(twelve);
     expect(homeIds()).toEqual(twelve);
+    // The home keeps cards.
+    expect(
+      queryClient
+        .getQueryData<DefaultResponse>(queryKeys.dashboard(TOPICS))
+        ?.recent_post?.some((post) => post.post_content !== undefined),
+    ).toBe(false);
 
     showPage(11); // "num_pages" reached
     expect(requestedPages()).toEqual([1, 2]);

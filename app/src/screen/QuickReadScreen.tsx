@@ -37,9 +37,10 @@ export function pageAt(offset: number, pageHeight: number): number {
 }
 
 /**
- * Recent posts one per screen in a vertical pager. It starts on the home's recent list, replaces it
- * with the first page when that arrives and appends each later page as the reader reaches the last
- * post; the list it reads is written back into the home's answer, which then shows it too.
+ * Recent posts one per screen in a vertical pager. It starts on the home's recent list (cards, so
+ * titles and pictures only), replaces it with the first page, bodies and all, when that arrives, and
+ * appends each later page a page ahead of the reader; the list it reads is written back into the
+ * home's answer, as cards, which then shows it too.
  */
 export function QuickReadScreen() {
   const language = useLanguage();

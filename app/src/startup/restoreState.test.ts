@@ -57,7 +57,7 @@ test('stored bookmarks show without any request, even signed in', async () => {
 test('signed in without stored bookmarks: the server list, page 1, with the restored token', async () => {
   await start({ isLoggedIn: true, apiToken: 'tok' });
   expect(requests).toHaveLength(1);
-  expect(requests[0].url).toBe(`${ROOT}quirlo/api/v1/bookmark/get-list?posts_per_page=-1&paged=1`);
+  expect(requests[0].url).toBe(`${ROOT}quirlo/api/v1/bookmark/get-list?posts_per_page=-1&paged=1&cards=1`);
   expect(requests[0].headers.authorization).toBe('Bearer tok');
   expect(bookMarkStore.bookMarkPost.map((post) => post.ID)).toEqual([77]);
 });

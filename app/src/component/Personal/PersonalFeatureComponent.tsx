@@ -10,10 +10,11 @@ import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openPost } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
+import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { cardDecoration } from './CardDecoration';
+import { cardSnippet } from './cardSnippet';
 import { PlayMark } from './PlayMark';
 
 export interface PersonalFeatureComponentProps {
@@ -58,7 +59,7 @@ export const PersonalFeatureComponent = memo(
             {plainText(post.post_title)}
           </Text>
           <Text numberOfLines={3} style={[secondaryTextStyle(), styles.content]}>
-            {parseHtmlString(post.post_content)}
+            {cardSnippet(post)}
           </Text>
           <View style={styles.explore}>
             <Ionicons name="add" size={14} color={explore} />

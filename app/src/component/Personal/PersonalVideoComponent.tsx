@@ -8,10 +8,11 @@ import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openVideo } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
-import { isEmptyOrNull, parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
+import { parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
 import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { cardDecoration } from './CardDecoration';
+import { cardSnippet } from './cardSnippet';
 
 export interface PersonalVideoComponentProps {
   post: DefaultPostResponse;
@@ -26,6 +27,7 @@ export const PersonalVideoComponent = memo(
     const { width } = useWindowDimensions();
     const { theme } = useAppTheme();
     const title = plainText(post.post_title);
+    const snippet = cardSnippet(post);
     return (
       <Pressable
         accessibilityRole="button"
@@ -43,9 +45,9 @@ export const PersonalVideoComponent = memo(
             <Ionicons name="play-circle" size={30} color={theme.onAccentColor} />
           </View>
         </View>
-        {isEmptyOrNull(post.post_content) ? null : (
+        {snippet === '' ? null : (
           <Text numberOfLines={2} testID="video-excerpt" style={[secondaryTextStyle(), styles.excerpt]}>
-            {parseHtmlString(post.post_content)}
+            {snippet}
           </Text>
         )}
       </Pressable>

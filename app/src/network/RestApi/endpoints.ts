@@ -4,7 +4,8 @@ import { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { BookmarkListResponse } from '@/model/BookmarkListResponse';
 import { CategoryResponse } from '@/model/CategoryResponse';
 import { CommentResponse } from '@/model/CommentResponse';
-import { CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import { CUSTOM_SECTION_CATEGORY, CustomDashboardResponse } from '@/model/CustomDashboardResponse';
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { DefaultResponse } from '@/model/DefaultResponse';
 import { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
 import { asObject, type JsonObject } from '@/model/JsonReaders';
@@ -16,6 +17,7 @@ import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 import { toInt } from '@/utils/Extensions/StringExtensions';
 
+import { dropBodies } from './cards';
 import {
   API,
   checkInvalidUsername,
@@ -115,23 +117,57 @@ export async function verifyPhoneCode(verificationId: string, code: string): Pro
 // ---------------------------------------------------------------------------------------------
 // Dashboards and lists
 
+/**
+ * Lists are asked for as cards: what a card shows, without the posts' bodies, which a list never
+ * draws and which made a home answer hundreds of kilobytes on a real blog. The post screen asks for
+ * the whole post.
+ */
+const CARDS = 'cards=1';
+
+function cardsOfDashboard(answer: DefaultResponse): DefaultResponse {
+  return {
+    ...answer,
+    recent_post: dropBodies(answer.recent_post),
+    feature_post: dropBodies(answer.feature_post),
+    story_post: dropBodies(answer.story_post),
+    category: answer.category?.map((section) =>
+      section.blog === undefined ? section : { ...section, blog: dropBodies(section.blog) },
+    ),
+  };
+}
+
+function cardsOfSection(section: CustomDashboardResponse): CustomDashboardResponse {
+  if (section.type === CUSTOM_SECTION_CATEGORY || section.data === undefined) return section;
+  return { ...section, data: dropBodies(section.data as DefaultPostResponse[]) };
+}
+
+const cardsOfPage = (page: BookmarkListResponse): BookmarkListResponse => ({ ...page, posts: dropBodies(page.posts) });
+
 /** The default home from the chosen topics; fails before sending when no topics were ever chosen. */
 export async function getDefaultDashboard(): Promise<DefaultResponse> {
   const topics = getStringListAsync(CHOOSE_TOPIC_LIST);
   if (topics === undefined) throw new ApiError('No topics have been chosen');
   const category = topics.map((topic) => toInt(topic));
-  return requestRecord(DefaultResponse, `${API}personal/get-dashboard`, HttpMethod.POST, { category }, true);
+  return requestRecord(
+    DefaultResponse,
+    `${API}personal/get-dashboard?${CARDS}`,
+    HttpMethod.POST,
+    { category },
+    true,
+  ).then(cardsOfDashboard);
 }
 
-export function getCustomDashboard(): Promise<CustomDashboardResponse[]> {
-  return requestList(CustomDashboardResponse, `${API}personal/get-custom-dashboard`);
+export async function getCustomDashboard(): Promise<CustomDashboardResponse[]> {
+  return (await requestList(CustomDashboardResponse, `${API}personal/get-custom-dashboard?${CARDS}`)).map(
+    cardsOfSection,
+  );
 }
 
 export function customViewAllApi(sliderId?: number | string | null): Promise<CustomDashboardResponse> {
   return requestRecord(
     CustomDashboardResponse,
-    `${API}personal/get-custom-dashboard-view-all?slider_id=${query(sliderId)}`,
-  );
+    `${API}personal/get-custom-dashboard-view-all?slider_id=${query(sliderId)}&${CARDS}`,
+  ).then(cardsOfSection);
 }
 
 export function getCategory(parent?: number | null): Promise<CategoryResponse[]> {
@@ -151,12 +187,14 @@ export interface BlogFilter {
    * past the first (the first page's address stays as it always was).
    */
   searchText?: string | null;
+  /** The posts' bodies too, for a reader that shows them (the quick reader); else the page is of cards. */
+  bodies?: boolean;
 }
 
 /** A page of posts, six to a page, by filter or by search text. */
 export function blogFilterApi(
   page: number,
-  { filter, cat, tagId, authId, searchText }: BlogFilter = {},
+  { filter, cat, tagId, authId, searchText, bodies = false }: BlogFilter = {},
 ): Promise<BookmarkListResponse> {
   const route =
     searchText === undefined || searchText === null || searchText === '' || searchText === 'null'
@@ -164,11 +202,14 @@ export function blogFilterApi(
         `&category=${query(cat)}&${query(tagId)}&paged=${query(page)}&author_ids=${query(authId)}`
       : `${API}post/get-blog-by-filter?text=${query(searchText)}&posts_per_page=${POSTS_PER_PAGE}` +
         (page > 1 ? `&paged=${query(page)}` : '');
-  return requestRecord(BookmarkListResponse, route);
+  if (bodies) return requestRecord(BookmarkListResponse, route);
+  return requestRecord(BookmarkListResponse, `${route}&${CARDS}`).then(cardsOfPage);
 }
 
-export function getBlogDetail(postId: number): Promise<BlogDetailResponse> {
-  return requestRecord(BlogDetailResponse, `${API}post/get-post-details?post_id=${query(postId)}`);
+/** The whole post; its related posts come as cards. */
+export async function getBlogDetail(postId: number): Promise<BlogDetailResponse> {
+  const post = await requestRecord(BlogDetailResponse, `${API}post/get-post-details?post_id=${query(postId)}&${CARDS}`);
+  return post.related_news === undefined ? post : { ...post, related_news: dropBodies(post.related_news) };
 }
 
 export function likeDislikeApi(request: { post_id: number | null }): Promise<LikeDislikeResponse> {
@@ -179,7 +220,10 @@ export function likeDislikeApi(request: { post_id: number | null }): Promise<Lik
 // Bookmarks
 
 export function getBookMark(page: number): Promise<BookmarkListResponse> {
-  return requestRecord(BookmarkListResponse, `${API}bookmark/get-list?posts_per_page=-1&paged=${query(page)}`);
+  return requestRecord(
+    BookmarkListResponse,
+    `${API}bookmark/get-list?posts_per_page=-1&paged=${query(page)}&${CARDS}`,
+  ).then(cardsOfPage);
 }
 
 /** Completes with the decoded answer object itself; the caller reads its "message". */

@@ -177,7 +177,7 @@ describe('the post screen', () => {
     fireEvent.press(screen.getByTestId('post-bookmark'));
     await waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
     expect(launch.mock.calls.map(([s]) => s.name)).toEqual(['SignInScreen', 'SignInScreen']);
-    expect(requests.map((r) => r.url)).toEqual([`${ROOT}quirlo/api/v1/post/get-post-details?post_id=4`]);
+    expect(requests.map((r) => r.url)).toEqual([`${ROOT}quirlo/api/v1/post/get-post-details?post_id=4&cards=1`]);
     launch.mockRestore();
   });
 

@@ -71,7 +71,7 @@ test('toggling on appends at once, sends post_id, toasts, reloads and stores; to
   await settle();
   expect(requests.map((r) => [r.url.slice(API.length), r.json])).toEqual([
     ['bookmark/add', { post_id: 4 }],
-    ['bookmark/get-list?posts_per_page=-1&paged=-1', undefined],
+    ['bookmark/get-list?posts_per_page=-1&paged=-1&cards=1', undefined],
   ]);
   expect(toastHistory()).toEqual(['Added']);
   expect(appStore.isLoading).toBe(false);
