@@ -44,7 +44,7 @@ async function waitForShown(page: Page, id: number): Promise<void> {
   assert.fail(`the quick reader shows post ${last}, not ${id}`);
 }
 
-test('quick read: the first page from the home, keys and the wheel page on, page 2 arrives at the 6th and the home shows it', async () => {
+test('quick read: the first page from the home, keys and the wheel page on, the next page asked for a page ahead, and the home shows the list', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   const pages = new Map<number, Post[]>();
   page.on('response', async (response) => {
@@ -63,7 +63,8 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   await waitForShown(page, one[0].ID);
   assert.equal(await top(page, `quick-read-post-${one[0].ID}`).getAttribute('aria-label'), one[0].post_title);
 
-  // Four steps by key, one by the wheel: the 6th post is the last of page 1, which asks for page 2.
+  // Four steps by key, one by the wheel. Page 2 is asked for a page ahead: as soon as the reader
+  // moves on page 1's posts, the last page it has.
   const secondPage = page.waitForResponse(
     (response) => RECENT_PAGE.test(response.url()) && pageOf(response.url()) === 2,
     { timeout: CHANGE_TIMEOUT },
@@ -99,9 +100,13 @@ test('quick read: the first page from the home, keys and the wheel page on, page
   await page.getByTestId('quick-read-back').click();
   await page.getByTestId('quick-read-screen').waitFor({ state: 'detached', timeout: CHANGE_TIMEOUT });
   const cards = page.getByTestId('recent-row').getByTestId('blog-item-wide');
+  // Every page the reader had, page 3 too if it came a page ahead.
+  await page.waitForLoadState('networkidle');
+  const loaded = [...pages.values()].reduce((sum, posts) => sum + posts.length, 0);
+  assert.ok(loaded >= one.length + two.length, `${loaded} posts loaded`);
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="recent-row"] [data-testid="blog-item-wide"]').length === count,
-    one.length + two.length,
+    loaded,
   );
   const firstCard = await cards.first().innerText();
   assert.ok(firstCard.includes(one[0].post_title), firstCard);
