@@ -131,7 +131,7 @@ describe('routes, methods and bodies', () => {
       'blogFilterApi by search text past the first page: the page is sent',
       () => RestApi.blogFilterApi(3, { searchText: 'tea & cake?', filter: 'recent', cat: 2 }),
       'GET',
-      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6&paged=3`,
+      `${API}post/get-blog-by-filter?text=tea%20%26%20cake%3F&posts_per_page=6&paged=3&cards=1`,
       undefined,
     ],
     [
