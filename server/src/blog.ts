@@ -153,10 +153,12 @@ export class Blog {
       ).raw(),
       commentCounts: p(`SELECT post_id, count(*) AS n FROM comments
         WHERE post_id IN (SELECT value FROM json_each(?)) AND status = 'approved' GROUP BY post_id`).raw(),
-      likedBy: p('SELECT post_id FROM likes WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))').pluck(),
-      bookmarkedBy: p(
-        'SELECT post_id FROM bookmarks WHERE user_id = ? AND post_id IN (SELECT value FROM json_each(?))',
-      ).pluck(),
+      // A reader's likes and bookmarks among a list in one statement: each id is one lookup in
+      // either table's (user_id, post_id) key; 1 marks a like, 2 a bookmark.
+      readerFlags: p(`WITH wanted(id) AS (SELECT DISTINCT value FROM json_each(:ids))
+        SELECT l.post_id, 1 FROM wanted w JOIN likes l ON l.user_id = :reader AND l.post_id = w.id
+        UNION ALL
+        SELECT b.post_id, 2 FROM wanted w JOIN bookmarks b ON b.user_id = :reader AND b.post_id = w.id`).raw(),
       version: p('SELECT version FROM changes WHERE id = 1').pluck(),
       viewsOf: p('SELECT id, views FROM posts WHERE id IN (SELECT value FROM json_each(?))').raw(),
       mediaOfPosts: p('SELECT image, full_image, content, video_url FROM posts'),
@@ -322,11 +324,11 @@ export class Blog {
   /** Which of the posts the reader likes and has bookmarked. */
   readerFlags(reader: number, ids: number[]): { liked: Set<number>; bookmarked: Set<number> } {
     if (reader === 0 || ids.length === 0) return { liked: new Set(), bookmarked: new Set() };
-    const json = JSON.stringify(ids);
-    return {
-      liked: new Set(this.s.likedBy.all(reader, json) as number[]),
-      bookmarked: new Set(this.s.bookmarkedBy.all(reader, json) as number[]),
-    };
+    const liked = new Set<number>();
+    const bookmarked = new Set<number>();
+    for (const [id, kind] of this.s.readerFlags.all({ ids: JSON.stringify(ids), reader }) as [number, 1 | 2][])
+      (kind === 1 ? liked : bookmarked).add(id);
+    return { liked, bookmarked };
   }
 
   count(q: ListQuery): number {
