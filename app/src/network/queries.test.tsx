@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { CommentResponse } from '@/model/CommentResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { DefaultResponse } from '@/model/DefaultResponse';
+import { prefetchPostDetail, usePostDetail } from '@/postOpening/postQuery';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 
 import { deferred } from '../../jest/deferred';
@@ -15,11 +16,9 @@ import {
   likePost,
   patchPosts,
   prefetchDefaultDashboard,
-  prefetchPostDetail,
   queryClient,
   queryKeys,
   useDefaultDashboard,
-  usePostDetail,
 } from './queries';
 import { getBlogDetail, getDefaultDashboard, likeDislikeApi, removeComment } from './RestApi/endpoints';
 

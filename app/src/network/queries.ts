@@ -1,4 +1,4 @@
-import { type Query, QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type Query, QueryClient, useQuery } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
@@ -12,7 +12,6 @@ import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 import {
   addComment,
   blogFilterApi,
-  getBlogDetail,
   getCategory,
   getCommentList,
   getDefaultDashboard,
@@ -54,39 +53,6 @@ export const queryKeys = {
 
 // ---------------------------------------------------------------------------------------------
 // Queries
-
-// Posts asked for at a tap, while their screen is still being opened, by when. The screen drawn
-// for that tap takes that answer (or the request under way) instead of asking again. Read, not
-// taken: the query library asks this during renders as well as at mount.
-const askedAtTap = new Map<number, number>();
-const TAP_ANSWER_MS = 1000;
-
-function askedAtTapJustNow(id: number): boolean {
-  const at = askedAtTap.get(id);
-  if (at === undefined) return false;
-  if (Date.now() - at < TAP_ANSWER_MS) return true;
-  askedAtTap.delete(id);
-  return false;
-}
-
-function postDetailQuery(id: number) {
-  return queryOptions({
-    queryKey: queryKeys.post(id),
-    queryFn: () => getBlogDetail(id),
-    refetchOnMount: () => (askedAtTapJustNow(id) ? false : 'always'),
-  });
-}
-
-export function usePostDetail(id: number) {
-  return useQuery(postDetailQuery(id), queryClient);
-}
-
-/** Asks for a post ahead of its screen, which then takes the answer (or the request under way). */
-export function prefetchPostDetail(id: number): void {
-  askedAtTap.set(id, Date.now());
-  // A failure is kept for the screen, which shows it with its Retry.
-  void queryClient.prefetchQuery(postDetailQuery(id));
-}
 
 export function useCategories(parent: number) {
   return useQuery({ queryKey: queryKeys.categories(parent), queryFn: () => getCategory(parent) }, queryClient);

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 
 import { appStore } from '@/store';
 
+import { openWithHeaderPreview } from './handOver';
 import { dropHeaderPreview, type HeaderTexts, keepHeaderPreview } from './headerPreview.web';
-import { openWithHeaderPreview } from './headerPreviewBroker';
 
 // A post screen's top as the screen draws it: its parts named by their test ids.
 const SCREEN = `

@@ -6,7 +6,7 @@
  */
 import { appStore } from '@/store';
 
-import { provideHeaderPreview } from './headerPreviewBroker';
+import { provideHeaderPreview } from './handOver';
 import type { HeaderTexts } from './headerTexts';
 
 export type { HeaderTexts } from './headerTexts';

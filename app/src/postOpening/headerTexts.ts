@@ -1,8 +1,23 @@
 import type { BaseLanguage } from '@/language/BaseLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import type { PostFields } from '@/model/DefaultPostResponse';
-import type { HeaderTexts } from '@/navigation/headerTexts';
 import { plainText, splitBefore, upperCasePlainText, validate } from '@/utils/Extensions/StringExtensions';
+
+/**
+ * The texts a post screen's header shows, as the header preview fills them in; a part the header
+ * leaves out is undefined.
+ */
+export interface HeaderTexts {
+  title: string;
+  author?: string;
+  comments: string;
+  likes: string;
+  category?: string;
+  date?: string;
+  /** The picture's address, when the header shows a picture of its own. */
+  picture?: string;
+  liked: boolean;
+}
 
 type HeaderPost = PostFields & { category?: CategoryResponse[] };
 

@@ -1,5 +1,7 @@
-import { cachedPostSummary, handOverSummary } from './cachedPost';
-import { queryClient, queryKeys } from './queries';
+import { queryClient, queryKeys } from '@/network/queries';
+
+import { handOverSummary } from './handOver';
+import { cachedPostSummary } from './summary';
 
 test.each<[name: string, answers: [readonly unknown[], unknown][], found: string | undefined]>([
   [

@@ -1,7 +1,8 @@
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { queryClient, queryKeys } from '@/network/queries';
 
-import { queryClient, queryKeys } from './queries';
+import { tappedSummary } from './handOver';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,21 +23,14 @@ function findPost(answer: unknown, id: number): DefaultPostResponse | undefined 
   return undefined;
 }
 
-// The record of the card last tapped: the screen it opens finds it without searching the cache.
-let tapped: DefaultPostResponse | undefined;
-
-/** Keeps the record of a tapped card for the post screen it opens. */
-export function handOverSummary(post: DefaultPostResponse): void {
-  tapped = post;
-}
-
 /**
  * The summary of a post that some other answer in the cache holds (the home's card, a list's row),
  * so that the post's screen can draw its header before its own answer comes. The card just tapped
  * is looked at first.
  */
 export function cachedPostSummary(id: number): DefaultPostResponse | undefined {
-  if (tapped?.ID === id && typeof tapped.post_title === 'string') return tapped;
+  const tapped = tappedSummary(id);
+  if (tapped) return tapped;
   const [kind] = queryKeys.post(id);
   for (const query of queryClient.getQueryCache().getAll()) {
     // The post's own answer is the screen's request itself.

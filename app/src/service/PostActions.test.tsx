@@ -10,11 +10,12 @@ import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { launch } from '@/navigation/navigate';
 import { ApiError } from '@/network/NetworkUtils';
 import { addBookMark, getBookMark, likeDislikeApi } from '@/network/RestApi/endpoints';
+import { postTarget } from '@/postOpening/tap';
 import { appStore, bookMarkStore, userStore } from '@/store';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
 import { openTestPreferences } from '../../jest/testPreferences';
-import { addToBookMark, likeDislike, postSummaryOf, postTarget } from './PostActions';
+import { addToBookMark, likeDislike, postSummaryOf } from './PostActions';
 
 jest.mock('@/network/RestApi/endpoints', () => ({
   likeDislikeApi: jest.fn(),

@@ -6,7 +6,7 @@ import { postCardRole } from '@/component/cards/postCard';
 import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/service/PostActions';
+import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';

@@ -8,7 +8,7 @@ import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWid
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/service/PostActions';
+import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';

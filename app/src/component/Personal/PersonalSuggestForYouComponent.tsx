@@ -7,7 +7,7 @@ import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWid
 import { Picture } from '@/component/pictures/Picture';
 import { Ionicons } from '@/component/visuals/icons';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/service/PostActions';
+import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';

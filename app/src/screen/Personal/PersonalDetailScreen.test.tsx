@@ -5,7 +5,7 @@ import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import * as Navigation from '@/navigation/navigate';
 import { setFetch } from '@/network/NetworkUtils';
 import { queryClient, queryKeys } from '@/network/queries';
-import { commentCountText } from '@/service/postHeader';
+import { commentCountText } from '@/postOpening/headerTexts';
 import { userStore } from '@/store';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,18 +14,15 @@ import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWid
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
-import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { dropHeaderPreview, keepHeaderPreview } from '@/navigation/headerPreview';
 import { finish, launch } from '@/navigation/navigate';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
-import { cachedPostSummary } from '@/network/cachedPost';
-import { usePostDetail } from '@/network/queries';
 import { authorViewAll, tagViewAll } from '@/network/viewAllQueries';
+import { headerTexts } from '@/postOpening/headerTexts';
+import { usePostOpening } from '@/postOpening/screen';
 import type { RootStackParamList, ViewAllParams } from '@/routes';
 import { commentFuc } from '@/service/Comments';
 import { loadInterstitialAds, showInterstitialAds } from '@/service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '@/service/PostActions';
-import { headerTexts } from '@/service/postHeader';
 import { sharePost } from '@/service/PostShare';
 import { bookMarkStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
@@ -33,7 +30,6 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { parseHtmlString, plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toggleState } from '@/utils/Extensions/ToggleState';
-import { whenIdle } from '@/utils/Extensions/whenIdle';
 import { centredColumn, READING_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
@@ -46,50 +42,22 @@ function openViewAll(params: ViewAllParams): void {
   });
 }
 
-/**
- * What the screen shows before the post's own answer: the summary a card or list row holds, as
- * a header without a body (its content may be an excerpt, or missing).
- */
-function headerOnly(summary: DefaultPostResponse | undefined): BlogDetailResponse | undefined {
-  return summary && { ...summary, post_content: undefined, tags: undefined, related_news: undefined };
-}
-
 /** One post, read whole: header, picture, tags, body and related posts, with the reader's actions. */
 export const PersonalDetailScreen = observer(function PersonalDetailScreen({ route }: Props) {
   const id = route.params.id;
   const titleId = `post-title-${useId()}`;
   const { theme, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const request = usePostDetail(id);
-  // The card that was tapped already holds the header: it is drawn while the post is asked for.
-  // Only while the post's own answer is not kept: the search goes through every other answer.
-  const kept = request.data !== undefined;
-  const summary = useMemo(() => (kept ? undefined : headerOnly(cachedPostSummary(id))), [id, kept]);
-  const full = request.data;
-  const shown = full ?? (request.error ? undefined : summary);
-  // A like or a new comment asks again; the shown post stays until the answer arrives.
-  const { refetch } = request;
-  const reload = useCallback(() => void refetch(), [refetch]);
   // What is not the post's header (naming the screen, which draws the navigator again; the tags,
   // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
   // below the body, wait for the browser to be idle, once the body is in.
   const painted = useAfterFirstPaint();
   const idle = useWhenIdle();
+  const { request, full, shown, screenRef } = usePostOpening(id, painted);
+  // A like or a new comment asks again; the shown post stays until the answer arrives.
+  const { refetch } = request;
+  const reload = useCallback(() => void refetch(), [refetch]);
   useScreenTitle(painted && shown ? plainText(shown.post_title) : undefined);
-
-  // A tapped card's header preview stood in for this screen until now.
-  useLayoutEffect(() => dropHeaderPreview(), []);
-  // Once painted, the screen's top is copied for the next card's preview (the web only).
-  const screenRef = useRef<View>(null);
-  const copied = useRef(false);
-  const language = useLanguage();
-  useEffect(() => {
-    if (!painted || !shown || copied.current) return undefined;
-    return whenIdle(() => {
-      copied.current = true;
-      keepHeaderPreview(screenRef.current, headerTexts(shown, language));
-    }, 1000);
-  }, [painted, shown, language]);
 
   useEffect(() => {
     void loadInterstitialAds();
