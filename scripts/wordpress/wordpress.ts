@@ -53,6 +53,9 @@ const DEBUG_PLUGIN = `<?php
 set_error_handler(function ($errno, $message, $file, $line) {
     if (!(error_reporting() & $errno)) return false;
     $ours = WP_PLUGIN_DIR . '/quirlo/';
+    // A core class declared for an older PHP (Debian's WordPress 6.1 under PHP 8.2) says so when it
+    // is first loaded, whoever loads it: that is WordPress's own notice, not the plug-in's.
+    if ($errno === E_DEPRECATED && strncmp($file, $ours, strlen($ours)) !== 0 && strpos($message, 'Return type of ') === 0) return false;
     foreach (debug_backtrace(DEBUG_BACKTRACE_IGNORE_ARGS) as $frame) {
         if (isset($frame['file']) && strncmp($frame['file'], $ours, strlen($ours)) === 0) {
             error_log(sprintf('QUIRLO-PLUGIN-FAULT [%d] %s at %s:%d, from %s:%d', $errno, $message, $file, $line, $frame['file'], $frame['line'] ?? 0));

@@ -2,6 +2,7 @@
 import sharp from 'sharp';
 
 export const CAMERA = 'QuirloCam';
+const COMMENT = 'shot at 51.5034 N';
 
 /** An APP1 segment: EXIF whose IFD0 names the camera and points at a GPS IFD (latitude N 51°30'12"). */
 function exifWithGps(): Buffer {
@@ -58,7 +59,7 @@ export async function phonePhoto(width = 4000, height = 3000): Promise<Buffer> {
   const jpeg = await sharp(px, { raw: { width, height, channels: 3 } })
     .jpeg({ quality: 80 })
     .toBuffer();
-  return Buffer.concat([jpeg.subarray(0, 2), exifWithGps(), comment('shot at 51.5034 N'), jpeg.subarray(2)]);
+  return Buffer.concat([jpeg.subarray(0, 2), exifWithGps(), comment(COMMENT), jpeg.subarray(2)]);
 }
 
 /** The markers of a JPEG's segments before its image data (APP0…APP15 are 0xe0…0xef, a comment 0xfe). */
@@ -74,5 +75,10 @@ export function jpegSegments(buf: Buffer): number[] {
   return markers;
 }
 
+/**
+ * Whether anything of the sender's metadata is left: EXIF or XMP (APP1), IPTC (APP13), or the
+ * camera's name or the comment the fixture carries. An encoder's own comment (GD signs its files)
+ * and a colour profile (APP2) tell nothing about the sender.
+ */
 export const hasMetadata = (jpeg: Buffer) =>
-  jpegSegments(jpeg).some((m) => (m >= 0xe1 && m <= 0xef) || m === 0xfe) || jpeg.includes(CAMERA);
+  jpegSegments(jpeg).some((m) => m === 0xe1 || m === 0xed) || jpeg.includes(CAMERA) || jpeg.includes(COMMENT);

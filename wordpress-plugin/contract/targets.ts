@@ -41,6 +41,14 @@ export interface Target {
   outbox(): string[];
   /** Sign-in limits for the rate-limit case; `restore` puts the defaults back. */
   limitSignIns(perAccount: number, perAddress: number): Promise<{ target: Target; restore(): Promise<void> }>;
+  /**
+   * The server with settings of the demo server's names (TRUST_PROXY, FIREBASE_PROJECT_ID,
+   * FIREBASE_CERTS_URL, LOGIN_MAX_PER_ACCOUNT, LOGIN_MAX_PER_ADDRESS), as the plug-in's options on
+   * WordPress; `restore` puts the defaults back.
+   */
+  reconfigure(env: Env): Promise<{ target: Target; restore(): Promise<void> }>;
+  /** PHP with WordPress loaded (WordPress only), for what only wp-admin or a hook does. */
+  php?(code: string): string;
   close(): Promise<void>;
 }
 
@@ -55,7 +63,7 @@ function client(
   base: string,
   kind: Kind,
   uploadLimitBytes: number,
-  extra: Pick<Target, 'forge' | 'outbox' | 'limitSignIns' | 'close'>,
+  extra: Pick<Target, 'forge' | 'outbox' | 'limitSignIns' | 'reconfigure' | 'close' | 'php'>,
 ): Target {
   const call: Target['call'] = async (method, route, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json; charset=utf-8', ...opts.headers };
@@ -140,6 +148,10 @@ async function startDemo(env: Env = {}): Promise<Target> {
       });
       return { target, restore: () => target.close() };
     },
+    async reconfigure(more) {
+      const target = await startDemo({ ...env, ...more });
+      return { target, restore: () => target.close() };
+    },
     async close() {
       await current.app.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -187,6 +199,37 @@ async function startPlugin(): Promise<Target> {
         },
       };
     },
+    async reconfigure(env) {
+      const options: Record<string, unknown> = {};
+      if (env.TRUST_PROXY !== undefined) options.trusted_proxies = env.TRUST_PROXY;
+      if (env.FIREBASE_PROJECT_ID !== undefined) {
+        options.phone_verifier = 'firebase';
+        options.firebase_project_id = env.FIREBASE_PROJECT_ID;
+      }
+      if (env.FIREBASE_CERTS_URL !== undefined) options.firebase_certs_url = env.FIREBASE_CERTS_URL;
+      if (env.LOGIN_MAX_PER_ACCOUNT !== undefined) options.login_max_per_account = Number(env.LOGIN_MAX_PER_ACCOUNT);
+      if (env.LOGIN_MAX_PER_ADDRESS !== undefined) options.login_max_per_address = Number(env.LOGIN_MAX_PER_ADDRESS);
+      setOption(JSON.stringify(options));
+      wp.sql('DELETE FROM wp_quirlo_attempts');
+      wp.php("delete_transient('quirlo_firebase_certs');");
+      return {
+        target: self,
+        restore: async () => {
+          setOption(
+            JSON.stringify({
+              trusted_proxies: '',
+              phone_verifier: 'none',
+              firebase_project_id: '',
+              firebase_certs_url: '',
+              login_max_per_account: 5,
+              login_max_per_address: 20,
+            }),
+          );
+          wp.sql('DELETE FROM wp_quirlo_attempts');
+        },
+      };
+    },
+    php: (code) => wp.php(code),
     close: async () => {},
   });
   return self;

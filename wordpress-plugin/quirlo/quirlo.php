@@ -22,6 +22,7 @@ require_once __DIR__ . '/includes/schema.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/jwt.php';
 require_once __DIR__ . '/includes/auth.php';
+require_once __DIR__ . '/includes/phone.php';
 require_once __DIR__ . '/includes/input.php';
 require_once __DIR__ . '/includes/content.php';
 require_once __DIR__ . '/includes/records.php';

@@ -31,6 +31,12 @@ function quirlo_setting_fields(): array {
         ]],
         'accounts' => [__('Readers\' accounts', 'quirlo'), [
             'google_client_ids' => ['text', __('Google sign-in client ids, comma-separated (empty: Google sign-in off)', 'quirlo')],
+            'phone_verifier' => ['choice', __('Phone sign-in confirmed by', 'quirlo'), ['none' => __('Nobody: phone sign-in off', 'quirlo'),
+                'firebase' => __('Firebase Authentication (the app built with QUIRLO_PHONE_VERIFIER=firebase)', 'quirlo'),
+                'blog' => __('This blog\'s own codes, sent by the SMS plug-in hooked to quirlo_send_phone_code', 'quirlo')]],
+            'firebase_project_id' => ['text', __('Firebase project id (for Firebase phone sign-in)', 'quirlo')],
+            'firebase_certs_url' => ['url', __('Firebase token certificates address (empty: Firebase\'s own)', 'quirlo')],
+            'trusted_proxies' => ['proxies', __('Trusted proxies: addresses or CIDR ranges of the proxies or CDN in front of this blog, comma-separated (empty: none; limits then see the connection\'s address)', 'quirlo')],
             'token_lifetime_days' => ['int', __('Days a sign-in lasts', 'quirlo'), 1, 365],
             'login_max_per_account' => ['int', __('Failed sign-ins per account in the window', 'quirlo'), 1, 1000],
             'login_max_per_address' => ['int', __('Failed sign-ins and forms per address in the window', 'quirlo'), 1, 100000],
@@ -157,6 +163,9 @@ function quirlo_sanitize_settings($input): array {
                     break;
                 case 'url':
                     $out[$key] = is_string($v) ? esc_url_raw(trim($v), ['http', 'https']) : '';
+                    break;
+                case 'proxies':
+                    $out[$key] = is_string($v) ? implode(', ', quirlo_proxy_list($v)) : '';
                     break;
                 default:
                     $out[$key] = is_string($v) ? sanitize_text_field($v) : '';

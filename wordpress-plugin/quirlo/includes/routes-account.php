@@ -28,6 +28,7 @@ function quirlo_register_account_routes(): void {
         'args' => [
             'username' => quirlo_body_text_arg('The user name or e-mail address.', 200, false),
             'password' => quirlo_body_text_arg('The password.', QUIRLO_MAX_PASSWORD, false),
+            'phone_token' => quirlo_body_text_arg('The proof that a phone account\'s number was confirmed.', 4096, false),
         ],
     ]);
 
@@ -37,6 +38,7 @@ function quirlo_register_account_routes(): void {
         'user_login' => quirlo_body_text_arg('User name.', 60),
         'user_email' => quirlo_body_text_arg('E-mail address.', 100),
         'user_pass' => quirlo_body_text_arg('Password.', QUIRLO_MAX_PASSWORD),
+        'phone_token' => quirlo_body_text_arg('The proof that the number used as the user name was confirmed.', 4096, false),
     ]);
     quirlo_public_route('/auth/social-login', 'POST', 'quirlo_social_login_route', [
         'quirlo_login_type' => quirlo_body_text_arg('google or apple.', 20, false),
@@ -49,6 +51,20 @@ function quirlo_register_account_routes(): void {
         'email' => quirlo_body_text_arg('The account\'s e-mail address.', 100),
     ]);
 
+    if (quirlo_phone_verifier() === 'blog') {
+        quirlo_public_route('/auth/phone/send-code', 'POST', 'quirlo_phone_send_code_route', [
+            'phone_number' => quirlo_body_text_arg('The number to confirm.', 40),
+        ]);
+        quirlo_public_route('/auth/phone/verify', 'POST', 'quirlo_phone_verify_route', [
+            'verification_id' => quirlo_body_text_arg('What send-code answered.', 100),
+            'code' => quirlo_body_text_arg('The code from the message.', 20),
+        ]);
+    }
+    // Ends the session of the token that asks, and no other: the reader's other devices stay signed in.
+    quirlo_reader_route('/auth/logout', 'POST', function () {
+        quirlo_end_session(get_current_user_id(), quirlo_current_session());
+        return ['message' => __('You have been signed out.', 'quirlo')];
+    });
     quirlo_reader_route('/user/view-profile', 'GET', fn() => quirlo_profile_record(wp_get_current_user()));
     quirlo_reader_route('/user/update-profile', 'POST', 'quirlo_update_profile_route', [
         'first_name' => quirlo_body_text_arg('First name.', 100, false),
@@ -70,19 +86,20 @@ function quirlo_token_route(WP_REST_Request $r) {
     if ($password === '') {
         return quirlo_jwt_error('empty_password', __('<strong>Error:</strong> The password field is empty.', 'quirlo'));
     }
-    $ip_key = 'ip:' . quirlo_client_ip();
-    $account_key = 'account:' . strtolower($username);
-    if (quirlo_rate_blocked($ip_key, (int) quirlo_setting('login_max_per_address'))
-        || quirlo_rate_blocked($account_key, (int) quirlo_setting('login_max_per_account'))) {
-        $error = quirlo_too_many();
-        $response = new WP_REST_Response(['code' => $error->get_error_code(), 'message' => $error->get_error_message(), 'data' => ['status' => 429]], 429);
-        $response->header('Retry-After', (string) (int) quirlo_setting('login_window_seconds'));
-        return $response;
+    // Failures count against the account, however it was named (login or e-mail address).
+    $known = is_email($username) ? get_user_by('email', $username) : false;
+    $known = $known ?: get_user_by('login', $username);
+    $ticket = quirlo_signin_begin(quirlo_account_key($username, $known ?: null));
+    if (is_int($ticket)) {
+        return quirlo_too_many_after($ticket);
+    }
+    $phone = quirlo_phone_gate($known ?: null, $r);
+    if (is_wp_error($phone)) {
+        quirlo_signin_cancelled($ticket);
+        return $phone;
     }
     $user = wp_authenticate($username, $password);
     if (is_wp_error($user)) {
-        quirlo_rate_take($ip_key, PHP_INT_MAX);
-        quirlo_rate_take($account_key, PHP_INT_MAX);
         $code = $user->get_error_code();
         // An unknown e-mail is an unknown user too: the phone sign-in looks for this code.
         if ($code === 'invalid_email') {
@@ -91,7 +108,7 @@ function quirlo_token_route(WP_REST_Request $r) {
         $message = $user->get_error_message();
         return quirlo_jwt_error($code, strpos($message, '<strong>') === false ? '<strong>Error:</strong> ' . $message : $message);
     }
-    quirlo_rate_reset($account_key);
+    quirlo_signin_succeeded($ticket);
     return quirlo_login_answer($user);
 }
 
@@ -127,11 +144,23 @@ function quirlo_registration_route(WP_REST_Request $r) {
     if (strlen($pass) < QUIRLO_MIN_PASSWORD) {
         return new WP_Error('weak_password', sprintf(__('The password must be at least %d characters long.', 'quirlo'), QUIRLO_MIN_PASSWORD), ['status' => 400]);
     }
-    // A number as the name is a phone account: only with a phone token checked by a verifier.
+    // A number as the name is a phone account: only with the number's proof, checked by the blog's verifier.
+    $phone = null;
     if (preg_match('/^\+?\d{6,15}$/', $login)) {
-        return new WP_Error('quirlo_phone_signup_unavailable',
-            __('Phone sign-up is not available on this blog, because it cannot confirm the phone number. Please sign up with your e-mail address.', 'quirlo'),
-            ['status' => 501]);
+        if (quirlo_phone_verifier() === 'none') {
+            return new WP_Error('quirlo_phone_signup_unavailable',
+                __('Phone sign-up is not available on this blog, because it cannot confirm the phone number. Please sign up with your e-mail address.', 'quirlo'),
+                ['status' => 501]);
+        }
+        $phone = quirlo_phone_digits($login);
+        $confirmed = $phone === null ? false : quirlo_phone_confirmed((string) ($r->get_param('phone_token') ?? ''), $phone);
+        if (is_wp_error($confirmed)) {
+            return $confirmed;
+        }
+        if (!$confirmed || $login !== $phone) {
+            return new WP_Error('phone_verification_required', __('Please confirm this phone number with a code before signing up with it.', 'quirlo'),
+                ['status' => 403]);
+        }
     }
     if (username_exists($login)) {
         return new WP_Error('existing_user_login', __('Sorry, that username already exists!', 'quirlo'), ['status' => 400]);
@@ -150,6 +179,9 @@ function quirlo_registration_route(WP_REST_Request $r) {
     ]);
     if (is_wp_error($id)) {
         return new WP_Error($id->get_error_code(), wp_strip_all_tags($id->get_error_message()), ['status' => 400]);
+    }
+    if ($phone !== null) {
+        update_user_meta($id, 'quirlo_phone_account', $phone);
     }
     return ['data' => ['first_name' => $first, 'last_name' => $last, 'user_email' => $email, 'user_login' => $login],
         'message' => __('User registered successfully', 'quirlo')];
@@ -272,60 +304,131 @@ function quirlo_update_profile_route(WP_REST_Request $r) {
     return quirlo_profile_record(get_userdata($reader->ID));
 }
 
-/** The picture into the media library, checked by its bytes and size and stored under a name of ours. */
+const QUIRLO_PICTURE_MAX_SIDE = 1600;
+
+/**
+ * The picture into the media library, checked by its bytes and size, decoded and encoded afresh by
+ * WordPress's image editor (so only its pixels survive: no EXIF, no GPS position, no comments), turned
+ * upright, at most QUIRLO_PICTURE_MAX_SIDE on its long side, and stored under a name of ours.
+ */
 function quirlo_store_picture(array $file, WP_User $reader) {
     if (($file['error'] ?? UPLOAD_ERR_OK) === UPLOAD_ERR_INI_SIZE || ($file['error'] ?? 0) === UPLOAD_ERR_FORM_SIZE
         || (int) $file['size'] > (int) quirlo_setting('upload_limit_bytes')) {
-        return new WP_Error('rest_upload_file_too_big', sprintf(__('The upload is too large: at most %d bytes are accepted.', 'quirlo'),
-            (int) quirlo_setting('upload_limit_bytes')), ['status' => 413]);
+        /* translators: %s: the largest picture accepted, e.g. 2 MB. */
+        return new WP_Error('rest_upload_file_too_big', sprintf(__('The picture is too large: at most %s are accepted.', 'quirlo'),
+            size_format((int) quirlo_setting('upload_limit_bytes'))), ['status' => 413]);
     }
     if (($file['error'] ?? UPLOAD_ERR_OK) !== UPLOAD_ERR_OK || !is_uploaded_file($file['tmp_name'])) {
         return new WP_Error('rest_upload_no_data', __('The picture did not arrive.', 'quirlo'), ['status' => 400]);
     }
+    $refused = new WP_Error('rest_upload_invalid_type', __('The profile picture must be a PNG, JPEG, GIF or WebP image that opens as one.', 'quirlo'), ['status' => 415]);
     $info = @getimagesize($file['tmp_name']);
-    $kinds = [IMAGETYPE_PNG => ['png', 'image/png'], IMAGETYPE_JPEG => ['jpg', 'image/jpeg'], IMAGETYPE_GIF => ['gif', 'image/gif'],
+    // Photos stay JPEG, WebP stays WebP; drawings and animations' first frames become PNG.
+    $kinds = [IMAGETYPE_PNG => ['png', 'image/png'], IMAGETYPE_JPEG => ['jpg', 'image/jpeg'], IMAGETYPE_GIF => ['png', 'image/png'],
         IMAGETYPE_WEBP => ['webp', 'image/webp']];
-    if ($info === false || !isset($kinds[$info[2]])) {
-        return new WP_Error('rest_upload_invalid_type', __('The profile picture must be a PNG, JPEG, GIF or WebP image.', 'quirlo'), ['status' => 415]);
+    // A small file may still claim a huge canvas: refuse it before its pixels are decoded.
+    if ($info === false || !isset($kinds[$info[2]]) || (int) $info[0] * (int) $info[1] > 50000000) {
+        return $refused;
     }
     [$ext, $mime] = $kinds[$info[2]];
+    // GD draws a cut-off JPEG with a grey rest instead of refusing it.
+    if ($info[2] === IMAGETYPE_JPEG && !quirlo_jpeg_complete((string) file_get_contents($file['tmp_name']))) {
+        return $refused;
+    }
     require_once ABSPATH . 'wp-admin/includes/file.php';
     require_once ABSPATH . 'wp-admin/includes/media.php';
     require_once ABSPATH . 'wp-admin/includes/image.php';
+    $editor = quirlo_metadata_free_editor($file['tmp_name']);
+    if (is_wp_error($editor) || !$editor->supports_mime_type($mime)) {
+        return $refused;
+    }
+    $editor->maybe_exif_rotate();
+    $size = $editor->get_size();
+    if (max($size['width'], $size['height']) > QUIRLO_PICTURE_MAX_SIDE && is_wp_error($editor->resize(QUIRLO_PICTURE_MAX_SIDE, QUIRLO_PICTURE_MAX_SIDE))) {
+        return $refused;
+    }
+    if (method_exists($editor, 'quirlo_strip')) {
+        $editor->quirlo_strip();
+    }
     // Nothing of the sent file name reaches the disk.
-    $_FILES['quirlo_picture'] = ['name' => sprintf('profile-u%d-%s.%s', $reader->ID, bin2hex(random_bytes(12)), $ext), 'type' => $mime,
-        'tmp_name' => $file['tmp_name'], 'error' => UPLOAD_ERR_OK, 'size' => (int) $file['size']];
+    $name = sprintf('profile-u%d-%s.%s', $reader->ID, bin2hex(random_bytes(12)), $ext);
+    $saved = $editor->save(trailingslashit(get_temp_dir()) . $name, $mime);
+    if (is_wp_error($saved)) {
+        return $refused;
+    }
     /* translators: %s: the reader's name. */
-    $id = media_handle_upload('quirlo_picture', 0, ['post_title' => sprintf(__('Profile picture of %s', 'quirlo'), $reader->display_name), 'post_author' => $reader->ID],
-        ['test_form' => false, 'mimes' => [$ext === 'jpg' ? 'jpg|jpeg|jpe' : $ext => $mime]]);
-    unset($_FILES['quirlo_picture']);
+    $id = media_handle_sideload(['name' => $name, 'tmp_name' => $saved['path']], 0, sprintf(__('Profile picture of %s', 'quirlo'), $reader->display_name),
+        ['post_author' => $reader->ID]);
     if (is_wp_error($id)) {
+        wp_delete_file($saved['path']);
         return new WP_Error('rest_upload_invalid_type', wp_strip_all_tags($id->get_error_message()), ['status' => 415]);
     }
     update_post_meta($id, 'quirlo_profile_of', $reader->ID);
     return (int) $id;
 }
 
+/** Whether a JPEG's image data runs to its end marker (an embedded thumbnail's own end does not count). */
+function quirlo_jpeg_complete(string $bytes): bool {
+    $at = 2;
+    $length = strlen($bytes);
+    while ($at + 4 <= $length && $bytes[$at] === "\xFF") {
+        $marker = ord($bytes[$at + 1]);
+        if ($marker === 0xDA) {
+            return strpos($bytes, "\xFF\xD9", $at) !== false;
+        }
+        $at += 2 + unpack('n', substr($bytes, $at + 2, 2))[1];
+    }
+    return false;
+}
+
+/**
+ * WordPress's image editor for the file, of a kind that writes no metadata: GD encodes pixels only;
+ * Imagick keeps profiles unless told, so its variant strips them before saving.
+ *
+ * @return WP_Image_Editor|WP_Error
+ */
+function quirlo_metadata_free_editor(string $path) {
+    require_once ABSPATH . WPINC . '/class-wp-image-editor.php';
+    require_once ABSPATH . WPINC . '/class-wp-image-editor-gd.php';
+    require_once ABSPATH . WPINC . '/class-wp-image-editor-imagick.php';
+    if (!class_exists('Quirlo_Image_Editor_Imagick', false)) {
+        require_once __DIR__ . '/image-editor-imagick.php';
+    }
+    $only = fn() => ['WP_Image_Editor_GD', 'Quirlo_Image_Editor_Imagick'];
+    add_filter('wp_image_editors', $only, PHP_INT_MAX);
+    try {
+        return wp_get_image_editor($path);
+    } finally {
+        remove_filter('wp_image_editors', $only, PHP_INT_MAX);
+    }
+}
+
 function quirlo_change_password_route(WP_REST_Request $r) {
     $reader = wp_get_current_user();
     $old = $r->get_param('old_password');
     $new = $r->get_param('new_password');
-    $key = 'change:' . $reader->ID;
-    $max = (int) quirlo_setting('login_max_per_account');
-    if (quirlo_rate_blocked($key, $max)) {
-        return quirlo_too_many();
+    $ticket = quirlo_signin_begin(quirlo_account_key('', $reader));
+    if (is_int($ticket)) {
+        return quirlo_too_many_after($ticket);
     }
     if (!wp_check_password($old, $reader->user_pass, $reader->ID)) {
-        quirlo_rate_take($key, $max);
         return new WP_Error('quirlo_incorrect_password', __('The old password is incorrect.', 'quirlo'), ['status' => 400]);
     }
+    quirlo_signin_succeeded($ticket);
     if (strlen(trim($new)) < QUIRLO_MIN_PASSWORD) {
         return new WP_Error('weak_password', sprintf(__('The new password must be at least %d characters long.', 'quirlo'), QUIRLO_MIN_PASSWORD), ['status' => 400]);
     }
     if ($new === $old) {
         return new WP_Error('quirlo_same_password', __('The new password must differ from the old one.', 'quirlo'), ['status' => 400]);
     }
-    wp_set_password($new, $reader->ID);
+    $GLOBALS['quirlo_keeping_session'] = true;
+    try {
+        wp_set_password($new, $reader->ID);
+    } finally {
+        $GLOBALS['quirlo_keeping_session'] = false;
+    }
+    // Every other session ends; this one stays, as the app keeps the token it has.
+    quirlo_end_sessions($reader->ID, quirlo_current_session());
     return ['message' => __('Password changed successfully', 'quirlo')];
 }
 
