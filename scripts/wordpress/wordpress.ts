@@ -45,6 +45,14 @@ add_filter('pre_wp_mail', function ($null, $atts) {
     file_put_contents($name, "To: $to\\nSubject: {$atts['subject']}\\n\\n{$atts['message']}\\n");
     return true;
 }, 10, 2);
+// The SMS sender a blog owner would plug in for the plug-in's own phone codes: here, the outbox too.
+add_action('quirlo_send_phone_code', function ($number, $code, $minutes) {
+    $dir = getenv('QUIRLO_WP_DIR') . '/outbox';
+    wp_mkdir_p($dir);
+    // Named in the order sent, to the microsecond: tests read the newest code.
+    $name = sprintf('%s/%s-%06d-phone-%s.txt', $dir, gmdate('Ymd-His'), (int) (fmod(microtime(true), 1) * 1e6), ltrim($number, '+'));
+    file_put_contents($name, "To: $number\\nSubject: [Quirlo] Your sign-in code\\n\\nYour Quirlo code is $code. It expires in $minutes minutes.\\n");
+}, 10, 3);
 `;
 // Test-only: a notice, warning or deprecation raised while the plug-in's code runs (WordPress's own
 // "called incorrectly" and deprecation notices among them) is logged with the plug-in's frame that

@@ -192,6 +192,45 @@ for (const { kind, skip } of kinds()) {
       });
     });
 
+    test('the blog’s own phone codes: a stranger asking for codes from elsewhere neither spends nor voids the reader’s', async () => {
+      const { target: p, restore } = await s.reconfigure({ TRUST_PROXY: '127.0.0.1', PHONE_CODES: 'on' });
+      try {
+        const digits = kind === 'demo' ? '447700900301' : '447700900302';
+        const send = (client: string) =>
+          p.call('POST', `${API}/auth/phone/send-code`, {
+            body: { phone_number: `+${digits}` },
+            headers: { 'x-forwarded-for': client },
+          });
+        const newestCode = () => {
+          const mail = p
+            .outbox()
+            .filter((m) => m.startsWith(`To: +${digits}`))
+            .at(-1)!;
+          return /code is (\d{6})/.exec(mail)![1]!;
+        };
+        const mine = await send('198.51.100.4');
+        assert.equal(mine.status, 200, mine.text);
+        const code = newestCode();
+        for (let i = 0; i < 3; i++) assert.equal((await send('203.0.113.7')).status, 200);
+        assert.equal((await send('203.0.113.7')).status, 429, 'the stranger has spent their own share');
+        const checked = await p.post(`${API}/auth/phone/verify`, { verification_id: mine.body.verification_id, code });
+        assert.equal(checked.status, 200, checked.text);
+        const opened = await p.post(`${API}/auth/registeration`, {
+          first_name: 'Noa',
+          last_name: 'Ray',
+          user_login: digits,
+          user_email: `noa${kind}@example.test`,
+          user_pass: digits,
+          phone_token: checked.body.phone_token,
+        });
+        assert.equal(opened.status, 200, opened.text);
+        const again = await p.post(`${API}/auth/phone/verify`, { verification_id: mine.body.verification_id, code });
+        assert.equal(again.status, 400, 'a code confirms once');
+      } finally {
+        await restore();
+      }
+    });
+
     test('a phone photo is published without its EXIF, GPS position or comments, at most 1600 px', async () => {
       const token = await s.register(`camera${kind}`);
       const photo = await phonePhoto();

@@ -43,8 +43,8 @@ export interface Target {
   limitSignIns(perAccount: number, perAddress: number): Promise<{ target: Target; restore(): Promise<void> }>;
   /**
    * The server with settings of the demo server's names (TRUST_PROXY, FIREBASE_PROJECT_ID,
-   * FIREBASE_CERTS_URL, LOGIN_MAX_PER_ACCOUNT, LOGIN_MAX_PER_ADDRESS), as the plug-in's options on
-   * WordPress; `restore` puts the defaults back.
+   * FIREBASE_CERTS_URL, LOGIN_MAX_PER_ACCOUNT, LOGIN_MAX_PER_ADDRESS; PHONE_CODES turns on the
+   * plug-in's own phone codes), as the plug-in's options on WordPress; `restore` puts the defaults back.
    */
   reconfigure(env: Env): Promise<{ target: Target; restore(): Promise<void> }>;
   /** PHP with WordPress loaded (WordPress only), for what only wp-admin or a hook does. */
@@ -207,6 +207,8 @@ async function startPlugin(): Promise<Target> {
         options.firebase_project_id = env.FIREBASE_PROJECT_ID;
       }
       if (env.FIREBASE_CERTS_URL !== undefined) options.firebase_certs_url = env.FIREBASE_CERTS_URL;
+      // The demo server always offers its own codes; the plug-in when the owner chooses them.
+      if (env.PHONE_CODES !== undefined) options.phone_verifier = 'blog';
       if (env.LOGIN_MAX_PER_ACCOUNT !== undefined) options.login_max_per_account = Number(env.LOGIN_MAX_PER_ACCOUNT);
       if (env.LOGIN_MAX_PER_ADDRESS !== undefined) options.login_max_per_address = Number(env.LOGIN_MAX_PER_ADDRESS);
       setOption(JSON.stringify(options));
