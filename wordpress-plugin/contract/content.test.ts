@@ -104,22 +104,36 @@ describe('the "iframe" video kind', { skip }, () => {
   const admin = () => Number(php("echo get_user_by('login', 'quirlo-admin')->ID;"));
 
   test('through the REST API (the block editor)', async () => {
-    const token = (
-      (await (
-        await fetch(`${wp.base}/wp-json/jwt-auth/v1/token`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            username: 'quirlo-admin',
-            password: fs.readFileSync(path.join(wp.dir, 'admin-password'), 'utf8').trim(),
-          }),
-        })
-      ).json()) as { token: string }
-    ).token;
+    // Signed in as the block editor is: a wp-admin cookie and the REST nonce (the app's tokens
+    // open none of WordPress's own routes).
+    const jar = new Map<string, string>([['wordpress_test_cookie', 'WP%20Cookie%20check']]);
+    const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    const keep = (res: Response) => {
+      for (const c of res.headers.getSetCookie()) {
+        const [k, v] = c.split(';')[0]!.split('=');
+        if (v !== undefined && v !== '' && !/deleted/.test(v)) jar.set(k!, v);
+      }
+    };
+    keep(
+      await fetch(`${wp.base}/wp-login.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookie() },
+        body: new URLSearchParams({
+          log: 'quirlo-admin',
+          pwd: fs.readFileSync(path.join(wp.dir, 'admin-password'), 'utf8').trim(),
+          'wp-submit': 'Log In',
+          testcookie: '1',
+        }),
+      }),
+    );
+    const nonce = await (
+      await fetch(`${wp.base}/wp-admin/admin-ajax.php?action=rest-nonce`, { headers: { cookie: cookie() } })
+    ).text();
     for (const [given, stored] of CASES) {
       const res = await fetch(`${wp.base}/wp-json/wp/v2/personalvideo`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        headers: { 'content-type': 'application/json', cookie: cookie(), 'x-wp-nonce': nonce },
         body: JSON.stringify({
           title: 'A player',
           status: 'publish',

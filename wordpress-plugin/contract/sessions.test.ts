@@ -101,16 +101,18 @@ for (const { kind, skip } of kinds()) {
             headers: { 'x-forwarded-for': client },
           });
         // Login name and e-mail address are one account: mixing them gains nothing.
+        const started = Date.now();
         const guesses = await Promise.all(
           Array.from({ length: 40 }, (_, i) => from('203.0.113.7', i % 2 ? DEMO.username : DEMO.email, `guess-${i}`)),
         );
         const statuses = guesses.map((a) => a.status);
-        assert.equal(
-          statuses.filter((x) => x === 403).length,
-          5,
-          'exactly the free attempts reached the password check',
-        );
-        assert.equal(statuses.filter((x) => x === 429).length, 35);
+        // Five are free; after them one more each time a delay (1 s, then 2 s, 4 s …) has passed,
+        // which a slow burst may live to see. More than that would be guesses slipping past the count.
+        const seconds = (Date.now() - started) / 1000;
+        const allowed = 5 + [1, 3, 7, 15].filter((s) => seconds >= s).length;
+        const checked = statuses.filter((x) => x === 403).length;
+        assert.ok(checked >= 5 && checked <= allowed, `${checked} checked in ${seconds} s`);
+        assert.equal(statuses.filter((x) => x === 429).length, 40 - checked);
         assert.ok(guesses.some((a) => Number(a.headers.get('retry-after')) > 0));
         const reader = await from('198.51.100.4', DEMO.username, DEMO.password);
         assert.equal(reader.status, 200, `the reader behind the same proxy still signs in: ${reader.text}`);

@@ -193,13 +193,14 @@ function quirlo_account_key(string $typed, ?WP_User $user): string {
 function quirlo_backoff_take(string $key, int $free): bool {
     global $wpdb;
     $table = quirlo_table('attempts');
-    $window = max(1, (int) quirlo_setting('login_window_seconds'));
-    $now = time();
+    // Milliseconds: a one-second delay counted in whole seconds would end at the next tick.
+    $window = max(1, (int) quirlo_setting('login_window_seconds')) * 1000;
+    $now = (int) floor(microtime(true) * 1000);
     $hash = hash('sha256', $key);
     $wpdb->query($wpdb->prepare("INSERT IGNORE INTO $table (attempt_key, hits, window_start) VALUES (%s, 0, 0)", $hash));
     return (int) $wpdb->query($wpdb->prepare(
         "UPDATE $table SET hits = IF(window_start <= %d, 1, hits + 1), window_start = %d
-         WHERE attempt_key = %s AND (window_start <= %d OR hits < %d OR window_start + LEAST(%d, POW(2, LEAST(hits - %d, 30))) <= %d)",
+         WHERE attempt_key = %s AND (window_start <= %d OR hits < %d OR window_start + LEAST(%d, 1000 * POW(2, LEAST(hits - %d, 30))) <= %d)",
         $now - $window, $now, $hash, $now - $window, $free, $window, $free, $now
     )) === 1;
 }
@@ -208,13 +209,13 @@ function quirlo_backoff_take(string $key, int $free): bool {
 function quirlo_backoff_wait(string $key, int $free): int {
     global $wpdb;
     $table = quirlo_table('attempts');
-    $window = max(1, (int) quirlo_setting('login_window_seconds'));
+    $window = max(1, (int) quirlo_setting('login_window_seconds')) * 1000;
     $row = $wpdb->get_row($wpdb->prepare("SELECT hits, window_start FROM $table WHERE attempt_key = %s", hash('sha256', $key)));
     if (!$row || (int) $row->hits < $free) {
         return 1;
     }
-    $delay = min($window, 2 ** min((int) $row->hits - $free, 30));
-    return max(1, (int) $row->window_start + $delay - time());
+    $delay = min($window, 1000 * 2 ** min((int) $row->hits - $free, 30));
+    return max(1, (int) ceil(((int) $row->window_start + $delay - microtime(true) * 1000) / 1000));
 }
 
 function quirlo_backoff_give_back(string $key): void {
