@@ -50,7 +50,7 @@ export default tseslint.config(
             'e2e/bench/*/*.tsx',
             'wordpress-plugin/contract/*.ts',
           ],
-          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 24,
         },
         tsconfigRootDir: root,
       },
