@@ -103,7 +103,10 @@ for (const { kind, skip } of kinds()) {
           'dashboard_type',
           'social_link',
           'ads_configuration',
+          'phone_verification',
         ]);
+        // Who confirms phone numbers: the demo server itself; the plug-in only when its owner chose someone.
+        assert.deepEqual(a.body.phone_verification, kind === 'demo' ? ['blog'] : []);
         assert.deepEqual(Object.keys(a.body.social_link), [
           'whatsapp',
           'facebook',

@@ -178,6 +178,7 @@ for (const { kind, skip } of kinds()) {
             const a = await f.post(`${API}/auth/registeration`, body(token));
             assert.deepEqual([a.status, a.body.code], [403, 'phone_verification_required'], what);
           }
+          assert.ok((await f.get(`${API}/personal/get-configuration`)).body.phone_verification.includes('firebase'));
           const opened = await f.post(`${API}/auth/registeration`, body(good));
           assert.equal(opened.status, 200, opened.text);
           const plain = await f.post('jwt-auth/v1/token', { username: digits, password: digits });
@@ -210,6 +211,7 @@ for (const { kind, skip } of kinds()) {
             .at(-1)!;
           return /code is (\d{6})/.exec(mail)![1]!;
         };
+        assert.ok((await p.get(`${API}/personal/get-configuration`)).body.phone_verification.includes('blog'));
         const mine = await send('198.51.100.4');
         assert.equal(mine.status, 200, mine.text);
         const code = newestCode();

@@ -165,8 +165,9 @@ function quirlo_register_content_routes(): void {
                 'interstitial_id_ios' => (string) $s['interstitial_id_ios'],
                 'ads_type' => (string) $s['ads_type'],
             ],
-            // The plug-in has no phone verifier: phone sign-in is not offered for this blog.
-            'phone_verification' => [],
+            // Who confirms phone numbers here, as the owner chose; the blog's own codes only with an SMS sender.
+            'phone_verification' => quirlo_phone_verifier() === 'firebase' ? ['firebase']
+                : (quirlo_phone_verifier() === 'blog' && has_action('quirlo_send_phone_code') ? ['blog'] : []),
         ];
     });
 
