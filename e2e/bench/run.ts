@@ -94,6 +94,14 @@ export const BENCH_STEPS: readonly BenchStep[] = [
     wordpress: true,
   },
   {
+    id: 'sign-in-limits',
+    title: 'the sign-in limiter on both servers: serial, 100 parallel, 100 clients behind a proxy',
+    script: join('scripts', 'wordpress', 'limitsBench.ts'),
+    cwd: '.',
+    minutes: 10,
+    wordpress: true,
+  },
+  {
     id: 'wordpress-routes',
     title: "the plug-in's homes against WordPress core's post list",
     script: join('scripts', 'wordpress', 'bench.ts'),

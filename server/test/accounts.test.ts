@@ -7,7 +7,7 @@ import { API, DEMO, startServer, type TestServer } from './helpers.ts';
 import { Jwt } from '../src/jwt.ts';
 import { Canvas } from '../src/media/png.ts';
 import sharp from 'sharp';
-import { hasMetadata, jpegSegments, phonePhoto } from './photoFixtures.ts';
+import { hasMetadata, jpegSegments, phonePhoto, profileForm } from './photoFixtures.ts';
 import { ERROR_MEMBERS, LOGIN_MEMBERS, PROFILE_MEMBERS } from '../src/contract.ts';
 
 const LOGIN = LOGIN_MEMBERS;
@@ -198,11 +198,7 @@ describe('accounts', () => {
     const token = await s.register('traveller');
     const photo = await phonePhoto();
     assert.ok(hasMetadata(photo) && (await sharp(photo).metadata()).exif !== undefined, 'the fixture carries EXIF');
-    const form = new FormData();
-    form.append('first_name', 'Tara');
-    form.append('last_name', 'Vell');
-    form.append('profile_image', new Blob([new Uint8Array(photo)]), 'IMG_0001.jpg');
-    const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
+    const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: profileForm(photo) });
     assert.equal(up.status, 200, up.text);
     assert.match(up.body.quirlo_profile_image, /\.jpg$/);
     const served = Buffer.from(await (await fetch(up.body.quirlo_profile_image)).arrayBuffer());

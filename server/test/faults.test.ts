@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Db } from '../src/db.ts';
 import { API, DEMO, startServer } from './helpers.ts';
-import { phonePhoto } from './photoFixtures.ts';
+import { phonePhoto, profileForm } from './photoFixtures.ts';
 
 /**
  * A disk with no room left: a small tmpfs where this machine lets us mount one (as root), else an
@@ -99,13 +99,7 @@ describe('the demo server under faults', () => {
       const token = await s.signIn();
       before = (await s.get(`${API}/post/get-post-details?post_id=4`)).body.quirlo_post_view as number;
       const photo = await phonePhoto(800, 600);
-      const upload = () => {
-        const form = new FormData();
-        form.append('first_name', 'Demo');
-        form.append('last_name', 'Reader');
-        form.append('profile_image', new Blob([new Uint8Array(photo)]), 'me.jpg');
-        return s.call('POST', `${API}/user/update-profile`, { token, raw: form });
-      };
+      const upload = () => s.call('POST', `${API}/user/update-profile`, { token, raw: profileForm(photo) });
       disk.fill();
 
       for (let i = 0; i < 3; i++) {

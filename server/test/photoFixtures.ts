@@ -82,3 +82,12 @@ export function jpegSegments(buf: Buffer): number[] {
  */
 export const hasMetadata = (jpeg: Buffer) =>
   jpegSegments(jpeg).some((m) => m === 0xe1 || m === 0xed) || jpeg.includes(CAMERA) || jpeg.includes(COMMENT);
+
+/** The profile form the app sends: names and the picture as a file part. */
+export function profileForm(picture: Buffer, name = 'IMG_0001.jpg'): FormData {
+  const form = new FormData();
+  form.append('first_name', 'Tara');
+  form.append('last_name', 'Vell');
+  form.append('profile_image', new Blob([new Uint8Array(picture)]), name);
+  return form;
+}

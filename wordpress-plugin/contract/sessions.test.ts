@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { startFakeFirebase, type FakeFirebase } from '../../server/test/fakeFirebase.ts';
-import { hasMetadata, phonePhoto } from '../../server/test/photoFixtures.ts';
+import { hasMetadata, phonePhoto, profileForm } from '../../server/test/photoFixtures.ts';
 import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, type Target } from './targets.ts';
 
 after(() => stopWordPressIfStarted());
@@ -238,11 +238,7 @@ for (const { kind, skip } of kinds()) {
     test('a phone photo is published without its EXIF, GPS position or comments, at most 1600 px', async () => {
       const token = await s.register(`camera${kind}`);
       const photo = await phonePhoto();
-      const form = new FormData();
-      form.append('first_name', 'Tara');
-      form.append('last_name', 'Vell');
-      form.append('profile_image', new Blob([new Uint8Array(photo)]), 'IMG_0001.jpg');
-      const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
+      const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: profileForm(photo) });
       assert.equal(up.status, 200, up.text);
       const served = Buffer.from(await (await fetch(up.body.quirlo_profile_image)).arrayBuffer());
       assert.equal(hasMetadata(served), false, 'the served picture carries metadata');
