@@ -128,7 +128,7 @@ test('a changed password signs in after signing out, and the old one no longer d
   assert.equal(await top(page, 'change-password-old').getAttribute('autocomplete'), 'current-password');
   await top(page, 'change-password-old').fill('wrong-pass');
   await top(page, 'change-password-new').fill('second-pass-2');
-  await top(page, 'change-password-confirm').fill('second-pass-2 ');
+  await top(page, 'change-password-confirm').fill('second-pass-2');
   await top(page, 'change-password-button').click();
   await page.getByText('OldPassword is incorrect').waitFor({ timeout: CHANGE_TIMEOUT });
   await top(page, 'change-password-old').fill('first-pass-1');
@@ -227,19 +227,16 @@ test('edited names and picture show in the profile header after a reload', async
   await top(page, 'edit-profile-first-name').waitFor({ timeout: SCREEN_TIMEOUT });
   await top(page, 'edit-profile-badge').waitFor({ timeout: CHANGE_TIMEOUT });
 
-  // A file the server refuses shows the server's reason.
+  // A file that is no picture is refused as it is chosen: it is drawn afresh before it is sent.
   let chooser = page.waitForEvent('filechooser');
   await top(page, 'edit-profile-picture').click();
   await (
     await chooser
   ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
-  await top(page, 'edit-profile-button').click();
   await page
     .getByTestId('toast')
-    .filter({ hasText: 'The profile picture must be a PNG, JPEG, GIF or WebP image.' })
+    .filter({ hasText: 'This picture could not be opened. Please choose another one.' })
     .waitFor({ timeout: CHANGE_TIMEOUT });
-  // The button shows its error mark for a moment and takes no tap meanwhile.
-  await top(page, 'edit-profile-button').getByText('Update', { exact: true }).waitFor({ timeout: CHANGE_TIMEOUT });
 
   const canvas = new Canvas(64, 64);
   for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) canvas.set(x, y, 200, 40, 90);
@@ -260,10 +257,32 @@ test('edited names and picture show in the profile header after a reload', async
   const reloaded = await profileHeader(page);
   assert.match(await reloaded.innerText(), /Morgan Quill/);
   const src = await reloaded.locator('img').first().getAttribute('src');
-  assert.match(src ?? '', /profiles\/u1-[0-9a-f]+\.png$/);
+  assert.match(src ?? '', /profiles\/u1-[0-9a-f]+\.jpg$/);
   const picture = await fetch(src!);
   assert.equal(picture.status, 200);
-  assert.deepEqual(Buffer.from(await picture.arrayBuffer()), canvas.toPng());
+  // The app sends the picture drawn afresh as a JPEG: the same size and colour, not the same bytes.
+  assert.deepEqual([...Buffer.from(await picture.arrayBuffer()).subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  const drawn = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = address;
+    await image.decode();
+    const board = document.createElement('canvas');
+    board.width = image.naturalWidth;
+    board.height = image.naturalHeight;
+    const context = board.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      rgb: [...context.getImageData(32, 32, 1, 1).data.slice(0, 3)],
+    };
+  }, src!);
+  assert.equal(drawn.width, 64);
+  assert.equal(drawn.height, 64);
+  [200, 40, 90].forEach((channel, i) =>
+    assert.ok(Math.abs(drawn.rgb[i] - channel) <= 8, `colour ${drawn.rgb.join(',')}`),
+  );
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
