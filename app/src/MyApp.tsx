@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { themeFor } from './AppTheme';
 import { DialogHost } from './component/dialogs/DialogHost';
 import { RootView } from './component/layout/RootView';
+import { installChoiceKeys } from './component/webAccess/ChoiceKeys';
 import { DefaultValues, navigatorKey } from './globals';
 import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
 import { languageFor } from './language/useLanguage';
@@ -47,6 +48,7 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     watchConnectivity();
     followDeviceScheme();
+    installChoiceKeys();
   }, []);
   useEffect(() => {
     applyLayoutDirection(locale);

@@ -30,7 +30,6 @@ export interface BaseLanguage {
   readonly lblChooseTextSize: string;
   readonly lblChooseTopic: string;
   readonly lblClose: string;
-  readonly lblCloseDialog: string;
   readonly lblCloseTable: string;
   readonly lblComments: string;
   readonly lblConfirm: string;

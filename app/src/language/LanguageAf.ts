@@ -31,7 +31,6 @@ export const LanguageAf: BaseLanguage = {
   lblChooseTextSize: 'Kies teksgrootte',
   lblChooseTopic: 'Kies onderwerpe',
   lblClose: 'Maak toe',
-  lblCloseDialog: 'Maak dialoog toe',
   lblCloseTable: 'Maak tabel toe',
   lblComments: 'Kommentaar',
   lblConfirm: 'Bevestig',

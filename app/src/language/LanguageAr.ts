@@ -31,7 +31,6 @@ export const LanguageAr: BaseLanguage = {
   lblChooseTextSize: 'اختر حجم النص',
   lblChooseTopic: 'اختر المواضيع',
   lblClose: 'إغلاق',
-  lblCloseDialog: 'إغلاق مربع الحوار',
   lblCloseTable: 'إغلاق الجدول',
   lblComments: 'التعليقات',
   lblConfirm: 'تأكيد',

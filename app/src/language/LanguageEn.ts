@@ -32,7 +32,6 @@ export const LanguageEn: BaseLanguage = {
   lblChooseTextSize: 'Choose Text Size',
   lblChooseTopic: 'Choose Topic',
   lblClose: 'Close',
-  lblCloseDialog: 'Close dialog',
   lblCloseTable: 'Close table',
   lblComments: 'Comments',
   lblConfirm: 'Confirm',

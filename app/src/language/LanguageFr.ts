@@ -31,7 +31,6 @@ export const LanguageFr: BaseLanguage = {
   lblChooseTextSize: 'Choisir la taille du texte',
   lblChooseTopic: 'Choisir les sujets',
   lblClose: 'Fermer',
-  lblCloseDialog: 'Fermer la boîte de dialogue',
   lblCloseTable: 'Fermer le tableau',
   lblComments: 'Commentaires',
   lblConfirm: 'Confirmer',

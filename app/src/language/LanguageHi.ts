@@ -31,7 +31,6 @@ export const LanguageHi: BaseLanguage = {
   lblChooseTextSize: 'टेक्स्ट का आकार चुनें',
   lblChooseTopic: 'विषय चुनें',
   lblClose: 'बंद करें',
-  lblCloseDialog: 'संवाद बंद करें',
   lblCloseTable: 'तालिका बंद करें',
   lblComments: 'टिप्पणियाँ',
   lblConfirm: 'पुष्टि करें',

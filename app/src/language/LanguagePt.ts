@@ -32,7 +32,6 @@ export const LanguagePt: BaseLanguage = {
   lblChooseTextSize: 'Escolher tamanho do texto',
   lblChooseTopic: 'Escolher temas',
   lblClose: 'Fechar',
-  lblCloseDialog: 'Fechar a caixa de diálogo',
   lblCloseTable: 'Fechar a tabela',
   lblComments: 'Comentários',
   lblConfirm: 'Confirmar',

@@ -31,7 +31,6 @@ export const LanguageTr: BaseLanguage = {
   lblChooseTextSize: 'Yazı boyutunu seçin',
   lblChooseTopic: 'Konu seçin',
   lblClose: 'Kapat',
-  lblCloseDialog: 'İletişim kutusunu kapat',
   lblCloseTable: 'Tabloyu kapat',
   lblComments: 'Yorumlar',
   lblConfirm: 'Onayla',

@@ -31,7 +31,6 @@ export const LanguageVi: BaseLanguage = {
   lblChooseTextSize: 'Chọn cỡ chữ',
   lblChooseTopic: 'Chọn chủ đề',
   lblClose: 'Đóng',
-  lblCloseDialog: 'Đóng hộp thoại',
   lblCloseTable: 'Đóng bảng',
   lblComments: 'Bình luận',
   lblConfirm: 'Xác nhận',

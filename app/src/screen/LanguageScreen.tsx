@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBannerAds } from '@/component/ads/AdBanner';
-import { ChoiceTile } from '@/component/controls/ChoiceTile';
+import { ChoiceGroup, ChoiceTile } from '@/component/controls/ChoiceTile';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { DefaultValues, globals } from '@/globals';
 import { applyLayoutDirection } from '@/language/rtl';
@@ -26,6 +26,8 @@ export const LanguageScreen = observer(function LanguageScreen() {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const code = usePreference(SELECTED_LANGUAGE_CODE, DefaultValues.defaultLanguage);
+  const offered = offeredLanguages();
+  const chosenIndex = offered.findIndex((entry) => entry.languageCode === code);
 
   const choose = async (entry: LanguageDataModel) => {
     try {
@@ -41,24 +43,27 @@ export const LanguageScreen = observer(function LanguageScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="language-screen">
       {appBarWidget(language.lblSelectLanguage, { textColor: theme.onAccentColor })}
-      <ScrollView contentContainerStyle={styles.flow} accessibilityRole="radiogroup">
-        {offeredLanguages().map((entry) => (
-          <ChoiceTile
-            key={entry.languageCode}
-            label={entry.name}
-            leading={
-              <Image
-                source={languageFlagSource(entry)}
-                style={styles.flag}
-                contentFit="contain"
-                accessibilityIgnoresInvertColors
-              />
-            }
-            selected={entry.languageCode === code}
-            onPress={() => void choose(entry)}
-            testID={`language-tile-${entry.languageCode}`}
-          />
-        ))}
+      <ScrollView>
+        <ChoiceGroup label={language.lblSelectLanguage}>
+          {offered.map((entry, index) => (
+            <ChoiceTile
+              key={entry.languageCode}
+              label={entry.name}
+              leading={
+                <Image
+                  source={languageFlagSource(entry)}
+                  style={styles.flag}
+                  contentFit="contain"
+                  accessibilityIgnoresInvertColors
+                />
+              }
+              selected={entry.languageCode === code}
+              tabStop={index === Math.max(0, chosenIndex)}
+              onPress={() => void choose(entry)}
+              testID={`language-tile-${entry.languageCode}`}
+            />
+          ))}
+        </ChoiceGroup>
       </ScrollView>
       <View testID="language-banner-slot">{showBannerAds()}</View>
     </View>
@@ -67,6 +72,5 @@ export const LanguageScreen = observer(function LanguageScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   flag: { width: 34, height: 24 },
 });

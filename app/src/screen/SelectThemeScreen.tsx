@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBannerAds } from '@/component/ads/AdBanner';
-import { ChoiceTile } from '@/component/controls/ChoiceTile';
+import { ChoiceGroup, ChoiceTile } from '@/component/controls/ChoiceTile';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { MaterialIcons } from '@/component/visuals/icons';
 import { AppThemeMode } from '@/globals';
@@ -45,17 +45,20 @@ export const SelectThemeScreen = observer(function SelectThemeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="select-theme-screen">
       {appBarWidget(language.lblSelectTheme, { textColor: theme.onAccentColor, elevation: 0 })}
-      <ScrollView contentContainerStyle={styles.flow} accessibilityRole="radiogroup">
-        {themeModes.map((mode) => (
-          <ChoiceTile
-            key={mode}
-            label={themeLabel(mode, language)}
-            leading={<ThemeIcon mode={mode} color={theme.iconColor} />}
-            selected={mode === selected}
-            onPress={() => void choose(mode)}
-            testID={`theme-tile-${mode}`}
-          />
-        ))}
+      <ScrollView>
+        <ChoiceGroup label={language.lblSelectTheme}>
+          {themeModes.map((mode) => (
+            <ChoiceTile
+              key={mode}
+              label={themeLabel(mode, language)}
+              leading={<ThemeIcon mode={mode} color={theme.iconColor} />}
+              selected={mode === selected}
+              tabStop={mode === selected}
+              onPress={() => void choose(mode)}
+              testID={`theme-tile-${mode}`}
+            />
+          ))}
+        </ChoiceGroup>
       </ScrollView>
       <View testID="theme-banner-slot">{showBannerAds()}</View>
     </View>
@@ -64,5 +67,4 @@ export const SelectThemeScreen = observer(function SelectThemeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
 });

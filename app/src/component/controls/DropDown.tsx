@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/component/dialogs/DialogHost';
 import { Ionicons } from '@/component/visuals/icons';
+import { useArrowKeys } from '@/component/webAccess/ArrowKeys';
 import { useAppTheme } from '@/useAppTheme';
 import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
@@ -24,9 +26,10 @@ export function DropDown<T>({ label, options, value, onChange, testID }: DropDow
   const { theme } = useAppTheme();
   const current = options.find((option) => option.value === value) ?? options[0];
   const open = async () => {
-    const picked = await showDialog<DropDownOption<T>>((close) => (
-      <OptionList label={label} options={options} value={current?.value} onPick={close} />
-    ));
+    const picked = await showDialog<DropDownOption<T>>(
+      (close) => <OptionList label={label} options={options} value={current?.value} onPick={close} />,
+      { label, key: `menu:${label}` },
+    );
     if (picked && picked.value !== value) onChange(picked.value);
   };
   return (
@@ -55,8 +58,14 @@ function OptionList<T>({
   onPick: (option: DropDownOption<T>) => void;
 }) {
   const { theme, colors } = useAppTheme();
+  const menu = useRef<View>(null);
+  const chosenItem = useRef<View>(null);
+  useArrowKeys(menu, { role: 'menuitem', orientation: 'vertical' });
+  // The keyboard starts at the current choice.
+  useEffect(() => chosenItem.current?.focus?.(), []);
   return (
     <View
+      ref={menu}
       style={[styles.list, { backgroundColor: theme.cardColor, borderRadius: colors.defaultRadius }]}
       accessibilityRole="menu"
       accessibilityLabel={label}
@@ -67,6 +76,7 @@ function OptionList<T>({
           return (
             <Pressable
               key={option.label}
+              ref={chosen ? chosenItem : undefined}
               onPress={() => onPick(option)}
               accessibilityRole="menuitem"
               accessibilityLabel={option.label}

@@ -113,9 +113,10 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
  * comment or through its close button, undefined when dismissed otherwise.
  */
 export function showAddCommentDialog(id: number, onCommentAdded?: () => void): Promise<true | undefined> {
-  return showDialog<true>((close) => (
-    <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />
-  ));
+  return showDialog<true>(
+    (close) => <AddCommentDialogComponent id={id} onCommentAdded={onCommentAdded} close={close} />,
+    { label: globals.language.lblAddComments, key: 'add-comment' },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -59,9 +59,10 @@ export const ConfirmDialog = observer(function ConfirmDialog({ message, onYes, o
  * actions (`closeDialog()` closes it). Completes when the dialog has closed.
  */
 export function showDialogBox(message: string, onYes: () => void, onCancel: () => void): Promise<void> {
-  return showDialog<void>(() => <ConfirmDialog message={message} onYes={onYes} onCancel={onCancel} />).then(
-    () => undefined,
-  );
+  return showDialog<void>(() => <ConfirmDialog message={message} onYes={onYes} onCancel={onCancel} />, {
+    label: message,
+    key: 'confirm',
+  }).then(() => undefined);
 }
 
 export { closeDialog };

@@ -71,7 +71,7 @@ export async function showCongratulationDialog(message: string, hours: number): 
         }}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: message, key: 'congratulation' },
   );
 }
 

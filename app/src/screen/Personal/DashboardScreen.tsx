@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/component/visuals/icons';
+import { useArrowKeys } from '@/component/webAccess/ArrowKeys';
 import { SkipLink } from '@/component/webAccess/SkipLink';
 import { useLanguage } from '@/language/useLanguage';
 import { pushNotifications } from '@/platform/push';
@@ -66,6 +67,9 @@ export const DashboardScreen = observer(function DashboardScreen() {
   // On a desktop the four buttons stay together in the middle rather than at the window's edges.
   const barPadding = Math.max(16, (width - TAB_GROUP_WIDTH) / 2);
   const selectedTab = useRef<View>(null);
+  // One Tab stop, the selected tab; the arrows move between the tabs, Enter or Space opens one.
+  const tabList = useRef<View>(null);
+  useArrowKeys(tabList, { role: 'tab', orientation: 'horizontal' });
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
@@ -75,6 +79,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
       </View>
       <View role="navigation" aria-label={language.lblMainNavigation}>
         <View
+          ref={tabList}
           accessibilityRole="tablist"
           testID="dashboard-tab-bar"
           style={[
@@ -96,6 +101,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
                 accessibilityRole="tab"
                 accessibilityLabel={each.label(language)}
                 aria-selected={isSelected}
+                focusable={isSelected}
                 testID={`dashboard-tab-${index}`}
                 style={styles.item}
                 onPress={() => setSelected(index)}

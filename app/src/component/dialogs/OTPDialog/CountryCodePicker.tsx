@@ -21,7 +21,10 @@ export function CountryCodePicker({ value, onChanged, locale, testID }: CountryC
   const { theme, colors } = useAppTheme();
   const language = useLanguage();
   const open = async () => {
-    const picked = await showDialog<Country>((close) => <CountryList locale={locale} onPick={close} />);
+    const picked = await showDialog<Country>((close) => <CountryList locale={locale} onPick={close} />, {
+      label: language.lblSearchCountry,
+      key: 'country',
+    });
     if (picked) onChanged(picked);
   };
   return (

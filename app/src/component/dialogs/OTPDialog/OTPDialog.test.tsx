@@ -162,11 +162,11 @@ describe('a dialog that keeps the reader in it', () => {
   test('a tap outside closes neither step', async () => {
     render(<DialogHost />);
     await act(async () => void showPhoneDialog());
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent.press(screen.getByTestId('dialog-veil', { includeHiddenElements: true }));
     screen.getByTestId('otp-phone-dialog');
     fireEvent.changeText(screen.getByTestId('otp-phone'), '98765 43210');
     await act(async () => fireEvent.press(screen.getByTestId('otp-send')));
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    fireEvent.press(screen.getByTestId('dialog-veil', { includeHiddenElements: true }));
     screen.getByTestId('otp-code-dialog');
   });
 

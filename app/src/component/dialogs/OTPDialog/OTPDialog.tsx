@@ -296,15 +296,17 @@ export function OTPDialog({ verificationId, phoneNumber, isCodeSent, close }: OT
 
 /** Both steps are modal: a tap outside must not lose the typed number or the sent code. */
 export function showPhoneDialog(): Promise<void> {
-  return showDialog<void>((close) => <OTPDialog close={() => close()} />, { barrierDismissible: false }).then(
-    () => undefined,
-  );
+  return showDialog<void>((close) => <OTPDialog close={() => close()} />, {
+    barrierDismissible: false,
+    label: globals.language.msgOtpLogin,
+    key: 'phone',
+  }).then(() => undefined);
 }
 
 export function showOtpCodeDialog(verificationId: string, phoneNumber: string): Promise<void> {
   return showDialog<void>(
     (close) => <OTPDialog verificationId={verificationId} phoneNumber={phoneNumber} isCodeSent close={() => close()} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: globals.language.lblEnterReceiveOTP, key: 'phone' },
   ).then(() => undefined);
 }
 
