@@ -12,6 +12,8 @@ const common = {
     '^quirlo:elements/(.*)$': '<rootDir>/../node_modules/@react-navigation/elements/lib/module/$1',
     // The app's own modules by their place under src/, as the tsconfig's paths name them.
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Files the bundler ships as assets: a module number stands in, as the bundler's own would.
+    '\\.pdfjs$': '<rootDir>/jest/assetModule.js',
   },
 };
 

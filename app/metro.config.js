@@ -2,6 +2,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// PDF.js travels with the phone apps as files of its own (src/component/media/pdf/pdfjsSources.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'pdfjs'];
+
 // The build settings (REST root and the rest of the app config's extra) are inlined into the
 // bundle at transform time: key the transform cache on them, so a build for another blog never
 // reuses a bundle made for the last one.

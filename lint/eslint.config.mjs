@@ -75,7 +75,7 @@ export default tseslint.config(
       // Pictures, fonts and animations are bundled through require(); that is the bundler's asset form.
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: [String.raw`\.(png|jpe?g|gif|webp|svg|ttf|otf|mp4|json|lottie)$`] },
+        { allow: [String.raw`\.(png|jpe?g|gif|webp|svg|ttf|otf|mp4|json|lottie|pdfjs)$`] },
       ],
     },
   },

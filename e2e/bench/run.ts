@@ -86,6 +86,13 @@ export const BENCH_STEPS: readonly BenchStep[] = [
     minutes: 20,
   },
   {
+    id: 'phone-bundles',
+    title: 'phone bundles against a hello-world: Hermes bytecode of Android and iOS',
+    script: bench('phoneBundles.ts'),
+    cwd: 'e2e',
+    minutes: 15,
+  },
+  {
     id: 'theme',
     title: "our web build against the blog's own theme: a shared link, the home and a tap",
     script: bench('theme.ts'),

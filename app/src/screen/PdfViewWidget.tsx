@@ -18,9 +18,9 @@ type Props = StackScreenProps<RootStackParamList, 'PdfViewWidget'>;
 async function loadViewerPage(url: string, colors: AppThemeData['pdfViewer']): Promise<string> {
   const [{ buildPdfViewerPage }, sources] = await Promise.all([
     import('@/component/media/pdf/pdfViewerPage'),
-    import('@/component/media/pdf/pdfjsSources.generated'),
+    import('@/component/media/pdf/pdfjsSources').then(({ loadPdfJsSources }) => loadPdfJsSources()),
   ]);
-  return buildPdfViewerPage(url, { library: sources.PDFJS_LIBRARY, worker: sources.PDFJS_WORKER }, colors);
+  return buildPdfViewerPage(url, sources, colors);
 }
 
 /** A PDF document inside the app: page by page, with zoom. */
