@@ -31,14 +31,12 @@ function webIconSet<Glyphs extends Record<string, number>>(glyphs: Glyphs, famil
   return Object.assign(Icon, { font: { [family]: file } as Record<string, string> });
 }
 
-export const Ionicons = webIconSet(
-  ioniconsGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+// The families' fonts cut to the glyphs of the icon map (scripts/subsetIcons.mjs makes them at
+// install and before each export): the whole Ionicons font was 186 KB of the first visit.
+export const Ionicons = webIconSet(ioniconsGlyphs, 'ionicons', require('../../../assets/fonts/icons/Ionicons.ttf'));
 
 export const MaterialIcons = webIconSet(
   materialIconsGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../../assets/fonts/icons/MaterialIcons.ttf'),
 );
