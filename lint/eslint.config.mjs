@@ -10,8 +10,8 @@ import globals from 'globals';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-// Screens and components take colours from the theme (useAppTheme), so dark mode follows; the
-// Jest guard colourLiterals.test.ts checks the same over comments-free text.
+// Screens and components take colours from the theme (useAppTheme), so dark mode follows; this
+// rule is the one check of it (eslintConfig.test.ts shows what it catches).
 const COLOUR = String.raw`/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|rgba?\(\s*\d|hsla?\(\s*\d/`;
 const colourMessage = 'Take colours from the theme (useAppTheme / AppTheme.ts), not literals.';
 

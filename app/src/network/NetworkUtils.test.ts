@@ -13,6 +13,7 @@ import {
   HttpMethod,
   readResponse,
   setFetch,
+  setRestRoot,
 } from './NetworkUtils';
 import { reachability } from './reachability';
 
@@ -21,7 +22,8 @@ const offline = { type: 'none', isConnected: false, isInternetReachable: false, 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
 
 beforeEach(async () => {
-  await openTestPreferences({ baseUrl: ROOT });
+  setRestRoot(ROOT);
+  await openTestPreferences({});
   await userStore.setLogin(false, { isInitializing: true });
   await userStore.setToken('', { isInitialization: true });
 });
@@ -158,7 +160,8 @@ test.each<[string, string]>([
   expect(buildBaseUrl(route)).toBe(address);
 });
 
-test('buildBaseUrl falls back to the build root when no root is stored', async () => {
-  await openTestPreferences();
+test("buildBaseUrl uses the build's root, whatever root an earlier build left in storage", async () => {
+  await openTestPreferences({ baseUrl: 'https://old-blog.example/wp-json/' });
+  setRestRoot();
   expect(buildBaseUrl('x')).toBe(`${buildConfig.restRoot}x`);
 });

@@ -1,10 +1,8 @@
 import { globals } from '@/globals';
-import type { Json } from '@/model/JsonReaders';
+import { isJsonObject, type Json } from '@/model/JsonReaders';
 import { netLink } from '@/platform/netLink';
 import { userStore } from '@/store/UserStore/UserStore';
 import { buildConfig } from '@/utils/BuildConfig';
-import { BASE_URL } from '@/utils/Extensions/PreferenceKeys';
-import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
 
 import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
@@ -91,16 +89,23 @@ export const REJECTED_TOKEN_CODES: ReadonlySet<string> = new Set([
   'jwt_auth_user_not_found',
 ]);
 
-/** The code of a 401/403 answer that refuses the token, or undefined. */
-export function rejectedTokenCode(response: HttpResponse): string | undefined {
-  if (response.statusCode !== 401 && response.statusCode !== 403) return undefined;
+/** The "code" member of an answer's JSON body (WordPress's failures carry one); undefined when there is none. */
+export function errorCodeOf(response: HttpResponse): string | undefined {
+  let body: unknown;
   try {
-    const body: unknown = JSON.parse(bodyText(response));
-    const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
-    return typeof code === 'string' && REJECTED_TOKEN_CODES.has(code) ? code : undefined;
+    body = JSON.parse(bodyText(response));
   } catch {
     return undefined;
   }
+  const code = isJsonObject(body) ? body.code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The code of a 401/403 answer that refuses the token, or undefined. */
+export function rejectedTokenCode(response: HttpResponse): string | undefined {
+  if (response.statusCode !== 401 && response.statusCode !== 403) return undefined;
+  const code = errorCodeOf(response);
+  return code !== undefined && REJECTED_TOKEN_CODES.has(code) ? code : undefined;
 }
 
 /** Told the token that the server refused; the session layer signs the reader out. */
@@ -112,10 +117,16 @@ export function onSessionRejected(handler: SessionRejectedHandler | undefined): 
   sessionRejected = handler;
 }
 
-/** The REST root in force: the stored "baseUrl", else the build's root. */
+let rootOverride: string | undefined;
+
+/** Points the transport at another REST root (a test's server); none: the build's root again. */
+export function setRestRoot(root?: string): void {
+  rootOverride = root;
+}
+
+/** The REST root in force: the build's own. */
 export function restRoot(): string {
-  const stored = getStringAsync(BASE_URL);
-  return stored !== '' ? stored : buildConfig.restRoot;
+  return rootOverride ?? buildConfig.restRoot;
 }
 
 /**

@@ -7,7 +7,7 @@ import vm from 'vm';
 
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { changePasswordRequest, signInRequest } from '@/service/AccountForms';
-import { signUpRequest } from '@/service/AuthService';
+import { signUpReader, signUpRequest } from '@/service/AuthService';
 import { bookMarkStore, dashboardStore, userStore } from '@/store';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -15,7 +15,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 import { DEMO_ACCOUNT as DEMO } from '../../../server/src/demoAccount';
 import { launchDemoServer, type LaunchedDemoServer } from '../../../server/testing/launchDemoServer';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { errorText, type FetchFunction, HttpMethod, setFetch } from './NetworkUtils';
+import { errorText, type FetchFunction, HttpMethod, setFetch, setRestRoot } from './NetworkUtils';
 import * as RestApi from './RestApi';
 
 jest.setTimeout(60_000);
@@ -59,7 +59,8 @@ beforeAll(async () => {
     env: { LOG_LEVEL: 'warn', LOGIN_MAX_PER_ADDRESS: '1000' },
   });
   origin = server.origin;
-  prefs = await openTestPreferences({ baseUrl: `${origin}/wp-json/` });
+  setRestRoot(`${origin}/wp-json/`);
+  prefs = await openTestPreferences({});
   setFetch(nodeFetch);
 });
 
@@ -199,15 +200,16 @@ describe('signing in', () => {
 
 describe('a new reader', () => {
   test('signs up and is signed in', async () => {
-    const registration = await RestApi.signUp(reader);
-    expect(registration.data?.user_login).toBe(reader.userLogin);
+    await signUpReader({ ...reader, userName: reader.userLogin, email: reader.email });
     expect(userStore).toMatchObject({ isLoggedIn: true, email: reader.email, fName: 'Grace', lName: 'Hopper' });
     const profile = await RestApi.viewProfile();
     expect(profile).toMatchObject({ user_email: reader.email, user_id: userStore.userId });
   });
 
   test('signing up again with the same name fails with the server text', async () => {
-    await expect(RestApi.signUp(reader)).rejects.toThrow('Sorry, that username already exists!');
+    await expect(signUpReader({ ...reader, userName: reader.userLogin, email: reader.email })).rejects.toThrow(
+      'Sorry, that username already exists!',
+    );
   });
 
   test('likes and unlikes a post', async () => {

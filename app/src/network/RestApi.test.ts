@@ -2,6 +2,7 @@ import { Blob as NodeBlob } from 'buffer';
 
 import { JsonReadError } from '@/model/JsonReaders';
 import * as Navigation from '@/navigation/navigate';
+import { signUpReader } from '@/service/AuthService';
 import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
 import { userStore } from '@/store/UserStore/UserStore';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
@@ -9,7 +10,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
-import { type FetchFunction, setFetch } from './NetworkUtils';
+import { type FetchFunction, setFetch, setRestRoot } from './NetworkUtils';
 import { queryClient } from './queries';
 import * as RestApi from './RestApi';
 
@@ -51,7 +52,8 @@ async function resetSession() {
 }
 
 beforeEach(async () => {
-  prefs = await openTestPreferences({ baseUrl: ROOT, chooseTopicList: ['3', 'x7', '007'] });
+  setRestRoot(ROOT);
+  prefs = await openTestPreferences({ chooseTopicList: ['3', 'x7', '007'] });
   await resetSession();
   clearToasts();
 });
@@ -235,10 +237,10 @@ describe('routes, methods and bodies', () => {
 
   test('getDefaultDashboard without stored topics fails before sending; an empty list is sent', async () => {
     const requests = routeFetch();
-    await openTestPreferences({ baseUrl: ROOT });
+    await openTestPreferences({});
     await expect(RestApi.getDefaultDashboard()).rejects.toThrow();
     expect(requests).toHaveLength(0);
-    await openTestPreferences({ baseUrl: ROOT, chooseTopicList: [] });
+    await openTestPreferences({ chooseTopicList: [] });
     await RestApi.getDefaultDashboard();
     expect(requests[0].json).toEqual({ category: [] });
   });
@@ -378,7 +380,7 @@ describe('logInApi', () => {
   });
 
   test('stored bookmarks show at once; the server list replaces them when it arrives', async () => {
-    await openTestPreferences({ baseUrl: ROOT, bookMarkList: JSON.stringify([{ ID: 1 }, { ID: 2 }]) });
+    await openTestPreferences({ bookMarkList: JSON.stringify([{ ID: 1 }, { ID: 2 }]) });
     routeFetch(({ url }) => ({
       body: url.includes('bookmark/get-list') ? { num_pages: 1, posts: [{ ID: 9 }] } : answer,
     }));
@@ -390,21 +392,16 @@ describe('logInApi', () => {
   });
 });
 
-describe('signUp', () => {
+describe('sign-up', () => {
+  const form = { firstName: '', lastName: '', userName: 'x' };
+
   test('registers with exactly the five members, then signs in with the e-mail', async () => {
     const requests = routeFetch(({ url }) =>
       url.includes('registeration')
         ? { body: { data: { user_login: 'ada' }, message: 'Registered' } }
         : { body: { token: 't', user_id: 3 } },
     );
-    const registration = await RestApi.signUp({
-      firstName: 'Ada',
-      lastName: null,
-      password: 'pw',
-      email: 'ada@x.org',
-      userLogin: 'ada',
-    });
-    expect(registration.message).toBe('Registered');
+    await signUpReader({ firstName: 'Ada', lastName: '', password: 'pw', email: 'ada@x.org', userName: 'ada' });
     expect(requests[0]).toMatchObject({
       method: 'POST',
       url: `${API}auth/registeration`,
@@ -429,7 +426,7 @@ describe('signUp', () => {
       status: 400,
       body: { code: 'existing_user_login', message: 'Sorry, that username already exists!' },
     }));
-    await expect(RestApi.signUp({ email: 'a@b.c', password: 'p' })).rejects.toThrow(
+    await expect(signUpReader({ ...form, email: 'a@b.c', password: 'p' })).rejects.toThrow(
       'Sorry, that username already exists!',
     );
     expect(requests).toHaveLength(1);
@@ -437,7 +434,7 @@ describe('signUp', () => {
 
   test('a parser failure of the sign-in becomes a text failure', async () => {
     routeFetch(({ url }) => ({ body: url.includes('registeration') ? { message: 'ok' } : { user_id: 'x' } }));
-    const failure = RestApi.signUp({ email: 'a@b.c', password: 'p' });
+    const failure = signUpReader({ ...form, email: 'a@b.c', password: 'p' });
     await expect(failure).rejects.toThrow('Expected an integer at user_id, found a text');
     await expect(failure).rejects.not.toBeInstanceOf(JsonReadError);
   });

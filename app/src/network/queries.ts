@@ -5,6 +5,7 @@ import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
 import type { CommentResponse } from '@/model/CommentResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
+import { isJsonObject } from '@/model/JsonReaders';
 import type { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
@@ -125,10 +126,6 @@ export function categoryPage(categoryId: number, page: number): Promise<Bookmark
 // ---------------------------------------------------------------------------------------------
 // Writes and the cached records they change
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A copy of `value` in which every post record with this ID carries `patch`; the same object where
  * nothing changed, so screens that show none of the post do not redraw.
@@ -143,7 +140,7 @@ export function patchPosts<T>(value: T, id: number, patch: Partial<DefaultPostRe
     });
     return (changed ? items : value) as T;
   }
-  if (!isPlainObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   let changed = false;
   const entries: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
@@ -220,7 +217,7 @@ export function withoutReaderMarks<T>(value: T): T {
     });
     return (changed ? items : value) as T;
   }
-  if (!isPlainObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   let changed = false;
   const entries: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {

@@ -3,7 +3,7 @@ import { toast } from '@/utils/Extensions/Toast';
 
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences } from '../../jest/testPreferences';
-import { HttpMethod, onSessionRejected, setFetch } from './NetworkUtils';
+import { HttpMethod, onSessionRejected, setFetch, setRestRoot } from './NetworkUtils';
 import { registerSessionEndHandler } from './RestApi/session';
 import { requestJson } from './RestApi/transport';
 
@@ -25,7 +25,8 @@ function serve(refusal: FakeAnswer) {
 }
 
 beforeEach(async () => {
-  await openTestPreferences({ baseUrl: ROOT, isLoggedIn: true, apiToken: 'old', firstName: 'Ada' });
+  setRestRoot(ROOT);
+  await openTestPreferences({ isLoggedIn: true, apiToken: 'old', firstName: 'Ada' });
   userStore.setLogInValue();
   registerSessionEndHandler();
 });

@@ -1,12 +1,9 @@
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { isJsonObject } from '@/model/JsonReaders';
 import { queryClient, queryKeys } from '@/network/queries';
 
 import { tappedSummary } from './handOver';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first record of post `id` within a cached answer, by an explicit stack (answers nest freely). */
 function findPost(answer: unknown, id: number): DefaultPostResponse | undefined {
@@ -15,7 +12,7 @@ function findPost(answer: unknown, id: number): DefaultPostResponse | undefined 
     const value = stack.pop();
     if (Array.isArray(value)) {
       for (let i = value.length - 1; i >= 0; i -= 1) stack.push(value[i]);
-    } else if (isPlainObject(value)) {
+    } else if (isJsonObject(value)) {
       if (value.ID === id && typeof value.post_title === 'string') return value as DefaultPostResponse;
       for (const member of Object.values(value)) if (typeof member === 'object') stack.push(member);
     }

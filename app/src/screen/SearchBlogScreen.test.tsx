@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Loader } from '@/component/layout/Loader';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { type FetchResponse, setFetch } from '@/network/NetworkUtils';
+import { type FetchResponse, setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { CARD_LAYOUT, SEARCH_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 
@@ -60,7 +60,8 @@ const field = () => screen.getByTestId('search-field');
 let held: ReturnType<typeof heldTransport>;
 
 async function renderScreen(stored: Record<string, string | string[]> = {}) {
-  await openTestPreferences({ baseUrl: ROOT, [CARD_LAYOUT]: 'List', ...stored });
+  setRestRoot(ROOT);
+  await openTestPreferences({ [CARD_LAYOUT]: 'List', ...stored });
   held = heldTransport();
   render(<SearchBlogScreen />);
   await act(async () => undefined);

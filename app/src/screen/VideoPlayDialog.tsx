@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBarWidget } from '@/component/layout/AppBarWidget';
-import { VideoFile, YouTubeEmbed } from '@/component/media/lazyEmbeds';
+import { VideoFileWidget } from '@/component/media/VideoFileWidget';
+import { YouTubeEmbedWidget } from '@/component/media/YouTubeEmbedWidget';
 import type { RootStackParamList } from '@/routes';
 import { useAppTheme } from '@/useAppTheme';
 import { convertYouTubeUrlToId } from '@/utils/Extensions/StringExtensions';
@@ -19,11 +20,11 @@ function InvalidVideo() {
 export function videoForType(videoType: string, videoUrl: string) {
   switch (videoType) {
     case 'youtube':
-      return <YouTubeEmbed id={convertYouTubeUrlToId(videoUrl)} />;
+      return <YouTubeEmbedWidget id={convertYouTubeUrlToId(videoUrl)} />;
     case 'iframe':
-      return <YouTubeEmbed id={videoUrl} isIframe />;
+      return <YouTubeEmbedWidget id={videoUrl} isIframe />;
     case 'custom_url':
-      return <VideoFile url={videoUrl} />;
+      return <VideoFileWidget url={videoUrl} />;
     default:
       return <InvalidVideo />;
   }

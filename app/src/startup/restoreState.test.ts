@@ -1,5 +1,5 @@
 import { globals } from '@/globals';
-import { setFetch } from '@/network/NetworkUtils';
+import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { pushWantedState } from '@/platform/push';
 import { appStore, bookMarkStore, userStore } from '@/store';
 
@@ -11,7 +11,8 @@ const ROOT = 'http://127.0.0.1:9/wp-json/';
 let requests: ReturnType<typeof fakeFetch>['requests'];
 
 async function start(stored: Record<string, string | number | boolean | string[]> = {}): Promise<TestPreferences> {
-  const prefs = await openTestPreferences({ baseUrl: ROOT, ...stored });
+  setRestRoot(ROOT);
+  const prefs = await openTestPreferences(stored);
   restoreStoredState();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return prefs;

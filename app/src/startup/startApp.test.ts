@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { fontSizes, globals } from '@/globals';
+import { restRoot } from '@/network/NetworkUtils';
 import { crashReporting } from '@/platform/crashReporting';
 import { pushNotifications } from '@/platform/push';
 import { appStore, bookMarkStore, userStore } from '@/store';
@@ -33,7 +34,7 @@ test('a fresh installation starts light, in English, at 16 points, with push off
   const subscription = jest.spyOn(pushNotifications, 'setSubscription');
   const prefs = await start({});
 
-  expect(prefs.getStringAsync('baseUrl')).toBe('https://blog.example/wp-json/');
+  expect(restRoot()).toBe('https://blog.example/wp-json/');
   expect(appStore.selectedLanguage).toBe('en');
   expect(globals.language.btnNext).toBe('Next');
   expect(appStore.isDarkMode).toBe(false);

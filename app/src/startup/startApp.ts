@@ -10,8 +10,7 @@ import { reachability } from '@/network/reachability';
 import { registerSessionEndHandler } from '@/network/RestApi/session';
 import { startTimer } from '@/service/SurveyReward';
 import { appStore } from '@/store';
-import { buildConfig } from '@/utils/BuildConfig';
-import { BASE_URL, CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '@/utils/Extensions/PreferenceKeys';
+import { CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '@/utils/Extensions/SharedPreferences';
 import { BRAND_COLOR, styleGlobals } from '@/utils/Extensions/StyleGlobals';
 
@@ -60,7 +59,6 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   const platform = options.platform ?? Platform.OS;
 
   globals.sharedPreferences = await open();
-  await setValue(BASE_URL, buildConfig.restRoot);
 
   if (platform === 'android' || platform === 'ios') {
     await startPhoneServices();

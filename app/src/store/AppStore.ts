@@ -31,7 +31,7 @@ export const themeColorGlobals = {
 } as const;
 
 export interface SetLanguageOptions {
-  /** The text table the calling screen shows now; `language` takes it at once. */
+  /** The calling screen's text table; the stored language's own table is applied whatever it is. */
   context?: BaseLanguage;
 }
 
@@ -103,14 +103,14 @@ export class AppStore {
     Object.assign(styleGlobals, this.isDarkMode ? themeColorGlobals.dark : themeColorGlobals.light);
   });
 
+  /** Counts language switches: a table that arrives after a newer switch is not applied. */
+  private languageSwitch = 0;
+
   /**
    * Applies the stored language choice ("en" when none): the selected code, then the text table.
    * Fails, changing nothing, when the stored code is not an offered language.
    */
-  /** Counts language switches: a table that arrives after a newer switch is not applied. */
-  private languageSwitch = 0;
-
-  setLanguage = async ({ context }: SetLanguageOptions = {}): Promise<void> => {
+  setLanguage = async (_options: SetLanguageOptions = {}): Promise<void> => {
     const model = getSelectedLanguageModel();
     if (!model) {
       throw new Error(`The language "${getStringAsync(SELECTED_LANGUAGE_CODE, 'en')}" is not offered`);
@@ -118,12 +118,11 @@ export class AppStore {
     const switchNumber = ++this.languageSwitch;
     // The table arrives before the code changes, so the code in force never reads another's texts.
     await AppLocalizations.prepare(model.languageCode);
-    if (switchNumber === this.languageSwitch) this.applyLanguage(model.languageCode, context);
+    if (switchNumber === this.languageSwitch) this.applyLanguage(model.languageCode);
   };
 
-  private applyLanguage = base.action('setLanguage', (code: string, context?: BaseLanguage): void => {
+  private applyLanguage = base.action('setLanguage', (code: string): void => {
     this.selectedLanguage = code;
-    if (context) globals.language = context;
     globals.language = AppLocalizations.load(code);
   });
 }

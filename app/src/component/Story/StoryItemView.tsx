@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '@/component/pictures/Picture';
@@ -64,9 +64,7 @@ export const StoryItemView = memo(function StoryItemView({ item, paused }: Story
     failed || !item.url ? (
       <FailureFrame />
     ) : item.kind === 'video' ? (
-      <Suspense fallback={null}>
-        <StoryVideo url={item.url} paused={paused} onError={onError} />
-      </Suspense>
+      <StoryVideo url={item.url} paused={paused} onError={onError} />
     ) : (
       <Picture
         source={{ uri: item.url }}

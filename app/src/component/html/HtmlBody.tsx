@@ -1,8 +1,10 @@
-import { memo, type ReactNode, Suspense, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { TweetEmbed, VimeoEmbed, YouTubeEmbed } from '@/component/media/lazyEmbeds';
+import { TweetWebView } from '@/component/media/TweetWebView';
+import { VimeoEmbedWidget } from '@/component/media/VimeoEmbedWidget';
+import { YouTubeEmbedWidget } from '@/component/media/YouTubeEmbedWidget';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
@@ -13,9 +15,9 @@ import { BodyParts } from './bodyParts';
 import { useShownParts } from './bodySlices';
 // With the body's chunk, not chunks of their own: those would share the player with other chunks,
 // which the bundler then moves into the start-up files.
-import LazyAudio from './HtmlAudio';
+import { HtmlAudio } from './HtmlAudio';
 import { sharedStyleTable } from './htmlStyles';
-import LazyVideo from './HtmlVideo';
+import { HtmlVideo } from './HtmlVideo';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
 import { bodySegments, type BodyViews, type RenderOptions } from './renderBody';
@@ -120,19 +122,13 @@ const styles = StyleSheet.create({
 });
 
 export const bodyViews: BodyViews = {
-  YouTube: YouTubeEmbed,
-  Vimeo: VimeoEmbed,
-  Tweet: TweetEmbed,
-  Video: (props) => (
-    <Suspense fallback={null}>
-      <LazyVideo {...props} />
-    </Suspense>
-  ),
-  Audio: (props) => (
-    <Suspense fallback={null}>
-      <LazyAudio {...props} />
-    </Suspense>
-  ),
+  // The players come with the post screens' chunk: chunks of their own would share modules with
+  // it (entity tables, the video player), which the bundler moves into the start-up files.
+  YouTube: YouTubeEmbedWidget,
+  Vimeo: VimeoEmbedWidget,
+  Tweet: TweetWebView,
+  Video: HtmlVideo,
+  Audio: HtmlAudio,
   Image: BodyImage,
   TableButton,
 };
@@ -167,5 +163,3 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
   const shown = useShownParts(sizes);
   return <BodyParts segments={segments} shown={shown} options={options} />;
 });
-
-export default HtmlBody;

@@ -32,8 +32,6 @@ export function HtmlVideo({ url }: { url: string; poster?: string }) {
   );
 }
 
-export default HtmlVideo;
-
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },
 });

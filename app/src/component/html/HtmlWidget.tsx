@@ -1,5 +1,4 @@
-import { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_FONT_SIZE, fontSizeFor } from '@/model/FontSizeModel';
 import { useAppTheme } from '@/useAppTheme';
@@ -7,9 +6,9 @@ import { FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
 
 import { useAfterFirstPaint } from './bodySlices';
-// Static: the post screens come in one lazy chunk, and a chunk of its own would share modules
-// with it, which the bundler then moves into the start-up files.
-import HtmlBody from './HtmlBody';
+// With the post screens' chunk: a chunk of its own would share modules with it, which the bundler
+// then moves into the start-up files.
+import { HtmlBody } from './HtmlBody';
 
 export interface HtmlWidgetProps {
   postContent: string;
@@ -26,17 +25,7 @@ export function HtmlWidget({ postContent }: HtmlWidgetProps) {
   // The screen's header paints first; parsing and drawing a long body would hold it back.
   const painted = useAfterFirstPaint();
   if (!painted) return <View style={styles.pending} testID="html-body-pending" />;
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.pending}>
-          <ActivityIndicator color={color} />
-        </View>
-      }
-    >
-      <HtmlBody postContent={postContent ?? ''} fontSize={fontSize} color={color} />
-    </Suspense>
-  );
+  return <HtmlBody postContent={postContent ?? ''} fontSize={fontSize} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -44,5 +44,3 @@ export const TweetWebView = observer(function TweetWebView({ embedCode }: { embe
     </View>
   );
 });
-
-export default TweetWebView;

@@ -192,8 +192,6 @@ export function VideoFileWidget({ url }: { url: string }) {
   );
 }
 
-export default VideoFileWidget;
-
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   // The web's video element keeps its own pixel size unless told to fill: edges alone do not stretch it.

@@ -23,5 +23,3 @@ export function VimeoEmbedWidget({ id }: { id: string }) {
     <EmbedPreview html={html} watchUrl={watchUrl} accessibilityLabel={language.lblPlayOnVimeo} testID="vimeo-embed" />
   );
 }
-
-export default VimeoEmbedWidget;

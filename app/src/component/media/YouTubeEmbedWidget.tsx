@@ -40,5 +40,3 @@ export function YouTubeEmbedWidget({ id, isIframe = false }: YouTubeEmbedWidgetP
     />
   );
 }
-
-export default YouTubeEmbedWidget;

@@ -18,14 +18,8 @@ jest.mock('@/platform/webView', () => ({
 }));
 jest.mock('./VideoFileWidget', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ url }: { url: string }) => <Text>{`file:${url}`}</Text> };
+  return { VideoFileWidget: ({ url }: { url: string }) => <Text>{`file:${url}`}</Text> };
 });
-
-// Jest runs without dynamic import: the lazily loaded players come in directly.
-jest.mock('./lazyEmbeds', () => ({
-  YouTubeEmbed: require('./YouTubeEmbedWidget').YouTubeEmbedWidget,
-  VideoFile: require('./VideoFileWidget').default,
-}));
 
 beforeEach(() => {
   pages.length = 0;

@@ -12,7 +12,7 @@ import { asObject, type JsonObject } from '@/model/JsonReaders';
 import { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
 import { LoginResponse } from '@/model/LoginResponse';
 import { RegistrationResponse } from '@/model/RegistrationResponse';
-import { ApiError, buildHttpResponse, handleResponse, HttpMethod } from '@/network/NetworkUtils';
+import { ApiError, buildHttpResponse, errorCodeOf, handleResponse, HttpMethod } from '@/network/NetworkUtils';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 import { toInt } from '@/utils/Extensions/StringExtensions';
@@ -21,7 +21,6 @@ import { dropBodies } from './cards';
 import {
   API,
   checkInvalidUsername,
-  errorCodeOf,
   MissingRouteError,
   POSTS_PER_PAGE,
   query,

@@ -3,11 +3,9 @@ import { Platform } from 'react-native';
 import { globals } from '@/globals';
 import type { Json } from '@/model/JsonReaders';
 import { LoginResponse } from '@/model/LoginResponse';
-import { RegistrationResponse } from '@/model/RegistrationResponse';
 import { finish } from '@/navigation/navigate';
 import { accountKeys } from '@/network/accountQueries';
 import {
-  ApiError,
   bodyText,
   buildHeaderTokens,
   buildHttpResponse,
@@ -94,36 +92,6 @@ export async function logInApi(
 
   await userStore.setLogin(true);
   return login;
-}
-
-export interface SignUpFields {
-  firstName?: string | null;
-  lastName?: string | null;
-  password?: string | null;
-  email?: string | null;
-  userLogin?: string | null;
-}
-
-/** Registers the reader, then signs in with the e-mail and password. Fails with the failure's text. */
-export async function signUp(fields: SignUpFields): Promise<RegistrationResponse> {
-  try {
-    const response = await buildHttpResponse(`${API}auth/registeration`, {
-      method: HttpMethod.POST,
-      request: {
-        first_name: validate(fields.firstName),
-        last_name: validate(fields.lastName),
-        user_login: validate(fields.userLogin),
-        user_email: validate(fields.email),
-        user_pass: validate(fields.password),
-      },
-    });
-    checkInvalidUsername(response);
-    const registration = RegistrationResponse.fromJson(await handleResponse(response));
-    await logInApi({ username: validate(fields.email), password: validate(fields.password) });
-    return registration;
-  } catch (error) {
-    throw new ApiError(errorText(error));
-  }
 }
 
 /**

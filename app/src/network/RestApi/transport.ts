@@ -1,14 +1,13 @@
 import { type Codec, type Json, readList } from '@/model/JsonReaders';
 import {
   ApiError,
-  bodyText,
   buildHttpResponse,
+  errorCodeOf,
   handleResponse,
   HttpMethod,
   type HttpResponse,
   isSuccessful,
 } from '@/network/NetworkUtils';
-import { isJson } from '@/utils/Extensions/StringExtensions';
 
 /** The request plumbing the calls share: the route prefix, query values and record reading. */
 
@@ -51,20 +50,7 @@ export async function requestList<R>(codec: Codec<R>, route: string): Promise<R[
 /** A failure of the account routes whose "code" names an unknown user fails with "invalid_username". */
 export function checkInvalidUsername(response: HttpResponse): void {
   if (isSuccessful(response.statusCode)) return;
-  const text = bodyText(response);
-  if (!isJson(text)) return;
-  const body: unknown = JSON.parse(text);
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
-  if (typeof code === 'string' && code.includes(INVALID_USERNAME)) throw new ApiError(INVALID_USERNAME);
-}
-
-/** The "code" member of a failure's JSON body; undefined when there is none. */
-export function errorCodeOf(response: HttpResponse): string | undefined {
-  const text = bodyText(response);
-  if (!isJson(text)) return undefined;
-  const body: unknown = JSON.parse(text);
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
-  return typeof code === 'string' ? code : undefined;
+  if (errorCodeOf(response)?.includes(INVALID_USERNAME)) throw new ApiError(INVALID_USERNAME);
 }
 
 /** The blog does not serve this route (WordPress's "rest_no_route"). */

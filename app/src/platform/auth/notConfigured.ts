@@ -1,6 +1,6 @@
 import { globals } from '@/globals';
 
-import type { SignInMethod, SocialAuth } from './types';
+import type { SignInMethod } from './types';
 
 /** How the not-configured message names a way in, in the reader's language. */
 function nameOf(method: SignInMethod): string {
@@ -20,15 +20,3 @@ export class SignInNotConfiguredError extends Error {
 export function notConfigured(method: SignInMethod): Promise<never> {
   return Promise.reject(new SignInNotConfiguredError(method));
 }
-
-/** A sign-in service with no way in configured: every attempt fails saying so; no user to delete. */
-export const notConfiguredAuth = {
-  isAvailable: (_method: SignInMethod) => false,
-  signInWithGoogle: () => notConfigured('google'),
-  signOutGoogle: async () => undefined,
-  isAppleAvailable: async () => false,
-  signInWithApple: () => notConfigured('apple'),
-  verifyPhoneNumber: (_phoneNumber: string) => notConfigured('phone'),
-  confirmPhoneCode: (_verificationId: string, _code: string) => notConfigured('phone'),
-  deleteUser: async () => undefined,
-} satisfies SocialAuth;

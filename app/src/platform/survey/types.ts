@@ -13,5 +13,3 @@ export interface SurveyProvider {
   /** Registers a listener for every event; the returned call unregisters it. */
   addListener(listener: (event: SurveyEvent) => void): () => void;
 }
-
-export const NO_SURVEY_PROVIDER = 'No survey network is configured on this build';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import * as Navigation from '@/navigation/navigate';
-import { setFetch } from '@/network/NetworkUtils';
+import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { queryClient, queryKeys } from '@/network/queries';
 import { commentCountText } from '@/postOpening/headerTexts';
 import { userStore } from '@/store';
@@ -76,7 +76,8 @@ const renderScreen = () =>
   );
 
 beforeEach(async () => {
-  await openTestPreferences({ baseUrl: ROOT });
+  setRestRoot(ROOT);
+  await openTestPreferences({});
   await userStore.setLogin(false, { isInitializing: true });
   clearToasts();
 });

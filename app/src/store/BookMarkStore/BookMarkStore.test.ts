@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { setFetch } from '@/network/NetworkUtils';
+import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { appStore } from '@/store/AppStore';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
@@ -54,7 +54,8 @@ const storedIds = () => {
 };
 
 beforeEach(async () => {
-  prefs = await openTestPreferences({ baseUrl: 'http://127.0.0.1:9/wp-json/' });
+  setRestRoot('http://127.0.0.1:9/wp-json/');
+  prefs = await openTestPreferences({});
   store = new BookMarkStore();
   clearToasts();
 });

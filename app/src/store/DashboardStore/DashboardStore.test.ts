@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setFetch } from '@/network/NetworkUtils';
+import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 
 import { type FakeAnswer, fakeFetch } from '../../../jest/fakeFetch';
 import { openTestPreferences } from '../../../jest/testPreferences';
@@ -62,7 +62,10 @@ function serve(answer: FakeAnswer) {
   return fake.requests;
 }
 
-beforeEach(() => openTestPreferences({ baseUrl: 'http://127.0.0.1:9/wp-json/' }));
+beforeEach(() => {
+  setRestRoot('http://127.0.0.1:9/wp-json/');
+  return openTestPreferences({});
+});
 afterEach(() => setFetch());
 
 test('a full configuration sets every field, texts validated ("null" is empty)', async () => {

@@ -7,11 +7,6 @@ export enum PageRouteAnimation {
   SlideBottomTop = 'SlideBottomTop',
 }
 
-/** "PageRouteAnimation.Fade" and so on. */
-export function pageRouteAnimationToString(animation: PageRouteAnimation): string {
-  return `PageRouteAnimation.${animation}`;
-}
-
 export function isPageRouteAnimation(value: unknown): value is PageRouteAnimation {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(PageRouteAnimation, value);
 }

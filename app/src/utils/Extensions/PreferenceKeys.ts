@@ -1,5 +1,4 @@
 /** Every key the application keeps between runs. */
-export const BASE_URL = 'baseUrl';
 export const IS_FIRST_TIME = 'isFirstTime';
 export const CHOOSE_TOPIC_LIST = 'chooseTopicList';
 export const IS_LOGGED_IN = 'isLoggedIn';
@@ -33,4 +32,3 @@ export const CREDENTIAL_KEYS: readonly string[] = [API_TOKEN, USER_PASSWORD];
 
 /** The values of CARD_LAYOUT. */
 export const CardLayout = { Default: 'Default', List: 'List', Grid: 'Grid' } as const;
-export type CardLayoutValue = (typeof CardLayout)[keyof typeof CardLayout];

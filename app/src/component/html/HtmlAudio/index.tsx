@@ -27,4 +27,3 @@ const styles = StyleSheet.create({
 });
 
 export const HtmlAudio = HtmlAudioNative satisfies HtmlAudioComponent;
-export default HtmlAudio;

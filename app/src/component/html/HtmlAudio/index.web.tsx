@@ -13,4 +13,3 @@ function HtmlAudioWeb({ url }: HtmlAudioProps) {
 }
 
 export const HtmlAudio = HtmlAudioWeb satisfies HtmlAudioComponent;
-export default HtmlAudio;
