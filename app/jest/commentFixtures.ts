@@ -1,7 +1,7 @@
 /* What the comment tests share: a comment, a routed fake transport, a signed-in reader with id 1. */
 import { closeDialog, openDialogCount } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
-import { setFetch } from '@/network/NetworkUtils';
+import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { userStore } from '@/store';
 import { clearToasts } from '@/utils/Extensions/Toast';
 
@@ -28,7 +28,8 @@ export function routeFetch(route: (request: RecordedRequest) => FakeAnswer | und
 /** Each test starts signed in as reader 1, with no toasts, and ends with the transport and dialogs reset. */
 export function signedInCommentReader(): void {
   beforeEach(async () => {
-    await openTestPreferences({ baseUrl: ROOT });
+    setRestRoot(ROOT);
+    await openTestPreferences({});
     await userStore.setUserID(1, { isInitialization: true });
     await userStore.setLogin(true, { isInitializing: true });
     clearToasts();
