@@ -349,10 +349,13 @@ export const AVATAR_SIZE_MEMBERS = members<CommentRecord['author_avatar_urls']>(
 export interface LikeResult {
   is_like: boolean;
   message: string;
+  /** What the message says, so the app can say it in the reader's language. */
+  code: string;
 }
-export const LIKE_RESULT_MEMBERS = members<LikeResult>()(['is_like', 'message']);
+export const LIKE_RESULT_MEMBERS = members<LikeResult>()(['is_like', 'message', 'code']);
 
 export interface MessageResult {
   message: string;
+  code: string;
 }
-export const MESSAGE_MEMBERS = members<MessageResult>()(['message']);
+export const MESSAGE_MEMBERS = members<MessageResult>()(['message', 'code']);

@@ -101,6 +101,7 @@ describe('accounts', () => {
     assert.deepEqual(a.body, {
       data: { first_name: 'Ada', last_name: 'Lune', user_email: 'ada@example.test', user_login: 'ada' },
       message: 'User registered successfully',
+      code: 'quirlo_registered',
     });
     const token = await s.signIn('ada@example.test', 'pass-word-9');
     const me = await s.get(`${API}/user/view-profile`, token);

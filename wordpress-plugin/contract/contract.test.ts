@@ -534,7 +534,8 @@ for (const { kind, skip } of kinds()) {
         const start = await detail(4, demo);
         assert.equal(start.is_like, false);
         const like = await s.post(`${API}/personal/add-like-unlike`, { post_id: 4 }, demo);
-        assert.deepEqual(Object.keys(like.body), ['is_like', 'message']);
+        assert.deepEqual(Object.keys(like.body), ['is_like', 'message', 'code']);
+        assert.equal(like.body.code, 'quirlo_post_liked');
         assert.equal(like.body.is_like, true);
         const liked = await detail(4, demo);
         assert.deepEqual([liked.like_count, liked.is_like], [start.like_count + 1, true]);
@@ -562,7 +563,7 @@ for (const { kind, skip } of kinds()) {
         );
         assert.equal((await detail(20, other)).is_bookmark, true);
         const del = await s.post(`${API}/bookmark/delete`, { post_id: 20 }, other);
-        assert.deepEqual(Object.keys(del.body), ['message']);
+        assert.deepEqual([Object.keys(del.body), del.body.code], [['message', 'code'], 'quirlo_bookmark_removed']);
         assert.deepEqual(
           (await bookmarks(other)).posts.map((p: any) => p.ID),
           [5],

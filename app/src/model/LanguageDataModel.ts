@@ -5,8 +5,10 @@ import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 
 /** One language the reader can choose. */
 export interface LanguageDataModel {
-  /** The language's name in English, as the language screen lists it. */
+  /** The language's name in English. */
   readonly name: string;
+  /** The language's name in itself, as the language screen lists it: a reader finds their own language whatever the current one. */
+  readonly ownName: string;
   /** Two-letter code; matched against the stored choice and used as the locale's language. */
   readonly languageCode: string;
   /** Language-region tag; used as the locale's country part. */
@@ -18,14 +20,56 @@ export interface LanguageDataModel {
 /** The offered languages, in the order the language screen shows them. */
 export function languageList(): LanguageDataModel[] {
   return [
-    { name: 'English', languageCode: 'en', fullLanguageCode: 'en-US', flag: 'assets/Flag/ic_us.png' },
-    { name: 'Hindi', languageCode: 'hi', fullLanguageCode: 'hi-IN', flag: 'assets/Flag/ic_in.png' },
-    { name: 'Arabic', languageCode: 'ar', fullLanguageCode: 'ar-AR', flag: 'assets/Flag/ic_ar.png' },
-    { name: 'French', languageCode: 'fr', fullLanguageCode: 'fr-FR', flag: 'assets/Flag/ic_fr.png' },
-    { name: 'Portuguese', languageCode: 'pt', fullLanguageCode: 'pt-PT', flag: 'assets/Flag/ic_pt.png' },
-    { name: 'Turkish', languageCode: 'tr', fullLanguageCode: 'tr-TR', flag: 'assets/Flag/ic_tr.png' },
-    { name: 'Afrikaans', languageCode: 'af', fullLanguageCode: 'af-AF', flag: 'assets/Flag/ic_af.png' },
-    { name: 'Vietnamese', languageCode: 'vi', fullLanguageCode: 'vi-VI', flag: 'assets/Flag/ic_vi.png' },
+    {
+      name: 'English',
+      ownName: 'English',
+      languageCode: 'en',
+      fullLanguageCode: 'en-US',
+      flag: 'assets/Flag/ic_us.png',
+    },
+    { name: 'Hindi', ownName: 'हिन्दी', languageCode: 'hi', fullLanguageCode: 'hi-IN', flag: 'assets/Flag/ic_in.png' },
+    {
+      name: 'Arabic',
+      ownName: 'العربية',
+      languageCode: 'ar',
+      fullLanguageCode: 'ar-AR',
+      flag: 'assets/Flag/ic_ar.png',
+    },
+    {
+      name: 'French',
+      ownName: 'Français',
+      languageCode: 'fr',
+      fullLanguageCode: 'fr-FR',
+      flag: 'assets/Flag/ic_fr.png',
+    },
+    {
+      name: 'Portuguese',
+      ownName: 'Português',
+      languageCode: 'pt',
+      fullLanguageCode: 'pt-PT',
+      flag: 'assets/Flag/ic_pt.png',
+    },
+    {
+      name: 'Turkish',
+      ownName: 'Türkçe',
+      languageCode: 'tr',
+      fullLanguageCode: 'tr-TR',
+      flag: 'assets/Flag/ic_tr.png',
+    },
+    {
+      name: 'Afrikaans',
+      ownName: 'Afrikaans',
+      languageCode: 'af',
+      fullLanguageCode: 'af-AF',
+      flag: 'assets/Flag/ic_af.png',
+    },
+    {
+      name: 'Vietnamese',
+      ownName: 'Tiếng Việt',
+      languageCode: 'vi',
+      fullLanguageCode: 'vi-VI',
+      flag: 'assets/Flag/ic_vi.png',
+    },
   ];
 }
 

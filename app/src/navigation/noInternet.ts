@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
 import { globals, navigatorKey } from '@/globals';
-import { onReachabilityChange, reachability } from '@/network/reachability';
+import { onLinkChange, reachability } from '@/network/reachability';
 import { netLink } from '@/platform/netLink';
 import { toast } from '@/utils/Extensions/Toast';
 
@@ -104,9 +104,10 @@ export function onConnectivityChange(state: { isConnected: boolean | null }): vo
   }
 }
 
-// The reachability state's changes are connectivity events from the moment this module loads (the
-// start imports it before its first request).
-onReachabilityChange((connected) => onConnectivityChange({ isConnected: connected }));
+// The link's changes are connectivity events from the moment this module loads (the start imports
+// it before its first request). A blog that stops answering over a working link is no lost
+// connection: its requests say "Can't reach the blog" instead, and the reader keeps the app.
+onLinkChange((up) => onConnectivityChange({ isConnected: up }));
 
 let watching = false;
 

@@ -12,6 +12,7 @@ import {
   handleResponse,
   HttpMethod,
   readResponse,
+  send,
   setFetch,
   setRestRoot,
 } from './NetworkUtils';
@@ -114,20 +115,24 @@ describe('buildHttpResponse', () => {
     expect(requests[0].body).toBe(body);
   });
 
-  test('a request that cannot connect fails as offline and wakes the reachability probe', async () => {
+  test.each([
+    ['a working link', false, "Can't reach the blog"],
+    ['no link', true, 'Your internet is not working'],
+  ])('a request that cannot connect over %s says why and wakes the reachability probe', async (_link, down, text) => {
     const probe = jest.spyOn(reachability, 'requestFailed').mockImplementation(() => undefined);
+    jest.spyOn(reachability, 'linkDown', 'get').mockReturnValue(down);
     setFetch(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(buildHttpResponse('x')).rejects.toThrow('Your internet is not working');
+    await expect(send(`${ROOT}x`, { method: 'GET', headers: {} })).rejects.toThrow(text);
     expect(probe).toHaveBeenCalledTimes(1);
   });
 
-  test('while the server is known to be out of reach nothing is sent', async () => {
+  test('while the blog is known to be out of reach over a working link nothing is sent, and it says so', async () => {
     const { fetch, requests } = fakeFetch();
     setFetch(fetch);
     jest.spyOn(reachability, 'online', 'get').mockReturnValue(false);
-    await expect(buildHttpResponse('x')).rejects.toThrow('Your internet is not working');
+    await expect(buildHttpResponse('x')).rejects.toThrow("Can't reach the blog");
     expect(requests).toHaveLength(0);
   });
 

@@ -6,7 +6,8 @@ import { buildConfig } from '@/utils/BuildConfig';
 import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
 
 import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
-import { reachability } from './reachability';
+import { reachability, unreachableText } from './reachability';
+import { readerMessage } from './readerMessages';
 
 /**
  * The transport: turns a route into a request to the blog's server and the answer into decoded
@@ -74,8 +75,14 @@ export interface HttpResponse {
  * Asks nothing of the network: the reachability probe runs only after a failure or a change.
  */
 export async function isNetworkAvailable(): Promise<boolean> {
-  if (!reachability.online) return false;
-  return (await netLink.connected()) !== false;
+  return (await unavailableText()) === undefined;
+}
+
+/** Why no request can go out now, in the reader's words; undefined when one may. */
+async function unavailableText(): Promise<string | undefined> {
+  if (reachability.linkDown || (await netLink.connected()) === false) return globals.language.internetNotWorking;
+  if (!reachability.online) return unreachableText();
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,7 +178,7 @@ export async function send(url: string, init: FetchRequest): Promise<HttpRespons
   } catch (error) {
     if (error instanceof TypeError) {
       reachability.requestFailed();
-      throw new ApiError(globals.language.internetNotWorking);
+      throw new ApiError(unreachableText());
     }
     throw error;
   }
@@ -186,7 +193,8 @@ export async function send(url: string, init: FetchRequest): Promise<HttpRespons
  */
 export async function buildHttpResponse(endPoint: string, options: BuildOptions = {}): Promise<HttpResponse> {
   const method = options.method ?? HttpMethod.GET;
-  if (!(await isNetworkAvailable())) throw new ApiError(globals.language.internetNotWorking);
+  const unavailable = await unavailableText();
+  if (unavailable !== undefined) throw new ApiError(unavailable);
   const init: FetchRequest = { method, headers: buildHeaderTokens() };
   if (method === HttpMethod.POST || method === HttpMethod.PUT) {
     init.body = JSON.stringify(options.request ?? null);
@@ -248,8 +256,8 @@ function failureText(response: HttpResponse): string {
   try {
     const body: unknown = JSON.parse(bodyText(response));
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const message = (body as Record<string, unknown>).message;
-      if (typeof message === 'string') return parseHtmlString(message);
+      const { code, message } = body as Record<string, unknown>;
+      if (typeof message === 'string') return readerMessage({ code, message: parseHtmlString(message) });
     }
   } catch {
     // Not JSON: the generic text below.
@@ -262,7 +270,8 @@ function failureText(response: HttpResponse): string {
  * markup, or "Something Went Wrong". A success body that is not JSON fails with the decoder's error.
  */
 export async function handleResponse(response: HttpResponse): Promise<Json> {
-  if (!(await isNetworkAvailable())) throw new ApiError(globals.language.internetNotWorking);
+  const unavailable = await unavailableText();
+  if (unavailable !== undefined) throw new ApiError(unavailable);
   if (isSuccessful(response.statusCode)) return JSON.parse(bodyText(response)) as Json;
   throw new ApiError(failureText(response));
 }

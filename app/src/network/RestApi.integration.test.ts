@@ -240,6 +240,7 @@ describe('a new reader', () => {
     });
     await expect(RestApi.removeBookMark({ post_id: post.ID! })).resolves.toEqual({
       message: 'Post removed from bookmarks',
+      code: 'quirlo_bookmark_removed',
     });
   });
 
@@ -248,6 +249,7 @@ describe('a new reader', () => {
     const text = 'A first comment, with <b>markup</b> & an ampersand.';
     await expect(RestApi.addComment({ comment_content: text, comment_post_ID: id })).resolves.toEqual({
       message: 'Comment added successfully',
+      code: 'quirlo_comment_added',
     });
     const comments = await RestApi.getCommentList(id);
     const own = comments.find((c) => c.author === userStore.userId);

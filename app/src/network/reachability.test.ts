@@ -6,15 +6,17 @@ describe('reachability', () => {
   function setup(answers: boolean[]) {
     const timers: { run: () => void; ms: number }[] = [];
     const changes: boolean[] = [];
+    const links: boolean[] = [];
     const probe = jest.fn(async () => answers.shift() ?? true);
     const reach = new Reachability({
       probe,
       setTimer: (run, ms) => timers.push({ run, ms }),
       clearTimer: () => undefined,
       onChange: (connected) => changes.push(connected),
+      onLinkChange: (up) => links.push(up),
     });
     const flush = () => act(async () => {});
-    return { reach, probe, timers, changes, flush };
+    return { reach, probe, timers, changes, links, flush };
   }
 
   test('nothing is probed while requests succeed and the platform says nothing new; the start state is told', async () => {
@@ -83,6 +85,19 @@ describe('reachability', () => {
     await flush();
     expect(probe).toHaveBeenCalledTimes(1);
     expect(changes).toEqual([false, true]);
+  });
+
+  test('the link is told apart from the blog: a blog out of reach is no lost link', async () => {
+    const { reach, links, flush } = setup([false]);
+    reach.platformReported(true);
+    reach.requestFailed();
+    await flush();
+    expect([reach.online, reach.linkDown, links]).toEqual([false, false, [true]]);
+    reach.platformReported(false);
+    reach.platformReported(false);
+    reach.platformReported(true);
+    await flush();
+    expect([reach.linkDown, links]).toEqual([false, [true, false, true]]);
   });
 
   test('the probe asks for a static file of the blog, never the REST index', () => {

@@ -1,3 +1,4 @@
+import { globals } from '@/globals';
 import { buildConfig } from '@/utils/BuildConfig';
 
 /**
@@ -23,6 +24,8 @@ export interface ReachabilityDeps {
   clearTimer: (timer: unknown) => void;
   /** Told of every change of the combined state. */
   onChange: (connected: boolean) => void;
+  /** Told of the platform's first word on the link and of every change of it. */
+  onLinkChange?: (up: boolean) => void;
 }
 
 /**
@@ -46,9 +49,15 @@ export class Reachability {
     return this.linkUp !== false && this.reachable !== false;
   }
 
+  /** The platform says there is no connection at all (as opposed to a blog that does not answer). */
+  get linkDown(): boolean {
+    return this.linkUp === false;
+  }
+
   /** The platform's link state. */
   platformReported(connected: boolean | null): void {
     if (connected === null) return;
+    if (connected !== this.linkUp) this.deps.onLinkChange?.(connected);
     // The first report is the state the app starts in: the shell hears it even when it is "online".
     const first = this.linkUp === undefined;
     const before = first ? !connected : this.online;
@@ -153,10 +162,21 @@ async function probeServer(): Promise<boolean> {
 }
 
 let changeListener: (connected: boolean) => void = () => undefined;
+let linkListener: (up: boolean) => void = () => undefined;
 
-/** Who is told of the combined state's changes: the no-internet policy, as soon as it loads. */
+/** Who is told of the combined state's changes. */
 export function onReachabilityChange(listener: (connected: boolean) => void): void {
   changeListener = listener;
+}
+
+/** Who is told of the link's changes: the no-internet policy, as soon as it loads. */
+export function onLinkChange(listener: (up: boolean) => void): void {
+  linkListener = listener;
+}
+
+/** The reader's words for a request that cannot get through: no connection, or a blog that does not answer. */
+export function unreachableText(): string {
+  return reachability.linkDown ? globals.language.internetNotWorking : globals.language.msgBlogUnreachable;
 }
 
 /** The app's one reachability state; the transport reads it before each request. */
@@ -165,4 +185,5 @@ export const reachability = new Reachability({
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   onChange: (connected) => changeListener(connected),
+  onLinkChange: (up) => linkListener(up),
 });

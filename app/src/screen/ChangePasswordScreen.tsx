@@ -10,6 +10,7 @@ import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { useLanguage } from '@/language/useLanguage';
 import { finish } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
+import { readerMessage } from '@/network/readerMessages';
 import { changePassword } from '@/network/RestApi';
 import {
   changePasswordRequest,
@@ -53,7 +54,7 @@ const ChangePasswordForm = observer(function ChangePasswordForm() {
       const answer = await changePassword(changePasswordRequest(oldPassword, newPassword));
       // The remembered password follows, so the old-password check and a remembered sign-in keep working.
       await userStore.setUserPassword(passwordAsSent(newPassword));
-      toast(answer.message ?? '');
+      toast(readerMessage(answer));
       controller.success();
       finish();
     } catch (error) {

@@ -8,6 +8,7 @@ import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { useLanguage } from '@/language/useLanguage';
 import { finish } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
+import { readerMessage } from '@/network/readerMessages';
 import { forgotPassword } from '@/network/RestApi';
 import { emailRule } from '@/service/AccountForms';
 import { useAppTheme } from '@/useAppTheme';
@@ -44,7 +45,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     try {
       const answer = await forgotPassword({ email: email.trim() });
       controller.success();
-      toast(answer.message ?? '');
+      toast(readerMessage(answer));
       finish();
     } catch (error) {
       toast(errorText(error));

@@ -48,7 +48,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
           {offered.map((entry, index) => (
             <ChoiceTile
               key={entry.languageCode}
-              label={entry.name}
+              label={entry.ownName}
               leading={
                 <Image
                   source={languageFlagSource(entry)}

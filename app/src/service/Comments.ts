@@ -6,6 +6,7 @@ import type { CommentResponse } from '@/model/CommentResponse';
 import { launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { deleteCachedComment } from '@/network/queries';
+import { readerMessage } from '@/network/readerMessages';
 import { appStore, userStore } from '@/store';
 import { toast } from '@/utils/Extensions/Toast';
 
@@ -61,7 +62,7 @@ export async function deleteComment(comment: CommentResponse): Promise<boolean> 
   try {
     const answer = await deleteCachedComment(comment);
     appStore.setLoading(false);
-    toast(answer.message ?? '');
+    toast(readerMessage(answer));
     return true;
   } catch (e) {
     appStore.setLoading(false);

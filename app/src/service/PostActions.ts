@@ -3,6 +3,7 @@ import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { launch, type Screen } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { likePost } from '@/network/queries';
+import { readerMessage } from '@/network/readerMessages';
 import { appStore, bookMarkStore, userStore } from '@/store';
 import { toast } from '@/utils/Extensions/Toast';
 
@@ -46,7 +47,7 @@ export async function likeDislike(postId: number, onDone?: () => void): Promise<
   try {
     const answer = await likePost(postId);
     appStore.setLoading(false);
-    toast(answer.message);
+    toast(readerMessage(answer));
     onDone?.();
   } catch (error) {
     appStore.setLoading(false);

@@ -199,6 +199,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       data: { first_name: first, last_name: last, user_email: email, user_login: login },
       message: 'User registered successfully',
+      code: 'quirlo_registered',
     };
   });
 
@@ -340,7 +341,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     reservePasswordCheck(reply);
     // Every other session ends; this one stays, as the app keeps the token it has.
     users.changePassword(reader.id, await passwords.hash(newPass), req.tokenId);
-    return { message: 'Password changed successfully' };
+    return { message: 'Password changed successfully', code: 'quirlo_password_changed' };
   });
 
   app.post(`${API}/user/delete-account`, async (req) => {
@@ -356,7 +357,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       fs.rm(path.join(ctx.uploadsDir, reader.profile_image), { force: true }, () => {});
     }
     req.log.info({ userId: reader.id }, 'account deleted by its reader');
-    return { message: 'Your account has been deleted.' };
+    return { message: 'Your account has been deleted.', code: 'quirlo_account_deleted' };
   });
 
   app.post(`${API}/user/forgot-password`, async (req) => {
@@ -389,7 +390,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.log.info({ userId: user.id, outbox: file }, 'password reset message written to the outbox');
     }
     // The same answer either way, so the form does not reveal which addresses have accounts.
-    return { message: 'If an account exists for this email address, a password reset link has been sent to it.' };
+    return {
+      message: 'If an account exists for this email address, a password reset link has been sent to it.',
+      code: 'quirlo_reset_sent',
+    };
   });
 
   app.post(`${API}/user/reset-password`, async (req, reply) => {

@@ -20,7 +20,11 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/personal/add-like-unlike`, async (req): Promise<LikeResult> => {
     const reader = requireReader(req);
     const isLike = reactions.toggleLike(reader.id, postIdOf(req.body));
-    return { is_like: isLike, message: isLike ? 'Post liked successfully' : 'Post unliked successfully' };
+    return {
+      is_like: isLike,
+      message: isLike ? 'Post liked successfully' : 'Post unliked successfully',
+      code: isLike ? 'quirlo_post_liked' : 'quirlo_post_unliked',
+    };
   });
 
   app.get(`${API}/bookmark/get-list`, async (req): Promise<PostList> => {
@@ -42,13 +46,20 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const reader = requireReader(req);
     const postId = postIdOf(req.body);
     const added = reactions.addBookmark(reader.id, postId);
-    return { message: added ? 'Post added to bookmarks' : 'Post is already in your bookmarks', post_id: postId };
+    return {
+      message: added ? 'Post added to bookmarks' : 'Post is already in your bookmarks',
+      code: added ? 'quirlo_bookmark_added' : 'quirlo_bookmark_exists',
+      post_id: postId,
+    };
   });
 
   app.post(`${API}/bookmark/delete`, async (req): Promise<MessageResult> => {
     const reader = requireReader(req);
     const removed = reactions.removeBookmark(reader.id, bodyInt(bodyObject(req.body), 'post_id')!);
-    return { message: removed ? 'Post removed from bookmarks' : 'Post was not in your bookmarks' };
+    return {
+      message: removed ? 'Post removed from bookmarks' : 'Post was not in your bookmarks',
+      code: removed ? 'quirlo_bookmark_removed' : 'quirlo_bookmark_absent',
+    };
   });
 
   app.post(`${API}/personal/post-comment`, async (req, reply) => {
@@ -68,7 +79,7 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Duplicate comment detected; it looks as though you’ve already said that!',
       );
     }
-    return { message: 'Comment added successfully', comment_id: id, status: 'approved' };
+    return { message: 'Comment added successfully', code: 'quirlo_comment_added', comment_id: id, status: 'approved' };
   });
 
   app.post(`${API}/personal/delete-comment`, async (req): Promise<MessageResult> => {
@@ -84,6 +95,6 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new WpError(403, 'rest_cannot_delete', 'Sorry, you are not allowed to delete this comment.');
     }
     comments.delete(id, force);
-    return { message: 'Comment deleted successfully' };
+    return { message: 'Comment deleted successfully', code: 'quirlo_comment_deleted' };
   });
 }

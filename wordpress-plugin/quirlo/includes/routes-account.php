@@ -184,7 +184,7 @@ function quirlo_registration_route(WP_REST_Request $r) {
         update_user_meta($id, 'quirlo_phone_account', $phone);
     }
     return ['data' => ['first_name' => $first, 'last_name' => $last, 'user_email' => $email, 'user_login' => $login],
-        'message' => __('User registered successfully', 'quirlo')];
+        'message' => __('User registered successfully', 'quirlo'), 'code' => 'quirlo_registered'];
 }
 
 function quirlo_social_login_route(WP_REST_Request $r) {
@@ -248,7 +248,7 @@ function quirlo_forgot_password_route(WP_REST_Request $r) {
         retrieve_password($user->user_login);
     }
     // The same answer either way, so the form does not reveal which addresses have accounts.
-    return ['message' => __('If an account exists for this email address, a password reset link has been sent to it.', 'quirlo')];
+    return ['message' => __('If an account exists for this email address, a password reset link has been sent to it.', 'quirlo'), 'code' => 'quirlo_reset_sent'];
 }
 
 /**
@@ -429,7 +429,7 @@ function quirlo_change_password_route(WP_REST_Request $r) {
     }
     // Every other session ends; this one stays, as the app keeps the token it has.
     quirlo_end_sessions($reader->ID, quirlo_current_session());
-    return ['message' => __('Password changed successfully', 'quirlo')];
+    return ['message' => __('Password changed successfully', 'quirlo'), 'code' => 'quirlo_password_changed'];
 }
 
 /** A reader removes their own account; the blog's staff do that in wp-admin instead. */
@@ -441,5 +441,5 @@ function quirlo_delete_account_route(WP_REST_Request $r) {
     require_once ABSPATH . 'wp-admin/includes/user.php';
     quirlo_erase_reader($reader);
     wp_delete_user($reader->ID);
-    return ['message' => __('Your account has been deleted.', 'quirlo')];
+    return ['message' => __('Your account has been deleted.', 'quirlo'), 'code' => 'quirlo_account_deleted'];
 }

@@ -40,7 +40,12 @@ function quirlo_register_reader_routes(): void {
             $wpdb->delete($table, ['user_id' => $reader, 'post_id' => $post], ['%d', '%d']);
         }
         $is_like = $added === 1;
-        return ['is_like' => $is_like, 'message' => $is_like ? __('Post liked successfully', 'quirlo') : __('Post unliked successfully', 'quirlo')];
+        return [
+            'is_like' => $is_like,
+            'message' => $is_like ? __('Post liked successfully', 'quirlo') : __('Post unliked successfully', 'quirlo'),
+            // The app says it in the reader's language by this code.
+            'code' => $is_like ? 'quirlo_post_liked' : 'quirlo_post_unliked',
+        ];
     }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/bookmark/get-list', 'GET', function (WP_REST_Request $r) {
@@ -70,14 +75,21 @@ function quirlo_register_reader_routes(): void {
         $post = quirlo_post_id_of($r);
         $added = $wpdb->query($wpdb->prepare('INSERT IGNORE INTO ' . quirlo_table('bookmarks') . ' (user_id, post_id) VALUES (%d, %d)',
             get_current_user_id(), $post)) === 1;
-        return ['message' => $added ? __('Post added to bookmarks', 'quirlo') : __('Post is already in your bookmarks', 'quirlo'), 'post_id' => $post];
+        return [
+            'message' => $added ? __('Post added to bookmarks', 'quirlo') : __('Post is already in your bookmarks', 'quirlo'),
+            'code' => $added ? 'quirlo_bookmark_added' : 'quirlo_bookmark_exists',
+            'post_id' => $post,
+        ];
     }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/bookmark/delete', 'POST', function (WP_REST_Request $r) {
         global $wpdb;
         $post = $r->get_param('post_id');
         $removed = $wpdb->delete(quirlo_table('bookmarks'), ['user_id' => get_current_user_id(), 'post_id' => $post], ['%d', '%d']) === 1;
-        return ['message' => $removed ? __('Post removed from bookmarks', 'quirlo') : __('Post was not in your bookmarks', 'quirlo')];
+        return [
+            'message' => $removed ? __('Post removed from bookmarks', 'quirlo') : __('Post was not in your bookmarks', 'quirlo'),
+            'code' => $removed ? 'quirlo_bookmark_removed' : 'quirlo_bookmark_absent',
+        ];
     }, ['post_id' => quirlo_post_id_arg()]);
 
     quirlo_reader_route('/personal/post-comment', 'POST', function (WP_REST_Request $r) {
@@ -112,6 +124,7 @@ function quirlo_register_reader_routes(): void {
         $approved = wp_get_comment_status($id) === 'approved';
         return [
             'message' => $approved ? __('Comment added successfully', 'quirlo') : __('Your comment is awaiting moderation.', 'quirlo'),
+            'code' => $approved ? 'quirlo_comment_added' : 'quirlo_comment_held',
             'comment_id' => (int) $id,
             'status' => $approved ? 'approved' : 'hold',
         ];
@@ -134,7 +147,7 @@ function quirlo_register_reader_routes(): void {
         if (!$done) {
             return new WP_Error('rest_cannot_delete', __('The comment cannot be deleted.', 'quirlo'), ['status' => 500]);
         }
-        return ['message' => __('Comment deleted successfully', 'quirlo')];
+        return ['message' => __('Comment deleted successfully', 'quirlo'), 'code' => 'quirlo_comment_deleted'];
     }, [
         'id' => quirlo_body_int_arg('The comment.'),
         'force_delete' => quirlo_body_bool_arg('Delete at once instead of moving to the trash.'),

@@ -9,6 +9,7 @@ import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { errorText } from '@/network/NetworkUtils';
 import { postComment } from '@/network/queries';
+import { readerMessage } from '@/network/readerMessages';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
@@ -57,7 +58,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
     button.start();
     try {
       const answer = await postComment(id, text);
-      toast(answer.message ?? '');
+      toast(readerMessage(answer));
       button.reset();
       close(true);
       onCommentAdded?.();

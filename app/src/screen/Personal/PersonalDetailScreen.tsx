@@ -12,6 +12,7 @@ import { RequestView } from '@/component/layout/RequestView';
 import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
+import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { finish, launch } from '@/navigation/navigate';
@@ -260,7 +261,7 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
         height: height * 0.35,
         width: '100%',
         fit: 'cover',
-        accessibilityLabel: 'Post picture',
+        accessibilityLabel: globals.language.lblPicture,
       })}
       {validate(post.post_date) ? (
         <View style={styles.dateColumn} testID="post-date">

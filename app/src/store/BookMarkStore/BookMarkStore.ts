@@ -4,6 +4,7 @@ import { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { readList } from '@/model/JsonReaders';
 import { errorText } from '@/network/NetworkUtils';
 import { patchCachedPost } from '@/network/queries';
+import { readerMessage } from '@/network/readerMessages';
 import { addBookMark, getBookMark, removeBookMark } from '@/network/RestApi/endpoints';
 import { appStore } from '@/store/AppStore';
 import { storeBase } from '@/store/StoreBase';
@@ -63,7 +64,7 @@ export class BookMarkStore {
       this.bookMarkPost.splice(this.bookMarkPost.indexOf(present), 1);
       removeBookMark(request).then(
         (answer) => {
-          toast(answer.message);
+          toast(readerMessage(answer));
           startInBackground(this.getBookMarkItem());
           startInBackground(this.storeBookMarkData());
         },
@@ -74,7 +75,7 @@ export class BookMarkStore {
       addBookMark(request).then(
         (answer) => {
           appStore.setLoading(false);
-          toast(typeof answer.message === 'string' ? answer.message : undefined);
+          toast(readerMessage(answer));
           startInBackground(this.getBookMarkItem());
           startInBackground(this.storeBookMarkData());
         },

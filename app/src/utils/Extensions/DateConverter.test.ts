@@ -25,6 +25,21 @@ describe('dateConverter', () => {
     expect(dateConverter('2024-01-05T17:04:05+0200')).toBe(utc);
   });
 
+  test.each([
+    ['ar', /^\S+ \S+ \S+ \S+/u, /يناير/u],
+    ['fr', /^5 janv\. 2024 15:04:05$/u, /janv/u],
+    ['vi', /2024/u, /\d/u],
+  ])('in %s the date follows the language', (language, shape, mark) => {
+    const shown = dateConverter('2024-01-05T15:04:05', language);
+    expect(shown).toMatch(shape);
+    expect(shown).toMatch(mark);
+    expect(shown).not.toContain('Jan 5');
+  });
+
+  test('a language code the platform does not know still gives the date', () => {
+    expect(dateConverter('2024-01-05T15:04:05', 'zz-??')).toBe('Jan 5, 2024 3:04:05 PM');
+  });
+
   test('absent text gives an empty one', () => {
     expect(dateConverter(undefined)).toBe('');
   });

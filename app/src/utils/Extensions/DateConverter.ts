@@ -1,14 +1,34 @@
+import { appStore } from '@/store/AppStore';
+
 // Date, optional time with optional fraction and offset: the ISO-8601 forms the server sends.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const dateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-US', {
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
+interface DateFormats {
+  date: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
+}
+
+const formats = new Map<string, DateFormats>();
+
+/** The app language's formats, made once per language; an unknown tag falls back to English. */
+function formatsFor(language: string): DateFormats {
+  let made = formats.get(language);
+  if (!made) {
+    let locale = language || 'en';
+    try {
+      new Intl.DateTimeFormat(locale);
+    } catch {
+      locale = 'en';
+    }
+    made = {
+      date: new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', second: '2-digit' }),
+    };
+    formats.set(language, made);
+  }
+  return made;
+}
 
 /** Reads an ISO-8601 date-time; a text without an offset is local time. Null when it is not one. */
 export function parseIsoDateTime(text: string): Date | null {
@@ -38,13 +58,15 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
- * "Jan 5, 2024 3:04:05 PM" for an ISO-8601 date-time. A text that is not one is returned as it
- * came, so a server text in an unexpected form still shows something readable.
+ * "Jan 5, 2024 3:04:05 PM" for an ISO-8601 date-time, in the app's language (its own month names,
+ * order, digits and clock). A text that is not one is returned as it came, so a server text in an
+ * unexpected form still shows something readable.
  */
-export function dateConverter(text: string | null | undefined): string {
+export function dateConverter(text: string | null | undefined, language: string = appStore.selectedLanguage): string {
   if (text == null) return '';
   const date = parseIsoDateTime(text);
   if (!date) return text;
+  const { date: day, time } = formatsFor(language);
   // Newer ICU puts a narrow no-break space before AM/PM; keep a plain space.
-  return `${dateFormat.format(date)} ${timeFormat.format(date)}`.replace(/[\u202F\u00A0]/g, ' ');
+  return `${day.format(date)} ${time.format(date)}`.replace(/[\u202F\u00A0]/g, ' ');
 }
