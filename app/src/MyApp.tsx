@@ -10,6 +10,7 @@ import { DialogHost } from './component/dialogs/DialogHost';
 import { RootView } from './component/layout/RootView';
 import { installChoiceKeys } from './component/webAccess/ChoiceKeys';
 import { DefaultValues, navigatorKey } from './globals';
+import { languageCodeOf } from './language/AppLocale';
 import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
 import { languageFor } from './language/useLanguage';
 import { blogOrigin } from './navigation/blogOrigin';
@@ -57,7 +58,7 @@ export const MyApp = observer(function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <RootView dark={theme.dark}>
+    <RootView dark={theme.dark} direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'} lang={languageCodeOf(locale) || 'en'}>
       {/* The screens' hooks name the app's cache themselves; the provider serves any library hook. */}
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={safeArea}>

@@ -675,6 +675,7 @@ for (const { kind, skip } of kinds()) {
         assert.deepEqual(a.body, {
           data: { first_name: 'Ada', last_name: 'Lune', user_email: body.user_email, user_login: body.user_login },
           message: 'User registered successfully',
+          code: 'quirlo_registered',
         });
         const token = await s.signIn(body.user_email, 'pass-word-9');
         assert.equal((await s.get(`${API}/user/view-profile`, token)).body.user_display_name, 'Ada Lune');

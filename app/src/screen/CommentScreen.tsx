@@ -107,7 +107,7 @@ const makeStyles = themedStyles((theme) =>
   StyleSheet.create({
     fab: {
       position: 'absolute',
-      right: 16,
+      end: 16,
       bottom: 16,
       width: 56,
       height: 56,

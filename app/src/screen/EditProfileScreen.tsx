@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   pictureBox: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, alignSelf: 'center' },
   picture: { width: '100%', height: '100%', borderRadius: 85, overflow: 'hidden' },
-  badge: { position: 'absolute', right: 4, bottom: 6, padding: 8, borderRadius: 20, borderWidth: 2 },
+  badge: { position: 'absolute', end: 4, bottom: 6, padding: 8, borderRadius: 20, borderWidth: 2 },
   bottom: { paddingHorizontal: 16, paddingTop: 16 },
 });

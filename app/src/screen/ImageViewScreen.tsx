@@ -37,5 +37,5 @@ export function ImageViewScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  back: { position: 'absolute', left: 16 },
+  back: { position: 'absolute', start: 16 },
 });

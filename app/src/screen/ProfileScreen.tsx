@@ -375,5 +375,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   avatar: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, overflow: 'hidden' },
   avatarPicture: { width: '100%', height: '100%' },
-  headerText: { flex: 1, marginLeft: 12 },
+  headerText: { flex: 1, marginStart: 12 },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: {
     position: 'absolute',
-    left: 12,
+    start: 12,
     width: 36,
     height: 36,
     borderRadius: 18,

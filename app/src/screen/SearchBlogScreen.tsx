@@ -104,7 +104,7 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
 });
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  screen: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   fill: { flex: 1 },
   field: { padding: 16 },
   history: { paddingHorizontal: 16 },

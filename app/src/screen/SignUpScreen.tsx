@@ -223,13 +223,13 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  brandBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
-  welcome: { position: 'absolute', left: 16, top: 85 },
+  brandBlock: { position: 'absolute', top: 0, start: 0, end: 0 },
+  welcome: { position: 'absolute', start: 16, top: 85 },
   content: { flexGrow: 1 },
-  card: { flexGrow: 1, borderTopRightRadius: 70, padding: 20 },
+  card: { flexGrow: 1, borderTopEndRadius: 70, padding: 20 },
   row: { flexDirection: 'row', gap: 16 },
   gap30: { height: 30 },
   gap24: { height: 24 },
   gap16: { height: 16 },
-  back: { position: 'absolute', left: 16 },
+  back: { position: 'absolute', start: 16 },
 });

@@ -105,7 +105,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
 const styles = StyleSheet.create({
   // On the web the stack lets a focused page grow and the document scroll; the list pages by its
   // own scroll position, so the screen keeps to its card.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  screen: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   fill: { flex: 1 },
   stripBox: { flexGrow: 0 },
   strip: { padding: 16, gap: 16 },

@@ -171,6 +171,6 @@ function SectionPosts({ posts, categories, refreshing, onRefresh }: SectionPosts
 
 const styles = StyleSheet.create({
   // The list pages by its own scroll position, so the screen keeps to its card on the web too.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  screen: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   fill: { flex: 1 },
 });

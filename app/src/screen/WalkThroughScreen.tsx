@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
   description: { marginTop: 16 },
   bottomRow: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   dots: { marginTop: 8 },
   button: { paddingHorizontal: 20, paddingVertical: 8 },
   buttonText: { fontSize: 16 },
-  skip: { position: 'absolute', right: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  skip: { position: 'absolute', end: 16, paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -82,12 +82,12 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  back: { marginRight: 16, padding: 4, marginLeft: -4 },
+  back: { marginEnd: 16, padding: 4, marginStart: -4 },
   loader: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -58,10 +58,10 @@ export const PersonalBlogItemWidget = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { height: 300, paddingLeft: 8, paddingTop: 8, paddingRight: 8, borderRadius: 8, overflow: 'hidden' },
+  card: { height: 300, paddingStart: 8, paddingTop: 8, paddingEnd: 8, borderRadius: 8, overflow: 'hidden' },
   picture: { height: 220, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 6 },
   title: { flex: 1 },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  foot: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
   bar: { height: 5 },
 });

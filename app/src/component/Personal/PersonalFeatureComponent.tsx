@@ -27,8 +27,14 @@ function PictureBlock({ post, atEnd }: { post: DefaultPostResponse; atEnd: boole
   const { theme } = useAppTheme();
   return (
     <View style={styles.block} testID={atEnd ? 'feature-picture-end' : 'feature-picture-start'}>
-      <View style={[styles.strip, { backgroundColor: theme.colorScheme.primary }, atEnd ? { end: 0 } : { start: 0 }]} />
-      <View style={[styles.picture, { borderColor: theme.onAccentColor }, atEnd ? { end: 12 } : { start: 12 }]}>
+      <View
+        style={[styles.strip, { backgroundColor: theme.colorScheme.primary }, atEnd ? { end: 0 } : { start: 0 }]}
+        testID="feature-strip"
+      />
+      <View
+        style={[styles.picture, { borderColor: theme.onAccentColor }, atEnd ? { end: 12 } : { start: 12 }]}
+        testID="feature-picture"
+      >
         {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
         <PlayMark post={post} size={40} />
         <View style={[styles.bookmarkBox, { backgroundColor: theme.badgeBackgroundColor }]}>

@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 16, textAlign: 'center' },
   link: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   linkText: { fontSize: 26, textDecorationLine: 'underline', textAlign: 'center' },
-  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 24 },
+  caption: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 24 },
   captionText: { fontSize: 18, textAlign: 'center' },
 });

@@ -38,7 +38,7 @@ export function StoryProgressBars({ count, index, progress, top }: StoryProgress
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', gap: 4 },
+  row: { position: 'absolute', start: 8, end: 8, flexDirection: 'row', gap: 4 },
   track: { flex: 1, height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: '100%' },
 });

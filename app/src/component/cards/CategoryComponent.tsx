@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   tileName: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
   list: { paddingTop: 16, paddingHorizontal: 16 },
   row: { height: 80, padding: 10, marginBottom: 16, flexDirection: 'row', alignItems: 'center' },
-  rowName: { marginLeft: 16, flex: 1 },
+  rowName: { marginStart: 16, flex: 1 },
   outerRing: { borderWidth: 1, padding: 0 },
   innerRing: { borderWidth: 1 },
 });

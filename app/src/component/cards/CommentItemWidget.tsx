@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', borderWidth: 1 },
-  names: { flex: 1, marginLeft: 12, gap: 4 },
+  names: { flex: 1, marginStart: 12, gap: 4 },
   text: { marginTop: 8 },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -35,5 +35,5 @@ export function AccountSwitchBar({ prompt, linkLabel, onPress, bottomInset, test
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  link: { marginLeft: 4 },
+  link: { marginStart: 4 },
 });

@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   label: { marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 12 },
   input: { flex: 1, padding: 0, minHeight: 24 },
-  suffix: { paddingLeft: 8 },
-  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+  suffix: { paddingStart: 8 },
+  error: { fontSize: 12, marginTop: 4, marginStart: 12 },
 });

@@ -71,5 +71,5 @@ export function ChoiceTile({ label, leading, selected, onPress, tabStop, testID 
 const styles = StyleSheet.create({
   flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   tile: { height: 70, padding: 12, flexDirection: 'row', alignItems: 'center', borderWidth: 1, overflow: 'hidden' },
-  label: { flex: 1, marginLeft: 12 },
+  label: { flex: 1, marginStart: 12 },
 });

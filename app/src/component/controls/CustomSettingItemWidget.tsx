@@ -52,7 +52,7 @@ export function CustomSettingItemWidget({
         style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
       >
         {leading}
-        <Text numberOfLines={1} style={[titleTextStyle ?? primaryTextStyle(), styles.title, { marginLeft: gap }]}>
+        <Text numberOfLines={1} style={[titleTextStyle ?? primaryTextStyle(), styles.title, { marginStart: gap }]}>
           {title}
         </Text>
       </Pressable>
@@ -67,8 +67,8 @@ export function CustomSettingItemWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   title: { flex: 1 },
-  trailing: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16, paddingRight: 16 },
+  trailing: { alignSelf: 'stretch', justifyContent: 'center', paddingStart: 16, paddingEnd: 16 },
 });

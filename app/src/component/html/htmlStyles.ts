@@ -59,7 +59,7 @@ export function htmlStyleTable(size: number, color: string, palette: AppThemeDat
   table.sup = { text: { fontSize: Math.round(size * 0.75) } };
   table.mark = { text: { backgroundColor: palette.mark } };
   table.hr = { ...plain, box: { backgroundColor: palette.rule } };
-  table.blockquote = { ...plain, box: { borderLeftColor: palette.quoteBar } };
+  table.blockquote = { ...plain, box: { borderStartColor: palette.quoteBar } };
   return table;
 }
 

@@ -565,7 +565,7 @@ const local = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   bulletMarker: { width: 18 },
   numberMarker: { width: 28 },
-  quote: { borderLeftWidth: 3, paddingLeft: 12 },
+  quote: { borderStartWidth: 3, paddingStart: 12 },
   italic: { fontStyle: 'italic' },
 });
 

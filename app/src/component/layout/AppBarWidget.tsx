@@ -111,7 +111,7 @@ export function customAppBarWidget(title: string) {
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  back: { marginRight: 16, padding: 4, marginLeft: -4 },
+  back: { marginEnd: 16, padding: 4, marginStart: -4 },
   title: { flex: 1 },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -195,11 +195,11 @@ export function VideoFileWidget({ url }: { url: string }) {
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   // The web's video element keeps its own pixel size unless told to fill: edges alone do not stretch it.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   layer: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 8, paddingBottom: 5 },
   fullScreen: { alignSelf: 'flex-end', marginBottom: 4 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  fill: { position: 'absolute', start: 0, top: 0, bottom: 0 },
 });

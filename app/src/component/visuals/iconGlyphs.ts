@@ -70,3 +70,14 @@ export const materialIconsGlyphs = {
   star: 59448,
   'wifi-off': 58952,
 } as const;
+
+/** Glyphs that point along the line: they point the other way in right-to-left layouts. */
+export const DIRECTIONAL_GLYPHS: ReadonlySet<string> = new Set([
+  'arrow-back',
+  'chevron-back',
+  'chevron-forward',
+  'send',
+]);
+
+/** The mirror a directional glyph takes in a right-to-left layout. */
+export const MIRRORED = { transform: [{ scaleX: -1 }] } as const;

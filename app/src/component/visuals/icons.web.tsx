@@ -1,8 +1,9 @@
 import { Text, type TextProps } from 'react-native';
 
+import { useIsRtl } from '@/language/rtl';
 import { loadFontFace } from '@/webFontFaces';
 
-import { ioniconsGlyphs, materialIconsGlyphs } from './iconGlyphs';
+import { DIRECTIONAL_GLYPHS, ioniconsGlyphs, materialIconsGlyphs, MIRRORED } from './iconGlyphs';
 
 export interface IconProps<Name extends string> extends TextProps {
   name: Name;
@@ -18,11 +19,16 @@ export interface IconProps<Name extends string> extends TextProps {
 function webIconSet<Glyphs extends Record<string, number>>(glyphs: Glyphs, family: string, file: string) {
   function Icon({ name, size = 12, color, style, ...rest }: IconProps<Extract<keyof Glyphs, string>>) {
     loadFontFace(family, file, 'block');
+    const mirrored = useIsRtl() && DIRECTIONAL_GLYPHS.has(name);
     return (
       <Text
         selectable={false}
         {...rest}
-        style={[{ fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}
+        style={[
+          { fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+          mirrored && MIRRORED,
+          style,
+        ]}
       >
         {String.fromCodePoint(glyphs[name]!)}
       </Text>

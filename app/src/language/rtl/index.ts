@@ -2,7 +2,7 @@ import { I18nManager } from 'react-native';
 
 import { isRtlLanguage } from '@/language/LayoutDirection';
 
-import type { ApplyLayoutDirection } from './types';
+import type { ApplyLayoutDirection, UseIsRtl } from './types';
 
 export { isRtlLanguage } from '@/language/LayoutDirection';
 export type { LayoutDirectionChange } from './types';
@@ -17,3 +17,6 @@ export const applyLayoutDirection = ((locale) => {
   I18nManager.forceRTL(rtl);
   return { direction: rtl ? 'rtl' : 'ltr', restartNeeded: I18nManager.isRTL !== rtl };
 }) satisfies ApplyLayoutDirection;
+
+/** Native layout follows the direction React Native started with. */
+export const useIsRtl = (() => I18nManager.isRTL) satisfies UseIsRtl;

@@ -1,8 +1,10 @@
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
 import { DefaultValues } from '@/globals';
 import { languageCodeOf } from '@/language/AppLocale';
 import { isRtlLanguage } from '@/language/LayoutDirection';
 
-import type { ApplyLayoutDirection } from './types';
+import type { ApplyLayoutDirection, UseIsRtl } from './types';
 
 export { isRtlLanguage } from '@/language/LayoutDirection';
 export type { LayoutDirectionChange } from './types';
@@ -20,3 +22,9 @@ export const applyLayoutDirection = ((locale) => {
   }
   return { direction: rtl ? 'rtl' : 'ltr', restartNeeded: false };
 }) satisfies ApplyLayoutDirection;
+
+/**
+ * The direction react-native-web lays this part of the page out in: the nearest view with a `dir`
+ * (the root's, or a portal's) decides, as its style sheets do. Its `I18nManager` knows nothing of it.
+ */
+export const useIsRtl = (() => useLocaleContext().direction === 'rtl') satisfies UseIsRtl;

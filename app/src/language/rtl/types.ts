@@ -14,3 +14,6 @@ export interface LayoutDirectionChange {
 
 /** Lays the app out for the locale's writing direction. */
 export type ApplyLayoutDirection = (locale: AppLocale | string | null | undefined) => LayoutDirectionChange;
+
+/** Whether what is being drawn is laid out right to left. */
+export type UseIsRtl = () => boolean;

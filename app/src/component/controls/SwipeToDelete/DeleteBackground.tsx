@@ -22,5 +22,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
   },
-  text: { fontSize: 18, textAlign: 'right' },
+  // At the end edge, whichever side that is in the language's direction.
+  text: { fontSize: 18, textAlign: 'auto' },
 });

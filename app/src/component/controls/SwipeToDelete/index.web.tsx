@@ -1,5 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { Animated, I18nManager, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+import { useIsRtl } from '@/language/rtl';
 
 import { DeleteBackground } from './DeleteBackground';
 import type { SwipeToDeleteComponent, SwipeToDeleteProps } from './types';
@@ -19,10 +21,12 @@ function SwipeToDeleteWeb({ enabled, label, onSwiped, children, testID }: SwipeT
   const width = useRef(0);
   const latest = useRef(onSwiped);
   latest.current = onSwiped;
+  // The page's direction, as react-native-web lays this card out (its I18nManager never knows it).
+  const rtl = useIsRtl();
 
   const responder = useMemo(() => {
-    // Towards the start edge only: leftwards in left-to-right layouts.
-    const sign = I18nManager.isRTL ? 1 : -1;
+    // Towards the start edge only: leftwards in left-to-right layouts, rightwards in right-to-left ones.
+    const sign = rtl ? 1 : -1;
     const clamp = (moved: number) => (moved * sign > 0 ? moved : 0);
     const close = () => Animated.timing(dx, { toValue: 0, duration: 200, useNativeDriver: false }).start();
     return PanResponder.create({
@@ -38,7 +42,7 @@ function SwipeToDeleteWeb({ enabled, label, onSwiped, children, testID }: SwipeT
       },
       onPanResponderTerminate: close,
     });
-  }, [dx]);
+  }, [dx, rtl]);
 
   if (!enabled) return <View testID={testID}>{children}</View>;
   return (

@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, minHeight: 100 },
-  codeTitle: { textAlign: 'left' },
+  codeTitle: { textAlign: 'auto' },
   resend: { alignSelf: 'center', paddingVertical: 4 },
   button: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
   loader: { width: 40, height: 40 },

@@ -131,7 +131,7 @@ function ZoomableImageWeb({ uri, placeholder, accessibilityLabel }: ZoomableImag
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
-  buttons: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', gap: 12 },
+  buttons: { position: 'absolute', end: 16, bottom: 24, flexDirection: 'row', gap: 12 },
   button: {
     width: 44,
     height: 44,

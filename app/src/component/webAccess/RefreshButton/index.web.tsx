@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     top: 12,
-    right: 12,
+    end: 12,
     width: 40,
     height: 40,
     borderRadius: 20,

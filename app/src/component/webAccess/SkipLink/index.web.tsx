@@ -38,7 +38,7 @@ export function SkipLink({ label, target, testID }: SkipLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { position: 'absolute', top: 8, left: 8, zIndex: 10, borderRadius: 6 },
+  link: { position: 'absolute', top: 8, start: 8, zIndex: 10, borderRadius: 6 },
   shown: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 2 },
   // Clipped to nothing rather than hidden, so the link stays in the keyboard order.
   hidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
