@@ -172,3 +172,38 @@ test("a returning reader's next start shows the last home's copy until the app's
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
+
+test("the home's largest paint is its content, never a decorative picture, for a new and a returning reader", async () => {
+  const { page, context } = await openDashboard();
+  // The largest paint the browser records once the home's first cards are up, and what it is.
+  const largest = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ tag: string; decorative: boolean; text: string }>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+            const element = entries[entries.length - 1]?.element;
+            resolve({
+              tag: element?.tagName ?? 'none',
+              // The app's own pictures (its bundled assets) are decoration; the blog's are content.
+              decorative:
+                !!element &&
+                ((element.tagName === 'IMG' &&
+                  new URL((element as HTMLImageElement).src).pathname.startsWith('/assets/')) ||
+                  !!element.closest('[aria-hidden="true"]')),
+              text: (element?.getAttribute('src') || element?.textContent || '').slice(0, 120),
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+  await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.waitForLoadState('networkidle');
+  const fresh = await largest();
+  assert.equal(fresh.decorative, false, `a new visitor's largest paint: ${JSON.stringify(fresh)}`);
+  await page.reload();
+  await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.waitForLoadState('networkidle');
+  const returning = await largest();
+  assert.equal(returning.decorative, false, `a returning reader's largest paint: ${JSON.stringify(returning)}`);
+  await context.close();
+});

@@ -4,18 +4,16 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { postCardRole } from '@/component/cards/postCard';
 import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
-import { Picture } from '@/component/pictures/Picture';
 import { Ionicons } from '@/component/visuals/icons';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText, validate } from '@/utils/Extensions/StringExtensions';
+import { BRAND_COLOR } from '@/utils/Extensions/StyleGlobals';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { useColumnWidth } from '@/utils/Extensions/WideLayout';
 
 import { PlayMark } from './PlayMark';
-
-const frameImage = require('../../../assets/ic_personal_border.png');
 
 export interface PersonalSuggestForYouComponentProps {
   post: DefaultPostResponse;
@@ -43,7 +41,9 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
       style={[styles.page, { width: columnWidth, height: pageHeight }]}
     >
       <View style={{ height: frameHeight }}>
-        <Picture source={frameImage} contentFit="fill" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+        {/* The frame's corner is drawn, not a picture: a page-wide picture of a thin line was the
+            home's largest paint, ahead of the post pictures and titles it decorates. */}
+        <View style={styles.corner} pointerEvents="none" />
         <View style={styles.card}>
           {commonCacheImageWidget(post.image, { width: '100%', height: '100%', fit: 'cover' })}
           <View style={[styles.veil, { backgroundColor: theme.veil.picture }]} pointerEvents="none" />
@@ -81,6 +81,17 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 65,
     borderBottomStartRadius: 16,
     borderBottomEndRadius: 16,
+  },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: '40%',
+    height: '30%',
+    borderTopWidth: 4,
+    borderRightWidth: 4,
+    borderTopRightRadius: 28,
+    borderColor: BRAND_COLOR,
   },
   veil: { ...StyleSheet.absoluteFill },
   caption: { position: 'absolute', start: 8, end: 16, bottom: 10 },

@@ -38,7 +38,9 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '@/utils/Extensions/SharedPreferences';
 import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
-const backdrop = require('../../../assets/ic_personal_bg.png');
+// A soft backdrop needs few pixels: 120 × 67 and some 400 bytes, drawn scaled. So few bytes for its
+// area also keep it out of the browser's largest paint, which belongs to the cards it sits behind.
+const backdrop = require('../../../assets/ic_personal_bg.webp');
 
 /** How long the refresh indicator stays after a pull; the pull itself sends no request. */
 export const REFRESH_INDICATOR_MS = 2000;
