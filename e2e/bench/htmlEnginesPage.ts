@@ -21,6 +21,7 @@ const views: BodyViews = {
   Video: stand('[video]'),
   Audio: stand('[audio]'),
   Image: () => createElement(View, { style: { width: '100%', aspectRatio: 1.6, backgroundColor: '#ccc' } }),
+  LinkCard: stand('[link]'),
   TableButton: stand('[expand]'),
 };
 

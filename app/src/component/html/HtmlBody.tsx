@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TweetWebView } from '@/component/media/TweetWebView';
@@ -10,6 +10,7 @@ import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
 import { setOrientationPortrait } from '@/utils/Extensions/Orientation';
+import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 import { BodyParts } from './bodyParts';
 import { useShownParts } from './bodySlices';
@@ -56,6 +57,34 @@ function BodyImage({
           accessibilityLabel: alt || undefined,
           onLoad,
         })}
+      </View>
+    </Pressable>
+  );
+}
+
+/** An address as a reader reads it: without its scheme or a trailing slash. */
+export function shownAddress(url: string): string {
+  return url.replace(/^https?:\/\//i, '').replace(/\/$/, '');
+}
+
+/** An outside page the app has no player for: its provider's name (or its address) and where it leads. */
+function LinkCard({ url, title, onPress }: { url: string; title: string; onPress: () => void }) {
+  const { theme, colors } = useAppTheme();
+  const address = shownAddress(url);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title ? `${title}, ${address}` : address}
+      testID="html-link-card"
+      style={[styles.linkCard, { borderColor: theme.dividerColor, borderRadius: colors.defaultRadius }]}
+    >
+      <Ionicons name="link" size={20} color={colors.textPrimaryColorGlobal} />
+      <View style={styles.linkText}>
+        {title ? <Text style={boldTextStyle()}>{title}</Text> : null}
+        <Text numberOfLines={2} style={[secondaryTextStyle(), styles.address]}>
+          {address}
+        </Text>
       </View>
     </Pressable>
   );
@@ -116,6 +145,10 @@ export function TableButton({ table }: { table: ReactNode }) {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', alignSelf: 'center' },
+  linkCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, padding: 12, marginVertical: 8 },
+  linkText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 2 },
+  // A long address breaks anywhere instead of running past the card.
+  address: { wordBreak: 'break-all' } as object,
   full: { flex: 1 },
   fullBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   fullContent: { paddingHorizontal: 16, paddingBottom: 16 },
@@ -130,6 +163,7 @@ export const bodyViews: BodyViews = {
   Video: HtmlVideo,
   Audio: HtmlAudio,
   Image: BodyImage,
+  LinkCard,
   TableButton,
 };
 

@@ -89,6 +89,7 @@ const AS_THEY_ARE = new Set([
   'flex',
   'flexBasis',
   'flexDirection',
+  'flexGrow',
   'flexShrink',
   'float',
   'fontFamily',

@@ -7,10 +7,26 @@ import { convertYouTubeUrlToId, splitAfter, splitBetween } from '@/utils/Extensi
 export type Replacement =
   | { kind: 'youtube'; id: string }
   | { kind: 'vimeo'; id: string }
+  /** A tweet or an Instagram post by its embed code, drawn by the network's own script. */
+  | { kind: 'tweet'; embedCode: string }
+  /** An outside page the app has no player for: a card that opens it in the browser. */
+  | { kind: 'link'; url: string; title: string }
   /** The renderer's own drawing (the audio figure, with its player). */
   | { kind: 'own' }
   /** The element's content as usual. */
   | { kind: 'default' };
+
+export type EmbedNetwork = 'twitter' | 'instagram';
+
+// The networks' own embed markup: their class names, and links to one status or one post.
+const EMBED_CLASSES: [RegExp, EmbedNetwork][] = [
+  [/^twitter-(tweet|video|timeline)$/i, 'twitter'],
+  [/^instagram-media$/i, 'instagram'],
+];
+const EMBED_LINKS: [RegExp, EmbedNetwork][] = [
+  [/^https?:\/\/(?:(?:www|mobile)\.)?(?:twitter|x)\.com\/\w+\/status(?:es)?\/\d+/i, 'twitter'],
+  [/^https?:\/\/(?:www\.)?instagram\.com\/(?:[\w.]+\/)?(?:p|reel|tv)\/[\w-]+/i, 'instagram'],
+];
 
 const WRAPPER_OPEN = '<div class="wp-block-embed__wrapper">';
 
@@ -18,26 +34,80 @@ function removeBreaks(text: string): string {
   return text.replace(/<br\s*\/?>/gi, '');
 }
 
-/** The address WordPress puts inside an embed figure's wrapper. */
+/** What WordPress puts inside an embed figure's wrapper. */
 function wrapperText(innerHtml: string): string {
   return removeBreaks(splitBetween(innerHtml, WRAPPER_OPEN, '</div>'));
 }
 
 /**
- * A `figure`: WordPress's wrapper round embeds of outside players. Only a figure with the embed
- * wrapper is a player, so a picture named "layout.png" stays a picture.
+ * The address of an embed figure's wrapper: the address on its own (the editor's form), the
+ * link WordPress leaves when it has no cached result, or the player a cached result holds.
  */
-export function figureReplacement(innerHtml: string): Replacement {
+function wrapperAddress(wrapper: string): string {
+  const nodes = parseDocument(wrapper).children;
+  const element = DomUtils.findOne((el) => el.name === 'a' || el.name === 'iframe', nodes, true);
+  const attribute = element?.name === 'a' ? element.attribs.href : element?.attribs.src;
+  return (attribute ?? DomUtils.textContent(nodes)).trim();
+}
+
+// The player address of a cached result, or the page address the editor took.
+function vimeoId(address: string): string {
+  return /vimeo\.com\/(?:video\/)?(\d+)/.exec(address)?.[1] ?? splitAfter(address, 'com/').trim();
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The networks' own embed code for an address WordPress left as a link (no cached result). */
+function networkEmbedCode(address: string): string | null {
+  for (const [pattern, network] of EMBED_LINKS) {
+    if (!pattern.test(address)) continue;
+    const url = escapeAttribute(address);
+    return network === 'twitter'
+      ? `<blockquote class="twitter-tweet"><a href="${url}">${url}</a></blockquote>`
+      : `<blockquote class="instagram-media" data-instgrm-permalink="${url}"><a href="${url}">${url}</a></blockquote>`;
+  }
+  return null;
+}
+
+/** "is-provider-some-name" → "Some Name": the provider WordPress named the embed after. */
+function providerName(className: string): string {
+  const slug = /(?:^|\s)is-provider-([\w-]+)/.exec(className)?.[1];
+  return slug ? slug.replace(/-/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase()) : '';
+}
+
+/**
+ * A `figure`: WordPress's wrapper round embeds of outside players. Only a figure with the embed
+ * wrapper is a player, so a picture named "layout.png" stays a picture. An embed of a provider
+ * the app has no player for becomes a link card; a network's own embed code stays for the
+ * quotation rule to draw.
+ */
+export function figureReplacement(innerHtml: string, className = ''): Replacement {
   if (!innerHtml.includes(WRAPPER_OPEN)) return innerHtml.includes('audio') ? { kind: 'own' } : { kind: 'default' };
-  if (innerHtml.includes('yout')) return { kind: 'youtube', id: convertYouTubeUrlToId(wrapperText(innerHtml)) };
-  if (innerHtml.includes('vimeo')) return { kind: 'vimeo', id: splitAfter(wrapperText(innerHtml), 'com/').trim() };
+  const wrapper = wrapperText(innerHtml);
+  const address = wrapperAddress(wrapper);
+  if (innerHtml.includes('yout')) return { kind: 'youtube', id: convertYouTubeUrlToId(address) };
+  if (innerHtml.includes('vimeo')) return { kind: 'vimeo', id: vimeoId(address) };
   if (innerHtml.includes('audio')) return { kind: 'own' };
+  if (/<blockquote\b/i.test(wrapper)) return { kind: 'default' };
+  const embedCode = networkEmbedCode(address);
+  if (embedCode) return { kind: 'tweet', embedCode };
+  if (isMediaAddress(address)) return { kind: 'link', url: address, title: providerName(className) };
   return { kind: 'default' };
 }
 
-/** Every `iframe` is shown as a YouTube preview; anything else gets the empty id. */
-export function iframeReplacement(src: string | undefined): Replacement {
-  return { kind: 'youtube', id: convertYouTubeUrlToId(src ?? '') };
+/**
+ * An `iframe`: a YouTube or Vimeo player becomes the app's preview of it; any other page a link
+ * card with the frame's title (a blank player would show nothing). Without an address, the
+ * YouTube preview with the empty id.
+ */
+export function iframeReplacement(src: string | undefined, title = ''): Replacement {
+  const address = (src ?? '').trim();
+  const id = convertYouTubeUrlToId(address);
+  if (id === '' && /^https?:\/\/player\.vimeo\.com\/video\/\d+/i.test(address))
+    return { kind: 'vimeo', id: vimeoId(address) };
+  if (id === '' && isMediaAddress(address)) return { kind: 'link', url: address, title };
+  return { kind: 'youtube', id };
 }
 
 /**
@@ -57,18 +127,6 @@ export function embedReplacement(outerHtml: string): Replacement {
   }
   return { kind: 'default' };
 }
-
-export type EmbedNetwork = 'twitter' | 'instagram';
-
-// The networks' own embed markup: their class names, and links to one status or one post.
-const EMBED_CLASSES: [RegExp, EmbedNetwork][] = [
-  [/^twitter-(tweet|video|timeline)$/i, 'twitter'],
-  [/^instagram-media$/i, 'instagram'],
-];
-const EMBED_LINKS: [RegExp, EmbedNetwork][] = [
-  [/^https?:\/\/(?:(?:www|mobile)\.)?(?:twitter|x)\.com\/\w+\/status(?:es)?\/\d+/i, 'twitter'],
-  [/^https?:\/\/(?:www\.)?instagram\.com\/(?:[\w.]+\/)?(?:p|reel|tv)\/[\w-]+/i, 'instagram'],
-];
 
 function networkOf(element: Element): EmbedNetwork | null {
   for (const name of (element.attribs.class ?? '').split(/\s+/)) {

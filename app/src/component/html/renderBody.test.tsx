@@ -22,6 +22,7 @@ const views: BodyViews = {
       <Text testID="image" onPress={onPress}>{`image:${url}`}</Text>
     </View>
   ),
+  LinkCard: ({ url, title, onPress }) => <Text testID="link-card" onPress={onPress}>{`link:${title}|${url}`}</Text>,
   TableButton: ({ table }) => {
     tableForFullView = table;
     return <Text testID="table-button">expand</Text>;
@@ -66,11 +67,50 @@ describe('replacement rules', () => {
       'vimeo',
       'vimeo:1084537',
     ],
+    // A blank player would show nothing: a Vimeo player is Vimeo's, any other page a link to it.
+    ['Vimeo iframe', '<iframe src="https://player.vimeo.com/video/1084537?h=2"></iframe>', 'vimeo', 'vimeo:1084537'],
     [
-      'Vimeo iframe is a YouTube embed with the empty id',
-      '<iframe src="https://player.vimeo.com/video/1084537"></iframe>',
+      'iframe of a page without a player',
+      '<iframe title="A map" src="https://maps.example/embed?q=1"></iframe>',
+      'link-card',
+      'link:A map|https://maps.example/embed?q=1',
+    ],
+    // WordPress's embed step: a link where it had no cached result, the player where it had one.
+    [
+      'YouTube figure WordPress left as a link',
+      `<figure class="wp-block-embed is-provider-youtube"><div class="wp-block-embed__wrapper">\n<a href="https://youtu.be/${YT}">https://youtu.be/${YT}</a>\n</div></figure>`,
       'youtube',
-      'youtube:',
+      `youtube:${YT}`,
+    ],
+    [
+      'YouTube figure with its cached player',
+      `<figure class="wp-block-embed is-provider-youtube"><div class="wp-block-embed__wrapper"><iframe src="https://www.youtube.com/embed/${YT}?feature=oembed"></iframe></div></figure>`,
+      'youtube',
+      `youtube:${YT}`,
+    ],
+    [
+      'Vimeo figure with its cached player',
+      '<figure class="wp-block-embed is-provider-vimeo"><div class="wp-block-embed__wrapper"><iframe src="https://player.vimeo.com/video/76979871?dnt=1"></iframe></div></figure>',
+      'vimeo',
+      'vimeo:76979871',
+    ],
+    [
+      'a tweet WordPress left as a link',
+      '<figure class="wp-block-embed is-provider-twitter"><div class="wp-block-embed__wrapper">\n<a href="https://twitter.com/WordPress/status/1057136472321613824">https://twitter.com/WordPress/status/1057136472321613824</a>\n</div></figure>',
+      'tweet',
+      '<blockquote class="twitter-tweet"><a href="https://twitter.com/WordPress/status/1057136472321613824">https://twitter.com/WordPress/status/1057136472321613824</a></blockquote>',
+    ],
+    [
+      'a provider without a player',
+      '<figure class="wp-block-embed is-provider-facebook"><div class="wp-block-embed__wrapper">\n<a href="https://www.facebook.com/6427302910/posts/1/">https://www.facebook.com/6427302910/posts/1/</a>\n</div></figure>',
+      'link-card',
+      'link:Facebook|https://www.facebook.com/6427302910/posts/1/',
+    ],
+    [
+      'a bare address in a provider figure',
+      '<figure class="wp-block-embed is-provider-some-service"><div class="wp-block-embed__wrapper">\nhttps://some.example/v/1\n</div></figure>',
+      'link-card',
+      'link:Some Service|https://some.example/v/1',
     ],
     [
       'YouTube iframe',
@@ -121,7 +161,7 @@ describe('replacement rules', () => {
     render(draw(html));
     expect(screen.getByTestId(testID)).toHaveTextContent(shown);
     // No rule draws two players for one element.
-    const others = ['youtube', 'vimeo', 'tweet', 'image', 'video', 'audio'].filter((id) => id !== testID);
+    const others = ['youtube', 'vimeo', 'tweet', 'image', 'video', 'audio', 'link-card'].filter((id) => id !== testID);
     for (const id of others) expect(screen.queryByTestId(id)).toBeNull();
   });
 
@@ -383,7 +423,12 @@ describe('parts of the body', () => {
   test("a list item's row holds its marker and its text side by side, the text taking the rest", () => {
     render(draw('<ul><li>Item <b>one</b></li></ul>'));
     const item = screen.getByText(/^Item/);
-    expect(StyleSheet.flatten(item.props.style)).toMatchObject({ flex: 1, fontSize: 16 });
+    expect(StyleSheet.flatten(item.props.style)).toMatchObject({
+      flexGrow: 1,
+      flexShrink: 1,
+      minWidth: 0,
+      fontSize: 16,
+    });
     const rows = screen
       .UNSAFE_queryAllByType(View)
       .filter((view) => StyleSheet.flatten(view.props.style)?.flexDirection === 'row');

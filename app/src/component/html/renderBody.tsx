@@ -40,6 +40,8 @@ export interface BodyViews {
   Video: ComponentType<{ url: string; poster?: string }>;
   Audio: ComponentType<{ url: string }>;
   Image: ComponentType<{ url: string; aspectRatio: number; maxHeight: number; alt: string; onPress: () => void }>;
+  /** An outside page the app has no player for, opened in the browser. */
+  LinkCard: ComponentType<{ url: string; title: string; onPress: () => void }>;
   /** The open-in-full button above a table; it shows `table` in a view of its own. */
   TableButton: ComponentType<{ table: ReactNode }>;
 }
@@ -310,6 +312,11 @@ function replacementView(replacement: Replacement, walk: Walk, key: string): Rea
   const { views } = walk.options;
   if (replacement.kind === 'youtube') return <views.YouTube key={key} id={replacement.id} />;
   if (replacement.kind === 'vimeo') return <views.Vimeo key={key} id={replacement.id} />;
+  if (replacement.kind === 'tweet') return <views.Tweet key={key} embedCode={replacement.embedCode} />;
+  if (replacement.kind === 'link') {
+    const { url, title } = replacement;
+    return <views.LinkCard key={key} url={url} title={title} onPress={() => walk.options.onLinkPress(url)} />;
+  }
   return undefined;
 }
 
@@ -483,12 +490,12 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
 
   switch (node.name) {
     case 'figure': {
-      const replaced = replacementView(figureReplacement(DomUtils.getInnerHTML(node)), walk, key);
+      const replaced = replacementView(figureReplacement(DomUtils.getInnerHTML(node), node.attribs.class), walk, key);
       if (replaced) return replaced;
       break;
     }
     case 'iframe':
-      return replacementView(iframeReplacement(node.attribs.src), walk, key);
+      return replacementView(iframeReplacement(node.attribs.src, node.attribs.title), walk, key);
     case 'embed':
       return replacementView(embedReplacement(DomUtils.getOuterHTML(node)), walk, key) ?? null;
     case 'img':
@@ -561,7 +568,8 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row' },
-  fill: { flex: 1 },
+  // Beside a list marker: it shares the row's width, never widening it to its longest line.
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   end: { alignItems: 'flex-end' },
   bulletMarker: { width: 18 },
   numberMarker: { width: 28 },

@@ -57,6 +57,8 @@ export function buildTweetPage(embedCode: string, background: string): string {
 <style>
 * { box-sizing: border-box; margin: 0; padding: 0; }
 #widget { display: flex; justify-content: center; max-width: 100%; }
+/* The embed code before its script has drawn it (or offline): a long address breaks, never runs off. */
+#widget > * { max-width: 100%; overflow-wrap: anywhere; }
 </style>
 </head>
 <body>
