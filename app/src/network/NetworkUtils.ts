@@ -19,9 +19,13 @@ export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
 /** A failed request, carrying the text the reader is shown. */
 export class ApiError extends Error {
-  constructor(message: string) {
+  /** The HTTP status of a refused request; none when no answer came. */
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'ApiError';
+    if (status !== undefined) this.status = status;
   }
 }
 
@@ -273,5 +277,5 @@ export async function handleResponse(response: HttpResponse): Promise<Json> {
   const unavailable = await unavailableText();
   if (unavailable !== undefined) throw new ApiError(unavailable);
   if (isSuccessful(response.statusCode)) return JSON.parse(bodyText(response)) as Json;
-  throw new ApiError(failureText(response));
+  throw new ApiError(failureText(response), response.statusCode);
 }

@@ -247,10 +247,10 @@ describe('a new reader', () => {
   test('comments on a post, finds the comment as its own, and deletes it', async () => {
     const id = posts[2].ID!;
     const text = 'A first comment, with <b>markup</b> & an ampersand.';
-    await expect(RestApi.addComment({ comment_content: text, comment_post_ID: id })).resolves.toEqual({
-      message: 'Comment added successfully',
-      code: 'quirlo_comment_added',
-    });
+    const added = await RestApi.addComment({ comment_content: text, comment_post_ID: id });
+    expect(added).toMatchObject({ message: 'Comment added successfully', code: 'quirlo_comment_added', status: 'approved' });
+    // Its author may read it by its id, as a held one is read.
+    await expect(RestApi.getComment(added.comment_id!)).resolves.toMatchObject({ id: added.comment_id, post: id });
     const comments = await RestApi.getCommentList(id);
     const own = comments.find((c) => c.author === userStore.userId);
     expect(own).toBeDefined();

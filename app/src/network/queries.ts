@@ -2,11 +2,13 @@ import { type Query, QueryClient, useQuery } from '@tanstack/react-query';
 
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { BookmarkListResponse } from '@/model/BookmarkListResponse';
+import type { CommentAddResponse } from '@/model/CommentAddResponse';
 import type { CommentResponse } from '@/model/CommentResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
 import { isJsonObject } from '@/model/JsonReaders';
 import type { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
+import { type CommentAuthor, forgetPendingComment, keepIfHeld } from '@/service/PendingComments';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 
@@ -186,9 +188,13 @@ export async function likePost(postId: number): Promise<LikeDislikeResponse> {
   return answer;
 }
 
-/** Posts a comment; the post's comment list and its counts are asked for again when next shown. */
-export async function postComment(postId: number, text: string): Promise<ForgotPasswordResponse> {
+/**
+ * Posts a comment; the post's comment list and its counts are asked for again when next shown. A
+ * comment the blog holds for moderation is kept on the device for its author (`keepIfHeld`).
+ */
+export async function postComment(postId: number, text: string, author: CommentAuthor): Promise<CommentAddResponse> {
   const answer = await addComment({ comment_content: text, comment_post_ID: postId });
+  await keepIfHeld(answer, postId, text, author);
   await queryClient.invalidateQueries({ queryKey: queryKeys.comments(postId), refetchType: 'none' });
   await queryClient.invalidateQueries({ queryKey: queryKeys.post(postId), refetchType: 'none' });
   return answer;
@@ -197,6 +203,7 @@ export async function postComment(postId: number, text: string): Promise<ForgotP
 /** Deletes the reader's comment (to the bin) and takes it out of the cached list at once. */
 export async function deleteCachedComment(comment: CommentResponse): Promise<ForgotPasswordResponse> {
   const answer = await removeComment({ id: comment.id ?? 0, force_delete: false });
+  await forgetPendingComment(comment.id);
   if (comment.post !== undefined) {
     queryClient.setQueryData<CommentResponse[]>(queryKeys.comments(comment.post), (list) =>
       list?.filter((each) => each.id !== comment.id),

@@ -4,9 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
+import { hasPendingComment, keepIfHeld } from '@/service/PendingComments';
+import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
 
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
+import type { FakeAnswer } from '../../jest/fakeFetch';
 import { CommentScreen } from './CommentScreen';
 
 type ScreenProps = React.ComponentProps<typeof CommentScreen>;
@@ -107,5 +110,87 @@ describe('the comments screen', () => {
     await screen.findByText('Comment 10');
     expect(screen.queryByTestId('comments-error')).toBeNull();
     expect(requests).toHaveLength(2);
+  });
+
+  describe('a comment the blog holds for moderation', () => {
+    const HELD = 50;
+    const held: CommentResponse = {
+      ...comment(HELD, 1),
+      post: 2,
+      status: 'hold',
+      content: { rendered: '<p>use &lt;div&gt; tags</p>' },
+    };
+
+    /** A blog with moderation: the list shows approved comments only; the held one is its author's to read. */
+    function moderatedServer(state: { listed: CommentResponse[]; single: () => FakeAnswer }) {
+      return routeFetch(({ url }) => {
+        if (url.includes(`wp/v2/comments/${HELD}`)) return state.single();
+        if (url.includes('wp/v2/comments')) return { body: state.listed };
+        if (url.endsWith('personal/post-comment'))
+          return { body: { message: 'Held by the blog', comment_id: HELD, status: 'hold' } };
+        return undefined;
+      });
+    }
+
+    test('is shown to its author as waiting, with no add button, until the list shows it', async () => {
+      const state = { listed: [comment(10, 5)], single: (): FakeAnswer => ({ body: held }) };
+      moderatedServer(state);
+      const first = renderScreen();
+      fireEvent.press(await screen.findByTestId('comment-add'));
+      fireEvent.changeText(await screen.findByTestId('add-comment-field'), 'use <div> tags');
+      fireEvent.press(screen.getByTestId('add-comment-submit'));
+
+      expect(await screen.findByTestId('comment-pending')).toHaveTextContent('Your comment is awaiting moderation.');
+      expect(toastHistory()).toContain('Your comment is awaiting moderation.');
+      expect(screen.getAllByTestId('comment-text')[0]).toHaveTextContent('use <div> tags');
+      expect(screen.queryByTestId('comment-add')).toBeNull();
+
+      // Kept on the device: the screen opened again still shows it.
+      first.unmount();
+      renderScreen();
+      await screen.findByTestId('comment-pending');
+      expect(screen.getByText('Comment 10')).toBeTruthy();
+      first.unmount();
+
+      // Approved: the list shows it, the mark is gone, and the one comment stays the reader's own.
+      state.listed = [{ ...held, status: 'approved' }, comment(10, 5)];
+      renderScreen();
+      await waitFor(() => expect(screen.queryByTestId('comment-pending')).toBeNull());
+      expect(screen.getAllByTestId('comment-own')).toHaveLength(1);
+      expect(screen.queryByTestId('comment-add')).toBeNull();
+    });
+
+    // What the blog says of a held comment the list does not show: is the mark kept?
+    test.each<[string, FakeAnswer, boolean]>([
+      ['still waiting (kept)', { body: held }, true],
+      ['approved, listed elsewhere', { body: { ...held, status: 'approved' } }, false],
+      ['moved to the bin', { body: { ...held, status: 'trash' } }, false],
+      ['deleted', { status: 404, body: { code: 'rest_comment_invalid_id', message: 'Invalid comment ID.' } }, false],
+      ['unreachable (kept)', { status: 500, body: { code: 'x', message: 'Resting' } }, true],
+    ])('the blog says it is %s', async (_name, answer, kept) => {
+      const state = { listed: [] as CommentResponse[], single: (): FakeAnswer => ({ body: held }) };
+      moderatedServer(state);
+      await keepIfHeld({ comment_id: HELD, status: 'hold' }, 2, 'use <div> tags', {
+        userId: 1,
+        displayName: 'Me',
+        picture: '',
+      });
+      state.single = () => answer;
+      renderScreen();
+      await screen.findByTestId(kept ? 'comment-pending' : 'comment-add');
+      await waitFor(() => expect(hasPendingComment(2, 1)).toBe(kept));
+      expect(screen.queryByTestId('comment-pending') !== null).toBe(kept);
+    });
+
+    test("another reader of the device never sees it, and the post's comments action opens the list for it", async () => {
+      moderatedServer({ listed: [], single: () => ({ body: held }) });
+      await keepIfHeld({ comment_id: HELD, status: 'hold' }, 2, 'mine', { userId: 1, displayName: 'Me', picture: '' });
+      expect(hasPendingComment(2, 1)).toBe(true);
+      expect(hasPendingComment(2, 7)).toBe(false);
+      await userStore.setUserID(7, { isInitialization: true });
+      renderScreen();
+      await screen.findByTestId('comment-add');
+      expect(screen.queryByTestId('comment-pending')).toBeNull();
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommentItemWidget } from '@/component/cards/CommentItemWidget';
@@ -14,6 +14,7 @@ import type { CommentResponse } from '@/model/CommentResponse';
 import { useComments } from '@/network/queries';
 import type { RootStackParamList } from '@/routes';
 import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '@/service/Comments';
+import { settlePendingComments, usePendingComments } from '@/service/PendingComments';
 import { openSignIn } from '@/service/PostActions';
 import { appStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
@@ -53,7 +54,12 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   // Read here so the screen follows the session (ownership depends on it).
   const reader = { isLoggedIn: userStore.isLoggedIn, userId: userStore.userId };
   const comments = request.data;
-  const showAdd = comments !== undefined && showAddCommentButton(comments, reader);
+  // The reader's comments the blog holds for moderation: shown first, marked, until it lists them.
+  const pending = usePendingComments(id, reader.isLoggedIn ? reader.userId : 0);
+  const showAdd = comments !== undefined && pending.length === 0 && showAddCommentButton(comments, reader);
+  useEffect(() => {
+    if (comments !== undefined && reader.isLoggedIn) void settlePendingComments(id, reader.userId, comments);
+  }, [comments, id, reader.isLoggedIn, reader.userId]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="comment-screen">
@@ -61,7 +67,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
       <View style={styles.screen}>
         <RequestView
           request={request}
-          isEmpty={(list) => list.length === 0}
+          isEmpty={(list) => list.length === 0 && pending.length === 0}
           emptyText={language.noComments}
           showBack
           testID="comments-error"
@@ -69,10 +75,15 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
           {(list) => (
             <FlatList
               {...SBehavior}
-              data={list}
+              data={[...pending, ...list.filter((c) => !pending.some((p) => p.id === c.id))]}
               keyExtractor={(c, index) => String(c.id ?? `i${index}`)}
               renderItem={({ item }) => (
-                <CommentItemWidget comment={item} isOwn={isOwnComment(item, reader)} onDelete={onDelete} />
+                <CommentItemWidget
+                  comment={item}
+                  isOwn={isOwnComment(item, reader)}
+                  pending={pending.includes(item)}
+                  onDelete={onDelete}
+                />
               )}
               ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
               contentContainerStyle={styles.list}

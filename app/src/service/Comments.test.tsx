@@ -12,6 +12,7 @@ import { toastHistory } from '@/utils/Extensions/Toast';
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
 import type { FakeAnswer } from '../../jest/fakeFetch';
 import { commentFuc, type CommentReader, isOwnComment, showAddCommentButton } from './Comments';
+import { keepIfHeld } from './PendingComments';
 
 const signedIn = (userId: number): CommentReader => ({ isLoggedIn: true, userId });
 const signedOut: CommentReader = { isLoggedIn: false, userId: 0 };
@@ -118,8 +119,15 @@ describe("the post screen's comments action", () => {
     ['with comments, signed in', true, '3', { name: 'CommentScreen', params: { id: 7 } }],
     ['without comments, signed out', false, '0', { name: 'SignInScreen' }],
     ['with comments, signed out', false, '3', { name: 'SignInScreen' }],
+    // The held comment is not counted; the list is where its author sees it.
+    ["none counted, one of the reader's held", true, '0 held', { name: 'CommentScreen', params: { id: 7 } }],
   ])('%s opens the right screen and no dialog', async (_n, loggedIn, count, screenOpened) => {
     await userStore.setLogin(loggedIn, { isInitializing: true });
+    if (count === '0 held') {
+      routeFetch(() => ({ body: { id: 40, post: 7, author: 1, status: 'hold' } }));
+      await keepIfHeld({ comment_id: 40, status: 'hold' }, 7, 'Mine', { userId: 1, displayName: 'Me', picture: '' });
+      count = '0';
+    }
     await run(count).done;
     expect(launch).toHaveBeenCalledWith(expect.objectContaining(screenOpened as object));
     expect(openDialogCount()).toBe(0);

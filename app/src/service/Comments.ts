@@ -7,6 +7,7 @@ import { launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { deleteCachedComment } from '@/network/queries';
 import { readerMessage } from '@/network/readerMessages';
+import { hasPendingComment } from '@/service/PendingComments';
 import { appStore, userStore } from '@/store';
 import { toast } from '@/utils/Extensions/Toast';
 
@@ -32,7 +33,8 @@ export function showAddCommentButton(comments: readonly CommentResponse[], reade
 }
 
 /**
- * The post screen's comments action: signed out → sign-in; a post without comments → the add dialog
+ * The post screen's comments action: signed out → sign-in; a post without comments (and none of
+ * the reader's waiting for moderation) → the add dialog
  * (its closing with `true` runs `onDialogClosed`); otherwise the comments screen.
  */
 export async function commentFuc(
@@ -45,7 +47,8 @@ export async function commentFuc(
     openSignIn();
     return;
   }
-  if (post.no_of_comments === '0') {
+  // A comment of the reader's own waiting for moderation is not counted, but is on the comments screen.
+  if (post.no_of_comments === '0' && !hasPendingComment(post.ID ?? id, userStore.userId)) {
     const result = await showAddCommentDialog(id, onCommentAdded);
     if (result === true) onDialogClosed?.();
     return;

@@ -16,13 +16,15 @@ export interface CommentItemWidgetProps {
   comment: CommentResponse;
   /** The reader's own comment: the delete strip and the swipe. */
   isOwn: boolean;
+  /** Held by the blog's moderation: shown to its author only, marked as waiting. */
+  pending?: boolean;
   /** Asks for and runs the delete; completes when that has ended either way. */
   onDelete: (comment: CommentResponse) => Promise<unknown>;
 }
 
 /** One comment: the author's picture, name and date, then the text. */
 export const CommentItemWidget = memo(
-  observer(function CommentItemWidget({ comment, isOwn, onDelete }: CommentItemWidgetProps) {
+  observer(function CommentItemWidget({ comment, isOwn, pending = false, onDelete }: CommentItemWidgetProps) {
     const language = useLanguage();
     const { theme } = useAppTheme();
     const border = theme.commentBorderColor;
@@ -72,10 +74,15 @@ export const CommentItemWidget = memo(
                 {name}
               </Text>
               <Text style={secondaryTextStyle()}>{dateConverter(comment.date)}</Text>
+              {pending ? (
+                <Text style={[secondaryTextStyle(), styles.pending]} testID="comment-pending">
+                  {language.msgCommentHeld}
+                </Text>
+              ) : null}
             </View>
           </View>
           <Text style={[primaryTextStyle(), styles.text]} testID="comment-text">
-            {comment.content ? parseHtmlString(comment.content.rendered) : ''}
+            {comment.content ? parseHtmlString(comment.content.rendered).trim() : ''}
           </Text>
         </View>
         {strip}
@@ -101,5 +108,6 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', borderWidth: 1 },
   names: { flex: 1, marginStart: 12, gap: 4 },
   text: { marginTop: 8 },
+  pending: { fontStyle: 'italic' },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
 });

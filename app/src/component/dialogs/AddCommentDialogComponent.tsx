@@ -10,6 +10,7 @@ import { useLanguage } from '@/language/useLanguage';
 import { errorText } from '@/network/NetworkUtils';
 import { postComment } from '@/network/queries';
 import { readerMessage } from '@/network/readerMessages';
+import { userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
@@ -57,7 +58,12 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
     sending.current = true;
     button.start();
     try {
-      const answer = await postComment(id, text);
+      const author = {
+        userId: userStore.userId,
+        displayName: `${userStore.fName} ${userStore.lName}`.trim(),
+        picture: userStore.profileImage,
+      };
+      const answer = await postComment(id, text, author);
       toast(readerMessage(answer));
       button.reset();
       close(true);

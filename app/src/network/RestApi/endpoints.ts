@@ -3,6 +3,7 @@ import { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
 import { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { BookmarkListResponse } from '@/model/BookmarkListResponse';
 import { CategoryResponse } from '@/model/CategoryResponse';
+import { CommentAddResponse } from '@/model/CommentAddResponse';
 import { CommentResponse } from '@/model/CommentResponse';
 import { CUSTOM_SECTION_CATEGORY, CustomDashboardResponse } from '@/model/CustomDashboardResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
@@ -241,11 +242,13 @@ export function getCommentList(postId: number): Promise<CommentResponse[]> {
   return requestList(CommentResponse, `wp/v2/comments?post=${query(postId)}`);
 }
 
-export function addComment(request: {
-  comment_content: string;
-  comment_post_ID: number;
-}): Promise<ForgotPasswordResponse> {
-  return requestRecord(ForgotPasswordResponse, `${API}personal/post-comment`, HttpMethod.POST, request);
+export function addComment(request: { comment_content: string; comment_post_ID: number }): Promise<CommentAddResponse> {
+  return requestRecord(CommentAddResponse, `${API}personal/post-comment`, HttpMethod.POST, request);
+}
+
+/** One comment by its id: its author also sees it while it waits for moderation. */
+export function getComment(id: number): Promise<CommentResponse> {
+  return requestRecord(CommentResponse, `wp/v2/comments/${query(id)}`);
 }
 
 export function removeComment(request: { id: number; force_delete: boolean }): Promise<ForgotPasswordResponse> {

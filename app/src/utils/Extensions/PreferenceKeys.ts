@@ -22,6 +22,8 @@ export const NOTIFICATION_ON = 'notificationOn';
 export const CARD_LAYOUT = 'CARD_LAYOUT';
 export const BOOKMARK_LIST = 'bookMarkList';
 export const SEARCH_LIST = 'searchList';
+/** Comments the blog holds for moderation, shown to their authors until the blog lists them. */
+export const PENDING_COMMENTS = 'pendingComments';
 export const IS_FREE_TRIAL_START = 'IS_FREE_TRIAL_START';
 export const IS_SURVEY = 'IS_SURVEY';
 export const FREE_TRIAL_DURATION = 'FREE_TRIAL_DURATION';
