@@ -55,11 +55,17 @@ export async function openApp(
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
   await prepare?.(context);
   const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(origin + path);
+  return { context, page, errors };
+}
+
+/** Console errors and uncaught page errors of `page`, from now on. */
+export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(origin + path);
-  return { context, page, errors };
+  return errors;
 }

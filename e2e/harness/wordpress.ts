@@ -82,8 +82,11 @@ export interface WordPressBlog {
   readonly origin: string;
 }
 
-/** One fresh WordPress, the app's build and a browser for the whole file. */
-export function useWordPressBlog(): WordPressBlog {
+/**
+ * One fresh WordPress, the app's build and a browser for the whole file. `prepare` runs once the
+ * blog is up, before any test (content to import, settings to make).
+ */
+export function useWordPressBlog(prepare?: (wp: WordPress) => void | Promise<void>): WordPressBlog {
   let wp: WordPress | undefined;
   let web: http.Server | undefined;
   let browser: Browser | undefined;
@@ -93,6 +96,7 @@ export function useWordPressBlog(): WordPressBlog {
     if (WORDPRESS_SKIP) return;
     if (!fs.existsSync(path.join(WP_WEB_BUILD_DIR, 'index.html'))) buildWebForWordPress();
     wp = await startWordPress({ dir, port: WP_PORT, fresh: true, quiet: true });
+    await prepare?.(wp);
     web = await serveBuild(WP_WEB_BUILD_DIR, WP_APP_PORT);
     browser = await launchBrowser();
   });

@@ -338,6 +338,7 @@ export function defaultDir(): string {
 }
 
 function importExport(php: (code: string) => string, file: string): ImportSummary {
+  if (!fs.existsSync(file)) throw new Error(`no export file at ${file}`);
   const out = php(
     `require ${phpString(path.join(here, 'importWxr.php'))};\n` +
       `echo 'QUIRLO-IMPORTED ' . wp_json_encode(quirlo_import_wxr(${phpString(path.resolve(file))})) . "\\n";`,
