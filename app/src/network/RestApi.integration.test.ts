@@ -248,7 +248,11 @@ describe('a new reader', () => {
     const id = posts[2].ID!;
     const text = 'A first comment, with <b>markup</b> & an ampersand.';
     const added = await RestApi.addComment({ comment_content: text, comment_post_ID: id });
-    expect(added).toMatchObject({ message: 'Comment added successfully', code: 'quirlo_comment_added', status: 'approved' });
+    expect(added).toMatchObject({
+      message: 'Comment added successfully',
+      code: 'quirlo_comment_added',
+      status: 'approved',
+    });
     // Its author may read it by its id, as a held one is read.
     await expect(RestApi.getComment(added.comment_id!)).resolves.toMatchObject({ id: added.comment_id, post: id });
     const comments = await RestApi.getCommentList(id);

@@ -127,7 +127,9 @@ describe('the comments screen', () => {
         if (url.includes(`wp/v2/comments/${HELD}`)) return state.single();
         if (url.includes('wp/v2/comments')) return { body: state.listed };
         if (url.endsWith('personal/post-comment'))
-          return { body: { message: 'Held by the blog', comment_id: HELD, status: 'hold' } };
+          return {
+            body: { message: 'Held by the blog', code: 'quirlo_comment_held', comment_id: HELD, status: 'hold' },
+          };
         return undefined;
       });
     }
