@@ -245,6 +245,21 @@ test('lists, search and categories show the titles and names as written', { skip
     tags.join(', '),
   );
   assert.deepEqual(await pageFaults(page), []);
+
+  // The corpus's pictures point outside this network: each shows the app's placeholder in its place.
+  const pictures = published.find((p) => p.title === 'Markup: Image Alignment')!;
+  await page.goto(`${blog.origin}/post/${pictures.id}`);
+  const images = top(page, 'post-body').getByTestId('html-image');
+  await images.first().waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  const drawn = await images.evaluateAll((boxes) =>
+    boxes.map((box) =>
+      [...box.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src),
+    ),
+  );
+  assert.ok(drawn.length >= 4, `${drawn.length} pictures`);
+  for (const shown of drawn)
+    assert.ok(shown.length === 1 && /placeholder/.test(shown[0]!), `shows ${shown.join(', ')}`);
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });

@@ -109,6 +109,7 @@ const ProfileForm = observer(function ProfileForm({ profile, isSocial }: Profile
         >
           <Picture
             source={shownPicture(picked, address)}
+            placeholder={placeholder}
             style={styles.picture}
             contentFit="cover"
             testID="edit-profile-image"

@@ -341,7 +341,7 @@ const ProfileHeader = observer(function ProfileHeader() {
           { backgroundColor: theme.cardColor, borderColor: theme.dark ? theme.veil.control : theme.dividerColor },
         ]}
       >
-        <Picture source={picture} style={styles.avatarPicture} contentFit="cover" />
+        <Picture source={picture} placeholder={profilePlaceholder} style={styles.avatarPicture} contentFit="cover" />
       </View>
       <View style={styles.headerText}>
         <Text style={boldTextStyle({ size: 20 })} numberOfLines={1}>

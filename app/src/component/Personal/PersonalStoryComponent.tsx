@@ -30,6 +30,8 @@ export const PersonalStoryComponent = memo(
       >
         <Picture
           source={source}
+          // A picture that does not load leaves the placeholder, not an empty ring.
+          placeholder={placeholderImage}
           contentFit="cover"
           testID={post.image ? 'story-picture' : 'story-placeholder'}
           style={[styles.picture, { backgroundColor: theme.cardColor }]}
