@@ -8,12 +8,31 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 
+import floors from './floors.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 // Screens and components take colours from the theme (useAppTheme), so dark mode follows; this
 // rule is the one check of it (eslintConfig.test.ts shows what it catches).
 const COLOUR = String.raw`/#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|rgba?\(\s*\d|hsla?\(\s*\d/`;
 const colourMessage = 'Take colours from the theme (useAppTheme / AppTheme.ts), not literals.';
+
+// The app's floors, from the top: the root modules (main, MyApp, the screen table), screens,
+// components, services, then navigation and the stores, the transport and what it reads
+// (network/), and at the ground the records, the platform contracts and the helpers. Each folder
+// named here, and the folders above it that it may not import; a folder missing (startup/,
+// language/, postOpening/) is held only by the screens' rule.
+const BELOW_STORE = ['store', 'navigation', 'service', 'component', 'screen'];
+const FLOORS = {
+  component: ['screen'],
+  service: ['component', 'screen'],
+  navigation: ['service', 'component', 'screen'],
+  store: ['service', 'component', 'screen'],
+  network: BELOW_STORE,
+  model: BELOW_STORE,
+  platform: BELOW_STORE,
+  utils: BELOW_STORE,
+};
 
 export default tseslint.config(
   {
@@ -114,6 +133,18 @@ export default tseslint.config(
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.']] }],
+    },
+  },
+  {
+    // Tests assemble whatever they check, from any floor; the floors hold for the app's own code.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { quirlo: floors },
+    rules: {
+      'quirlo/floors': [
+        'error',
+        { src: path.join(root, 'app', 'src'), above: FLOORS, onlyImportedBy: { screen: ['screen'] } },
+      ],
     },
   },
   {

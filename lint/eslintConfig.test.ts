@@ -89,3 +89,92 @@ describe('React faults', () => {
     assert.deepEqual(await ruleIds('app/src/screen/ProbeScreen.tsx', component(body)), []);
   });
 });
+
+describe('floors', () => {
+  // [what, file, code, rules reported]
+  const cases: [string, string, string, string[]][] = [
+    [
+      'the transport reads a store',
+      'app/src/network/Probe.ts',
+      `import { userStore } from '@/store';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'a record climbs to a service by a relative path',
+      'app/src/model/Probe.ts',
+      `import { logout } from '../service/session';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'a helper loads a component on demand',
+      'app/src/utils/Extensions/Probe.ts',
+      `export const load = () => import('@/component/dialogs/DialogHost');`,
+      ['quirlo/floors'],
+    ],
+    [
+      "a platform contract names a screen's type",
+      'app/src/platform/push/Probe.ts',
+      `export type Screen = typeof import('@/screen/AboutUsScreen');`,
+      ['quirlo/floors'],
+    ],
+    [
+      'the transport navigates',
+      'app/src/network/Probe.ts',
+      `const nav = require('@/navigation/navigate');`,
+      ['@typescript-eslint/no-require-imports', 'quirlo/floors'],
+    ],
+    [
+      'a service opens a dialog itself',
+      'app/src/service/Probe.ts',
+      `import { showDialogBox } from '@/component/dialogs/ConfirmDialog';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'a store asks a service',
+      'app/src/store/Probe.ts',
+      `import { logout } from '@/service/session';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'a component re-exports a screen',
+      'app/src/component/cards/Probe.ts',
+      `export { AboutUsScreen } from '@/screen/AboutUsScreen';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'the start imports a screen',
+      'app/src/startup/Probe.ts',
+      `export * from '../screen/laterScreens';`,
+      ['quirlo/floors'],
+    ],
+    [
+      'the transport reads records and a platform contract',
+      'app/src/network/Probe.ts',
+      `import type { Json } from '@/model/JsonReaders';\nimport { netLink } from '@/platform/netLink';`,
+      [],
+    ],
+    [
+      'a screen imports a screen, a component, a service and a store',
+      'app/src/screen/Probe.tsx',
+      `import { appBarWidget } from '@/component/layout/AppBarWidget';\nimport { AboutUsScreen } from '@/screen/AboutUsScreen';\nimport { logout } from '@/service/session';\nimport { userStore } from '@/store';`,
+      [],
+    ],
+    [
+      'the root imports the screens',
+      'app/src/Probe.tsx',
+      `import { screenRegistry } from './screen/ScreenRegistry';`,
+      [],
+    ],
+    [
+      'a test sets a store up for the transport',
+      'app/src/network/Probe.test.ts',
+      `import { userStore } from '@/store';`,
+      [],
+    ],
+  ];
+  for (const [name, file, code, rules] of cases) {
+    test(name, async () => {
+      assert.deepEqual(await ruleIds(file, `${code}\n`), rules);
+    });
+  }
+});

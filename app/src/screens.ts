@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import type { BaseLanguage } from './language/BaseLanguage';
 import {
   hasIds,
@@ -11,7 +9,6 @@ import {
   toIndex,
   toInt,
 } from './navigation/addressValues';
-import type * as LaterScreens from './screen/laterScreens';
 import { capitalizeFirstLetter, plainText } from './utils/Extensions/StringExtensions';
 
 /**
@@ -68,18 +65,14 @@ export type ScreenName = keyof RootStackParamList & string;
 /** A route's parameters as an address or a link hands them over: not yet checked. */
 export type RouteParams = Record<string, unknown> | undefined;
 
-/** The later screens' chunk: one for all of them (see laterScreens.ts). */
-export type LaterChunk = typeof LaterScreens;
-
 /** One screen: where its code comes from, its address, what the address may carry, and its title. */
 export interface ScreenEntry {
   /**
    * `'start'`: drawn from the start's bundle (the first screens, and the no-internet screen, which
-   * must open without the network). Otherwise the screen's pick from the later screens' chunk,
-   * fetched on first use.
+   * must open without the network). `'later'`: the export of its name in the later screens' chunk,
+   * fetched on first use (the registry's type check holds the chunk to the table).
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own route props; the navigator passes them
-  load: 'start' | ((chunk: LaterChunk) => ComponentType<any>);
+  load: 'start' | 'later';
   /** React Navigation's pattern, without the leading slash ("post/:id"). */
   path: string;
   /** Text → value for parameters that are not text. */
@@ -102,9 +95,9 @@ const textParam = (name: string) => (_language: BaseLanguage, params: RouteParam
 /** Every screen, one entry per route: a route without one, or one without a route, fails the type check. */
 export const screens = {
   SplashScreen: { load: 'start', path: 'start', viaSplash: () => true },
-  WalkThroughScreen: { load: (chunk) => chunk.WalkThroughScreen, path: 'welcome', viaSplash: () => true },
+  WalkThroughScreen: { load: 'later', path: 'welcome', viaSplash: () => true },
   ChooseTopicsScreen: {
-    load: (chunk) => chunk.ChooseTopicsScreen,
+    load: 'later',
     path: 'topics',
     parse: { isFromSetting: toBool },
     viaSplash: (params) => params?.isFromSetting !== true,
@@ -113,82 +106,82 @@ export const screens = {
   DashboardScreen: { load: 'start', path: '', viaSplash: () => true },
   NoInternetScreen: { load: 'start', path: 'offline' },
   PersonalDetailScreen: {
-    load: (chunk) => chunk.PersonalDetailScreen,
+    load: 'later',
     path: 'post/:id',
     parse: { id: toInt },
     accepts: hasIds('id'),
   },
   CommentScreen: {
-    load: (chunk) => chunk.CommentScreen,
+    load: 'later',
     path: 'post/:id/comments',
     parse: { id: toInt },
     accepts: hasIds('id'),
     title: (language) => language.lblComments,
   },
   SubCategoryScreen: {
-    load: (chunk) => chunk.SubCategoryScreen,
+    load: 'later',
     path: 'category/:categoryId',
     parse: { categoryId: toInt },
     accepts: hasIds('categoryId'),
     title: textParam('title'),
   },
   SignInScreen: {
-    load: (chunk) => chunk.SignInScreen,
+    load: 'later',
     path: 'sign-in',
     parse: { isFromDashboard: toBool },
     title: (language) => language.lblSignIn,
   },
-  SignUpScreen: { load: (chunk) => chunk.SignUpScreen, path: 'sign-up', title: (language) => language.lblSignUp },
-  ForgotPasswordScreen: { load: (chunk) => chunk.ForgotPasswordScreen, path: 'forgot-password' },
+  SignUpScreen: { load: 'later', path: 'sign-up', title: (language) => language.lblSignUp },
+  ForgotPasswordScreen: { load: 'later', path: 'forgot-password' },
   EditProfileScreen: {
-    load: (chunk) => chunk.EditProfileScreen,
+    load: 'later',
     path: 'edit-profile',
     title: (language) => language.lblEditProfile,
   },
   ChangePasswordScreen: {
-    load: (chunk) => chunk.ChangePasswordScreen,
+    load: 'later',
     path: 'change-password',
     title: (language) => language.lblChangePassword,
   },
   SelectThemeScreen: {
-    load: (chunk) => chunk.SelectThemeScreen,
+    load: 'later',
     path: 'settings/theme',
     title: (language) => language.lblSelectTheme,
   },
   LanguageScreen: {
-    load: (chunk) => chunk.LanguageScreen,
+    load: 'later',
     path: 'settings/language',
     title: (language) => language.lblSelectLanguage,
   },
-  AboutUsScreen: { load: (chunk) => chunk.AboutUsScreen, path: 'about', title: (language) => language.lblAboutUs },
+  AboutUsScreen: { load: 'later', path: 'about', title: (language) => language.lblAboutUs },
   QuickReadScreen: {
-    load: (chunk) => chunk.QuickReadScreen,
+    load: 'later',
     path: 'quick-read',
     title: (language) => language.lblQuickLook,
   },
-  StoryViewScreen: { load: (chunk) => chunk.StoryViewScreen, path: 'stories' },
+  StoryViewScreen: { load: 'later', path: 'stories' },
   ImageViewScreen: {
-    load: (chunk) => chunk.ImageViewScreen,
+    load: 'later',
     path: 'picture',
     accepts: (params) => isHttpUrl(params?.img),
   },
   PdfViewWidget: {
-    load: (chunk) => chunk.PdfViewWidget,
+    load: 'later',
     path: 'document',
     accepts: (params) => isHttpUrl(params?.url),
   },
   VideoPlayDialog: {
-    load: (chunk) => chunk.VideoPlayDialog,
+    load: 'later',
     path: 'video',
     accepts: (params) => typeof params?.videoType === 'string' && isHttpUrl(params?.videoUrl),
   },
   SearchBlogScreen: {
-    load: (chunk) => chunk.SearchBlogScreen,
+    load: 'later',
     path: 'search',
     title: (language) => language.lblSearchBlogs,
   },
   ViewAllScreen: {
-    load: (chunk) => chunk.ViewAllScreen,
+    load: 'later',
     path: 'list',
     parse: { authorId: toInt, tagId: toInt, sliderId: toInt, sectionIndex: toIndex },
     accepts: (params) =>
@@ -200,7 +193,7 @@ export const screens = {
       undefined,
   },
   WebViewScreen: {
-    load: (chunk) => chunk.WebViewScreen,
+    load: 'later',
     path: 'page',
     accepts: (params, origin) => isBlogPage(params?.mInitialUrl, origin),
     title: textParam('appBarTitle'),

@@ -1,5 +1,4 @@
-import { globals } from '@/globals';
-import { languageList } from '@/model/LanguageDataModel';
+import { offeredLanguages } from '@/model/LanguageDataModel';
 
 import { type AppLocale, languageCodeOf } from './AppLocale';
 import type { BaseLanguage } from './BaseLanguage';
@@ -27,8 +26,7 @@ export const AppLocalizations = {
   /** True when the locale's language is one the app offers. */
   isSupported(locale: AppLocale | string): boolean {
     const code = languageCodeOf(locale);
-    const offered = globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();
-    return offered.some((entry) => entry.languageCode === code);
+    return offeredLanguages().some((entry) => entry.languageCode === code);
   },
 
   /** Fetches the locale's table if it is not here yet; English for any language without one. */

@@ -1,7 +1,8 @@
-import { DefaultValues, globals } from '@/globals';
 import type { AppLocale } from '@/language/AppLocale';
 import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+
+export const DefaultValues = { defaultLanguage: 'en' } as const;
 
 /** One language the reader can choose. */
 export interface LanguageDataModel {
@@ -73,20 +74,33 @@ export function languageList(): LanguageDataModel[] {
   ];
 }
 
-// Start-up fills the global list; before that (or in a test that skips start-up) the built-in
-// list answers, so a screen drawn early still finds its language.
-function offered(): readonly LanguageDataModel[] {
-  return globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();
+// Start-up fills the list (the process-wide `globals.localeLanguageList` reads and sets it).
+let offeredList: LanguageDataModel[] = [];
+
+export function startLanguageList(): LanguageDataModel[] {
+  return offeredList;
+}
+
+export function setStartLanguageList(list: LanguageDataModel[]): void {
+  offeredList = list;
+}
+
+/**
+ * The offered languages: the start's list, or before start-up has filled it (or in a test that
+ * skips start-up) the built-in list, so a screen drawn early still finds its language.
+ */
+export function offeredLanguages(): readonly LanguageDataModel[] {
+  return offeredList.length > 0 ? offeredList : languageList();
 }
 
 /** The language code of every offered language, in list order. */
 export function languages(): string[] {
-  return offered().map((entry) => entry.languageCode);
+  return offeredLanguages().map((entry) => entry.languageCode);
 }
 
 /** One locale per offered language: its code as the language, its full tag as the country part. */
 export function languageLocales(): AppLocale[] {
-  return offered().map((entry) => ({ languageCode: entry.languageCode, countryCode: entry.fullLanguageCode }));
+  return offeredLanguages().map((entry) => ({ languageCode: entry.languageCode, countryCode: entry.fullLanguageCode }));
 }
 
 /**
@@ -97,5 +111,5 @@ export function getSelectedLanguageModel(
   defaultLanguage: string = DefaultValues.defaultLanguage,
 ): LanguageDataModel | undefined {
   const code = getStringAsync(SELECTED_LANGUAGE_CODE, defaultLanguage);
-  return offered().find((entry) => entry.languageCode === code);
+  return offeredLanguages().find((entry) => entry.languageCode === code);
 }

@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { userStore } from '@/store/UserStore/UserStore';
 import { buildConfig } from '@/utils/BuildConfig';
 
 import { answerOf, type FakeAnswer, fakeFetch } from '../../jest/fakeFetch';
@@ -15,6 +14,7 @@ import {
   send,
   setFetch,
   setRestRoot,
+  setTokenSource,
 } from './NetworkUtils';
 import { reachability } from './reachability';
 
@@ -25,8 +25,6 @@ const netInfoFetch = NetInfo.fetch as jest.Mock;
 beforeEach(async () => {
   setRestRoot(ROOT);
   await openTestPreferences({});
-  await userStore.setLogin(false, { isInitializing: true });
-  await userStore.setToken('', { isInitialization: true });
 });
 
 afterEach(() => {
@@ -144,17 +142,22 @@ describe('buildHttpResponse', () => {
   });
 });
 
-test('headers: the three always, the bearer token only while signed in', async () => {
+test('headers: the three always, the bearer token only while the registered source has one', () => {
   const base = {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-cache',
     accept: 'application/json; charset=utf-8',
   };
-  await userStore.setToken('stale', { isInitialization: true });
   expect(buildHeaderTokens()).toEqual(base);
-  expect(buildHeaderTokens()).not.toHaveProperty('authorization');
-  await userStore.setLogin(true, { isInitializing: true });
-  expect(buildHeaderTokens()).toEqual({ ...base, authorization: 'Bearer stale' });
+  let token: string | undefined;
+  setTokenSource(() => token);
+  try {
+    expect(buildHeaderTokens()).not.toHaveProperty('authorization');
+    token = 'abc';
+    expect(buildHeaderTokens()).toEqual({ ...base, authorization: 'Bearer abc' });
+  } finally {
+    setTokenSource(undefined);
+  }
 });
 
 test.each<[string, string]>([

@@ -1,11 +1,11 @@
 import { globals } from '@/globals';
 import { isJsonObject, type Json } from '@/model/JsonReaders';
 import { netLink } from '@/platform/netLink';
-import { userStore } from '@/store/UserStore/UserStore';
 import { buildConfig } from '@/utils/BuildConfig';
 import { parseHtmlString } from '@/utils/Extensions/StringExtensions';
 
 import { noteStartRequest, takeEarlyAnswer } from './earlyAnswers';
+import { type FetchFunction, type FetchRequest, type FetchResponse, HttpMethod } from './fetchTypes';
 import { reachability, unreachableText } from './reachability';
 import { readerMessage } from './readerMessages';
 
@@ -14,8 +14,7 @@ import { readerMessage } from './readerMessages';
  * JSON or a failure text. No retries, no time-outs of its own, no request log.
  */
 
-export const HttpMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
-export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+export { type FetchFunction, type FetchRequest, type FetchResponse, HttpMethod } from './fetchTypes';
 
 /** A failed request, carrying the text the reader is shown. */
 export class ApiError extends Error {
@@ -35,23 +34,6 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return globals.language.errorSomethingWentWrong;
 }
-
-/** What the transport needs of a fetch answer; the platform's `Response` has it. */
-export interface FetchResponse {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export interface FetchRequest {
-  method: HttpMethod;
-  headers: Record<string, string>;
-  body?: string | FormData;
-  /** The request outlives the page (web): for what is sent on the way out. */
-  keepalive?: boolean;
-}
-
-export type FetchFunction = (url: string, init: FetchRequest) => Promise<FetchResponse>;
 
 // The start's reads may have been sent by the page already (web); the app takes those answers.
 const platformFetch: FetchFunction = (url, init) => takeEarlyAnswer(url, init) ?? fetch(url, init);
@@ -128,6 +110,15 @@ export function onSessionRejected(handler: SessionRejectedHandler | undefined): 
   sessionRejected = handler;
 }
 
+/** The signed-in reader's token, or undefined while signed out. */
+export type TokenSource = () => string | undefined;
+let tokenSource: TokenSource | undefined;
+
+/** The session layer registers the token it holds, so the transport needs no session of its own. */
+export function setTokenSource(source: TokenSource | undefined): void {
+  tokenSource = source;
+}
+
 let rootOverride: string | undefined;
 
 /** Points the transport at another REST root (a test's server); none: the build's root again. */
@@ -154,7 +145,8 @@ export function buildHeaderTokens(): Record<string, string> {
     'cache-control': 'no-cache',
     accept: 'application/json; charset=utf-8',
   };
-  if (userStore.isLoggedIn) headers.authorization = `Bearer ${userStore.token}`;
+  const token = tokenSource?.();
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
   return headers;
 }
 

@@ -8,6 +8,7 @@ import vm from 'vm';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { changePasswordRequest, signInRequest } from '@/service/AccountForms';
 import { signUpReader, signUpRequest } from '@/service/AuthService';
+import * as Session from '@/service/session';
 import { bookMarkStore, dashboardStore, userStore } from '@/store';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -16,7 +17,10 @@ import { DEMO_ACCOUNT as DEMO } from '../../../server/src/demoAccount';
 import { launchDemoServer, type LaunchedDemoServer } from '../../../server/testing/launchDemoServer';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import { errorText, type FetchFunction, HttpMethod, setFetch, setRestRoot } from './NetworkUtils';
-import * as RestApi from './RestApi';
+import * as Endpoints from './RestApi';
+
+// Every server call: the plain ones and those that change the session.
+const RestApi = { ...Endpoints, ...Session };
 
 jest.setTimeout(60_000);
 
@@ -51,6 +55,9 @@ async function signOut() {
   await RestApi.logout();
   await eventually(() => expect(userStore.isLoggedIn).toBe(false));
 }
+
+// The start's wiring: the transport takes the session's token.
+beforeAll(() => Session.connectSession());
 
 beforeAll(async () => {
   server = await launchDemoServer({

@@ -3,6 +3,7 @@ import { Blob as NodeBlob } from 'buffer';
 import { JsonReadError } from '@/model/JsonReaders';
 import * as Navigation from '@/navigation/navigate';
 import { signUpReader } from '@/service/AuthService';
+import * as Session from '@/service/session';
 import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
 import { userStore } from '@/store/UserStore/UserStore';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
@@ -12,7 +13,10 @@ import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fak
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import { type FetchFunction, setFetch, setRestRoot } from './NetworkUtils';
 import { queryClient } from './queries';
-import * as RestApi from './RestApi';
+import * as Endpoints from './RestApi';
+
+// Every server call: the plain ones and those that change the session.
+const RestApi = { ...Endpoints, ...Session };
 
 const ROOT = 'http://127.0.0.1:9/wp-json/';
 const API = `${ROOT}quirlo/api/v1/`;
@@ -50,6 +54,9 @@ async function resetSession() {
   await userStore.setLogin(false, { isInitializing: true });
   bookMarkStore.bookMarkPost.splice(0);
 }
+
+// The start's wiring: the transport takes the session's token.
+beforeAll(() => Session.connectSession());
 
 beforeEach(async () => {
   setRestRoot(ROOT);

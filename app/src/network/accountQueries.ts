@@ -1,7 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { userStore } from '@/store/UserStore/UserStore';
-
 import { queryClient } from './queries';
 import { viewProfile } from './RestApi/endpoints';
 
@@ -9,7 +7,7 @@ export const accountKeys = {
   profile: (userId: number) => ['profile', userId] as const,
 };
 
-/** The signed-in reader's profile record, fetched each time the editor opens. */
-export function useProfile() {
-  return useQuery({ queryKey: accountKeys.profile(userStore.userId), queryFn: viewProfile }, queryClient);
+/** The signed-in reader's profile record (the reader's id keys it), fetched each time the editor opens. */
+export function useProfile(userId: number) {
+  return useQuery({ queryKey: accountKeys.profile(userId), queryFn: viewProfile }, queryClient);
 }

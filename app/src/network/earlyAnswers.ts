@@ -1,4 +1,4 @@
-import type { FetchRequest, FetchResponse } from './NetworkUtils';
+import type { FetchRequest, FetchResponse } from './fetchTypes';
 
 // Phones start the app's code at once: no page sends the start's reads ahead of it.
 

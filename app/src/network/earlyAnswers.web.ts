@@ -1,6 +1,6 @@
-import { atBareRoot } from '@/navigation/pageAddress';
+import { atBareRoot } from '@/utils/pageAddress';
 
-import type { FetchRequest, FetchResponse } from './NetworkUtils';
+import type { FetchRequest, FetchResponse } from './fetchTypes';
 
 /**
  * The start's reads, sent by the page itself while the app's code still loads. The app records

@@ -150,10 +150,10 @@ describe('saving and restoring', () => {
   test('in memory, opened posts beyond the bound are dropped oldest first, bookmarked and shown ones kept', async () => {
     const limits = { maxPosts: 3, maxChars: 1e9 };
     const client = testClient();
-    bookMarkStore.bookMarkPost.push({ ID: 1 } as DefaultPostResponse);
     const stop = await restoreQueryCache(client, {
       persister: createCachePersister(memoryStorage(), limits, 0),
       limits,
+      isPinned: (id) => id === 1,
     });
     for (const id of [1, 2, 3, 4, 5]) client.setQueryData(['post', id], { ID: id }, { updatedAt: id });
     stop();
@@ -178,7 +178,11 @@ describe('bookmarked posts are kept ahead', () => {
     client.setQueryData(['post', 2], { ID: 2 });
     let online = false;
     bookMarkStore.bookMarkPost.push({ ID: 1 } as DefaultPostResponse, { ID: 2 } as DefaultPostResponse);
-    const stop = keepBookmarkedPosts(client, () => online);
+    const stop = keepBookmarkedPosts(
+      client,
+      () => online,
+      () => bookMarkStore.bookMarkPost.map((post) => post.ID),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(getBlogDetail).not.toHaveBeenCalled();
 

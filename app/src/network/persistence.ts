@@ -10,8 +10,6 @@ import {
 import { reaction } from 'mobx';
 
 import type { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
-import { bookMarkStore } from '@/store/BookMarkStore/BookMarkStore';
-import { dashboardStore } from '@/store/DashboardStore/DashboardStore';
 import { buildConfig } from '@/utils/BuildConfig';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
@@ -105,9 +103,10 @@ export function boundPersistedClient(
   return { ...client, clientState: { mutations: [], queries: kept } };
 }
 
-function isBookmarked(postId: unknown): boolean {
-  return bookMarkStore.bookMarkPost.some((post) => post.ID === postId);
-}
+/** Whether a post's saved details are kept ahead of the others (the reader's bookmarks). */
+export type IsPinned = (postId: unknown) => boolean;
+
+const nonePinned: IsPinned = () => false;
 
 export interface AsyncStringStorage {
   getItem(key: string): Promise<string | null>;
@@ -130,6 +129,7 @@ export function createCachePersister(
   storage: AsyncStringStorage = AsyncStorage,
   limits: CacheLimits = CACHE_LIMITS,
   throttleTime = 1000,
+  isPinned: IsPinned = nonePinned,
 ): Persister {
   return createAsyncStoragePersister({
     storage,
@@ -137,13 +137,13 @@ export function createCachePersister(
     throttleTime,
     serialize: async (client) => {
       await idle();
-      return JSON.stringify(boundPersistedClient(client, limits, isBookmarked));
+      return JSON.stringify(boundPersistedClient(client, limits, isPinned));
     },
     // The storage is full (another user of it grew): give up the oldest half of the posts.
     retry: ({ persistedClient }) => {
       const posts = persistedClient.clientState.queries.filter((query) => kindOf(query.queryKey) === 'post').length;
       if (posts === 0) return undefined;
-      return boundPersistedClient(persistedClient, { ...limits, maxPosts: Math.floor(posts / 2) }, isBookmarked);
+      return boundPersistedClient(persistedClient, { ...limits, maxPosts: Math.floor(posts / 2) }, isPinned);
     },
   });
 }
@@ -152,7 +152,7 @@ export function createCachePersister(
  * Keeps post details in memory as long as they are saved, and drops the oldest unused ones beyond
  * the limit so that a long session does not grow without end.
  */
-function bindMemory(client: QueryClient, limits: CacheLimits): () => void {
+function bindMemory(client: QueryClient, limits: CacheLimits, isPinned: IsPinned): () => void {
   // Never collected on a timer (a month would overflow the platform's timer and collect at once);
   // the bound below keeps their number in check instead.
   client.setQueryDefaults(['post'], { gcTime: Infinity });
@@ -164,7 +164,7 @@ function bindMemory(client: QueryClient, limits: CacheLimits): () => void {
     const posts = cache.findAll({ queryKey: ['post'] });
     if (posts.length <= limits.maxPosts) return;
     const idle = posts
-      .filter((query) => query !== event.query && !query.isActive() && !isBookmarked(query.queryKey[1]))
+      .filter((query) => query !== event.query && !query.isActive() && !isPinned(query.queryKey[1]))
       .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
     for (const query of idle.slice(0, posts.length - limits.maxPosts)) cache.remove(query);
   });
@@ -173,6 +173,8 @@ function bindMemory(client: QueryClient, limits: CacheLimits): () => void {
 export interface PersistOptions {
   persister?: Persister;
   limits?: CacheLimits;
+  /** Kept in memory and saved ahead of the rest: the start passes the bookmarks. */
+  isPinned?: IsPinned;
 }
 
 /**
@@ -180,9 +182,10 @@ export interface PersistOptions {
  * then on. Completes when the saved answers are in the cache; returns the stop function.
  */
 export async function restoreQueryCache(client: QueryClient, options: PersistOptions = {}): Promise<() => void> {
-  const persister = options.persister ?? createCachePersister(AsyncStorage, options.limits);
+  const isPinned = options.isPinned ?? nonePinned;
+  const persister = options.persister ?? createCachePersister(AsyncStorage, options.limits, undefined, isPinned);
   const limits = options.limits ?? CACHE_LIMITS;
-  const stopMemory = bindMemory(client, limits);
+  const stopMemory = bindMemory(client, limits, isPinned);
   // Two copies of the cache library meet here (the persister's pinned one and ours); they share the form.
   const queryClient = client as unknown as Parameters<typeof persistQueryClientRestore>[0]['queryClient'];
   const buster = buildConfig.appVersion;
@@ -211,21 +214,24 @@ export function hasSavedHome(client: QueryClient): boolean {
   return client.getQueryData(['dashboard', topics ?? null]) !== undefined;
 }
 
+/** Puts a configuration into force (the configuration store's); throws on one it cannot apply. */
+export type ApplyConfiguration = (config: AppConfigurationResponse) => void;
+
 /** The saved configuration goes into force before the fresh one arrives. */
-export function applySavedConfiguration(client: QueryClient): void {
+export function applySavedConfiguration(client: QueryClient, apply: ApplyConfiguration): void {
   const saved = client.getQueryData<AppConfigurationResponse>(configurationKey);
   if (!saved) return;
   try {
-    dashboardStore.applyConfiguration(saved);
+    apply(saved);
   } catch {
     client.removeQueries({ queryKey: configurationKey });
   }
 }
 
 /** Asks for the configuration, applies it and keeps it for the next start. */
-export async function loadConfiguration(client: QueryClient): Promise<void> {
+export async function loadConfiguration(client: QueryClient, apply: ApplyConfiguration): Promise<void> {
   const config = await getAppConfiguration();
-  dashboardStore.applyConfiguration(config);
+  apply(config);
   client.setQueryData(configurationKey, config);
 }
 
@@ -257,16 +263,19 @@ export const MAX_BOOKMARKS_AHEAD = 20;
  * here (bookmarked from a card, or on another device): each missing one is asked for once, one at
  * a time, while the server is reachable. Returns the stop function.
  */
-export function keepBookmarkedPosts(client: QueryClient, isOnline: () => boolean): () => void {
+export function keepBookmarkedPosts(
+  client: QueryClient,
+  isOnline: () => boolean,
+  bookmarkedIds: () => readonly unknown[],
+): () => void {
   const asked = new Set<number>();
   let running = false;
   const fill = async () => {
     if (running) return;
     running = true;
     try {
-      const ids = bookMarkStore.bookMarkPost
+      const ids = bookmarkedIds()
         .slice(0, MAX_BOOKMARKS_AHEAD)
-        .map((post) => post.ID)
         .filter((id): id is number => typeof id === 'number');
       for (const id of ids) {
         if (!isOnline() || asked.has(id) || client.getQueryData(['post', id]) !== undefined) continue;
@@ -277,8 +286,9 @@ export function keepBookmarkedPosts(client: QueryClient, isOnline: () => boolean
       running = false;
     }
   };
+  // An observable source (the bookmark store) is followed: each change of the list fills again.
   return reaction(
-    () => bookMarkStore.bookMarkPost.map((post) => post.ID).join(','),
+    () => bookmarkedIds().join(','),
     () => void fill(),
     { fireImmediately: true },
   );

@@ -2,8 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
+import { provideDialogs } from '@/service/dialogs';
 import { hasPendingComment, keepIfHeld } from '@/service/PendingComments';
 import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
@@ -11,6 +13,9 @@ import { toastHistory } from '@/utils/Extensions/Toast';
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
 import type { FakeAnswer } from '../../jest/fakeFetch';
 import { CommentScreen } from './CommentScreen';
+
+// The later screens' chunk hands the services the app's dialogs; these tests draw the screens directly.
+beforeAll(() => provideDialogs(appDialogs));
 
 type ScreenProps = React.ComponentProps<typeof CommentScreen>;
 

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { finish } from '@/navigation/navigate';
 import { ApiError } from '@/network/NetworkUtils';
 import { viewProfile } from '@/network/RestApi/endpoints';
-import { updateProfile } from '@/network/RestApi/session';
 import { pickProfilePicture } from '@/service/ProfilePicture';
+import { updateProfile } from '@/service/session';
 import { appStore, userStore } from '@/store';
 import { IS_SOCIAL } from '@/utils/Extensions/PreferenceKeys';
 
@@ -16,8 +16,8 @@ jest.mock('@/network/RestApi/endpoints', () => ({
   ...jest.requireActual('@/network/RestApi/endpoints'),
   viewProfile: jest.fn(),
 }));
-jest.mock('@/network/RestApi/session', () => ({
-  ...jest.requireActual('@/network/RestApi/session'),
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
   updateProfile: jest.fn(async () => true),
 }));
 jest.mock('@/service/ProfilePicture', () => ({ pickProfilePicture: jest.fn() }));

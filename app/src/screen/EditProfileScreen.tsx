@@ -15,9 +15,9 @@ import type { LoginResponse } from '@/model/LoginResponse';
 import { finish } from '@/navigation/navigate';
 import { useProfile } from '@/network/accountQueries';
 import { errorText } from '@/network/NetworkUtils';
-import { updateProfile } from '@/network/RestApi';
 import { profileFirstNameRule, profileLastNameRule } from '@/service/AccountForms';
 import { type PickedPicture, pickProfilePicture } from '@/service/ProfilePicture';
+import { updateProfile } from '@/service/session';
 import { appStore, userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
@@ -169,7 +169,7 @@ const EditProfileForm = observer(function EditProfileForm() {
   const language = useLanguage();
   const { theme } = useAppTheme();
   const isSocial = usePreference(IS_SOCIAL, false);
-  const profile = useProfile();
+  const profile = useProfile(userStore.userId);
   const [ready, setReady] = useState<LoginResponse | undefined>(undefined);
 
   // The loading flag follows the fetch and is cleared however it ends, also when the screen goes.

@@ -8,7 +8,7 @@ import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { DefaultValues, globals } from '@/globals';
 import { applyLayoutDirection } from '@/language/rtl';
 import { useLanguage } from '@/language/useLanguage';
-import { type LanguageDataModel, languageList } from '@/model/LanguageDataModel';
+import { type LanguageDataModel, offeredLanguages } from '@/model/LanguageDataModel';
 import { languageFlagSource } from '@/model/languageFlagSource';
 import { finish } from '@/navigation/navigate';
 import { chooseLanguage } from '@/service/Appearance';
@@ -16,10 +16,6 @@ import { useAppTheme } from '@/useAppTheme';
 import { SELECTED_LANGUAGE_CODE } from '@/utils/Extensions/PreferenceKeys';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
 import { toast } from '@/utils/Extensions/Toast';
-
-function offeredLanguages(): readonly LanguageDataModel[] {
-  return globals.localeLanguageList.length > 0 ? globals.localeLanguageList : languageList();
-}
 
 /** The language choice: one tile per offered language; a choice switches every text and closes the screen. */
 export const LanguageScreen = observer(function LanguageScreen() {

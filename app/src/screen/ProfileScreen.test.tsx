@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import { globals } from '@/globals';
 import { openIfPresent } from '@/navigation/navigate';
-import { logout } from '@/network/RestApi';
 import { pushNotifications } from '@/platform/push';
 import type { PushNotifications } from '@/platform/push/types';
+import { provideDialogs } from '@/service/dialogs';
 import { adModule } from '@/service/InterstitialAds';
+import { logout } from '@/service/session';
 import { appStore, userStore } from '@/store';
 import { CARD_LAYOUT, FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -14,7 +16,10 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 import { openTestPreferences } from '../../jest/testPreferences';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/network/RestApi', () => ({
+// The later screens' chunk hands the services the app's dialogs; these tests draw the screens directly.
+beforeAll(() => provideDialogs(appDialogs));
+
+jest.mock('@/service/session', () => ({
   // Stands in for the real sign-out's effect on what this screen reads.
   logout: jest.fn(async () => {
     const { userStore: store } = require('@/store');

@@ -16,6 +16,10 @@ type AnyScreen = ComponentType<any>;
 // screens' chunk, fetched on first use.
 const startScreens = { SplashScreen, DashboardScreen, NoInternetScreen } satisfies Record<StartScreenName, AnyScreen>;
 
+type LaterScreenName = Exclude<ScreenName, StartScreenName>;
+// Every other screen is the later chunk's export of its name; one the chunk lacks fails the type check.
+const pickLater = (name: LaterScreenName) => (chunk: Record<LaterScreenName, AnyScreen>) => chunk[name];
+
 /**
  * On the web each screen is the page's main region. The dashboard marks its own: its tab bar is the
  * page's navigation, beside the main region rather than in it.
@@ -33,7 +37,8 @@ function inMainRegion(Screen: AnyScreen): AnyScreen {
 /** Route name → screen component, read from the screen table; the root navigator registers every entry. */
 export const screenRegistry = {} as Record<ScreenName, AnyScreen>;
 for (const [name, { load }] of Object.entries(screens) as [ScreenName, ScreenEntry][]) {
-  const screen = load === 'start' ? startScreens[name as StartScreenName] : laterScreen(load);
+  const screen =
+    load === 'start' ? startScreens[name as StartScreenName] : laterScreen(pickLater(name as LaterScreenName));
   screenRegistry[name] = Platform.OS === 'web' && name !== 'DashboardScreen' ? inMainRegion(screen) : screen;
 }
 

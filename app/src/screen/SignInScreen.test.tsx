@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BUSY_RESET_MS } from '@/component/controls/BusyButton';
 import { closeDialog, openDialogCount } from '@/component/dialogs/DialogHost';
 import { finish, launch } from '@/navigation/navigate';
-import { logInApi } from '@/network/RestApi';
 import type { SignInMethod } from '@/platform/auth/types';
 import { type SignInSupport, signInWays } from '@/service/AuthService';
+import { logInApi } from '@/service/session';
 import { appStore, dashboardStore } from '@/store';
 import { IS_REMEMBER, USER_EMAIL, USER_PASSWORD } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync } from '@/utils/Extensions/SharedPreferences';
@@ -16,7 +16,7 @@ import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 import { openTestPreferences } from '../../jest/testPreferences';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('@/network/RestApi', () => ({ logInApi: jest.fn() }));
+jest.mock('@/service/session', () => ({ logInApi: jest.fn() }));
 jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { launch } from '@/navigation/navigate';
 import { ApiError } from '@/network/NetworkUtils';
 import { registerAccount } from '@/network/RestApi/endpoints';
-import { logInApi } from '@/network/RestApi/session';
+import { logInApi } from '@/service/session';
 import { IS_OTP } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync } from '@/utils/Extensions/SharedPreferences';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -16,8 +16,8 @@ jest.mock('@/network/RestApi/endpoints', () => ({
   ...jest.requireActual('@/network/RestApi/endpoints'),
   registerAccount: jest.fn(async () => ({ message: 'User registered successfully' })),
 }));
-jest.mock('@/network/RestApi/session', () => ({
-  ...jest.requireActual('@/network/RestApi/session'),
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
 jest.mock('@/navigation/navigate', () => ({

@@ -1,7 +1,15 @@
+import { appDialogs } from '@/component/dialogs/appDialogs';
+import { provideDialogs } from '@/service/dialogs';
+
 /**
  * Every screen the first home does not draw: one chunk the navigator and the tab bar load on use.
  * A screen's entry in the screen table (screens.ts) picks it from here.
  */
+
+// These screens are the ones whose actions ask for dialogs (sign-out, deleting a comment, the first
+// comment): the services get the app's dialogs with them, and the start's bundle carries none.
+provideDialogs(appDialogs);
+
 export { PdfViewWidget } from './PdfViewWidget';
 export { VideoPlayDialog } from './VideoPlayDialog';
 export { ChangePasswordScreen } from './ChangePasswordScreen';

@@ -3,9 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RequestFailure } from '@/component/layout/RequestView';
 import { errorText } from '@/network/NetworkUtils';
-import type { LaterChunk } from '@/screens';
 import { useAppTheme } from '@/useAppTheme';
 import { whenIdle } from '@/utils/Extensions/whenIdle';
+
+/** The later screens' chunk: one for all of them (see laterScreens.ts). */
+export type LaterChunk = typeof import('./laterScreens');
 
 /** A screen whose code is fetched when first drawn (its own chunk on the web). */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };

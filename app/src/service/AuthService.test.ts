@@ -1,8 +1,8 @@
 import { ApiError } from '@/network/NetworkUtils';
 import { registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi/endpoints';
-import { logInApi } from '@/network/RestApi/session';
 import { socialAuth } from '@/platform/auth';
 import { type AppleAuthorisation, type GoogleAccount, PhoneAuthError } from '@/platform/auth/types';
+import { logInApi } from '@/service/session';
 import { userStore } from '@/store';
 import { buildConfig } from '@/utils/BuildConfig';
 import { APPLE_EMAIL, APPLE_FAMILY_NAME, APPLE_GIVEN_NAME, IS_OTP } from '@/utils/Extensions/PreferenceKeys';
@@ -27,8 +27,8 @@ jest.mock('@/network/RestApi/endpoints', () => ({
   sendPhoneCode: jest.fn(async () => 'blog-verification'),
   verifyPhoneCode: jest.fn(async () => 'blog-phone-token'),
 }));
-jest.mock('@/network/RestApi/session', () => ({
-  ...jest.requireActual('@/network/RestApi/session'),
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
 // The service is faked at its contract; each variant has its own test at the SDK's boundary.

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { globals } from '@/globals';
 import type { LoginResponse } from '@/model/LoginResponse';
 import { errorText } from '@/network/NetworkUtils';
-import { logInApi, registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi';
+import { registerAccount, sendPhoneCode, verifyPhoneCode } from '@/network/RestApi';
 import { INVALID_USERNAME } from '@/network/RestApi/transport';
 import { socialAuth } from '@/platform/auth';
 import {
@@ -21,6 +21,7 @@ import { getStringAsync, setValue } from '@/utils/Extensions/SharedPreferences';
 import { splitAfter, splitBefore, validate } from '@/utils/Extensions/StringExtensions';
 
 import { passwordAsSent } from './AccountForms';
+import { logInApi } from './session';
 
 /** The server's text for a wrong password: with a number as both name and password, it means "no account". */
 const MSG_INCORRECT_LOGIN = 'The username or password you entered is incorrect';

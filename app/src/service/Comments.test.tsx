@@ -3,9 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AddCommentDialogComponent } from '@/component/dialogs/AddCommentDialogComponent';
+import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
 import * as Navigation from '@/navigation/navigate';
+import { provideDialogs } from '@/service/dialogs';
 import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
 
@@ -13,6 +15,9 @@ import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFi
 import type { FakeAnswer } from '../../jest/fakeFetch';
 import { commentFuc, type CommentReader, isOwnComment, showAddCommentButton } from './Comments';
 import { keepIfHeld } from './PendingComments';
+
+// The later screens' chunk hands the services the app's dialogs; these tests draw the screens directly.
+beforeAll(() => provideDialogs(appDialogs));
 
 const signedIn = (userId: number): CommentReader => ({ isLoggedIn: true, userId });
 const signedOut: CommentReader = { isLoggedIn: false, userId: 0 };

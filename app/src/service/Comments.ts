@@ -1,5 +1,3 @@
-import { showAddCommentDialog } from '@/component/dialogs/AddCommentDialogComponent';
-import { closeDialog, showDialogBox } from '@/component/dialogs/ConfirmDialog';
 import { globals } from '@/globals';
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { CommentResponse } from '@/model/CommentResponse';
@@ -11,6 +9,7 @@ import { hasPendingComment } from '@/service/PendingComments';
 import { appStore, userStore } from '@/store';
 import { toast } from '@/utils/Extensions/Toast';
 
+import { dialogs } from './dialogs';
 import { openSignIn } from './PostActions';
 
 /** The signed-in reader, as far as comment ownership needs it. */
@@ -49,7 +48,7 @@ export async function commentFuc(
   }
   // A comment of the reader's own waiting for moderation is not counted, but is on the comments screen.
   if (post.no_of_comments === '0' && !hasPendingComment(post.ID ?? id, userStore.userId)) {
-    const result = await showAddCommentDialog(id, onCommentAdded);
+    const result = await dialogs().addComment(id, onCommentAdded);
     if (result === true) onDialogClosed?.();
     return;
   }
@@ -85,20 +84,23 @@ export type DeleteOutcome = 'deleted' | 'failed' | 'cancelled' | 'dismissed';
 export function confirmDeleteComment(comment: CommentResponse): Promise<DeleteOutcome> {
   return new Promise<DeleteOutcome>((resolve) => {
     let answered = false;
-    void showDialogBox(
-      globals.language.msgDltComment,
-      () => {
-        answered = true;
-        closeDialog();
-        void deleteComment(comment).then((ok) => resolve(ok ? 'deleted' : 'failed'));
-      },
-      () => {
-        answered = true;
-        closeDialog();
-        resolve('cancelled');
-      },
-    ).then(() => {
-      if (!answered) resolve('dismissed');
-    });
+    const dialog = dialogs();
+    void dialog
+      .confirm(
+        globals.language.msgDltComment,
+        () => {
+          answered = true;
+          dialog.close();
+          void deleteComment(comment).then((ok) => resolve(ok ? 'deleted' : 'failed'));
+        },
+        () => {
+          answered = true;
+          dialog.close();
+          resolve('cancelled');
+        },
+      )
+      .then(() => {
+        if (!answered) resolve('dismissed');
+      });
   });
 }

@@ -1,10 +1,9 @@
 import { Platform, Share } from 'react-native';
 
-import { closeDialog, showDialogBox } from '@/component/dialogs/ConfirmDialog';
 import { globals } from '@/globals';
 import { type LaunchOptions, openIfPresent, type Screen } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
-import { deleteAccount, logout, MissingRouteError } from '@/network/RestApi';
+import { deleteAccount, MissingRouteError } from '@/network/RestApi';
 import { appStore, dashboardStore } from '@/store';
 import { buildConfig } from '@/utils/BuildConfig';
 import { hideKeyboard } from '@/utils/Extensions/Keyboard';
@@ -13,6 +12,8 @@ import { toast } from '@/utils/Extensions/Toast';
 import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
 
 import { deleteUser } from './AuthService';
+import { dialogs } from './dialogs';
+import { logout } from './session';
 
 /** Google Play's listing of an app by its package name. */
 export function playListingUrl(packageId: string = buildConfig.packageId): string {
@@ -169,14 +170,15 @@ export async function shareApp(appName: string): Promise<void> {
 
 /** Asks first; yes signs out on this device, and the dashboard rebuilds its tabs. */
 export function confirmLogout(): void {
-  void showDialogBox(
+  const dialog = dialogs();
+  void dialog.confirm(
     globals.language.logOutTxt,
     () => {
       // The dialog is ours, not a route: close it before the sign-out closes anything else.
-      closeDialog();
+      dialog.close();
       void logout();
     },
-    () => closeDialog(),
+    () => dialog.close(),
   );
 }
 
@@ -185,13 +187,14 @@ export function confirmLogout(): void {
  * sign-in provider's user and signs out. A blog without the route says so and keeps the account.
  */
 export function confirmDeleteAccount(): void {
-  void showDialogBox(
+  const dialog = dialogs();
+  void dialog.confirm(
     globals.language.deleteAccountMsg,
     () => {
-      closeDialog();
+      dialog.close();
       void deleteAccountNow();
     },
-    () => closeDialog(),
+    () => dialog.close(),
   );
 }
 

@@ -2,7 +2,7 @@ import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 
 import { globals } from '@/globals';
-import type { UploadFile } from '@/network/RestApi/session';
+import type { UploadFile } from '@/service/session';
 
 /** A picked picture: what to show at once, and what to send with the next save. */
 export interface PickedPicture {

@@ -1,6 +1,7 @@
 import { globals } from '@/globals';
 import { setFetch, setRestRoot } from '@/network/NetworkUtils';
 import { pushWantedState } from '@/platform/push';
+import { connectSession } from '@/service/session';
 import { appStore, bookMarkStore, userStore } from '@/store';
 
 import { fakeFetch } from '../../jest/fakeFetch';
@@ -17,6 +18,9 @@ async function start(stored: Record<string, string | number | boolean | string[]
   await new Promise((resolve) => setTimeout(resolve, 0));
   return prefs;
 }
+
+// The start's wiring: the transport takes the session's token.
+beforeAll(() => connectSession());
 
 beforeEach(async () => {
   const fake = fakeFetch(() => ({ body: { num_pages: 1, posts: [{ ID: 77 }] } }));

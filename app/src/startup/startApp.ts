@@ -7,9 +7,9 @@ import { setSavedContentCheck } from '@/navigation/noInternet';
 import { applySavedConfiguration, hasSavedHome, keepBookmarkedPosts, restoreQueryCache } from '@/network/persistence';
 import { queryClient } from '@/network/queries';
 import { reachability } from '@/network/reachability';
-import { registerSessionEndHandler } from '@/network/RestApi/session';
+import { connectSession } from '@/service/session';
 import { startTimer } from '@/service/SurveyReward';
-import { appStore } from '@/store';
+import { appStore, bookMarkStore, dashboardStore } from '@/store';
 import { CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '@/utils/Extensions/SharedPreferences';
 import { BRAND_COLOR, styleGlobals } from '@/utils/Extensions/StyleGlobals';
@@ -76,16 +76,22 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   // A stored language no longer offered (or a table that cannot load) leaves the texts in English.
   await appStore.setLanguage().catch(() => undefined);
 
+  // The transport takes the session's token from here on: the restored session's first requests carry it.
+  connectSession();
   restoreStoredState();
-  registerSessionEndHandler();
 
   // The saved home, posts and configuration are in the cache before the first screen asks.
-  await (options.restoreCache ?? (() => restoreQueryCache(queryClient)))();
-  applySavedConfiguration(queryClient);
+  const isPinned = (id: unknown) => typeof id === 'number' && bookMarkStore.isItemInBookMark(id);
+  await (options.restoreCache ?? (() => restoreQueryCache(queryClient, { isPinned })))();
+  applySavedConfiguration(queryClient, dashboardStore.applyConfiguration);
   setSavedContentCheck(() => hasSavedHome(queryClient));
   registerServiceWorker();
   // Bookmarked posts are fetched ahead for offline reading once the first screen has had its turn.
-  const ahead = setTimeout(() => keepBookmarkedPosts(queryClient, () => reachability.online), BOOKMARKS_AHEAD_DELAY_MS);
+  const bookmarkedIds = () => bookMarkStore.bookMarkPost.map((post) => post.ID);
+  const ahead = setTimeout(
+    () => keepBookmarkedPosts(queryClient, () => reachability.online, bookmarkedIds),
+    BOOKMARKS_AHEAD_DELAY_MS,
+  );
   (ahead as { unref?: () => void }).unref?.();
 
   if (getStringAsync(CARD_LAYOUT) === '') void setValue(CARD_LAYOUT, CardLayout.Default);

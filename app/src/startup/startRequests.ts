@@ -1,9 +1,9 @@
-import { atBareRoot } from '@/navigation/pageAddress';
 import { hasSavedHome, loadConfiguration } from '@/network/persistence';
 import { prefetchDefaultDashboard, queryClient } from '@/network/queries';
 import { dashboardStore } from '@/store';
 import { CHOOSE_TOPIC_LIST, IS_FIRST_TIME } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringListAsync } from '@/utils/Extensions/SharedPreferences';
+import { atBareRoot } from '@/utils/pageAddress';
 
 /** Asks for the configuration; never fails. */
 export async function configure(init: () => Promise<void>): Promise<void> {
@@ -25,7 +25,7 @@ let configured = false;
 export function startRequests(): Promise<void> {
   if (configuring) return configuring;
   configuring = configure(async () => {
-    await loadConfiguration(queryClient);
+    await loadConfiguration(queryClient, dashboardStore.applyConfiguration);
     configured = true;
   });
   if (returningToDashboard() && !dashboardStore.enableCustomDashboard) void prefetchDefaultDashboard();

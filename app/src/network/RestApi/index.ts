@@ -1,3 +1,2 @@
-/** Every server call under one name: the plain calls and the ones that change the session. */
+/** Every plain server call under one name; the calls that change the session are in service/session. */
 export * from './endpoints';
-export * from './session';

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observable, type ObservableMap, reaction, runInAction } from 'mobx';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { globals } from '@/globals';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
@@ -224,8 +223,18 @@ export class PreferenceStore {
   }
 }
 
+// The one opened store; the process-wide `globals.sharedPreferences` reads and sets it.
+let opened: PreferenceStore | undefined;
+
+export function openedPreferences(): PreferenceStore | undefined {
+  return opened;
+}
+
+export function setOpenedPreferences(store: PreferenceStore | undefined): void {
+  opened = store;
+}
+
 function store(): PreferenceStore {
-  const opened = globals.sharedPreferences;
   if (!opened) throw new Error('The preference store is read before start-up opened it');
   return opened;
 }

@@ -4,9 +4,9 @@ import { Keyboard, TextInput } from 'react-native';
 import { closeDialog, DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
 import { finish, launch } from '@/navigation/navigate';
 import { ApiError } from '@/network/NetworkUtils';
-import { logInApi } from '@/network/RestApi/session';
 import { socialAuth } from '@/platform/auth';
 import { PhoneAuthError } from '@/platform/auth/types';
+import { logInApi } from '@/service/session';
 import { appStore } from '@/store';
 import { buildConfig } from '@/utils/BuildConfig';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
@@ -18,8 +18,8 @@ jest.mock('@/navigation/navigate', () => ({
   launch: jest.fn(() => Promise.resolve(undefined)),
   finish: jest.fn(),
 }));
-jest.mock('@/network/RestApi/session', () => ({
-  ...jest.requireActual('@/network/RestApi/session'),
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
   logInApi: jest.fn(async () => ({ token: 't' })),
 }));
 // The phone service faked at its contract: the dialog's whole road runs against it.

@@ -1,11 +1,11 @@
+import { HttpMethod, onSessionRejected, setFetch, setRestRoot, setTokenSource } from '@/network/NetworkUtils';
+import { requestJson } from '@/network/RestApi/transport';
 import { userStore } from '@/store/UserStore/UserStore';
 import { toast } from '@/utils/Extensions/Toast';
 
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences } from '../../jest/testPreferences';
-import { HttpMethod, onSessionRejected, setFetch, setRestRoot } from './NetworkUtils';
-import { registerSessionEndHandler } from './RestApi/session';
-import { requestJson } from './RestApi/transport';
+import { connectSession } from './session';
 
 jest.mock('@/utils/Extensions/Toast', () => ({ toast: jest.fn() }));
 
@@ -28,12 +28,22 @@ beforeEach(async () => {
   setRestRoot(ROOT);
   await openTestPreferences({ isLoggedIn: true, apiToken: 'old', firstName: 'Ada' });
   userStore.setLogInValue();
-  registerSessionEndHandler();
+  connectSession();
 });
 
 afterEach(() => {
   setFetch();
   onSessionRejected(undefined);
+  setTokenSource(undefined);
+});
+
+test("the transport sends the session's token only while signed in", async () => {
+  const { fetch, requests } = fakeFetch(() => ({ body: {} }));
+  setFetch(fetch);
+  await requestJson('a');
+  await userStore.setLogin(false, { isInitializing: true });
+  await requestJson('b');
+  expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
 });
 
 test.each([

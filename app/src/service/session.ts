@@ -17,8 +17,10 @@ import {
   onSessionRejected,
   readResponse,
   restRoot,
+  setTokenSource,
 } from '@/network/NetworkUtils';
 import { forgetReaderMarks, queryClient } from '@/network/queries';
+import { API, checkInvalidUsername } from '@/network/RestApi/transport';
 import { secureStorage } from '@/platform/secureStorage';
 import { bookMarkStore, readStoredBookmarks } from '@/store/BookMarkStore/BookMarkStore';
 import { userStore } from '@/store/UserStore/UserStore';
@@ -35,8 +37,6 @@ import {
 import { getBoolAsync, removeKey, setValue } from '@/utils/Extensions/SharedPreferences';
 import { validate } from '@/utils/Extensions/StringExtensions';
 import { toast } from '@/utils/Extensions/Toast';
-
-import { API, checkInvalidUsername } from './transport';
 
 /**
  * The calls with side effects: they fill or empty the session, the bookmarks and the preferences,
@@ -158,8 +158,12 @@ export function endRejectedSession(refusedToken: string): void {
   toast(globals.language.msgSessionEnded);
 }
 
-/** Lets the transport report refused tokens without knowing the session. */
-export function registerSessionEndHandler(): void {
+/**
+ * Hands the transport the session's token and takes its reports of refused tokens, so the transport
+ * knows no session of its own. The start does this once, before the first request.
+ */
+export function connectSession(): void {
+  setTokenSource(() => (userStore.isLoggedIn ? userStore.token : undefined));
   onSessionRejected(endRejectedSession);
 }
 
