@@ -7,6 +7,7 @@ import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWid
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import type { CommentResponse } from '@/model/CommentResponse';
+import { appStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { dateConverter } from '@/utils/Extensions/DateConverter';
 import { parseHtmlString, plainText, validate } from '@/utils/Extensions/StringExtensions';
@@ -73,7 +74,7 @@ export const CommentItemWidget = memo(
               <Text style={boldTextStyle()} testID="comment-author">
                 {name}
               </Text>
-              <Text style={secondaryTextStyle()}>{dateConverter(comment.date)}</Text>
+              <Text style={secondaryTextStyle()}>{dateConverter(comment.date, appStore.selectedLanguage)}</Text>
               {pending ? (
                 <Text style={[secondaryTextStyle(), styles.pending]} testID="comment-pending">
                   {language.msgCommentHeld}

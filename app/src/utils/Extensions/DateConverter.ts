@@ -1,5 +1,3 @@
-import { appStore } from '@/store/AppStore';
-
 // Date, optional time with optional fraction and offset: the ISO-8601 forms the server sends.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -58,11 +56,11 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
- * "Jan 5, 2024 3:04:05 PM" for an ISO-8601 date-time, in the app's language (its own month names,
- * order, digits and clock). A text that is not one is returned as it came, so a server text in an
+ * "Jan 5, 2024 3:04:05 PM" for an ISO-8601 date-time, in the given language, the app's as the caller
+ * reads it (its own month names, order, digits and clock; English without one). A text that is not one is returned as it came, so a server text in an
  * unexpected form still shows something readable.
  */
-export function dateConverter(text: string | null | undefined, language: string = appStore.selectedLanguage): string {
+export function dateConverter(text: string | null | undefined, language = ''): string {
   if (text == null) return '';
   const date = parseIsoDateTime(text);
   if (!date) return text;
