@@ -8,10 +8,10 @@ import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
 import { isJsonObject } from '@/model/JsonReaders';
 import type { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
-import { type CommentAuthor, forgetPendingComment, keepIfHeld } from '@/service/PendingComments';
 import { CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { getStringListAsync } from '@/utils/Extensions/SharedPreferences';
 
+import { type CommentAuthor, forgetPendingComment, keepIfHeld } from './pendingComments';
 import {
   addComment,
   blogFilterApi,

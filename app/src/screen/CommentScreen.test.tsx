@@ -5,8 +5,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
+import { hasPendingComment, keepIfHeld } from '@/network/pendingComments';
 import { provideDialogs } from '@/service/dialogs';
-import { hasPendingComment, keepIfHeld } from '@/service/PendingComments';
 import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
 

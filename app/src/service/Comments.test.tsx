@@ -7,6 +7,7 @@ import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost, openDialogCount } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
 import * as Navigation from '@/navigation/navigate';
+import { keepIfHeld } from '@/network/pendingComments';
 import { provideDialogs } from '@/service/dialogs';
 import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
@@ -14,7 +15,6 @@ import { toastHistory } from '@/utils/Extensions/Toast';
 import { comment, routeFetch, signedInCommentReader } from '../../jest/commentFixtures';
 import type { FakeAnswer } from '../../jest/fakeFetch';
 import { commentFuc, type CommentReader, isOwnComment, showAddCommentButton } from './Comments';
-import { keepIfHeld } from './PendingComments';
 
 // The later screens' chunk hands the services the app's dialogs; these tests draw the screens directly.
 beforeAll(() => provideDialogs(appDialogs));

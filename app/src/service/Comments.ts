@@ -3,9 +3,9 @@ import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import type { CommentResponse } from '@/model/CommentResponse';
 import { launch } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
+import { hasPendingComment } from '@/network/pendingComments';
 import { deleteCachedComment } from '@/network/queries';
 import { readerMessage } from '@/network/readerMessages';
-import { hasPendingComment } from '@/service/PendingComments';
 import { appStore, userStore } from '@/store';
 import { toast } from '@/utils/Extensions/Toast';
 
