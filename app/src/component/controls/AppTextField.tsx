@@ -1,7 +1,6 @@
 import { forwardRef, type RefObject, useImperativeHandle, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
-  Platform,
   Pressable,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -52,20 +51,20 @@ export interface AppTextFieldProps {
   testID?: string;
 }
 
-/** Settings that follow from the field type; anything the caller gives wins. */
+/**
+ * Settings that follow from the field type; anything the caller gives wins. A password gets the
+ * plain keyboard everywhere: on Android the "visible password" keyboard is an input type that, with
+ * the masking flag, can end up unmasked, so the eye button alone switches the masking.
+ */
 export function derivedTextFieldSettings(type: TextFieldType, hasNextFocus: boolean) {
   const keyboardType: KeyboardTypeOptions =
     type === TextFieldType.EMAIL
       ? 'email-address'
-      : type === TextFieldType.PASSWORD
-        ? Platform.OS === 'android'
-          ? 'visible-password'
-          : 'default'
-        : type === TextFieldType.PHONE
-          ? 'number-pad'
-          : type === TextFieldType.URL
-            ? 'url'
-            : 'default';
+      : type === TextFieldType.PHONE
+        ? 'number-pad'
+        : type === TextFieldType.URL
+          ? 'url'
+          : 'default';
   const returnKeyType: ReturnKeyTypeOptions | undefined =
     type === TextFieldType.ADDRESS ? undefined : hasNextFocus ? 'next' : 'done';
   const autoCapitalize: TextInputProps['autoCapitalize'] =
@@ -131,7 +130,12 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             props.onFieldSubmitted?.(props.value);
           }}
           submitBehavior={derived.multiline ? 'newline' : props.nextFocus ? 'submit' : 'blurAndSubmit'}
-          keyboardType={props.keyboardType ?? derived.keyboardType}
+          keyboardType={
+            // Not even when asked: with the masking flag it may show the password (see above).
+            isPassword && props.keyboardType === 'visible-password'
+              ? derived.keyboardType
+              : (props.keyboardType ?? derived.keyboardType)
+          }
           returnKeyType={props.textInputAction ?? derived.returnKeyType}
           autoCapitalize={derived.autoCapitalize}
           multiline={derived.multiline}
