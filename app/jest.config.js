@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?|@expo-google-fonts|expo-.*|@react-navigation|react-navigation|react-native-.*|@native-html|@jsamr|mobx|mobx-react-lite|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|lottie-react-native)(/|$))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?|@expo-google-fonts|expo-.*|@react-navigation|react-navigation|react-native-.*|@native-html|@jsamr|mobx|mobx-react-lite|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|lottie-react-native|yoga-layout)(/|$))',
 ];
 
 const common = {

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
@@ -15,8 +14,8 @@ import { applyLayoutDirection, isRtlLanguage } from './language/rtl';
 import { languageFor } from './language/useLanguage';
 import { blogOrigin } from './navigation/blogOrigin';
 import { buildLinking, documentTitle } from './navigation/linking';
-import { screenOptionsFor } from './navigation/navigate';
 import { watchConnectivity } from './navigation/noInternet';
+import { ScreenStack } from './navigation/ScreenStack';
 import { queryClient } from './network/queries';
 import type { RootStackParamList } from './routes';
 import { screenRegistry } from './screen/ScreenRegistry';
@@ -27,7 +26,6 @@ import { appStore } from './store';
 import { useAppFonts } from './useAppFonts';
 import { ToastHost } from './utils/Extensions/Toast';
 
-const Stack = createStackNavigator<RootStackParamList>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own route props; the registry erases them for the navigator
 const screens = Object.entries(screenRegistry) as [keyof RootStackParamList, ComponentType<any>][];
 
@@ -70,20 +68,7 @@ export const MyApp = observer(function MyApp() {
             documentTitle={{ formatter: (options, route) => documentTitle(languageFor(locale), options, route) }}
             direction={isRtlLanguage(locale) ? 'rtl' : 'ltr'}
           >
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                // Each screen scrolls inside its own card: the web page itself never scrolls.
-                headerMode: 'float',
-                cardStyle: { backgroundColor: theme.scaffoldBackgroundColor },
-                ...screenOptionsFor(route),
-              })}
-            >
-              {screens.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
+            <ScreenStack theme={theme} screens={screens} initialRouteName="SplashScreen" />
           </NavigationContainer>
           <DialogHost />
           <ToastHost />

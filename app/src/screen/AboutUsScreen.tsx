@@ -12,6 +12,7 @@ import { adModule } from '@/service/InterstitialAds';
 import { dashboardStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 const logo = require('../../assets/ic_logo_tranperent.png');
 
@@ -30,6 +31,8 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
   const { name, version } = appInfo();
+  const insets = useEdgeInsets();
+  const banner = adModule.bannerChoice() !== undefined;
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="about-screen">
       {appBarWidget(language.lblAboutUs, { textColor: theme.onAccentColor })}
@@ -51,8 +54,15 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         </Text>
         <Text style={[secondaryTextStyle(), styles.version]} testID="about-version">{`V ${version}`}</Text>
       </View>
-      {/* Room for the banner only where one is drawn. */}
-      <View style={[styles.bottom, { height: adModule.bannerChoice() ? 200 : 145 }]} testID="about-bottom">
+      {/* Room for the banner only where one is drawn; the banner keeps clear of the home
+          indicator itself, the rows do without it. */}
+      <View
+        style={[
+          styles.bottom,
+          banner ? { height: 200 + insets.bottom } : { height: 145 + insets.bottom, paddingBottom: 8 + insets.bottom },
+        ]}
+        testID="about-bottom"
+      >
         <Text style={[boldTextStyle(), styles.followUs]}>{language.lblFollowUs}</Text>
         <View style={styles.targets}>
           {targets.map(({ target, icon, label }) => (

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { Loader } from '@/component/layout/Loader';
@@ -21,6 +20,7 @@ import { getStringListAsync, setValue } from '@/utils/Extensions/SharedPreferenc
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 /** Fewer stored topics than this keep the reader on the topic choice. */
 export const MIN_TOPICS = 3;
@@ -132,6 +132,7 @@ function TopicTile({ category, width, chosen, order, onToggle }: TopicTileProps)
 export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
+  const insets = useEdgeInsets();
   const { width } = useWindowDimensions();
   const request = useCategories(0);
   const [chosen, setChosen] = useState<readonly string[]>(() => getStringListAsync(CHOOSE_TOPIC_LIST) ?? []);
@@ -154,15 +155,11 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
   };
 
   return (
-    <SafeAreaView
-      edges={['top', 'bottom']}
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      testID="choose-topics-screen"
-    >
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="choose-topics-screen">
       {appBarWidget(language.chooseTopics, { textColor: theme.onAccentColor })}
       {categories ? (
         <>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 75 + insets.bottom }]}>
             <Text style={boldTextStyle({ size: 24 })}>{language.chooseTopics}</Text>
             <Text style={[secondaryTextStyle(), styles.options]}>{language.chooseTopicsOptions}</Text>
             <View style={styles.grid}>
@@ -185,7 +182,15 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
             onPress={continueFromTopics}
             accessibilityRole="button"
             accessibilityLabel={language.btnContinue}
-            style={[styles.button, { borderRadius: colors.defaultRadius, backgroundColor: theme.colorScheme.primary }]}
+            // A padding would not lift an absolute button: it keeps clear of the home indicator itself.
+            style={[
+              styles.button,
+              {
+                bottom: 16 + insets.bottom,
+                borderRadius: colors.defaultRadius,
+                backgroundColor: theme.colorScheme.primary,
+              },
+            ]}
             testID="choose-topics-continue"
           >
             <Text style={boldTextStyle({ color: theme.onAccentColor })}>{language.btnContinue}</Text>
@@ -203,13 +208,13 @@ export const ChooseTopicsScreen = observer(function ChooseTopicsScreen() {
           <Loader />
         </View>
       ) : null}
-    </SafeAreaView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 75 },
+  content: { padding: 16 },
   options: { marginTop: 4 },
   grid: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { height: 120, overflow: 'hidden' },
@@ -220,7 +225,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 16,
     end: 16,
-    bottom: 16,
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',

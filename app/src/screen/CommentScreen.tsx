@@ -19,6 +19,7 @@ import { openSignIn } from '@/service/PostActions';
 import { appStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 
@@ -29,6 +30,7 @@ type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   const id = route.params.id;
   const language = useLanguage();
+  const insets = useEdgeInsets();
   const { theme } = useAppTheme();
   const request = useComments(id);
   // A comment added or deleted asks again; the shown list stays until the answer arrives.
@@ -86,7 +88,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
                 />
               )}
               ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}
               testID="comment-list"
             />
           )}
@@ -98,7 +100,8 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={language.lblAddComments}
           testID="comment-add"
-          style={makeStyles(theme).fab}
+          // Above the home indicator or gesture bar, like the list's end.
+          style={[makeStyles(theme).fab, { bottom: 16 + insets.bottom }]}
         >
           <Ionicons name="add" size={28} color={theme.onAccentColor} />
         </Pressable>
@@ -110,7 +113,6 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingBottom: 96 },
   divider: { height: StyleSheet.hairlineWidth },
 });
 

@@ -35,8 +35,9 @@ export function VideoPlayDialog({ route }: Props) {
   const { videoType, videoUrl } = route.params;
   const { theme } = useAppTheme();
   return (
+    // The bar below keeps clear of the status bar itself, its colour running up under it.
     <SafeAreaView
-      edges={['top', 'bottom']}
+      edges={['bottom']}
       style={[styles.screen, { backgroundColor: theme.mediaBackgroundColor }]}
       testID="video-play-dialog"
     >

@@ -53,6 +53,9 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
   // On a desktop the pages keep a phone's proportions in a centred column.
   const width = useColumnWidth(CARD_COLUMN_WIDTH);
   const insets = useSafeAreaInsets();
+  // The header takes six tenths of the height, less where that would push the texts under the
+  // bottom row (a phone on its side): they keep the room a title and three lines need above it.
+  const headerHeight = Math.max(0, Math.min(height * 0.6, height - TEXTS_ROOM - insets.bottom));
 
   const [currentIndex, setCurrentIndex] = useState(0);
   const [moving, setMoving] = useState(false);
@@ -108,8 +111,8 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
     <View style={{ width, height }} testID="walkthrough-page">
       <CustomClipPath
         color={theme.colorScheme.primary}
-        style={{ width, height: height * 0.6 }}
-        picture={{ source: item.image, height: height * 0.5, inset: 16 }}
+        style={{ width, height: headerHeight }}
+        picture={{ source: item.image, height: (headerHeight * 5) / 6, inset: 16 }}
         testID="walkthrough-header"
       />
       <View style={[styles.texts, { direction: rtl ? 'rtl' : 'ltr' }]}>
@@ -169,6 +172,9 @@ export const WalkThroughScreen = observer(function WalkThroughScreen() {
     </View>
   );
 });
+
+/** What the texts and the bottom row need under the header: margins, a title, three lines, the row. */
+const TEXTS_ROOM = 250;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -41,8 +41,9 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
   }, [mInitialUrl]);
 
   return (
+    // The bar below keeps clear of the status bar itself, its colour running up under it.
     <SafeAreaView
-      edges={['top', 'bottom']}
+      edges={['bottom']}
       style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="webview-screen"
     >

@@ -5,6 +5,7 @@ import { Picture } from '@/component/pictures/Picture';
 import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
 import { mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 import type { StoryItem } from './storyItems';
 // The player loads with the first video story, not with the app.
@@ -19,9 +20,14 @@ export interface StoryItemViewProps {
 
 function Caption({ text }: { text: string }) {
   const { theme } = useAppTheme();
+  // The veil runs down under the home indicator; the text stays above it.
+  const { bottom } = useEdgeInsets();
   if (!text) return null;
   return (
-    <View style={[styles.caption, { backgroundColor: theme.veil.dialog }]} pointerEvents="none">
+    <View
+      style={[styles.caption, { paddingBottom: 24 + bottom, backgroundColor: theme.veil.dialog }]}
+      pointerEvents="none"
+    >
       <Text style={[styles.captionText, { color: theme.onAccentColor }]} testID="story-caption">
         {text}
       </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdModule } from '@/service/ads/AdModule';
 import { adModule } from '@/service/InterstitialAds';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 /**
  * The banner at the bottom of a secondary screen: nothing at all (no space) while the survey reward
@@ -14,6 +15,7 @@ import { adModule } from '@/service/InterstitialAds';
 export const AdBanner = observer(function AdBanner({ ads = adModule }: { ads?: AdModule }) {
   // The module reads the survey flag and the configuration from the stores, so this redraws on both.
   const choice = ads.bannerChoice();
+  const { bottom } = useEdgeInsets();
   const network = choice?.network;
   // The network once it is ready, or false once its consent answer does not allow ads.
   const [readyFor, setReadyFor] = useState<string | false | undefined>(undefined);
@@ -30,8 +32,9 @@ export const AdBanner = observer(function AdBanner({ ads = adModule }: { ads?: A
   }, [ads, network]);
 
   if (!choice || readyFor === false) return null;
+  // Above the home indicator or gesture bar: an ad partly under it is against the networks' rules.
   return (
-    <View style={styles.area} testID="ad-banner">
+    <View style={[styles.area, { height: AREA_HEIGHT + bottom, paddingBottom: bottom }]} testID="ad-banner">
       {readyFor !== choice.network ? null : choice.network === 'admob' ? (
         <choice.Banner unitId={choice.id} />
       ) : (
@@ -41,11 +44,13 @@ export const AdBanner = observer(function AdBanner({ ads = adModule }: { ads?: A
   );
 });
 
+const AREA_HEIGHT = 60;
+
 /** The banner element for the bottom of a screen (an empty element while the survey runs). */
 export function showBannerAds() {
   return <AdBanner />;
 }
 
 const styles = StyleSheet.create({
-  area: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  area: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useLanguage } from '@/language/useLanguage';
 import { finish } from '@/navigation/navigate';
 import { useAppTheme } from '@/useAppTheme';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 export interface AppBarOptions {
   actions?: ReactNode;
@@ -36,6 +37,8 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
     onBack,
   } = options;
   const { theme, colors } = useAppTheme();
+  // The bar's colour runs up under the status bar; its contents start below it.
+  const { top } = useEdgeInsets();
   const foreground = textColor ?? colors.textPrimaryColorGlobal;
   const leading = !showBack
     ? null
@@ -55,6 +58,8 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
       style={[
         styles.bar,
         {
+          height: APP_BAR_HEIGHT + top,
+          paddingTop: top,
           backgroundColor: color ?? colors.appBarBackgroundColorGlobal,
           boxShadow: elevation > 0 ? `0px ${elevation / 2}px ${elevation}px ${theme.shadow.bar}` : undefined,
           zIndex: elevation > 0 ? 1 : 0,

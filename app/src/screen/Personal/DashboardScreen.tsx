@@ -12,6 +12,7 @@ import { openAddress, postAddress } from '@/service/OpenAddress';
 import { userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 import { TAB_GROUP_WIDTH } from '@/utils/Extensions/WideLayout';
 
 import { buildDashboardTabs } from './DashboardTabs';
@@ -64,6 +65,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const tab = tabs[selected];
   const Body = tab.screen;
   const { width } = useWindowDimensions();
+  // The bar's colour runs down under the home indicator or gesture bar; its buttons stay above it.
+  const { bottom } = useEdgeInsets();
   // On a desktop the four buttons stay together in the middle rather than at the window's edges.
   const barPadding = Math.max(16, (width - TAB_GROUP_WIDTH) / 2);
   const selectedTab = useRef<View>(null);
@@ -86,6 +89,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
             styles.bar,
             {
               paddingHorizontal: barPadding,
+              height: BOTTOM_BAR_HEIGHT + bottom,
+              paddingBottom: bottom,
               backgroundColor: theme.scaffoldBackgroundColor,
               boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
             },
