@@ -80,7 +80,7 @@ export interface AppThemeData {
   /** The PDF viewer page's own style sheet. */
   pdfViewer: { page: string; canvas: string; border: string; button: string; buttonText: string };
   /** The post body's own marks. */
-  html: { link: string; mark: string; rule: string; quoteBar: string; tableRule: string };
+  html: { link: string; mark: string; rule: string; quoteBar: string; tableRule: string; codeBackground: string };
   /** The navigator's own colours, derived from the above. */
   navigation: Theme;
 }
@@ -137,6 +137,8 @@ const shared = {
     rule: 'rgba(128,128,128,0.5)',
     quoteBar: 'rgba(128,128,128,0.6)',
     tableRule: 'rgba(0,0,0,0.5)',
+    // Grey at low strength reads as a tint on either theme's page.
+    codeBackground: 'rgba(128,128,128,0.16)',
   },
 } as const;
 

@@ -14,6 +14,8 @@ export function exportTestWeb(dir: string, restRoot: string): void {
   const started = Date.now();
   const icons = spawnSync('node', ['scripts/subsetIcons.mjs'], { cwd: APP_DIR, stdio: 'inherit' });
   if (icons.status !== 0) throw new Error(`cutting the icon fonts failed with status ${icons.status}`);
+  const reading = spawnSync('node', ['scripts/subsetReadingFace.mjs'], { cwd: APP_DIR, stdio: 'inherit' });
+  if (reading.status !== 0) throw new Error(`cutting the reading face failed with status ${reading.status}`);
   // A bundler cache per build folder, so parallel runs on other ports never write into each other's.
   const cacheDir = `${dir}.cache`;
   mkdirSync(cacheDir, { recursive: true });

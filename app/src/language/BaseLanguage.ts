@@ -192,4 +192,5 @@ export interface BaseLanguage {
   readonly msgCodeExpired: string;
   readonly msgEmailTaken: string;
   readonly msgCommentFlood: string;
+  readonly lblInvalidVideo: string;
 }

@@ -191,4 +191,5 @@ export const LanguageAf: BaseLanguage = {
   msgCodeExpired: 'Hierdie kode is nie meer geldig nie. Vra asseblief ’n nuwe een.',
   msgEmailTaken: 'Jammer, daardie e-posadres word reeds gebruik!',
   msgCommentFlood: 'Jy plaas opmerkings te vinnig. Stadiger asseblief.',
+  lblInvalidVideo: 'Hierdie video kan nie gespeel word nie',
 };

@@ -189,4 +189,5 @@ export const LanguageAr: BaseLanguage = {
   msgCodeExpired: 'لم يعد هذا الرمز صالحًا. يرجى طلب رمز جديد.',
   msgEmailTaken: 'عذرًا، هذا البريد الإلكتروني مستخدم بالفعل!',
   msgCommentFlood: 'أنت ترسل التعليقات بسرعة كبيرة. تمهّل قليلًا.',
+  lblInvalidVideo: 'لا يمكن تشغيل هذا الفيديو',
 };

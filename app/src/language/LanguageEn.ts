@@ -190,4 +190,5 @@ export const LanguageEn: BaseLanguage = {
   msgCodeExpired: 'This code is no longer valid. Please ask for a new one.',
   msgEmailTaken: 'Sorry, that email address is already used!',
   msgCommentFlood: 'You are posting comments too quickly. Slow down.',
+  lblInvalidVideo: 'Invalid video',
 };

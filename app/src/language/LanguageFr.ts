@@ -191,4 +191,5 @@ export const LanguageFr: BaseLanguage = {
   msgCodeExpired: 'Ce code n’est plus valable. Demandez-en un nouveau.',
   msgEmailTaken: 'Désolé, cette adresse e-mail est déjà utilisée !',
   msgCommentFlood: 'Vous publiez des commentaires trop vite. Ralentissez.',
+  lblInvalidVideo: 'Cette vidéo ne peut pas être lue',
 };

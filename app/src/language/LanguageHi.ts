@@ -189,4 +189,5 @@ export const LanguageHi: BaseLanguage = {
   msgCodeExpired: 'यह कोड अब मान्य नहीं है। कृपया नया कोड मँगाएँ।',
   msgEmailTaken: 'क्षमा करें, यह ईमेल पता पहले से उपयोग में है!',
   msgCommentFlood: 'आप बहुत जल्दी टिप्पणियाँ भेज रहे हैं। थोड़ा रुकें।',
+  lblInvalidVideo: 'यह वीडियो नहीं चल सकता',
 };

@@ -191,4 +191,5 @@ export const LanguagePt: BaseLanguage = {
   msgCodeExpired: 'Este código não é mais válido. Peça um novo.',
   msgEmailTaken: 'Desculpe, este e-mail já está em uso!',
   msgCommentFlood: 'Você está comentando rápido demais. Vá com calma.',
+  lblInvalidVideo: 'Este vídeo não pode ser reproduzido',
 };

@@ -189,4 +189,5 @@ export const LanguageTr: BaseLanguage = {
   msgCodeExpired: 'Bu kod artık geçerli değil. Lütfen yeni bir kod isteyin.',
   msgEmailTaken: 'Üzgünüz, bu e-posta adresi zaten kullanılıyor!',
   msgCommentFlood: 'Çok hızlı yorum gönderiyorsunuz. Biraz yavaşlayın.',
+  lblInvalidVideo: 'Bu video oynatılamıyor',
 };

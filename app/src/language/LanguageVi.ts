@@ -189,4 +189,5 @@ export const LanguageVi: BaseLanguage = {
   msgCodeExpired: 'Mã này không còn hiệu lực. Vui lòng yêu cầu mã mới.',
   msgEmailTaken: 'Rất tiếc, địa chỉ email này đã được sử dụng!',
   msgCommentFlood: 'Bạn bình luận quá nhanh. Hãy chậm lại.',
+  lblInvalidVideo: 'Không thể phát video này',
 };

@@ -5,6 +5,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -114,6 +115,28 @@ const navigation = {
   getParent: () => undefined,
 };
 
+// The app's own faces (the interface's and the body's) and the icon fonts, which draw no letters.
+const APP_FACES = /^(Unna_|Literata_|ionicons$|material$|FontAwesome$|material-community$|simple-line-icons$|anticon$)/;
+
+/** The face a drawn text ends up in: its own, else the nearest enclosing text's. */
+function faceOf(node: ReactTestInstance): string | undefined {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if ((at.type as unknown) !== 'Text') continue;
+    const family = StyleSheet.flatten(at.props.style)?.fontFamily;
+    if (family) return family;
+  }
+  return undefined;
+}
+
+/** Drawn texts not in one of the app's faces, with the face they got. */
+function textsOutsideFaces(root: ReactTestInstance): string[] {
+  return root
+    .findAll((node) => (node.type as unknown) === 'Text' && node.children.some((child) => typeof child === 'string'))
+    .map((node) => [node.children.filter((child) => typeof child === 'string').join(''), faceOf(node)] as const)
+    .filter(([text, face]) => text.trim() !== '' && !(face && APP_FACES.test(face)))
+    .map(([text, face]) => `${text} (${face ?? 'the platform face'})`);
+}
+
 /** Every text the reader can see or hear: the drawn texts and the labels of controls. */
 function shownTexts(root: ReactTestInstance): string[] {
   const found: string[] = [];
@@ -171,7 +194,7 @@ afterEach(() => {
   while (openDialogCount() > 0) act(() => closeDialog());
 });
 
-test.each(walks)('%s speaks French only', async (_name, Screen, params, presses) => {
+test.each(walks)("%s speaks French only, in the app's faces", async (_name, Screen, params, presses) => {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -193,6 +216,7 @@ test.each(walks)('%s speaks French only', async (_name, Screen, params, presses)
   const texts = [...shownTexts(screen.root), ...toastHistory()];
   const english = texts.filter((text) => englishIn(text).length > 0);
   expect(english).toEqual([]);
+  expect(textsOutsideFaces(screen.root)).toEqual([]);
   screen.unmount();
 });
 

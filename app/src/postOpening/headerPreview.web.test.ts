@@ -17,7 +17,7 @@ const SCREEN = `
     <div role="button" tabindex="0" data-testid="post-author"><div>P</div><div>Ada Lane</div></div>
     <div data-testid="post-comments"><div>C</div><div>3</div></div>
     <div data-testid="post-likes"><div>H</div><div data-testid="post-like-count">7</div></div>
-    <div><img alt="Post picture" src="https://blog.example/first.jpg"></div>
+    <div data-testid="post-picture"><img alt="Image" src="https://blog.example/first.jpg"></div>
     <div data-testid="post-date"><div><div>2 DAYS AGO</div></div></div>
     <div data-testid="post-tags"><div>tag</div></div>
     <div data-testid="post-body"><p>The first body</p></div>

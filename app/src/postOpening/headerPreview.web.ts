@@ -25,7 +25,9 @@ type Part = keyof typeof PARTS;
 /** What is not the screen's first frame: emptied or removed from the copy. */
 const EMPTIED = ['post-body', 'post-read-aloud-slot'];
 const REMOVED = ['post-tags', 'post-related', 'post-bookmark'];
-const PICTURE = 'img[alt="Post picture"]';
+// The post's picture, by the block the screen draws it in: its label is in the reader's language.
+const PICTURE = '[data-testid="post-picture"] img';
+const KEPT_PICTURE = 'img[data-preview-picture]';
 
 /** The screen is drawn well within this; a preview left longer (a refused push) is taken down. */
 const LONGEST_MS = 2000;
@@ -119,6 +121,7 @@ export function keepHeaderPreview(screen: unknown, texts: HeaderTexts): void {
   for (const [part, leaf] of found) leaf.dataset.previewPart = part;
   const picture = root.querySelector<HTMLImageElement>(PICTURE);
   if ((texts.picture !== undefined) !== (picture !== null)) return;
+  if (picture) picture.dataset.previewPicture = '';
   // The copy is a picture of the screen: nothing in it is named, focused or found by tests,
   // except the title, which is the post's title as the reader sees it.
   for (const element of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
@@ -145,7 +148,7 @@ function showHeaderPreview(texts: HeaderTexts): boolean {
     if (!element) return false;
     element.textContent = text;
   }
-  const picture = root.querySelector<HTMLImageElement>(PICTURE);
+  const picture = root.querySelector<HTMLImageElement>(KEPT_PICTURE);
   if (picture && texts.picture) {
     picture.src = texts.picture;
     picture.style.opacity = '1';

@@ -2,9 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { VideoFileWidget } from '@/component/media/VideoFileWidget';
 import { YouTubeEmbedWidget } from '@/component/media/YouTubeEmbedWidget';
+import { globals } from '@/globals';
 import type { RootStackParamList } from '@/routes';
 import { useAppTheme } from '@/useAppTheme';
 import { convertYouTubeUrlToId } from '@/utils/Extensions/StringExtensions';
@@ -13,7 +15,7 @@ type Props = StackScreenProps<RootStackParamList, 'VideoPlayDialog'>;
 
 function InvalidVideo() {
   const { theme } = useAppTheme();
-  return <Text style={[styles.invalid, { color: theme.onAccentColor }]}>Invalid video</Text>;
+  return <Text style={[styles.invalid, { color: theme.onAccentColor }]}>{globals.language.lblInvalidVideo}</Text>;
 }
 
 /** The player for a video type and address. */
@@ -50,5 +52,5 @@ export function VideoPlayDialog({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  invalid: { textAlign: 'center', fontSize: 16 },
+  invalid: { textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 16 },
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { CustomClipPath } from '@/component/visuals/CustomClipPath';
 import { DotIndicator } from '@/component/visuals/DotIndicator';
 import { isRtlLanguage } from '@/language/LayoutDirection';
@@ -191,6 +192,6 @@ const styles = StyleSheet.create({
   },
   dots: { marginTop: 8 },
   button: { paddingHorizontal: 20, paddingVertical: 8 },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16 },
   skip: { position: 'absolute', end: 16, paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { GradientText } from '@/component/visuals/GradientText';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
@@ -37,7 +38,7 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
         <View style={styles.faint} pointerEvents="none" aria-hidden>
           <GradientText
             text={language.lblQuickLook.toUpperCase()}
-            style={{ fontSize: 50, letterSpacing: 2 }}
+            style={{ fontFamily: FONT_FAMILY, fontSize: 50, letterSpacing: 2 }}
             gradient={{ colors: theme.quickReadGradient }}
           />
         </View>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { GradientText } from '@/component/visuals/GradientText';
 import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
@@ -29,7 +30,7 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
       <View style={styles.faint} pointerEvents="none" aria-hidden>
         <GradientText
           text={upper}
-          style={{ fontSize: 40, letterSpacing: 2 }}
+          style={{ fontFamily: FONT_FAMILY, fontSize: 40, letterSpacing: 2 }}
           gradient={{ colors: theme.faintGradient }}
         />
       </View>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { Picture } from '@/component/pictures/Picture';
 import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
@@ -91,9 +92,9 @@ export const StoryItemView = memo(function StoryItemView({ item, paused }: Story
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, textAlign: 'center' },
+  failureText: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
   link: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  linkText: { fontSize: 26, textDecorationLine: 'underline', textAlign: 'center' },
+  linkText: { fontFamily: FONT_FAMILY, fontSize: 26, textDecorationLine: 'underline', textAlign: 'center' },
   caption: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 24 },
-  captionText: { fontSize: 18, textAlign: 'center' },
+  captionText: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
@@ -181,5 +182,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 12 },
   input: { flex: 1, padding: 0, minHeight: 24 },
   suffix: { paddingStart: 8 },
-  error: { fontSize: 12, marginTop: 4, marginStart: 12 },
+  error: { fontFamily: FONT_FAMILY, fontSize: 12, marginTop: 4, marginStart: 12 },
 });

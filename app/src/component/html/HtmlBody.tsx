@@ -17,10 +17,11 @@ import { useShownParts } from './bodySlices';
 // With the body's chunk, not chunks of their own: those would share the player with other chunks,
 // which the bundler then moves into the start-up files.
 import { HtmlAudio } from './HtmlAudio';
-import { sharedStyleTable } from './htmlStyles';
+import { bodyTextStyle, sharedStyleTable } from './htmlStyles';
 import { HtmlVideo } from './HtmlVideo';
 import { openBodyImage, openBodyLink } from './openBodyLink';
 import { parseBody } from './parseBody';
+import { readingFace } from './readingFace';
 import { bodySegments, type BodyViews, type RenderOptions } from './renderBody';
 
 function BodyImage({
@@ -187,7 +188,7 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
   const options = useMemo<RenderOptions>(
     () => ({
       styles: sharedStyleTable(fontSize, color, palette),
-      baseText: { color, fontSize },
+      baseText: bodyTextStyle(fontSize, color),
       views: bodyViews,
       onLinkPress: openBodyLink,
       onImagePress: openBodyImage,
@@ -195,5 +196,6 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
     [fontSize, color, palette],
   );
   const shown = useShownParts(sizes);
+  readingFace.prepare();
   return <BodyParts segments={segments} shown={shown} options={options} />;
 });

@@ -155,20 +155,21 @@ describe('parts of texts and boxes are built without React, in block flow', () =
 
   // Block flow would join neighbouring margins that flex adds up: each box keeps its spacing as
   // padding, or in a wrapper where the box has an edge of its own.
-  test.each<[html: string, text: string, box: (text: HTMLElement) => HTMLElement, spacing: string]>([
-    ['<p>Para</p>', 'Para', (text) => text, '8px'],
-    ['<h2>Head</h2>', 'Head', (text) => text, '10px'],
-    ['<ul><li>Item</li></ul>', 'Item', (text) => text.parentElement!, '2px'],
-    ['<blockquote><p>Quote</p></blockquote>', 'Quote', (text) => text.parentElement!.parentElement!, '8px'],
-  ])('%s keeps its spacing', (html, text, box, spacing) => {
+  test.each<[html: string, text: string, box: (text: HTMLElement) => HTMLElement, above: string, below: string]>([
+    ['<p>Para</p>', 'Para', (text) => text, '8px', '8px'],
+    // A heading at 1.5 times the body's 16: more room above it than below, where its text follows.
+    ['<h2>Head</h2>', 'Head', (text) => text, '22px', '10px'],
+    ['<ul><li>Item</li></ul>', 'Item', (text) => text.parentElement!, '2px', '2px'],
+    ['<blockquote><p>Quote</p></blockquote>', 'Quote', (text) => text.parentElement!.parentElement!, '12px', '12px'],
+  ])('%s keeps its spacing', (html, text, box, above, below) => {
     drawn(`${html}${html}`);
     const element = box(byText(text));
     const style = getComputedStyle(element);
     expect([style.marginTop, style.marginBottom, style.paddingTop, style.paddingBottom]).toEqual([
       '0px',
       '0px',
-      spacing,
-      spacing,
+      above,
+      below,
     ]);
     expect(fromReact(element)).toBe(false);
   });
@@ -184,7 +185,7 @@ describe('parts of texts and boxes are built without React, in block flow', () =
     ]);
     expect([getComputedStyle(quote!).marginTop, getComputedStyle(quote!.parentElement!).paddingBottom]).toEqual([
       '0px',
-      '8px',
+      '12px',
     ]);
   });
 
@@ -195,6 +196,8 @@ describe('parts of texts and boxes are built without React, in block flow', () =
     expect(marker.hasAttribute('dir')).toBe(false);
     expect(getComputedStyle(byText('Third')).display).toBe('flow-root');
     expect(getComputedStyle(marker.parentElement!).display).toBe('flow-root');
+    // The row follows its text's direction, so in a right-to-left page an English item keeps its marker at the left.
+    expect(marker.parentElement!.dir).toBe('auto');
   });
 
   test('texts start on the side their own direction says', () => {

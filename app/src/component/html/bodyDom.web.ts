@@ -291,6 +291,9 @@ function view(props: BodyViewProps, extra: Style[]): HTMLElement {
   if (typeof width !== 'number') throw UNSUPPORTED;
   const look = lookOf(blockLooks.view, props.style, ...extra, blockLooks.contained);
   element.className = look.className;
+  // The row takes its text's direction, as the text itself does: an English list in an Arabic
+  // page keeps its markers at the left, an Arabic one in an English page at the right.
+  element.dir = 'auto';
   // Its own direction would turn the marker's start round; the row's is the one to follow.
   element.append(text(first.props as BodyTextProps, false, [blockLooks.start], false));
   element.append(node(rest, [blockLooks.contained]));

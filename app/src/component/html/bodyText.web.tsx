@@ -171,5 +171,7 @@ export function BodySpan(props: BodyTextProps) {
 /** A box of the body: the element and look of the platform's view, without its hooks. */
 export function BodyView({ style, children, testID, tag }: BodyViewProps) {
   const [className, inline] = resolve([base.view, style as StyleProp<TextStyle>]);
-  return createElement(tag ?? 'div', { className, style: inline ?? undefined, 'data-testid': testID }, children);
+  // A list item takes its text's direction, as its text does, so its marker stays at that text's start.
+  const dir = tag === 'li' ? 'auto' : undefined;
+  return createElement(tag ?? 'div', { className, style: inline ?? undefined, 'data-testid': testID, dir }, children);
 }

@@ -312,10 +312,14 @@ describe('text', () => {
     return Object.assign({}, ...styles).fontSize;
   }
 
-  test.each([16, 30])('size %i reaches headings, list items, links and paragraphs alike', (size) => {
+  test.each([
+    [16, 24],
+    [30, 45],
+  ])('size %i reaches list items, links and paragraphs alike, and a second-level heading at %i', (size, heading) => {
     render(draw(sample, {}, size));
-    for (const words of ['Heading', 'Item', 'Third', 'Link', /^Para/])
+    for (const words of ['Item', 'Third', 'Link', /^Para/])
       expect([String(words), sizeOf(words)]).toEqual([String(words), size]);
+    expect(sizeOf('Heading')).toBe(heading);
   });
 
   test('list markers follow the list kind and start, drawn for the eye only; headings are headers', () => {

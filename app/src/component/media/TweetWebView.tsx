@@ -24,8 +24,14 @@ export function tweetNavigation(url: string, isTopFrame: boolean): boolean {
 /** A tweet or Instagram post from its embed code, as high as the page reports. */
 export const TweetWebView = observer(function TweetWebView({ embedCode }: { embedCode: string }) {
   const [height, setHeight] = useState(INITIAL_TWEET_HEIGHT);
-  const background = useAppTheme().theme.scaffoldBackgroundColor;
-  const html = useMemo(() => buildTweetPage(embedCode, background), [embedCode, background]);
+  const { theme, colors } = useAppTheme();
+  const background = theme.scaffoldBackgroundColor;
+  const foreground = colors.textPrimaryColorGlobal;
+  const link = theme.html.link;
+  const html = useMemo(
+    () => buildTweetPage(embedCode, background, { foreground, link }),
+    [embedCode, background, foreground, link],
+  );
   const onMessage = useCallback((data: string) => {
     const reported = parsePageHeight(data);
     if (reported !== null) setHeight(reported);

@@ -55,6 +55,13 @@ test('the page picks the script by embed kind and paints the theme background', 
   const insta = buildTweetPage('<blockquote class="instagram-media"></blockquote>', '#FCFDFD80');
   expect(insta).toContain('src="https://www.instagram.com/embed.js"');
   expect(insta).toContain("'rgba(252,253,253,0.502)'");
+  // In the dark theme the embed code's own text is light, its links the theme's.
+  const dark = buildTweetPage('<blockquote class="twitter-tweet"><p>Hi</p></blockquote>', '#1A1A1A', {
+    foreground: '#FFFFFF',
+    link: '#2196F3',
+  });
+  expect(dark).toMatch(/body \{ background-color: rgba\(26,26,26,1\); color: rgba\(255,255,255,1\);/);
+  expect(dark).toContain('a { color: rgba(33,150,243,1); }');
   expect([cssRgba('#fff'), cssRgba('rgb(1, 2, 3)'), cssRgba('red')]).toEqual([
     'rgba(255,255,255,1)',
     'rgba(1,2,3,1)',

@@ -41,12 +41,22 @@ export function cssRgba(color: string): string {
   return 'rgba(0,0,0,1)';
 }
 
+/** The theme's text colours for the embed code's own text. */
+export interface TweetPageColours {
+  foreground: string;
+  link: string;
+}
+
 /**
  * The page of a tweet or Instagram post: the embed code in a centred box, the platform's embed
  * script, and a resize watch that reports the box's height on the PageHeight channel. The
  * embed code must already be free of scripts and handlers.
  */
-export function buildTweetPage(embedCode: string, background: string): string {
+export function buildTweetPage(
+  embedCode: string,
+  background: string,
+  text: TweetPageColours = { foreground: '#000000', link: '#2196F3' },
+): string {
   const script = embedCodeNetwork(embedCode) === 'twitter' ? twitterWidgetsScript : instagramEmbedScript;
   const rgba = cssRgba(background);
   return `<!DOCTYPE html>
@@ -59,6 +69,9 @@ export function buildTweetPage(embedCode: string, background: string): string {
 #widget { display: flex; justify-content: center; max-width: 100%; }
 /* The embed code before its script has drawn it (or offline): a long address breaks, never runs off. */
 #widget > * { max-width: 100%; overflow-wrap: anywhere; }
+/* The embed code's own text shows until the network's script draws the post (or when it cannot). */
+body { background-color: ${rgba}; color: ${cssRgba(text.foreground)}; font: 16px/1.5 Georgia, serif; }
+a { color: ${cssRgba(text.link)}; }
 </style>
 </head>
 <body>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { HorizontalList } from '@/component/layout/HorizontalList';
 import { RequestView } from '@/component/layout/RequestView';
 import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   heading: { height: 65, width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   faint: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  faintText: { fontSize: 50, letterSpacing: 2 },
+  faintText: { fontFamily: FONT_FAMILY, fontSize: 50, letterSpacing: 2 },
   title: { fontWeight: '700', textAlign: 'center' },
   more: { fontWeight: '400' },
   rowPadding: { padding: 16 },

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId } from 'react';
+import { useCallback, useEffect, useId, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadAloudDialog } from '@/component/dialogs/ReadAloudDialog';
 import { useAfterFirstPaint, useWhenIdle } from '@/component/html/bodySlices';
+import { measureWidth } from '@/component/html/htmlStyles';
 import { HtmlWidget } from '@/component/html/HtmlWidget';
 import { HorizontalList } from '@/component/layout/HorizontalList';
 import { RequestView } from '@/component/layout/RequestView';
@@ -15,6 +16,7 @@ import { Ionicons } from '@/component/visuals/icons';
 import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import { DEFAULT_FONT_SIZE, fontSizeFor } from '@/model/FontSizeModel';
 import { finish, launch } from '@/navigation/navigate';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { authorViewAll, tagViewAll } from '@/network/viewAllQueries';
@@ -27,15 +29,15 @@ import { addToBookMark, likeDislike, openSignIn } from '@/service/PostActions';
 import { sharePost } from '@/service/PostShare';
 import { bookMarkStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
+import { FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { usePreference } from '@/utils/Extensions/SharedPreferences';
 import { parseHtmlString, plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toggleState } from '@/utils/Extensions/ToggleState';
-import { centredColumn, READING_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
+import { centredColumn } from '@/utils/Extensions/WideLayout';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
-
-const readingColumn = centredColumn(READING_COLUMN_WIDTH);
 
 function openViewAll(params: ViewAllParams): void {
   launch({ name: 'ViewAllScreen', params }).catch(() => {
@@ -49,6 +51,9 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   const titleId = `post-title-${useId()}`;
   const { theme, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The column holds the body's measure at the reader's text size, plus the column's own padding.
+  const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
+  const readingColumn = useMemo(() => centredColumn(measureWidth(fontSize) + 32), [fontSize]);
   // What is not the post's header (naming the screen, which draws the navigator again; the tags,
   // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
   // below the body, wait for the browser to be idle, once the body is in.
@@ -256,7 +261,7 @@ function PictureBlock({ post }: { post: BlogDetailResponse }) {
   const date = validate(post.human_time_diff).toUpperCase();
   const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} testID="post-picture">
       {commonCacheImageWidget(post.image, {
         height: height * 0.35,
         width: '100%',

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
+
 import { createChangeSignal } from './ChangeSignal';
 
 /** How long one toast stays up: the platforms' short toast. */
@@ -94,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(50,50,50,0.92)',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,5 @@
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
-/** A comfortable line length for reading: about 70 characters of body text. */
-export const READING_COLUMN_WIDTH = 720;
 /** Grids and lists of cards (the home, category lists) may use more of a desktop window. */
 export const WIDE_COLUMN_WIDTH = 1200;
 /** The tab bar's buttons sit together in a group this wide, not spread over a desktop window. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '@/AppTheme';
 import { Ionicons } from '@/component/visuals/icons';
 import { useAppTheme } from '@/useAppTheme';
 
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // At the end edge, whichever side that is in the language's direction.
-  text: { fontSize: 18, textAlign: 'auto' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'auto' },
 });
