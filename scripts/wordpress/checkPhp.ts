@@ -1,7 +1,8 @@
 /**
  * The plug-in's PHP under checks: `php -l` on every file (the plug-in and the test WordPress's own
  * scripts), the code sniffer with the plug-in's ruleset (`wordpress-plugin/phpcs.xml`), and the
- * translation template (every text with the `quirlo` domain, `languages/quirlo.pot` up to date).
+ * translation template (every text with the `quirlo` domain, `languages/quirlo.pot` up to date), and
+ * the constants the plug-in shares with the demo server (`includes/contract.php`) as the contract has them.
  *
  *   npm run test:php
  *
@@ -12,6 +13,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contractPhpIsCurrent } from './makeContractPhp.ts';
 import { makePot, POT_FILE } from './makePot.ts';
 import { REPO } from './wordpress.ts';
 
@@ -31,6 +33,11 @@ function phpFiles(dir: string): string[] {
 const has = (cmd: string) => spawnSync(cmd, ['--version'], { stdio: 'ignore' }).status === 0;
 
 function main(): number {
+  // The plug-in's copy of the shared constants is written from the contract; no PHP is needed to compare.
+  if (!contractPhpIsCurrent()) {
+    console.error('includes/contract.php is out of date: npx tsx scripts/wordpress/makeContractPhp.ts');
+    return 1;
+  }
   const missing = [has('php') ? null : 'php-cli', has('phpcs') ? null : 'php-codesniffer'].filter(Boolean);
   if (missing.length > 0) {
     const why = `PHP checks need Debian's ${missing.join(' ')}: apt-get install -y ${missing.join(' ')}`;

@@ -26,12 +26,12 @@ import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
 import { registerCompression } from './compression.ts';
+import { tokenlessRoutes } from './contract.ts';
 
 const BODY_LIMIT = 256 * 1024;
 const MULTIPART_LIMITS = { files: 1, fields: 10, fieldSize: 10_000, parts: 12 };
 const ALLOWED_HEADERS = 'content-type, accept, authorization, cache-control';
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
-// Routes that take credentials instead of a token: a stale token must not lock a reader out of them.
 // Routes that take or hand out credentials: their answers are never stored by caches.
 const CREDENTIAL_ROUTES = new Set([
   '/wp-json/jwt-auth/v1/token',
@@ -42,13 +42,8 @@ const CREDENTIAL_ROUTES = new Set([
   '/wp-json/quirlo/api/v1/user/reset-password',
   '/reset-password',
 ]);
-const TOKENLESS = new Set([
-  '/wp-json/jwt-auth/v1/token',
-  '/wp-json/quirlo/api/v1/auth/registeration',
-  '/wp-json/quirlo/api/v1/auth/social-login',
-  '/wp-json/quirlo/api/v1/user/forgot-password',
-  '/wp-json/quirlo/api/v1/user/reset-password',
-]);
+// Routes that take credentials instead of a token: a stale token must not lock a reader out of them.
+const TOKENLESS = new Set(tokenlessRoutes('demo').map((route) => `/wp-json/${route}`));
 
 /** The JWT secret: from the settings, else made once and kept in the data directory. */
 function jwtSecret(settings: Settings): string {

@@ -6,56 +6,34 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  CATEGORY_MEMBERS,
+  CATEGORY,
+  COMMENT,
+  CONFIGURATION,
+  CUSTOM_SECTION,
+  DASHBOARD,
+  faultsOf,
+  type Kind,
+  list,
+  LOGIN,
   LOGIN_MEMBERS,
-  POST_CARD_MEMBERS,
-  POST_DETAILS_MEMBERS,
-  POST_SUMMARY_MEMBERS,
-  TAG_MEMBERS,
+  POST_CARD,
+  POST_DETAILS,
+  POST_LIST,
+  POST_SUMMARY,
+  record,
+  type Route,
+  ROUTES,
+  TAG,
 } from '../../server/src/contract.ts';
 import { Canvas } from '../../server/src/media/png.ts';
 import sharp from 'sharp';
 import { API, DEMO, kinds, startTarget, stopWordPressIfStarted, wordpress, type Target } from './targets.ts';
 
-// The member lists are the demo server's contract: both servers answer with the same records.
-const SUMMARY = POST_SUMMARY_MEMBERS;
-const DETAIL = POST_DETAILS_MEMBERS;
-const CATEGORY = CATEGORY_MEMBERS;
-const TAG = TAG_MEMBERS;
-const LOGIN = LOGIN_MEMBERS;
-const KINDS: Record<string, string> = {
-  ID: 'number',
-  like_count: 'number',
-  post_author_id: 'number',
-  quirlo_post_view: 'number',
-  is_bookmark: 'boolean',
-  is_like: 'boolean',
-  is_story: 'boolean',
-  term_id: 'number',
-  term_group: 'number',
-  term_taxonomy_id: 'number',
-  parent: 'number',
-  count: 'number',
-  cat_ID: 'number',
-  category_count: 'number',
-  category_parent: 'number',
-  user_id: 'number',
-};
-
-function checkRecord(rec: Record<string, unknown>, keys: readonly string[]): void {
-  assert.deepEqual(Object.keys(rec), keys);
-  for (const k of keys) {
-    const v = rec[k];
-    if (Array.isArray(v)) continue;
-    assert.equal(typeof v, KINDS[k] ?? 'string', `${k} has the wrong kind: ${JSON.stringify(v)}`);
-    if (typeof v === 'number') assert.ok(Number.isInteger(v), `${k} must be an integer`);
-  }
+/** The answer is of the contract's kind, member by member, as deep as it goes. */
+function conforms(value: unknown, kind: Kind, extraMembers = false): void {
+  assert.deepEqual(faultsOf(value, kind, '', { extraMembers }), []);
 }
-
-function checkSummary(p: any): void {
-  checkRecord(p, SUMMARY);
-  for (const c of p.category) checkRecord(c, CATEGORY);
-}
+const summary = record(POST_SUMMARY);
 
 const ids = (a: { body: { posts: { ID: number }[] } }) => a.body.posts.map((p) => p.ID);
 const filter = (q: string) => `${API}/post/get-blog-by-filter?${q}`;
@@ -92,47 +70,34 @@ for (const { kind, skip } of kinds()) {
     });
     after(() => s?.close());
 
+    test('every route of the contract is served, a reader route never to a guest', async () => {
+      for (const [name, route] of Object.entries(ROUTES as Record<string, Route>)) {
+        if ((route.only !== undefined && route.only !== kind) || (route.blogPhoneVerifier && kind === 'wordpress'))
+          continue;
+        const path = route.path.replace(':id', '1');
+        const a = route.method === 'GET' ? await s.get(path) : await s.post(path, {});
+        assert.notEqual(a.body?.code, 'rest_no_route', name);
+        // WordPress checks a request's parameters before its reader; either refusal keeps the guest out.
+        if (route.access === 'reader') assert.ok([400, 401].includes(a.status), `${name}: ${a.status}`);
+      }
+    });
+
     describe('content', () => {
       test('configuration', async () => {
         const a = await s.get(`${API}/personal/get-configuration`);
         assert.equal(a.status, 200);
-        assert.deepEqual(Object.keys(a.body), [
-          'enable_custom_dashboard',
-          'disable_quickview',
-          'disable_story',
-          'dashboard_type',
-          'social_link',
-          'ads_configuration',
-          'phone_verification',
-        ]);
+        conforms(a.body, record(CONFIGURATION));
         // Who confirms phone numbers: the demo server itself; the plug-in only when its owner chose someone.
         assert.deepEqual(a.body.phone_verification, kind === 'demo' ? ['blog'] : []);
-        assert.deepEqual(Object.keys(a.body.social_link), [
-          'whatsapp',
-          'facebook',
-          'twitter',
-          'instagram',
-          'contact',
-          'website_url',
-          'privacy_policy',
-          'copyright_text',
-          'term_condition',
-        ]);
-        assert.deepEqual(Object.keys(a.body.ads_configuration), [
-          'banner_id',
-          'banner_id_ios',
-          'interstitial_id',
-          'interstitial_id_ios',
-          'ads_type',
-        ]);
         assert.equal(a.body.enable_custom_dashboard, false);
         assert.ok(a.body.social_link.privacy_policy.startsWith(s.base));
+        if (kind === 'demo') assert.equal(a.body.social_link.privacy_policy, `${s.base}/privacy-policy/`);
         assert.equal((await fetch(a.body.social_link.privacy_policy)).status, 200);
       });
 
       test('categories by parent, with children under Travel', async () => {
         const top = await s.get(`${API}/post/get-category?parent=0`);
-        top.body.forEach((c: any) => checkRecord(c, CATEGORY));
+        conforms(top.body, list(record(CATEGORY)));
         assert.deepEqual(
           top.body.map((c: any) => c.name),
           ['Travel', 'Food', 'Technology', 'Science', 'Culture', 'Sports', 'Health', 'Business'],
@@ -153,9 +118,9 @@ for (const { kind, skip } of kinds()) {
       test('post details: full record, tags, related posts, a counted view', async () => {
         const first = await s.get(`${API}/post/get-post-details?post_id=2`);
         assert.equal(first.status, 200);
-        checkRecord(first.body, DETAIL);
-        first.body.tags.forEach((t: any) => checkRecord(t, TAG));
-        first.body.related_news.forEach(checkSummary);
+        conforms(first.body, record(POST_DETAILS));
+        conforms(first.body.tags, list(record(TAG)));
+        conforms(first.body.related_news, list(summary));
         assert.equal(first.body.post_title, 'Night Trains Across the Alps');
         assert.deepEqual([first.body.no_of_comments, first.body.no_of_comments_text], ['3', '3 Comments']);
         assert.equal(first.body.is_like, false, 'a guest has liked nothing');
@@ -184,6 +149,8 @@ for (const { kind, skip } of kinds()) {
         ]) {
           assert.ok(html.includes(needle), `missing ${needle}`);
         }
+        // The demo blog writes a bare video address on a line of its own, as the block editor's classic form does.
+        if (kind === 'demo') assert.ok(html.includes('<br>https://www.youtube.com'));
         const local = [...html.matchAll(/(?:src|data-src|href)="([^"]+)"/g)]
           .map((m) => m[1]!)
           .filter((u) => u.startsWith(s.base));
@@ -199,8 +166,8 @@ for (const { kind, skip } of kinds()) {
         const page1 = await s.get(
           filter('filter=by_category&posts_per_page=6&category=1&null&paged=1&author_ids=null'),
         );
-        assert.deepEqual(Object.keys(page1.body), ['num_pages', 'posts']);
-        page1.body.posts.forEach(checkSummary);
+        conforms(page1.body, record(POST_LIST));
+        conforms(page1.body.posts, list(summary));
         assert.deepEqual(
           [page1.body.posts.length, page1.body.num_pages],
           [6, 2],
@@ -216,10 +183,10 @@ for (const { kind, skip } of kinds()) {
         assert.equal(new Set(travel).size, 10);
         assert.ok(asia.length > 0 && asia.every((id) => travel.includes(id)));
 
-        const list = await s.get(
+        const idList = await s.get(
           filter('filter=by_category&posts_per_page=6&category=[3, 7]&null&paged=1&author_ids=null'),
         );
-        assert.ok(list.body.posts.every((p: any) => p.category.some((c: any) => [3, 7, 12, 13].includes(c.cat_ID))));
+        assert.ok(idList.body.posts.every((p: any) => p.category.some((c: any) => [3, 7, 12, 13].includes(c.cat_ID))));
         const nullCat = await s.get(
           filter('filter=by_category&posts_per_page=6&category=null&null&paged=1&author_ids=null'),
         );
@@ -263,6 +230,7 @@ for (const { kind, skip } of kinds()) {
             filter(`filter=${encodeURIComponent(heading)}&posts_per_page=6&category=null&null&paged=1&author_ids=null`),
           );
           assert.equal(a.status, 200, heading);
+          assert.ok(a.body.posts.length > 0, heading);
           assert.ok(a.body.posts.every((p: any) => p.post_type === 'post'));
           if (featured) assert.deepEqual(ids(a).slice(0, 3), [1, 2, 5], heading);
           else assert.deepEqual(ids(a), ids(recent), heading);
@@ -287,18 +255,10 @@ for (const { kind, skip } of kinds()) {
 
       test('default dashboard from chosen topics', async () => {
         const a = await s.post(`${API}/personal/get-dashboard`, { category: [3, 999, 7, 3] });
-        assert.deepEqual(Object.keys(a.body), [
-          'recent_num_pages',
-          'recent_post',
-          'feature_num_pages',
-          'feature_post',
-          'story_num_pages',
-          'story_post',
-          'category',
-        ]);
+        conforms(a.body, record(DASHBOARD));
         for (const k of ['recent_post', 'feature_post', 'story_post']) {
           assert.ok(a.body[k].length > 0, k);
-          a.body[k].forEach(checkSummary);
+          conforms(a.body[k], list(summary));
         }
         assert.ok(a.body.story_post.every((p: any) => p.is_story));
         assert.ok(a.body.feature_post.length >= 8);
@@ -308,9 +268,8 @@ for (const { kind, skip } of kinds()) {
           'unknown ids dropped, repeats once, order kept',
         );
         for (const c of a.body.category) {
-          checkRecord(Object.fromEntries(Object.entries(c).filter(([k]) => k !== 'blog')), CATEGORY);
           assert.ok(c.blog.length > 0 && c.blog.length <= 5);
-          c.blog.forEach(checkSummary);
+          conforms(c.blog, list(summary));
         }
         // Gadgets (12) lies below Technology (3): its posts belong to Technology's section.
         const gadgets = ids(
@@ -344,20 +303,10 @@ for (const { kind, skip } of kinds()) {
           assert.ok(kindsSeen.includes(k), k);
         }
         for (const sec of a.body) {
-          assert.deepEqual(Object.keys(sec), [
-            'title',
-            'type',
-            'display_option',
-            'category',
-            'orderby',
-            'data',
-            'view_all',
-            'slider_id',
-          ]);
-          assert.ok(sec.category.every((c: unknown) => typeof c === 'string'));
+          conforms(sec, record(CUSTOM_SECTION));
           assert.ok(sec.data.length > 0, sec.title);
-          if (sec.type === 'category') sec.data.forEach((c: any) => checkRecord(c, CATEGORY));
-          else sec.data.forEach((p: any) => (checkSummary(p), assert.equal(p.post_type, sec.type)));
+          if (sec.type === 'category') conforms(sec.data, list(record(CATEGORY)));
+          else sec.data.forEach((p: any) => (conforms(p, summary), assert.equal(p.post_type, sec.type)));
         }
         const videos = a.body.find((x: any) => x.type === 'personalvideo').data;
         assert.deepEqual(new Set(videos.map((v: any) => v.video_type)), new Set(['youtube', 'iframe', 'custom_url']));
@@ -375,21 +324,10 @@ for (const { kind, skip } of kinds()) {
       test('comment list in the core shape, newest first, text escaped', async () => {
         const a = await s.get('wp/v2/comments?post=2');
         assert.equal(a.headers.get('x-wp-total'), '3');
+        assert.equal(a.body.length, 3);
+        // WordPress answers with its own comment records, which carry more members than the app reads.
+        conforms(a.body, list(record(COMMENT)), kind === 'wordpress');
         for (const c of a.body) {
-          for (const k of [
-            'id',
-            'post',
-            'parent',
-            'author',
-            'author_name',
-            'date',
-            'date_gmt',
-            'content',
-            'author_avatar_urls',
-            'quirlo_profile_image',
-          ]) {
-            assert.ok(k in c, k);
-          }
           assert.match(c.date, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
           assert.equal((await fetch(c.quirlo_profile_image)).status, 200);
         }
@@ -399,6 +337,7 @@ for (const { kind, skip } of kinds()) {
         const escaped = (await s.get('wp/v2/comments?post=5')).body.find((c: any) => c.author === 5);
         // WordPress writes the ampersand as &#038;, the demo as &amp;: the same text either way.
         assert.equal(decode(escaped.content.rendered), 'Agree with every word & then some.');
+        if (kind === 'demo') assert.equal(escaped.content.rendered, '<p>Agree with every word &amp; then some.</p>\n');
       });
       test('titles, names and excerpts arrive as plain text', async () => {
         // WordPress keeps these as HTML; the plug-in sends what a reader reads. The demo stores plain text.
@@ -491,11 +430,11 @@ for (const { kind, skip } of kinds()) {
             full.map((p) => p.ID),
             route,
           );
-          for (const p of full) checkSummary(p);
-          for (const p of cards) checkRecord(p, POST_CARD_MEMBERS);
+          conforms(full, list(summary));
+          conforms(cards, list(record(POST_CARD)));
         }
         const details = await s.get(`${API}/post/get-post-details?post_id=2&cards=1`);
-        checkRecord(details.body, DETAIL);
+        conforms(details.body, record(POST_DETAILS));
         assert.ok(details.body.post_content.length > 100, 'the post itself keeps its body');
         const cardDashboard = await s.post(`${API}/personal/get-dashboard?cards=1`, { category: [1, 3] });
         assert.ok(!cardDashboard.text.includes('"post_content"'), 'no body anywhere in a card answer');
@@ -642,7 +581,7 @@ for (const { kind, skip } of kinds()) {
         for (const username of [DEMO.username, DEMO.email, DEMO.email.toUpperCase()]) {
           const a = await s.post('jwt-auth/v1/token', { username, password: DEMO.password });
           assert.equal(a.status, 200, username);
-          checkRecord(a.body, LOGIN);
+          conforms(a.body, record(LOGIN));
           assert.deepEqual([a.body.user_id, a.body.user_email], [1, DEMO.email]);
         }
       });
@@ -730,7 +669,7 @@ for (const { kind, skip } of kinds()) {
         );
         const up = await s.call('POST', `${API}/user/update-profile`, { token, raw: form });
         assert.equal(up.status, 200, up.text);
-        assert.deepEqual(Object.keys(up.body), LOGIN.slice(1));
+        assert.deepEqual(Object.keys(up.body), LOGIN_MEMBERS.slice(1));
         assert.equal(up.body.first_name, 'Pia');
         assert.match(up.body.quirlo_profile_image, /\/wp-content\/uploads\/.*\.png$/);
         assert.ok(!up.body.quirlo_profile_image.includes('evil'), 'the sent file name is not used');

@@ -18,6 +18,7 @@ define('QUIRLO_VERSION', '1.0.0');
 define('QUIRLO_FILE', __FILE__);
 define('QUIRLO_NS', 'quirlo/api/v1');
 
+require_once __DIR__ . '/includes/contract.php';
 require_once __DIR__ . '/includes/schema.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/jwt.php';

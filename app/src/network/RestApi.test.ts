@@ -9,6 +9,7 @@ import { userStore } from '@/store/UserStore/UserStore';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
 import { clearToasts, toastHistory } from '@/utils/Extensions/Toast';
 
+import { type Route, ROUTES } from '../../../server/src/contract';
 import { type FakeAnswer, fakeFetch, type RecordedRequest } from '../../jest/fakeFetch';
 import { openTestPreferences, type TestPreferences } from '../../jest/testPreferences';
 import { type FetchFunction, setFetch, setRestRoot } from './NetworkUtils';
@@ -201,6 +202,15 @@ describe('routes, methods and bodies', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method, url });
     expect(requests[0].json).toEqual(body);
+    // A route of the contract, asked with the parameters it reads (the tag and the empty one travel
+    // as bare items after the category, as the blog's filter form has them).
+    const address = new URL(url);
+    const route = Object.values(ROUTES as Record<string, Route>).find(
+      (each) => each.method === method && `/wp-json/${each.path}` === address.pathname,
+    );
+    expect(route).toBeDefined();
+    const params = [...address.searchParams.keys()].filter((key) => !/^(\d+|null)$/.test(key));
+    expect(params.filter((key) => !route?.query?.includes(key))).toEqual([]);
   });
 
   test('lists from a server that ignores cards lose their bodies; the post itself and the quick reader keep theirs', async () => {

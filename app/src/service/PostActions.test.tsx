@@ -128,21 +128,13 @@ describe('bookmarks', () => {
     like_count: 4,
     share_url: 'http://127.0.0.1/p/12',
     tags: [{ term_id: 15, name: 'weekend' }],
+    category: [{ cat_ID: 3, name: 'Travel' }],
+    related_news: [{ ID: 13 }],
   };
 
-  test('a full post is kept as its summary of ten fields', () => {
-    expect(postSummaryOf(detail)).toEqual({
-      ID: 12,
-      post_type: 'post',
-      full_image: 'http://127.0.0.1/f.jpg',
-      image: 'http://127.0.0.1/i.jpg',
-      post_author_name: 'Mara',
-      post_title: 'T',
-      post_date: '2024-01-01',
-      post_content: '<p>C</p>',
-      human_time_diff: '1 hour ago',
-      no_of_comments: '2',
-    });
+  test('a full post is kept as its summary: the members a summary has, without tags or related posts', () => {
+    const { tags: _tags, related_news: _related, ...summary } = detail;
+    expect(postSummaryOf(detail)).toEqual(summary);
     addToBookMark(detail);
     expect(bookMarkStore.isItemInBookMark(12)).toBe(true);
   });

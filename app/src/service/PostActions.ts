@@ -1,5 +1,5 @@
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
-import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { launch, type Screen } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import { likePost } from '@/network/queries';
@@ -55,20 +55,17 @@ export async function likeDislike(postId: number, onDone?: () => void): Promise<
   }
 }
 
-/** The summary of a full post that the bookmark list keeps. */
+/**
+ * The summary of a full post that the bookmark list keeps: every member of the summary record that
+ * the full post has (its tags and related posts are no summary's), as the server's own list sends it.
+ */
 export function postSummaryOf(post: BlogDetailResponse): DefaultPostResponse {
-  return {
-    ID: post.ID,
-    post_type: post.post_type,
-    full_image: post.full_image,
-    image: post.image,
-    post_author_name: post.post_author_name,
-    post_title: post.post_title,
-    post_date: post.post_date,
-    post_content: post.post_content,
-    human_time_diff: post.human_time_diff,
-    no_of_comments: post.no_of_comments,
-  };
+  const summary: Record<string, unknown> = {};
+  for (const member of Object.keys(DefaultPostResponse.shape) as (keyof DefaultPostResponse &
+    keyof BlogDetailResponse)[]) {
+    if (post[member] !== undefined) summary[member] = post[member];
+  }
+  return summary as DefaultPostResponse;
 }
 
 /** Toggles the bookmark of a full post. */

@@ -3,32 +3,14 @@ import type { Ctx } from '../context.ts';
 import { badParam, missingParam, postNotFound, WpError } from '../errors.ts';
 import { bodyObject, checkText, given, queryInt, queryOf, wantsCards } from '../input.ts';
 import type { ListQuery } from '../blog.ts';
-import type { PostList } from '../contract.ts';
+import { FEATURED_WORDS, type PostList } from '../contract.ts';
 import { configurationRecord } from '../configuration.ts';
 import { chooseCoding } from '../compression.ts';
 
 const API = '/wp-json/quirlo/api/v1';
 const MAX_PER_PAGE = 100;
 
-/**
- * Home headings arrive as the heading text in the reader's language. Any of these words selects
- * the featured posts; every other word (recent, an author's name, other headings) lists recent posts.
- */
-export const FEATURED_WORDS = [
-  'featur',
-  'vedette',
-  'à la une',
-  'destaque',
-  'öne çıkan',
-  'uitgelig',
-  'uitgesoek',
-  'nổi bật',
-  'مميز',
-  'विशेष',
-  'फ़ीचर',
-  'फीचर',
-];
-
+/** Any of the contract's featured words in a home heading selects the featured posts. */
 export function isFeaturedWord(filter: string): boolean {
   const f = filter.toLocaleLowerCase();
   return FEATURED_WORDS.some((w) => f.includes(w));

@@ -3,12 +3,6 @@ if (!defined('ABSPATH')) {
     exit;
 }
 
-/** Routes that take credentials instead of a token: a stale token must not lock a reader out of them. */
-function quirlo_tokenless_routes(): array {
-    return ['/jwt-auth/v1/token', '/' . QUIRLO_NS . '/auth/registeration', '/' . QUIRLO_NS . '/auth/social-login',
-        '/' . QUIRLO_NS . '/user/forgot-password', '/' . QUIRLO_NS . '/auth/phone/send-code', '/' . QUIRLO_NS . '/auth/phone/verify'];
-}
-
 $GLOBALS['quirlo_auth_error'] = null;
 
 /** The REST route this request asks for ("/quirlo/api/v1/…"), without a trailing slash; null when it is no REST request. */

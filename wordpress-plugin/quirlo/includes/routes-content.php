@@ -11,12 +11,13 @@ const QUIRLO_MAX_PER_PAGE = 100;
 const QUIRLO_SEARCH_BATCH = 500;
 
 /**
- * Home headings arrive as the heading text in the reader's language. Any of these words selects
- * the featured posts; every other word (recent, an author's name, other headings) lists recent posts.
+ * Home headings arrive as the heading text in the reader's language. Any of the contract's featured
+ * words selects the featured posts; every other word (recent, an author's name, other headings) lists
+ * recent posts.
  */
 function quirlo_is_featured_word(string $filter): bool {
     $f = quirlo_lower($filter);
-    foreach (['featur', 'vedette', 'à la une', 'destaque', 'öne çıkan', 'uitgelig', 'uitgesoek', 'nổi bật', 'مميز', 'विशेष', 'फ़ीचर', 'फीचर'] as $w) {
+    foreach (quirlo_featured_words() as $w) {
         if (strpos($f, $w) !== false) {
             return true;
         }
