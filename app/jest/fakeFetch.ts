@@ -15,12 +15,15 @@ export interface FakeAnswer {
   /** A text, bytes, or any other value (sent as its JSON). */
   body?: unknown;
   contentType?: string | null;
+  /** Other headers of the answer, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 export function answerOf({
   status = 200,
   body = {},
   contentType = 'application/json; charset=UTF-8',
+  headers = {},
 }: FakeAnswer): FetchResponse {
   const bytes =
     body instanceof Uint8Array
@@ -28,7 +31,10 @@ export function answerOf({
       : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
   return {
     status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === 'content-type' ? contentType : (headers[name.toLowerCase()] ?? null),
+    },
     arrayBuffer: async () => bytes.slice().buffer,
   };
 }

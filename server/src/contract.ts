@@ -614,7 +614,13 @@ export const ROUTES = {
     query: ['slider_id', 'cards'],
     answer: record(CUSTOM_SECTION),
   },
-  comments: { method: 'GET', path: 'wp/v2/comments', access: 'public', query: ['post'], answer: list(record(COMMENT)) },
+  comments: {
+    method: 'GET',
+    path: 'wp/v2/comments',
+    access: 'public',
+    query: ['post', 'per_page', 'page'],
+    answer: list(record(COMMENT)),
+  },
   comment: { method: 'GET', path: 'wp/v2/comments/:id', access: 'public', answer: record(COMMENT) },
   like: { method: 'POST', path: `${API}/personal/add-like-unlike`, access: 'reader', answer: record(LIKE_RESULT) },
   bookmarks: {

@@ -181,7 +181,13 @@ describe('routes, methods and bodies', () => {
     ],
     ['addBookMark', () => RestApi.addBookMark({ post_id: 41 }), 'POST', `${API}bookmark/add`, { post_id: 41 }],
     ['removeBookMark', () => RestApi.removeBookMark({ post_id: 41 }), 'POST', `${API}bookmark/delete`, { post_id: 41 }],
-    ['getCommentList', () => RestApi.getCommentList(41), 'GET', `${ROOT}wp/v2/comments?post=41`, undefined],
+    [
+      'getCommentList',
+      () => RestApi.getCommentList(41),
+      'GET',
+      `${ROOT}wp/v2/comments?post=41&per_page=100&page=1`,
+      undefined,
+    ],
     [
       'addComment',
       () => RestApi.addComment({ comment_content: '  ', comment_post_ID: 41 }),
@@ -275,6 +281,35 @@ describe('routes, methods and bodies', () => {
   test('addBookMark completes with the answer object itself', async () => {
     routeFetch(() => ({ body: { message: 'Added', extra: 1 } }));
     await expect(RestApi.addBookMark({ post_id: 1 })).resolves.toEqual({ message: 'Added', extra: 1 });
+  });
+});
+
+describe('the comment list', () => {
+  const page = (url: string) => Number(new URL(url).searchParams.get('page'));
+  type Case = [name: string, totalPages: string | undefined, asked: number[]];
+  test.each<Case>([
+    ['one page', '1', [1]],
+    ['three pages, every one asked for', '3', [1, 2, 3]],
+    ['no page count', undefined, [1]],
+    ['a page count that is not a number', 'many', [1]],
+  ])('%s', async (_name, totalPages, asked) => {
+    const headers: Record<string, string> = totalPages === undefined ? {} : { 'x-wp-totalpages': totalPages };
+    const requests = routeFetch(({ url }) => ({ body: [{ id: page(url) * 10 }, { id: page(url) * 10 + 1 }], headers }));
+    const comments = await RestApi.getCommentList(7);
+    expect(requests.map((r) => page(r.url))).toEqual(asked);
+    expect(comments.map((c) => c.id)).toEqual(asked.flatMap((n) => [n * 10, n * 10 + 1]));
+  });
+
+  test('a comment pushed onto the next page while the pages came is kept once; a huge count is bounded', async () => {
+    const requests = routeFetch(({ url }) => ({
+      body: page(url) === 1 ? [{ id: 5 }, { id: 4 }] : [{ id: 4 }, { id: 3 }],
+      headers: { 'x-wp-totalpages': '2' },
+    }));
+    expect((await RestApi.getCommentList(7)).map((c) => c.id)).toEqual([5, 4, 3]);
+    expect(requests).toHaveLength(2);
+    const many = routeFetch(() => ({ body: [], headers: { 'x-wp-totalpages': '100000' } }));
+    await RestApi.getCommentList(7);
+    expect(many).toHaveLength(RestApi.MAX_COMMENT_PAGES);
   });
 });
 

@@ -60,6 +60,25 @@ describe('the comments screen', () => {
     expect(screen.getByTestId('comment-add')).toBeTruthy();
   });
 
+  test("the reader's own comment beyond the first page is found: listed, and no add button", async () => {
+    // A hundred comments of others on the first page, the reader's own on the second.
+    const others = Array.from({ length: 100 }, (_, i) => comment(200 - i, 5));
+    routeFetch(({ url }) => {
+      if (!url.includes('wp/v2/comments')) return undefined;
+      const second = new URL(url).searchParams.get('page') === '2';
+      return { body: second ? [comment(11, 1)] : others, headers: { 'x-wp-totalpages': '2' } };
+    });
+    renderScreen();
+    await screen.findByText('Comment 200');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+    expect(
+      screen
+        .getByTestId('comment-list')
+        .props.data.map((c: CommentResponse) => c.id)
+        .slice(-2),
+    ).toEqual([101, 11]);
+  });
+
   test("deleting the reader's own comment refetches the list and brings the add button back", async () => {
     const server = commentServer([comment(10, 5), comment(11, 1)]);
     renderScreen();

@@ -36,7 +36,7 @@ import { isEmptyOrNull } from '@/utils/Extensions/StringExtensions';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
-import { CARD_COLUMN_WIDTH, centredColumn } from '@/utils/Extensions/WideLayout';
+import { CARD_COLUMN_WIDTH, cardGap, centredColumn } from '@/utils/Extensions/WideLayout';
 
 // A form sized for a phone, centred on a desktop.
 const signInColumn = centredColumn(CARD_COLUMN_WIDTH);
@@ -101,6 +101,8 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
   const { theme } = useAppTheme();
   const brand = theme.colorScheme.primary;
   const { height } = useWindowDimensions();
+  // The greeting sits above the card in the flow: a low window (a phone on its side) moves the card down.
+  const [welcomeBottom, setWelcomeBottom] = useState(0);
   const insets = useSafeAreaInsets();
   const controller = useBusyButtonController();
   // Read at each draw: the blog's configuration may arrive after the screen.
@@ -166,11 +168,17 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
       >
         <View style={[styles.brandBlock, { height: height / 2, backgroundColor: brand }]} />
         <Text
-          style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome, { top: embedded ? 70 : 85 }]}
+          style={[
+            boldTextStyle({ size: 28, color: theme.onAccentColor }),
+            styles.welcome,
+            { marginTop: embedded ? 70 : 85 },
+          ]}
+          onLayout={(event) => setWelcomeBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}
+          testID="sign-in-welcome"
         >
           {language.sigInWelcomeMsg}
         </Text>
-        <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
+        <View style={[styles.card, { marginTop: cardGap(height, welcomeBottom), backgroundColor: cardColor }]}>
           <Text style={boldTextStyle({ size: 24 })} accessibilityRole="header">
             {language.lblSignIn}
           </Text>
@@ -316,7 +324,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   brandBlock: { position: 'absolute', top: 0, start: 0, end: 0 },
-  welcome: { position: 'absolute', start: 16 },
+  welcome: { marginStart: 16, marginEnd: 16 },
   content: { flexGrow: 1 },
   card: { flexGrow: 1, borderTopEndRadius: 70, padding: 16 },
   gap30: { height: 30 },

@@ -20,6 +20,7 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
+import { cardGap } from '@/utils/Extensions/WideLayout';
 
 export interface SignUpScreenProps {
   route?: { params?: RootStackParamList['SignUpScreen'] };
@@ -37,6 +38,8 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
   const language = useLanguage();
   const { theme } = useAppTheme();
   const { height } = useWindowDimensions();
+  // The greeting sits above the card in the flow: a low window (a phone on its side) moves the card down.
+  const [welcomeBottom, setWelcomeBottom] = useState(0);
   const insets = useSafeAreaInsets();
   const controller = useBusyButtonController();
 
@@ -93,10 +96,13 @@ export const SignUpScreen = observer(function SignUpScreen({ route }: SignUpScre
         contentContainerStyle={styles.content}
       >
         <View style={[styles.brandBlock, { height: height / 2, backgroundColor: theme.colorScheme.primary }]} />
-        <Text style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome]}>
+        <Text
+          style={[boldTextStyle({ size: 28, color: theme.onAccentColor }), styles.welcome]}
+          onLayout={(event) => setWelcomeBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}
+        >
           {language.msgSignUp}
         </Text>
-        <View style={[styles.card, { marginTop: height / 4, backgroundColor: cardColor }]}>
+        <View style={[styles.card, { marginTop: cardGap(height, welcomeBottom), backgroundColor: cardColor }]}>
           <Text style={boldTextStyle({ size: 24 })} accessibilityRole="header">
             {language.lblSignUp}
           </Text>
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   brandBlock: { position: 'absolute', top: 0, start: 0, end: 0 },
-  welcome: { position: 'absolute', start: 16, top: 85 },
+  welcome: { marginStart: 16, marginEnd: 16, marginTop: 85 },
   content: { flexGrow: 1 },
   card: { flexGrow: 1, borderTopEndRadius: 70, padding: 20 },
   row: { flexDirection: 'row', gap: 16 },

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HtmlWidget } from '@/component/html/HtmlWidget';
 import { PlayMark } from '@/component/Personal/PlayMark';
@@ -36,6 +36,9 @@ export const QuickReadPage = memo(function QuickReadPage({
 }: QuickReadPageProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
+  // A phone on its side has room beside the picture, not below it: there the text goes beside it.
+  const window = useWindowDimensions();
+  const sideways = window.width > window.height;
   const article = isArticle(post);
   const title = plainText(post.post_title);
   // Only the head of the body fits on the page: the rest would be drawn for nobody.
@@ -63,14 +66,17 @@ export const QuickReadPage = memo(function QuickReadPage({
       {...drag.panHandlers}
     >
       <Pressable
-        style={styles.fill}
+        style={[styles.fill, sideways && styles.row]}
         onPress={() => onTap(post)}
         accessibilityRole="button"
         accessibilityLabel={title}
         testID={`quick-read-post-${post.ID}`}
       >
-        <View style={[styles.picture, { backgroundColor: theme.mediaBackgroundColor }]}>
-          {commonCacheImageWidget(post.image, { width: '100%', height: 300, fit: 'cover' })}
+        <View
+          style={[styles.picture, sideways && styles.sidePicture, { backgroundColor: theme.mediaBackgroundColor }]}
+          testID="quick-read-picture"
+        >
+          {commonCacheImageWidget(post.image, { width: '100%', height: sideways ? '100%' : 300, fit: 'cover' })}
           <PlayMark post={post} size={50} />
         </View>
         <View style={styles.text}>
@@ -99,6 +105,8 @@ const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   picture: { width: '100%', height: 300 },
+  row: { flexDirection: 'row' },
+  sidePicture: { width: '40%', height: '100%' },
   text: { flex: 1, marginTop: 16, paddingHorizontal: 12 },
   age: { marginTop: 4 },
   body: { flex: 1, marginTop: 8, overflow: 'hidden' },

@@ -49,7 +49,20 @@ export interface AppTextFieldProps {
   errorThisFieldRequired?: string;
   errorInvalidEmail?: string;
   accessibilityLabel?: string;
+  /** A field of several lines that grows with its text from `minLines` to `maxLines`, then scrolls. */
+  lines?: { minLines: number; maxLines: number };
   testID?: string;
+}
+
+/** The kit's text runs at 16 with this line height: a grown field's height is a whole number of lines. */
+export const FIELD_LINE_HEIGHT = 22;
+
+/** The height a growing field takes for its text's height. */
+export function grownFieldHeight(
+  contentHeight: number,
+  { minLines, maxLines }: { minLines: number; maxLines: number },
+) {
+  return Math.min(Math.max(contentHeight, minLines * FIELD_LINE_HEIGHT), maxLines * FIELD_LINE_HEIGHT);
 }
 
 /**
@@ -80,6 +93,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const input = props.focus ?? ownInput;
   const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const lines = props.lines;
+  const [contentHeight, setContentHeight] = useState(0);
 
   const check = (text: string): string | null =>
     props.validator
@@ -130,7 +145,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             props.nextFocus?.current?.focus();
             props.onFieldSubmitted?.(props.value);
           }}
-          submitBehavior={derived.multiline ? 'newline' : props.nextFocus ? 'submit' : 'blurAndSubmit'}
+          submitBehavior={derived.multiline || lines ? 'newline' : props.nextFocus ? 'submit' : 'blurAndSubmit'}
           keyboardType={
             // Not even when asked: with the masking flag it may show the password (see above).
             isPassword && props.keyboardType === 'visible-password'
@@ -139,7 +154,9 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           }
           returnKeyType={props.textInputAction ?? derived.returnKeyType}
           autoCapitalize={derived.autoCapitalize}
-          multiline={derived.multiline}
+          multiline={derived.multiline || lines !== undefined}
+          onContentSizeChange={lines ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
+          scrollEnabled={lines ? contentHeight > lines.maxLines * FIELD_LINE_HEIGHT : undefined}
           secureTextEntry={isPassword && !passwordShown}
           autoFocus={props.autoFocus ?? false}
           editable={!(props.readOnly ?? false)}
@@ -147,7 +164,15 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           placeholder={d?.hintText}
           accessibilityLabel={label}
           testID={props.testID}
-          style={[styles.input, props.textStyle ?? primaryTextStyle()]}
+          style={[
+            styles.input,
+            props.textStyle ?? primaryTextStyle(),
+            lines && {
+              lineHeight: FIELD_LINE_HEIGHT,
+              height: grownFieldHeight(contentHeight, lines),
+              textAlignVertical: 'top',
+            },
+          ]}
         />
         {isPassword ? (
           <Pressable

@@ -98,11 +98,16 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
         value={text}
         onChanged={setText}
         textFieldType={TextFieldType.OTHER}
-        decoration={{ ...inputDecoration(theme, language.lblAddComments), fillColor: theme.scaffoldBackgroundColor }}
+        // An outline the reader can see on the dialog's own colour: the field is where the comment goes.
+        decoration={{
+          ...inputDecoration(theme, language.lblAddComments),
+          fillColor: theme.cardColor,
+          borderColor: colors.textSecondaryColorGlobal,
+        }}
         keyboardType="default"
         autoFocus
-        textInputAction="done"
-        onFieldSubmitted={() => void submit()}
+        // A comment runs to several lines: Enter starts a new one, the button sends it.
+        lines={{ minLines: 3, maxLines: 6 }}
         testID="add-comment-field"
       />
       <BusyButton

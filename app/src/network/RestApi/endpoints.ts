@@ -9,7 +9,7 @@ import { CUSTOM_SECTION_CATEGORY, CustomDashboardResponse } from '@/model/Custom
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { DefaultResponse } from '@/model/DefaultResponse';
 import { ForgotPasswordResponse } from '@/model/ForgotPasswordResponse';
-import { asObject, type JsonObject } from '@/model/JsonReaders';
+import { asObject, type JsonObject, readList } from '@/model/JsonReaders';
 import { LikeDislikeResponse } from '@/model/LikeDislikeResponse';
 import { LoginResponse } from '@/model/LoginResponse';
 import { RegistrationResponse } from '@/model/RegistrationResponse';
@@ -238,8 +238,32 @@ export function removeBookMark(request: { post_id: number | null }): Promise<For
 // ---------------------------------------------------------------------------------------------
 // Comments
 
-export function getCommentList(postId: number): Promise<CommentResponse[]> {
-  return requestList(CommentResponse, `wp/v2/comments?post=${query(postId)}`);
+/** WordPress's largest page of comments. */
+export const COMMENTS_PER_PAGE = 100;
+/** A post with more comments than this many pages lists the newest of them. */
+export const MAX_COMMENT_PAGES = 50;
+
+/**
+ * Every comment of the post, newest first. WordPress pages its list (ten by default, at most a
+ * hundred), so every page is asked for: the first tells how many there are (X-WP-TotalPages),
+ * the rest go out together. A comment a new one pushed onto the next page meanwhile is kept once.
+ */
+export async function getCommentList(postId: number): Promise<CommentResponse[]> {
+  const route = (page: number) => `wp/v2/comments?post=${query(postId)}&per_page=${COMMENTS_PER_PAGE}&page=${page}`;
+  const first = await buildHttpResponse(route(1));
+  const comments = readList(await handleResponse(first), CommentResponse);
+  const told = Number.parseInt(first.headers.get('x-wp-totalpages') ?? '1', 10);
+  const pages = Number.isFinite(told) ? Math.min(Math.max(told, 1), MAX_COMMENT_PAGES) : 1;
+  const rest = await Promise.all(
+    Array.from({ length: pages - 1 }, (_, index) => requestList(CommentResponse, route(index + 2))),
+  );
+  const seen = new Set<number>();
+  return [...comments, ...rest.flat()].filter((comment) => {
+    if (comment.id === undefined) return true;
+    if (seen.has(comment.id)) return false;
+    seen.add(comment.id);
+    return true;
+  });
 }
 
 export function addComment(request: { comment_content: string; comment_post_ID: number }): Promise<CommentAddResponse> {

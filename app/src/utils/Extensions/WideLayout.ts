@@ -22,3 +22,11 @@ export function centredColumn(width: number): ViewStyle {
 export function useColumnWidth(max: number = WIDE_COLUMN_WIDTH): number {
   return Math.min(useWindowDimensions().width, max);
 }
+
+/**
+ * Where the account forms' card starts below their greeting: a quarter of the window down, as
+ * on a phone held upright, but never over the greeting, which a low window would otherwise hide.
+ */
+export function cardGap(windowHeight: number, greetingBottom: number): number {
+  return Math.max(16, windowHeight / 4 - greetingBottom);
+}
