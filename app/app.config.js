@@ -1,9 +1,12 @@
 // Every build setting comes from here (and the environment), never from literals in the code.
+// Phones have no origin of their own: without a setting they talk to the demo server.
 const DEFAULT_REST_ROOT = 'http://127.0.0.1:8787/wp-json/';
 const BRAND_COLOR = '#007692';
-const restRoot = process.env.QUIRLO_REST_ROOT ?? DEFAULT_REST_ROOT;
+// The blog's REST root. Unset, a web build talks to /wp-json/ on the origin that serves it, so it
+// works on any port and behind any proxy.
+const restRoot = process.env.QUIRLO_REST_ROOT ?? '';
 // The blog's own host: its post addresses open the app on phones (universal and app links).
-const blogHost = new URL(process.env.QUIRLO_BLOG_URL ?? restRoot).hostname;
+const blogHost = new URL(process.env.QUIRLO_BLOG_URL ?? (restRoot || DEFAULT_REST_ROOT)).hostname;
 
 // Phone SDKs are declared through their config plugins, each only when its settings are given, so a
 // build without them still generates and runs (its push and crash reporting say they are off).
@@ -105,6 +108,7 @@ const config = {
   ],
   extra: {
     restRoot,
+    defaultRestRoot: DEFAULT_REST_ROOT,
     oneSignalAppId,
     firebaseProjectId: process.env.QUIRLO_FIREBASE_PROJECT ?? '',
     pollfishApiKey: process.env.QUIRLO_POLLFISH_KEY ?? '',

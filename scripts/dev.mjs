@@ -6,7 +6,12 @@ const children = [
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: 'app',
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // The development server serves the app on a port of its own: the blog is the demo server's.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUIRLO_REST_ROOT: process.env.QUIRLO_REST_ROOT ?? `http://127.0.0.1:${process.env.PORT ?? 8787}/wp-json/`,
+    },
   }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

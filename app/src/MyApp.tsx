@@ -15,6 +15,7 @@ import { languageFor } from './language/useLanguage';
 import { blogOrigin } from './navigation/blogOrigin';
 import { buildLinking, documentTitle } from './navigation/linking';
 import { watchConnectivity } from './navigation/noInternet';
+import { installScreenFocus } from './navigation/screenFocus';
 import { ScreenStack } from './navigation/ScreenStack';
 import { queryClient } from './network/queries';
 import type { RootStackParamList } from './routes';
@@ -48,6 +49,7 @@ export const MyApp = observer(function MyApp() {
     watchConnectivity();
     followDeviceScheme();
     installChoiceKeys();
+    installScreenFocus(navigatorKey);
   }, []);
   useEffect(() => {
     applyLayoutDirection(locale);

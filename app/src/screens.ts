@@ -1,31 +1,39 @@
 import type { BaseLanguage } from './language/BaseLanguage';
 import {
   hasIds,
+  ID_SEGMENT,
   isBlogPage,
   isHttpUrl,
   isIndex,
   isPositiveInt,
+  isTabAddress,
+  TAB_ADDRESSES,
+  type TabAddress,
   toBool,
   toIndex,
   toInt,
 } from './navigation/addressValues';
-import { capitalizeFirstLetter, plainText } from './utils/Extensions/StringExtensions';
+import { plainText } from './utils/Extensions/StringExtensions';
 
 /**
  * The app's screens, each under its route name: its parameters here, everything else in `screens`
  * below. The navigator's registry, the lazy loaders and the addresses are read from the table.
  */
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** The tab of the dashboard the splash goes on to, as the address named it. */
+  SplashScreen: { tab?: TabAddress } | undefined;
   WalkThroughScreen: undefined;
   ChooseTopicsScreen: { isFromSetting?: boolean } | undefined;
-  DashboardScreen: undefined;
+  /** The selected tab; none for the home. */
+  DashboardScreen: { tab?: TabAddress } | undefined;
   NoInternetScreen: undefined;
+  /** What the reader asked for: the address as it came. */
+  NotFoundScreen: { path: string };
   ImageViewScreen: { img: string };
   WebViewScreen: { mInitialUrl: string; appBarTitle?: string };
   PersonalDetailScreen: { id: number };
   SignInScreen: { isFromDashboard?: boolean } | undefined;
-  SubCategoryScreen: { categoryId: number; title: string };
+  SubCategoryScreen: { categoryId: number; title?: string };
   CommentScreen: { id: number };
   PdfViewWidget: { url: string };
   VideoPlayDialog: { videoType: string; videoUrl: string };
@@ -40,7 +48,8 @@ export type RootStackParamList = {
   QuickReadScreen: undefined;
   /** Plays the home's story posts, read from the cache likewise. */
   StoryViewScreen: undefined;
-  SearchBlogScreen: undefined;
+  /** The search's text, so a search has an address of its own. */
+  SearchBlogScreen: { q?: string } | undefined;
   ViewAllScreen: ViewAllParams | undefined;
 };
 
@@ -65,6 +74,12 @@ export type ScreenName = keyof RootStackParamList & string;
 /** A route's parameters as an address or a link hands them over: not yet checked. */
 export type RouteParams = Record<string, unknown> | undefined;
 
+/** A screen an address names, with its parameters. */
+export interface AddressRoute {
+  name: ScreenName;
+  params?: RouteParams;
+}
+
 /** One screen: where its code comes from, its address, what the address may carry, and its title. */
 export interface ScreenEntry {
   /**
@@ -73,12 +88,28 @@ export interface ScreenEntry {
    * fetched on first use (the registry's type check holds the chunk to the table).
    */
   load: 'start' | 'later';
-  /** React Navigation's pattern, without the leading slash ("post/:id"). */
-  path: string;
+  /**
+   * React Navigation's pattern, without the leading slash ("post/:id"). None: the screen has no
+   * address of its own (it stands over the reader's place, or stands in for an unknown address).
+   */
+  path?: string;
+  /** What each parameter in the path may be (a regular expression's source), for the server as well. */
+  segments?: Record<string, string>;
   /** Text → value for parameters that are not text. */
   parse?: Record<string, (value: string) => unknown>;
-  /** False for parameters that a link may not carry; the link then opens the home. */
+  /** False for parameters that a link may not carry; the link then opens the not-found screen. */
   accepts?: (params: RouteParams, blogOrigin: string) => boolean;
+  /**
+   * Parameters the app hands over itself and an address never carries (titles, which come from
+   * the data the app shows, never from a link).
+   */
+  inAppOnly?: readonly string[];
+  /**
+   * The screen beneath it when it is opened from an address (a reload, a followed link), so its
+   * back arrow leads where the address belongs; none: the home. A dashboard route stands for the
+   * dashboard at that tab.
+   */
+  parent?: (params: RouteParams) => AddressRoute;
   /** The tab title; screens may set a better one (`options.title`) once their data is in. */
   title?: (language: BaseLanguage, params: RouteParams) => string | undefined;
   /**
@@ -92,9 +123,31 @@ export interface ScreenEntry {
 const textParam = (name: string) => (_language: BaseLanguage, params: RouteParams) =>
   (typeof params?.[name] === 'string' && plainText(params[name])) || undefined;
 
+const dashboardAt = (tab: TabAddress) => (): AddressRoute => ({ name: 'DashboardScreen', params: { tab } });
+
+/** The tab's title, by its address. */
+function tabTitle(language: BaseLanguage, tab: unknown): string | undefined {
+  switch (tab) {
+    case 'categories':
+      return language.lblCategories;
+    case 'bookmarks':
+      return language.lblBookMark;
+    case 'profile':
+      return language.profile;
+    default:
+      return undefined;
+  }
+}
+
+/** The title of a list's own filter word, for the words the app's own headings use. */
+function listTitle(language: BaseLanguage, filter: unknown): string | undefined {
+  if (filter === 'by_category') return language.lblSuggestForYou;
+  return filter === language.lblRecentBlog || filter === language.lblFeaturedBlog ? filter : undefined;
+}
+
 /** Every screen, one entry per route: a route without one, or one without a route, fails the type check. */
 export const screens = {
-  SplashScreen: { load: 'start', path: 'start', viaSplash: () => true },
+  SplashScreen: { load: 'start', path: 'start', viaSplash: () => true, inAppOnly: ['tab'] },
   WalkThroughScreen: { load: 'later', path: 'welcome', viaSplash: () => true },
   ChooseTopicsScreen: {
     load: 'later',
@@ -102,58 +155,93 @@ export const screens = {
     parse: { isFromSetting: toBool },
     viaSplash: (params) => params?.isFromSetting !== true,
     title: (language) => language.lblChooseTopic,
+    parent: dashboardAt('profile'),
   },
-  DashboardScreen: { load: 'start', path: '', viaSplash: () => true },
-  NoInternetScreen: { load: 'start', path: 'offline' },
+  DashboardScreen: {
+    load: 'start',
+    path: ':tab?',
+    segments: { tab: TAB_ADDRESSES.join('|') },
+    accepts: (params) => params?.tab === undefined || isTabAddress(params.tab),
+    viaSplash: () => true,
+    title: (language, params) => tabTitle(language, params?.tab),
+  },
+  NoInternetScreen: { load: 'start' },
+  NotFoundScreen: { load: 'later', title: (language) => language.lblPageNotFound },
   PersonalDetailScreen: {
     load: 'later',
     path: 'post/:id',
+    segments: { id: ID_SEGMENT },
     parse: { id: toInt },
     accepts: hasIds('id'),
   },
   CommentScreen: {
     load: 'later',
     path: 'post/:id/comments',
+    segments: { id: ID_SEGMENT },
     parse: { id: toInt },
     accepts: hasIds('id'),
     title: (language) => language.lblComments,
+    parent: (params) => ({ name: 'PersonalDetailScreen', params: { id: params?.id } }),
   },
   SubCategoryScreen: {
     load: 'later',
     path: 'category/:categoryId',
+    segments: { categoryId: ID_SEGMENT },
     parse: { categoryId: toInt },
     accepts: hasIds('categoryId'),
+    inAppOnly: ['title'],
     title: textParam('title'),
+    parent: dashboardAt('categories'),
   },
   SignInScreen: {
     load: 'later',
     path: 'sign-in',
-    parse: { isFromDashboard: toBool },
+    // The embedded form belongs to the dashboard's tab; an address opens the screen itself.
+    inAppOnly: ['isFromDashboard'],
     title: (language) => language.lblSignIn,
   },
-  SignUpScreen: { load: 'later', path: 'sign-up', title: (language) => language.lblSignUp },
-  ForgotPasswordScreen: { load: 'later', path: 'forgot-password' },
+  SignUpScreen: {
+    load: 'later',
+    path: 'sign-up',
+    title: (language) => language.lblSignUp,
+    parent: () => ({ name: 'SignInScreen' }),
+  },
+  ForgotPasswordScreen: {
+    load: 'later',
+    path: 'forgot-password',
+    title: (language) => language.btsForgotPassword,
+    parent: () => ({ name: 'SignInScreen' }),
+  },
   EditProfileScreen: {
     load: 'later',
     path: 'edit-profile',
     title: (language) => language.lblEditProfile,
+    parent: dashboardAt('profile'),
   },
   ChangePasswordScreen: {
     load: 'later',
     path: 'change-password',
     title: (language) => language.lblChangePassword,
+    parent: dashboardAt('profile'),
   },
   SelectThemeScreen: {
     load: 'later',
     path: 'settings/theme',
     title: (language) => language.lblSelectTheme,
+    parent: dashboardAt('profile'),
   },
   LanguageScreen: {
     load: 'later',
     path: 'settings/language',
     title: (language) => language.lblSelectLanguage,
+    parent: dashboardAt('profile'),
   },
-  AboutUsScreen: { load: 'later', path: 'about', title: (language) => language.lblAboutUs },
+  AboutUsScreen: {
+    load: 'later',
+    path: 'about',
+    title: (language) => language.lblAboutUs,
+    parent: dashboardAt('profile'),
+  },
   QuickReadScreen: {
     load: 'later',
     path: 'quick-read',
@@ -187,16 +275,16 @@ export const screens = {
     accepts: (params) =>
       ['authorId', 'tagId', 'sliderId'].every((name) => params?.[name] === undefined || isPositiveInt(params[name])) &&
       (params?.sectionIndex === undefined || isIndex(params.sectionIndex)),
-    title: (language, params) =>
-      textParam('title')(language, params) ||
-      (typeof params?.filter === 'string' && capitalizeFirstLetter(params.filter)) ||
-      undefined,
+    inAppOnly: ['title'],
+    title: (language, params) => textParam('title')(language, params) || listTitle(language, params?.filter),
   },
   WebViewScreen: {
     load: 'later',
     path: 'page',
     accepts: (params, origin) => isBlogPage(params?.mInitialUrl, origin),
+    inAppOnly: ['appBarTitle'],
     title: textParam('appBarTitle'),
+    parent: dashboardAt('profile'),
   },
 } satisfies Record<ScreenName, ScreenEntry>;
 

@@ -36,6 +36,8 @@ export function exportTestWeb(dir: string, restRoot: string): void {
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
   const marked = spawnSync('node', ['scripts/compileHints.mjs', dir], { cwd: APP_DIR, stdio: 'inherit' });
   if (marked.status !== 0) throw new Error(`marking the start scripts failed with status ${marked.status}`);
+  const listed = spawnSync('npx', ['tsx', 'scripts/writeAddresses.ts', dir], { cwd: APP_DIR, stdio: 'inherit' });
+  if (listed.status !== 0) throw new Error(`writing the addresses failed with status ${listed.status}`);
   console.log(`web build for ${restRoot} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -56,7 +56,7 @@ const SCREENS: Screen[] = [
     path: '/',
     reach: async (page) => {
       await dashboardTab(page, 1).click({ timeout: SCREEN_TIMEOUT });
-      await page.getByRole('button', { name: 'Travel', exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT });
+      await page.getByRole('link', { name: 'Travel', exact: true }).first().waitFor({ timeout: SCREEN_TIMEOUT });
     },
   },
   {
@@ -80,7 +80,7 @@ const SCREENS: Screen[] = [
     path: '/',
     reach: async (page) => {
       await dashboardTab(page, 1).click({ timeout: SCREEN_TIMEOUT });
-      await page.getByRole('button', { name: 'Travel', exact: true }).first().click({ timeout: SCREEN_TIMEOUT });
+      await page.getByRole('link', { name: 'Travel', exact: true }).first().click({ timeout: SCREEN_TIMEOUT });
       await top(page, 'sub-category-posts').getByText(TITLE).first().waitFor({ timeout: SCREEN_TIMEOUT });
     },
   },

@@ -34,7 +34,7 @@ test('a category with children: its posts page by scrolling, and a child opens i
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await dashboardTab(page, 1).click();
   await page.getByTestId('category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-  await page.getByRole('button', { name: 'Travel', exact: true }).first().click();
+  await page.getByRole('link', { name: 'Travel', exact: true }).first().click();
 
   await top(page, 'sub-category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   const strip = top(page, 'sub-category-strip');
@@ -100,7 +100,7 @@ test('a category with children: its posts page by scrolling, and a child opens i
   assert.deepEqual(requests, []);
   assert.equal(await rows(), TRAVEL_POSTS);
 
-  await strip.getByRole('button', { name: 'Europe', exact: true }).click();
+  await strip.getByRole('link', { name: 'Europe', exact: true }).click();
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="sub-category-screen"]')].length >= 2);
   const europe = top(page, 'sub-category-screen');
   assert.ok((await europe.innerText()).includes('Europe'));

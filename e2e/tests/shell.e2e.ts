@@ -48,6 +48,8 @@ test('going offline covers the app with the no-internet screen; coming back remo
   await context.setOffline(true);
   await page.getByTestId('no-internet-screen').waitFor({ timeout: CHANGE_TIMEOUT });
   assert.ok(await page.getByText('Your internet is not working').first().isVisible());
+  // The screen has no address of its own: the reader's place keeps it, so a reload lands there.
+  assert.equal(new URL(page.url()).pathname, '/welcome');
 
   await context.setOffline(false);
   await page.getByText('Internet is connected.').waitFor({ timeout: CHANGE_TIMEOUT });

@@ -50,26 +50,17 @@ test('for a returning reader the share address (?p=ID) opens the post, and Back 
   await context.close();
 });
 
-test('unknown and malformed addresses open the home', async () => {
-  for (const path of ['/no/such/screen', '/post/abc', '/?p=0']) {
-    const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader(), path);
-    await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
-    assert.equal(pathOf(page), '/', path);
-    await context.close();
-  }
-});
-
 test('category → sub-category → post: the address and title follow; Back, Forward and reload keep the place', async () => {
   const { page, context, errors } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   await page.getByTestId('dashboard-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await dashboardTab(page, 1).click();
-  await page.getByRole('button', { name: 'Travel', exact: true }).first().click();
+  await page.getByRole('link', { name: 'Travel', exact: true }).first().click();
   await top(page, 'sub-category-screen').waitFor({ timeout: SCREEN_TIMEOUT });
   await page.waitForFunction(() => /^\/category\/\d+$/.test(location.pathname));
   const travel = pathOf(page);
   assert.equal(await page.title(), 'Travel · Quirlo');
 
-  await top(page, 'sub-category-strip').getByRole('button', { name: 'Europe', exact: true }).click();
+  await top(page, 'sub-category-strip').getByRole('link', { name: 'Europe', exact: true }).click();
   await page.waitForFunction(
     (before) => location.pathname + location.search !== before && location.pathname.startsWith('/category/'),
     travel,

@@ -22,6 +22,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { registerReaderRoutes } from './routes/reader.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerSharePage } from './routes/sharePage.ts';
+import { appAddresses } from './appAddresses.ts';
 import { registerWpCommentRoutes } from './routes/wpComments.ts';
 import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.ts';
 import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
@@ -338,6 +339,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
+  const isAppAddress = hasWeb ? appAddresses(settings.webDir) : () => false;
   if (hasWeb) {
     dropStaleCompressed(settings.webDir);
     // Compressed copies are made in the background; until one exists its file goes out as it is.
@@ -364,8 +366,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     const api = url.startsWith('/wp-json/') || url === '/wp-json' || url.startsWith(MEDIA_PREFIX);
     const wantsHtml = (req.headers.accept ?? '').includes('text/html');
     if (!api && hasWeb && (req.method === 'GET' || req.method === 'HEAD') && wantsHtml) {
-      // Client-side routes of the app: hand out the page and let the app pick the screen.
+      // Client-side routes of the app: hand out the page and let the app pick the screen. An
+      // address it has no screen for gets the page too (it says so), with the status that tells.
       return reply
+        .code(isAppAddress(url) ? 200 : 404)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
         .send(fs.createReadStream(webIndex));

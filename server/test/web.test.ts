@@ -68,6 +68,36 @@ test('the web build is served at the root, with client-side routes falling back 
   }
 });
 
+test('an address the build has no screen for gets the page with the not-found status', async () => {
+  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-web-'));
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Quirlo app</title>');
+  fs.writeFileSync(
+    path.join(web, 'addresses.json'),
+    JSON.stringify(['^(?:/(?:profile))?/?$', '^/post/(?:[0-9]+)/comments/?$', '^/settings/theme/?$']),
+  );
+  const s = await startServer({ WEB_DIR: web });
+  try {
+    const html = { accept: 'text/html' };
+    for (const [address, status] of [
+      ['/profile', 200],
+      ['/post/12/comments?x=1', 200],
+      ['/settings/theme/', 200],
+      ['/nope', 404],
+      ['/settings', 404],
+      ['/post/x/comments', 404],
+    ] as const) {
+      const answer = await fetch(`${s.base}${address}`, { headers: html });
+      assert.deepEqual(
+        [address, answer.status, await answer.text()],
+        [address, status, '<!doctype html><title>Quirlo app</title>'],
+      );
+    }
+  } finally {
+    await s.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  }
+});
+
 test('without a web build the root says how to make one; media paths stay inside the uploads', async () => {
   const s = await startServer();
   try {

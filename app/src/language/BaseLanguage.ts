@@ -92,6 +92,12 @@ export interface BaseLanguage {
   readonly lblShare: string;
   readonly lblLinkCopied: string;
   readonly lblSkipToTabs: string;
+  readonly lblStoryOf: string;
+  readonly lblPosts: string;
+  readonly lblTaggedPosts: string;
+  readonly lblPageNotFound: string;
+  readonly msgPageNotFound: string;
+  readonly btnGoHome: string;
   readonly lblMainNavigation: string;
   readonly lblRefresh: string;
   readonly lblPrevious: string;

@@ -7,9 +7,9 @@ import {
 
 import type { BaseLanguage } from '@/language/BaseLanguage';
 import type { RootStackParamList } from '@/routes';
-import { type RouteParams, type ScreenEntry, screenEntry, screens } from '@/screens';
+import { type AddressRoute, type RouteParams, type ScreenEntry, screenEntry, screens } from '@/screens';
 
-import { isPositiveInt, toInt } from './addressValues';
+import { isPositiveInt, isTabAddress, toInt } from './addressValues';
 
 type Params = RouteParams;
 
@@ -20,11 +20,13 @@ type Route = { name: string; params?: object };
 type State = { routes: Route[]; index?: number };
 
 const SPLASH: State = { routes: [{ name: 'SplashScreen' }], index: 0 };
+// Deeper than any screen's own line of parents; a table fault must not loop.
+const MAX_PARENTS = 8;
 
 function pathConfig(): PathConfigMap<RootStackParamList> {
   const config: Record<string, { path: string; parse?: ScreenEntry['parse']; exact: true }> = {};
   for (const [name, entry] of Object.entries(screens) as [string, ScreenEntry][]) {
-    config[name] = { path: entry.path, parse: entry.parse, exact: true };
+    if (entry.path !== undefined) config[name] = { path: entry.path, parse: entry.parse, exact: true };
   }
   return config as PathConfigMap<RootStackParamList>;
 }
@@ -37,18 +39,62 @@ export function postIdFromQuery(search: string): number | undefined {
   return isPositiveInt(id) ? id : undefined;
 }
 
+/** A route as an address carries it: without what steers the transition or only the app hands over. */
+function addressParams(name: string, params: Params): Params {
+  if (!params) return undefined;
+  const dropped = [...TRANSIENT_PARAMS, ...(screenEntry(name)?.inAppOnly ?? [])];
+  const kept = Object.fromEntries(Object.entries(params).filter(([key]) => !dropped.includes(key)));
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+function route(name: string, params: Params): Route {
+  return params ? { name, params } : { name };
+}
+
+/** The splash that goes on to the dashboard at `tab` (the home when none). */
+function splashFor(tab: unknown): Route {
+  return isTabAddress(tab) ? { name: 'SplashScreen', params: { tab } } : { name: 'SplashScreen' };
+}
+
 /**
- * The navigation state an address opens. The home, the first-start screens and anything unknown or
- * malformed open the splash, which decides where a cold start goes. Any other screen opens over the
- * splash, so a first-time visitor reads what they followed, and the walkthrough comes when they go
- * back to the home.
+ * A screen opened from an address, over the screens its address belongs under (a comment list
+ * over its post), over the splash: Back leads there, and from the dashboard's level the splash
+ * decides where a cold start goes (the walkthrough for a first-time visitor, else the tab).
+ */
+function withParents(screen: Route): State {
+  const routes: Route[] = [screen];
+  let current: AddressRoute = screen as AddressRoute;
+  for (let depth = 0; depth < MAX_PARENTS; depth += 1) {
+    const parent = screenEntry(current.name)?.parent?.(current.params as Params);
+    if (!parent || parent.name === 'DashboardScreen') {
+      routes.unshift(splashFor(parent?.params?.tab));
+      return { routes, index: routes.length - 1 };
+    }
+    routes.unshift(route(parent.name, parent.params));
+    current = parent;
+  }
+  routes.unshift(SPLASH.routes[0]!);
+  return { routes, index: routes.length - 1 };
+}
+
+/** The not-found screen for an address, which keeps the address as it came. */
+function notFound(path: string): State {
+  return withParents({ name: 'NotFoundScreen', params: { path: path.startsWith('/') ? path : `/${path}` } });
+}
+
+/**
+ * The navigation state an address opens. The home, a tab and the first-start screens open the
+ * splash, which decides where a cold start goes. Any other screen opens over its parents and the
+ * splash, so a first-time visitor reads what they followed, and the walkthrough comes when they
+ * go back to the home. An address that names no screen, or one with parameters its screen does
+ * not take, opens the not-found screen.
  */
 export function stateFromPath(path: string, blogOrigin: string): State {
   const [pathname = '', search = ''] = path.split('?', 2);
   const routePath = pathname.replace(/^\/+/, '');
   if (routePath === '') {
     const postId = postIdFromQuery(search);
-    if (postId !== undefined) return overSplash({ name: 'PersonalDetailScreen', params: { id: postId } });
+    if (postId !== undefined) return withParents({ name: 'PersonalDetailScreen', params: { id: postId } });
   }
   let parsed: State | undefined;
   try {
@@ -56,33 +102,42 @@ export function stateFromPath(path: string, blogOrigin: string): State {
   } catch {
     parsed = undefined;
   }
-  const route = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
-  const entry = route ? screenEntry(route.name) : undefined;
-  if (!route || !entry) return SPLASH;
-  const params = route.params as Params;
-  if (entry.accepts && !entry.accepts(params, blogOrigin)) return SPLASH;
-  if (entry.viaSplash?.(params)) return SPLASH;
-  const kept = withoutTransient(params);
-  return overSplash(kept ? { name: route.name, params: kept } : { name: route.name });
+  const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
+  const entry = found ? screenEntry(found.name) : undefined;
+  if (!found || !entry) return notFound(path);
+  const params = addressParams(found.name, found.params as Params);
+  if (entry.accepts && !entry.accepts(params, blogOrigin)) return notFound(path);
+  if (entry.viaSplash?.(params)) {
+    return { routes: [splashFor(found.name === 'DashboardScreen' ? params?.tab : undefined)], index: 0 };
+  }
+  return withParents(route(found.name, params));
 }
 
-function overSplash(route: Route): State {
-  return { routes: [{ name: 'SplashScreen' }, route], index: 1 };
-}
-
-function withoutTransient(params: Params): Params {
-  if (!params) return undefined;
-  const kept = Object.fromEntries(Object.entries(params).filter(([key]) => !TRANSIENT_PARAMS.includes(key)));
-  return Object.keys(kept).length > 0 ? kept : undefined;
-}
-
-/** The address of the focused screen; the splash, which has none of its own, shows the home's. */
+/**
+ * The address of the focused screen. The splash shows the dashboard's it goes on to; the
+ * no-internet screen has none of its own and shows the reader's place beneath it; the not-found
+ * screen keeps the address it stands in for.
+ */
 export function pathFromState(state: State): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route || route.name === 'SplashScreen' || screenEntry(route.name)?.path === '') return '/';
-  const params = withoutTransient(route.params as Params);
-  const focused: State = { routes: [params ? { name: route.name, params } : { name: route.name }], index: 0 };
-  return defaultPathFromState(focused as never, { screens: pathConfig() });
+  let at = state.index ?? state.routes.length - 1;
+  while (at > 0 && state.routes[at]?.name === 'NoInternetScreen') at -= 1;
+  const focused = state.routes[at];
+  if (!focused || focused.name === 'NoInternetScreen') return '/';
+  const params = focused.params as Params;
+  if (focused.name === 'NotFoundScreen') {
+    const kept = params?.path;
+    return typeof kept === 'string' && kept.startsWith('/') ? kept : '/';
+  }
+  if (focused.name === 'SplashScreen' || focused.name === 'DashboardScreen') {
+    return isTabAddress(params?.tab) ? `/${params.tab}` : '/';
+  }
+  const one: State = { routes: [route(focused.name, addressParams(focused.name, params))], index: 0 };
+  return defaultPathFromState(one as never, { screens: pathConfig() });
+}
+
+/** The address of a screen the app would open (for a link to it). */
+export function addressOf(screen: Route): string {
+  return pathFromState({ routes: [route(screen.name, screen.params as Params)], index: 0 });
 }
 
 /** The tab's title for a route: the screen's own title, else the table's, always with the app's name. */

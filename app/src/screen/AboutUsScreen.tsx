@@ -6,6 +6,7 @@ import { showBannerAds } from '@/component/ads/AdBanner';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { Picture } from '@/component/pictures/Picture';
 import { Ionicons } from '@/component/visuals/icons';
+import { pageLinkProps } from '@/component/webAccess/PageLink';
 import { useLanguage } from '@/language/useLanguage';
 import { appInfo, type ContactTarget, copyrightLine, openContact } from '@/service/AboutUs';
 import { adModule } from '@/service/InterstitialAds';
@@ -27,6 +28,14 @@ const targets: readonly { target: ContactTarget; icon: IconName; label: string }
 ];
 
 /** The app's logo, name and version, the blog's contact channels and the copyright line. */
+/** A contact target: the blog's pages as pages (a new tab on the web), a chat or a call as the device opens them. */
+function contactLink(target: ContactTarget) {
+  if (target === 'whatsapp' || target === 'telephone') {
+    return { accessibilityRole: 'link' as const, onPress: () => openContact(target) };
+  }
+  return pageLinkProps(dashboardStore[target], () => openContact(target));
+}
+
 export const AboutUsScreen = observer(function AboutUsScreen() {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
@@ -68,8 +77,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
           {targets.map(({ target, icon, label }) => (
             <Pressable
               key={target}
-              onPress={() => openContact(target)}
-              accessibilityRole="link"
+              {...contactLink(target)}
               accessibilityLabel={label ? language.lblOpenSocial.replace('{name}', label) : language.lblCallUs}
               testID={`about-${target}`}
               style={styles.target}

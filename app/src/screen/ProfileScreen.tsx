@@ -12,10 +12,13 @@ import { DropDown } from '@/component/controls/DropDown';
 import { customAppBarWidget } from '@/component/layout/AppBarWidget';
 import { Picture } from '@/component/pictures/Picture';
 import { Ionicons, MaterialIcons } from '@/component/visuals/icons';
+import { linkProps } from '@/component/webAccess/LinkPress';
+import { pageLinkProps } from '@/component/webAccess/PageLink';
 import { fontSizes } from '@/globals';
 import type { BaseLanguage } from '@/language/BaseLanguage';
 import { useLanguage } from '@/language/useLanguage';
 import { DEFAULT_FONT_SIZE } from '@/model/FontSizeModel';
+import { addressOf } from '@/navigation/linking';
 import { surveyProvider } from '@/platform/survey';
 import { appInfo } from '@/service/AboutUs';
 import { chooseFontSize, fontSizeFor } from '@/service/Appearance';
@@ -69,6 +72,11 @@ function openTopics(): void {
   openScreen({ name: 'ChooseTopicsScreen', params: { isFromSetting: true } });
 }
 
+/** A row that leads to a screen of the app: a link to its address, opened by `open`. */
+function screenRow(screen: Parameters<typeof addressOf>[0], open: () => void) {
+  return linkProps(addressOf(screen), open);
+}
+
 /** Whether the ads consent flow asks the app to offer its privacy options; asked when the profile shows. */
 function usePrivacyChoices(): boolean {
   const [required, setRequired] = useState(false);
@@ -114,7 +122,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblChooseTopic}
         leading={<Ionicons name="grid-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openTopics}
+        link={screenRow({ name: 'ChooseTopicsScreen', params: { isFromSetting: true } }, openTopics)}
         testID="profile-topics"
       />
     ),
@@ -128,7 +136,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblChangePassword}
         leading={<Ionicons name="lock-closed-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openChangePassword}
+        link={screenRow({ name: 'ChangePasswordScreen' }, openChangePassword)}
         testID="profile-change-password"
       />
     ),
@@ -137,7 +145,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblSelectLanguage}
         leading={<Ionicons name="language-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openLanguageChoice}
+        link={screenRow({ name: 'LanguageScreen' }, openLanguageChoice)}
         testID="profile-language"
       />
     ),
@@ -146,7 +154,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblSelectTheme}
         leading={<MaterialCommunityIcons name="theme-light-dark" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openThemeChoice}
+        link={screenRow({ name: 'SelectThemeScreen' }, openThemeChoice)}
         testID="profile-theme"
       />
     ),
@@ -231,7 +239,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblPrivacyPolicy}
         leading={<Ionicons name="document-text-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openPrivacyPolicy}
+        link={pageLinkProps(dashboardStore.privacyPolicy, openPrivacyPolicy)}
         testID="profile-privacy"
       />
     ),
@@ -249,7 +257,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblTermsCondition}
         leading={<Ionicons name="document-text-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openTerms}
+        link={pageLinkProps(dashboardStore.termCondition, openTerms)}
         testID="profile-terms"
       />
     ),
@@ -258,7 +266,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         title={language.lblAboutUs}
         leading={<Ionicons name="information-circle-outline" size={22} color={icon} />}
         trailing={settingChevron()}
-        onTap={openAbout}
+        link={screenRow({ name: 'AboutUsScreen' }, openAbout)}
         testID="profile-about"
       />
     ),
@@ -269,7 +277,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         leading={<MaterialIcons name="login" size={22} color={icon} />}
         gap={18}
         trailing={settingChevron()}
-        onTap={openSignIn}
+        link={screenRow({ name: 'SignInScreen' }, openSignIn)}
         testID="profile-sign-in"
       />
     ),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PagedPostList } from '@/component/cards/PagedPostList';
@@ -8,6 +8,7 @@ import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import { searchTextOf, useSearchResults } from '@/network/searchQueries';
+import type { RootStackParamList } from '@/routes';
 import { forgetSearch, rememberSearch } from '@/service/SearchHistory';
 import { useAppTheme } from '@/useAppTheme';
 import { inputDecoration } from '@/utils/Extensions/InputDecoration';
@@ -19,13 +20,24 @@ import { secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 const NO_HISTORY: readonly string[] = [];
 
-/** Searches posts as the reader types; an empty field shows the queries submitted before. */
-export const SearchBlogScreen = observer(function SearchBlogScreen() {
+export interface SearchBlogScreenProps {
+  route?: { params?: RootStackParamList['SearchBlogScreen'] };
+  navigation?: { setParams: (params: { q?: string }) => void };
+}
+
+/**
+ * Searches posts as the reader types; an empty field shows the queries submitted before. The
+ * search's text is the screen's parameter too, so a search has an address to reload or share.
+ */
+export const SearchBlogScreen = observer(function SearchBlogScreen({ route, navigation }: SearchBlogScreenProps) {
   const language = useLanguage();
   const { theme } = useAppTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => (typeof route?.params?.q === 'string' ? route.params.q : ''));
   const results = useSearchResults(text);
   const query = searchTextOf(text);
+  useEffect(() => {
+    navigation?.setParams({ q: query === '' ? undefined : query });
+  }, [navigation, query]);
 
   const submit = (value: string) => {
     const submitted = searchTextOf(value);

@@ -17,8 +17,10 @@ import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppT
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
 import { openOtpDialog } from '@/component/dialogs/OTPDialog';
 import { Ionicons } from '@/component/visuals/icons';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
+import { addressOf } from '@/navigation/linking';
 import { finish, launch, openIfPresent } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
 import type { RootStackParamList } from '@/routes';
@@ -231,8 +233,9 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
               </Text>
             </Pressable>
             <Pressable
-              onPress={() => openIfPresent({ name: 'ForgotPasswordScreen' })}
-              accessibilityRole="link"
+              {...linkProps(addressOf({ name: 'ForgotPasswordScreen' }), () =>
+                openIfPresent({ name: 'ForgotPasswordScreen' }),
+              )}
               accessibilityLabel={language.btsForgotPassword}
               testID="sign-in-forgot"
             >
@@ -313,6 +316,7 @@ export const SignInScreen = observer(function SignInScreen(props: SignInScreenPr
         prompt={language.txtNoAccount}
         linkLabel={language.lblSignUp}
         onPress={() => openIfPresent({ name: 'SignUpScreen' })}
+        href={addressOf({ name: 'SignUpScreen' })}
         bottomInset={insets.bottom}
         testID="sign-in-sign-up"
       />

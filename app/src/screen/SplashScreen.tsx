@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { TabAddress } from '@/navigation/addressValues';
 import { launch, type Screen } from '@/navigation/navigate';
 import { hasSavedHome } from '@/network/persistence';
 import { queryClient } from '@/network/queries';
@@ -23,8 +24,11 @@ function openAsNewTask(screen: Screen): void {
   });
 }
 
-/** Where the reader goes once the configuration has been asked for. */
-export async function checkFirstSeen(): Promise<void> {
+/**
+ * Where the reader goes once the configuration has been asked for; a returning reader to the
+ * dashboard's `tab` when an address named one.
+ */
+export async function checkFirstSeen(tab?: TabAddress): Promise<void> {
   if (!getBoolAsync(IS_FIRST_TIME)) {
     try {
       await setValue(IS_FIRST_TIME, true);
@@ -33,7 +37,7 @@ export async function checkFirstSeen(): Promise<void> {
     }
     openAsNewTask({ name: 'WalkThroughScreen' });
   } else if ((getStringListAsync(CHOOSE_TOPIC_LIST) ?? []).length > 0) {
-    openAsNewTask({ name: 'DashboardScreen' });
+    openAsNewTask(tab ? { name: 'DashboardScreen', params: { tab } } : { name: 'DashboardScreen' });
   } else {
     openAsNewTask({ name: 'ChooseTopicsScreen' });
   }
@@ -54,16 +58,17 @@ export async function startFromSplash(init: () => Promise<void> = dashboardStore
   await checkFirstSeen();
 }
 
-export const SplashScreen = observer(function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen({ route }: { route?: { params?: { tab?: TabAddress } } }) {
   const { theme, colors } = useAppTheme();
+  const tab = route?.params?.tab;
 
   // A link opens its screen over the splash: the configuration loads at once, but the walkthrough
   // or topic choice waits until the reader comes back here, not in front of what they followed.
   const focused = useIsFocused();
   const [configured] = useState(configureForStart);
   useEffect(() => {
-    if (focused) void configured.then(checkFirstSeen);
-  }, [focused, configured]);
+    if (focused) void configured.then(() => checkFirstSeen(tab));
+  }, [focused, configured, tab]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="splash-screen">

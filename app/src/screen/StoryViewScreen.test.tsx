@@ -79,6 +79,22 @@ test('starts past a link at the head, pauses while held, resumes on release and 
   expect(finish).toHaveBeenCalledTimes(1);
 });
 
+test('the controls pause and play, step back and on, and close', async () => {
+  await open([picture(2), picture(3), picture(4)]);
+  fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+  wait(10_000);
+  expect(bars()).toEqual([0, 0, 0]);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(screen.getByTestId('story-caption')).toHaveTextContent('Story 3');
+  fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+  expect(screen.getByTestId('story-caption')).toHaveTextContent('Story 2');
+  fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+  wait(5_000);
+  expect(screen.getByTestId('story-caption')).toHaveTextContent('Story 3');
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(finish).toHaveBeenCalledTimes(1);
+});
+
 test('every story seen: starts at the first, a link story opens its address through the opener', async () => {
   await open([link]);
   expect(bars()).toEqual([0]);

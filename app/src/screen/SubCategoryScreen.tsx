@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { categoryLink } from '@/component/cards/CategoryComponent';
 import { PagedPostList, whileLoading } from '@/component/cards/PagedPostList';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
@@ -9,6 +10,7 @@ import { FlipInEntrance } from '@/component/visuals/EntranceAnimation';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import { launch } from '@/navigation/navigate';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { errorText } from '@/network/NetworkUtils';
 import { usePostPages } from '@/network/postPages';
 import { categoryPage, queryKeys, useCategories } from '@/network/queries';
@@ -32,8 +34,7 @@ const ChildEntry = memo(function ChildEntry({ child, index }: { child: CategoryR
   return (
     <FlipInEntrance index={index}>
       <Pressable
-        onPress={() => openChild(child)}
-        accessibilityRole="button"
+        {...categoryLink(child, openChild)}
         accessibilityLabel={name}
         testID="sub-category-child"
         style={styles.child}
@@ -83,6 +84,10 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
     whileLoading(() => categoryPage(categoryId, page)),
   );
   const children = useCategories(categoryId);
+  // Opened from an address, the screen has no title handed over: its posts name their category.
+  const named = pages.posts[0]?.category?.find((each) => each.cat_ID === categoryId)?.cat_name;
+  const shownTitle = plainText(title) || plainText(named) || language.lblCategory;
+  useScreenTitle(title ? undefined : plainText(named) || undefined);
 
   // The child strip asks again each time a page arrives, as it does at start.
   const { refetch: refetchChildren } = children;
@@ -93,7 +98,7 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({ route }: 
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="sub-category-screen">
-      {appBarWidget(plainText(title), { textColor: theme.onAccentColor, elevation: 0 })}
+      {appBarWidget(shownTitle, { textColor: theme.onAccentColor, elevation: 0 })}
       <ChildStrip request={children} />
       <View style={styles.fill}>
         <PagedPostList pages={pages} emptyText={language.lblNoBlogAvailable} showBack testID="sub-category" />

@@ -142,13 +142,19 @@ describe('what each opener of the list asks for', () => {
     expect(viewAllRequest(params())).toEqual(expected);
   });
 
-  test.each<[ViewAllParams, string]>([
-    [{ title: 'Suggest For You', filter: 'by_category' }, 'Suggest For You'],
-    [{ title: '', filter: 'recent blog' }, 'Recent blog'],
-    [{ filter: 'featured' }, 'Featured'],
-    [{}, ''],
-  ])('the title of %j is "%s"', (params, title) => {
-    expect(viewAllTitle(params)).toBe(title);
+  // The title the app hands over, else the list's own data; the address's words only where they
+  // are the app's own headings.
+  test.each<[ViewAllParams, Parameters<typeof viewAllTitle>[2], string]>([
+    [{ title: 'Suggest For You', filter: 'by_category' }, {}, 'Suggest For You'],
+    [{ filter: LanguageEn.lblRecentBlog }, {}, 'Recent blog'],
+    [{ filter: 'by_category' }, {}, LanguageEn.lblSuggestForYou],
+    [{ filter: 'Official Notice' }, {}, LanguageEn.lblPosts],
+    [{ filter: 'Ann', authorId: 4 }, { posts: [{ post_author_name: 'Ann Lee' }] }, 'Ann Lee'],
+    [{ filter: 'by_tag', tagId: 4 }, {}, LanguageEn.lblTaggedPosts],
+    [{ sliderId: 2 }, { sectionTitle: 'Editor&#8217;s picks' }, 'Editor’s picks'],
+    [{}, {}, LanguageEn.lblPosts],
+  ])('the title of %j with %j is "%s"', (params, data, title) => {
+    expect(viewAllTitle(params, LanguageEn, data)).toBe(title);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBannerAds } from '@/component/ads/AdBanner';
@@ -9,9 +9,11 @@ import { isPostList, PostCardList } from '@/component/cards/PostListCards';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { RequestView } from '@/component/layout/RequestView';
 import { EmptyOverlay } from '@/component/layout/ScreenStatus';
+import type { BaseLanguage } from '@/language/BaseLanguage';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { usePostPages } from '@/network/postPages';
 import {
   filteredPage,
@@ -29,9 +31,23 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { usePreference } from '@/utils/Extensions/SharedPreferences';
 import { capitalizeFirstLetter, plainText } from '@/utils/Extensions/StringExtensions';
 
-/** The app bar's title: the given title, else the filter word with a capital first letter. */
-export function viewAllTitle({ title, filter }: Pick<ViewAllParams, 'title' | 'filter'>): string {
-  return title ? plainText(title) : capitalizeFirstLetter(filter);
+/**
+ * The app bar's title: the one the app handed over (from the data behind the heading, tag or
+ * author that was pressed), else what the list's own data says. An address never names the list:
+ * its filter word is the title only where it is one of the app's own headings.
+ */
+export function viewAllTitle(
+  { title, filter, authorId, tagId }: Pick<ViewAllParams, 'title' | 'filter' | 'authorId' | 'tagId'>,
+  language: BaseLanguage,
+  data: { posts?: readonly DefaultPostResponse[]; sectionTitle?: string },
+): string {
+  if (title) return plainText(title);
+  if (authorId !== undefined) return plainText(data.posts?.[0]?.post_author_name) || language.lblPosts;
+  if (tagId !== undefined) return language.lblTaggedPosts;
+  if (data.sectionTitle) return plainText(data.sectionTitle);
+  if (filter === 'by_category') return language.lblSuggestForYou;
+  if (filter === language.lblRecentBlog || filter === language.lblFeaturedBlog) return capitalizeFirstLetter(filter);
+  return language.lblPosts;
 }
 
 export interface ViewAllScreenProps {
@@ -42,6 +58,11 @@ export interface ViewAllScreenProps {
 export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllScreenProps) {
   const params = route.params ?? {};
   const { theme } = useAppTheme();
+  const language = useLanguage();
+  // What the list's own answer says about it, for a title the app did not hand over.
+  const [data, setData] = useState<{ posts?: readonly DefaultPostResponse[]; sectionTitle?: string }>({});
+  const title = viewAllTitle(params, language, data);
+  useScreenTitle(params.title ? undefined : title);
   const { filter, category, tagId, authorId, sliderId, sectionIndex } = params;
   const request = useMemo(
     () => viewAllRequest({ filter, category, tagId, authorId, sliderId, sectionIndex }),
@@ -50,14 +71,14 @@ export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllS
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="view-all-screen">
-      {appBarWidget(viewAllTitle(params), { textColor: theme.onAccentColor, elevation: 0 })}
+      {appBarWidget(title, { textColor: theme.onAccentColor, elevation: 0 })}
       <View style={styles.fill}>
         {request.kind === 'filter' ? (
-          <FilteredPosts request={request} />
+          <FilteredPosts request={request} onData={setData} />
         ) : request.kind === 'slider' ? (
-          <SliderSection sliderId={request.sliderId} />
+          <SliderSection sliderId={request.sliderId} onData={setData} />
         ) : (
-          <PlacedSection index={request.index} />
+          <PlacedSection index={request.index} onData={setData} />
         )}
       </View>
       {/* The banner ad's place under the list. */}
@@ -67,19 +88,29 @@ export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllS
 });
 
 /** A filtered list, paged by scrolling the list form to its end. */
+type ListData = (data: { posts?: readonly DefaultPostResponse[]; sectionTitle?: string }) => void;
+
 const FilteredPosts = observer(function FilteredPosts({
   request,
+  onData,
 }: {
   request: Extract<ViewAllRequest, { kind: 'filter' }>;
+  onData: ListData;
 }) {
   const language = useLanguage();
   const pages = usePostPages(viewAllKeys.filtered(request), (page) => whileLoading(() => filteredPage(request, page)));
+  const first = pages.posts[0];
+  useEffect(() => {
+    if (first) onData({ posts: [first] });
+  }, [first, onData]);
   return <PagedPostList pages={pages} emptyText={language.lblNoBlogAvailable} showBack testID="view-all" />;
 });
 
 /** A custom home section in full, asked for by its slider id. */
-function SliderSection({ sliderId }: { sliderId: number }) {
+function SliderSection({ sliderId, onData }: { sliderId: number; onData: ListData }) {
   const request = useCustomSection(sliderId);
+  const sectionTitle = request.data?.title;
+  useEffect(() => onData({ sectionTitle }), [sectionTitle, onData]);
   return (
     <RequestView request={request} showBack testID="view-all-error">
       {(section) => (
@@ -94,8 +125,10 @@ function SliderSection({ sliderId }: { sliderId: number }) {
 }
 
 /** A custom home section from a server that sends no slider id: its items as the custom home has them. */
-function PlacedSection({ index }: { index: number }) {
+function PlacedSection({ index, onData }: { index: number; onData: ListData }) {
   const request = useCustomDashboard();
+  const sectionTitle = request.data?.[index]?.title;
+  useEffect(() => onData({ sectionTitle }), [sectionTitle, onData]);
   return (
     <RequestView request={request} showBack testID="view-all-error">
       {(sections) => (

@@ -23,6 +23,7 @@ export { QuickReadScreen } from './QuickReadScreen';
 export { SearchBlogScreen } from './SearchBlogScreen';
 export { AboutUsScreen } from './AboutUsScreen';
 export { LanguageScreen } from './LanguageScreen';
+export { NotFoundScreen } from './NotFoundScreen';
 export { SelectThemeScreen } from './SelectThemeScreen';
 export { SignInScreen } from './SignInScreen';
 export { SignUpScreen } from './SignUpScreen';

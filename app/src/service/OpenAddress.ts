@@ -17,7 +17,7 @@ export function postAddress(id: number): string {
 export function openAddress(path: string): boolean {
   const state = stateFromPath(path, blogOrigin());
   const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route || route.name === 'SplashScreen') return false;
+  if (!route || route.name === 'SplashScreen' || route.name === 'NotFoundScreen') return false;
   launch(route as Screen).catch(() => {
     // The navigator is not built yet: there is nothing to open the screen over.
   });

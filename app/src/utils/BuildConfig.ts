@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** Settings of the build, from app.config.ts and the environment it was built in. */
 export interface BuildConfig {
+  /** The blog's REST root, ending in "wp-json/". */
   restRoot: string;
   oneSignalAppId: string;
   firebaseProjectId: string;
@@ -35,10 +37,24 @@ export interface BuildConfig {
   phoneVerifier: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig> & { defaultRestRoot?: string };
+
+/**
+ * The REST root the build names; a build that names none talks, in a browser, to "/wp-json/" on
+ * the origin that served the page, and on a phone to the default the settings give.
+ */
+export function resolveRestRoot(
+  named: string | undefined,
+  fallback: string | undefined,
+  page: { origin: string } | undefined = Platform.OS === 'web' ? globalThis.location : undefined,
+): string {
+  if (named) return named;
+  if (page?.origin && /^https?:/.test(page.origin)) return new URL('/wp-json/', page.origin).toString();
+  return fallback ?? '';
+}
 
 export const buildConfig: BuildConfig = {
-  restRoot: extra.restRoot ?? '',
+  restRoot: resolveRestRoot(extra.restRoot, extra.defaultRestRoot),
   oneSignalAppId: extra.oneSignalAppId ?? '',
   firebaseProjectId: extra.firebaseProjectId ?? '',
   pollfishApiKey: extra.pollfishApiKey ?? '',

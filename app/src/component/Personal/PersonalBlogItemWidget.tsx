@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { postCardRole } from '@/component/cards/postCard';
+import { postCardLink } from '@/component/cards/postCard';
 import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
@@ -34,9 +33,8 @@ export const PersonalBlogItemWidget = memo(
     const title = plainText(post.post_title);
     return (
       <Pressable
-        {...postCardRole(title)}
+        {...postCardLink(post, title)}
         testID={isHorizontalList ? 'blog-item-wide' : 'blog-item-half'}
-        onPress={() => openPost(post)}
         style={[styles.card, cardDecoration(theme), { width: blogItemWidth(width, isHorizontalList) }]}
       >
         <View style={styles.picture}>

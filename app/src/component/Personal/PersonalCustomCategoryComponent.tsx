@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { openCategory } from '@/component/cards/CategoryComponent';
+import { categoryLink } from '@/component/cards/CategoryComponent';
 import { Picture } from '@/component/pictures/Picture';
 import { useLanguage } from '@/language/useLanguage';
 import type { CategoryResponse } from '@/model/CategoryResponse';
@@ -23,10 +23,9 @@ export const PersonalCustomCategoryComponent = memo(
     const name = plainText(category.cat_name);
     return (
       <Pressable
-        accessibilityRole="button"
+        {...categoryLink(category)}
         accessibilityLabel={name || language.lblCategory}
         testID="custom-category"
-        onPress={() => openCategory(category)}
         style={[styles.tile, { width: side }]}
       >
         <Picture

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { postCardRole } from '@/component/cards/postCard';
+import { postCardLink } from '@/component/cards/postCard';
 import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
@@ -54,9 +53,8 @@ export const PersonalFeatureComponent = memo(
     const explore = colors.textSecondaryColorGlobal;
     return (
       <Pressable
-        {...postCardRole(plainText(post.post_title))}
+        {...postCardLink(post, plainText(post.post_title))}
         testID="feature-row"
-        onPress={() => openPost(post)}
         style={[styles.card, cardDecoration(theme)]}
       >
         {isRight ? null : <PictureBlock post={post} atEnd={false} />}

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/AppTheme';
 import { GradientText } from '@/component/visuals/GradientText';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { addressOf } from '@/navigation/linking';
 import { openQuickRead } from '@/service/Readers';
 import { dashboardStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
@@ -27,11 +29,10 @@ export const PersonalQuickReadWidget = observer(function PersonalQuickReadWidget
   if (dashboardStore.disableQuickview) return null;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...linkProps(addressOf({ name: 'QuickReadScreen' }), openQuickRead)}
       accessibilityHint={`${list.length} posts`}
       testID="quick-read"
       style={[styles.frame, { backgroundColor: theme.quickReadFrameColor }]}
-      onPress={openQuickRead}
     >
       <View style={[styles.box, { backgroundColor: theme.cardColor }]}>
         {/* The faint copy of the title is decoration, left out of what is read. */}

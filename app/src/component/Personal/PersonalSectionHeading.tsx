@@ -3,21 +3,35 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/AppTheme';
 import { GradientText } from '@/component/visuals/GradientText';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { useLanguage } from '@/language/useLanguage';
+import { addressOf } from '@/navigation/linking';
+import { launch } from '@/navigation/navigate';
+import type { ViewAllParams } from '@/routes';
 import { useAppTheme } from '@/useAppTheme';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 
 export interface PersonalSectionHeadingProps {
   title: string;
-  onPress: () => void;
+  /** The list its "More" leads to. */
+  list: ViewAllParams;
   height?: number;
   testID?: string;
 }
 
-/** A home section's heading: a faint large copy of the title behind it, "More" under it; one tap target. */
+function openList(list: ViewAllParams): void {
+  launch({ name: 'ViewAllScreen', params: list }).catch(() => {
+    // The navigator is not built yet: nothing to open.
+  });
+}
+
+/**
+ * A home section's heading: a faint large copy of the title behind it, "More" under it; one link
+ * to the section's list, holding the section's heading.
+ */
 export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   title,
-  onPress,
+  list,
   height = 70,
   testID,
 }: PersonalSectionHeadingProps) {
@@ -25,7 +39,11 @@ export const PersonalSectionHeading = observer(function PersonalSectionHeading({
   const { theme } = useAppTheme();
   const upper = title.toUpperCase();
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.heading, { height }]}>
+    <Pressable
+      {...linkProps(addressOf({ name: 'ViewAllScreen', params: list }), () => openList(list))}
+      testID={testID}
+      style={[styles.heading, { height }]}
+    >
       {/* The faint copy of the title is decoration: the button is named by the title and "More". */}
       <View style={styles.faint} pointerEvents="none" aria-hidden>
         <GradientText

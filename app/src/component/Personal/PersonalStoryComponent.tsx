@@ -4,8 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '@/component/pictures/CommonCacheImageWidget';
 import { Picture } from '@/component/pictures/Picture';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+import { addressOf } from '@/navigation/linking';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 
@@ -22,10 +24,9 @@ export const PersonalStoryComponent = memo(
     const source = post.image ? { uri: post.image } : placeholderImage;
     return (
       <Pressable
-        accessibilityRole="button"
+        {...linkProps(addressOf({ name: 'StoryViewScreen' }), onTap)}
         accessibilityLabel={plainText(post.post_title) || language.lblStory}
         testID="story-circle"
-        onPress={onTap}
         style={[styles.ring, { borderColor: theme.colorScheme.primary }]}
       >
         <Picture

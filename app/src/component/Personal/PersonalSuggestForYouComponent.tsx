@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { postCardRole } from '@/component/cards/postCard';
+import { postCardLink } from '@/component/cards/postCard';
 import { BookMarkComponent } from '@/component/controls/BookMarkComponent';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openPost } from '@/postOpening/tap';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText, validate } from '@/utils/Extensions/StringExtensions';
 import { BRAND_COLOR } from '@/utils/Extensions/StyleGlobals';
@@ -35,9 +34,8 @@ export const PersonalSuggestForYouComponent = memo(function PersonalSuggestForYo
   const frameHeight = Math.max(0, pageHeight - 32);
   return (
     <Pressable
-      {...postCardRole(plainText(post.post_title))}
+      {...postCardLink(post, plainText(post.post_title))}
       testID="suggest-page"
-      onPress={() => openPost(post)}
       style={[styles.page, { width: columnWidth, height: pageHeight }]}
     >
       <View style={{ height: frameHeight }}>

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
-import { openVideo } from '@/service/PostActions';
+import { addressOf } from '@/navigation/linking';
+import { openVideo, videoTarget } from '@/service/PostActions';
 import { useAppTheme } from '@/useAppTheme';
 import { parseHtmlString, plainText } from '@/utils/Extensions/StringExtensions';
 import { primaryTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
@@ -28,12 +30,12 @@ export const PersonalVideoComponent = memo(
     const { theme } = useAppTheme();
     const title = plainText(post.post_title);
     const snippet = cardSnippet(post);
+    const target = videoTarget(post);
     return (
       <Pressable
-        accessibilityRole="button"
+        {...linkProps(target && addressOf(target), () => openVideo(post))}
         accessibilityLabel={parseHtmlString(title) || language.lblVideo}
         testID="video-card"
-        onPress={() => openVideo(post)}
         style={[styles.card, cardDecoration(theme), isSlider ? { width: width * 0.7 } : styles.full]}
       >
         <Text numberOfLines={1} style={[primaryTextStyle(), styles.title]}>

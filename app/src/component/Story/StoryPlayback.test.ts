@@ -67,3 +67,25 @@ test('disposing stops the clock without ending', () => {
   expect(positions).toHaveLength(seen);
   expect(onEnd).not.toHaveBeenCalled();
 });
+
+test('next and previous start a story from its beginning, keep a pause, and next past the last ends', () => {
+  const { playback, onEnd, last } = player([5_000, 5_000, 5_000]);
+  playback.play();
+  jest.advanceTimersByTime(3_000);
+  playback.next();
+  expect(last()).toMatchObject({ index: 1, progress: 0, paused: false });
+  jest.advanceTimersByTime(1_000);
+  expect(last().progress).toBeCloseTo(0.2, 2);
+  playback.pause();
+  playback.previous();
+  expect(last()).toMatchObject({ index: 0, progress: 0, paused: true });
+  playback.previous();
+  expect(last()).toMatchObject({ index: 0, progress: 0 });
+  jest.advanceTimersByTime(60_000);
+  expect(last().index).toBe(0);
+  playback.next();
+  playback.next();
+  expect(onEnd).not.toHaveBeenCalled();
+  playback.next();
+  expect(onEnd).toHaveBeenCalledTimes(1);
+});

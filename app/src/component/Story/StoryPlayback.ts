@@ -56,6 +56,30 @@ export class StoryPlayback {
     this.onChange(this.position());
   }
 
+  /** Moves to the next story from its start (past the last: the end); playing or paused as before. */
+  next(): void {
+    if (this.ended || this.durations.length === 0) return;
+    if (this.index === this.durations.length - 1) {
+      this.dispose();
+      this.onEnd();
+      return;
+    }
+    this.moveTo(this.index + 1);
+  }
+
+  /** Moves to the previous story from its start; the first starts over. */
+  previous(): void {
+    if (this.ended || this.durations.length === 0) return;
+    this.moveTo(Math.max(0, this.index - 1));
+  }
+
+  private moveTo(index: number): void {
+    this.index = index;
+    this.elapsedBefore = 0;
+    if (this.runningSince !== undefined) this.runningSince = this.now();
+    this.onChange(this.position());
+  }
+
   dispose(): void {
     this.ended = true;
     this.runningSince = undefined;

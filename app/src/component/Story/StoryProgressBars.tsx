@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/language/useLanguage';
 import { useAppTheme } from '@/useAppTheme';
 
 export interface StoryProgressBarsProps {
@@ -13,6 +14,7 @@ export interface StoryProgressBarsProps {
 /** One bar per story: full for those shown, filling for the current one, empty for the rest. */
 export function StoryProgressBars({ count, index, progress, top }: StoryProgressBarsProps) {
   const { theme } = useAppTheme();
+  const language = useLanguage();
   const { track, fill } = theme.storyProgress;
   return (
     <View style={[styles.row, { top }]} pointerEvents="none" testID="story-bars">
@@ -24,6 +26,7 @@ export function StoryProgressBars({ count, index, progress, top }: StoryProgress
             key={i}
             style={[styles.track, { backgroundColor: track }]}
             role="progressbar"
+            aria-label={language.lblStoryOf.replace('{index}', String(i + 1)).replace('{count}', String(count))}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}

@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { AppThemeData } from '@/AppTheme';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { FlipInEntrance, SlideInEntrance } from '@/component/visuals/EntranceAnimation';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import type { CategoryResponse } from '@/model/CategoryResponse';
+import { addressOf } from '@/navigation/linking';
 import { launch } from '@/navigation/navigate';
 import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
@@ -22,6 +24,12 @@ export function openCategory(category: CategoryResponse): void {
   }).catch(() => {
     // The navigator is not built yet: nothing to open.
   });
+}
+
+/** A link to the category's screen: its address, and the press that opens it (`open`). */
+export function categoryLink(category: CategoryResponse, open: (category: CategoryResponse) => void = openCategory) {
+  const address = addressOf({ name: 'SubCategoryScreen', params: { categoryId: category.cat_ID ?? 0 } });
+  return linkProps(address, () => open(category));
 }
 
 /** "Default" and "Grid" draw the categories as a grid; every other value as a list. */
@@ -66,8 +74,7 @@ const GridTile = memo(function GridTile({ category, index, width, theme, corner,
   return (
     <FlipInEntrance index={index} style={{ width }}>
       <Pressable
-        onPress={() => onTap(category)}
-        accessibilityRole="button"
+        {...categoryLink(category, onTap)}
         accessibilityLabel={name}
         testID="category-tile"
         style={[styles.tile, cardStyle(theme, corner)]}
@@ -86,8 +93,7 @@ const ListRow = memo(function ListRow({ category, index, theme, corner, onTap }:
   return (
     <SlideInEntrance index={index}>
       <Pressable
-        onPress={() => onTap(category)}
-        accessibilityRole="button"
+        {...categoryLink(category, onTap)}
         accessibilityLabel={name}
         testID="category-row"
         style={[styles.row, cardStyle(theme, corner)]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { useAppTheme } from '@/useAppTheme';
 import { primaryTextStyle } from '@/utils/Extensions/TextStyles';
 
@@ -8,23 +9,19 @@ export interface AccountSwitchBarProps {
   prompt: string;
   linkLabel: string;
   onPress: () => void;
+  /** The address of the other form, where it has one of its own. */
+  href?: string;
   bottomInset: number;
   testID: string;
 }
 
 /** The bar under the sign-in and sign-up forms that leads from one to the other. */
-export function AccountSwitchBar({ prompt, linkLabel, onPress, bottomInset, testID }: AccountSwitchBarProps) {
+export function AccountSwitchBar({ prompt, linkLabel, onPress, href, bottomInset, testID }: AccountSwitchBarProps) {
   const { theme } = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.cardColor, marginBottom: bottomInset }]}>
       <Text style={primaryTextStyle()}>{prompt}</Text>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="link"
-        accessibilityLabel={linkLabel}
-        testID={testID}
-        style={styles.link}
-      >
+      <Pressable {...linkProps(href, onPress)} accessibilityLabel={linkLabel} testID={testID} style={styles.link}>
         <Text style={primaryTextStyle({ size: 18, decoration: 'underline', color: theme.accentColor })}>
           {linkLabel}
         </Text>

@@ -33,7 +33,12 @@ export const BookMarkComponent = observer(function BookMarkComponent({
       {...toggleState(marked)}
       hitSlop={6}
       testID={`bookmark-${post.ID ?? 0}`}
-      onPress={() => (userStore.isLoggedIn ? bookMarkStore.addtoBookMark(post) : openSignIn())}
+      onPress={(event) => {
+        // Within a card that is a link: the toggle's click must not follow the card's address too.
+        event?.preventDefault?.();
+        if (userStore.isLoggedIn) bookMarkStore.addtoBookMark(post);
+        else openSignIn();
+      }}
     >
       <Ionicons
         name={marked ? 'bookmark' : 'bookmark-outline'}

@@ -12,6 +12,11 @@ export interface CustomSettingItemWidgetProps {
   trailing?: ReactNode;
   titleTextStyle?: StyleProp<TextStyle>;
   onTap?: () => void;
+  /**
+   * Makes the row a link instead (a screen's address, a page of the blog): the props of
+   * `linkProps` or `pageLinkProps`, press included. Its trailing part is then drawn within it.
+   */
+  link?: object;
   /** Between icon and title: 16, 18 or 20. */
   gap?: 16 | 18 | 20;
   testID?: string;
@@ -34,6 +39,7 @@ export function CustomSettingItemWidget({
   trailing,
   titleTextStyle,
   onTap,
+  link,
   gap = 16,
   testID,
 }: CustomSettingItemWidgetProps) {
@@ -44,8 +50,7 @@ export function CustomSettingItemWidget({
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
+        {...(link ?? { onPress: onTap, accessibilityRole: 'button' })}
         accessibilityLabel={title}
         testID={testID}
         android_ripple={{ color: theme.rippleColor }}
@@ -55,8 +60,9 @@ export function CustomSettingItemWidget({
         <Text numberOfLines={1} style={[titleTextStyle ?? primaryTextStyle(), styles.title, { marginStart: gap }]}>
           {title}
         </Text>
+        {link && trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </Pressable>
-      {trailing ? (
+      {trailing && !link ? (
         <Pressable onPress={onTap} accessible={false} focusable={false} style={styles.trailing}>
           {trailing}
         </Pressable>

@@ -1,12 +1,14 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/component/visuals/icons';
 import { useArrowKeys } from '@/component/webAccess/ArrowKeys';
 import { SkipLink } from '@/component/webAccess/SkipLink';
 import { useLanguage } from '@/language/useLanguage';
+import type { TabAddress } from '@/navigation/addressValues';
 import { pushNotifications } from '@/platform/push';
 import { openAddress, postAddress } from '@/service/OpenAddress';
 import { userStore } from '@/store';
@@ -18,6 +20,13 @@ import { TAB_GROUP_WIDTH } from '@/utils/Extensions/WideLayout';
 import { buildDashboardTabs } from './DashboardTabs';
 
 export const BOTTOM_BAR_HEIGHT = 60;
+
+/** The tabs' addresses by their place in the bar; the home's is the root. */
+const TAB_BY_INDEX: readonly (TabAddress | undefined)[] = [undefined, 'categories', 'bookmarks', 'profile'];
+
+function tabIndex(tab: TabAddress | undefined): number {
+  return Math.max(0, TAB_BY_INDEX.indexOf(tab));
+}
 
 /**
  * The post id that an opened notification points to: the "ID" of its additional data, given as
@@ -49,7 +58,17 @@ export function openNotifiedPost(additionalData: unknown): void {
  */
 export const DashboardScreen = observer(function DashboardScreen() {
   const language = useLanguage();
-  const [selected, setSelected] = useState(0);
+  // The selected tab is the route's parameter, so each tab has an address; drawn outside a
+  // navigator (a test), the screen keeps it itself.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext) as { params?: { tab?: TabAddress } } | undefined;
+  const [ownTab, setOwnTab] = useState<TabAddress>();
+  const selected = tabIndex(navigation ? route?.params?.tab : ownTab);
+  const setSelected = (index: number) => {
+    const tab = TAB_BY_INDEX[index];
+    if (navigation) navigation.setParams({ tab } as never);
+    else setOwnTab(tab);
+  };
   // The list follows the session only when built: at start and on "UpdateFragment".
   const [tabs, setTabs] = useState(() => untracked(() => buildDashboardTabs(userStore.isLoggedIn)));
 

@@ -13,10 +13,12 @@ import { RequestView } from '@/component/layout/RequestView';
 import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
 import { commonCacheImageWidget } from '@/component/pictures/CommonCacheImageWidget';
 import { Ionicons } from '@/component/visuals/icons';
+import { linkProps } from '@/component/webAccess/LinkPress';
 import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import type { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { DEFAULT_FONT_SIZE, fontSizeFor } from '@/model/FontSizeModel';
+import { addressOf } from '@/navigation/linking';
 import { finish, launch } from '@/navigation/navigate';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { authorViewAll, tagViewAll } from '@/network/viewAllQueries';
@@ -38,6 +40,11 @@ import { toggleState } from '@/utils/Extensions/ToggleState';
 import { centredColumn } from '@/utils/Extensions/WideLayout';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
+
+/** A link to a list of posts (the author's, a tag's): its address, and the press that opens it. */
+function listLink(params: ViewAllParams) {
+  return linkProps(addressOf({ name: 'ViewAllScreen', params }), () => openViewAll(params));
+}
 
 function openViewAll(params: ViewAllParams): void {
   launch({ name: 'ViewAllScreen', params }).catch(() => {
@@ -216,8 +223,7 @@ const PostHeader = observer(function PostHeader({
           <View style={styles.metaRow}>
             {/* Without a name the item still fills the row and still opens the author's list. */}
             <Pressable
-              onPress={() => openViewAll(authorViewAll(post))}
-              accessibilityRole="button"
+              {...listLink(authorViewAll(post))}
               accessibilityLabel={author}
               style={styles.author}
               testID="post-author"
@@ -292,8 +298,7 @@ function TagChips({ post }: { post: BlogDetailResponse }) {
       {tags.map((tag, index) => (
         <Pressable
           key={tag.term_id ?? `i${index}`}
-          onPress={() => openViewAll(tagViewAll(tag))}
-          accessibilityRole="button"
+          {...listLink(tagViewAll(tag))}
           style={makeStyles(theme).tag}
           testID="post-tag"
         >

@@ -28,7 +28,6 @@ import type { BaseLanguage } from '@/language/BaseLanguage';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { DefaultResponse } from '@/model/DefaultResponse';
-import { launch } from '@/navigation/navigate';
 import { useDefaultDashboard } from '@/network/queries';
 import { openStories } from '@/service/Readers';
 import { scheduleHomeSnapshot } from '@/startup/homeSnapshot';
@@ -101,13 +100,6 @@ export function viewAllTarget(section: HomeSection, language: BaseLanguage): Vie
     case 'featured':
       return { filter: language.lblFeaturedBlog, title: '' };
   }
-}
-
-/** A heading opens the list of its section's posts. */
-function openViewAll(target: ViewAllTarget): void {
-  launch({ name: 'ViewAllScreen', params: target }).catch(() => {
-    // The navigator is not built yet: nothing to open.
-  });
 }
 
 function PostSection({
@@ -279,7 +271,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         <PersonalSectionHeading
           title={language.lblSuggestForYou}
           testID="heading-suggest"
-          onPress={() => openViewAll(viewAllTarget('suggest', language))}
+          list={viewAllTarget('suggest', language)}
         />
         <SuggestCarousel posts={suggested} />
       </View>,
@@ -292,7 +284,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         <PersonalSectionHeading
           title={language.lblRecentBlog}
           testID="heading-recent"
-          onPress={() => openViewAll(viewAllTarget('recent', language))}
+          list={viewAllTarget('recent', language)}
         />
         <PostSection posts={recent} layout={recentPostsLayout(cardLayout)} testID="recent" />
       </View>,
@@ -304,7 +296,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         <PersonalSectionHeading
           title={language.lblFeaturedBlog}
           testID="heading-featured"
-          onPress={() => openViewAll(viewAllTarget('featured', language))}
+          list={viewAllTarget('featured', language)}
         />
         <PostSection posts={featured} layout={featuredPostsLayout(cardLayout)} testID="featured" />
       </View>,

@@ -1,2 +1,7 @@
-/** The accessibility props of a card that opens a post, given the post's plain title. */
-export type PostCardRole = (title: string) => Record<string, string>;
+import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
+
+/**
+ * The props of a card that opens a post (or a video post's player), given the post and its plain
+ * title: what it is to assistive technology, and the press that opens it.
+ */
+export type PostCardLink = (post: DefaultPostResponse, title: string) => object;

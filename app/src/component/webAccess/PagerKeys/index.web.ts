@@ -41,7 +41,12 @@ function isTextEntry(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
-function usePagerKeysWeb(handlers: PagerKeyHandlers, { active, wheelTarget }: PagerKeyOptions): void {
+/** A focused control takes Space itself (it presses it). */
+function isPressable(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && target.matches('button, a[href], [role="button"], [role="link"]');
+}
+
+function usePagerKeysWeb(handlers: PagerKeyHandlers, { active, wheelTarget, sideways = false }: PagerKeyOptions): void {
   // The latest handlers, without re-adding listeners at every draw.
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -50,15 +55,20 @@ function usePagerKeysWeb(handlers: PagerKeyHandlers, { active, wheelTarget }: Pa
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTextEntry(event.target)) return;
-      const { onNext, onPrevious, onEscape } = latest.current;
+      const { onNext, onPrevious, onEscape, onToggle } = latest.current;
+      const rtl = document.documentElement.dir === 'rtl';
+      const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+      const back = rtl ? 'ArrowRight' : 'ArrowLeft';
       const action =
-        event.key === 'ArrowDown' || event.key === 'PageDown'
+        event.key === 'ArrowDown' || event.key === 'PageDown' || (sideways && event.key === forward)
           ? onNext
-          : event.key === 'ArrowUp' || event.key === 'PageUp'
+          : event.key === 'ArrowUp' || event.key === 'PageUp' || (sideways && event.key === back)
             ? onPrevious
             : event.key === 'Escape'
               ? onEscape
-              : undefined;
+              : event.key === ' ' && !isPressable(event.target)
+                ? onToggle
+                : undefined;
       if (!action) return;
       // The page itself would scroll too, by a line, and land between two posts.
       event.preventDefault();
@@ -66,7 +76,7 @@ function usePagerKeysWeb(handlers: PagerKeyHandlers, { active, wheelTarget }: Pa
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [active]);
+  }, [active, sideways]);
 
   useEffect(() => {
     if (!active || !wheelTarget) return;
