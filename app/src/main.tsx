@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { endStartRequests } from './network/earlyAnswers';
+import { openingScreenReady } from './openingScreen';
 import { dropHomeSnapshot } from './startup/homeSnapshot';
 import { startApp } from './startup/startApp';
 import { StartFailure } from './startup/StartFailure';
@@ -18,7 +19,7 @@ type Phase = 'starting' | 'ready' | Error;
 export function main(): void {
   // The start's requests go out as soon as the stored state is known, before the root draws; a
   // returning reader's root waits a moment for the configuration, to open on the home directly.
-  const started = startApp().then(() => settleStartRoute());
+  const started = startApp().then(() => Promise.all([settleStartRoute(), openingScreenReady()]));
   function Boot() {
     const [phase, setPhase] = useState<Phase>('starting');
     useEffect(() => {

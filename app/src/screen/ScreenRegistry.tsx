@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { type ScreenEntry, type ScreenName, screens, type StartScreenName } from '@/screens';
 
-import { laterScreen, preloadScreensWhenIdle } from './lazyScreen';
+import { laterScreen, type LazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { DashboardScreen } from './Personal/DashboardScreen';
 import { SplashScreen } from './SplashScreen';
@@ -36,10 +36,17 @@ function inMainRegion(Screen: AnyScreen): AnyScreen {
 
 /** Route name → screen component, read from the screen table; the root navigator registers every entry. */
 export const screenRegistry = {} as Record<ScreenName, AnyScreen>;
+const laterScreens: Partial<Record<ScreenName, LazyScreen<object>>> = {};
 for (const [name, { load }] of Object.entries(screens) as [ScreenName, ScreenEntry][]) {
-  const screen =
-    load === 'start' ? startScreens[name as StartScreenName] : laterScreen(pickLater(name as LaterScreenName));
+  let screen: AnyScreen;
+  if (load === 'start') screen = startScreens[name as StartScreenName];
+  else screen = laterScreens[name] = laterScreen(pickLater(name as LaterScreenName));
   screenRegistry[name] = Platform.OS === 'web' && name !== 'DashboardScreen' ? inMainRegion(screen) : screen;
+}
+
+/** Fetches a later screen's code ahead of its first draw, which then draws it directly; never fails. */
+export function preloadScreen(name: string): Promise<unknown> {
+  return laterScreens[name as ScreenName]?.preload() ?? Promise.resolve();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
