@@ -34,7 +34,7 @@ export function chooseCoding(header: string | undefined): Coding | null {
 }
 
 /** Quick settings for answers made per request: most of the saving at a small cost in time. */
-const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
 const GZIP_OPTIONS = { level: 6 };
 
 export function compressSync(body: Buffer, coding: Coding): Buffer {
