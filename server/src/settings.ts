@@ -39,6 +39,8 @@ export interface Settings {
   answerCacheSeconds: number;
   logLevel: string;
   site: SiteSettings;
+  /** Whether readers may open accounts (sign-up, and a first Google sign-in); off: 403 quirlo_registration_closed. */
+  openRegistration: boolean;
   googleTokenInfoUrl: string;
   googleClientIds: string[];
   /** Firebase project whose phone sign-ins are taken (its ID tokens' audience); empty: none. */
@@ -183,6 +185,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     answerCacheSeconds: int(env, 'ANSWER_CACHE_SECONDS', 10, 0, 3600),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    openRegistration: bool(env, 'OPEN_REGISTRATION', true),
     googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL', ''),
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', ''),

@@ -352,6 +352,22 @@ describe('social sign-in', () => {
       assert.equal((await withId('good')).body.user_id, ok.body.user_id);
       for (const idToken of ['expired', 'otherapp', 'bogus'])
         assert.equal((await withId(idToken)).status, 403, idToken);
+      // A blog that takes no new accounts lets no first Google sign-in open one either.
+      const closed = await startServer({
+        GOOGLE_TOKENINFO_URL: `http://127.0.0.1:${port}/tokeninfo`,
+        GOOGLE_CLIENT_IDS: 'client-1',
+        OPEN_REGISTRATION: 'false',
+      });
+      try {
+        const refused = await closed.post(`${API}/auth/social-login`, {
+          email: 'gina@example.test',
+          accessToken: 'good',
+          quirlo_login_type: 'google',
+        });
+        assert.deepEqual([refused.status, refused.body.code], [403, 'quirlo_registration_closed']);
+      } finally {
+        await closed.close();
+      }
     } finally {
       await g.close();
       fake.close();

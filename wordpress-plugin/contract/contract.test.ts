@@ -632,6 +632,25 @@ for (const { kind, skip } of kinds()) {
         }
       });
 
+      test('a blog that takes no new accounts refuses sign-ups by code, and its readers still sign in', async () => {
+        const { target: closed, restore } = await s.reconfigure({ OPEN_REGISTRATION: 'false' });
+        try {
+          const login = `closed${kind}`;
+          const refused = await closed.post(`${API}/auth/registeration`, {
+            first_name: 'N',
+            last_name: 'O',
+            user_login: login,
+            user_email: `${login}@example.test`,
+            user_pass: 'pass-word-1',
+          });
+          assert.deepEqual([refused.status, refused.body.code], [403, 'quirlo_registration_closed']);
+          await assert.rejects(closed.signIn(login, 'pass-word-1'), /invalid_username/);
+          assert.ok(await closed.signIn());
+        } finally {
+          await restore();
+        }
+      });
+
       test('an unknown phone number is told apart by invalid_username', async () => {
         const unknown = await s.post('jwt-auth/v1/token', { username: '15550001111', password: '15550001111' });
         assert.ok(unknown.body.code.includes('invalid_username'));

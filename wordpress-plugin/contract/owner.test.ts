@@ -215,25 +215,6 @@ test('"Hide the stories" leaves the home without stories', { skip }, async () =>
   }
 });
 
-test('registration follows the blog’s "Anyone can register"', { skip }, async () => {
-  wp.php("update_option('users_can_register', 0);");
-  try {
-    const body = {
-      first_name: 'N',
-      last_name: 'O',
-      user_login: 'closedreader',
-      user_email: 'closed@example.test',
-      user_pass: 'pass-word-1',
-    };
-    const refused = await post(`${API}/auth/registeration`, body);
-    assert.deepEqual([refused.status, ((await refused.json()) as any).code], [403, 'quirlo_registration_closed']);
-    assert.equal(wp.php("echo username_exists('closedreader') ? 'yes' : 'no';"), 'no');
-  } finally {
-    wp.php("update_option('users_can_register', 1);");
-  }
-  await reader('openreader');
-});
-
 test('a category picture is sent at the size of the app’s circle', { skip }, async () => {
   const id = wp.php(`
     require_once ABSPATH . 'wp-admin/includes/image.php';

@@ -43,8 +43,9 @@ export interface Target {
   limitSignIns(perAccount: number, perAddress: number): Promise<{ target: Target; restore(): Promise<void> }>;
   /**
    * The server with settings of the demo server's names (TRUST_PROXY, FIREBASE_PROJECT_ID,
-   * FIREBASE_CERTS_URL, LOGIN_MAX_PER_ACCOUNT, LOGIN_MAX_PER_ADDRESS; PHONE_CODES turns on the
-   * plug-in's own phone codes), as the plug-in's options on WordPress; `restore` puts the defaults back.
+   * FIREBASE_CERTS_URL, LOGIN_MAX_PER_ACCOUNT, LOGIN_MAX_PER_ADDRESS, OPEN_REGISTRATION; PHONE_CODES
+   * turns on the plug-in's own phone codes), as the plug-in's options on WordPress (OPEN_REGISTRATION
+   * as WordPress's "Anyone can register"); `restore` puts the defaults back.
    */
   reconfigure(env: Env): Promise<{ target: Target; restore(): Promise<void> }>;
   /** PHP with WordPress loaded (WordPress only), for what only wp-admin or a hook does. */
@@ -211,6 +212,9 @@ async function startPlugin(): Promise<Target> {
       if (env.PHONE_CODES !== undefined) options.phone_verifier = 'blog';
       if (env.LOGIN_MAX_PER_ACCOUNT !== undefined) options.login_max_per_account = Number(env.LOGIN_MAX_PER_ACCOUNT);
       if (env.LOGIN_MAX_PER_ADDRESS !== undefined) options.login_max_per_address = Number(env.LOGIN_MAX_PER_ADDRESS);
+      // WordPress's own "Anyone can register", which the plug-in follows.
+      if (env.OPEN_REGISTRATION !== undefined)
+        wp.php(`update_option('users_can_register', ${env.OPEN_REGISTRATION === 'false' ? 0 : 1});`);
       setOption(JSON.stringify(options));
       wp.sql('DELETE FROM wp_quirlo_attempts');
       wp.php("delete_transient('quirlo_firebase_certs');");
@@ -227,6 +231,8 @@ async function startPlugin(): Promise<Target> {
               login_max_per_address: 20,
             }),
           );
+          // The test blog takes new readers.
+          wp.php("update_option('users_can_register', 1);");
           wp.sql('DELETE FROM wp_quirlo_attempts');
         },
       };

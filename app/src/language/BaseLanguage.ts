@@ -199,4 +199,5 @@ export interface BaseLanguage {
   readonly msgEmailTaken: string;
   readonly msgCommentFlood: string;
   readonly lblInvalidVideo: string;
+  readonly msgRegistrationClosed: string;
 }

@@ -198,4 +198,5 @@ export const LanguageAf: BaseLanguage = {
   msgEmailTaken: 'Jammer, daardie e-posadres word reeds gebruik!',
   msgCommentFlood: 'Jy plaas opmerkings te vinnig. Stadiger asseblief.',
   lblInvalidVideo: 'Hierdie video kan nie gespeel word nie',
+  msgRegistrationClosed: 'Hierdie blog aanvaar nie nuwe rekeninge nie.',
 };

@@ -196,4 +196,5 @@ export const LanguageAr: BaseLanguage = {
   msgEmailTaken: 'عذرًا، هذا البريد الإلكتروني مستخدم بالفعل!',
   msgCommentFlood: 'أنت ترسل التعليقات بسرعة كبيرة. تمهّل قليلًا.',
   lblInvalidVideo: 'لا يمكن تشغيل هذا الفيديو',
+  msgRegistrationClosed: 'هذه المدونة لا تقبل حسابات جديدة.',
 };

@@ -197,4 +197,5 @@ export const LanguageEn: BaseLanguage = {
   msgEmailTaken: 'Sorry, that email address is already used!',
   msgCommentFlood: 'You are posting comments too quickly. Slow down.',
   lblInvalidVideo: 'Invalid video',
+  msgRegistrationClosed: 'This blog does not take new accounts.',
 };

@@ -198,4 +198,5 @@ export const LanguageFr: BaseLanguage = {
   msgEmailTaken: 'Désolé, cette adresse e-mail est déjà utilisée !',
   msgCommentFlood: 'Vous publiez des commentaires trop vite. Ralentissez.',
   lblInvalidVideo: 'Cette vidéo ne peut pas être lue',
+  msgRegistrationClosed: 'Ce blog n’accepte pas de nouveaux comptes.',
 };

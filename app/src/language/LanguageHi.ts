@@ -196,4 +196,5 @@ export const LanguageHi: BaseLanguage = {
   msgEmailTaken: 'क्षमा करें, यह ईमेल पता पहले से उपयोग में है!',
   msgCommentFlood: 'आप बहुत जल्दी टिप्पणियाँ भेज रहे हैं। थोड़ा रुकें।',
   lblInvalidVideo: 'यह वीडियो नहीं चल सकता',
+  msgRegistrationClosed: 'यह ब्लॉग नए खाते स्वीकार नहीं करता।',
 };

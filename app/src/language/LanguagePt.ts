@@ -198,4 +198,5 @@ export const LanguagePt: BaseLanguage = {
   msgEmailTaken: 'Desculpe, este e-mail já está em uso!',
   msgCommentFlood: 'Você está comentando rápido demais. Vá com calma.',
   lblInvalidVideo: 'Este vídeo não pode ser reproduzido',
+  msgRegistrationClosed: 'Este blog não aceita novas contas.',
 };

@@ -196,4 +196,5 @@ export const LanguageTr: BaseLanguage = {
   msgEmailTaken: 'Üzgünüz, bu e-posta adresi zaten kullanılıyor!',
   msgCommentFlood: 'Çok hızlı yorum gönderiyorsunuz. Biraz yavaşlayın.',
   lblInvalidVideo: 'Bu video oynatılamıyor',
+  msgRegistrationClosed: 'Bu blog yeni hesap kabul etmiyor.',
 };

@@ -196,4 +196,5 @@ export const LanguageVi: BaseLanguage = {
   msgEmailTaken: 'Rất tiếc, địa chỉ email này đã được sử dụng!',
   msgCommentFlood: 'Bạn bình luận quá nhanh. Hãy chậm lại.',
   lblInvalidVideo: 'Không thể phát video này',
+  msgRegistrationClosed: 'Blog này không nhận tài khoản mới.',
 };

@@ -22,6 +22,11 @@ describe("the blogs' messages in the reader's language", () => {
       { code: 'invalid-verification-code', message: 'The code you entered is incorrect.' },
       LanguageFr.msgWrongCode,
     ],
+    [
+      'a sign-up refused by a blog that takes no new accounts',
+      { code: 'quirlo_registration_closed', message: 'This blog does not take new accounts.' },
+      LanguageFr.msgRegistrationClosed,
+    ],
     ['an unknown code', { code: 'quirlo_something_new', message: 'Neu!' }, 'Neu!'],
     ['no code', { message: 'Artikel verwijderd' }, 'Artikel verwijderd'],
     ['a code that is not text', { code: 7, message: 'Seven' }, 'Seven'],

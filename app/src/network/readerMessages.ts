@@ -29,6 +29,7 @@ const CODE_TEXTS: ReadonlyMap<string, keyof BaseLanguage> = new Map<string, keyo
   ['invalid-verification-id', 'msgCodeExpired'],
   ['code-expired', 'msgCodeExpired'],
   ['existing_user_email', 'msgEmailTaken'],
+  ['quirlo_registration_closed', 'msgRegistrationClosed'],
   ['comment_flood', 'msgCommentFlood'],
 ]);
 

@@ -73,6 +73,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     ...users.profile(u),
   });
 
+  // The same refusal as the plug-in's when the blog's "Anyone can register" is off.
+  const registrationClosed = () =>
+    new WpError(403, 'quirlo_registration_closed', 'This blog does not take new accounts.');
+
   const formLimit = (req: FastifyRequest) => {
     if (!limits.formsByAddress.take(req.ip)) throw tooMany(Math.ceil(limits.formsByAddress.remaining(req.ip) / 1000));
   };
@@ -148,6 +152,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${API}/auth/registeration`, async (req, reply) => {
+    if (!settings.openRegistration) throw registrationClosed();
     formLimit(req);
     const body = bodyObject(req.body);
     const first = bodyText(body, 'first_name', 100, false)?.trim() ?? '';
@@ -235,6 +240,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new WpError(403, 'quirlo_social_login_rejected', 'Google could not confirm this sign-in.');
     }
     let user = users.byEmail(email);
+    if (user === undefined && !settings.openRegistration) throw registrationClosed();
     if (user === undefined) {
       const first = bodyText(body, 'firstName', 100, false)?.trim() ?? '';
       const last = bodyText(body, 'lastName', 100, false)?.trim() ?? '';
