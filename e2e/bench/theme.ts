@@ -10,7 +10,7 @@
  * "Painted" is the frame after the mark is in the page. The app's visitor has passed the first
  * start's walkthrough and topics (its preferences are set): the caches are empty.
  */
-import { rmSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +21,7 @@ import { precompressWeb } from '../../server/src/webAssets';
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
+import { buildWeb } from '../harness/buildWeb';
 import { WEB_BUILD_DIR } from '../harness/config';
 import { startDemoServer, type DemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
@@ -284,6 +285,8 @@ export async function runTheme(): Promise<void> {
     console.log(`theme comparison skipped: ${skip}`);
     return;
   }
+  // Run with the WordPress suites alone, before any browser test has built it.
+  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) buildWeb();
   // The server makes these in the background on its first start; a served build has them by now.
   await precompressWeb(WEB_BUILD_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'quirlo-theme-bench-'));

@@ -84,9 +84,13 @@ export interface WordPressBlog {
 
 /**
  * One fresh WordPress, the app's build and a browser for the whole file. `prepare` runs once the
- * blog is up, before any test (content to import, settings to make).
+ * blog is up, before any test (content to import, settings to make). Tests of wp-admin alone pass
+ * `app: false`: no build, and nothing served on the app's port.
  */
-export function useWordPressBlog(prepare?: (wp: WordPress) => void | Promise<void>): WordPressBlog {
+export function useWordPressBlog(
+  prepare?: (wp: WordPress) => void | Promise<void>,
+  { app = true }: { app?: boolean } = {},
+): WordPressBlog {
   let wp: WordPress | undefined;
   let web: http.Server | undefined;
   let browser: Browser | undefined;
@@ -94,10 +98,10 @@ export function useWordPressBlog(prepare?: (wp: WordPress) => void | Promise<voi
 
   before(async () => {
     if (WORDPRESS_SKIP) return;
-    if (!fs.existsSync(path.join(WP_WEB_BUILD_DIR, 'index.html'))) buildWebForWordPress();
+    if (app && !fs.existsSync(path.join(WP_WEB_BUILD_DIR, 'index.html'))) buildWebForWordPress();
     wp = await startWordPress({ dir, port: WP_PORT, fresh: true, quiet: true });
     await prepare?.(wp);
-    web = await serveBuild(WP_WEB_BUILD_DIR, WP_APP_PORT);
+    if (app) web = await serveBuild(WP_WEB_BUILD_DIR, WP_APP_PORT);
     browser = await launchBrowser();
   });
 

@@ -24,10 +24,10 @@ function quirlo_send_file(string $file, array $types): bool {
 }
 
 if (strncmp($quirlo_path, '/wp-content/', 12) === 0) {
-    // Uploads and themes only, and never a PHP file: what readers upload is never run.
+    // Uploads, plug-ins' and themes' static files, never a PHP file: what readers upload is never run.
     $content = getenv('QUIRLO_WP_DIR') . '/wp-content';
     $file = realpath($content . substr($quirlo_path, 11));
-    $allowed = array_filter([realpath($content . '/uploads'), realpath($quirlo_root . '/wp-content/themes'),
+    $allowed = array_filter([realpath($content . '/uploads'), realpath($content . '/plugins'), realpath($quirlo_root . '/wp-content/themes'),
         realpath('/var/lib/wordpress/wp-content/themes')]);
     $inside = false;
     foreach ($allowed as $dir) if ($file !== false && strncmp($file, $dir . '/', strlen($dir) + 1) === 0) $inside = true;

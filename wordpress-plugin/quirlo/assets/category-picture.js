@@ -13,7 +13,7 @@
       var picture = frame.state().get('selection').first().toJSON();
       var sizes = picture.sizes || {};
       var shown = (sizes.thumbnail || sizes.full || picture).url;
-      field.find('input[type=hidden]').val(picture.id);
+      field.find('input[name=quirlo_category_image]').val(picture.id);
       field
         .find('.quirlo-category-picture-preview')
         .html($('<img alt="" width="80" height="80" />').attr('src', shown));
@@ -24,7 +24,7 @@
   $(document).on('click', '.quirlo-category-picture-remove', function (event) {
     event.preventDefault();
     var field = $(this).closest('.quirlo-category-picture');
-    field.find('input[type=hidden]').val('');
+    field.find('input[name=quirlo_category_image]').val('');
     field.find('.quirlo-category-picture-preview').empty();
     $(this).prop('hidden', true);
   });

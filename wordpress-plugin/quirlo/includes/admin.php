@@ -261,7 +261,7 @@ function quirlo_category_picture_field(int $attachment): string {
         . '<button type="button" class="button-link quirlo-category-picture-remove" %s>%s</button></p><p class="description">%s</p></div>',
         esc_attr__('Category picture', 'quirlo'),
         esc_attr__('Use this picture', 'quirlo'),
-        wp_nonce_field('quirlo_category_image', 'quirlo_category_image_nonce', true, false),
+        wp_nonce_field('quirlo_category_image', 'quirlo_category_image_nonce', false, false),
         $attachment > 0 ? (int) $attachment : '',
         $preview,
         esc_html__('Choose a picture', 'quirlo'),
