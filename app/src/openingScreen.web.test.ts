@@ -14,7 +14,7 @@ test.each<[string, string, number | undefined, string | undefined]>([
   ["the blog's own share address", '/?p=41', 41, 'PersonalDetailScreen'],
   ["a post's comments", '/post/41/comments', undefined, 'CommentScreen'],
   ['the home', '/', undefined, undefined],
-  ['a malformed post address', '/post/abc', undefined, undefined],
+  ['a malformed post address: the not-found screen', '/post/abc', undefined, 'NotFoundScreen'],
 ])(
   '%s: its screen code, and a post its answer, are asked for before the root draws',
   async (_name, address, post, screen) => {
