@@ -110,6 +110,12 @@ export interface ScreenEntry {
    * dashboard at that tab.
    */
   parent?: (params: RouteParams) => AddressRoute;
+  /**
+   * How the screen sits in a desktop window: in the home's centred column (the default), over the
+   * whole window (a screen with a layout of its own: the post's reading column, a picture, a
+   * player), or in a phone's frame (the full-screen readers).
+   */
+  layout?: 'column' | 'window' | 'phone';
   /** The tab title; screens may set a better one (`options.title`) once their data is in. */
   title?: (language: BaseLanguage, params: RouteParams) => string | undefined;
   /**
@@ -147,8 +153,8 @@ function listTitle(language: BaseLanguage, filter: unknown): string | undefined 
 
 /** Every screen, one entry per route: a route without one, or one without a route, fails the type check. */
 export const screens = {
-  SplashScreen: { load: 'start', path: 'start', viaSplash: () => true, inAppOnly: ['tab'] },
-  WalkThroughScreen: { load: 'later', path: 'welcome', viaSplash: () => true },
+  SplashScreen: { layout: 'window', load: 'start', path: 'start', viaSplash: () => true, inAppOnly: ['tab'] },
+  WalkThroughScreen: { layout: 'window', load: 'later', path: 'welcome', viaSplash: () => true },
   ChooseTopicsScreen: {
     load: 'later',
     path: 'topics',
@@ -168,6 +174,7 @@ export const screens = {
   NoInternetScreen: { load: 'start' },
   NotFoundScreen: { load: 'later', title: (language) => language.lblPageNotFound },
   PersonalDetailScreen: {
+    layout: 'window',
     load: 'later',
     path: 'post/:id',
     segments: { id: ID_SEGMENT },
@@ -242,23 +249,12 @@ export const screens = {
     title: (language) => language.lblAboutUs,
     parent: dashboardAt('profile'),
   },
-  QuickReadScreen: {
-    load: 'later',
-    path: 'quick-read',
-    title: (language) => language.lblQuickLook,
-  },
-  StoryViewScreen: { load: 'later', path: 'stories' },
-  ImageViewScreen: {
-    load: 'later',
-    path: 'picture',
-    accepts: (params) => isHttpUrl(params?.img),
-  },
-  PdfViewWidget: {
-    load: 'later',
-    path: 'document',
-    accepts: (params) => isHttpUrl(params?.url),
-  },
+  QuickReadScreen: { layout: 'phone', load: 'later', path: 'quick-read', title: (language) => language.lblQuickLook },
+  StoryViewScreen: { layout: 'phone', load: 'later', path: 'stories' },
+  ImageViewScreen: { layout: 'window', load: 'later', path: 'picture', accepts: (params) => isHttpUrl(params?.img) },
+  PdfViewWidget: { layout: 'window', load: 'later', path: 'document', accepts: (params) => isHttpUrl(params?.url) },
   VideoPlayDialog: {
+    layout: 'window',
     load: 'later',
     path: 'video',
     accepts: (params) => typeof params?.videoType === 'string' && isHttpUrl(params?.videoUrl),
@@ -279,6 +275,7 @@ export const screens = {
     title: (language, params) => textParam('title')(language, params) || listTitle(language, params?.filter),
   },
   WebViewScreen: {
+    layout: 'window',
     load: 'later',
     path: 'page',
     accepts: (params, origin) => isBlogPage(params?.mInitialUrl, origin),

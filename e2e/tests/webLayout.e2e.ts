@@ -204,19 +204,57 @@ test('keyboard and pointer: the skip link reaches the tabs, Escape closes the pi
   await context.close();
 });
 
-test('on a desktop window the home keeps to a centred column and the tab bar groups its buttons', async () => {
+test("at 1280 and 1920 wide: a labelled top navigation, lists and settings in one centred column, the post and its actions in theirs, the quick reader in a phone's frame", async () => {
+  const post = await postPath('Night Trains Across the Alps');
   const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT });
-  const measured = await page.evaluate(() => {
-    const [page, pager, first, last] = ['suggest-page', 'suggest-pager', 'dashboard-tab-0', 'dashboard-tab-3'].map(
-      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+  /** The box of the visible element of a test id. */
+  const box = async (testId: string) => (await top(page, testId).boundingBox())!;
+  for (const width of [1280, 1920]) {
+    await page.setViewportSize({ width, height: 900 });
+    const centred = (measured: { x: number; width: number }, most: number, what: string) => {
+      assert.ok(measured.width <= most + 1, `${what}: ${measured.width} px wide at ${width}`);
+      assert.ok(Math.abs(measured.x + measured.width / 2 - width / 2) < 2, `${what}: centred at ${width}`);
+    };
+    for (const [name, path, testId] of [
+      ['home', '/', 'dashboard-body-home'],
+      ['list', '/list?filter=Recent%20Blog', 'view-all-screen'],
+      ['profile', '/profile', 'dashboard-body-profile'],
+    ] as const) {
+      await page.goto(blog.server.origin + path);
+      await top(page, testId).waitFor({ timeout: SCREEN_TIMEOUT });
+      centred(await box(testId), 1200, name);
+      if (name !== 'list') {
+        // The tabs along the top, each with its name written out.
+        const bar = await box('dashboard-tab-bar');
+        assert.ok(bar.y < 1 && bar.width === width, `the navigation along the top at ${width}`);
+        const labels = (await top(page, 'dashboard-tab-bar').innerText())
+          .split(/\s+/)
+          .filter((word) => /^\p{L}+$/u.test(word));
+        assert.deepEqual(labels, ['Home', 'Categories', 'Bookmark', 'Profile']);
+      }
+      await page.screenshot({ path: `artifacts/desktop-${name}-${width}.png` });
+    }
+
+    await page.goto(blog.server.origin + post);
+    await top(page, 'post-body').waitFor({ timeout: SCREEN_TIMEOUT });
+    const column = await box('post-body');
+    const bar = await box('post-top-bar');
+    const bookmark = await box('post-bookmark');
+    assert.ok(column.width <= 760, `the reading column: ${column.width} px`);
+    // The back arrow and the actions keep to the column's width, the bookmark button to its end.
+    assert.ok(
+      bar.x >= column.x - 24 && bar.x + bar.width <= column.x + column.width + 24,
+      'the actions over the column',
     );
-    return { page: page!.width, pager: pager!.width, spread: last!.right - first!.left, firstTab: first!.left };
-  });
-  assert.ok(measured.pager <= 1200 && measured.pager >= 1100, `carousel ${measured.pager} px`);
-  assert.equal(Math.round(measured.page), Math.round(measured.pager), 'one page fills the carousel');
-  assert.ok(measured.spread <= 480, `tabs spread over ${measured.spread} px`);
-  assert.ok(measured.firstTab > 400, 'the group sits in the middle');
+    assert.ok(Math.abs(bookmark.x + bookmark.width - (column.x + column.width + 16)) < 24, 'the bookmark at its end');
+    await page.screenshot({ path: `artifacts/desktop-post-${width}.png` });
+
+    await page.goto(blog.server.origin + '/');
+    await top(page, 'suggest-page').waitFor({ timeout: SCREEN_TIMEOUT });
+    await top(page, 'quick-read').click();
+    await top(page, 'quick-read-page').waitFor({ timeout: SCREEN_TIMEOUT });
+    centred(await box('quick-read-screen'), 480, 'the quick reader');
+    await page.screenshot({ path: `artifacts/desktop-quick-read-${width}.png` });
+  }
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HtmlWidget } from '@/component/html/HtmlWidget';
@@ -10,6 +10,7 @@ import { isArticle } from '@/service/Readers';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { useDesktop } from '@/utils/Extensions/WideLayout';
 
 import { bodyLead } from './bodyLead';
 
@@ -38,7 +39,9 @@ export const QuickReadPage = memo(function QuickReadPage({
   const { theme } = useAppTheme();
   // A phone on its side has room beside the picture, not below it: there the text goes beside it.
   const window = useWindowDimensions();
-  const sideways = window.width > window.height;
+  // On a desktop the reader stands in a phone's frame, upright.
+  const desktop = useDesktop();
+  const sideways = !desktop && window.width > window.height;
   const article = isArticle(post);
   const title = plainText(post.post_title);
   // Only the head of the body fits on the page: the rest would be drawn for nobody.
@@ -46,6 +49,14 @@ export const QuickReadPage = memo(function QuickReadPage({
     () => (article && drawBody ? bodyLead(post.post_content ?? '') : ''),
     [article, drawBody, post.post_content],
   );
+
+  // The lead is a glimpse of the post inside the page's one button: its links and players take no
+  // focus and no tap there (the whole post is a tap away), and assistive technology skips it.
+  const lead$ = useRef<View>(null);
+  useEffect(() => {
+    const node = lead$.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    node?.setAttribute?.('inert', '');
+  }, [article]);
 
   const drag = useMemo(
     () =>
@@ -87,7 +98,7 @@ export const QuickReadPage = memo(function QuickReadPage({
           {article ? (
             <>
               {/* The body fills what is left and is cut there: the whole post is a tap away. */}
-              <View style={styles.body} testID="quick-read-body">
+              <View style={styles.body} testID="quick-read-body" ref={lead$} aria-hidden pointerEvents="none">
                 {drawBody ? <HtmlWidget postContent={lead} /> : null}
               </View>
               <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>

@@ -19,7 +19,11 @@ function focusScreen(): () => void {
     if (active && active !== document.body && main.contains(active) && active !== main) return;
     if (document.querySelector('[aria-modal="true"]')) return;
     const target = heading ?? main;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    if (!target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+      // A heading or a region is no control to be pressed: no ring round it.
+      target.style.outline = 'none';
+    }
     target.focus({ preventScroll: true });
   };
   frame = requestAnimationFrame(attempt);
@@ -31,15 +35,16 @@ let installed = false;
 export const installScreenFocus: InstallScreenFocus = (navigator) => {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  // The first screen keeps the page's own start: the first Tab reaches its skip link.
-  let shown = navigator.getCurrentRoute()?.key;
+  // The first screen keeps the page's own start (the first Tab reaches its skip link), and so does
+  // the one the start's splash hands over to.
+  let shown = navigator.getCurrentRoute();
   let cancel: (() => void) | undefined;
   navigator.addListener('state', () => {
-    const key = navigator.getCurrentRoute()?.key;
-    if (key === undefined || key === shown) return;
-    const first = shown === undefined;
-    shown = key;
-    if (first) return;
+    const route = navigator.getCurrentRoute();
+    if (route === undefined || route.key === shown?.key) return;
+    const starting = shown === undefined || shown.name === 'SplashScreen';
+    shown = route;
+    if (starting) return;
     cancel?.();
     cancel = focusScreen();
   });

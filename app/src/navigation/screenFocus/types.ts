@@ -5,5 +5,5 @@
  */
 export type InstallScreenFocus = (navigator: {
   addListener: (event: 'state', listener: () => void) => () => void;
-  getCurrentRoute: () => { key: string } | undefined;
+  getCurrentRoute: () => { key: string; name: string } | undefined;
 }) => void;

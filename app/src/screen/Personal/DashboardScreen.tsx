@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/component/visuals/icons';
 import { useArrowKeys } from '@/component/webAccess/ArrowKeys';
@@ -14,8 +14,9 @@ import { openAddress, postAddress } from '@/service/OpenAddress';
 import { userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
+import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
-import { TAB_GROUP_WIDTH } from '@/utils/Extensions/WideLayout';
+import { centredColumn, isDesktop, TAB_GROUP_WIDTH, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
 import { buildDashboardTabs } from './DashboardTabs';
 
@@ -93,55 +94,74 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const tabList = useRef<View>(null);
   useArrowKeys(tabList, { role: 'tab', orientation: 'horizontal' });
 
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
-      <SkipLink label={language.lblSkipToTabs} target={selectedTab} testID="dashboard-skip-to-tabs" />
-      <View role="main" style={styles.screen} testID={`dashboard-body-${tab.key}`}>
-        <Body key={`${selected}-${tab.key}`} />
-      </View>
-      <View role="navigation" aria-label={language.lblMainNavigation}>
-        <View
-          ref={tabList}
-          accessibilityRole="tablist"
-          testID="dashboard-tab-bar"
-          style={[
-            styles.bar,
-            {
-              paddingHorizontal: barPadding,
-              height: BOTTOM_BAR_HEIGHT + bottom,
-              paddingBottom: bottom,
-              backgroundColor: theme.scaffoldBackgroundColor,
-              boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
-            },
-          ]}
-        >
-          {tabs.map((each, index) => {
-            const isSelected = index === selected;
-            const color = isSelected ? activeColor : theme.unselectedTabColor;
-            return (
-              <Pressable
-                key={each.key}
-                ref={isSelected ? selectedTab : undefined}
-                accessibilityRole="tab"
-                accessibilityLabel={each.label(language)}
-                aria-selected={isSelected}
-                focusable={isSelected}
-                testID={`dashboard-tab-${index}`}
-                style={styles.item}
-                onPress={() => setSelected(index)}
-              >
-                <Ionicons name={isSelected ? each.selectedIcon : each.icon} size={24} color={color} />
-                {isSelected ? (
-                  <View testID="dashboard-tab-dot" style={[styles.dot, { backgroundColor: color }]} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+  // A desktop window gets a labelled navigation along its top instead of the phone's icon bar.
+  const desktop = isDesktop(width);
+  const tabButtons = tabs.map((each, index) => {
+    const isSelected = index === selected;
+    const color = isSelected ? activeColor : theme.unselectedTabColor;
+    return (
+      <Pressable
+        key={each.key}
+        ref={isSelected ? selectedTab : undefined}
+        accessibilityRole="tab"
+        accessibilityLabel={each.label(language)}
+        aria-selected={isSelected}
+        focusable={isSelected}
+        testID={`dashboard-tab-${index}`}
+        style={desktop ? [styles.topItem, isSelected ? { borderBottomColor: color } : null] : styles.item}
+        onPress={() => setSelected(index)}
+      >
+        <Ionicons name={isSelected ? each.selectedIcon : each.icon} size={desktop ? 20 : 24} color={color} />
+        {desktop ? (
+          <Text style={[boldTextStyle({ size: 15, color }), styles.topLabel]}>{each.label(language)}</Text>
+        ) : isSelected ? (
+          <View testID="dashboard-tab-dot" style={[styles.dot, { backgroundColor: color }]} />
+        ) : null}
+      </Pressable>
+    );
+  });
+  const tabBar = (
+    <View role="navigation" aria-label={language.lblMainNavigation} style={desktop ? styles.topNav : null}>
+      <View
+        ref={tabList}
+        accessibilityRole="tablist"
+        testID="dashboard-tab-bar"
+        style={
+          desktop
+            ? [
+                styles.topBar,
+                { backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 3px ${theme.shadow.soft}` },
+              ]
+            : [
+                styles.bar,
+                {
+                  paddingHorizontal: barPadding,
+                  height: BOTTOM_BAR_HEIGHT + bottom,
+                  paddingBottom: bottom,
+                  backgroundColor: theme.scaffoldBackgroundColor,
+                  boxShadow: `0px 1px 2px 1px ${theme.shadow.soft}`,
+                },
+              ]
+        }
+      >
+        {tabButtons}
       </View>
     </View>
   );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="dashboard-screen">
+      <SkipLink label={language.lblSkipToTabs} target={selectedTab} testID="dashboard-skip-to-tabs" />
+      {desktop ? tabBar : null}
+      <View role="main" style={[styles.screen, desktop ? wideColumn : null]} testID={`dashboard-body-${tab.key}`}>
+        <Body key={`${selected}-${tab.key}`} />
+      </View>
+      {desktop ? null : tabBar}
+    </View>
+  );
 });
+
+const wideColumn = centredColumn(WIDE_COLUMN_WIDTH);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -153,5 +173,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   item: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  topNav: { zIndex: 1 },
+  topBar: { height: 56, flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', gap: 8 },
+  topItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  topLabel: { fontWeight: '700' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 2 },
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { Ionicons } from '@/component/visuals/icons';
+import { RefreshButton } from '@/component/webAccess/RefreshButton';
 import { useLanguage } from '@/language/useLanguage';
 import { launch } from '@/navigation/navigate';
 import { lazyScreen } from '@/screen/lazyScreen';
@@ -10,6 +11,7 @@ import { dashboardStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 
+import { useHomeRefresh } from './homeRefresh';
 import { PersonalHomeScreen } from './PersonalHomeScreen';
 
 export const APP_TITLE = 'Quirlo';
@@ -34,25 +36,36 @@ export const PersonalDashboardScreen = observer(function PersonalDashboardScreen
   const language = useLanguage();
   const { theme } = useAppTheme();
   const wantsCustomHome = dashboardStore.enableCustomDashboard;
+  const refresh = useHomeRefresh();
   return (
     <View style={styles.screen} testID="personal-dashboard-screen">
       {appBarWidget(APP_TITLE, {
         // An empty leading box as wide as the action keeps the title in the middle.
-        backWidget: <View style={styles.balance} />,
+        backWidget: <View style={[styles.balance, refresh && Platform.OS === 'web' ? styles.wideBalance : null]} />,
         center: true,
         elevation: 0,
         color: theme.scaffoldBackgroundColor,
         titleTextStyle: [boldTextStyle({ size: 30 }), { fontWeight: '700' }],
         actions: (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={language.lblSearchBlogs}
-            testID="home-search"
-            hitSlop={8}
-            onPress={openSearch}
-          >
-            <Ionicons name="search" size={24} color={theme.iconColor} />
-          </Pressable>
+          <View style={styles.actions}>
+            {refresh ? (
+              <RefreshButton
+                onRefresh={refresh.onRefresh}
+                refreshing={refresh.refreshing}
+                label={language.lblRefresh}
+                testID="home-refresh"
+              />
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={language.lblSearchBlogs}
+              testID="home-search"
+              hitSlop={8}
+              onPress={openSearch}
+            >
+              <Ionicons name="search" size={24} color={theme.iconColor} />
+            </Pressable>
+          </View>
         ),
       })}
       <View style={styles.screen}>{wantsCustomHome ? <PersonalCustomHomeScreen /> : <PersonalHomeScreen />}</View>
@@ -63,4 +76,7 @@ export const PersonalDashboardScreen = observer(function PersonalDashboardScreen
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   balance: { width: 24 },
+  // Room for the refresh button too (drawn in a browser only).
+  wideBalance: { width: 24 + 16 + 40 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

@@ -1,7 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useId, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadAloudDialog } from '@/component/dialogs/ReadAloudDialog';
@@ -61,6 +70,9 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // The column holds the body's measure at the reader's text size, plus the column's own padding.
   const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
   const readingColumn = useMemo(() => centredColumn(measureWidth(fontSize) + 32), [fontSize]);
+  // The bookmark button floats at the column's end, not at the window's corner.
+  const { width: windowWidth } = useWindowDimensions();
+  const columnEdge = Math.max(16, (windowWidth - (measureWidth(fontSize) + 32)) / 2 + 16);
   // What is not the post's header (naming the screen, which draws the navigator again; the tags,
   // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
   // below the body, wait for the browser to be idle, once the body is in.
@@ -94,6 +106,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
               top={insets.top + 4}
               onLiked={reload}
               complete={painted && full !== undefined}
+              column={readingColumn}
             />
             <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
               <View role="article" aria-labelledby={titleId}>
@@ -110,7 +123,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
               </View>
               {idle ? <RelatedPosts post={post} /> : null}
             </ScrollView>
-            {painted ? <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} /> : null}
+            {painted ? <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} end={columnEdge} /> : null}
           </>
         )}
       </RequestView>
@@ -124,6 +137,7 @@ const TopBar = observer(function TopBar({
   top,
   onLiked,
   complete,
+  column,
 }: {
   post: BlogDetailResponse;
   id: number;
@@ -131,6 +145,8 @@ const TopBar = observer(function TopBar({
   onLiked: () => void;
   /** The post's own answer is in: its body can be read aloud. */
   complete: boolean;
+  /** The reading column: a wide window keeps the actions over it, not at the window's edges. */
+  column: ViewStyle;
 }) {
   const language = useLanguage();
   const { theme } = useAppTheme();
@@ -139,7 +155,7 @@ const TopBar = observer(function TopBar({
   // Made into plain text only when first read: a long body would hold back the screen's first paint.
   const readingText = useCallback(() => parseHtmlString(content), [content]);
   return (
-    <View style={[styles.topBar, { marginTop: top }]} testID="post-top-bar">
+    <View style={[styles.topBar, column, { marginTop: top }]} testID="post-top-bar">
       <Pressable
         onPress={() => finish()}
         accessibilityRole="button"
@@ -333,10 +349,13 @@ const BookmarkButton = observer(function BookmarkButton({
   post,
   id,
   bottom,
+  end,
 }: {
   post: BlogDetailResponse;
   id: number;
   bottom: number;
+  /** From the window's end edge: at the reading column's end. */
+  end: number;
 }) {
   const language = useLanguage();
   const { theme } = useAppTheme();
@@ -353,7 +372,7 @@ const BookmarkButton = observer(function BookmarkButton({
       accessibilityRole="button"
       accessibilityLabel={marked ? language.lblRemoveBookmark : language.lblBookMark}
       {...toggleState(marked)}
-      style={[makeStyles(theme).bookmark, { bottom, backgroundColor: theme.cardColor }]}
+      style={[makeStyles(theme).bookmark, { bottom, end, backgroundColor: theme.cardColor }]}
       testID="post-bookmark"
     >
       <Ionicons

@@ -23,7 +23,6 @@ import { PersonalSuggestForYouComponent } from '@/component/Personal/PersonalSug
 import { Picture } from '@/component/pictures/Picture';
 import { DotIndicator } from '@/component/visuals/DotIndicator';
 import { useMouseDrag } from '@/component/webAccess/MouseDrag';
-import { RefreshButton } from '@/component/webAccess/RefreshButton';
 import type { BaseLanguage } from '@/language/BaseLanguage';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
@@ -36,6 +35,8 @@ import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/P
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '@/utils/Extensions/SharedPreferences';
 import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
+
+import { offerHomeRefresh } from './homeRefresh';
 
 // A soft backdrop needs few pixels: 120 × 67 and some 400 bytes, drawn scaled. So few bytes for its
 // area also keep it out of the browser's largest paint, which belongs to the cards it sits behind.
@@ -303,6 +304,12 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
     );
   }
 
+  // The refresh button sits in the tab's app bar, beside the search.
+  useEffect(() => {
+    offerHomeRefresh({ onRefresh, refreshing });
+  }, [onRefresh, refreshing]);
+  useEffect(() => () => offerHomeRefresh(undefined), []);
+
   const shownSections = useDeferredValue(sections.length, Math.min(FIRST_SECTIONS, sections.length));
 
   // Once the whole home is drawn, it is kept for the next start to show while the app loads, as
@@ -334,7 +341,6 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
         {sections.slice(0, shownSections)}
         <View style={styles.end} />
       </ScrollView>
-      <RefreshButton onRefresh={onRefresh} refreshing={refreshing} label={language.lblRefresh} testID="home-refresh" />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** Grids and lists of cards (the home, category lists) may use more of a desktop window. */
 export const WIDE_COLUMN_WIDTH = 1200;
@@ -6,6 +6,19 @@ export const WIDE_COLUMN_WIDTH = 1200;
 export const TAB_GROUP_WIDTH = 480;
 /** Dialog-like cards (walkthrough, sign-in) keep a phone's proportions on a desktop. */
 export const CARD_COLUMN_WIDTH = 520;
+/** From this window width on, the web app is laid out for a desktop: a top navigation, centred columns. */
+export const DESKTOP_MIN_WIDTH = 1024;
+/** Full-screen readers (the quick reader, the stories) in a phone's frame on a desktop. */
+export const PHONE_FRAME_WIDTH = 480;
+
+/** True in a browser window of a desktop's width. */
+export function isDesktop(windowWidth: number): boolean {
+  return Platform.OS === 'web' && windowWidth >= DESKTOP_MIN_WIDTH;
+}
+
+export function useDesktop(): boolean {
+  return isDesktop(useWindowDimensions().width);
+}
 
 /**
  * A centred column at most `width` wide. On a phone the window is narrower than any of these

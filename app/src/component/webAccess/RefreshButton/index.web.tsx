@@ -5,7 +5,7 @@ import { useAppTheme } from '@/useAppTheme';
 
 import type { RefreshButtonProps } from './types';
 
-/** A browser cannot pull a list down to refresh it: this round button in the corner does it instead. */
+/** A browser cannot pull a list down to refresh it: this round button in the app bar does it instead. */
 export function RefreshButton({ onRefresh, refreshing, label, testID }: RefreshButtonProps) {
   const { theme, colors } = useAppTheme();
   return (
@@ -15,7 +15,7 @@ export function RefreshButton({ onRefresh, refreshing, label, testID }: RefreshB
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
-      style={[styles.button, { backgroundColor: theme.cardColor, boxShadow: `0px 2px 6px ${theme.shadow.button}` }]}
+      style={[styles.button, { backgroundColor: theme.cardColor }]}
       testID={testID}
     >
       {refreshing ? (
@@ -29,9 +29,6 @@ export function RefreshButton({ onRefresh, refreshing, label, testID }: RefreshB
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
-    top: 12,
-    end: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
