@@ -32,7 +32,8 @@ export async function runHtmlEngines(): Promise<void> {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    loader: { '.js': 'jsx' },
+    // The body's reading face is the app's own file, not either engine's: the page draws in its fallback.
+    loader: { '.js': 'jsx', '.ttf': 'empty' },
     logLevel: 'error',
     metafile: true,
   });

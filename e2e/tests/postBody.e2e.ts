@@ -34,10 +34,11 @@ test('the showcase body draws its text, pictures, players and embeds as page con
   ]) {
     await body.getByText(text, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
   }
+  // Headings are sized by level from the reader's size (16): a third-level one at 1.3 times it.
   const headingSize = await body
     .getByText('A third-level heading', { exact: true })
     .evaluate((el) => getComputedStyle(el).fontSize);
-  assert.equal(headingSize, '16px');
+  assert.equal(headingSize, '21px');
 
   // Both pictures (by src and by data-src), tappable.
   assert.equal(await body.getByTestId('html-image').count(), 2);

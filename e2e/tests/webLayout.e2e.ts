@@ -41,7 +41,8 @@ test('the post body is a centred reading column at 1280 wide and the whole windo
   const path = await postPath('Everything a Post Can Hold: A Guided Tour');
   // At 1280 the body's pictures are swapped for a small one, which must stay at its own size.
   for (const [width, expectWidth, small] of [
-    [1280, (w: number) => w >= 640 && w <= 760, true],
+    // The body's measure at the reader's 16: some 68 characters, 544 px.
+    [1280, (w: number) => w >= 520 && w <= 570, true],
     [420, (w: number) => w >= 420 - 40 && w <= 420, false],
   ] as const) {
     const { page, context } = await openApp(blog.browser, blog.server.origin, path, async (fresh) => {

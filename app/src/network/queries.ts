@@ -129,14 +129,15 @@ export function categoryPage(categoryId: number, page: number): Promise<Bookmark
 // Writes and the cached records they change
 
 /**
- * A copy of `value` in which every post record with this ID carries `patch`; the same object where
- * nothing changed, so screens that show none of the post do not redraw.
+ * A copy of `value` in which `rewrite` has had its say on every object, innermost first (it
+ * answers a replacement, or undefined to keep the object); the same object wherever nothing
+ * changed, so screens that show none of it do not redraw.
  */
-export function patchPosts<T>(value: T, id: number, patch: Partial<DefaultPostResponse>): T {
+function rewriteObjects<T>(value: T, rewrite: (entries: Record<string, unknown>) => object | undefined): T {
   if (Array.isArray(value)) {
     let changed = false;
     const items = value.map((item: unknown) => {
-      const next = patchPosts(item, id, patch);
+      const next = rewriteObjects(item, rewrite);
       if (next !== item) changed = true;
       return next;
     });
@@ -146,15 +147,22 @@ export function patchPosts<T>(value: T, id: number, patch: Partial<DefaultPostRe
   let changed = false;
   const entries: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    const next = patchPosts(member, id, patch);
+    const next = rewriteObjects(member, rewrite);
     if (next !== member) changed = true;
     entries[key] = next;
   }
-  if (value.ID === id && typeof value.post_title !== 'undefined') {
-    const differs = Object.entries(patch).some(([key, member]) => entries[key] !== member);
-    if (differs) return { ...entries, ...patch } as T;
-  }
+  const replaced = rewrite(entries);
+  if (replaced !== undefined) return replaced as T;
   return (changed ? entries : value) as T;
+}
+
+/** A copy of `value` in which every post record with this ID carries `patch` (see `rewriteObjects`). */
+export function patchPosts<T>(value: T, id: number, patch: Partial<DefaultPostResponse>): T {
+  return rewriteObjects(value, (entries) => {
+    if (entries.ID !== id || typeof entries.post_title === 'undefined') return undefined;
+    const differs = Object.entries(patch).some(([key, member]) => entries[key] !== member);
+    return differs ? { ...entries, ...patch } : undefined;
+  });
 }
 
 /** Applies `patch` to this post wherever the cache holds it: its own screen, the home, lists. */
@@ -215,30 +223,15 @@ export async function deleteCachedComment(comment: CommentResponse): Promise<For
 
 /** A copy of `value` with the reader's own marks (likes, bookmarks) taken off every post record in it. */
 export function withoutReaderMarks<T>(value: T): T {
-  if (Array.isArray(value)) {
-    let changed = false;
-    const items = value.map((item: unknown) => {
-      const next = withoutReaderMarks(item);
-      if (next !== item) changed = true;
-      return next;
-    });
-    return (changed ? items : value) as T;
-  }
-  if (!isJsonObject(value)) return value;
-  let changed = false;
-  const entries: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    const next = withoutReaderMarks(member);
-    if (next !== member) changed = true;
-    entries[key] = next;
-  }
-  for (const mark of ['is_like', 'is_bookmark'] as const) {
-    if (entries[mark] === true) {
-      entries[mark] = false;
-      changed = true;
-    }
-  }
-  return (changed ? entries : value) as T;
+  return rewriteObjects(value, (entries) =>
+    entries.is_like === true || entries.is_bookmark === true
+      ? {
+          ...entries,
+          ...(entries.is_like === true ? { is_like: false } : {}),
+          ...(entries.is_bookmark === true ? { is_bookmark: false } : {}),
+        }
+      : undefined,
+  );
 }
 
 /**
