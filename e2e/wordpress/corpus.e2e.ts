@@ -264,6 +264,22 @@ test('lists, search and categories show the titles and names as written', { skip
   await context.close();
 });
 
+test('a post closed to comments says so where the add button would be', { skip: WORDPRESS_SKIP }, async () => {
+  const { context, page, errors } = await phonePage();
+  const comments = (title: string) => `${blog.origin}/post/${published.find((p) => p.title === title)!.id}/comments`;
+  // The corpus closes most of its posts; this one says so in its title.
+  await page.goto(comments('Template: Comments Disabled'));
+  const closed = top(page, 'comments-closed');
+  await closed.waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal((await closed.innerText()).trim(), 'Comments are closed.');
+  assert.equal(await page.getByTestId('comment-add').locator('visible=true').count(), 0);
+  await page.goto(comments('Template: Comments'));
+  await top(page, 'comment-add').waitFor({ timeout: SCREEN_TIMEOUT });
+  assert.equal(await page.getByTestId('comments-closed').count(), 0);
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
 /** The texts of the page's innermost elements, comparable. */
 const leafTexts = (page: Page) =>
   page

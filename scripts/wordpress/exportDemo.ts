@@ -27,7 +27,7 @@ export async function exportDemoBlog(outFile: string, mediaDir: string): Promise
       terms: all('SELECT id, taxonomy, name, slug, description, parent, image, position FROM terms ORDER BY id'),
       posts:
         all(`SELECT id, post_type, title, content, excerpt, author_id, date_gmt, image, full_image, is_story, is_featured,
-        video_url, video_type, views FROM posts ORDER BY id`),
+        video_url, video_type, views, comments_open FROM posts ORDER BY id`),
       postTerms: all('SELECT post_id, term_id, position FROM post_terms ORDER BY post_id, position'),
       comments: all('SELECT id, post_id, parent, user_id, content, date_gmt FROM comments ORDER BY id'),
       likes: all('SELECT user_id, post_id, created_gmt FROM likes ORDER BY user_id, post_id'),

@@ -98,7 +98,7 @@ foreach ($data['posts'] as $p) {
     $id = wp_insert_post([
         'import_id' => $p['id'], 'post_type' => $p['post_type'], 'post_status' => 'publish', 'post_title' => $p['title'],
         'post_content' => $expand($p['content']), 'post_excerpt' => $p['excerpt'], 'post_author' => $p['author_id'],
-        'post_date' => $p['date_gmt'], 'post_date_gmt' => $p['date_gmt'], 'comment_status' => 'open',
+        'post_date' => $p['date_gmt'], 'post_date_gmt' => $p['date_gmt'], 'comment_status' => $p['comments_open'] ? 'open' : 'closed',
     ], true);
     if (is_wp_error($id) || $id !== (int) $p['id']) exit("post {$p['id']} could not keep its id\n");
     update_post_meta($id, 'quirlo_post_view', (int) $p['views']);

@@ -19,6 +19,7 @@ export interface PostRow {
   video_url: string | null;
   video_type: string | null;
   views: number;
+  comments_open: number;
   author_name: string;
   like_count: number;
   comment_count: number;
@@ -97,7 +98,7 @@ export function humanTimeDiff(from: Date, now: Date): string {
 }
 
 const POST_COLUMNS = `p.id, p.post_type, p.title, p.content, p.excerpt, p.author_id, p.date_gmt, p.image, p.full_image,
-  p.is_story, p.is_featured, p.video_url, p.video_type, p.views, u.display_name AS author_name`;
+  p.is_story, p.is_featured, p.video_url, p.video_type, p.views, p.comments_open, u.display_name AS author_name`;
 
 // One statement serves every list: absent filters are bound as NULL, so no SQL is ever built from input.
 const LIST_WHERE = `p.status = 'publish'
@@ -172,6 +173,7 @@ export class Blog {
         GROUP BY p.id ORDER BY count(*) DESC, p.date_gmt DESC, p.id DESC LIMIT :limit`).pluck(),
       addViews: p('UPDATE posts SET views = views + ? WHERE id = ?'),
       postExists: p("SELECT 1 FROM posts WHERE id = ? AND status = 'publish'").pluck(),
+      commentsOpen: p("SELECT comments_open FROM posts WHERE id = ? AND status = 'publish'").pluck(),
     };
     this.loadTerms();
   }
@@ -234,6 +236,11 @@ export class Blog {
 
   postExists(id: number): boolean {
     return this.s.postExists.get(id) !== undefined;
+  }
+
+  /** Whether a published post takes new comments. */
+  commentsOpen(id: number): boolean {
+    return this.s.commentsOpen.get(id) === 1;
   }
 
   /**
@@ -470,6 +477,7 @@ export class Blog {
       category: terms.filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
       tags: terms.filter((t) => t.taxonomy === 'post_tag').map((t) => this.tagRecord(t)),
       related_news: this.summaries(this.relatedIds(id, 5), reader, now, cards),
+      comments_open: row.comments_open === 1,
     };
   }
 

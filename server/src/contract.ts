@@ -264,12 +264,15 @@ export interface PostDetails extends PostCommon {
   category: CategoryRecord[];
   tags: TagRecord[];
   related_news: ListedPost[];
+  /** Whether the blog takes new comments on the post: the owner may close them, or the blog after some days. */
+  comments_open: boolean;
 }
 export const POST_DETAILS = fields<PostDetails>()({
   ...POST_COMMON,
   category: list(record(CATEGORY)),
   tags: list(record(TAG)),
   related_news: list(LISTED_POST),
+  comments_open: 'bool',
 });
 
 export interface PostList {

@@ -142,6 +142,11 @@ const migrations: string[] = [
   CREATE INDEX posts_by_title ON posts (status, title, date_gmt DESC, id DESC);
   CREATE INDEX comments_by_status ON comments (status, date_gmt DESC, id DESC);
   `,
+  // The owner may close a post to new comments; the post's answer says so, so a change is a write.
+  `
+  ALTER TABLE posts ADD COLUMN comments_open INTEGER NOT NULL DEFAULT 1 CHECK (comments_open IN (0, 1));
+  CREATE TRIGGER posts_comments_opened AFTER UPDATE OF comments_open ON posts BEGIN UPDATE changes SET version = version + 1 WHERE id = 1; END;
+  `,
 ];
 
 export const DATABASE_FILE = 'blog.sqlite';

@@ -179,7 +179,7 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
 
     const addPost =
       db.prepare(`INSERT INTO posts (id, post_type, title, content, plain, excerpt, author_id, date_gmt, image, full_image,
-      is_story, is_featured, video_url, video_type, views) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      is_story, is_featured, video_url, video_type, views, comments_open) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const addPostTerm = db.prepare('INSERT INTO post_terms (post_id, term_id, position) VALUES (?, ?, ?)');
     POSTS.forEach((p, i) => {
       const id = i + 1;
@@ -212,6 +212,7 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
         videoUrl,
         p.video?.type ?? null,
         40 + ((id * 37) % 300),
+        p.commentsClosed ? 0 : 1,
       );
       p.cats.forEach((slug, pos) => addPostTerm.run(id, catIds.get(slug)!, pos));
       p.tags.forEach((t, pos) => addPostTerm.run(id, tagIds.get(t)!, 10 + pos));

@@ -79,6 +79,8 @@ export interface SeedPost {
   video?: { type: VideoType; url: string };
   /** Special bodies; otherwise paragraphs are drawn from the category's pool. */
   body?: 'showcase' | 'embeds' | 'table' | 'short';
+  /** The owner closed it to new comments; those it has stay. */
+  commentsClosed?: true;
 }
 
 // The third-party embeds are the only outside addresses in the seed: they are what the app must show.
@@ -242,6 +244,7 @@ export const POSTS: SeedPost[] = [
     tags: ['explainer', 'long read'],
     author: 3,
     featured: true,
+    commentsClosed: true,
   },
   {
     title: 'A Record Shop That Refuses to Close',

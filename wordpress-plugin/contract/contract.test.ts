@@ -574,6 +574,30 @@ for (const { kind, skip } of kinds()) {
         );
         assert.equal((await detail(4)).no_of_comments, '0');
       });
+
+      test('a post closed to comments says so and takes none, its comments still listed', async () => {
+        const send = (post: number) =>
+          s.post(
+            `${API}/personal/post-comment`,
+            { comment_content: `Late thought ${post}`, comment_post_ID: post },
+            other,
+          );
+        assert.deepEqual([(await detail(4)).comments_open, (await detail(33)).comments_open], [true, false]);
+        const refused = await send(33);
+        assert.deepEqual([refused.status, refused.body.code], [403, 'rest_comment_closed']);
+        assert.equal((await s.get('wp/v2/comments?post=33')).body.length, 1);
+        if (s.kind !== 'wordpress') return;
+        // WordPress also closes posts older than the owner's number of days, whatever each post says.
+        const wp = await wordpress();
+        wp.php("update_option('close_comments_for_old_posts', 1); update_option('close_comments_days_old', 1);");
+        try {
+          assert.equal((await detail(48)).comments_open, false);
+          assert.equal((await send(48)).body.code, 'rest_comment_closed');
+        } finally {
+          wp.php("update_option('close_comments_for_old_posts', 0);");
+        }
+        assert.equal((await detail(48)).comments_open, true);
+      });
     });
 
     describe('accounts', () => {

@@ -188,6 +188,8 @@ export interface BaseLanguage {
   readonly msgBookmarkAbsent: string;
   readonly msgCommentAdded: string;
   readonly msgCommentHeld: string;
+  /** Said where a post's comments would offer the add button, when the blog takes no new ones. */
+  readonly msgCommentsClosed: string;
   readonly msgCommentDeleted: string;
   readonly msgPasswordChanged: string;
   readonly msgRegistered: string;

@@ -186,6 +186,7 @@ export const LanguageAf: BaseLanguage = {
   msgBookmarkAbsent: 'Die plasing was nie in jou boekmerke nie',
   msgCommentAdded: 'Opmerking bygevoeg',
   msgCommentHeld: 'Jou opmerking wag op goedkeuring.',
+  msgCommentsClosed: 'Kommentaar is gesluit.',
   msgCommentDeleted: 'Opmerking verwyder',
   msgPasswordChanged: 'Wagwoord verander',
   msgRegistered: 'Registrasie suksesvol',

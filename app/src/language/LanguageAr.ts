@@ -185,6 +185,7 @@ export const LanguageAr: BaseLanguage = {
   msgBookmarkAbsent: 'لم يكن المنشور في محفوظاتك',
   msgCommentAdded: 'تمت إضافة التعليق',
   msgCommentHeld: 'تعليقك بانتظار المراجعة.',
+  msgCommentsClosed: 'التعليقات مغلقة.',
   msgCommentDeleted: 'تم حذف التعليق',
   msgPasswordChanged: 'تم تغيير كلمة المرور',
   msgRegistered: 'تم التسجيل بنجاح',

@@ -186,6 +186,7 @@ export const LanguageEn: BaseLanguage = {
   msgBookmarkAbsent: 'Post was not in your bookmarks',
   msgCommentAdded: 'Comment added successfully',
   msgCommentHeld: 'Your comment is awaiting moderation.',
+  msgCommentsClosed: 'Comments are closed.',
   msgCommentDeleted: 'Comment deleted successfully',
   msgPasswordChanged: 'Password changed successfully',
   msgRegistered: 'User registered successfully',

@@ -187,6 +187,7 @@ export const LanguageFr: BaseLanguage = {
   msgBookmarkAbsent: 'L’article n’était pas dans vos favoris',
   msgCommentAdded: 'Commentaire ajouté',
   msgCommentHeld: 'Votre commentaire est en attente de modération.',
+  msgCommentsClosed: 'Les commentaires sont fermés.',
   msgCommentDeleted: 'Commentaire supprimé',
   msgPasswordChanged: 'Mot de passe modifié',
   msgRegistered: 'Inscription réussie',

@@ -185,6 +185,7 @@ export const LanguageHi: BaseLanguage = {
   msgBookmarkAbsent: 'पोस्ट आपके बुकमार्क में नहीं थी',
   msgCommentAdded: 'टिप्पणी जोड़ी गई',
   msgCommentHeld: 'आपकी टिप्पणी समीक्षा की प्रतीक्षा में है।',
+  msgCommentsClosed: 'टिप्पणियाँ बंद हैं।',
   msgCommentDeleted: 'टिप्पणी हटाई गई',
   msgPasswordChanged: 'पासवर्ड बदल दिया गया',
   msgRegistered: 'पंजीकरण सफल रहा',

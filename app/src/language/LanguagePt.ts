@@ -187,6 +187,7 @@ export const LanguagePt: BaseLanguage = {
   msgBookmarkAbsent: 'A publicação não estava nos seus favoritos',
   msgCommentAdded: 'Comentário adicionado',
   msgCommentHeld: 'Seu comentário aguarda moderação.',
+  msgCommentsClosed: 'Os comentários estão encerrados.',
   msgCommentDeleted: 'Comentário excluído',
   msgPasswordChanged: 'Senha alterada com sucesso',
   msgRegistered: 'Cadastro realizado com sucesso',

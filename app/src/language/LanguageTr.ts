@@ -185,6 +185,7 @@ export const LanguageTr: BaseLanguage = {
   msgBookmarkAbsent: 'Gönderi yer imlerinizde değildi',
   msgCommentAdded: 'Yorum eklendi',
   msgCommentHeld: 'Yorumunuz onay bekliyor.',
+  msgCommentsClosed: 'Yorumlar kapalı.',
   msgCommentDeleted: 'Yorum silindi',
   msgPasswordChanged: 'Şifre değiştirildi',
   msgRegistered: 'Kayıt başarılı',

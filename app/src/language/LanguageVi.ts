@@ -185,6 +185,7 @@ export const LanguageVi: BaseLanguage = {
   msgBookmarkAbsent: 'Bài viết không có trong dấu trang',
   msgCommentAdded: 'Đã thêm bình luận',
   msgCommentHeld: 'Bình luận của bạn đang chờ duyệt.',
+  msgCommentsClosed: 'Bình luận đã đóng.',
   msgCommentDeleted: 'Đã xóa bình luận',
   msgPasswordChanged: 'Đã đổi mật khẩu',
   msgRegistered: 'Đăng ký thành công',

@@ -207,11 +207,11 @@ describe('the common rules', () => {
     expect(Object.keys(DefaultPostResponse.toJson(DefaultPostResponse.fromJson(reversed)))).toEqual(Object.keys(post));
   });
 
-  test('a full post has no video members and writes category, tags, related_news after is_story', () => {
+  test('a full post has no video members and writes category, tags, related_news, comments_open after is_story', () => {
     const detail = BlogDetailResponse.fromJson({ ...post, tags: [], related_news: [] });
     const keys = Object.keys(BlogDetailResponse.toJson(detail));
     expect(keys).not.toContain('video_url');
-    expect(keys.slice(-4)).toEqual(['is_story', 'category', 'tags', 'related_news']);
+    expect(keys.slice(-5)).toEqual(['is_story', 'category', 'tags', 'related_news', 'comments_open']);
   });
 
   test("a category's posts carry their own categories", () => {

@@ -31,6 +31,7 @@ const CODE_TEXTS: ReadonlyMap<string, keyof BaseLanguage> = new Map<string, keyo
   ['existing_user_email', 'msgEmailTaken'],
   ['quirlo_registration_closed', 'msgRegistrationClosed'],
   ['comment_flood', 'msgCommentFlood'],
+  ['rest_comment_closed', 'msgCommentsClosed'],
 ]);
 
 /** What the reader reads for a blog's answer or refusal: the app's text for a known code, else the blog's. */

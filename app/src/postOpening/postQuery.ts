@@ -18,6 +18,14 @@ export function usePostDetail(id: number) {
   return useQuery(postDetailQuery(id), queryClient);
 }
 
+/**
+ * The post's answer as its own screen got it, never asked for here: a screen over the post's (its
+ * comments) reads what the post says of itself, without a request of its own.
+ */
+export function useShownPostDetail(id: number) {
+  return useQuery({ ...postDetailQuery(id), enabled: false }, queryClient).data;
+}
+
 /** Asks for a post ahead of its screen, which then takes the answer (or the request under way). */
 export function prefetchPostDetail(id: number): void {
   markAskedAtTap(id);

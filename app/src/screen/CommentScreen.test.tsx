@@ -6,6 +6,7 @@ import { appDialogs } from '@/component/dialogs/appDialogs';
 import { DialogHost } from '@/component/dialogs/DialogHost';
 import type { CommentResponse } from '@/model/CommentResponse';
 import { hasPendingComment, keepIfHeld } from '@/network/pendingComments';
+import { queryClient, queryKeys } from '@/network/queries';
 import { provideDialogs } from '@/service/dialogs';
 import { userStore } from '@/store';
 import { toastHistory } from '@/utils/Extensions/Toast';
@@ -58,6 +59,18 @@ describe('the comments screen', () => {
     renderScreen();
     await screen.findByText('No Comments');
     expect(screen.getByTestId('comment-add')).toBeTruthy();
+    expect(screen.queryByTestId('comments-closed')).toBeNull();
+  });
+
+  test('a post the blog has closed to comments lists them, offers no add button and says why', async () => {
+    const requests = commentServer([comment(10, 5)]).requests;
+    // As the post screen below has it; a blog that does not say is open (the tests above).
+    queryClient.setQueryData(queryKeys.post(2), { ID: 2, comments_open: false });
+    renderScreen();
+    await screen.findByText('Comment 10');
+    expect(screen.getByTestId('comments-closed')).toHaveTextContent('Comments are closed.');
+    expect(screen.queryByTestId('comment-add')).toBeNull();
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/wp-json/wp/v2/comments']);
   });
 
   test("the reader's own comment beyond the first page is found: listed, and no add button", async () => {

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentItemWidget } from '@/component/cards/CommentItemWidget';
 import { showAddCommentDialog } from '@/component/dialogs/AddCommentDialogComponent';
@@ -13,12 +13,14 @@ import { useLanguage } from '@/language/useLanguage';
 import type { CommentResponse } from '@/model/CommentResponse';
 import { settlePendingComments, usePendingComments } from '@/network/pendingComments';
 import { useComments } from '@/network/queries';
+import { useShownPostDetail } from '@/postOpening/postQuery';
 import type { RootStackParamList } from '@/routes';
-import { confirmDeleteComment, isOwnComment, showAddCommentButton } from '@/service/Comments';
+import { commentsOpen, confirmDeleteComment, isOwnComment, showAddCommentButton } from '@/service/Comments';
 import { openSignIn } from '@/service/PostActions';
 import { appStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
+import { secondaryTextStyle } from '@/utils/Extensions/TextStyles';
 import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
@@ -58,7 +60,9 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
   const comments = request.data;
   // The reader's comments the blog holds for moderation: shown first, marked, until it lists them.
   const pending = usePendingComments(id, reader.isLoggedIn ? reader.userId : 0);
-  const showAdd = comments !== undefined && pending.length === 0 && showAddCommentButton(comments, reader);
+  // The post screen below this one has the post, and with it whether the blog takes new comments.
+  const open = commentsOpen(useShownPostDetail(id));
+  const showAdd = open && comments !== undefined && pending.length === 0 && showAddCommentButton(comments, reader);
   useEffect(() => {
     if (comments !== undefined && reader.isLoggedIn) void settlePendingComments(id, reader.userId, comments);
   }, [comments, id, reader.isLoggedIn, reader.userId]);
@@ -106,6 +110,14 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
           <Ionicons name="add" size={28} color={theme.onAccentColor} />
         </Pressable>
       ) : null}
+      {!open && comments !== undefined ? (
+        <Text
+          style={[secondaryTextStyle(), styles.closed, { paddingBottom: 16 + insets.bottom }]}
+          testID="comments-closed"
+        >
+          {language.msgCommentsClosed}
+        </Text>
+      ) : null}
       <LoaderOverlay visible={appStore.isLoading} blocking />
     </View>
   );
@@ -114,6 +126,7 @@ export const CommentScreen = observer(function CommentScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
+  closed: { paddingTop: 12, paddingHorizontal: 16, textAlign: 'center' },
 });
 
 const makeStyles = themedStyles((theme) =>

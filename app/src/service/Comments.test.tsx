@@ -102,10 +102,10 @@ describe("the post screen's comments action", () => {
   });
   afterEach(() => launch.mockRestore());
 
-  const run = (no_of_comments: string) => {
+  const run = (no_of_comments: string, comments_open?: boolean) => {
     const added = jest.fn();
     const closed = jest.fn();
-    const done = commentFuc({ ID: 7, no_of_comments }, 7, added, closed);
+    const done = commentFuc({ ID: 7, no_of_comments, comments_open }, 7, added, closed);
     return { added, closed, done };
   };
 
@@ -136,5 +136,14 @@ describe("the post screen's comments action", () => {
     await run(count).done;
     expect(launch).toHaveBeenCalledWith(expect.objectContaining(screenOpened as object));
     expect(openDialogCount()).toBe(0);
+  });
+
+  test('a post closed to comments: without any, the reader is told and nothing opens; with some, the list opens', async () => {
+    await run('0', false).done;
+    expect(toastHistory()).toEqual(['Comments are closed.']);
+    expect(launch).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+    await run('2', false).done;
+    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ name: 'CommentScreen', params: { id: 7 } }));
   });
 });

@@ -26,6 +26,11 @@ export function isOwnComment(comment: CommentResponse, reader: CommentReader = u
   return reader.isLoggedIn && reader.userId > 0 && comment.author === reader.userId;
 }
 
+/** Whether the blog takes new comments on the post; one that does not say so is taken as open. */
+export function commentsOpen(post: Pick<BlogDetailResponse, 'comments_open'> | undefined): boolean {
+  return post?.comments_open !== false;
+}
+
 /** The add button shows only while the list holds no comment of the reader's own. */
 export function showAddCommentButton(comments: readonly CommentResponse[], reader: CommentReader = userStore): boolean {
   return !comments.some((comment) => isOwnComment(comment, reader));
@@ -33,8 +38,9 @@ export function showAddCommentButton(comments: readonly CommentResponse[], reade
 
 /**
  * The post screen's comments action: signed out → sign-in; a post without comments (and none of
- * the reader's waiting for moderation) → the add dialog
- * (its closing with `true` runs `onDialogClosed`); otherwise the comments screen.
+ * the reader's waiting for moderation) → the add dialog (its closing with `true` runs
+ * `onDialogClosed`), or the word that comments are closed when the blog takes none; otherwise the
+ * comments screen.
  */
 export async function commentFuc(
   post: BlogDetailResponse,
@@ -48,6 +54,10 @@ export async function commentFuc(
   }
   // A comment of the reader's own waiting for moderation is not counted, but is on the comments screen.
   if (post.no_of_comments === '0' && !hasPendingComment(post.ID ?? id, userStore.userId)) {
+    if (!commentsOpen(post)) {
+      toast(globals.language.msgCommentsClosed);
+      return;
+    }
     const result = await dialogs().addComment(id, onCommentAdded);
     if (result === true) onDialogClosed?.();
     return;

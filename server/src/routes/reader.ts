@@ -70,6 +70,9 @@ export function registerReaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (content.trim() === '') {
       throw new WpError(400, 'rest_comment_content_invalid', 'Please type your comment text.');
     }
+    if (!blog.commentsOpen(postId)) {
+      throw new WpError(403, 'rest_comment_closed', 'Sorry, comments are closed for this item.');
+    }
     takeCommentSlot(ctx, reader.id, reply);
     const id = comments.add(reader.id, postId, content);
     if (id === 'duplicate') {

@@ -192,6 +192,9 @@ export function registerWpCommentRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Sorry, you are not allowed to create this comment without a post.',
       );
     }
+    if (!blog.commentsOpen(post)) {
+      throw new WpError(403, 'rest_comment_closed', 'Sorry, comments are closed for this item.');
+    }
     // Content arrives as a string, or as { raw } the way the block editor's clients send it.
     const raw = body.content;
     const content =

@@ -290,6 +290,8 @@ function quirlo_details(WP_Post $p): array {
         'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),
         'tags' => array_map('quirlo_tag_record', quirlo_terms_of($p->ID, 'post_tag')),
         'related_news' => quirlo_summaries($related, $batch),
+        // WordPress's own answer: the post's setting, and the blog's closing of older posts.
+        'comments_open' => comments_open($p),
     ];
 }
 
