@@ -19,14 +19,19 @@ export interface HeaderTexts {
   liked: boolean;
 }
 
-type HeaderPost = PostFields & { category?: CategoryResponse[] };
+type HeaderPost = PostFields & { category?: CategoryResponse[]; comments_open?: boolean };
 
-/** The comments item's text: "Add Comments" on a post without any, else the count part of the server's text. */
+/**
+ * The comments item's text: "Add Comments" on a post without any that takes them, else the count
+ * part of the server's text.
+ */
 export function commentCountText(
-  post: Pick<PostFields, 'no_of_comments' | 'no_of_comments_text'>,
+  post: Pick<HeaderPost, 'no_of_comments' | 'no_of_comments_text' | 'comments_open'>,
   addComments: string,
 ): string {
-  return post.no_of_comments === '0' ? addComments : splitBefore(validate(post.no_of_comments_text), 'Comment');
+  return post.no_of_comments === '0' && post.comments_open !== false
+    ? addComments
+    : splitBefore(validate(post.no_of_comments_text), 'Comment');
 }
 
 /**

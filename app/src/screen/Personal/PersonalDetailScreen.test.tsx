@@ -28,8 +28,13 @@ const ROOT = 'http://127.0.0.1:9/wp-json/';
 const screenProps = (id: number) => ({ route: { params: { id } }, navigation: {} }) as unknown as ScreenProps;
 
 describe("the comments item's text", () => {
-  test.each<[string, Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text'>, string]>([
+  test.each<[string, Pick<BlogDetailResponse, 'no_of_comments' | 'no_of_comments_text' | 'comments_open'>, string]>([
     ['no comments', { no_of_comments: '0', no_of_comments_text: '0 Comments' }, 'Add Comments'],
+    [
+      'none, and closed to new ones',
+      { no_of_comments: '0', no_of_comments_text: '0 Comments', comments_open: false },
+      '0 ',
+    ],
     ['several', { no_of_comments: '3', no_of_comments_text: '3 Comments' }, '3 '],
     ['one', { no_of_comments: '1', no_of_comments_text: '1 Comment' }, '1 '],
     ['the word missing', { no_of_comments: '2', no_of_comments_text: 'two' }, ''],
