@@ -264,6 +264,39 @@ test('lists, search and categories show the titles and names as written', { skip
   await context.close();
 });
 
+test('galleries are grids of pictures within the screen, without list markers', { skip: WORDPRESS_SKIP }, async () => {
+  const { context, page, errors } = await phonePage();
+  // The gallery block in its list form, and the gallery shortcode.
+  for (const title of ['Block: Gallery', 'Post Format: Gallery']) {
+    await page.goto(`${blog.origin}/post/${published.find((p) => p.title === title)!.id}`);
+    const body = top(page, 'post-body');
+    await body.getByTestId('html-image').first().waitFor({ timeout: SCREEN_TIMEOUT });
+    const layout = await body.evaluate((root) => {
+      const pictures = [...root.querySelectorAll('[data-testid="html-image"]')].map((e) => e.getBoundingClientRect());
+      const perRow = new Map<number, number>();
+      for (const r of pictures) perRow.set(Math.round(r.top), (perRow.get(Math.round(r.top)) ?? 0) + 1);
+      // A marker is drawn beside a list item's content; none may stand beside a picture.
+      const markers = [...root.querySelectorAll('li')].filter(
+        (li) => li.querySelector('[data-testid="html-image"]') && /^\s*(\u2022|\d+\.)/.test(li.textContent ?? ''),
+      );
+      return {
+        pictures: pictures.length,
+        widest: Math.max(...perRow.values()),
+        outside: pictures.filter((r) => r.left < 0 || r.right > window.innerWidth).length,
+        markers: markers.length,
+      };
+    });
+    assert.ok(layout.pictures >= 6, `${title}: ${layout.pictures} pictures`);
+    assert.deepEqual(
+      { widest: layout.widest, outside: layout.outside, markers: layout.markers },
+      { widest: 2, outside: 0, markers: 0 },
+      title,
+    );
+  }
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
 test('a post closed to comments says so where the add button would be', { skip: WORDPRESS_SKIP }, async () => {
   const { context, page, errors } = await phonePage();
   const comments = (title: string) => `${blog.origin}/post/${published.find((p) => p.title === title)!.id}/comments`;

@@ -163,6 +163,61 @@ export function embedCodeNetwork(embedCode: string): EmbedNetwork | null {
   return quote ? blockquoteNetwork(quote) : null;
 }
 
+/** A gallery's pictures, one item each, what else its box holds (its caption), and its columns. */
+export interface Gallery {
+  items: Element[];
+  rest: ChildNode[];
+  columns: number;
+}
+
+const GALLERY_COLUMNS = /(?:^|\s)(?:gallery-)?columns-(\d+)(?:\s|$)/;
+/** WordPress's own default: three columns (fewer when there are fewer pictures). */
+const DEFAULT_GALLERY_COLUMNS = 3;
+const MAX_GALLERY_COLUMNS = 9;
+
+function classesOf(element: Element): string[] {
+  return (element.attribs.class ?? '').split(/\s+/);
+}
+
+function columnsOf(element: Element): number | undefined {
+  const found = GALLERY_COLUMNS.exec(element.attribs.class ?? '')?.[1];
+  return found === undefined ? undefined : Number(found);
+}
+
+/**
+ * WordPress's galleries, which a theme draws as a grid of pictures: the gallery block as a list
+ * (`ul.blocks-gallery-grid` in a `figure.wp-block-gallery`, or the older `ul.wp-block-gallery`) or
+ * as a figure of figures, and the gallery shortcode's box of figures (or of definition lists, for
+ * themes without HTML5 galleries). Null for any other element, so an ordinary list keeps its markers.
+ */
+export function galleryOf(element: Element): Gallery | null {
+  const classes = classesOf(element);
+  const children = element.children.filter((child): child is Element => DomUtils.isTag(child));
+  let items: Element[] = [];
+  let columns = columnsOf(element);
+  if (element.name === 'ul' || element.name === 'ol') {
+    const entries = children.filter((child) => child.name === 'li');
+    const marked =
+      classes.includes('blocks-gallery-grid') ||
+      classes.includes('wp-block-gallery') ||
+      (entries.length > 0 && entries.every((entry) => classesOf(entry).includes('blocks-gallery-item')));
+    if (marked) items = entries;
+    const parent = element.parent;
+    if (columns === undefined && parent && DomUtils.isTag(parent)) columns = columnsOf(parent);
+  } else if (element.name === 'figure' && classes.includes('wp-block-gallery')) {
+    items = children.filter((child) => child.name === 'figure');
+  } else if (element.name === 'div' && classes.includes('gallery')) {
+    items = children.filter((child) => child.name === 'figure' || child.name === 'dl');
+  }
+  if (items.length === 0) return null;
+  // The shortcode clears its rows with breaks; the grid wraps by itself.
+  const rest = element.children.filter(
+    (child) => !items.includes(child as Element) && !(DomUtils.isTag(child) && child.name === 'br'),
+  );
+  const chosen = columns !== undefined && columns > 0 ? columns : Math.min(DEFAULT_GALLERY_COLUMNS, items.length);
+  return { items, rest, columns: Math.min(MAX_GALLERY_COLUMNS, chosen) };
+}
+
 // A picture is drawn at the body's width. Its attributes come from the post, so a crafted
 // width="1" height="100000" must not ask for a box (or, on Android, a bitmap) millions of pixels tall.
 export const DEFAULT_PICTURE_ASPECT = 1.6;

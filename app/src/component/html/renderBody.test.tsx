@@ -424,6 +424,48 @@ describe('parts of the body', () => {
     expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(1);
   });
 
+  // WordPress's galleries in the forms its editor and its shortcode leave them.
+  const picture = (n: number) => `<img src="https://x.example/${n}.jpg" alt="">`;
+  test.each([
+    [
+      'the gallery block as a list',
+      `<figure class="wp-block-gallery columns-2 is-cropped"><ul class="blocks-gallery-grid">${[1, 2, 3]
+        .map(
+          (n) =>
+            `<li class="blocks-gallery-item"><figure>${picture(n)}<figcaption>Shot ${n}</figcaption></figure></li>`,
+        )
+        .join('')}</ul><figcaption class="blocks-gallery-caption">The trip</figcaption></figure>`,
+    ],
+    [
+      'the gallery block as figures',
+      `<figure class="wp-block-gallery has-nested-images columns-default">${[1, 2, 3]
+        .map((n) => `<figure class="wp-block-image">${picture(n)}</figure>`)
+        .join('')}<figcaption class="blocks-gallery-caption">The trip</figcaption></figure>`,
+    ],
+    [
+      'the older block list',
+      `<ul class="wp-block-gallery columns-3">${[1, 2, 3].map((n) => `<li class="blocks-gallery-item"><figure>${picture(n)}</figure></li>`).join('')}</ul>`,
+    ],
+    [
+      'the shortcode with definition lists',
+      `<div id="gallery-1" class="gallery gallery-columns-3"><dl class="gallery-item"><dt class="gallery-icon"><a href="https://x.example/1">${picture(1)}</a></dt></dl><dl class="gallery-item"><dt class="gallery-icon">${picture(2)}</dt><dd class="gallery-caption">Two</dd></dl><br style="clear: both"><dl class="gallery-item"><dt>${picture(3)}</dt></dl></div>`,
+    ],
+  ])('%s: a wrapping grid of its pictures, no list markers', (_name, html) => {
+    render(draw(html));
+    expect(screen.queryByText('\u2022', { includeHiddenElements: true })).toBeNull();
+    const grids = screen
+      .UNSAFE_queryAllByType(View)
+      .filter((view) => StyleSheet.flatten(view.props.style)?.flexWrap === 'wrap');
+    expect(grids).toHaveLength(1);
+    // One cell a picture, each sharing the row with the others where they fit.
+    const cells = grids[0]!.props.children as ReactElement<{ style: object }>[];
+    expect(cells).toHaveLength(3);
+    for (const cell of cells)
+      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flexGrow: 1, minWidth: 140 });
+    expect(screen.getAllByTestId('image')).toHaveLength(3);
+    if (html.includes('The trip')) expect(screen.getByText('The trip')).toBeTruthy();
+  });
+
   test("a list item's row holds its marker and its text side by side, the text taking the rest", () => {
     render(draw('<ul><li>Item <b>one</b></li></ul>'));
     const item = screen.getByText(/^Item/);

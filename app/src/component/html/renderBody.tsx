@@ -12,6 +12,8 @@ import {
   blockquoteNetwork,
   embedReplacement,
   figureReplacement,
+  type Gallery,
+  galleryOf,
   iframeReplacement,
   imageAddress,
   isMediaAddress,
@@ -377,6 +379,46 @@ function listItems(node: Element, text: TextChain, walk: Walk): ReactNode[] {
   return out;
 }
 
+// A gallery's cells: as many a row as its owner chose where they fit, never narrower than a
+// picture one can make out, each row filled (a short last row's pictures grow), markers never drawn.
+const GALLERY_GAP = 8;
+const GALLERY_MIN_CELL = 140;
+const galleryCells = new Map<number, object>();
+function galleryCell(columns: number) {
+  let style = galleryCells.get(columns);
+  if (!style) {
+    // Percentages leave room for the gaps between the cells of a row.
+    const basis = `${Math.floor(100 / columns) - 4}%` as const;
+    style = StyleSheet.create({ cell: { flexGrow: 1, flexShrink: 1, flexBasis: basis, minWidth: GALLERY_MIN_CELL } })
+      .cell;
+    galleryCells.set(columns, style);
+  }
+  return style;
+}
+
+function galleryView(node: Element, gallery: Gallery, text: TextChain, walk: Walk, key: string): ReactNode {
+  const style = compiledElementStyle(walk.options.styles, node.name);
+  const cell = galleryCell(gallery.columns);
+  const cells = gallery.items.map((item) => (
+    <BodyView key={nextKey(walk)} style={cell} tag={item.name === 'li' ? 'li' : undefined}>
+      {item.name === 'li' ? renderFlow(item.children, text, walk) : renderBlock(item, text, walk)}
+    </BodyView>
+  ));
+  if (node.name === 'ul' || node.name === 'ol')
+    return (
+      <BodyView key={key} style={[style.box, local.gallery]} tag={node.name}>
+        {cells}
+      </BodyView>
+    );
+  // A figure of figures, or the shortcode's box: the grid, then its caption.
+  return (
+    <BodyView key={key} style={style.box} tag={bodyTagFor(node.name, false)}>
+      <BodyView style={local.gallery}>{cells}</BodyView>
+      {renderFlow(gallery.rest, text, walk)}
+    </BodyView>
+  );
+}
+
 function tableRows(node: Element): Element[] {
   const rows: Element[] = [];
   for (const child of node.children) {
@@ -487,6 +529,8 @@ function renderBlockAt(node: Element, inherited: TextChain, walk: Walk): ReactNo
   const { views, styles } = walk.options;
   const style = compiledElementStyle(styles, node.name);
   const text = mergeText(inherited, style.text);
+  const gallery = galleryOf(node);
+  if (gallery) return galleryView(node, gallery, text, walk, key);
 
   switch (node.name) {
     case 'figure': {
@@ -571,6 +615,7 @@ const local = StyleSheet.create({
   // Beside a list marker: it shares the row's width, never widening it to its longest line.
   fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   end: { alignItems: 'flex-end' },
+  gallery: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GALLERY_GAP, rowGap: GALLERY_GAP },
   bulletMarker: { width: 18 },
   numberMarker: { width: 28 },
   quote: { borderStartWidth: 3, paddingStart: 12 },
