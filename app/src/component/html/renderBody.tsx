@@ -389,8 +389,9 @@ function galleryCell(columns: number) {
   if (!style) {
     // Percentages leave room for the gaps between the cells of a row.
     const basis = `${Math.floor(100 / columns) - 4}%` as const;
-    style = StyleSheet.create({ cell: { flexGrow: 1, flexShrink: 1, flexBasis: basis, minWidth: GALLERY_MIN_CELL } })
-      .cell;
+    style = StyleSheet.create({
+      cell: { flexGrow: 1, flexShrink: 1, flexBasis: basis, minWidth: GALLERY_MIN_CELL },
+    }).cell;
     galleryCells.set(columns, style);
   }
   return style;
