@@ -41,6 +41,15 @@ function swipeTo(page: Page, to: number, ids: number[]): Promise<[number, number
   ) as Promise<[number, number]>;
 }
 
+/** Waits for `done`, failing with `what` after the benchmark's timeout rather than hanging. */
+async function until(page: Page, done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`${what} within ${TIMEOUT / 1000} s`);
+    await page.waitForTimeout(50);
+  }
+}
+
 export async function runQuickRead(): Promise<void> {
   const server = await startDemoServer();
   const browser = await launchBrowser();
@@ -64,7 +73,7 @@ export async function runQuickRead(): Promise<void> {
     await page.getByTestId('home-recent').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('quick-read').click();
     await page.getByTestId('quick-read-screen').waitFor({ timeout: TIMEOUT });
-    while (ids.length === 0) await page.waitForTimeout(50);
+    await until(page, () => ids.length > 0, 'no page of the quick reader was asked for');
     // The first page is in place and the renderer's code loaded.
     await page.waitForFunction(
       (id) =>
@@ -79,7 +88,7 @@ export async function runQuickRead(): Promise<void> {
     const ready: number[] = [];
     for (let to = 1; to <= SWIPES; to += 1) {
       // Past the end of a page the next page's posts must be there: that is the network, not paging.
-      while (ids.length <= to) await page.waitForTimeout(50);
+      await until(page, () => ids.length > to, `no page holding post ${to + 1} arrived`);
       await page.getByTestId(`quick-read-post-${ids[to]}`).waitFor({ state: 'attached' });
       const [shown, free] = await swipeTo(page, to, ids);
       if (Number.isNaN(shown)) throw new Error(`the page at ${to} was not drawn within 20 s`);

@@ -134,7 +134,9 @@ export function runStep(
   step: BenchStep,
   { env = process.env, keepOutput = false }: { env?: NodeJS.ProcessEnv; keepOutput?: boolean } = {},
 ): Promise<StepResult> {
-  const limitMs = (SMOKE ? Math.max(3, step.minutes / 3) : step.minutes) * 60_000;
+  // The step's own setting counts: the test suite runs steps in smoke mode from a full-mode process.
+  const smoke = env.QUIRLO_BENCH_SMOKE === undefined ? SMOKE : env.QUIRLO_BENCH_SMOKE === '1';
+  const limitMs = (smoke ? Math.max(3, step.minutes / 3) : step.minutes) * 60_000;
   const started = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, step.script)], {
     cwd: join(REPO_DIR, step.cwd),
