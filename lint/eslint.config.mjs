@@ -21,9 +21,24 @@ const colourMessage = 'Take colours from the theme (useAppTheme / AppTheme.ts), 
 // components, services, then navigation and the stores, the transport and what it reads
 // (network/), and at the ground the records, the platform contracts and the helpers. Each folder
 // named here, and the folders above it that it may not import; a folder missing (startup/,
-// language/, postOpening/) is held only by the screens' rule.
+// language/, postOpening/) is held only by the screens' rule. boot/ is a ground of its own.
 const BELOW_STORE = ['store', 'navigation', 'service', 'component', 'screen'];
 const FLOORS = {
+  // The page's own scripts, inlined into index.html: they carry all they import, so nothing of the app.
+  boot: [
+    'component',
+    'language',
+    'model',
+    'navigation',
+    'network',
+    'platform',
+    'postOpening',
+    'screen',
+    'service',
+    'startup',
+    'store',
+    'utils',
+  ],
   component: ['screen'],
   service: ['component', 'screen'],
   navigation: ['service', 'component', 'screen'],

@@ -142,6 +142,12 @@ describe('floors', () => {
       ['quirlo/floors'],
     ],
     [
+      "a page script takes the app's preferences",
+      'app/src/boot/Probe.ts',
+      `import { getStringAsync } from '@/utils/Extensions/SharedPreferences';`,
+      ['quirlo/floors'],
+    ],
+    [
       'the start imports a screen',
       'app/src/startup/Probe.ts',
       `export * from '../screen/laterScreens';`,

@@ -1,4 +1,6 @@
 // The browser's font loading; only the web variants import it.
+import { START_FONTS_KEY, START_FONTS_VERSION, type StartFonts } from './boot/formats';
+
 const declared: DeclaredFontFace[] = [];
 
 export interface DeclaredFontFace {
@@ -12,8 +14,9 @@ export function declaredFontFaces(): readonly DeclaredFontFace[] {
   return declared;
 }
 
-/** The faces the page's own scripts declare before the app's code runs, kept at each start's first frame. */
-export const START_FONTS_KEY = 'quirlo:start-fonts';
+// The faces the page's own script (boot/startFonts.ts) declares before the app's code runs, kept
+// at each start's first frame.
+export { START_FONTS_KEY };
 
 function addFace(family: string, url: string, display: FontDisplay): void {
   const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display });
@@ -48,7 +51,11 @@ export function loadFontFace(family: string, url: string, display: FontDisplay):
 export function keepStartFonts(): void {
   if (typeof localStorage === 'undefined') return;
   try {
-    const record = JSON.stringify({ v: 1, fonts: declared.map((face) => [face.family, face.url, face.display]) });
+    const saved: StartFonts = {
+      v: START_FONTS_VERSION,
+      fonts: declared.map((face) => [face.family, face.url, face.display]),
+    };
+    const record = JSON.stringify(saved);
     if (localStorage.getItem(START_FONTS_KEY) !== record) localStorage.setItem(START_FONTS_KEY, record);
   } catch {
     // A full or closed storage: the next start declares its faces as its code runs, as it always could.

@@ -1,13 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { START_FONTS_KEY } from './webFontFaces';
-
 // The page's own script, as the browser runs it before the app's code.
-const page = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
-const pageScript = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-  .map((match) => match[1]!)
-  .find((text) => text.includes(START_FONTS_KEY))!;
+import { declareStartFonts } from './boot/startFonts';
+import { START_FONTS_KEY } from './webFontFaces';
 
 /** The browser's font face, loading until the test settles it. */
 class TestFontFace {
@@ -71,7 +64,7 @@ test('the faces of a start’s first frame are declared by the page on the next 
   first.loadFontFace('later', '/assets/fonts/Later.ttf', 'block');
 
   fonts.clear();
-  new Function(pageScript)();
+  declareStartFonts();
   expect(faces()).toEqual([
     ['Regular', `url("${REGULAR}")`, 'swap'],
     ['icons', `url("${ICONS}")`, 'block'],
@@ -86,7 +79,7 @@ test('the faces of a start’s first frame are declared by the page on the next 
 
 test('a face the page declared from an older build’s address gives way to the app’s own', async () => {
   localStorage.setItem(START_FONTS_KEY, JSON.stringify({ v: 1, fonts: [['Regular', '/assets/old.ttf', 'swap']] }));
-  new Function(pageScript)();
+  declareStartFonts();
   const app = loadApp();
   app.loadFontFace('Regular', REGULAR, 'swap');
   expect(fonts.size).toBe(1);
@@ -110,6 +103,6 @@ test.each([
   ['a record that is not JSON', '{"v":1,'],
 ])('the page declares nothing from %s', (_case, record) => {
   localStorage.setItem(START_FONTS_KEY, typeof record === 'string' ? record : JSON.stringify(record));
-  new Function(pageScript)();
+  declareStartFonts();
   expect(fonts.size).toBe(0);
 });

@@ -86,6 +86,13 @@ export const BENCH_STEPS: readonly BenchStep[] = [
     minutes: 20,
   },
   {
+    id: 'stand-ins',
+    title: "the web build's stand-ins: initial JS, 4× CPU start and tap without each",
+    script: bench('standIns.ts'),
+    cwd: 'e2e',
+    minutes: 30,
+  },
+  {
     id: 'phone-bundles',
     title: 'phone bundles against a hello-world: Hermes bytecode of Android and iOS',
     script: bench('phoneBundles.ts'),

@@ -11,15 +11,15 @@
  *  - tab → home: from the tap on the home tab (coming back from another tab) to its first card.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { precompressWeb } from '../../server/src/webAssets';
 import { launchDemoServer } from '../../server/testing/launchDemoServer';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
+import { initialScriptBytes } from '../harness/initialScripts';
 import { E2E_DIR, REPO_DIR, WEB_BUILD_DIR } from '../harness/config';
 import { startDemoServer } from '../harness/server';
 import { benchRounds, median } from './figures';
@@ -30,7 +30,7 @@ const CACHE_KEY = 'quirlo:query-cache';
 const SNAPSHOT_KEY = 'quirlo:home-snapshot';
 /** The saved home's copy, which the page shows before the app's code has run. */
 const SNAPSHOT = '#quirlo-home-snapshot';
-const CARD =
+export const CARD =
   '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
 const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
 const HELLO_BUILD = join(E2E_DIR, '.web-build', 'hello-world');
@@ -48,17 +48,7 @@ function buildHelloWorld(): void {
   if (result.status !== 0) throw new Error(`hello-world export failed with status ${result.status}`);
 }
 
-/** gzip -9 bytes of the scripts the page's HTML loads by itself. */
-function initialScriptBytes(buildDir: string): number {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  let total = 0;
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-    total += gzipSync(readFileSync(join(buildDir, src!.replace(/^\//, ''))), { level: 9 }).length;
-  }
-  return total;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
+export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -107,7 +97,7 @@ async function timesToSelectors(
   return took;
 }
 
-async function timeToSelector(
+export async function timeToSelector(
   context: BrowserContext,
   url: string,
   selector: string,
@@ -128,7 +118,7 @@ async function keepHomeSnapshot(context: BrowserContext, origin: string): Promis
   await page.close();
 }
 
-async function returningContext(browser: Browser): Promise<BrowserContext> {
+export async function returningContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'en-US' });
   await presetPreferences(context, returningReader());
   return context;

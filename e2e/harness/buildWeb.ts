@@ -7,10 +7,10 @@ import { E2E_REST_ROOT, REPO_DIR, WEB_BUILD_DIR, WEB_EXPORT_ENV } from './config
 const APP_DIR = join(REPO_DIR, 'app');
 
 /**
- * Exports the web app for `restRoot` into `dir`, with the hooks only test builds carry, and marks
- * its start scripts as `npm run export:web` does.
+ * Exports the web app for `restRoot` into `dir`, with the hooks only test builds carry (and `env`
+ * for the bundler, if given), and marks its start scripts as `npm run export:web` does.
  */
-export function exportTestWeb(dir: string, restRoot: string): void {
+export function exportTestWeb(dir: string, restRoot: string, env: Record<string, string> = {}): void {
   const started = Date.now();
   const icons = spawnSync('node', ['scripts/subsetIcons.mjs'], { cwd: APP_DIR, stdio: 'inherit' });
   if (icons.status !== 0) throw new Error(`cutting the icon fonts failed with status ${icons.status}`);
@@ -30,12 +30,13 @@ export function exportTestWeb(dir: string, restRoot: string): void {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
+      ...env,
     },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  const marked = spawnSync('node', ['scripts/compileHints.mjs', dir], { cwd: APP_DIR, stdio: 'inherit' });
-  if (marked.status !== 0) throw new Error(`marking the start scripts failed with status ${marked.status}`);
+  const marked = spawnSync('node', ['scripts/finishWebExport.mjs', dir], { cwd: APP_DIR, stdio: 'inherit' });
+  if (marked.status !== 0) throw new Error(`finishing the export failed with status ${marked.status}`);
   const listed = spawnSync('npx', ['tsx', 'scripts/writeAddresses.ts', dir], { cwd: APP_DIR, stdio: 'inherit' });
   if (listed.status !== 0) throw new Error(`writing the addresses failed with status ${listed.status}`);
   console.log(`web build for ${restRoot} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

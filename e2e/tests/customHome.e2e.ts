@@ -3,27 +3,20 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchDemoServer, type LaunchedDemoServer } from '../../server/testing/launchDemoServer';
+import { type DemoServer, startDemoServer } from '../harness/server';
 import { openAppWith, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
-import { E2E_ORIGIN, E2E_PORT, WEB_BUILD_DIR } from '../harness/config';
 import { SCREEN_TIMEOUT, top, unexpectedErrors } from '../harness/ui';
 
 // The demo blog with the owner-composed home switched on; its seeded sections in their order.
 const SECTIONS = ['TOP STORIES', 'WATCH', 'BROWSE TOPICS', 'FOOD AND TRAVEL', 'VIDEO LIBRARY', 'MORE TOPICS'];
 const WITH_MORE = ['TOP STORIES', 'WATCH', 'FOOD AND TRAVEL'];
 
-let server: LaunchedDemoServer | undefined;
+let server: DemoServer | undefined;
 let browser: Browser | undefined;
 
 before(async () => {
-  server = await launchDemoServer({
-    port: E2E_PORT,
-    webDir: WEB_BUILD_DIR,
-    dataDirPrefix: 'quirlo-e2e-custom-',
-    env: { ENABLE_CUSTOM_DASHBOARD: 'true' },
-  });
-  assert.equal(server.origin, E2E_ORIGIN);
+  server = await startDemoServer({ dataDirPrefix: 'quirlo-e2e-custom-', env: { ENABLE_CUSTOM_DASHBOARD: 'true' } });
   browser = await launchBrowser();
 });
 

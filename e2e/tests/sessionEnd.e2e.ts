@@ -3,25 +3,18 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchDemoServer, type LaunchedDemoServer } from '../../server/testing/launchDemoServer';
+import { type DemoServer, startDemoServer } from '../harness/server';
 import { openAppWith, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
-import { E2E_ORIGIN, E2E_PORT, WEB_BUILD_DIR } from '../harness/config';
 import { CHANGE_TIMEOUT, dashboardTab, SCREEN_TIMEOUT, signInOnForm, top, unexpectedErrors } from '../harness/ui';
 
 // Tokens that expire a few seconds after sign-in, so a session ends while the test watches.
 const LIFETIME_S = 4;
-let server: LaunchedDemoServer;
+let server: DemoServer;
 let browser: Browser;
 
 before(async () => {
-  server = await launchDemoServer({
-    port: E2E_PORT,
-    webDir: WEB_BUILD_DIR,
-    dataDirPrefix: 'quirlo-e2e-',
-    env: { TOKEN_LIFETIME_SECONDS: String(LIFETIME_S) },
-  });
-  assert.equal(server.origin, E2E_ORIGIN);
+  server = await startDemoServer({ env: { TOKEN_LIFETIME_SECONDS: String(LIFETIME_S) } });
   browser = await launchBrowser();
 });
 

@@ -28,6 +28,7 @@ import { MEDIA_PREFIX, registerMedia, registerPages, WEB_MISSING } from './web.t
 import { dropStaleCompressed, precompressWeb, webCacheControl } from './webAssets.ts';
 import { registerCompression } from './compression.ts';
 import { tokenlessRoutes } from './contract.ts';
+import { appPagePolicy, readPagePolicy, registerCspReports } from './csp.ts';
 
 const BODY_LIMIT = 256 * 1024;
 const MULTIPART_LIMITS = { files: 1, fields: 10, fieldSize: 10_000, parts: 12 };
@@ -219,6 +220,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     }
   });
 
+  // The page's policy names the web build's inline scripts by the hashes its export wrote.
+  const policyParts = readPagePolicy(settings.webDir);
+  const pagePolicy = () =>
+    appPagePolicy(policyParts, {
+      reportUri: `${settings.publicUrl}/csp-report`,
+      extraFrameHosts: settings.cspFrameHosts,
+    });
+  registerCspReports(app, settings.cspReportsFile || undefined);
+
   // Security headers on every answer; framing protection on all but media files, which are not pages
   // and which the app may embed; no caching of anything that carries a reader's identity.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -227,7 +237,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     if (!url.startsWith(MEDIA_PREFIX)) {
       reply.header('X-Frame-Options', 'DENY');
       const csp = reply.getHeader('Content-Security-Policy');
-      if (typeof csp !== 'string') reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+      const type = reply.getHeader('Content-Type');
+      // A page without a policy of its own is the app's page (or one as harmless): the app's policy.
+      if (typeof csp !== 'string' && typeof type === 'string' && type.startsWith('text/html')) {
+        reply.header('Content-Security-Policy', pagePolicy());
+      } else if (typeof csp !== 'string') reply.header('Content-Security-Policy', "frame-ancestors 'none'");
       else if (!csp.includes('frame-ancestors'))
         reply.header('Content-Security-Policy', `${csp}; frame-ancestors 'none'`);
     }

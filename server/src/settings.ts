@@ -47,6 +47,10 @@ export interface Settings {
   firebaseProjectId: string;
   /** Where the certificates that sign Firebase ID tokens are published. */
   firebaseCertsUrl: string;
+  /** Players the app page may frame beyond the app's own (https origins), for a blog's iframe videos. */
+  cspFrameHosts: string[];
+  /** A file that gets each report of the page policy as a line (for tests); empty: reports are only logged. */
+  cspReportsFile: string;
 }
 
 export interface SiteSettings {
@@ -190,6 +194,13 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS', []),
     firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', ''),
     firebaseCertsUrl: text(env, 'FIREBASE_CERTS_URL', FIREBASE_CERTS_URL),
+    cspFrameHosts: list(env, 'CSP_FRAME_HOSTS', []).map((host) => {
+      if (!/^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(host)) {
+        throw new SettingsError(`CSP_FRAME_HOSTS takes https origins (https://player.example), got "${host}"`);
+      }
+      return host.toLowerCase();
+    }),
+    cspReportsFile: text(env, 'CSP_REPORTS_FILE', ''),
     site: {
       enableCustomDashboard: bool(env, 'ENABLE_CUSTOM_DASHBOARD', false),
       disableQuickview: bool(env, 'DISABLE_QUICKVIEW', false),

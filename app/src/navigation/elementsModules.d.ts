@@ -17,6 +17,3 @@ declare module 'quirlo:elements/Header/HeaderShownContext.js' {
 declare module 'quirlo:elements/SafeAreaProviderCompat.js' {
   export { SafeAreaProviderCompat } from '@react-navigation/elements';
 }
-declare module 'quirlo:elements/useFrameSize.js' {
-  export { useFrameSize } from '@react-navigation/elements';
-}

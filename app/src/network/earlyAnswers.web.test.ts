@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The page's own script, as the browser runs it before the app's code.
+import { sendEarlyReads } from '@/boot/earlyReads';
 
 import { openTestPreferences } from '../../jest/testPreferences';
 import {
@@ -11,12 +11,6 @@ import {
   takeEarlyAnswer,
 } from './earlyAnswers.web';
 import { buildHttpResponse, type FetchRequest, HttpMethod, restRoot, setFetch } from './NetworkUtils';
-
-// The page's own script, as the browser runs it before the app's code.
-const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-const pageScript = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-  .map((match) => match[1]!)
-  .find((text) => text.includes(START_REQUESTS_KEY))!;
 
 const ROOT = 'https://blog.example/wp-json/';
 const CONFIG = `${ROOT}quirlo/api/v1/get-configuration`;
@@ -51,7 +45,7 @@ function firstStart(): void {
 /** The page loaded again: the page script runs, then the app's code starts afresh. */
 function reload(): void {
   sent.length = 0;
-  new Function(pageScript)();
+  sendEarlyReads();
   restartStartRequests();
 }
 

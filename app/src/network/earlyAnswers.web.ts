@@ -1,3 +1,12 @@
+import {
+  EARLY_ANSWERS_GLOBAL,
+  type EarlyAnswers,
+  MAX_START_REQUESTS,
+  type RecordedRequest,
+  START_REQUESTS_KEY,
+  START_REQUESTS_VERSION,
+  type StartRequests,
+} from '@/boot/formats';
 import { atBareRoot } from '@/utils/pageAddress';
 
 import type { FetchRequest, FetchResponse } from './fetchTypes';
@@ -5,29 +14,14 @@ import type { FetchRequest, FetchResponse } from './fetchTypes';
 /**
  * The start's reads, sent by the page itself while the app's code still loads. The app records
  * the reads without a token that it sends before its first frame; on the next start at the bare
- * root address, the page's script (public/index.html) sends the same reads at once, and the app
+ * root address, the page's script (boot/earlyReads.ts) sends the same reads at once, and the app
  * takes those answers instead of asking again. A read whose address or headers differ this time
  * is sent as usual, and the unused early answers are dropped.
  */
-export const START_REQUESTS_KEY = 'quirlo:start-requests';
-/** Where the page's script leaves the answers it asked for. */
-export const EARLY_ANSWERS_GLOBAL = '__quirloEarly';
-/** The page script sends at most this many; the record never holds more. */
-const MAX_REQUESTS = 4;
+export { EARLY_ANSWERS_GLOBAL, START_REQUESTS_KEY };
+
 /** An early answer older than this belongs to a start that took too long to count as this one. */
 const MAX_AGE_MS = 10_000;
-
-interface RecordedRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-interface EarlyAnswers {
-  at: number;
-  answers: Record<string, (RecordedRequest & { answer: Promise<Response> }) | undefined>;
-}
 
 type PageGlobal = Record<string, EarlyAnswers | undefined>;
 
@@ -46,7 +40,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 
 /** Notes a read (the transport says which requests only read) that the app sends while it starts. */
 export function noteStartRequest(url: string, init: FetchRequest): void {
-  if (!starting || !recordable(init) || noted.length >= MAX_REQUESTS) return;
+  if (!starting || !recordable(init) || noted.length >= MAX_START_REQUESTS) return;
   if (noted.some((each) => each.url === url)) return;
   noted.push({ url, method: init.method, headers: { ...init.headers }, body: init.body });
 }
@@ -74,7 +68,8 @@ export function endStartRequests(): void {
       localStorage.removeItem(START_REQUESTS_KEY);
       return;
     }
-    const record = JSON.stringify({ v: 1, requests: noted });
+    const saved: StartRequests = { v: START_REQUESTS_VERSION, requests: noted };
+    const record = JSON.stringify(saved);
     if (localStorage.getItem(START_REQUESTS_KEY) !== record) localStorage.setItem(START_REQUESTS_KEY, record);
   } catch {
     // A full or closed storage: the next start asks after its code has loaded, as it always could.

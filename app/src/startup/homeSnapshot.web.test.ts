@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+// The page's own script, as the browser runs it before the app's code.
+import { showHomeSnapshot } from '@/boot/showHomeSnapshot';
 import { CACHE_STORAGE_KEY } from '@/network/persistence';
 import { CARD_LAYOUT, THEME_MODE_INDEX } from '@/utils/Extensions/PreferenceKeys';
 import { plainRowKey } from '@/utils/Extensions/SharedPreferences';
 
 import { dropHomeSnapshot, HOME_SNAPSHOT_ID, HOME_SNAPSHOT_KEY, saveHomeSnapshot } from './homeSnapshot.web';
 
-// The page's own script, as the browser runs it before the app's code.
-const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-const pageScript = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-  .map((match) => match[1]!)
-  .find((text) => text.includes(HOME_SNAPSHOT_KEY))!;
-const runPageScript = () => new Function(pageScript)();
+const runPageScript = () => showHomeSnapshot();
 
 // Boxes as a browser would lay them out: "top,left,width,height" on each element of the fixture.
 const HOME = `
@@ -83,13 +77,46 @@ describe('the saved home on the next start', () => {
     ['the start is a share address', () => window.history.replaceState(null, '', '/?p=7')],
     ['the window has another size', () => Object.defineProperty(window, 'innerWidth', { value: 1200 })],
     ['the device turned dark', () => (dark = true)],
-    ['the copy cannot be read', () => localStorage.setItem(HOME_SNAPSHOT_KEY, '{"v":1,')],
-    ['the copy is of another version', () => localStorage.setItem(HOME_SNAPSHOT_KEY, '{"v":0}')],
+    ['the copy cannot be read', () => localStorage.setItem(HOME_SNAPSHOT_KEY, '{"v":2,')],
+    ['the copy is of an earlier version', () => localStorage.setItem(HOME_SNAPSHOT_KEY, '{"v":1}')],
   ])('is left out when %s', (_, change) => {
     saveAndReload();
     change();
     runPageScript();
     expect(shown()).toBeNull();
+  });
+
+  it('is built element by element: a record written by anyone else makes no handler, script, frame or odd address', () => {
+    saveAndReload();
+    const saved = JSON.parse(localStorage.getItem(HOME_SNAPSHOT_KEY)!) as { tree: unknown[] };
+    saved.tree.push(
+      ['img', { src: '/x.png', onerror: 'window.hit = 1' }, []],
+      ['script', {}, ['window.hit = 2']],
+      ['iframe', { src: 'https://example.org' }, []],
+      ['a', { href: 'javascript:window.hit = 3' }, ['link']],
+      ['img', { srcset: 'http://a.test/1.png 1x, javascript:x 2x', srcdoc: '<b>' }, []],
+      ['blink', {}, [['span', {}, ['inside an unknown element']]]],
+      '<img src=x onerror="window.hit = 4">',
+      [
+        'svg',
+        { viewBox: '0 0 1 1' },
+        [
+          ['linearGradient', { id: 'g' }, []],
+          ['foreignObject', {}, []],
+        ],
+      ],
+    );
+    localStorage.setItem(HOME_SNAPSHOT_KEY, JSON.stringify(saved));
+    runPageScript();
+    const shot = shown()!;
+    expect(shot.querySelector('script, iframe, foreignObject, [onerror], [srcdoc], [srcset], blink')).toBeNull();
+    expect(shot.querySelector('img[src="/x.png"]')).not.toBeNull();
+    expect(shot.querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(shot.textContent).not.toContain('inside an unknown element');
+    // Markup in a text stays text.
+    expect(shot.textContent).toContain('<img src=x onerror="window.hit = 4">');
+    expect(shot.querySelector('svg linearGradient')?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 
   it('keeps no copy it could not store whole', () => {

@@ -1,3 +1,12 @@
+import {
+  HOME_SNAPSHOT_ID,
+  HOME_SNAPSHOT_KEY,
+  HOME_SNAPSHOT_STYLE_ID,
+  HOME_SNAPSHOT_VERSION,
+  type HomeSnapshot,
+  lookOf,
+  type SnapshotNode,
+} from '@/boot/formats';
 import { CACHE_STORAGE_KEY } from '@/network/persistence';
 import {
   BOOKMARK_LIST,
@@ -18,15 +27,11 @@ import { plainRowKey } from '@/utils/Extensions/SharedPreferences';
 import { whenIdle } from '@/utils/Extensions/whenIdle';
 import { declaredFontFaces } from '@/webFontFaces';
 
-/**
- * A returning reader's home, kept as the page drew it, so that the page's own script (in
- * `public/index.html`) can show it before the app's code has loaded. The app's first frame takes
- * its place. These names are the page script's too.
- */
-export const HOME_SNAPSHOT_KEY = 'quirlo:home-snapshot';
-export const HOME_SNAPSHOT_ID = 'quirlo-home-snapshot';
-export const HOME_SNAPSHOT_STYLE_ID = 'quirlo-home-snapshot-style';
-export const HOME_SNAPSHOT_VERSION = 1;
+// A returning reader's home, kept as the page drew it, so that the page's own script
+// (boot/showHomeSnapshot.ts) can show it before the app's code has loaded. The app's first frame
+// takes its place. The record's names and shape are the page script's too (boot/formats.ts).
+export { HOME_SNAPSHOT_ID, HOME_SNAPSHOT_KEY, HOME_SNAPSHOT_STYLE_ID, HOME_SNAPSHOT_VERSION, lookOf };
+export type { HomeSnapshot };
 
 /** The stored settings the home is drawn from: when one of them differs at the next start, the copy is not shown. */
 const LOOK_PREFERENCES = [
@@ -46,28 +51,6 @@ const LOOK_PREFERENCES = [
 ];
 /** The device settings the theme may follow. */
 const LOOK_MEDIA = ['(prefers-color-scheme: dark)'];
-
-export interface HomeSnapshot {
-  v: number;
-  /** The window it was drawn for: sizes in the copy are that window's. */
-  w: number;
-  h: number;
-  dir: string;
-  /** Storage rows the copy was drawn from, and their values then, joined by line breaks. */
-  keys: string[];
-  look: string;
-  /** Storage rows that must be there: the saved answers the app's home will draw. */
-  needs: string[];
-  media: [string, boolean][];
-  fonts: [string, string, FontDisplay][];
-  css: string;
-  html: string;
-}
-
-/** The values of `keys` as one text; the page script builds the same from the same rows. */
-export function lookOf(storage: Pick<Storage, 'getItem'>, keys: readonly string[]): string {
-  return keys.map((key) => storage.getItem(key) ?? '').join('\n');
-}
 
 function intersectsWindow(element: Element, width: number, height: number): boolean {
   const box = element.getBoundingClientRect();
@@ -108,6 +91,20 @@ export function visibleCopy(root: Element, width: number, height: number): Eleme
   return copy;
 }
 
+/** A node of the copy as the record keeps it: texts and elements only, attributes by name. */
+function treeOf(node: Node): SnapshotNode | null {
+  if (node.nodeType === 3) return node.textContent ?? '';
+  if (node.nodeType !== 1) return null;
+  const element = node as Element;
+  const attributes: Record<string, string> = {};
+  for (const attribute of Array.from(element.attributes)) attributes[attribute.name] = attribute.value;
+  const children = Array.from(element.childNodes, treeOf).filter((child): child is SnapshotNode => child !== null);
+  // SVG keeps its names' case (linearGradient); the HTML parser gives the others in upper case.
+  const tag =
+    element.namespaceURI === 'http://www.w3.org/2000/svg' ? element.localName : element.localName.toLowerCase();
+  return [tag, attributes, children];
+}
+
 function styleText(doc: Document): string {
   const texts: string[] = [];
   for (const element of Array.from(doc.querySelectorAll('style'))) {
@@ -125,7 +122,9 @@ export function takeHomeSnapshot(doc: Document = document, win: Window = window)
   const width = win.innerWidth;
   const height = win.innerHeight;
   const css = styleText(doc);
-  const html = visibleCopy(root, width, height).innerHTML;
+  const copy = visibleCopy(root, width, height);
+  const tree = Array.from(copy.childNodes, treeOf).filter((node): node is SnapshotNode => node !== null);
+  const families = copy.innerHTML;
   const keys = LOOK_PREFERENCES.map(plainRowKey);
   return {
     v: HOME_SNAPSHOT_VERSION,
@@ -138,10 +137,10 @@ export function takeHomeSnapshot(doc: Document = document, win: Window = window)
     media: LOOK_MEDIA.map((query) => [query, win.matchMedia?.(query).matches ?? false]),
     // Only the faces the copy uses: the icon font of a screen not shown would be fetched for nothing.
     fonts: declaredFontFaces()
-      .filter(({ family }) => css.includes(family) || html.includes(family))
+      .filter(({ family }) => css.includes(family) || families.includes(family))
       .map(({ family, url, display }) => [family, url, display]),
     css,
-    html,
+    tree,
   };
 }
 

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { AppWebViewProps } from '@/platform/webView/types';
 
-import { buildTweetPage, cssRgba, parsePageHeight } from './tweetPage';
+import { buildTweetPage, cssRgba, parsePageHeight, TWEET_PAGE_SCRIPT } from './tweetPage';
 import { tweetNavigation, TweetWebView } from './TweetWebView';
 
 let lastProps: AppWebViewProps | undefined;
@@ -51,10 +51,13 @@ test('the view takes each reported height and ignores everything else', () => {
 test('the page picks the script by embed kind and paints the theme background', () => {
   const tweet = buildTweetPage('<blockquote class="twitter-tweet"></blockquote>', '#1A1A1A');
   expect(tweet).toContain('src="https://platform.twitter.com/widgets.js"');
-  expect(tweet).toContain("document.body.style.backgroundColor = 'rgba(26,26,26,1)'");
+  expect(tweet).toContain('<body data-background="rgba(26,26,26,1)">');
+  // The page's script is the same on every page: the app page's policy names it by its hash.
+  expect(tweet).toContain(`<script>${TWEET_PAGE_SCRIPT}</script>`);
   const insta = buildTweetPage('<blockquote class="instagram-media"></blockquote>', '#FCFDFD80');
   expect(insta).toContain('src="https://www.instagram.com/embed.js"');
-  expect(insta).toContain("'rgba(252,253,253,0.502)'");
+  expect(insta).toContain('data-background="rgba(252,253,253,0.502)"');
+  expect(insta).toContain(`<script>${TWEET_PAGE_SCRIPT}</script>`);
   // In the dark theme the embed code's own text is light, its links the theme's.
   const dark = buildTweetPage('<blockquote class="twitter-tweet"><p>Hi</p></blockquote>', '#1A1A1A', {
     foreground: '#FFFFFF',

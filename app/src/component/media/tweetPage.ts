@@ -41,6 +41,23 @@ export function cssRgba(color: string): string {
   return 'rgba(0,0,0,1)';
 }
 
+/**
+ * The page's own script, the same text on every page (the background comes from the body's data),
+ * so that the app page's policy can name it by its hash: the frame inherits that policy. It reports
+ * the box's height, and puts the background back once the network's script has drawn.
+ */
+export const TWEET_PAGE_SCRIPT = `
+function sendHeight() {
+  var height = document.getElementById('widget').clientHeight;
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('${PAGE_HEIGHT_CHANNEL}:' + height);
+}
+new ResizeObserver(function () { sendHeight(); }).observe(document.getElementById('widget'));
+window.addEventListener('load', function () {
+  document.body.style.backgroundColor = document.body.dataset.background;
+  setTimeout(function () { sendHeight(); }, 0);
+});
+`;
+
 /** The theme's text colours for the embed code's own text. */
 export interface TweetPageColours {
   foreground: string;
@@ -74,19 +91,9 @@ body { background-color: ${rgba}; color: ${cssRgba(text.foreground)}; font: 16px
 a { color: ${cssRgba(text.link)}; }
 </style>
 </head>
-<body>
+<body data-background="${rgba}">
 <div id="widget">${embedCode} <script async src="${script}" charset="utf-8"></script></div>
-<script>
-function sendHeight() {
-  var height = document.getElementById('widget').clientHeight;
-  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('${PAGE_HEIGHT_CHANNEL}:' + height);
-}
-new ResizeObserver(function () { sendHeight(); }).observe(document.getElementById('widget'));
-window.addEventListener('load', function () {
-  document.body.style.backgroundColor = '${rgba}';
-  setTimeout(function () { sendHeight(); }, 0);
-});
-</script>
+<script>${TWEET_PAGE_SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -5,7 +5,7 @@ export const BRIDGE_TAG = '__quirloWebView';
  * Runs first inside the sandboxed page: a postMessage bridge like the native one, and link
  * clicks handed to the host so it can decide about them.
  */
-export const BRIDGE_SCRIPT = `<script>(function(){
+export const BRIDGE_SCRIPT_CODE = `(function(){
 var T=${JSON.stringify(BRIDGE_TAG)};
 function send(kind,data){window.parent.postMessage({tag:T,kind:kind,data:String(data)},'*');}
 window.ReactNativeWebView={postMessage:function(d){send('message',d);}};
@@ -14,7 +14,8 @@ var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;
 if(!a)return;var h=a.href;if(!/^https?:/i.test(h))return;
 e.preventDefault();send('navigate',h);
 },true);
-})();</script>`;
+})();`;
+export const BRIDGE_SCRIPT = `<script>${BRIDGE_SCRIPT_CODE}</script>`;
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -12,6 +12,11 @@ export interface PdfJsSources {
  * older engines treat as line ends.
  */
 export function scriptStringLiteral(value: string): string {
+  return scriptJson(value);
+}
+
+/** Any value as JSON text that is safe inside a script element, by the same escapes. */
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
@@ -19,39 +24,11 @@ export function scriptStringLiteral(value: string): string {
 }
 
 /**
- * The viewer page: a canvas in a scrolling box and the four buttons (previous, zoom in, zoom
- * out, next). PDF.js runs from the texts handed in, with eval off; only the document is fetched.
- * The colours are the theme's own constants, never outside text.
+ * The viewer page's script, the same text for every document (its inputs come in the data block
+ * before it), so that the app page's policy can name it by its hash: the frame inherits that policy.
  */
-export function buildPdfViewerPage(
-  documentUrl: string,
-  sources: PdfJsSources,
-  colors: AppThemeData['pdfViewer'],
-): string {
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-html, body { margin: 0; padding: 0; background: ${colors.page}; }
-#canvas_container { width: 100%; height: 90vh; overflow: auto; background: ${colors.canvas}; text-align: center; border: solid 1px ${colors.border}; box-sizing: border-box; }
-#buttons { display: flex; justify-content: center; gap: 8px; padding: 8px 0; }
-#buttons button { background: ${colors.button}; color: ${colors.buttonText}; font-size: 22px; border: 0; border-radius: 4px; padding: 4px 14px; }
-</style>
-</head>
-<body>
-<div id="canvas_container"><canvas id="pdf_renderer"></canvas></div>
-<div id="buttons">
-<button id="go_previous" aria-label="Previous page"> &lt; </button>
-<button id="zoom_in" aria-label="Zoom in">+</button>
-<button id="zoom_out" aria-label="Zoom out">-</button>
-<button id="go_next" aria-label="Next page"> &gt; </button>
-</div>
-<script type="module">
-const documentUrl = ${scriptStringLiteral(documentUrl)};
-const librarySource = ${scriptStringLiteral(sources.library)};
-const workerSource = ${scriptStringLiteral(sources.worker)};
+export const PDF_PAGE_SCRIPT = `
+const { documentUrl, librarySource, workerSource } = JSON.parse(document.getElementById('pdf_input').textContent);
 const moduleUrl = (source) => URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
 const state = { pdf: null, currentPage: 1, zoom: 0.8, task: null };
 window.pdfViewerState = state;
@@ -103,7 +80,40 @@ if (/^https?:\\/\\//i.test(documentUrl)) {
     render();
   }, () => {});
 }
-</script>
+`;
+
+/**
+ * The viewer page: a canvas in a scrolling box and the four buttons (previous, zoom in, zoom
+ * out, next). PDF.js runs from the texts handed in, with eval off; only the document is fetched.
+ * The colours are the theme's own constants, never outside text.
+ */
+export function buildPdfViewerPage(
+  documentUrl: string,
+  sources: PdfJsSources,
+  colors: AppThemeData['pdfViewer'],
+): string {
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+html, body { margin: 0; padding: 0; background: ${colors.page}; }
+#canvas_container { width: 100%; height: 90vh; overflow: auto; background: ${colors.canvas}; text-align: center; border: solid 1px ${colors.border}; box-sizing: border-box; }
+#buttons { display: flex; justify-content: center; gap: 8px; padding: 8px 0; }
+#buttons button { background: ${colors.button}; color: ${colors.buttonText}; font-size: 22px; border: 0; border-radius: 4px; padding: 4px 14px; }
+</style>
+</head>
+<body>
+<div id="canvas_container"><canvas id="pdf_renderer"></canvas></div>
+<div id="buttons">
+<button id="go_previous" aria-label="Previous page"> &lt; </button>
+<button id="zoom_in" aria-label="Zoom in">+</button>
+<button id="zoom_out" aria-label="Zoom out">-</button>
+<button id="go_next" aria-label="Next page"> &gt; </button>
+</div>
+<script type="application/json" id="pdf_input">${scriptJson({ documentUrl, librarySource: sources.library, workerSource: sources.worker })}</script>
+<script type="module">${PDF_PAGE_SCRIPT}</script>
 </body>
 </html>`;
 }
