@@ -201,16 +201,18 @@ test('every published post of the corpus reads right at phone width', { skip: WO
 
 test('lists, search and categories show the titles and names as written', { skip: WORDPRESS_SKIP }, async () => {
   const { context, page, errors } = await phonePage();
-  await page.goto(`${blog.origin}/search`);
-  const field = top(page, 'search-field');
-  await field.waitFor({ timeout: SCREEN_TIMEOUT });
-  await field.fill('Markup: Title');
-  await field.press('Enter');
   const results = top(page, 'search-screen');
-  for (const title of [
-    'Markup: Title With Markup',
-    'Markup: Title With Special Characters ~`!@#$%^&*()-_=+{}[]/\\;:\'"?,.>',
+  const special = 'Markup: Title With Special Characters ~`!@#$%^&*()-_=+{}[]/\\;:\'"?,.>';
+  // Typed as a reader types them: straight quotes for WordPress's curled ones, the characters it stores as references.
+  for (const [typed, title] of [
+    ['Markup: Title', 'Markup: Title With Markup'],
+    ['Markup: Title', special],
+    [`;:'"?,.>`, special],
+    ['^&*()', special],
   ]) {
+    // Each search on a screen of its own, so no earlier answer stands in for it.
+    if (page.url() !== `${blog.origin}/search?q=${encodeURIComponent(typed!)}`)
+      await page.goto(`${blog.origin}/search?q=${encodeURIComponent(typed!)}`);
     await page
       .waitForFunction(
         (want) =>

@@ -703,3 +703,63 @@ export const FEATURED_WORDS: readonly string[] = [
   'फ़ीचर',
   'फीचर',
 ];
+
+/**
+ * What a search takes as the plain characters a reader types: WordPress curls quotes and sets
+ * dashes and ellipses as it shows a title, phones' keyboards curl quotes as the reader types, and
+ * every kind of space is a space. Both servers fold titles, bodies and the searched text alike
+ * (`searchForm`), so "Tom's" finds "Tom’s" and "a--b" finds "a–b".
+ */
+export const SEARCH_FOLDS: Readonly<Record<string, string>> = {
+  '\u2018': "'",
+  '\u2019': "'",
+  '\u201a': "'",
+  '\u201b': "'",
+  '\u2032': "'",
+  '\u201c': '"',
+  '\u201d': '"',
+  '\u201e': '"',
+  '\u201f': '"',
+  '\u2033': '"',
+  '---': '-',
+  '--': '-',
+  '\u2010': '-',
+  '\u2011': '-',
+  '\u2012': '-',
+  '\u2013': '-',
+  '\u2014': '-',
+  '\u2015': '-',
+  '\u2212': '-',
+  '\u2026': '...',
+  ...Object.fromEntries(
+    [
+      0xa0,
+      0x1680,
+      ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
+      0x2028,
+      0x2029,
+      0x202f,
+      0x205f,
+      0x3000,
+      0xfeff,
+    ].map((code) => [String.fromCharCode(code), ' ']),
+  ),
+};
+
+// Longest first, as PHP's strtr takes them, so "---" is one dash and not a dash and a "--".
+const FOLD = new RegExp(
+  Object.keys(SEARCH_FOLDS)
+    .sort((a, b) => b.length - a.length)
+    .map((key) => key.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&'))
+    .join('|'),
+  'g',
+);
+
+/** Text as a search compares it: folded (`SEARCH_FOLDS`), in lower case, its spaces single. */
+export function searchForm(text: string): string {
+  return text
+    .replace(FOLD, (found) => SEARCH_FOLDS[found]!)
+    .toLowerCase()
+    .replace(/[ \t\n\r\f\v]+/g, ' ')
+    .trim();
+}

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { StartupError } from './errors.ts';
+import { SEARCH_TEXT_FORM, searchText } from './postText.ts';
 
 export type Db = Database.Database;
 
@@ -172,6 +173,7 @@ export function openDatabase(dataDir: string): Db {
       );
     }
     migrate(db, file);
+    refreshSearchText(db);
     return db;
   } catch (e) {
     db?.close();
@@ -209,6 +211,27 @@ function startupProblem(e: unknown, file: string): Error {
         ? new StartupError(`${file} could not be opened (${why}).`)
         : (e as Error);
   }
+}
+
+/**
+ * The posts' search text is made by this server's code (`searchText`): a blog kept from a server
+ * that made it otherwise is made again, once, before anything searches it.
+ */
+function refreshSearchText(db: Db): void {
+  const made = db.prepare("SELECT value FROM options WHERE name = 'search_text'").pluck().get();
+  if (made === SEARCH_TEXT_FORM) return;
+  const posts = db.prepare('SELECT id, title, content FROM posts').all() as {
+    id: number;
+    title: string;
+    content: string;
+  }[];
+  const update = db.prepare('UPDATE posts SET plain = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const p of posts) update.run(searchText(p.title, p.content), p.id);
+    db.prepare(
+      "INSERT INTO options (name, value) VALUES ('search_text', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+    ).run(SEARCH_TEXT_FORM);
+  })();
 }
 
 function migrate(db: Db, file: string): void {

@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { hashPassword } from './passwords.ts';
+import { plainText, searchText } from './postText.ts';
 import {
   CATEGORIES,
   COMMENTS,
@@ -26,17 +27,6 @@ const HOUR = 3600_000;
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-export function plainText(html: string): string {
-  return html
-    .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&#(\d+);/g, (_, n) => String.fromCharCode(Number(n)))
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 function showcaseBody(): string {
@@ -201,7 +191,7 @@ export async function seed(db: Db, settings: Settings, now = Date.now()): Promis
         p.video ? 'personalvideo' : 'post',
         p.title,
         content,
-        `${p.title.toLowerCase()} ${plain.toLowerCase()}`,
+        searchText(p.title, content),
         excerpt,
         p.author + 1,
         iso(date),

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { API, startServer } from './helpers.ts';
-import { plainText, postPage } from '../src/routes/sharePage.ts';
+import { postPage } from '../src/routes/sharePage.ts';
+import { plainText } from '../src/postText.ts';
 
 const INDEX =
   '<!doctype html><html><head><title>Quirlo</title><meta name="description" content="The app" /></head><body><div id="root"></div></body></html>';

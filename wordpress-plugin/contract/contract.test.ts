@@ -23,6 +23,7 @@ import {
   record,
   type Route,
   ROUTES,
+  searchForm,
   TAG,
 } from '../../server/src/contract.ts';
 import { Canvas } from '../../server/src/media/png.ts';
@@ -251,6 +252,48 @@ for (const { kind, skip } of kinds()) {
           [],
           'a % is itself',
         );
+      });
+
+      test('search finds what a reader types: straight or curled quotes, dashes, entities as their characters', async () => {
+        const found = async (typed: string) =>
+          ids(await s.get(filter(`text=${encodeURIComponent(typed)}&posts_per_page=6`)));
+        // Seeded as "A Beginner’s Week of Morning Runs", a curled apostrophe.
+        for (const typed of ["beginner's week", 'Beginner’s Week', 'BEGINNER‘S WEEK'])
+          assert.deepEqual(await found(typed), [7], typed);
+        if (s.kind !== 'wordpress') return;
+        const wp = await wordpress();
+        // Both servers fold alike.
+        const samples = ['Tom’s “Quote” — a…b', 'A\u00a0B\u3000C\tD', 'x---y--z–w', 'ÀÉ ÕÜ ĞŞ'];
+        assert.deepEqual(
+          JSON.parse(
+            wp.php(
+              `echo json_encode(array_map('quirlo_search_form', json_decode('${JSON.stringify(samples)}', true)));`,
+            ),
+          ),
+          samples.map(searchForm),
+        );
+        // Stored as WordPress may keep a title, whoever wrote it: references, and curled quotes of its own.
+        const post = Number(
+          wp.php(`
+            $id = wp_insert_post(['post_title' => 'x', 'post_status' => 'publish', 'post_content' => '<p>Tom&nbsp;&amp; Jerry &mdash; again</p>']);
+            $GLOBALS['wpdb']->update($GLOBALS['wpdb']->posts, ['post_title' => 'Salt &amp; Pepper &lt;Notes&gt; &#8220;Curly&#8221; and “Typed” Quotes'], ['ID' => $id]);
+            clean_post_cache($id);
+            echo $id;`),
+        );
+        try {
+          for (const typed of [
+            'Salt & Pepper',
+            '<notes>',
+            '"curly" and "typed" quotes',
+            '“Curly”',
+            'tom & jerry - again',
+            '&',
+          ])
+            assert.ok((await found(typed)).includes(post), typed);
+          assert.deepEqual(await found('Salt &amp; Pepper'), [], 'a reference typed is its own text');
+        } finally {
+          wp.php(`wp_delete_post(${post}, true);`);
+        }
       });
 
       test('default dashboard from chosen topics', async () => {

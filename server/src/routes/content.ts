@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { badParam, missingParam, postNotFound, WpError } from '../errors.ts';
 import { bodyObject, checkText, given, queryInt, queryOf, wantsCards } from '../input.ts';
 import type { ListQuery } from '../blog.ts';
-import { FEATURED_WORDS, type PostList } from '../contract.ts';
+import { FEATURED_WORDS, type PostList, searchForm } from '../contract.ts';
 import { configurationRecord } from '../configuration.ts';
 import { chooseCoding } from '../compression.ts';
 
@@ -27,9 +27,6 @@ export function parseIdList(raw: string | undefined, name: string): number[] | u
   return parts.map(Number);
 }
 
-/** ASCII-only lower-casing, to match SQLite's lower() used for the stored search text. */
-const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
 export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { blog, settings } = ctx;
   const readerId = (r: { reader: { id: number } | null }) => r.reader?.id ?? 0;
@@ -52,7 +49,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     const text = q.has('text') ? given(q.get('text')) : undefined;
     if (text !== undefined) {
-      list.text = asciiLower(checkText('text', text, 200));
+      // Folded as the posts' search text is, so typed straight quotes find curled ones and back.
+      list.text = searchForm(checkText('text', text, 200));
     } else {
       const filter = checkText('filter', given(q.get('filter')) ?? 'recent', 200);
       const cats = parseIdList(q.get('category') ?? undefined, 'category');

@@ -11,6 +11,33 @@ function quirlo_plain_text(string $html): string {
     return trim(html_entity_decode(wp_strip_all_tags($html), ENT_QUOTES | ENT_HTML5, 'UTF-8'));
 }
 
+/** Text as a search compares it, as the demo server does: folded (quirlo_search_folds), in lower case, its spaces single. */
+function quirlo_search_form(string $text): string {
+    // ASCII spaces only, byte by byte, as the demo server's; the others are folded to a space first.
+    return trim(preg_replace('/[ \t\n\r\f\x0B]+/', ' ', quirlo_lower(strtr($text, quirlo_search_folds()))));
+}
+
+/**
+ * What the database is asked to find for a search: the searched text itself, as WordPress's LIKE
+ * compares it with the stored HTML, unless it holds a character WordPress may keep in another form
+ * (`&amp;`, `&lt;`, a curled quote where the reader typed a straight one, a dash, an ellipsis, a
+ * space). Then its longest word, which is stored as typed; the full text is compared once the
+ * candidates are folded. Empty when it has no word at all: every post is a candidate.
+ */
+function quirlo_search_candidate(string $text): string {
+    $other_forms = implode('|', array_map(fn($c) => preg_quote($c, '/'), array_keys(quirlo_search_folds()))) . '|[&<>"\'\-]|\.\.';
+    if (!preg_match("/$other_forms/u", $text)) {
+        return $text;
+    }
+    $longest = '';
+    foreach (preg_split("/(?:$other_forms|\\s)+/u", $text, -1, PREG_SPLIT_NO_EMPTY) as $word) {
+        if (mb_strlen($word, 'UTF-8') > mb_strlen($longest, 'UTF-8')) {
+            $longest = $word;
+        }
+    }
+    return $longest;
+}
+
 /**
  * WordPress's embed step over a post body, as the blog's theme would run it, but from the cached
  * oEmbed results only: a reader's request never waits on another site. An address without a cached

@@ -323,18 +323,23 @@ function quirlo_count_view(int $id): void {
 
 /**
  * Search over titles and the visible text of bodies, as a phrase: WordPress's search finds the
- * candidates (its LIKE is escaped, its query filters apply), they are loaded in primed batches, and
- * markup-only matches are dropped before the pages are counted, so the count is exact.
+ * candidates (its LIKE is escaped, its query filters apply; quirlo_search_candidate says what it
+ * looks for), they are loaded in primed batches, and both sides are compared folded
+ * (quirlo_search_form), so markup-only matches are dropped before the pages are counted and the
+ * count is exact.
  */
 function quirlo_search(string $text, int $per_page, int $paged): array {
-    $candidates = quirlo_list(['s' => $text, 'sentence' => true, 'no_found_rows' => true], -1, 1)['ids'];
-    $needle = quirlo_lower($text);
+    $like = quirlo_search_candidate($text);
+    $query = ['no_found_rows' => true] + ($like === '' ? [] : ['s' => $like, 'sentence' => true]);
+    $candidates = quirlo_list($query, -1, 1)['ids'];
+    $needle = quirlo_search_form($text);
     $found = [];
     foreach (array_chunk($candidates, QUIRLO_SEARCH_BATCH) as $batch) {
         _prime_post_caches($batch, false, false);
         foreach ($batch as $id) {
             $p = get_post($id);
-            $plain = quirlo_lower(quirlo_plain_text(get_the_title($p)) . ' ' . quirlo_plain_text($p->post_content));
+            // As the reader reads them: entities decoded, WordPress's typography folded back.
+            $plain = quirlo_search_form(quirlo_plain_text(get_the_title($p)) . ' ' . quirlo_plain_text($p->post_content));
             if (strpos($plain, $needle) !== false) {
                 $found[] = $id;
             }
