@@ -1,7 +1,8 @@
 // Makes the web build's reading face (the post body's) of the scripts the app's languages write in
 // Latin letters, Vietnamese included: the whole files were some 250 KB each, most of it for
-// scripts no post here uses. Phones keep the font package's own files. Other scripts (Arabic,
-// Devanagari) fall back to the browser's faces for those letters.
+// scripts no post here uses. Arabic letters get an Arabic face of their own, cut to that script,
+// which the page fetches only when Arabic text is drawn. Phones keep the font packages' own files
+// (and their systems' Arabic faces). Devanagari falls back to the browser's faces.
 // Runs after every install and before every web export, beside the icon fonts.
 //
 //   node scripts/subsetReadingFace.mjs
@@ -30,25 +31,46 @@ export const READING_RANGES = [
   [0x2100, 0x214f],
 ];
 
-function rangeText() {
+/** The Arabic face's cuts, and its script: Arabic, its supplements and presentation forms. */
+export const ARABIC_CUTS = ['400Regular', '700Bold'];
+export const ARABIC_RANGES = [
+  [0x600, 0x6ff],
+  [0x750, 0x77f],
+  [0x8a0, 0x8ff],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+function textOf(ranges) {
   let text = '';
-  for (const [from, to] of READING_RANGES)
-    for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
+  for (const [from, to] of ranges) for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
   return text;
+}
+
+async function cut(file, whole, text, layoutClosure) {
+  // Screens draw it smoothed at any size, so the hinting instructions go.
+  const options = { targetFormat: 'truetype', noHinting: true, noLayoutClosure: !layoutClosure };
+  const subset = await subsetFont(whole, text, options);
+  const out = path.join(READING_DIR, file);
+  if (!fs.existsSync(out) || !fs.readFileSync(out).equals(subset)) fs.writeFileSync(out, subset);
+  console.log(`reading face ${file}: ${whole.length} → ${subset.length} bytes`);
 }
 
 export async function subsetReadingFace() {
   fs.mkdirSync(READING_DIR, { recursive: true });
-  const text = rangeText();
-  for (const cut of READING_CUTS) {
-    const file = `Literata_${cut}.ttf`;
-    const whole = fs.readFileSync(require.resolve(`@expo-google-fonts/literata/${cut}/${file}`));
-    // Screens draw it smoothed at any size, so the hinting instructions go; so do the alternates
-    // only layout features reach (small capitals, old-style figures), which the body never asks for.
-    const subset = await subsetFont(whole, text, { targetFormat: 'truetype', noHinting: true, noLayoutClosure: true });
-    const out = path.join(READING_DIR, file);
-    if (!fs.existsSync(out) || !fs.readFileSync(out).equals(subset)) fs.writeFileSync(out, subset);
-    console.log(`reading face ${file}: ${whole.length} → ${subset.length} bytes`);
+  // The alternates only layout features reach (small capitals, old-style figures) go too: the body
+  // never asks for them.
+  const latin = textOf(READING_RANGES);
+  for (const cutName of READING_CUTS) {
+    const file = `Literata_${cutName}.ttf`;
+    await cut(file, fs.readFileSync(require.resolve(`@expo-google-fonts/literata/${cutName}/${file}`)), latin, false);
+  }
+  // Arabic is joined by layout features (initial, medial, final forms): those glyphs must stay.
+  const arabic = textOf(ARABIC_RANGES);
+  for (const cutName of ARABIC_CUTS) {
+    const file = `NotoNaskhArabic_${cutName}.ttf`;
+    const whole = fs.readFileSync(require.resolve(`@expo-google-fonts/noto-naskh-arabic/${cutName}/${file}`));
+    await cut(file, whole, arabic, true);
   }
 }
 

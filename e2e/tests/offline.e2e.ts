@@ -106,7 +106,15 @@ test('posts read online open offline with their text and pictures, and an offlin
   // So do the bold face and the icon font of the no-internet screen, though it was never drawn online.
   await page.evaluate(() => document.fonts.load('16px material'));
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
-  assert.deepEqual(faces, ['Unna_400Regular loaded', 'Unna_700Bold loaded', 'ionicons loaded', 'material loaded']);
+  // The faces' Arabic letters are declared beside them and never fetched for a page without Arabic.
+  assert.deepEqual(faces, [
+    'Unna_400Regular loaded',
+    'Unna_400Regular unloaded',
+    'Unna_700Bold loaded',
+    'Unna_700Bold unloaded',
+    'ionicons loaded',
+    'material loaded',
+  ]);
 
   // Back online, the reader stays where they are.
   await context.setOffline(false);

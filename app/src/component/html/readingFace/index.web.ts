@@ -1,3 +1,5 @@
+import { addArabicFace } from '@/scriptFaces';
+
 import type { ReadingFace } from './types';
 
 export type { ReadingFace } from './types';
@@ -31,5 +33,8 @@ export const readingFace = {
         new FontFace(FAMILY, `url(${JSON.stringify(String(url))})`, { ...descriptors, display: 'swap' }),
       );
     }
+    // Arabic letters of a body, in a face that has them (fetched only if the body has any).
+    addArabicFace(FAMILY, 'regular', { weight: '400' });
+    addArabicFace(FAMILY, 'bold', { weight: '700' });
   },
 } satisfies ReadingFace;
