@@ -88,8 +88,12 @@ export interface AppThemeData {
 export const FONT_FAMILY = 'Unna_400Regular';
 export const FONT_FAMILY_BOLD = 'Unna_700Bold';
 
-const RED = '#F44336';
 const RED_ACCENT = '#FF5252';
+// Field errors and links read at 4.5:1 or more on each theme's page and cards.
+const ERROR_ON_LIGHT = '#C62828';
+const ERROR_ON_DARK = '#EF9A9A';
+const LINK_ON_LIGHT = '#1565C0';
+const LINK_ON_DARK = '#64B5F6';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -132,7 +136,7 @@ const shared = {
   paper: { background: WHITE, foreground: BLACK },
   pdfViewer: { page: WHITE, canvas: '#333333', border: '#AAAAAA', button: '#CC1C2C', buttonText: WHITE },
   html: {
-    link: '#2196F3',
+    link: LINK_ON_LIGHT,
     mark: '#FFF59D',
     rule: 'rgba(128,128,128,0.5)',
     quoteBar: 'rgba(128,128,128,0.6)',
@@ -163,7 +167,7 @@ export const lightTheme: AppThemeData = {
     onPrimary: '#FFFFFF',
     secondary: '#FFFFFF',
     onSecondary: '#000000',
-    error: RED,
+    error: ERROR_ON_LIGHT,
     onError: RED_ACCENT,
     background: '#FFFFFF',
     onBackground: '#000000',
@@ -209,7 +213,7 @@ export const darkTheme: AppThemeData = {
     onPrimary: '#000000',
     secondary: '#FFFFFF',
     onSecondary: '#FFFFFF',
-    error: RED,
+    error: ERROR_ON_DARK,
     onError: RED_ACCENT,
     background: '#000000',
     onBackground: '#FFFFFF',
@@ -218,6 +222,7 @@ export const darkTheme: AppThemeData = {
   },
   checkbox: null,
   ...shared,
+  html: { ...shared.html, link: LINK_ON_DARK },
   accentColor: WHITE,
   selectedTileColor: BRAND_COLOR,
   commentBorderColor: 'rgba(255,255,255,0.7)',

@@ -22,6 +22,8 @@ interface Screen {
   firstVisit?: boolean;
   /** Steps from the opened address to the screen, ending once it is drawn. */
   reach: (page: Page) => Promise<unknown>;
+  /** The window's width, when not a phone's. */
+  width?: number;
 }
 
 async function postId(title = TITLE): Promise<number> {
@@ -104,6 +106,77 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'search with results',
+    path: '/search?q=night',
+    reach: (page) => top(page, 'search-results').getByText(TITLE).first().waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'list',
+    path: '/list?filter=Recent%20Blog',
+    reach: (page) => top(page, 'view-all-screen').getByText(TITLE).first().waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'quick read',
+    path: '/',
+    reach: async (page) => {
+      await top(page, 'quick-read').click({ timeout: SCREEN_TIMEOUT });
+      await top(page, 'quick-read-page').waitFor({ timeout: SCREEN_TIMEOUT });
+    },
+  },
+  {
+    name: 'stories',
+    path: '/',
+    reach: async (page) => {
+      await top(page, 'story-circle').click({ timeout: SCREEN_TIMEOUT });
+      await top(page, 'story-pause').waitFor({ timeout: SCREEN_TIMEOUT });
+    },
+  },
+  { name: 'about', path: '/about', reach: (page) => top(page, 'about-screen').waitFor({ timeout: SCREEN_TIMEOUT }) },
+  {
+    name: 'theme choice',
+    path: '/settings/theme',
+    reach: (page) => top(page, 'theme-tile-0').waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'language choice',
+    path: '/settings/language',
+    reach: (page) => top(page, 'language-tile-en').waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'not found',
+    path: '/nope',
+    reach: (page) => top(page, 'not-found-home').waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'sign-up',
+    path: '/sign-up',
+    reach: (page) => top(page, 'sign-up-screen').waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
+    name: 'sign-in with field errors',
+    path: '/sign-in',
+    reach: async (page) => {
+      await top(page, 'sign-in-username').fill('not an address');
+      await top(page, 'sign-in-button').click({ timeout: SCREEN_TIMEOUT });
+      await top(page, 'sign-in-screen').locator('[aria-invalid="true"]').first().waitFor({ timeout: SCREEN_TIMEOUT });
+    },
+  },
+  {
+    name: 'bookmarks and edit profile (signed in)',
+    path: '/sign-in',
+    reach: async (page) => {
+      await signInOnForm(page);
+      await page.goto(`${blog.server.origin}/edit-profile`);
+      await top(page, 'edit-profile-first-name').waitFor({ timeout: SCREEN_TIMEOUT });
+    },
+  },
+  {
+    name: 'home at a desktop width',
+    path: '/',
+    width: 1280,
+    reach: (page) => page.getByTestId('suggest-page').first().waitFor({ timeout: SCREEN_TIMEOUT }),
+  },
+  {
     name: 'video',
     path: `/video?videoType=custom_url&videoUrl=${encodeURIComponent('http://127.0.0.1/wp-content/uploads/seed/harbour-loop.mp4')}`,
     reach: (page) => page.getByTestId('video-file').waitFor({ timeout: SCREEN_TIMEOUT }),
@@ -147,6 +220,7 @@ for (const theme of ['light', 'dark'] as const) {
         path.replace('http://127.0.0.1', blog.server.origin),
       );
       try {
+        if (screen.width) await page.setViewportSize({ width: screen.width, height: 900 });
         await screen.reach(page);
         assert.deepEqual(await audit(page), []);
       } finally {

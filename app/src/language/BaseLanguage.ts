@@ -92,6 +92,8 @@ export interface BaseLanguage {
   readonly lblShare: string;
   readonly lblLinkCopied: string;
   readonly lblSkipToTabs: string;
+  readonly lblDocument: string;
+  readonly lblEmbeddedPost: string;
   readonly lblStoryOf: string;
   readonly lblPosts: string;
   readonly lblTaggedPosts: string;

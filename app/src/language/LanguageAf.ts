@@ -92,6 +92,8 @@ export const LanguageAf: BaseLanguage = {
   lblShare: 'Deel',
   lblLinkCopied: 'Skakel gekopieer',
   lblSkipToTabs: 'Spring na die oortjies',
+  lblDocument: 'Dokument',
+  lblEmbeddedPost: 'Ingebedde plasing',
   lblStoryOf: 'Storie {index} van {count}',
   lblPosts: 'Plasings',
   lblTaggedPosts: 'Plasings met etikette',

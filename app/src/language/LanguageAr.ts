@@ -92,6 +92,8 @@ export const LanguageAr: BaseLanguage = {
   lblShare: 'مشاركة',
   lblLinkCopied: 'تم نسخ الرابط',
   lblSkipToTabs: 'انتقل إلى علامات التبويب',
+  lblDocument: 'مستند',
+  lblEmbeddedPost: 'منشور مضمَّن',
   lblStoryOf: 'القصة {index} من {count}',
   lblPosts: 'المقالات',
   lblTaggedPosts: 'مقالات موسومة',

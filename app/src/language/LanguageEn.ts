@@ -93,6 +93,8 @@ export const LanguageEn: BaseLanguage = {
   lblShare: 'Share',
   lblLinkCopied: 'Link copied',
   lblSkipToTabs: 'Skip to the tabs',
+  lblDocument: 'Document',
+  lblEmbeddedPost: 'Embedded post',
   lblStoryOf: 'Story {index} of {count}',
   lblPosts: 'Posts',
   lblTaggedPosts: 'Tagged posts',

@@ -92,6 +92,8 @@ export const LanguageFr: BaseLanguage = {
   lblShare: 'Partager',
   lblLinkCopied: 'Lien copié',
   lblSkipToTabs: 'Aller aux onglets',
+  lblDocument: 'Document',
+  lblEmbeddedPost: 'Publication intégrée',
   lblStoryOf: 'Story {index} sur {count}',
   lblPosts: 'Articles',
   lblTaggedPosts: 'Articles étiquetés',

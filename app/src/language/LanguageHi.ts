@@ -92,6 +92,8 @@ export const LanguageHi: BaseLanguage = {
   lblShare: 'शेयर करें',
   lblLinkCopied: 'लिंक कॉपी किया गया',
   lblSkipToTabs: 'टैब पर जाएँ',
+  lblDocument: 'दस्तावेज़',
+  lblEmbeddedPost: 'एम्बेड की गई पोस्ट',
   lblStoryOf: 'कहानी {index} / {count}',
   lblPosts: 'पोस्ट',
   lblTaggedPosts: 'टैग की गई पोस्ट',

@@ -93,6 +93,8 @@ export const LanguagePt: BaseLanguage = {
   lblShare: 'Partilhar',
   lblLinkCopied: 'Ligação copiada',
   lblSkipToTabs: 'Saltar para os separadores',
+  lblDocument: 'Documento',
+  lblEmbeddedPost: 'Publicação incorporada',
   lblStoryOf: 'História {index} de {count}',
   lblPosts: 'Publicações',
   lblTaggedPosts: 'Publicações com etiqueta',

@@ -92,6 +92,8 @@ export const LanguageTr: BaseLanguage = {
   lblShare: 'Paylaş',
   lblLinkCopied: 'Bağlantı kopyalandı',
   lblSkipToTabs: 'Sekmelere geç',
+  lblDocument: 'Belge',
+  lblEmbeddedPost: 'Gömülü gönderi',
   lblStoryOf: 'Hikâye {index} / {count}',
   lblPosts: 'Yazılar',
   lblTaggedPosts: 'Etiketli yazılar',

@@ -92,6 +92,8 @@ export const LanguageVi: BaseLanguage = {
   lblShare: 'Chia sẻ',
   lblLinkCopied: 'Đã sao chép liên kết',
   lblSkipToTabs: 'Chuyển đến các thẻ',
+  lblDocument: 'Tài liệu',
+  lblEmbeddedPost: 'Bài đăng nhúng',
   lblStoryOf: 'Tin {index} trên {count}',
   lblPosts: 'Bài viết',
   lblTaggedPosts: 'Bài viết được gắn thẻ',

@@ -9,8 +9,8 @@ const keys = Object.keys(LanguageEn) as (keyof BaseLanguage)[];
 const breaks = (text: string) => text.split('\n').length - 1;
 
 describe('text tables', () => {
-  it('English has the 197 keys', () => {
-    expect(keys).toHaveLength(197);
+  it('English has the 199 keys', () => {
+    expect(keys).toHaveLength(199);
   });
 
   it.each(LANGUAGE_TABLES)('%s has exactly the English keys, each a non-blank text', (_code, table) => {

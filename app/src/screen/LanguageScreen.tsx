@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBannerAds } from '@/component/ads/AdBanner';
 import { ChoiceGroup, ChoiceTile } from '@/component/controls/ChoiceTile';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { Picture, type PictureSource } from '@/component/pictures/Picture';
 import { DefaultValues, globals } from '@/globals';
 import { applyLayoutDirection } from '@/language/rtl';
 import { useLanguage } from '@/language/useLanguage';
@@ -46,11 +46,12 @@ export const LanguageScreen = observer(function LanguageScreen() {
               key={entry.languageCode}
               label={entry.ownName}
               leading={
-                <Image
-                  source={languageFlagSource(entry)}
+                // Decoration: the tile is named by the language.
+                <Picture
+                  source={languageFlagSource(entry) as PictureSource}
                   style={styles.flag}
                   contentFit="contain"
-                  accessibilityIgnoresInvertColors
+                  accessibilityLabel=""
                 />
               }
               selected={entry.languageCode === code}

@@ -55,7 +55,11 @@ export function PdfViewWidget({ route }: Props) {
         <Ionicons name="arrow-back" size={24} color={theme.paper.foreground} />
       </Pressable>
       <View style={styles.body}>
-        {page === null ? <Loader /> : <WebView source={{ html: page }} javaScriptEnabled testID="pdf-view-page" />}
+        {page === null ? (
+          <Loader />
+        ) : (
+          <WebView source={{ html: page }} javaScriptEnabled title={language.lblDocument} testID="pdf-view-page" />
+        )}
       </View>
     </View>
   );

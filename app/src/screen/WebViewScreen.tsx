@@ -67,6 +67,7 @@ export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
           javaScriptEnabled={false}
           onLoadProgress={onWebViewProgress}
           onShouldStartLoadWithRequest={isWebPageUrl}
+          title={appBarTitle || mInitialUrl}
           style={styles.body}
           testID="webview"
         />

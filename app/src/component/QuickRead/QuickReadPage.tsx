@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HtmlWidget } from '@/component/html/HtmlWidget';
 import { PlayMark } from '@/component/Personal/PlayMark';
@@ -80,7 +80,9 @@ export const QuickReadPage = memo(function QuickReadPage({
         style={[styles.fill, sideways && styles.row]}
         onPress={() => onTap(post)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // In a browser the button is named by what it shows (the lead is left out of it), so a
+        // reader who speaks what they see names it as it is named.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         testID={`quick-read-post-${post.ID}`}
       >
         <View

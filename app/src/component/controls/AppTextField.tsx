@@ -1,4 +1,4 @@
-import { forwardRef, type RefObject, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type RefObject, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -93,6 +93,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const input = props.focus ?? ownInput;
   const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The error under the field is the field's own description while it shows.
+  const errorId = `field-error-${useId()}`;
   const lines = props.lines;
   const [contentHeight, setContentHeight] = useState(0);
 
@@ -163,6 +165,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           autoComplete={props.autoFillHints}
           placeholder={d?.hintText}
           accessibilityLabel={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           testID={props.testID}
           style={[
             styles.input,
@@ -192,6 +196,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
       </View>
       {error ? (
         <Text
+          nativeID={errorId}
           style={[styles.error, { color: d?.errorBorderColor ?? theme.colorScheme.error }]}
           accessibilityLiveRegion="polite"
         >

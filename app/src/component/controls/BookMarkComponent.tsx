@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
@@ -32,6 +32,8 @@ export const BookMarkComponent = observer(function BookMarkComponent({
       accessibilityLabel={marked ? language.lblRemoveBookmark : language.lblBookMark}
       {...toggleState(marked)}
       hitSlop={6}
+      // A browser has no slop around a target: the box itself is big enough to hit.
+      style={styles.target}
       testID={`bookmark-${post.ID ?? 0}`}
       onPress={(event) => {
         // Within a card that is a link: the toggle's click must not follow the card's address too.
@@ -52,3 +54,7 @@ export const BookMarkComponent = observer(function BookMarkComponent({
 export function bookMarkComponent(post: DefaultPostResponse, options: Omit<BookMarkComponentProps, 'post'> = {}) {
   return <BookMarkComponent post={post} {...options} />;
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+});

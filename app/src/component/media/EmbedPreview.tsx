@@ -25,7 +25,7 @@ export function EmbedPreview({ html, watchUrl, height = 230, accessibilityLabel,
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {/* The player page starts its frame and the network's scripts: only for one about to be seen. */}
         <NearView height={height}>
-          <WebView source={{ html }} javaScriptEnabled style={styles.player} />
+          <WebView source={{ html }} javaScriptEnabled style={styles.player} title={accessibilityLabel} decorative />
         </NearView>
       </View>
       <Pressable

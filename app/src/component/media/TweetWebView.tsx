@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLanguage } from '@/language/useLanguage';
 import { WebView } from '@/platform/webView';
 import { useAppTheme } from '@/useAppTheme';
 import { isLaunchableUrl, mLaunchUrl } from '@/utils/Extensions/UrlLauncher';
@@ -24,6 +25,7 @@ export function tweetNavigation(url: string, isTopFrame: boolean): boolean {
 /** A tweet or Instagram post from its embed code, as high as the page reports. */
 export const TweetWebView = observer(function TweetWebView({ embedCode }: { embedCode: string }) {
   const [height, setHeight] = useState(INITIAL_TWEET_HEIGHT);
+  const language = useLanguage();
   const { theme, colors } = useAppTheme();
   const background = theme.scaffoldBackgroundColor;
   const foreground = colors.textPrimaryColorGlobal;
@@ -45,6 +47,7 @@ export const TweetWebView = observer(function TweetWebView({ embedCode }: { embe
           javaScriptEnabled
           onMessage={onMessage}
           onShouldStartLoadWithRequest={tweetNavigation}
+          title={language.lblEmbeddedPost}
         />
       </NearView>
     </View>

@@ -19,6 +19,9 @@ interface NativeProps {
   onLoadEnd?: () => void;
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  importantForAccessibility?: 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
   testID?: string;
 }
 const NativeWebView = LibraryWebView as unknown as ComponentType<NativeProps>;
@@ -40,6 +43,9 @@ function WebViewNative(props: AppWebViewProps) {
           : undefined
       }
       style={props.style}
+      accessibilityLabel={props.title}
+      importantForAccessibility={props.decorative ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={props.decorative || undefined}
       testID={props.testID}
     />
   );

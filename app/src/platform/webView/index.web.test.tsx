@@ -22,7 +22,11 @@ describe('web WebView', () => {
   test('html runs sandboxed without our origin, with the bridge first', () => {
     act(() =>
       dom.root.render(
-        <WebView source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }} javaScriptEnabled />,
+        <WebView
+          title="A page"
+          source={{ html: '<p>hi</p>', baseUrl: 'https://blog.example.com/' }}
+          javaScriptEnabled
+        />,
       ),
     );
     const el = frame();
@@ -34,14 +38,18 @@ describe('web WebView', () => {
   });
 
   test('without JavaScript the frame may run nothing and gets no bridge', () => {
-    act(() => dom.root.render(<WebView source={{ html: '<p>hi</p>', baseUrl: 'javascript:alert(1)' }} />));
+    act(() =>
+      dom.root.render(<WebView title="A page" source={{ html: '<p>hi</p>', baseUrl: 'javascript:alert(1)' }} />),
+    );
     expect(frame().getAttribute('sandbox')).toBe('');
     expect(frame().getAttribute('srcdoc')).toBe('<p>hi</p>');
   });
 
   test('only messages from its own frame reach onMessage', () => {
     const onMessage = jest.fn();
-    act(() => dom.root.render(<WebView source={{ html: '<p>x</p>' }} javaScriptEnabled onMessage={onMessage} />));
+    act(() =>
+      dom.root.render(<WebView title="A page" source={{ html: '<p>x</p>' }} javaScriptEnabled onMessage={onMessage} />),
+    );
     const own = frame().contentWindow;
     expect(own).toBeTruthy();
     const other = document.createElement('iframe');
@@ -62,17 +70,21 @@ describe('web WebView', () => {
   test('addresses load only when http(s) and allowed', () => {
     const ask = jest.fn((url: string) => !url.includes('blocked'));
     act(() =>
-      dom.root.render(<WebView source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />),
+      dom.root.render(
+        <WebView title="A page" source={{ uri: 'https://blog.example.com/page' }} onShouldStartLoadWithRequest={ask} />,
+      ),
     );
     expect(frame().getAttribute('src')).toBe('https://blog.example.com/page');
     expect(frame().getAttribute('sandbox')).toBe('');
 
     act(() =>
-      dom.root.render(<WebView source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />),
+      dom.root.render(
+        <WebView title="A page" source={{ uri: 'https://blocked.example.com/' }} onShouldStartLoadWithRequest={ask} />,
+      ),
     );
     expect(dom.host.querySelector('iframe')).toBeNull();
 
-    act(() => dom.root.render(<WebView source={{ uri: 'javascript:alert(1)' }} />));
+    act(() => dom.root.render(<WebView title="A page" source={{ uri: 'javascript:alert(1)' }} />));
     expect(dom.host.querySelector('iframe')).toBeNull();
   });
 
@@ -80,7 +92,12 @@ describe('web WebView', () => {
     const ask = jest.fn((url: string) => url.startsWith('https://ok.'));
     act(() =>
       dom.root.render(
-        <WebView source={{ html: '<a href="#">x</a>' }} javaScriptEnabled onShouldStartLoadWithRequest={ask} />,
+        <WebView
+          title="A page"
+          source={{ html: '<a href="#">x</a>' }}
+          javaScriptEnabled
+          onShouldStartLoadWithRequest={ask}
+        />,
       ),
     );
     post(frame().contentWindow, { tag: BRIDGE_TAG, kind: 'navigate', data: 'https://no.example.com/' });

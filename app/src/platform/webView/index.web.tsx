@@ -69,7 +69,9 @@ function WebViewWeb(props: AppWebViewProps) {
           sandbox={scripts ? 'allow-scripts' : ''}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
-          title="web content"
+          title={props.title}
+          tabIndex={props.decorative ? -1 : undefined}
+          aria-hidden={props.decorative || undefined}
           style={frameStyle}
         />
       ) : (
@@ -79,7 +81,9 @@ function WebViewWeb(props: AppWebViewProps) {
           sandbox={scripts ? 'allow-scripts' : ''}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
-          title="web content"
+          title={props.title}
+          tabIndex={props.decorative ? -1 : undefined}
+          aria-hidden={props.decorative || undefined}
           style={frameStyle}
         />
       )}

@@ -18,6 +18,10 @@ export interface AppWebViewProps {
    */
   onShouldStartLoadWithRequest?: (url: string, isTopFrame: boolean) => boolean;
   style?: StyleProp<ViewStyle>;
+  /** What the view holds, as assistive technology names it. */
+  title: string;
+  /** A picture of content a control beside it stands for (a player's preview): no stop of its own. */
+  decorative?: boolean;
   testID?: string;
 }
 
