@@ -61,7 +61,12 @@ test('quick read: the first page from the home, keys and the wheel page on, the 
   const one = pages.get(1)!;
   assert.equal(one.length, 6);
   await waitForShown(page, one[0].ID);
-  assert.equal(await top(page, `quick-read-post-${one[0].ID}`).getAttribute('aria-label'), one[0].post_title);
+  // The page's button is named by what it shows, its title first.
+  const named = await top(page, `quick-read-post-${one[0].ID}`).evaluate(
+    (node, title) => (node.textContent ?? '').trim().startsWith(title),
+    one[0].post_title,
+  );
+  assert.ok(named);
 
   // Four steps by key, one by the wheel. Page 2 is asked for a page ahead: as soon as the reader
   // moves on page 1's posts, the last page it has.

@@ -103,9 +103,7 @@ export const QuickReadPage = memo(function QuickReadPage({
               <View style={styles.body} testID="quick-read-body" ref={lead$} aria-hidden pointerEvents="none">
                 {drawBody ? <HtmlWidget postContent={lead} /> : null}
               </View>
-              <Text style={[boldTextStyle({ color: theme.colorScheme.primary }), styles.readMore]}>
-                {language.lblReadMore}
-              </Text>
+              <Text style={[boldTextStyle({ color: theme.accentColor }), styles.readMore]}>{language.lblReadMore}</Text>
             </>
           ) : null}
         </View>
