@@ -35,7 +35,7 @@ const standIns = [
     files: [`${STACK}/views/Stack/Card.js`],
     request: '../InteractionManager',
     to: 'src/navigation/stackInteractionManager.ts',
-    why: 'The stack reads one export through a namespace import of the whole platform library, which on the web keeps every component of it in the first bundle: 14.2 KiB of gzipped initial JS, and a start 11% slower at 4× CPU without it.',
+    why: 'The stack reads one export through a namespace import of the whole platform library, which on the web keeps every component of it in the first bundle: 14.2 KiB of gzipped initial JS (the start at 4× CPU 2–11% slower without it over two runs, within the noise of pairs).',
   },
   {
     name: 'header-container',
