@@ -39,7 +39,12 @@ async function launchOnce(context: BrowserContext, origin: string, withCache: bo
     await page.addInitScript(`localStorage.removeItem(${JSON.stringify(CACHE_KEY)})`);
   }
   await page.goto(origin);
-  await page.waitForFunction('window.__quirloFirstCard !== undefined', undefined, { timeout: TIMEOUT });
+  // A function, not a text: a text predicate is compiled in the page, which its policy refuses.
+  await page.waitForFunction(
+    () => (window as unknown as { __quirloFirstCard?: number }).__quirloFirstCard !== undefined,
+    undefined,
+    { timeout: TIMEOUT },
+  );
   const took = (await page.evaluate('window.__quirloFirstCard')) as number;
   // Let the fresh answers arrive and be saved before the page goes, so the next launch finds them.
   await page.waitForLoadState('networkidle');

@@ -111,9 +111,8 @@ export async function timeToSelector(
 async function keepHomeSnapshot(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(origin);
-  await page.waitForFunction(`localStorage.getItem(${JSON.stringify(SNAPSHOT_KEY)}) !== null`, undefined, {
-    timeout: TIMEOUT,
-  });
+  // A function, not a text: a text predicate is compiled in the page, which its policy refuses.
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY, { timeout: TIMEOUT });
   await page.waitForLoadState('networkidle');
   await page.close();
 }
