@@ -162,7 +162,16 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'bookmarks and edit profile (signed in)',
+    name: 'bookmarks (signed in)',
+    path: '/sign-in',
+    reach: async (page) => {
+      await signInOnForm(page);
+      await page.goto(`${blog.server.origin}/bookmarks`);
+      await top(page, 'bookmark-screen').waitFor({ timeout: SCREEN_TIMEOUT });
+    },
+  },
+  {
+    name: 'edit profile (signed in)',
     path: '/sign-in',
     reach: async (page) => {
       await signInOnForm(page);

@@ -106,3 +106,30 @@ test('Share without Web Share copies the post link and says so', async () => {
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${blog.server.origin}/?p=${id}`);
   await context.close();
 });
+
+test("the blog's privacy policy and terms open as pages of their own in a new tab, not in a frame", async () => {
+  const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader(), '/profile');
+  try {
+    for (const [testId, path, heading] of [
+      ['profile-privacy', '/privacy-policy/', 'Privacy policy'],
+      ['profile-terms', '/terms-and-conditions/', 'Terms and conditions'],
+    ] as const) {
+      const row = top(page, testId);
+      await row.waitFor({ timeout: SCREEN_TIMEOUT });
+      assert.deepEqual(
+        [await row.getAttribute('href'), await row.getAttribute('target'), await row.getAttribute('rel')],
+        [`${blog.server.origin}${path}`, '_blank', 'noopener'],
+      );
+      const opened = context.waitForEvent('page');
+      await row.click();
+      const tab = await opened;
+      await tab.getByRole('heading', { name: heading }).waitFor({ timeout: SCREEN_TIMEOUT });
+      // The new tab cannot reach back into the app's.
+      assert.equal(await tab.evaluate(() => window.opener), null);
+      await tab.close();
+      assert.equal(new URL(page.url()).pathname, '/profile');
+    }
+  } finally {
+    await context.close();
+  }
+});
