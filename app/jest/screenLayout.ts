@@ -16,6 +16,13 @@ let yoga: Promise<Yoga> | undefined;
 
 const loadYoga = () => (yoga ??= (require('yoga-layout/load') as typeof import('yoga-layout/load')).loadYoga());
 
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface Box {
   /** What the box is: its test id, its text, or its kind. */
   name: string;
@@ -23,10 +30,14 @@ export interface Box {
   y: number;
   width: number;
   height: number;
-  /** Inside a scrolling view: it may scroll out from under an edge, so only its start counts. */
+  /** The scrolling view it is in, innermost: it may scroll out from under that view's far edge. */
   scrolls: 'vertical' | 'horizontal' | false;
-  /** The scrolling view's frame, for telling what is in view. */
-  viewport?: { x: number; y: number; width: number; height: number };
+  /** The axes some scrolling view around it scrolls along. */
+  axes: { vertical: boolean; horizontal: boolean };
+  /** What of the window its scrolling views let it be seen in, scrolled to their start. */
+  viewport?: Area;
+  /** Where it lies once every scrolling view around it is scrolled to its end, and what is seen then. */
+  atEnd?: { x: number; y: number; viewport: Area; contentEnd?: number };
 }
 
 const ROLES = new Set(['button', 'link', 'tab', 'switch', 'checkbox', 'menuitem', 'search', 'adjustable', 'radio']);
@@ -185,7 +196,10 @@ function build(Y: Yoga, json: ReactTestRendererJSON, insets: EdgeInsets, given?:
   const own = json.type === 'RNCSafeAreaView' ? safeAreaViewStyle(json, flat, insets) : flat;
   // A scrolling view grows into its place, as React Native's own style for it says; the test
   // renderer's stand-in keeps no style of its own.
-  const style: Style = json.type === 'RCTScrollView' ? { flexGrow: 1, flexShrink: 1, ...own } : { ...given, ...own };
+  const style: Style =
+    json.type === 'RCTScrollView'
+      ? { flexGrow: 1, flexShrink: 1, ...(json.props.horizontal ? { flexDirection: 'row' } : {}), ...own }
+      : { ...given, ...own };
   const node = Y.Node.create();
   applyStyle(Y, node, style);
   const built: Built = { node, json, style, children: [] };
@@ -211,8 +225,11 @@ function build(Y: Yoga, json: ReactTestRendererJSON, insets: EdgeInsets, given?:
           ...(StyleSheet.flatten(json.props.contentContainerStyle as never) as Style | undefined),
         } as Style)
       : undefined;
-  for (const [index, child] of (json.children ?? []).entries()) {
-    if (typeof child === 'string') continue;
+  // A pull-to-refresh control rides along with the scrolling view and takes no room of its own.
+  const laidOut = (json.children ?? []).filter(
+    (child): child is ReactTestRendererJSON => typeof child !== 'string' && child.type !== 'RCTRefreshControl',
+  );
+  for (const [index, child] of laidOut.entries()) {
     const childBuilt = build(Y, child, insets, index === 0 ? content : undefined);
     if (!childBuilt) continue;
     node.insertChild(childBuilt.node, node.getChildCount());
@@ -226,6 +243,25 @@ function nameOf(json: ReactTestRendererJSON): string {
   const label = (json.props.accessibilityLabel ?? json.props['aria-label']) as string | undefined;
   const text = textOf(json).trim().slice(0, 40);
   return [id, label, text ? `"${text}"` : undefined].filter(Boolean).join(' ') || json.type;
+}
+
+interface Place {
+  x: number;
+  y: number;
+  /** What of the window the scrolling views around let be seen. */
+  clip?: Area;
+  /** Where the innermost vertical scrolling view's content ends. */
+  contentEnd?: number;
+}
+
+/** The part of `area` inside `clip` (all of it without a clip). */
+function clipTo(clip: Area | undefined, area: Area): Area {
+  if (!clip) return area;
+  const x = Math.max(clip.x, area.x);
+  const y = Math.max(clip.y, area.y);
+  const width = Math.max(0, Math.min(clip.x + clip.width, area.x + area.width) - x);
+  const height = Math.max(0, Math.min(clip.y + clip.height, area.y + area.height) - y);
+  return { x, y, width, height };
 }
 
 /** The screen laid out in a frame of this size: every control and every text, with where it lies. */
@@ -244,62 +280,127 @@ export async function layOut(
   root.calculateLayout(frame.width, frame.height, Y.DIRECTION_LTR);
 
   const boxes: Box[] = [];
-  const walk = (each: Built, x0: number, y0: number, scroll: Pick<Box, 'scrolls' | 'viewport'>) => {
+  const walk = (each: Built, start: Place, end: Place, scroll: Pick<Box, 'scrolls' | 'axes'>) => {
     const layout = each.node.getComputedLayout();
-    const x = x0 + layout.left;
-    const y = y0 + layout.top;
+    const at = (place: Place) => ({ x: place.x + layout.left, y: place.y + layout.top });
+    const { x, y } = at(start);
+    const last = at(end);
     if (each.style.display === 'none' || each.style.opacity === 0) return;
     const isText = each.json.type === 'Text' && textOf(each.json).trim() !== '';
     if ((isControl(each.json) || isText) && layout.width > 0 && layout.height > 0) {
-      boxes.push({ name: nameOf(each.json), x, y, width: layout.width, height: layout.height, ...scroll });
+      boxes.push({
+        name: nameOf(each.json),
+        x,
+        y,
+        width: layout.width,
+        height: layout.height,
+        ...scroll,
+        viewport: start.clip,
+        atEnd: scroll.scrolls && end.clip ? { ...last, viewport: end.clip, contentEnd: end.contentEnd } : undefined,
+      });
     }
     if (isText) return;
-    const inner =
-      each.json.type === 'RCTScrollView'
-        ? {
-            scrolls: (each.json.props.horizontal ? 'horizontal' : 'vertical') as Box['scrolls'],
-            viewport: { x, y, width: layout.width, height: layout.height },
-          }
-        : scroll;
-    for (const child of each.children) walk(child, x, y, inner);
+    let inner = { start: { x, y, clip: start.clip }, end: { ...end, ...last }, scroll };
+    if (each.json.type === 'RCTScrollView' && each.json.props.pagingEnabled) {
+      // A pager rests on each of its pages in turn: every page is laid over the view's place, and
+      // none of them scrolls out from under an edge.
+      const pagesAt = (place: Place, origin: { x: number; y: number }): Place => ({
+        ...place,
+        clip: clipTo(place.clip, { ...origin, width: layout.width, height: layout.height }),
+      });
+      const onStart = pagesAt(start, { x, y });
+      const onEnd = pagesAt(end, last);
+      for (const content of each.children) {
+        const box = content.node.getComputedLayout();
+        for (const page of content.children) {
+          const { left, top } = page.node.getComputedLayout();
+          const back = (place: Place) => ({ ...place, x: place.x + box.left - left, y: place.y + box.top - top });
+          walk(page, back({ ...onStart, x, y }), back({ ...onEnd, ...last }), scroll);
+        }
+      }
+      return;
+    }
+    if (each.json.type === 'RCTScrollView') {
+      const horizontal = Boolean(each.json.props.horizontal);
+      // Scrolled to its end, the content's far edge meets the view's.
+      const extent = Math.max(
+        0,
+        ...each.children.map(({ node }) => {
+          const child = node.getComputedLayout();
+          return horizontal
+            ? child.left + child.width + node.getComputedMargin(Y.EDGE_RIGHT)
+            : child.top + child.height + node.getComputedMargin(Y.EDGE_BOTTOM);
+        }),
+      );
+      const overflow = Math.max(0, extent - (horizontal ? layout.width : layout.height));
+      const view = (origin: { x: number; y: number }) => ({ ...origin, width: layout.width, height: layout.height });
+      const axis = horizontal ? 'horizontal' : 'vertical';
+      inner = {
+        start: { x, y, clip: clipTo(start.clip, view({ x, y })) },
+        end: {
+          x: last.x - (horizontal ? overflow : 0),
+          y: last.y - (horizontal ? 0 : overflow),
+          clip: clipTo(end.clip, view(last)),
+          contentEnd: horizontal ? end.contentEnd : last.y - overflow + extent,
+        },
+        scroll: { scrolls: axis, axes: { ...scroll.axes, [axis]: true } },
+      };
+    }
+    for (const child of each.children) walk(child, inner.start, inner.end, inner.scroll);
   };
-  built.forEach((each) => walk(each, 0, 0, { scrolls: false }));
+  const none = { vertical: false, horizontal: false };
+  built.forEach((each) => walk(each, { x: 0, y: 0 }, { x: 0, y: 0 }, { scrolls: false, axes: none }));
   root.freeRecursive();
   return boxes;
 }
 
 /**
- * The boxes that lie, even partly, inside one of the insets. A box out of sight (off the frame, or
- * outside its scrolling view) is not one; a box in a scrolling view may pass under the edge its
- * content scrolls towards, since the reader scrolls it out from there.
+ * The boxes that lie, even partly, inside one of the insets, with every scrolling view at its start
+ * and again at its end. A box out of sight (off the frame, or outside its scrolling views) is not
+ * one; at the start a box in a scrolling view may pass under the edge its content scrolls towards,
+ * since the reader scrolls it out from there, but at the end there is nothing more to scroll: the
+ * last rows must rest clear of that edge too.
  */
 export function insideInsets(boxes: Box[], frame: { width: number; height: number }, insets: EdgeInsets): string[] {
-  const seen = (box: Box) => {
-    const area = box.viewport ?? { x: 0, y: 0, ...frame };
-    const left = Math.max(area.x, 0);
-    const top = Math.max(area.y, 0);
-    const right = Math.min(area.x + area.width, frame.width);
-    const bottom = Math.min(area.y + area.height, frame.height);
-    return box.x < right && box.x + box.width > left && box.y < bottom && box.y + box.height > top;
+  const window = { x: 0, y: 0, ...frame };
+  const seen = (box: { x: number; y: number; width: number; height: number }, viewport?: Area) => {
+    const area = clipTo(viewport, window);
+    return (
+      box.x < area.x + area.width &&
+      box.x + box.width > area.x &&
+      box.y < area.y + area.height &&
+      box.y + box.height > area.y
+    );
   };
   const slack = 0.5;
+  const bottomEdge = frame.height - insets.bottom + slack;
+  const rightEdge = frame.width - insets.right + slack;
   // A control as large as the whole safe area is a backdrop (a tap anywhere on a story), not a
   // control placed under an edge.
   const backdrop = (box: Box) =>
     box.width >= frame.width - insets.left - insets.right && box.height >= frame.height - insets.top - insets.bottom;
+  const where = (box: { x: number; y: number; width: number; height: number }) =>
+    `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
   return boxes
-    .filter((box) => seen(box) && !backdrop(box))
+    .filter((box) => !backdrop(box))
     .flatMap((box) => {
       const faults: string[] = [];
-      if (box.y < insets.top - slack) faults.push('top');
-      if (box.scrolls !== 'vertical' && box.y + box.height > frame.height - insets.bottom + slack)
-        faults.push('bottom');
-      if (box.x < insets.left - slack) faults.push('left');
-      if (box.scrolls !== 'horizontal' && box.x + box.width > frame.width - insets.right + slack) faults.push('right');
-      return faults.length === 0
-        ? []
-        : [
-            `${box.name} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)} (${faults.join(', ')})`,
-          ];
+      if (seen(box, box.viewport)) {
+        const edges: string[] = [];
+        if (box.y < insets.top - slack) edges.push('top');
+        if (!box.axes.vertical && box.y + box.height > bottomEdge) edges.push('bottom');
+        if (box.x < insets.left - slack) edges.push('left');
+        if (!box.axes.horizontal && box.x + box.width > rightEdge) edges.push('right');
+        if (edges.length > 0) faults.push(`${box.name} at ${where(box)} (${edges.join(', ')})`);
+      }
+      const end = box.atEnd;
+      if (end && seen({ ...box, ...end }, end.viewport)) {
+        const edges: string[] = [];
+        if (box.axes.vertical && end.y + box.height > bottomEdge) edges.push('bottom');
+        if (box.axes.horizontal && end.x + box.width > rightEdge) edges.push('right');
+        if (edges.length > 0)
+          faults.push(`${box.name} at ${where({ ...box, ...end })} scrolled to the end (${edges.join(', ')})`);
+      }
+      return faults;
     });
 }

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showBannerAds } from '@/component/ads/AdBanner';
+import { WithBanner } from '@/component/ads/AdBanner';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
 import { Picture } from '@/component/pictures/Picture';
 import { Ionicons } from '@/component/visuals/icons';
 import { pageLinkProps } from '@/component/webAccess/PageLink';
 import { useLanguage } from '@/language/useLanguage';
 import { appInfo, type ContactTarget, copyrightLine, openContact } from '@/service/AboutUs';
-import { adModule } from '@/service/InterstitialAds';
 import { dashboardStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
@@ -40,8 +39,6 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   const language = useLanguage();
   const { theme, colors } = useAppTheme();
   const { name, version } = appInfo();
-  const insets = useEdgeInsets();
-  const banner = adModule.bannerChoice() !== undefined;
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="about-screen">
       {appBarWidget(language.lblAboutUs, { textColor: theme.onAccentColor })}
@@ -63,34 +60,37 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         </Text>
         <Text style={[secondaryTextStyle(), styles.version]} testID="about-version">{`V ${version}`}</Text>
       </View>
-      {/* Room for the banner only where one is drawn; the banner keeps clear of the home
-          indicator itself, the rows do without it. */}
-      <View
-        style={[
-          styles.bottom,
-          banner ? { height: 200 + insets.bottom } : { height: 145 + insets.bottom, paddingBottom: 8 + insets.bottom },
-        ]}
-        testID="about-bottom"
-      >
-        <Text style={[boldTextStyle(), styles.followUs]}>{language.lblFollowUs}</Text>
-        <View style={styles.targets}>
-          {targets.map(({ target, icon, label }) => (
-            <Pressable
-              key={target}
-              {...contactLink(target)}
-              accessibilityLabel={label ? language.lblOpenSocial.replace('{name}', label) : language.lblCallUs}
-              testID={`about-${target}`}
-              style={styles.target}
-            >
-              <Ionicons name={icon} size={target === 'telephone' ? 36 : 35} color={theme.accentColor} />
-            </Pressable>
-          ))}
-        </View>
-        <Text style={[secondaryTextStyle(), styles.copyright]} numberOfLines={1} testID="about-copyright">
-          {copyrightLine(dashboardStore.copyrightText, language.lblCopyright)}
-        </Text>
-        <View testID="about-banner-slot">{showBannerAds()}</View>
+      <WithBanner slotTestID="about-banner-slot">
+        <AboutBottom />
+      </WithBanner>
+    </View>
+  );
+});
+
+/** The contact channels and the copyright line, clear of the home indicator unless a banner below is. */
+const AboutBottom = observer(function AboutBottom() {
+  const language = useLanguage();
+  const { theme } = useAppTheme();
+  const { bottom } = useEdgeInsets();
+  return (
+    <View style={[styles.bottom, { height: 145 + bottom, paddingBottom: 8 + bottom }]} testID="about-bottom">
+      <Text style={[boldTextStyle(), styles.followUs]}>{language.lblFollowUs}</Text>
+      <View style={styles.targets}>
+        {targets.map(({ target, icon, label }) => (
+          <Pressable
+            key={target}
+            {...contactLink(target)}
+            accessibilityLabel={label ? language.lblOpenSocial.replace('{name}', label) : language.lblCallUs}
+            testID={`about-${target}`}
+            style={styles.target}
+          >
+            <Ionicons name={icon} size={target === 'telephone' ? 36 : 35} color={theme.accentColor} />
+          </Pressable>
+        ))}
       </View>
+      <Text style={[secondaryTextStyle(), styles.copyright]} numberOfLines={1} testID="about-copyright">
+        {copyrightLine(dashboardStore.copyrightText, language.lblCopyright)}
+      </Text>
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoryComponent, isCategoryGrid } from '@/component/cards/CategoryComponent';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { RequestView } from '@/component/layout/RequestView';
 import { useLanguage } from '@/language/useLanguage';
 import { useCategories } from '@/network/queries';
@@ -23,9 +24,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
         <RequestView request={request}>
           {(categories) =>
             isCategoryGrid() ? (
-              <ScrollView {...SBehavior} style={styles.fill}>
+              <EndRoomScrollView {...SBehavior} style={styles.fill}>
                 <CategoryComponent categories={categories} />
-              </ScrollView>
+              </EndRoomScrollView>
             ) : (
               <CategoryComponent categories={categories} />
             )

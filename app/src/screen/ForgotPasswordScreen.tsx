@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField, type AppTextFieldHandle } from '@/component/controls/AppTextField';
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { useLanguage } from '@/language/useLanguage';
 import { finish } from '@/navigation/navigate';
 import { errorText } from '@/network/NetworkUtils';
@@ -56,7 +57,12 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="forgot-password-screen">
       {appBarWidget(language.btnResetPassword, { textColor: theme.onAccentColor })}
-      <ScrollView {...SBehavior} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <EndRoomScrollView
+        {...SBehavior}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        endRoom={BODY_PADDING}
+      >
         <Text style={primaryTextStyle()}>{language.msgForgotPass}</Text>
         <View style={styles.gap16} />
         <AppTextField
@@ -82,14 +88,16 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           onPressed={() => void reset()}
           testID="forgot-password-button"
         />
-      </ScrollView>
+      </EndRoomScrollView>
     </View>
   );
 });
 
+const BODY_PADDING = 16;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16 },
+  body: { padding: BODY_PADDING },
   gap16: { height: 16 },
   gap24: { height: 24 },
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { showBannerAds } from '@/component/ads/AdBanner';
+import { WithBanner } from '@/component/ads/AdBanner';
 import { ChoiceGroup, ChoiceTile } from '@/component/controls/ChoiceTile';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { Picture, type PictureSource } from '@/component/pictures/Picture';
 import { DefaultValues, globals } from '@/globals';
 import { applyLayoutDirection } from '@/language/rtl';
@@ -39,30 +40,31 @@ export const LanguageScreen = observer(function LanguageScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="language-screen">
       {appBarWidget(language.lblSelectLanguage, { textColor: theme.onAccentColor })}
-      <ScrollView>
-        <ChoiceGroup label={language.lblSelectLanguage}>
-          {offered.map((entry, index) => (
-            <ChoiceTile
-              key={entry.languageCode}
-              label={entry.ownName}
-              leading={
-                // Decoration: the tile is named by the language.
-                <Picture
-                  source={languageFlagSource(entry) as PictureSource}
-                  style={styles.flag}
-                  contentFit="contain"
-                  accessibilityLabel=""
-                />
-              }
-              selected={entry.languageCode === code}
-              tabStop={index === Math.max(0, chosenIndex)}
-              onPress={() => void choose(entry)}
-              testID={`language-tile-${entry.languageCode}`}
-            />
-          ))}
-        </ChoiceGroup>
-      </ScrollView>
-      <View testID="language-banner-slot">{showBannerAds()}</View>
+      <WithBanner slotTestID="language-banner-slot">
+        <EndRoomScrollView>
+          <ChoiceGroup label={language.lblSelectLanguage}>
+            {offered.map((entry, index) => (
+              <ChoiceTile
+                key={entry.languageCode}
+                label={entry.ownName}
+                leading={
+                  // Decoration: the tile is named by the language.
+                  <Picture
+                    source={languageFlagSource(entry) as PictureSource}
+                    style={styles.flag}
+                    contentFit="contain"
+                    accessibilityLabel=""
+                  />
+                }
+                selected={entry.languageCode === code}
+                tabStop={index === Math.max(0, chosenIndex)}
+                onPress={() => void choose(entry)}
+                testID={`language-tile-${entry.languageCode}`}
+              />
+            ))}
+          </ChoiceGroup>
+        </EndRoomScrollView>
+      </WithBanner>
     </View>
   );
 });

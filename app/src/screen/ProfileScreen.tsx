@@ -4,12 +4,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PollSurveyButtonWidget } from '@/component/ads/PollSurveyButtonWidget';
 import { CustomSettingItemWidget, settingChevron } from '@/component/controls/CustomSettingItemWidget';
 import { DropDown } from '@/component/controls/DropDown';
 import { customAppBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { Picture } from '@/component/pictures/Picture';
 import { Ionicons, MaterialIcons } from '@/component/visuals/icons';
 import { linkProps } from '@/component/webAccess/LinkPress';
@@ -306,7 +307,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="profile-screen">
       {customAppBarWidget(language.profile)}
-      <ScrollView {...SBehavior} style={styles.fill}>
+      <EndRoomScrollView {...SBehavior} style={styles.fill}>
         {rows.map((row) => (
           <Fragment key={row}>
             {build[row]()}
@@ -314,7 +315,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           </Fragment>
         ))}
         <View style={styles.gap8} />
-      </ScrollView>
+      </EndRoomScrollView>
     </View>
   );
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PagedPostList } from '@/component/cards/PagedPostList';
 import { AppTextField } from '@/component/controls/AppTextField';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { Ionicons } from '@/component/visuals/icons';
 import { useLanguage } from '@/language/useLanguage';
 import { searchTextOf, useSearchResults } from '@/network/searchQueries';
@@ -86,7 +87,7 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
   const history = usePreference(SEARCH_LIST, NO_HISTORY);
   if (history.length === 0) return null;
   return (
-    <ScrollView
+    <EndRoomScrollView
       {...SBehavior}
       keyboardShouldPersistTaps="handled"
       testID="search-history"
@@ -111,7 +112,7 @@ const SearchHistory = observer(function SearchHistory({ onPick }: { onPick: (que
           </Pressable>
         </View>
       ))}
-    </ScrollView>
+    </EndRoomScrollView>
   );
 });
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { showBannerAds } from '@/component/ads/AdBanner';
+import { WithBanner } from '@/component/ads/AdBanner';
 import { ChoiceGroup, ChoiceTile } from '@/component/controls/ChoiceTile';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { MaterialIcons } from '@/component/visuals/icons';
 import { AppThemeMode } from '@/globals';
 import type { BaseLanguage } from '@/language/BaseLanguage';
@@ -45,22 +46,23 @@ export const SelectThemeScreen = observer(function SelectThemeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="select-theme-screen">
       {appBarWidget(language.lblSelectTheme, { textColor: theme.onAccentColor, elevation: 0 })}
-      <ScrollView>
-        <ChoiceGroup label={language.lblSelectTheme}>
-          {themeModes.map((mode) => (
-            <ChoiceTile
-              key={mode}
-              label={themeLabel(mode, language)}
-              leading={<ThemeIcon mode={mode} color={theme.iconColor} />}
-              selected={mode === selected}
-              tabStop={mode === selected}
-              onPress={() => void choose(mode)}
-              testID={`theme-tile-${mode}`}
-            />
-          ))}
-        </ChoiceGroup>
-      </ScrollView>
-      <View testID="theme-banner-slot">{showBannerAds()}</View>
+      <WithBanner slotTestID="theme-banner-slot">
+        <EndRoomScrollView>
+          <ChoiceGroup label={language.lblSelectTheme}>
+            {themeModes.map((mode) => (
+              <ChoiceTile
+                key={mode}
+                label={themeLabel(mode, language)}
+                leading={<ThemeIcon mode={mode} color={theme.iconColor} />}
+                selected={mode === selected}
+                tabStop={mode === selected}
+                onPress={() => void choose(mode)}
+                testID={`theme-tile-${mode}`}
+              />
+            ))}
+          </ChoiceGroup>
+        </EndRoomScrollView>
+      </WithBanner>
     </View>
   );
 });

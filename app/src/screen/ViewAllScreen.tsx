@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { showBannerAds } from '@/component/ads/AdBanner';
+import { WithBanner } from '@/component/ads/AdBanner';
 import { CategoryComponent } from '@/component/cards/CategoryComponent';
 import { PagedPostList, whileLoading } from '@/component/cards/PagedPostList';
 import { isPostList, PostCardList } from '@/component/cards/PostListCards';
 import { appBarWidget } from '@/component/layout/AppBarWidget';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { RequestView } from '@/component/layout/RequestView';
 import { EmptyOverlay } from '@/component/layout/ScreenStatus';
 import type { BaseLanguage } from '@/language/BaseLanguage';
@@ -72,17 +73,18 @@ export const ViewAllScreen = observer(function ViewAllScreen({ route }: ViewAllS
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="view-all-screen">
       {appBarWidget(title, { textColor: theme.onAccentColor, elevation: 0 })}
-      <View style={styles.fill}>
-        {request.kind === 'filter' ? (
-          <FilteredPosts request={request} onData={setData} />
-        ) : request.kind === 'slider' ? (
-          <SliderSection sliderId={request.sliderId} onData={setData} />
-        ) : (
-          <PlacedSection index={request.index} onData={setData} />
-        )}
-      </View>
       {/* The banner ad's place under the list. */}
-      <View testID="view-all-banner">{showBannerAds()}</View>
+      <WithBanner slotTestID="view-all-banner">
+        <View style={styles.fill}>
+          {request.kind === 'filter' ? (
+            <FilteredPosts request={request} onData={setData} />
+          ) : request.kind === 'slider' ? (
+            <SliderSection sliderId={request.sliderId} onData={setData} />
+          ) : (
+            <PlacedSection index={request.index} onData={setData} />
+          )}
+        </View>
+      </WithBanner>
     </View>
   );
 });
@@ -185,9 +187,9 @@ function SectionPosts({ posts, categories, refreshing, onRefresh }: SectionPosts
 
   if (posts.length === 0 && categories.length > 0) {
     return (
-      <ScrollView {...SBehavior} style={styles.fill} refreshControl={refresh} testID="view-all-categories">
+      <EndRoomScrollView {...SBehavior} style={styles.fill} refreshControl={refresh} testID="view-all-categories">
         <CategoryComponent categories={categories} />
-      </ScrollView>
+      </EndRoomScrollView>
     );
   }
   return (

@@ -10,6 +10,7 @@ import { isArticle } from '@/service/Readers';
 import { useAppTheme } from '@/useAppTheme';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '@/utils/Extensions/TextStyles';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 import { useDesktop } from '@/utils/Extensions/WideLayout';
 
 import { bodyLead } from './bodyLead';
@@ -42,6 +43,7 @@ export const QuickReadPage = memo(function QuickReadPage({
   // On a desktop the reader stands in a phone's frame, upright.
   const desktop = useDesktop();
   const sideways = !desktop && window.width > window.height;
+  const { bottom } = useEdgeInsets();
   const article = isArticle(post);
   const title = plainText(post.post_title);
   // Only the head of the body fits on the page: the rest would be drawn for nobody.
@@ -92,7 +94,8 @@ export const QuickReadPage = memo(function QuickReadPage({
           {commonCacheImageWidget(post.image, { width: '100%', height: sideways ? '100%' : 300, fit: 'cover' })}
           <PlayMark post={post} size={50} />
         </View>
-        <View style={styles.text}>
+        {/* Every page is a resting place: its end keeps clear of the home indicator. */}
+        <View style={[styles.text, { paddingBottom: bottom }]}>
           <Text style={boldTextStyle({ size: 20 })} numberOfLines={4}>
             {title}
           </Text>

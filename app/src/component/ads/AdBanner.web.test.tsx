@@ -1,11 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { surveyProvider } from '@/platform/survey';
 import { adModule } from '@/service/InterstitialAds';
 import { appStore, dashboardStore } from '@/store';
 
-import { AdBanner } from './AdBanner';
+import { WithBanner } from './AdBanner';
 
 test.each(['admob', ''])('the web draws no banner and shows no interstitial (adsType %p)', async (adsType) => {
   runInAction(() => {
@@ -13,8 +13,8 @@ test.each(['admob', ''])('the web draws no banner and shows no interstitial (ads
     dashboardStore.bannerId = 'configured';
     appStore.isSurvey = false;
   });
-  const { toJSON } = render(<AdBanner />);
-  expect(toJSON()).toBeNull();
+  render(<WithBanner slotTestID="banner-slot">{null}</WithBanner>);
+  expect(screen.queryByTestId('ad-banner')).toBeNull();
   expect(await adModule.loadInterstitialAds()).toMatchObject({ status: 'unavailable' });
   expect(await adModule.showInterstitialAds()).toMatchObject({ status: 'unavailable' });
 });

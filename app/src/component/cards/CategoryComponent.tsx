@@ -15,6 +15,7 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
 import { plainText } from '@/utils/Extensions/StringExtensions';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
+import { useEndRoom } from '@/utils/Extensions/useEdgeInsets';
 
 /** Opens the category's own screen: its children and its posts. */
 export function openCategory(category: CategoryResponse): void {
@@ -124,6 +125,7 @@ export const CategoryComponent = observer(function CategoryComponent({
   const { theme, colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const common = { theme, corner: colors.defaultRadius, onTap };
+  const endRoom = useEndRoom();
   if (isCategoryGrid()) {
     const tileWidth = Math.max(0, (width - 56) / 3);
     return (
@@ -147,7 +149,7 @@ export const CategoryComponent = observer(function CategoryComponent({
       data={categories as CategoryResponse[]}
       keyExtractor={(category, index) => `${category.cat_ID ?? 'c'}-${index}`}
       renderItem={({ item, index }) => <ListRow category={item} index={index} width={width} {...common} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, endRoom]}
     />
   );
 });

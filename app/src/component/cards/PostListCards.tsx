@@ -14,6 +14,7 @@ import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringAsync } from '@/utils/Extensions/SharedPreferences';
+import { useEndRoom } from '@/utils/Extensions/useEdgeInsets';
 
 // Web scroll offsets are fractional; a pixel's slack still means "at the end".
 const END_SLACK = 1;
@@ -80,6 +81,8 @@ export function PostCardList({
   pagedEntrance = false,
   keyboardShouldPersistTaps,
 }: PostCardListProps) {
+  const endRoom = useEndRoom();
+  const gridEnd = useEndRoom(GRID_PADDING);
   const common = {
     ...SBehavior,
     data: posts,
@@ -99,6 +102,7 @@ export function PostCardList({
         )}
         onScroll={onScroll}
         scrollEventThrottle={onScroll ? 16 : undefined}
+        contentContainerStyle={endRoom}
       />
     );
   }
@@ -109,13 +113,15 @@ export function PostCardList({
       numColumns={2}
       renderItem={({ item, index }) => <GridCard post={item} index={index} />}
       columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={[styles.grid, gridEnd]}
     />
   );
 }
 
+const GRID_PADDING = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grid: { paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  grid: { paddingVertical: GRID_PADDING, paddingHorizontal: 16, gap: 12 },
   gridRow: { gap: 12 },
 });

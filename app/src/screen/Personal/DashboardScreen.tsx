@@ -15,7 +15,7 @@ import { userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { liveStream, UPDATE_FRAGMENT } from '@/utils/Extensions/LiveStream';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
-import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
+import { InsetsTaken, useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 import { centredColumn, isDesktop, TAB_GROUP_WIDTH, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
 import { buildDashboardTabs } from './DashboardTabs';
@@ -86,7 +86,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const Body = tab.screen;
   const { width } = useWindowDimensions();
   // The bar's colour runs down under the home indicator or gesture bar; its buttons stay above it.
-  const { bottom } = useEdgeInsets();
+  const { top, bottom } = useEdgeInsets();
   // On a desktop the four buttons stay together in the middle rather than at the window's edges.
   const barPadding = Math.max(16, (width - TAB_GROUP_WIDTH) / 2);
   const selectedTab = useRef<View>(null);
@@ -130,7 +130,13 @@ export const DashboardScreen = observer(function DashboardScreen() {
           desktop
             ? [
                 styles.topBar,
-                { backgroundColor: theme.scaffoldBackgroundColor, boxShadow: `0px 1px 3px ${theme.shadow.soft}` },
+                {
+                  // The top navigation's colour runs up under the status bar; its tabs start below it.
+                  height: TOP_BAR_HEIGHT + top,
+                  paddingTop: top,
+                  backgroundColor: theme.scaffoldBackgroundColor,
+                  boxShadow: `0px 1px 3px ${theme.shadow.soft}`,
+                },
               ]
             : [
                 styles.bar,
@@ -154,7 +160,10 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <SkipLink label={language.lblSkipToTabs} target={selectedTab} testID="dashboard-skip-to-tabs" />
       {desktop ? tabBar : null}
       <View role="main" style={[styles.screen, desktop ? wideColumn : null]} testID={`dashboard-body-${tab.key}`}>
-        <Body key={`${selected}-${tab.key}`} />
+        {/* The bar takes its edge's inset: the tab's own app bar or list end would be a second one. */}
+        <InsetsTaken edges={desktop ? TOP_EDGE : BOTTOM_EDGE}>
+          <Body key={`${selected}-${tab.key}`} />
+        </InsetsTaken>
       </View>
       {desktop ? null : tabBar}
     </View>
@@ -162,6 +171,9 @@ export const DashboardScreen = observer(function DashboardScreen() {
 });
 
 const wideColumn = centredColumn(WIDE_COLUMN_WIDTH);
+const TOP_BAR_HEIGHT = 56;
+const TOP_EDGE = ['top'] as const;
+const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -174,7 +186,7 @@ const styles = StyleSheet.create({
   },
   item: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   topNav: { zIndex: 1 },
-  topBar: { height: 56, flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', gap: 8 },
+  topBar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', gap: 8 },
   topItem: {
     flexDirection: 'row',
     alignItems: 'center',

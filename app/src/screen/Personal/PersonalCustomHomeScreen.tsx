@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/AppTheme';
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { HorizontalList } from '@/component/layout/HorizontalList';
 import { RequestView } from '@/component/layout/RequestView';
 import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
@@ -68,7 +69,7 @@ export const PersonalCustomHomeScreen = observer(function PersonalCustomHomeScre
     <View style={styles.fill} testID={request.data === undefined ? 'custom-home-screen' : undefined}>
       <RequestView request={request} testID="custom-home-failure">
         {(sections) => (
-          <ScrollView
+          <EndRoomScrollView
             {...SBehavior}
             testID="custom-home-screen"
             style={styles.fill}
@@ -86,7 +87,7 @@ export const PersonalCustomHomeScreen = observer(function PersonalCustomHomeScre
             {sections.map((section, index) => (
               <CustomSection key={`${section.slider_id ?? 'i'}-${index}`} section={section} index={index} />
             ))}
-          </ScrollView>
+          </EndRoomScrollView>
         )}
       </RequestView>
     </View>

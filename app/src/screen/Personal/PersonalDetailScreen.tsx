@@ -108,7 +108,12 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
               complete={painted && full !== undefined}
               column={readingColumn}
             />
-            <ScrollView {...SBehavior} contentContainerStyle={[styles.content, readingColumn]} testID="post-scroll">
+            <ScrollView
+              {...SBehavior}
+              // The end scrolls clear of the floating bookmark button, which stands above the home indicator.
+              contentContainerStyle={[styles.content, readingColumn, { paddingBottom: END_ROOM + insets.bottom }]}
+              testID="post-scroll"
+            >
               <View role="article" aria-labelledby={titleId}>
                 <PostHeader post={post} id={id} onCommentAdded={reload} titleId={titleId} />
                 <PictureBlock post={post} />
@@ -388,13 +393,15 @@ const DATE_BOX = 40;
 /** Room for the date along the picture's edge ("11 MONTHS AGO" at size 20). */
 const DATE_LENGTH = 170;
 
+const END_ROOM = 96;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 48 },
   barButton: { padding: 8 },
   spacer: { flex: 1 },
   readAloudSlot: { width: 40, height: 40 },
-  content: { paddingHorizontal: 16, paddingBottom: 96 },
+  content: { paddingHorizontal: 16 },
   chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
   headerRow: { flexDirection: 'row', marginTop: 16 },
   headerColumn: { flex: 1, marginStart: 16 },

@@ -6,12 +6,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { EndRoomScrollView } from '@/component/layout/EndRoomScrollView';
 import { HorizontalList } from '@/component/layout/HorizontalList';
 import { RequestView } from '@/component/layout/RequestView';
 import { PersonalBlogItemWidget } from '@/component/Personal/PersonalBlogItemWidget';
@@ -327,7 +327,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
 
   return (
     <View style={styles.fill}>
-      <ScrollView
+      <EndRoomScrollView
         {...SBehavior}
         testID="home-screen"
         style={styles.fill}
@@ -340,7 +340,7 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
       >
         {sections.slice(0, shownSections)}
         <View style={styles.end} />
-      </ScrollView>
+      </EndRoomScrollView>
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { AdBanner } from '@/component/ads/AdBanner';
+import { WithBanner } from '@/component/ads/AdBanner';
 import type { AdNetworkName, AdPlatformOs } from '@/platform/ads';
 import { fakeAdNetworks } from '@/platform/ads/fakeAdNetworks';
 
@@ -133,7 +133,11 @@ test('without a consent answer that allows ads nothing is requested or drawn, on
     fake.consent.allowsAds = false;
     expect((await ads.loadInterstitialAds()).status).toBe('unavailable');
     expect(fake.admobLoads.length + fake.facebookLoads.length).toBe(0);
-    render(<AdBanner ads={ads} />);
+    render(
+      <WithBanner ads={ads} slotTestID="banner-slot">
+        {null}
+      </WithBanner>,
+    );
     await waitFor(() => expect(screen.queryByTestId('ad-banner')).toBeNull());
     screen.unmount();
   }
@@ -157,7 +161,11 @@ describe('banner', () => {
     ['', FB_BANNER],
   ])('adsType %p draws its network banner with its id, after the network is prepared', async (adsType, id) => {
     const { fake, ads } = moduleWith(adsType);
-    render(<AdBanner ads={ads} />);
+    render(
+      <WithBanner ads={ads} slotTestID="banner-slot">
+        {null}
+      </WithBanner>,
+    );
     expect(screen.getByTestId('ad-banner')).toBeTruthy();
     expect(await screen.findByText(id)).toBeTruthy();
     expect(fake.prepared).toEqual([adsType === 'admob' ? 'admob' : 'facebook']);
@@ -165,10 +173,18 @@ describe('banner', () => {
 
   test('an iOS build without an Audience Network placement, or during the survey, draws no area at all', () => {
     const ios = moduleWith('', 'ios');
-    render(<AdBanner ads={ios.ads} />);
+    render(
+      <WithBanner ads={ios.ads} slotTestID="banner-slot">
+        {null}
+      </WithBanner>,
+    );
     expect(screen.queryByTestId('ad-banner')).toBeNull();
     const surveyed = moduleWith('admob', 'android', { on: true });
-    render(<AdBanner ads={surveyed.ads} />);
+    render(
+      <WithBanner ads={surveyed.ads} slotTestID="banner-slot">
+        {null}
+      </WithBanner>,
+    );
     expect(screen.queryByTestId('ad-banner')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { useEdgeInsets } from './useEdgeInsets';
+
 /** Grids and lists of cards (the home, category lists) may use more of a desktop window. */
 export const WIDE_COLUMN_WIDTH = 1200;
 /** The tab bar's buttons sit together in a group this wide, not spread over a desktop window. */
@@ -29,11 +31,13 @@ export function centredColumn(width: number): ViewStyle {
 }
 
 /**
- * The width a screen's content gets: the window's, up to `max`. Pagers and cards size themselves
- * from it, so they fill the centred column rather than the whole desktop window.
+ * The width a screen's content gets: the window's less the side insets its card keeps clear of (a
+ * phone on its side), up to `max`. Pagers and cards size themselves from it, so they fill the
+ * centred column rather than the whole desktop window, and stop short of a notch.
  */
 export function useColumnWidth(max: number = WIDE_COLUMN_WIDTH): number {
-  return Math.min(useWindowDimensions().width, max);
+  const { left, right } = useEdgeInsets();
+  return Math.min(useWindowDimensions().width - left - right, max);
 }
 
 /**
