@@ -5,8 +5,8 @@
  */
 import type { Page, Route } from 'playwright-core';
 
-import { openAppWith, returningReader } from '../harness/appState';
-import { launchBrowser } from '../harness/browser';
+import { presetPreferences, returningReader } from '../harness/appState';
+import { launchBrowser, openApp } from '../harness/browser';
 import { startDemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
 import { median, SMOKE } from './figures';
@@ -54,22 +54,24 @@ export async function runQuickRead(): Promise<void> {
   const server = await startDemoServer();
   const browser = await launchBrowser();
   try {
-    const { page, context } = await openAppWith(browser, server.origin, returningReader());
-    page.setDefaultTimeout(TIMEOUT);
     const ids: number[] = [];
-    // On the context, as the post body benchmark does: a route on the page sometimes missed the
-    // app's requests.
-    await context.route('**/quirlo/api/v1/post/get-blog-by-filter?filter=recent&**', async (route: Route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { posts: { ID: number; post_content?: string }[] };
-      const posts = json.posts.map((post) => ({
-        ...post,
-        // The page shows only the body's head, so the mark that tells it is drawn goes first.
-        post_content: `<p>START-${post.ID}-</p>${generatePostBody(BODY_BYTES)}`,
-      }));
-      ids.push(...posts.map((post) => post.ID));
-      await route.fulfill({ response, json: { ...json, posts } });
+    // Routed on the context before the page opens, as the post body benchmark does: a route added
+    // once the page is open sometimes never saw the app's requests.
+    const { page, context } = await openApp(browser, server.origin, '/', async (opening) => {
+      await presetPreferences(opening, returningReader());
+      await opening.route('**/quirlo/api/v1/post/get-blog-by-filter?filter=recent&**', async (route: Route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { posts: { ID: number; post_content?: string }[] };
+        const posts = json.posts.map((post) => ({
+          ...post,
+          // The page shows only the body's head, so the mark that tells it is drawn goes first.
+          post_content: `<p>START-${post.ID}-</p>${generatePostBody(BODY_BYTES)}`,
+        }));
+        ids.push(...posts.map((post) => post.ID));
+        await route.fulfill({ response, json: { ...json, posts } });
+      });
     });
+    page.setDefaultTimeout(TIMEOUT);
     await page.getByTestId('home-recent').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('quick-read').click();
     await page.getByTestId('quick-read-screen').waitFor({ timeout: TIMEOUT });
