@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT_FAMILY_BOLD } from '@/AppTheme';
 import { useAppTheme } from '@/useAppTheme';
+import { useEdgeInsets } from '@/utils/Extensions/useEdgeInsets';
 
 import type { SkipLinkProps } from './types';
 
@@ -13,6 +14,8 @@ import type { SkipLinkProps } from './types';
 export function SkipLink({ label, target, testID }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
   const { theme, colors } = useAppTheme();
+  // Shown below the status bar or notch of a phone's browser.
+  const { top } = useEdgeInsets();
   return (
     <Pressable
       // A button, not a link: the web view's press handling leaves Enter on a link to the browser,
@@ -26,6 +29,7 @@ export function SkipLink({ label, target, testID }: SkipLinkProps) {
         focused
           ? [
               styles.shown,
+              { top: LINK_OFFSET + top },
               { backgroundColor: theme.scaffoldBackgroundColor, borderColor: colors.textPrimaryColorGlobal },
             ]
           : styles.hidden,
@@ -37,8 +41,10 @@ export function SkipLink({ label, target, testID }: SkipLinkProps) {
   );
 }
 
+const LINK_OFFSET = 8;
+
 const styles = StyleSheet.create({
-  link: { position: 'absolute', top: 8, start: 8, zIndex: 10, borderRadius: 6 },
+  link: { position: 'absolute', top: LINK_OFFSET, start: LINK_OFFSET, zIndex: 10, borderRadius: 6 },
   shown: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 2 },
   // Clipped to nothing rather than hidden, so the link stays in the keyboard order.
   hidden: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
