@@ -1,8 +1,9 @@
 // What the web export needs after the bundler: the start scripts marked for eager compiling
 // (compileHints.mjs), the page's own scripts (src/boot/, TypeScript like the app) bundled and put
-// into index.html where its placeholders stand, and `csp.json` beside it: the hashes of every
+// into index.html where its placeholders stand, `csp.json` beside it: the hashes of every
 // inline script the page and its sandboxed frames run, and the outside hosts they load from, for
-// the server's Content-Security-Policy (server/src/csp.ts).
+// the server's Content-Security-Policy (server/src/csp.ts), and the page drawer the demo server
+// draws shared posts with (buildPageDrawer.mjs).
 //
 //   node scripts/finishWebExport.mjs <export folder>
 import { createHash } from 'node:crypto';
@@ -13,12 +14,14 @@ import vm from 'node:vm';
 
 import { build } from 'esbuild';
 
+import { buildPageDrawer } from './buildPageDrawer.mjs';
 import { markStartScripts } from './compileHints.mjs';
 
 const app = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /** Each of the page's scripts: the placeholder it fills and the function it runs. */
 export const BOOT_SCRIPTS = [
+  { id: 'page-look', module: 'src/boot/pageLook.ts', run: 'applyPageLook' },
   { id: 'start-fonts', module: 'src/boot/startFonts.ts', run: 'declareStartFonts' },
   { id: 'early-reads', module: 'src/boot/earlyReads.ts', run: 'sendEarlyReads' },
   { id: 'home-snapshot', module: 'src/boot/showHomeSnapshot.ts', run: 'showHomeSnapshot' },
@@ -127,8 +130,9 @@ export async function inlineBootScripts(dir) {
 export async function finishWebExport(dir) {
   const marked = markStartScripts(dir);
   const csp = await inlineBootScripts(dir);
+  await buildPageDrawer(dir);
   console.log(
-    `web export finished: ${marked.length} start script(s) marked, ${BOOT_SCRIPTS.length} page scripts inlined, ${csp.scriptHashes.length} script hashes in csp.json`,
+    `web export finished: ${marked.length} start script(s) marked, ${BOOT_SCRIPTS.length} page scripts inlined, ${csp.scriptHashes.length} script hashes in csp.json, the page drawer bundled`,
   );
 }
 

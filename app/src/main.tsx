@@ -3,8 +3,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { MyApp } from './MyApp';
 import { endStartRequests } from './network/earlyAnswers';
-import { openingScreenReady } from './openingScreen';
+import { openingRoute, openingScreenReady } from './openingScreen';
 import { dropHomeSnapshot } from './startup/homeSnapshot';
+import { keepServerScreenFor } from './startup/serverScreen';
 import { startApp } from './startup/startApp';
 import { StartFailure } from './startup/StartFailure';
 import { keepStartFonts } from './startup/startFonts';
@@ -17,6 +18,9 @@ type Phase = 'starting' | 'ready' | Error;
  * registered as the bundle loads, so it draws nothing until the sequence has finished.
  */
 export function main(): void {
+  // A screen the server drew stands in until the app's own takes its place, if it is the one the
+  // address opens.
+  keepServerScreenFor(openingRoute());
   // The start's requests go out as soon as the stored state is known, before the root draws; a
   // returning reader's root waits a moment for the configuration, to open on the home directly.
   const started = startApp().then(() => Promise.all([settleStartRoute(), openingScreenReady()]));

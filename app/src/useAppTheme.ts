@@ -5,6 +5,8 @@ import { type AppThemeData, themeFor } from './AppTheme';
 import { appStore } from './store';
 import { type StyleGlobals, styleGlobals } from './utils/Extensions/StyleGlobals';
 
+export { themedStyles } from './themedStyles';
+
 export interface AppThemeChannel {
   theme: AppThemeData;
   /** The kit's colours and shapes, as the dark-mode switch and start-up left them. */
@@ -23,20 +25,4 @@ export function useAppTheme(): AppThemeChannel {
   const dark = useSyncExternalStore(subscribe, snapshot, snapshot);
   const theme = themeFor(dark);
   return useMemo(() => ({ theme, colors: styleGlobals }), [theme]);
-}
-
-/**
- * Styles built from a theme, made once per theme: a module-level
- * `const makeStyles = themedStyles((theme) => StyleSheet.create({...}))`, drawn with `makeStyles(theme)`.
- */
-export function themedStyles<T>(make: (theme: AppThemeData) => T): (theme: AppThemeData) => T {
-  const made = new WeakMap<AppThemeData, T>();
-  return (theme) => {
-    let styles = made.get(theme);
-    if (styles === undefined) {
-      styles = make(theme);
-      made.set(theme, styles);
-    }
-    return styles;
-  };
 }

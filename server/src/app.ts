@@ -21,6 +21,7 @@ import { isStorageFull, writeFileAtomicSync } from './files.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerReaderRoutes } from './routes/reader.ts';
 import { registerAccountRoutes } from './routes/account.ts';
+import { loadPageDrawer, PAGE_DRAWER_DIR } from './pageDrawer.ts';
 import { registerSharePage } from './routes/sharePage.ts';
 import { appAddresses } from './appAddresses.ts';
 import { registerWpCommentRoutes } from './routes/wpComments.ts';
@@ -366,11 +367,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
+      // The build's page drawer is the server's, not a file of the site.
+      allowedPath: (pathName) => !pathName.startsWith(`/${PAGE_DRAWER_DIR}/`),
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', webCacheControl(path.relative(settings.webDir, file.replace(/\.(br|gz)$/, ''))));
       },
     });
-    registerSharePage(app, ctx, webIndex);
+    const drawer = await loadPageDrawer(settings.webDir).catch((err: unknown) => {
+      app.log.error({ err }, 'the web build brings a page drawer that does not load: shared posts are not drawn');
+      return undefined;
+    });
+    registerSharePage(app, ctx, webIndex, drawer);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING));
   }

@@ -83,3 +83,29 @@ export function readRecord(storage: Pick<Storage, 'getItem'>, key: string): unkn
     return undefined;
   }
 }
+
+/**
+ * The screen the server drew into the page (pageDrawer.tsx): readable before any script,
+ * until the app's own screen takes its place (startup/serverScreen.web.ts). It carries the address
+ * it was drawn for (`data-address`) and the screen and post it shows (`data-screen`, `data-id`).
+ */
+export const SERVER_SCREEN_ID = 'quirlo-server-screen';
+
+/**
+ * The address a drawn screen is for, as the page and the server both write it: the path, and on
+ * the root the post its share form names (`/?p=ID`); other parameters (a link's tracking) do not
+ * change the screen.
+ */
+export function screenAddress(pathname: string, search: string): string {
+  if (pathname !== '/') return pathname;
+  const post = /[?&]p=\s*(\d+)\s*(?:&|$)/.exec(search)?.[1];
+  return post === undefined ? '/' : `/?p=${post}`;
+}
+
+export const SERVER_SCREEN_STYLE_ID = 'quirlo-server-screen-style';
+
+/**
+ * The stored theme choice as the preference store keeps it in web storage (`pref:` and the
+ * preference's key, a `{ kind, value }` record): 0 follows the device, 1 is light, 2 dark.
+ */
+export const THEME_MODE_ROW = 'pref:theme_mode_index';

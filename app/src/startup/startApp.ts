@@ -12,7 +12,7 @@ import { startTimer } from '@/service/SurveyReward';
 import { appStore, bookMarkStore, dashboardStore } from '@/store';
 import { CARD_LAYOUT, CardLayout, IS_FREE_TRIAL_START, IS_SURVEY } from '@/utils/Extensions/PreferenceKeys';
 import { getBoolAsync, getStringAsync, PreferenceStore, setValue } from '@/utils/Extensions/SharedPreferences';
-import { BRAND_COLOR, styleGlobals } from '@/utils/Extensions/StyleGlobals';
+import { applyInterfaceDefaults, styleGlobals } from '@/utils/Extensions/StyleGlobals';
 
 import { restoreStoredState } from './restoreState';
 import { registerServiceWorker } from './serviceWorker';
@@ -43,16 +43,6 @@ export async function initialize(
   globals.localeLanguageList = aLocaleLanguageList;
 }
 
-function setInterfaceDefaults(): void {
-  styleGlobals.defaultRadius = 16;
-  styleGlobals.appBarBackgroundColorGlobal = BRAND_COLOR;
-  styleGlobals.appButtonBackgroundColorGlobal = BRAND_COLOR;
-  styleGlobals.defaultAppButtonTextColorGlobal = '#FFFFFF';
-  styleGlobals.defaultAppButtonRadius = 16;
-  styleGlobals.defaultBlurRadius = 0;
-  styleGlobals.defaultSpreadRadius = 0;
-}
-
 /** Everything that happens before the first frame; the caller then shows the root. */
 export async function startApp(options: StartOptions = {}): Promise<void> {
   const open = options.openPreferences ?? (() => PreferenceStore.open());
@@ -71,7 +61,7 @@ export async function startApp(options: StartOptions = {}): Promise<void> {
   }
 
   await initialize(languageList(), open);
-  setInterfaceDefaults();
+  applyInterfaceDefaults();
   // The first frame is drawn in the reader's language: its table (a chunk of its own) is here first.
   // A stored language no longer offered (or a table that cannot load) leaves the texts in English.
   await appStore.setLanguage().catch(() => undefined);

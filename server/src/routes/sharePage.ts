@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Ctx } from '../context.ts';
 import { escapeHtml } from '../input.ts';
+import { type DrawnScreen, keptDrawings, type PageDrawer } from '../pageDrawer.ts';
 import { plainText } from '../postText.ts';
 
 const ID = /^[1-9][0-9]{0,8}$/;
@@ -35,12 +36,20 @@ export function previewTags(post: SharedPost): string {
   return tags.map(([attr, key, value]) => `<meta ${attr}="${key}" content="${escapeHtml(value)}" />`).join('\n    ');
 }
 
-/** The web app's page with the post's title and preview tags in its head. */
-export function postPage(index: string, post: SharedPost): string {
+/** Where the app's root stands in the page: a drawn screen goes before it. */
+const ROOT = '<div id="root"></div>';
+
+/**
+ * The web app's page with the post's title and preview tags in its head and, when the build drew
+ * it, the post screen itself before the app's root, with its style sheet.
+ */
+export function postPage(index: string, post: SharedPost, drawn?: DrawnScreen): string {
   // The page's own description gives way to the post's.
   const head = index.replace(/<meta name="description"[^>]*>\s*/i, '');
   const titled = head.replace(/<title>[^<]*<\/title>/i, `<title>${escapeHtml(post.title)} · Quirlo</title>`);
-  return titled.replace(/<\/head>/i, `  ${previewTags(post)}\n  </head>`);
+  const style = drawn ? `${drawn.head}\n  ` : '';
+  const page = titled.replace(/<\/head>/i, () => `  ${previewTags(post)}\n  ${style}</head>`);
+  return drawn && page.includes(ROOT) ? page.replace(ROOT, () => drawn.body + ROOT) : page;
 }
 
 /**
@@ -48,7 +57,12 @@ export function postPage(index: string, post: SharedPost): string {
  * carrying the post's title, description and picture, so a shared link previews; the app itself
  * then opens the post. Any other root request gets the plain page.
  */
-export function registerSharePage(app: FastifyInstance, ctx: Ctx, webIndex: string): void {
+export function registerSharePage(
+  app: FastifyInstance,
+  ctx: Ctx,
+  webIndex: string,
+  drawer: PageDrawer | undefined,
+): void {
   let cached: { mtimeMs: number; text: string } | undefined;
   const indexText = (): string => {
     const { mtimeMs } = fs.statSync(webIndex);
@@ -56,13 +70,14 @@ export function registerSharePage(app: FastifyInstance, ctx: Ctx, webIndex: stri
     return cached.text;
   };
 
-  const sharedPost = (idText: string | undefined): SharedPost | undefined => {
+  const sharedPost = (idText: string | undefined): (SharedPost & { id: number }) | undefined => {
     if (idText === undefined || !ID.test(idText)) return undefined;
     const [post] = ctx.blog.summaries([Number(idText)], 0);
     if (post === undefined || post.post_type !== 'post') return undefined;
     const title = plainText(post.post_title);
     const excerpt = plainText(post.post_excerpt) || plainText(post.post_content ?? '');
     return {
+      id: post.ID,
       title,
       description: clip(excerpt, DESCRIPTION_LIMIT),
       image: post.full_image || post.image,
@@ -70,20 +85,34 @@ export function registerSharePage(app: FastifyInstance, ctx: Ctx, webIndex: stri
     };
   };
 
-  const send = (reply: FastifyReply, post: SharedPost | undefined, status = 200) =>
+  const kept = keptDrawings(() => ctx.blog.version());
+  // The post as a reader without an account gets it: the screen drawn from its details answer.
+  const drawing = (id: number, address: string): DrawnScreen | undefined => {
+    if (!drawer) return undefined;
+    try {
+      return kept(address, () => drawer.drawPostScreen(ctx.blog.details(id, 0), address));
+    } catch (err) {
+      // The page without its drawing is still the app's page: the app draws the post itself.
+      app.log.error({ err, post: id }, 'the shared post could not be drawn');
+      return undefined;
+    }
+  };
+
+  const send = (reply: FastifyReply, post: (SharedPost & { id: number }) | undefined, address: string, status = 200) =>
     reply
       .code(status)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(post ? postPage(indexText(), post) : indexText());
+      .send(post ? postPage(indexText(), post, drawing(post.id, address)) : indexText());
 
   app.get('/post/:id', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
     const post = sharedPost(req.params.id);
     // An unknown post still gets the app, which shows the home; the status tells crawlers.
-    return send(reply, post, post ? 200 : 404);
+    return send(reply, post, `/post/${post?.id}`, post ? 200 : 404);
   });
   app.get('/', async (req: FastifyRequest<{ Querystring: { p?: string } }>, reply) => {
     const p = typeof req.query.p === 'string' ? req.query.p.trim() : undefined;
-    return send(reply, sharedPost(p));
+    const post = sharedPost(p);
+    return send(reply, post, `/?p=${post?.id}`);
   });
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -172,6 +172,8 @@ export interface HtmlBodyProps {
   postContent: string;
   fontSize: number;
   color: string;
+  /** Called once every part is drawn, before that frame's paint. */
+  onDrawn?: () => void;
 }
 
 /**
@@ -179,7 +181,7 @@ export interface HtmlBodyProps {
  * re-draw of the screen around it costs nothing here. Where the platform says so, a long body
  * comes in parts: its start first, the rest after.
  */
-export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }: HtmlBodyProps) {
+export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color, onDrawn }: HtmlBodyProps) {
   const { theme } = useAppTheme();
   const document = useMemo(() => parseBody(postContent), [postContent]);
   const segments = useMemo(() => bodySegments(document), [document]);
@@ -196,6 +198,11 @@ export const HtmlBody = memo(function HtmlBody({ postContent, fontSize, color }:
     [fontSize, color, palette],
   );
   const shown = useShownParts(sizes);
+  const drawn = shown >= segments.length;
+  // After the parts' own layout effects, which put the built parts into the page.
+  useLayoutEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
   readingFace.prepare();
   return <BodyParts segments={segments} shown={shown} options={options} />;
 });

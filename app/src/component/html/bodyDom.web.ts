@@ -208,6 +208,15 @@ function checkProps(props: object, known: Set<string>): void {
   for (const key of Object.keys(props)) if (!known.has(key)) throw UNSUPPORTED;
 }
 
+/**
+ * What building needs of a document. The page's own builds elements for the screen; the server's
+ * page writes the same elements as markup (markupDocument.ts).
+ */
+export type BuildDocument = Pick<Document, 'createElement' | 'createTextNode'>;
+
+// The document of the build under way: building is synchronous, one part at a time.
+let doc: BuildDocument;
+
 // What each built link does; the box holding built parts listens for them all.
 const linkActions = new WeakMap<Element, () => void>();
 
@@ -226,7 +235,7 @@ function text(props: BodyTextProps, inline: boolean, extra: Style[], ownDirectio
   const base = inline ? blockLooks.span : blockLooks.text$raw;
   const look = onPress ? lookOf(base, style, ...extra, blockLooks.pressable) : lookOf(base, style, ...extra);
   const link = accessibilityRole === 'link';
-  const element = document.createElement(link && href ? 'a' : (tag ?? (inline ? 'span' : 'div')));
+  const element = doc.createElement(link && href ? 'a' : (tag ?? (inline ? 'span' : 'div')));
   element.className = look.className;
   if (!inline && ownDirection) element.dir = 'auto';
   if (accessibilityLabel !== undefined) element.setAttribute('aria-label', accessibilityLabel);
@@ -251,7 +260,7 @@ const UNWRAPPED = new Set(['LI', 'DT', 'DD', 'TR', 'TD', 'TH', 'TBODY']);
 function wrapped(element: HTMLElement, look: Look): HTMLElement {
   if (!look.wrap) return element;
   if (UNWRAPPED.has(element.tagName)) throw UNSUPPORTED;
-  const wrapper = document.createElement('div');
+  const wrapper = doc.createElement('div');
   wrapper.className = look.wrap;
   wrapper.append(element);
   return wrapper;
@@ -273,7 +282,7 @@ function view(props: BodyViewProps, extra: Style[]): HTMLElement {
   checkProps(props, VIEW_PROPS);
   const row = StyleSheet.flatten(props.style as never) as Record<string, unknown> | undefined;
   const direction = row?.flexDirection;
-  const element = document.createElement(props.tag ?? 'div');
+  const element = doc.createElement(props.tag ?? 'div');
   if (props.testID !== undefined) element.dataset.testid = props.testID;
   if (direction === undefined || direction === 'column') {
     const look = lookOf(blockLooks.view, props.style, ...extra);
@@ -301,7 +310,7 @@ function view(props: BodyViewProps, extra: Style[]): HTMLElement {
 }
 
 function node(child: ReactNode, extra: Style[] = []): Node {
-  if (typeof child === 'string' || typeof child === 'number') return document.createTextNode(String(child));
+  if (typeof child === 'string' || typeof child === 'number') return doc.createTextNode(String(child));
   if (!isValidElement(child)) throw UNSUPPORTED;
   if (child.type === BodyText) return text(child.props as BodyTextProps, false, extra, true);
   if (child.type === BodySpan) return text(child.props as BodyTextProps, true, extra, true);
@@ -317,7 +326,8 @@ function append(parent: HTMLElement, children: ReactNode): void {
  * The browser's elements for one drawn part, or undefined when the part holds anything but the
  * body's texts and boxes. The elements are new and not yet in the page.
  */
-export function buildElements(drawn: ReactNode): Node[] | undefined {
+export function buildElements(drawn: ReactNode, into: BuildDocument = document): Node[] | undefined {
+  doc = into;
   try {
     return elementsOf(drawn).map((child) => node(child));
   } catch (error) {

@@ -12,9 +12,10 @@ import { View } from 'react-native';
 
 import { isPlainClick } from '@/component/webAccess/LinkPress/plainClick';
 
-import { buildElements, builtLinkAction, builtPartClass } from './bodyDom.web';
+import { builtLinkAction, builtPartClass } from './bodyDom.web';
 import type { BodyPartsProps } from './bodyPartsProps';
-import { type BodySegment, type RenderOptions, renderSegment } from './renderBody';
+import { partRuns } from './bodyRuns.web';
+import type { BodySegment, RenderOptions } from './renderBody';
 import { sliceEnds } from './slicePlan';
 
 export type { BodyPartsProps } from './bodyPartsProps';
@@ -51,11 +52,7 @@ function BuiltPart({ elements }: { elements: Node[] }) {
   });
 }
 
-/**
- * One slice of the body: its runs of plain parts (texts and boxes) as built elements in one box
- * each, runs of every other part through React in a view each (where their margins add up as
- * they always did, not in the block flow around).
- */
+/** One slice of the body, its runs of parts each in a box of their own. */
 const Slice = memo(function Slice({
   segments,
   from,
@@ -67,26 +64,17 @@ const Slice = memo(function Slice({
   to: number;
   options: RenderOptions;
 }) {
-  const drawn = useMemo(() => {
-    const out: ReactNode[] = [];
-    let built: Node[] = [];
-    let drawn: ReactNode[] = [];
-    const flush = () => {
-      if (built.length > 0) out.push(<BuiltPart key={`b${from}-${out.length}`} elements={built} />);
-      if (drawn.length > 0) out.push(<View key={`v${from}-${out.length}`}>{drawn}</View>);
-      built = [];
-      drawn = [];
-    };
-    for (let index = from; index < to; index += 1) {
-      const parts = renderSegment(segments[index]!, options, index);
-      const elements = buildElements(parts);
-      if (elements ? drawn.length > 0 : built.length > 0) flush();
-      if (elements) built.push(...elements);
-      else drawn.push(...parts);
-    }
-    flush();
-    return out;
-  }, [segments, from, to, options]);
+  const drawn = useMemo(
+    () =>
+      partRuns(segments, from, to, options).map((run, index) =>
+        'built' in run ? (
+          <BuiltPart key={`b${from}-${index}`} elements={run.built} />
+        ) : (
+          <View key={`v${from}-${index}`}>{run.drawn}</View>
+        ),
+      ),
+    [segments, from, to, options],
+  );
   return <>{drawn}</>;
 });
 

@@ -1,8 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useMemo } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
+  type DimensionValue,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -38,6 +40,7 @@ import { commentFuc } from '@/service/Comments';
 import { loadInterstitialAds, showInterstitialAds } from '@/service/InterstitialAds';
 import { addToBookMark, likeDislike, openSignIn } from '@/service/PostActions';
 import { sharePost } from '@/service/PostShare';
+import { dropServerScreen, takeOverServerScreen } from '@/startup/serverScreen';
 import { bookMarkStore, userStore } from '@/store';
 import { themedStyles, useAppTheme } from '@/useAppTheme';
 import { FONT_SIZE_PREF } from '@/utils/Extensions/PreferenceKeys';
@@ -49,6 +52,11 @@ import { toggleState } from '@/utils/Extensions/ToggleState';
 import { centredColumn } from '@/utils/Extensions/WideLayout';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalDetailScreen'>;
+
+/** The element a scroll view scrolls, on the web. */
+function scrollingNode(view: ScrollView | null): unknown {
+  return (view as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() ?? null;
+}
 
 /** A link to a list of posts (the author's, a tag's): its address, and the press that opens it. */
 function listLink(params: ViewAllParams) {
@@ -70,9 +78,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   // The column holds the body's measure at the reader's text size, plus the column's own padding.
   const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
   const readingColumn = useMemo(() => centredColumn(measureWidth(fontSize) + 32), [fontSize]);
-  // The bookmark button floats at the column's end, not at the window's corner.
-  const { width: windowWidth } = useWindowDimensions();
-  const columnEdge = Math.max(16, (windowWidth - (measureWidth(fontSize) + 32)) / 2 + 16);
+  const columnEdge = useColumnEdge(measureWidth(fontSize) + 32);
   // What is not the post's header (naming the screen, which draws the navigator again; the tags,
   // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
   // below the body, wait for the browser to be idle, once the body is in.
@@ -90,6 +96,15 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
       void showInterstitialAds();
     };
   }, []);
+
+  // A copy of this screen the server drew stands over it until the body is all in (the app's
+  // start, a shared link); a failed request shows the screen's own message instead.
+  const scroller = useRef<ScrollView>(null);
+  const bodyDrawn = useCallback(() => takeOverServerScreen(id, scrollingNode(scroller.current)), [id]);
+  useEffect(() => {
+    if (request.error) dropServerScreen();
+  }, [request.error]);
+  useEffect(() => dropServerScreen, []);
 
   return (
     <View
@@ -110,6 +125,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
             />
             <ScrollView
               {...SBehavior}
+              ref={scroller}
               // The end scrolls clear of the floating bookmark button, which stands above the home indicator.
               contentContainerStyle={[styles.content, readingColumn, { paddingBottom: END_ROOM + insets.bottom }]}
               testID="post-scroll"
@@ -120,7 +136,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
                 {painted ? <TagChips post={post} /> : null}
                 <View style={styles.body} testID="post-body">
                   {full ? (
-                    <HtmlWidget postContent={validate(full.post_content)} />
+                    <HtmlWidget postContent={validate(full.post_content)} onDrawn={bodyDrawn} />
                   ) : (
                     <ActivityIndicator color={colors.textPrimaryColorGlobal} style={styles.bodyPending} />
                   )}
@@ -282,15 +298,34 @@ const PostHeader = observer(function PostHeader({
   );
 });
 
-function PictureBlock({ post }: { post: BlogDetailResponse }) {
+/**
+ * The bookmark button floats at the reading column's end, not at the window's corner. On the web
+ * in the viewport's units, so the server's copy of the page places it there too.
+ */
+function useColumnEdge(column: number): DimensionValue {
+  const { width } = useWindowDimensions();
+  if (Platform.OS === 'web') return `max(16px, calc(50vw - ${column / 2 - 16}px))` as DimensionValue;
+  return Math.max(16, (width - column) / 2 + 16);
+}
+
+/**
+ * The post's picture is a share of the window's height. On the web as the viewport's unit, so the
+ * server's copy of the page draws it at the same height before anything has measured the window.
+ */
+function usePictureHeight(): DimensionValue {
   const { height } = useWindowDimensions();
+  return Platform.OS === 'web' ? (`${Math.round(PICTURE_SHARE * 100)}vh` as DimensionValue) : height * PICTURE_SHARE;
+}
+
+function PictureBlock({ post }: { post: BlogDetailResponse }) {
+  const height = usePictureHeight();
   const { theme } = useAppTheme();
   const date = validate(post.human_time_diff).toUpperCase();
   const dateStyle = [primaryTextStyle({ size: 20 }), styles.date];
   return (
     <View style={styles.picture} testID="post-picture">
       {commonCacheImageWidget(post.image, {
-        height: height * 0.35,
+        height,
         width: '100%',
         fit: 'cover',
         accessibilityLabel: globals.language.lblPicture,
@@ -360,7 +395,7 @@ const BookmarkButton = observer(function BookmarkButton({
   id: number;
   bottom: number;
   /** From the window's end edge: at the reading column's end. */
-  end: number;
+  end: DimensionValue;
 }) {
   const language = useLanguage();
   const { theme } = useAppTheme();
@@ -389,6 +424,7 @@ const BookmarkButton = observer(function BookmarkButton({
   );
 });
 
+const PICTURE_SHARE = 0.35;
 const DATE_BOX = 40;
 /** Room for the date along the picture's edge ("11 MONTHS AGO" at size 20). */
 const DATE_LENGTH = 170;

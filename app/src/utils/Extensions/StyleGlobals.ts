@@ -27,3 +27,14 @@ export const styleGlobals = {
 };
 
 export type StyleGlobals = typeof styleGlobals;
+
+/** The kit's look as the app sets it at start: rounder corners, brand-coloured bars and buttons. */
+export function applyInterfaceDefaults(): void {
+  styleGlobals.defaultRadius = 16;
+  styleGlobals.appBarBackgroundColorGlobal = BRAND_COLOR;
+  styleGlobals.appButtonBackgroundColorGlobal = BRAND_COLOR;
+  styleGlobals.defaultAppButtonTextColorGlobal = '#FFFFFF';
+  styleGlobals.defaultAppButtonRadius = 16;
+  styleGlobals.defaultBlurRadius = 0;
+  styleGlobals.defaultSpreadRadius = 0;
+}

@@ -4,10 +4,10 @@ import type { ReadingFace } from './types';
 
 export type { ReadingFace } from './types';
 
-const FAMILY = 'QuirloReading';
+export const READING_FAMILY = 'QuirloReading';
 
 // The files cut to the Latin scripts at install (scripts/subsetReadingFace.mjs).
-const cuts: readonly [url: string, descriptors: FontFaceDescriptors][] = [
+export const READING_CUTS: readonly [url: string, descriptors: FontFaceDescriptors][] = [
   [require('../../../../assets/fonts/reading/Literata_400Regular.ttf'), { weight: '400', style: 'normal' }],
   [require('../../../../assets/fonts/reading/Literata_400Regular_Italic.ttf'), { weight: '400', style: 'italic' }],
   [require('../../../../assets/fonts/reading/Literata_700Bold.ttf'), { weight: '700', style: 'normal' }],
@@ -22,19 +22,19 @@ let prepared = false;
  * the body reads in the browser's serif, swapped for this face when it arrives.
  */
 export const readingFace = {
-  regular: { fontFamily: `${FAMILY}, serif`, fontWeight: '400', fontStyle: 'normal' },
-  italic: { fontFamily: `${FAMILY}, serif`, fontWeight: '400', fontStyle: 'italic' },
-  bold: { fontFamily: `${FAMILY}, serif`, fontWeight: '700', fontStyle: 'normal' },
+  regular: { fontFamily: `${READING_FAMILY}, serif`, fontWeight: '400', fontStyle: 'normal' },
+  italic: { fontFamily: `${READING_FAMILY}, serif`, fontWeight: '400', fontStyle: 'italic' },
+  bold: { fontFamily: `${READING_FAMILY}, serif`, fontWeight: '700', fontStyle: 'normal' },
   prepare() {
     if (prepared || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
     prepared = true;
-    for (const [url, descriptors] of cuts) {
+    for (const [url, descriptors] of READING_CUTS) {
       document.fonts.add(
-        new FontFace(FAMILY, `url(${JSON.stringify(String(url))})`, { ...descriptors, display: 'swap' }),
+        new FontFace(READING_FAMILY, `url(${JSON.stringify(String(url))})`, { ...descriptors, display: 'swap' }),
       );
     }
     // Arabic letters of a body, in a face that has them (fetched only if the body has any).
-    addArabicFace(FAMILY, 'regular', { weight: '400' });
-    addArabicFace(FAMILY, 'bold', { weight: '700' });
+    addArabicFace(READING_FAMILY, 'regular', { weight: '400' });
+    addArabicFace(READING_FAMILY, 'bold', { weight: '700' });
   },
 } satisfies ReadingFace;

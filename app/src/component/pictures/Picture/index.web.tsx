@@ -16,7 +16,8 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', he
 const shownAddresses = new Set<string>();
 const SHOWN_KEPT = 500;
 
-function noteShown(address: string): void {
+/** A picture the page has shown already (the server's copy of a screen), drawn at once when met. */
+export function markPictureShown(address: string): void {
   if (shownAddresses.size >= SHOWN_KEPT) shownAddresses.clear();
   shownAddresses.add(address);
 }
@@ -74,7 +75,7 @@ function PictureWeb({
               alt: accessibilityLabel ?? '',
               onLoad: (event: { currentTarget: HTMLImageElement }) => {
                 const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                noteShown(address);
+                markPictureShown(address);
                 setOutcome({ address, loaded: true, failed: false });
                 onLoad?.({ source: { width, height } });
               },
