@@ -14,16 +14,16 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { precompressWeb } from '../../server/src/webAssets';
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
+import { addDemoPost } from '../harness/demoPosts';
 import { buildWeb } from '../harness/buildWeb';
 import { WEB_BUILD_DIR } from '../harness/config';
-import { startDemoServer, type DemoServer } from '../harness/server';
+import { startDemoServer } from '../harness/server';
 import { generatePostBody } from './bodyFixture';
 import { benchRounds, median, SMOKE } from './figures';
 
@@ -68,11 +68,14 @@ const THEME_MARKS = {
   },
 };
 const OUR_BODY = `(document.querySelector('[data-testid="post-body"] [data-testid="html-body"]') || document.querySelector('[data-testid="post-body"]'))`;
+// The post screen the server drew into the page, before the app's own takes its place.
+const DRAWN = '#quirlo-server-screen';
+const DRAWN_BODY = `document.querySelector('${DRAWN} [data-part="html-body"]')`;
 const OUR_MARKS = {
   home: { first: `!!document.querySelector(${JSON.stringify(CARD)})` },
   post: {
-    title: `(() => { const t = document.querySelector('[data-testid="post-title"]'); return !!t && (t.textContent || '').trim() !== ''; })()`,
-    body: lastChildHas(OUR_BODY),
+    title: `(() => { const t = document.querySelector('[data-testid="post-title"], ${DRAWN} [data-part="post-title"]'); return !!t && (t.textContent || '').trim() !== ''; })()`,
+    body: `(${lastChildHas(OUR_BODY)} || ${lastChildHas(DRAWN_BODY)})`,
   },
 };
 
@@ -212,24 +215,6 @@ echo $id . ' ' . get_permalink($id);`);
   return { id: Number(match[1]), url: match[2]! };
 }
 
-function addLongPostToDemo(server: DemoServer, body: string): number {
-  const db = new Database(join(server.dataDir, 'blog.sqlite'));
-  try {
-    const id = (db.prepare('SELECT MAX(id) + 1 FROM posts').pluck().get() as number) ?? 1;
-    const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-    db.prepare(
-      `INSERT INTO posts (id, post_type, title, content, plain, excerpt, author_id, date_gmt, image, full_image)
-       SELECT ?, 'post', ?, ?, ?, '', author_id, ?, image, full_image FROM posts WHERE id = ?`,
-    ).run(id, LONG_TITLE, body, body.replace(/<[^>]*>/g, ' '), now, TEMPLATE_POST);
-    db.prepare(
-      'INSERT INTO post_terms (post_id, term_id, position) SELECT ?, term_id, position FROM post_terms WHERE post_id = ?',
-    ).run(id, TEMPLATE_POST);
-    return id;
-  } finally {
-    db.close();
-  }
-}
-
 /** Only the two loopback servers answer: the body's pictures and players elsewhere are refused. */
 async function loopbackOnly(context: BrowserContext): Promise<void> {
   await context.route(
@@ -302,7 +287,7 @@ export async function runTheme(): Promise<void> {
   try {
     const body = generatePostBody(100_000);
     const wpPost = addLongPostToWordPress(wp, body);
-    const ourId = addLongPostToDemo(server, body);
+    const ourId = addDemoPost(server, LONG_TITLE, body, TEMPLATE_POST);
     const theme: Side = {
       name: 'theme',
       homeUrl: `${wp.base}/`,

@@ -29,7 +29,7 @@ test("the page's policy names its own inline scripts by their hashes and nothing
   const html = await answer.text();
   const directive = (name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
-  assert.equal(inline.length, 3, "the page's three scripts are inlined");
+  assert.equal(inline.length, 4, "the page's four scripts are inlined");
   for (const code of inline) {
     const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
     assert.ok(directive('script-src').includes(hash), `script-src names ${code.slice(0, 40)}`);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { API, startServer } from './helpers.ts';
 import { postPage } from '../src/routes/sharePage.ts';
 import { plainText } from '../src/postText.ts';
@@ -69,4 +70,60 @@ test('post text becomes escaped tag values: no markup of a post reaches the head
   assert.equal(meta['og:description'], '&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
   assert.equal(meta['twitter:card'], 'summary');
   assert.equal(meta['og:image'], undefined);
+});
+
+/** A build's page drawer that writes the post's title where the drawn screen goes, counting its drawings. */
+const DRAWER = `let drawings = 0;
+exports.openPageDrawer = async () => {};
+exports.drawPostScreen = (post, address) => {
+  if (post.post_title === 'Night Trains Across the Alps') throw new Error('cannot draw this one');
+  drawings += 1;
+  return { head: '<style id="drawn-style">#drawn{}</style>', body: '<div id="drawn" data-address="' + address + '">' + post.post_title + ' #' + drawings + '</div>' };
+};`;
+
+test('a build with a page drawer gets the post screen drawn into the page, drawn again when the blog changes', async () => {
+  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-'));
+  fs.writeFileSync(path.join(web, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(web, 'server'));
+  fs.writeFileSync(path.join(web, 'server', 'pageDrawer.cjs'), DRAWER);
+  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-data-'));
+  const s = await startServer({ WEB_DIR: web }, data);
+  try {
+    const list = await (await fetch(`${s.base}/wp-json/${API}/post/get-blog-by-filter?posts_per_page=-1`)).json();
+    const idOf = (title: string) => list.posts.find((p: { post_title: string }) => p.post_title === title).ID;
+    const page = async (address: string) => {
+      const res = await fetch(`${s.base}${address}`, { headers: { accept: 'text/html' } });
+      return [res.status, await res.text()] as const;
+    };
+    const id = idOf('What the Tide Tables Really Tell You');
+    const [status, html] = await page(`/post/${id}`);
+    assert.equal(status, 200);
+    assert.match(html, /<style id="drawn-style">#drawn\{\}<\/style>\s*<\/head>/, 'its style sheet ends the head');
+    assert.match(
+      html,
+      new RegExp(
+        `<div id="drawn" data-address="/post/${id}">What the Tide Tables Really Tell You #1</div><div id="root"></div>`,
+      ),
+    );
+    assert.match((await page(`/post/${id}`))[1], /Tell You #1</, 'the same drawing again');
+    assert.match(
+      (await page(`/?p=${id}&utm_source=x`))[1],
+      new RegExp(`data-address="/\\?p=${id}">[^<]* #2<`),
+      'each address its own',
+    );
+    const db = new Database(path.join(data, 'blog.sqlite'));
+    db.prepare('UPDATE posts SET title = ? WHERE id = ?').run('The Tides, Revised', id);
+    db.close();
+    assert.match((await page(`/post/${id}`))[1], /The Tides, Revised #3</, 'an edited post is drawn again');
+    // A post the drawer fails on still gets the app's page, with its preview tags.
+    const [failedStatus, failed] = await page(`/post/${idOf('Night Trains Across the Alps')}`);
+    assert.equal(failedStatus, 200);
+    assert.ok(!failed.includes('id="drawn"') && failed.includes('og:title'));
+    // The drawer is the server's, not a file of the site.
+    assert.equal((await fetch(`${s.base}/server/pageDrawer.cjs`)).status, 404);
+  } finally {
+    await s.close();
+    fs.rmSync(web, { recursive: true, force: true });
+    fs.rmSync(data, { recursive: true, force: true });
+  }
 });

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../../jest/domRoot';
+import { FORBIDDEN_ELEMENTS, HOSTILE_BODIES, HOSTILE_WORD, unsafeParts } from '../../../jest/hostileBodies';
 import { openTestPreferences } from '../../../jest/testPreferences';
 import { HtmlBody } from './HtmlBody';
 import { HtmlWidget } from './HtmlWidget';
@@ -42,6 +43,17 @@ describe('a long body comes in parts', () => {
     expect(drawnParagraphs()).toBeLessThan(400);
     expect(body()!.textContent).toMatch(/^OtherParagraph 0/);
   });
+});
+
+test.each(HOSTILE_BODIES)('$name: the built body holds its text and nothing hostile', ({ html, shown, asText }) => {
+  // The check finds what the body holds as the author wrote it (parsed inert, into a template).
+  const raw = document.createElement('template');
+  raw.innerHTML = html;
+  expect(unsafeParts(raw.content, FORBIDDEN_ELEMENTS, HOSTILE_WORD).length > 0).toBe(!asText);
+  act(() => dom.root.render(<HtmlBody postContent={html} fontSize={16} color="#222" />));
+  for (let i = 0; i < 10; i += 1) act(() => jest.runOnlyPendingTimers());
+  expect(body()!.textContent!.replace(/\s+/g, ' ')).toContain(shown);
+  expect(unsafeParts(body()!, FORBIDDEN_ELEMENTS, HOSTILE_WORD)).toEqual([]);
 });
 
 test('the widget draws the body only after the first frame, so the screen around it paints first', async () => {

@@ -235,8 +235,9 @@ export function pictureAspectRatio(width: string | undefined, height: string | u
 
 /** The picture's address: `src`, then the lazy-loading `data-src`, else empty. */
 export function imageAddress(attribs: Record<string, string | undefined>): string {
-  if (attribs.src !== undefined && attribs.src !== '') return attribs.src;
-  return attribs['data-src'] ?? '';
+  const address = attribs.src !== undefined && attribs.src !== '' ? attribs.src : (attribs['data-src'] ?? '');
+  // Only a web address is a picture to load (or to open full size); anything else gets the placeholder.
+  return isMediaAddress(address) ? address : '';
 }
 
 /** True when the last path segment of the address names a PDF file. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { lightTheme } from '@/AppTheme';
 
+import { HOSTILE_BODIES, HOSTILE_WORD } from '../../../jest/hostileBodies';
 import { DEFAULT_PICTURE_ASPECT, embedCodeNetwork, MAX_PICTURE_HEIGHT, PICTURE_ASPECT_BOUNDS } from './htmlRules';
 import { htmlStyleTable } from './htmlStyles';
 import { parseBody } from './parseBody';
@@ -340,6 +341,21 @@ describe('text', () => {
 });
 
 describe('hostile markup', () => {
+  /** The texts of a drawn tree, in order. */
+  const textOf = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    if (Array.isArray(node)) return node.map(textOf).join('');
+    const children = (node as { children?: unknown } | null)?.children;
+    return children ? textOf(children) : '';
+  };
+
+  test.each(HOSTILE_BODIES)('$name: the text is drawn, nothing hostile is', ({ html, shown, asText }) => {
+    const tree = render(draw(html)).toJSON();
+    expect(textOf(tree).replace(/\s+/g, ' ')).toContain(shown);
+    // Props and texts alike: no address, handler, style or script of the author's reaches a view.
+    expect(JSON.stringify(tree).includes(HOSTILE_WORD)).toBe(asText === true);
+  });
+
   const hostile =
     '<p>Safe text</p><script>globalThis.__htmlRan = "script"</script><style>p{color:red}</style>' +
     '<img src="x" onerror="globalThis.__htmlRan = \'onerror\'">' +
