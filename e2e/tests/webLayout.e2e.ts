@@ -150,13 +150,8 @@ test('the video fills its box, and the full-screen button enters and leaves the 
     assert.ok(Math.abs(value - sizes.picture[index]!) < 1.5, `video ${sizes.picture} in box ${sizes.frame}`),
   );
 
-  // A tap shows the controls, or hides them when they still show from the start: tap until they show.
-  const enter = page.getByRole('button', { name: 'Full screen', exact: true });
-  for (let tap = 0; tap < 3 && !(await enter.isVisible()); tap++) {
-    await page.getByTestId('video-tap-area').click();
-    await enter.waitFor({ timeout: 1500 }).catch(() => undefined);
-  }
-  await enter.click();
+  await page.getByTestId('video-tap-area').click();
+  await page.getByRole('button', { name: 'Full screen', exact: true }).click();
   await page.waitForFunction(
     () => document.fullscreenElement?.getAttribute('data-testid') === 'video-file',
     undefined,
