@@ -47,14 +47,14 @@ test('the post body is a centred reading column at 1280 wide and the whole windo
   ] as const) {
     const { page, context } = await openApp(blog.browser, blog.server.origin, path, async (fresh) => {
       await presetPreferences(fresh, returningReader());
+      if (!small) return;
       // Pictures fetched by the offline worker would pass the route by; this page runs without one.
-      if (small)
-        await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
-    });
-    if (small)
-      await page.route(/\/wp-content\/uploads\/.*\.(png|jpe?g)$/, (route) =>
+      await fresh.addInitScript(() => delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker);
+      // Routed before the page opens: the post's pictures may be asked for before a later route.
+      await fresh.route(/\/wp-content\/uploads\/.*\.(png|jpe?g)$/, (route) =>
         route.fulfill({ path: SMALL_PICTURE, contentType: 'image/png' }),
       );
+    });
     await page.setViewportSize({ width, height: 900 });
     await top(page, 'post-body').waitFor({ timeout: SCREEN_TIMEOUT });
     await page.waitForFunction(
@@ -150,8 +150,11 @@ test('the video fills its box, and the full-screen button enters and leaves the 
     assert.ok(Math.abs(value - sizes.picture[index]!) < 1.5, `video ${sizes.picture} in box ${sizes.frame}`),
   );
 
+  // The full-screen button is drawn (faded out) once loading ends; a tap then fades the controls in.
+  const enter = page.getByRole('button', { name: 'Full screen', exact: true });
+  await enter.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
   await page.getByTestId('video-tap-area').click();
-  await page.getByRole('button', { name: 'Full screen', exact: true }).click();
+  await enter.click();
   await page.waitForFunction(
     () => document.fullscreenElement?.getAttribute('data-testid') === 'video-file',
     undefined,

@@ -35,8 +35,16 @@ test.each<[string, PlaybackView, PlayerReport, boolean, PlaybackView, boolean]>(
     true,
   ],
   [
-    'paused at the start: no redraw',
+    'loaded but paused at the start (autoplay refused): redrawn without the loader',
     initialPlaybackView,
+    report({ playing: false, positionMs: 0 }),
+    true,
+    { positionMs: 0, buffering: false, ended: false },
+    true,
+  ],
+  [
+    'paused at the start once loaded: no redraw',
+    { positionMs: 0, buffering: false, ended: false },
     report({ playing: false, positionMs: 0 }),
     true,
     { positionMs: 0, buffering: false, ended: false },

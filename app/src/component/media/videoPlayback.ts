@@ -17,7 +17,7 @@ export const initialPlaybackView: PlaybackView = { positionMs: 0, buffering: tru
 
 /**
  * The view's state after a player report, and whether to redraw. A paused player with nothing
- * loaded or at the start changes nothing worth drawing. The end is kept until a report moves
+ * loaded or at the start changes nothing worth drawing but the end of loading. The end is kept until a report moves
  * away from it, so the play button can always restart a finished video.
  */
 export function applyPlayerReport(
@@ -29,7 +29,9 @@ export function applyPlayerReport(
   if (shown && report.initialised) positionMs = report.durationMs === 0 ? 0 : report.positionMs;
   const buffering = report.buffering;
   if (!report.playing && !buffering && (report.durationMs === 0 || positionMs === 0)) {
-    return { view: { ...view, positionMs, buffering }, redraw: false };
+    // The loader still goes once loading ends: a video the browser would not start on its own
+    // (autoplay refused) would otherwise sit under it, with no full-screen button, for ever.
+    return { view: { ...view, positionMs, buffering }, redraw: view.buffering };
   }
   const atEnd = report.durationMs > 0 && positionMs >= report.durationMs;
   const ended = report.initialised && atEnd;
