@@ -159,29 +159,28 @@ export function VideoFileWidget({ url }: { url: string }) {
       />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={controls ? 'auto' : 'none'}>
         <Pressable
-          style={[styles.layer, { backgroundColor: theme.veil.player }]}
+          style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: theme.veil.player }]}
           onPress={playOrPause}
           accessibilityRole="button"
           accessibilityLabel={isPlaying ? language.lblPause : language.lblPlay}
         >
-          <View style={styles.center}>
-            <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color={theme.onAccentColor} />
-          </View>
-          <View style={styles.bottom}>
-            {view.buffering ? null : (
-              <Pressable
-                onPress={toggleFullScreen}
-                accessibilityRole="button"
-                accessibilityLabel={fullScreen ? language.lblExitFullScreen : language.lblFullScreen}
-                hitSlop={8}
-                style={styles.fullScreen}
-              >
-                <Ionicons name={fullScreen ? 'contract' : 'expand'} size={22} color={theme.onAccentColor} />
-              </Pressable>
-            )}
-            <ProgressBar player={player} positionMs={view.positionMs} durationMs={durationMs} />
-          </View>
+          <Ionicons name={isPlaying ? 'pause' : 'play'} size={56} color={theme.onAccentColor} />
         </Pressable>
+        {/* A sibling of the play button, not inside it: a control within a control reaches no screen reader. */}
+        <View style={styles.bottom} pointerEvents="box-none">
+          {view.buffering ? null : (
+            <Pressable
+              onPress={toggleFullScreen}
+              accessibilityRole="button"
+              accessibilityLabel={fullScreen ? language.lblExitFullScreen : language.lblFullScreen}
+              hitSlop={8}
+              style={styles.fullScreen}
+            >
+              <Ionicons name={fullScreen ? 'contract' : 'expand'} size={22} color={theme.onAccentColor} />
+            </Pressable>
+          )}
+          <ProgressBar player={player} positionMs={view.positionMs} durationMs={durationMs} />
+        </View>
       </Animated.View>
       {view.buffering ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
@@ -196,9 +195,8 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   // The web's video element keeps its own pixel size unless told to fill: edges alone do not stretch it.
   picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
-  layer: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 8, paddingBottom: 5 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 8, paddingBottom: 5 },
   fullScreen: { alignSelf: 'flex-end', marginBottom: 4 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { position: 'absolute', start: 0, top: 0, bottom: 0 },
