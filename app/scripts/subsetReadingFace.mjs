@@ -1,8 +1,8 @@
 // Makes the web build's reading face (the post body's) of the scripts the app's languages write in
 // Latin letters, Vietnamese included: the whole files were some 250 KB each, most of it for
-// scripts no post here uses. Arabic letters get an Arabic face of their own, cut to that script,
-// which the page fetches only when Arabic text is drawn. Phones keep the font packages' own files
-// (and their systems' Arabic faces). Devanagari falls back to the browser's faces.
+// scripts no post here uses. Arabic and Devanagari letters get faces of their own, each cut to its
+// script, which the page fetches only when text of that script is drawn. Phones keep the font
+// packages' own files (and their systems' faces for the other scripts).
 // Runs after every install and before every web export, beside the icon fonts.
 //
 //   node scripts/subsetReadingFace.mjs
@@ -41,6 +41,14 @@ export const ARABIC_RANGES = [
   [0xfe70, 0xfeff],
 ];
 
+/** The Devanagari face's cuts, and its script with the Vedic signs and extensions. */
+export const DEVANAGARI_CUTS = ['400Regular', '700Bold'];
+export const DEVANAGARI_RANGES = [
+  [0x900, 0x97f],
+  [0x1cd0, 0x1cff],
+  [0xa8e0, 0xa8ff],
+];
+
 function textOf(ranges) {
   let text = '';
   for (const [from, to] of ranges) for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
@@ -65,12 +73,19 @@ export async function subsetReadingFace() {
     const file = `Literata_${cutName}.ttf`;
     await cut(file, fs.readFileSync(require.resolve(`@expo-google-fonts/literata/${cutName}/${file}`)), latin, false);
   }
-  // Arabic is joined by layout features (initial, medial, final forms): those glyphs must stay.
-  const arabic = textOf(ARABIC_RANGES);
-  for (const cutName of ARABIC_CUTS) {
-    const file = `NotoNaskhArabic_${cutName}.ttf`;
-    const whole = fs.readFileSync(require.resolve(`@expo-google-fonts/noto-naskh-arabic/${cutName}/${file}`));
-    await cut(file, whole, arabic, true);
+  // Arabic is joined and Devanagari's conjuncts formed by layout features (initial, medial, final
+  // forms; half forms, ligatures, matras): those glyphs must stay.
+  const scripts = [
+    ['noto-naskh-arabic', 'NotoNaskhArabic', ARABIC_CUTS, ARABIC_RANGES],
+    ['noto-serif-devanagari', 'NotoSerifDevanagari', DEVANAGARI_CUTS, DEVANAGARI_RANGES],
+  ];
+  for (const [pkg, name, cuts, ranges] of scripts) {
+    const text = textOf(ranges);
+    for (const cutName of cuts) {
+      const file = `${name}_${cutName}.ttf`;
+      const whole = fs.readFileSync(require.resolve(`@expo-google-fonts/${pkg}/${cutName}/${file}`));
+      await cut(file, whole, text, true);
+    }
   }
 }
 

@@ -1,11 +1,8 @@
-// The server's drawing of a page: the Arabic faces are noted for its style sheet, not loaded.
-import { ARABIC_FILES, ARABIC_RANGE } from './scriptFaces.web';
+// The server's drawing of a page: the other scripts' faces are noted for its style sheet, not loaded.
+import { SCRIPT_FACES, type ScriptCut } from './scriptFaces.web';
 import { recordFace } from './serverPage/pageFonts';
 
-export function addArabicFace(
-  family: string,
-  cut: keyof typeof ARABIC_FILES,
-  descriptors: FontFaceDescriptors = {},
-): void {
-  recordFace(family, String(ARABIC_FILES[cut]), { ...descriptors, unicodeRange: ARABIC_RANGE, display: 'swap' });
+export function addScriptFaces(family: string, cut: ScriptCut, descriptors: FontFaceDescriptors = {}): void {
+  for (const { range, files } of SCRIPT_FACES)
+    recordFace(family, String(files[cut]), { ...descriptors, unicodeRange: range, display: 'swap' });
 }

@@ -1,2 +1,2 @@
-// Phones draw Arabic letters in their systems' Arabic faces; nothing to declare.
-export function addArabicFace(_family: string, _cut: 'regular' | 'bold', _descriptors?: object): void {}
+// Phones draw Arabic and Devanagari letters in their systems' faces; nothing to declare.
+export function addScriptFaces(_family: string, _cut: 'regular' | 'bold', _descriptors?: object): void {}

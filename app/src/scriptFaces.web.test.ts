@@ -1,5 +1,5 @@
 import { readingFace } from './component/html/readingFace';
-import { addArabicFace } from './scriptFaces';
+import { addScriptFaces } from './scriptFaces';
 
 class TestFontFace {
   loads = 0;
@@ -25,16 +25,19 @@ beforeEach(() => {
   });
 });
 
-test('the Arabic face is given to a family for Arabic letters only, once, and left for the browser to fetch', () => {
-  addArabicFace('Unna_400Regular', 'regular');
-  addArabicFace('Unna_400Regular', 'regular');
-  expect(faces).toHaveLength(1);
-  expect(faces[0]).toMatchObject({ family: 'Unna_400Regular', descriptors: { display: 'swap' } });
-  expect(faces[0]!.descriptors.unicodeRange).toMatch(/^U\+0600-06FF/);
-  expect(faces[0]!.loads).toBe(0);
+test('the Arabic and Devanagari faces are given to a family for their letters only, once, and left for the browser to fetch', () => {
+  addScriptFaces('Unna_400Regular', 'regular');
+  addScriptFaces('Unna_400Regular', 'regular');
+  expect(faces.map((face) => [face.family, face.descriptors.display, face.descriptors.unicodeRange])).toEqual([
+    ['Unna_400Regular', 'swap', expect.stringMatching(/^U\+0600-06FF,/)],
+    ['Unna_400Regular', 'swap', expect.stringMatching(/^U\+0900-097F,/)],
+  ]);
+  // Neither range reaches the Latin letters, which stay in the family's own face.
+  expect(faces.some((face) => /U\+0?0[0-5]/.test(face.descriptors.unicodeRange!))).toBe(false);
+  expect(faces.every((face) => face.loads === 0)).toBe(true);
 });
 
-test("the body's face is one family of three cuts and its Arabic, declared at the first body and fetched on use", () => {
+test("the body's face is one family of three cuts and its other scripts, declared at the first body and fetched on use", () => {
   readingFace.prepare();
   readingFace.prepare();
   const family = String(readingFace.regular.fontFamily).split(',')[0];
@@ -50,6 +53,8 @@ test("the body's face is one family of three cuts and its Arabic, declared at th
     [family, '400', 'italic', false],
     [family, '700', 'normal', false],
     [family, '400', '', true],
+    [family, '400', '', true],
+    [family, '700', '', true],
     [family, '700', '', true],
   ]);
   expect(faces.every((face) => face.loads === 0)).toBe(true);

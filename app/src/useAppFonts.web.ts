@@ -1,5 +1,5 @@
 import { MaterialIcons } from './component/visuals/icons';
-import { addArabicFace } from './scriptFaces';
+import { addScriptFaces } from './scriptFaces';
 import { whenIdle } from './utils/Extensions/whenIdle';
 import { loadFontFace } from './webFontFaces';
 
@@ -16,8 +16,8 @@ let iconFontRequested = false;
 export function useAppFonts(): boolean {
   loadFontFace('Unna_400Regular', unnaRegular, 'swap');
   loadFontFace('Unna_700Bold', unnaBold, 'swap');
-  addArabicFace('Unna_400Regular', 'regular');
-  addArabicFace('Unna_700Bold', 'bold');
+  addScriptFaces('Unna_400Regular', 'regular');
+  addScriptFaces('Unna_700Bold', 'bold');
   if (!iconFontRequested) {
     iconFontRequested = true;
     // The largest file of all, for a screen that may never show: fetched once the start is over.

@@ -1,5 +1,5 @@
 // The server's drawing of a page: the body's face is noted for the page's style sheet, not loaded.
-import { addArabicFace } from '@/scriptFaces';
+import { addScriptFaces } from '@/scriptFaces';
 import { recordFace } from '@/serverPage/pageFonts';
 
 import { READING_CUTS, READING_FAMILY, readingFace as pageFace } from './index.web';
@@ -12,7 +12,7 @@ export const readingFace = {
   prepare() {
     for (const [url, descriptors] of READING_CUTS)
       recordFace(READING_FAMILY, String(url), { ...descriptors, display: 'swap' });
-    addArabicFace(READING_FAMILY, 'regular', { weight: '400' });
-    addArabicFace(READING_FAMILY, 'bold', { weight: '700' });
+    addScriptFaces(READING_FAMILY, 'regular', { weight: '400' });
+    addScriptFaces(READING_FAMILY, 'bold', { weight: '700' });
   },
 } satisfies ReadingFace;

@@ -1,4 +1,4 @@
-import { addArabicFace } from '@/scriptFaces';
+import { addScriptFaces } from '@/scriptFaces';
 
 import type { ReadingFace } from './types';
 
@@ -33,8 +33,8 @@ export const readingFace = {
         new FontFace(READING_FAMILY, `url(${JSON.stringify(String(url))})`, { ...descriptors, display: 'swap' }),
       );
     }
-    // Arabic letters of a body, in a face that has them (fetched only if the body has any).
-    addArabicFace(READING_FAMILY, 'regular', { weight: '400' });
-    addArabicFace(READING_FAMILY, 'bold', { weight: '700' });
+    // Arabic and Devanagari letters of a body, in faces that have them (fetched only if the body has any).
+    addScriptFaces(READING_FAMILY, 'regular', { weight: '400' });
+    addScriptFaces(READING_FAMILY, 'bold', { weight: '700' });
   },
 } satisfies ReadingFace;
