@@ -98,11 +98,36 @@ async function insideInsets(page: Page, insets: Insets): Promise<string[]> {
       },
       { insets, atEnd },
     );
+  await settled(page);
   const resting = await pass(false);
   // The lists draw what scrolling into view asks for before they are looked at again.
   await pass(true);
   await page.waitForTimeout(500);
   return [...resting, ...(await pass(true))];
+}
+
+/**
+ * Waits until the boxes in sight stop moving: a grid's tiles flip in one after another for up to
+ * about two seconds, and a tile caught mid-flip reaches past its place.
+ */
+async function settled(page: Page): Promise<void> {
+  const boxes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.left},${box.top},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join(' '),
+    );
+  let before = await boxes();
+  for (const end = Date.now() + 8000; Date.now() < end;) {
+    await page.waitForTimeout(250);
+    const now = await boxes();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('the page kept moving for 8 s');
 }
 
 // A phone browser with a notch (the page covers the viewport, so the browser hands the app its
@@ -137,7 +162,6 @@ for (const [name, viewport, insets] of WINDOWS) {
     ] as const) {
       await dashboardTab(page, tab).click();
       await top(page, screen).waitFor({ timeout: SCREEN_TIMEOUT });
-      await page.waitForTimeout(800);
       assert.deepEqual(await insideInsets(page, insets), [], screen);
     }
     assert.deepEqual(unexpectedErrors(errors), []);
