@@ -208,6 +208,22 @@ test('keyboard and pointer: the skip link reaches the tabs, Escape closes the pi
   await context.close();
 });
 
+/**
+ * The first related post's card, which the page draws once idle: a share of the post's column and
+ * inside it from the column's start edge (the right in Arabic), not cut at its end.
+ */
+async function relatedCardInColumn(page: Page, rtl: boolean, what: string): Promise<void> {
+  const related = top(page, 'post-related');
+  await related.waitFor({ timeout: SCREEN_TIMEOUT });
+  await related.scrollIntoViewIfNeeded();
+  const row = (await related.boundingBox())!;
+  const card = (await related.getByTestId('blog-item-wide').first().boundingBox())!;
+  assert.ok(card.width < row.width * 0.75, `${what}: a related card ${card.width} px wide in a ${row.width} px column`);
+  assert.ok(card.x >= row.x - 1 && card.x + card.width <= row.x + row.width + 1, `${what}: the card inside the column`);
+  const fromStart = rtl ? row.x + row.width - (card.x + card.width) : card.x - row.x;
+  assert.ok(fromStart < 24, `${what}: the card at the column's start edge (${fromStart} px from it)`);
+}
+
 test("at 1280 and 1920 wide: a labelled top navigation, lists and settings in one centred column, the post and its actions in theirs, the quick reader in a phone's frame", async () => {
   const post = await postPath('Night Trains Across the Alps');
   const { page, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
@@ -252,6 +268,7 @@ test("at 1280 and 1920 wide: a labelled top navigation, lists and settings in on
     );
     assert.ok(Math.abs(bookmark.x + bookmark.width - (column.x + column.width + 16)) < 24, 'the bookmark at its end');
     await page.screenshot({ path: `artifacts/desktop-post-${width}.png` });
+    await relatedCardInColumn(page, false, `at ${width}`);
 
     await page.goto(blog.server.origin + '/');
     await top(page, 'suggest-page').waitFor({ timeout: SCREEN_TIMEOUT });
@@ -261,4 +278,15 @@ test("at 1280 and 1920 wide: a labelled top navigation, lists and settings in on
     await page.screenshot({ path: `artifacts/desktop-quick-read-${width}.png` });
   }
   await context.close();
+
+  // Arabic mirrors the row: its cards start at the column's right edge.
+  const arabic = await openAppWith(
+    blog.browser,
+    blog.server.origin,
+    { ...returningReader(), selected_language_code: { kind: 'String', value: 'ar' } },
+    post,
+  );
+  await arabic.page.setViewportSize({ width: 1280, height: 900 });
+  await relatedCardInColumn(arabic.page, true, 'in Arabic at 1280');
+  await arabic.context.close();
 });

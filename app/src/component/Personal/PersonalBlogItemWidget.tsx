@@ -18,6 +18,12 @@ export interface PersonalBlogItemWidgetProps {
   post: DefaultPostResponse;
   /** The wide form of horizontal rows (60 % of the screen); otherwise half a row of a grid. */
   isHorizontalList?: boolean;
+  /**
+   * The widest the card's row may be, when it sits in a column narrower than other screens' (the
+   * post's): its cards are then a share of that column, not of a desktop's window, which would
+   * make them wider than the column.
+   */
+  column?: number;
 }
 
 /** Width of the card: two half cards and their 12 gap fill a row inside 16 of margin. */
@@ -27,8 +33,8 @@ export function blogItemWidth(screenWidth: number, isHorizontalList: boolean): n
 
 /** A tall post card: picture, title with the bookmark toggle, and the brand bar at its foot. */
 export const PersonalBlogItemWidget = memo(
-  observer(function PersonalBlogItemWidget({ post, isHorizontalList = false }: PersonalBlogItemWidgetProps) {
-    const width = useColumnWidth();
+  observer(function PersonalBlogItemWidget({ post, isHorizontalList = false, column }: PersonalBlogItemWidgetProps) {
+    const width = useColumnWidth(column);
     const { theme } = useAppTheme();
     const title = plainText(post.post_title);
     return (

@@ -77,8 +77,9 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
   const insets = useSafeAreaInsets();
   // The column holds the body's measure at the reader's text size, plus the column's own padding.
   const fontSize = fontSizeFor(usePreference(FONT_SIZE_PREF, DEFAULT_FONT_SIZE)).size;
-  const readingColumn = useMemo(() => centredColumn(measureWidth(fontSize) + 32), [fontSize]);
-  const columnEdge = useColumnEdge(measureWidth(fontSize) + 32);
+  const columnWidth = measureWidth(fontSize) + 32;
+  const readingColumn = useMemo(() => centredColumn(columnWidth), [columnWidth]);
+  const columnEdge = useColumnEdge(columnWidth);
   // What is not the post's header (naming the screen, which draws the navigator again; the tags,
   // the read-aloud and bookmark buttons) comes after the screen's first paint. The related posts,
   // below the body, wait for the browser to be idle, once the body is in.
@@ -142,7 +143,7 @@ export const PersonalDetailScreen = observer(function PersonalDetailScreen({ rou
                   )}
                 </View>
               </View>
-              {idle ? <RelatedPosts post={post} /> : null}
+              {idle ? <RelatedPosts post={post} column={columnWidth} /> : null}
             </ScrollView>
             {painted ? <BookmarkButton post={post} id={id} bottom={insets.bottom + 16} end={columnEdge} /> : null}
           </>
@@ -367,7 +368,7 @@ function TagChips({ post }: { post: BlogDetailResponse }) {
   );
 }
 
-const RelatedPosts = observer(function RelatedPosts({ post }: { post: BlogDetailResponse }) {
+const RelatedPosts = observer(function RelatedPosts({ post, column }: { post: BlogDetailResponse; column: number }) {
   const language = useLanguage();
   const related = post.related_news ?? [];
   if (related.length === 0) return null;
@@ -378,7 +379,7 @@ const RelatedPosts = observer(function RelatedPosts({ post }: { post: BlogDetail
       </Text>
       <HorizontalList
         itemCount={related.length}
-        itemBuilder={(index) => <PersonalBlogItemWidget post={related[index]} isHorizontalList />}
+        itemBuilder={(index) => <PersonalBlogItemWidget post={related[index]} isHorizontalList column={column} />}
         padding={styles.relatedRow}
       />
     </View>
