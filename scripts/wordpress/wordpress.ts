@@ -73,8 +73,9 @@ set_error_handler(function ($errno, $message, $file, $line) {
     return false;
 });
 `;
-// php-xml: the export-file importer reads WXR with PHP's XML parser.
-export const PACKAGES = 'wordpress php-cli php-mysql php-xml mariadb-server php-codesniffer';
+// php-xml: the export-file importer reads WXR with PHP's XML parser. php-mbstring: the plug-in
+// lower-cases search text with it, as the demo server does; its fallback knows a few capitals only.
+export const PACKAGES = 'wordpress php-cli php-mysql php-xml php-mbstring mariadb-server php-codesniffer';
 export const DEMO_READER = { username: 'demo', email: 'demo@quirlo.test', password: 'quirlo-demo-2024' };
 
 export class MissingPackages extends Error {}
@@ -147,10 +148,11 @@ export function missingPackages(): string[] {
     const mods = execFileSync('php', ['-m'], { encoding: 'utf8' });
     if (!/^mysqli$/m.test(mods)) missing.push('php-mysql');
     if (!/^SimpleXML$/m.test(mods)) missing.push('php-xml');
+    if (!/^mbstring$/m.test(mods)) missing.push('php-mbstring');
   } catch {
     phpOk = false;
   }
-  if (!phpOk) missing.push('php-cli', 'php-mysql', 'php-xml');
+  if (!phpOk) missing.push('php-cli', 'php-mysql', 'php-xml', 'php-mbstring');
   if (!MARIADBD.some((f) => fs.existsSync(f)) || !fs.existsSync('/usr/bin/mariadb-install-db'))
     missing.push('mariadb-server');
   return [...new Set(missing)];

@@ -262,8 +262,8 @@ for (const { kind, skip } of kinds()) {
           assert.deepEqual(await found(typed), [7], typed);
         if (s.kind !== 'wordpress') return;
         const wp = await wordpress();
-        // Both servers fold alike.
-        const samples = ['Tom’s “Quote” — a…b', 'A\u00a0B\u3000C\tD', 'x---y--z–w', 'ÀÉ ÕÜ ĞŞ'];
+        // Both servers fold alike, capitals of any alphabet included (İ to i and a combining dot).
+        const samples = ['Tom’s “Quote” — a…b', 'A\u00a0B\u3000C\tD', 'x---y--z–w', 'ÀÉ ÕÜ ĞŞ Î İ Ñ Ø Ÿ Ő Ł ẞ ДЖУ ΑΒΓ'];
         assert.deepEqual(
           JSON.parse(
             wp.php(
