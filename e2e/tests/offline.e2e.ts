@@ -106,11 +106,14 @@ test('posts read online open offline with their text and pictures, and an offlin
   // So do the bold face and the icon font of the no-internet screen, though it was never drawn online.
   await page.evaluate(() => document.fonts.load('16px material'));
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
-  // The faces' Arabic letters are declared beside them and never fetched for a page without Arabic.
+  // The faces' Arabic and Devanagari letters are declared beside them and never fetched for a page
+  // without either.
   assert.deepEqual(faces, [
     'Unna_400Regular loaded',
     'Unna_400Regular unloaded',
+    'Unna_400Regular unloaded',
     'Unna_700Bold loaded',
+    'Unna_700Bold unloaded',
     'Unna_700Bold unloaded',
     'ionicons loaded',
     'material loaded',
