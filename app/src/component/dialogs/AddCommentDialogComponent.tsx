@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/component/controls/AppTextField';
 import { BusyButton, useBusyButtonController } from '@/component/controls/BusyButton';
-import { Ionicons } from '@/component/visuals/icons';
 import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { errorText } from '@/network/NetworkUtils';
@@ -18,6 +17,7 @@ import { TextFieldType } from '@/utils/Extensions/TextFieldType';
 import { boldTextStyle } from '@/utils/Extensions/TextStyles';
 import { toast } from '@/utils/Extensions/Toast';
 
+import { DialogCloseButton } from './DialogCloseButton';
 import { showDialog } from './DialogHost';
 
 export interface AddCommentDialogProps {
@@ -84,15 +84,7 @@ export const AddCommentDialogComponent = observer(function AddCommentDialogCompo
     >
       <View style={styles.header}>
         <Text style={[boldTextStyle({ size: 16 }), styles.title]}>{language.lblAddComments}</Text>
-        <Pressable
-          onPress={() => close(true)}
-          accessibilityRole="button"
-          accessibilityLabel={language.lblClose}
-          hitSlop={8}
-          testID="add-comment-close"
-        >
-          <Ionicons name="close" size={24} color={theme.iconColor} />
-        </Pressable>
+        <DialogCloseButton onPress={() => close(true)} testID="add-comment-close" />
       </View>
       <AppTextField
         value={text}

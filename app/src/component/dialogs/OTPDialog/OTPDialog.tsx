@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '@/component/controls/AppTextField';
+import { DialogCloseButton } from '@/component/dialogs/DialogCloseButton';
 import { showDialog } from '@/component/dialogs/DialogHost';
 import { Loader } from '@/component/layout/Loader';
-import { Ionicons } from '@/component/visuals/icons';
 import { globals } from '@/globals';
 import { useLanguage } from '@/language/useLanguage';
 import { finish, launch } from '@/navigation/navigate';
@@ -127,15 +127,7 @@ function PhoneStep({ close }: { close: () => void }) {
         <Text style={[boldTextStyle({ size: 18 }), styles.fill]} accessibilityRole="header">
           {language.msgOtpLogin}
         </Text>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={language.lblClose}
-          hitSlop={8}
-          testID="otp-close"
-        >
-          <Ionicons name="close" size={24} color={theme.iconColor} />
-        </Pressable>
+        <DialogCloseButton onPress={close} testID="otp-close" />
       </View>
       <View style={styles.phoneRow}>
         <CountryCodePicker value={country} onChanged={setCountry} locale={locale} testID="otp-country" />
