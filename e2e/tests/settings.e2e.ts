@@ -38,6 +38,35 @@ test('Arabic turns the texts and the layout right to left at once, and a reload 
   await context.close();
 });
 
+test("Hindi's texts fetch the app faces' Devanagari letters, and a page without Arabic none of theirs", async () => {
+  const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, {
+    ...returningReader(),
+    selected_language_code: { kind: 'String', value: 'hi' },
+  });
+  await openProfile(page);
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.unicodeRange !== 'U+0-10FFFF')
+        .map(
+          (face) => `${face.family} ${/U\+0?900/i.test(face.unicodeRange) ? 'Devanagari' : 'Arabic'} ${face.status}`,
+        ),
+    );
+  await page.waitForFunction(
+    () => [...document.fonts].some((face) => /U\+0?900/i.test(face.unicodeRange) && face.status === 'loaded'),
+    undefined,
+    { timeout: CHANGE_TIMEOUT },
+  );
+  const declared = await faces();
+  assert.ok(declared.includes('Unna_400Regular Devanagari loaded'), declared.join(', '));
+  assert.deepEqual(
+    declared.filter((face) => face.includes('Arabic') && !face.endsWith('unloaded')),
+    [],
+  );
+  assert.deepEqual(unexpectedErrors(errors), []);
+  await context.close();
+});
+
 test('the dark theme applies at once and survives a reload; System Default follows the browser', async () => {
   const { page, errors, context } = await openAppWith(blog.browser, blog.server.origin, returningReader());
   const background = () =>
