@@ -1,8 +1,8 @@
 /**
  * The plug-in's copy of what it shares with the demo server, `includes/contract.php`, written from
  * the contract (`server/src/contract.ts`): the routes that take credentials instead of a token, the
- * words of a featured home heading and the characters a search folds. Edit the contract, then write
- * the file anew:
+ * words of a featured home heading, the characters a search folds and the members of a card's
+ * category. Edit the contract, then write the file anew:
  *
  *   npx tsx scripts/wordpress/makeContractPhp.ts          writes it
  *   npm run test:php                                     fails while it is out of date
@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FEATURED_WORDS, SEARCH_FOLDS, tokenlessRoutes } from '../../server/src/contract.ts';
+import { CARD_CATEGORY, FEATURED_WORDS, membersOf, SEARCH_FOLDS, tokenlessRoutes } from '../../server/src/contract.ts';
 import { PLUGIN_DIR } from './wordpress.ts';
 
 export const CONTRACT_PHP = path.join(PLUGIN_DIR, 'includes', 'contract.php');
@@ -54,6 +54,11 @@ function quirlo_featured_words(): array {
 /** What a search takes as the plain characters a reader types (curled quotes, dashes, ellipses, spaces), for strtr. */
 function quirlo_search_folds(): array {
     return ${map(SEARCH_FOLDS)};
+}
+
+/** The members of a post's category in a card, in their order. */
+function quirlo_card_category_members(): array {
+    return ${array(membersOf(CARD_CATEGORY))};
 }
 `;
 }

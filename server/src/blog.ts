@@ -450,7 +450,7 @@ export class Blog {
     };
   }
 
-  /** The posts as list members: summaries, or cards (no body) when `cards` is set. */
+  /** The posts as list members: summaries, or cards (no body, categories by name) when `cards` is set. */
   summaries(ids: number[], reader: number, now = new Date(), cards = false): ListedPost[] {
     const rows = this.rows(ids, reader);
     const terms = this.termsOf(rows.map((r) => r.id));
@@ -459,7 +459,11 @@ export class Blog {
         ...this.common(r, now, !cards),
         video_url: r.video_url === null ? '' : this.expand(r.video_url),
         video_type: r.video_type ?? '',
-        category: (terms.get(r.id) ?? []).filter((t) => t.taxonomy === 'category').map((t) => this.categoryRecord(t)),
+        category: (terms.get(r.id) ?? [])
+          .filter((t) => t.taxonomy === 'category')
+          .map((t) =>
+            cards ? { term_id: t.id, name: t.name, cat_ID: t.id, cat_name: t.name } : this.categoryRecord(t),
+          ),
       };
       // Dropped after the spread, so the members keep their order.
       if (cards) delete listed.post_content;

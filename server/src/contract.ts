@@ -249,12 +249,21 @@ export const POST_SUMMARY = fields<PostSummary>()({
 });
 
 /**
- * A post in a list asked for as cards (`cards=1`): what a card shows, without the body, which a
- * list never draws and which made a home answer hundreds of kilobytes.
+ * A post's category in a card: what the card, and the post screen it opens, show of it (its name,
+ * and its id for a category's list), without the term's other members, which were most of a card
+ * list once the bodies were gone.
  */
-export type PostCard = Omit<PostSummary, 'post_content'>;
+export type CardCategory = Pick<CategoryRecord, 'term_id' | 'name' | 'cat_ID' | 'cat_name'>;
+export const CARD_CATEGORY = fields<CardCategory>()({ term_id: 'int', name: 'text', cat_ID: 'int', cat_name: 'text' });
+
+/**
+ * A post in a list asked for as cards (`cards=1`): what a card shows, without the body, which a
+ * list never draws and which made a home answer hundreds of kilobytes, and with its categories as
+ * cards name them.
+ */
+export type PostCard = Omit<PostSummary, 'post_content' | 'category'> & { category: CardCategory[] };
 const { post_content: _body, ...cardMembers } = POST_SUMMARY;
-export const POST_CARD = fields<PostCard>()(cardMembers);
+export const POST_CARD = fields<PostCard>()({ ...cardMembers, category: list(record(CARD_CATEGORY)) });
 /** A post in a list: a summary, or a card when the client asked for cards. */
 export type ListedPost = PostCard & Partial<Pick<PostSummary, 'post_content'>>;
 /** A listed post, as a kind: a summary, or a card in an answer asked for as cards. */

@@ -6,6 +6,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  CARD_CATEGORY,
   CATEGORY,
   COMMENT,
   CONFIGURATION,
@@ -16,6 +17,7 @@ import {
   list,
   LOGIN,
   LOGIN_MEMBERS,
+  membersOf,
   POST_CARD,
   POST_DETAILS,
   POST_LIST,
@@ -440,7 +442,7 @@ for (const { kind, skip } of kinds()) {
         }
       });
 
-      test('every list asked for as cards answers the same posts without their bodies, and the full post keeps its own', async () => {
+      test('every list asked for as cards answers the same posts without their bodies and with their categories by name, and the full post keeps its own', async () => {
         const token = demo;
         // Each list's posts, read from its answer.
         const cases: [string, (body: any) => any[], string?][] = [
@@ -475,6 +477,14 @@ for (const { kind, skip } of kinds()) {
           );
           conforms(full, list(summary));
           conforms(cards, list(record(POST_CARD)));
+          // A card's categories are its post's, by name and id.
+          const named = (category: any) =>
+            Object.fromEntries(membersOf(CARD_CATEGORY).map((member) => [member, category[member]]));
+          assert.deepEqual(
+            cards.map((p) => p.category),
+            full.map((p) => p.category.map(named)),
+            route,
+          );
         }
         const details = await s.get(`${API}/post/get-post-details?post_id=2&cards=1`);
         conforms(details.body, record(POST_DETAILS));

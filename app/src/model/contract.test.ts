@@ -12,6 +12,7 @@ import {
   type Members,
   membersOf,
   MESSAGE,
+  POST_CARD,
   POST_DETAILS,
   POST_LIST,
   POST_SUMMARY,
@@ -80,4 +81,12 @@ describe("the app's codecs read the contract's records", () => {
     // And the codec reads nothing that no server sends.
     expect(Object.keys(written).filter((member) => !membersOf(members).includes(member))).toEqual([]);
   });
+});
+
+test("a card's categories carry only their names and ids, and a saved card reads back the same", () => {
+  const card = DefaultPostResponse.fromJson(sample(record(POST_CARD)) as JsonObject);
+  expect(card.post_content).toBeUndefined();
+  expect(card.category).toEqual([{ term_id: 7, name: 'name text', cat_ID: 7, cat_name: 'cat_name text' }]);
+  // Written for the saved home, the members a card lacks are empty, and read as such.
+  expect(DefaultPostResponse.fromJson(DefaultPostResponse.toJson(card))).toEqual(card);
 });

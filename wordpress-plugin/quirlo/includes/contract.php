@@ -81,3 +81,13 @@ function quirlo_search_folds(): array {
         "\u{FEFF}" => ' ',
     ];
 }
+
+/** The members of a post's category in a card, in their order. */
+function quirlo_card_category_members(): array {
+    return [
+        'term_id',
+        'name',
+        'cat_ID',
+        'cat_name',
+    ];
+}

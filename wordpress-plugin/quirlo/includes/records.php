@@ -129,6 +129,20 @@ function quirlo_category_record(WP_Term $t, ?array $blog = null): array {
     return $rec;
 }
 
+/**
+ * A post's category in a card: what the card, and the post screen it opens, show of it. The
+ * term's other members were most of a card list once the bodies were gone.
+ */
+function quirlo_card_category_record(WP_Term $t): array {
+    $name = quirlo_plain_text($t->name);
+    $values = ['term_id' => (int) $t->term_id, 'name' => $name, 'cat_ID' => (int) $t->term_id, 'cat_name' => $name];
+    $rec = [];
+    foreach (quirlo_card_category_members() as $member) {
+        $rec[$member] = $values[$member];
+    }
+    return $rec;
+}
+
 function quirlo_tag_record(WP_Term $t): array {
     return [
         'term_id' => (int) $t->term_id,
@@ -217,7 +231,8 @@ function quirlo_common_record(WP_Post $p, Quirlo_Batch $batch, bool $details = f
 
 /**
  * Post summaries for the given ids, in their order; unknown or unpublished ids are dropped. Asked
- * for as cards (quirlo_cards), they come without their bodies.
+ * for as cards (quirlo_cards), they come without their bodies and with their categories as cards
+ * name them.
  */
 function quirlo_summaries(array $ids, ?Quirlo_Batch $batch = null): array {
     $batch = $batch ?? new Quirlo_Batch($ids, quirlo_reader_id());
@@ -230,7 +245,10 @@ function quirlo_summaries(array $ids, ?Quirlo_Batch $batch = null): array {
         $out[] = quirlo_common_record($p, $batch, false, !quirlo_cards()) + [
             'video_url' => (string) get_post_meta($p->ID, 'quirlo_video_url', true),
             'video_type' => (string) get_post_meta($p->ID, 'quirlo_video_type', true),
-            'category' => array_map(fn($t) => quirlo_category_record($t), quirlo_terms_of($p->ID, 'category')),
+            'category' => array_map(
+                fn($t) => quirlo_cards() ? quirlo_card_category_record($t) : quirlo_category_record($t),
+                quirlo_terms_of($p->ID, 'category')
+            ),
         ];
     }
     return $out;
