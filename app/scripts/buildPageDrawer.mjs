@@ -18,8 +18,21 @@ export const PAGE_DRAWER = path.join('server', 'pageDrawer.cjs');
 
 const ASSET = /\.(ttf|otf|png|jpe?g|gif|webp)$/i;
 
-/** A PNG's, JPEG's or GIF's size in pixels, as the bundler records it with a picture. */
+/** A WebP's size: from its extended, lossy or lossless header, whichever it has. */
+function webpSize(bytes) {
+  const chunk = bytes.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  throw new Error('a WebP picture whose size cannot be read');
+}
+
+/** A PNG's, JPEG's, GIF's or WebP's size in pixels, as the bundler records it with a picture. */
 function pictureSize(bytes) {
+  if (bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP') return webpSize(bytes);
   if (bytes.readUInt32BE(0) === 0x89504e47) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   if (bytes.toString('ascii', 0, 3) === 'GIF') return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {

@@ -13,9 +13,14 @@ import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SERVER_SCREEN_ID, SERVER_SCREEN_STYLE_ID } from '@/boot/formats';
+import { DRAWN_HOME_SCREEN, SERVER_SCREEN_ID, SERVER_SCREEN_STYLE_ID } from '@/boot/formats';
+import { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
 import { BlogDetailResponse } from '@/model/BlogDetailResponse';
+import { DefaultResponse } from '@/model/DefaultResponse';
+import { cardsOfDashboard } from '@/network/RestApi/endpoints';
 import { queryClient, queryKeys } from '@/network/queries';
+import { DashboardScreen } from '@/screen/Personal/DashboardScreen';
+import { dashboardStore } from '@/store';
 import { PersonalDetailScreen } from '@/screen/Personal/PersonalDetailScreen';
 import { useAppFonts } from '@/useAppFonts';
 import { type PlainStorage, PreferenceStore, setOpenedPreferences } from '@/utils/Extensions/SharedPreferences';
@@ -76,8 +81,8 @@ const HOLDER_CSS =
   `#${SERVER_SCREEN_ID}{position:fixed;inset:0;display:flex;flex-direction:column;z-index:1}` +
   `#${SERVER_SCREEN_ID} img{opacity:1!important}`;
 
-function holder(address: string, screen: string, id: number, markup: string): string {
-  const attributes = `id="${SERVER_SCREEN_ID}" data-address="${escapeAttribute(address)}" data-screen="${screen}" data-id="${id}"`;
+function holder(address: string, screen: string, detail: string, markup: string): string {
+  const attributes = `id="${SERVER_SCREEN_ID}" data-address="${escapeAttribute(address)}" data-screen="${screen}" ${detail}`;
   return `<div ${attributes}>${dropTestIds(markup)}</div>`;
 }
 
@@ -89,6 +94,30 @@ function RootFaces() {
 
 function sheet(): string {
   return (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
+}
+
+/** A screen drawn in a window of `width` × `height`, with the page's style sheets. */
+function drawScreen(
+  screen: ReturnType<typeof createElement>,
+  width: number,
+  height: number,
+): { head: string; markup: string } {
+  const window = { ...WINDOW, width, height };
+  Dimensions.set({ window, screen: window });
+  const metrics = { ...METRICS, frame: { x: 0, y: 0, width, height } };
+  const markup = renderToString(
+    createElement(SafeAreaProvider, { initialMetrics: metrics }, createElement(RootFaces), screen),
+  );
+  // The faces stay when the drawn screen leaves: the app takes the page's declared faces as its
+  // own. The sheets are the app's styles, never a post's text; still, nothing in them may end
+  // the element.
+  const safe = (css: string) => css.replace(/</g, '\\3c ');
+  return {
+    head:
+      `<style id="${SERVER_SCREEN_STYLE_ID}">${safe(HOLDER_CSS + themeVariablesCss() + sheet())}</style>` +
+      `<style>${safe(pageFontCss())}</style>`,
+    markup,
+  };
 }
 
 /**
@@ -103,27 +132,45 @@ export function drawPostScreen(json: unknown, address: string): DrawnScreen {
   const key = queryKeys.post(id);
   queryClient.setQueryData(key, post);
   try {
-    const markup = renderToString(
-      createElement(
-        SafeAreaProvider,
-        { initialMetrics: METRICS },
-        createElement(RootFaces),
-        createElement(PersonalDetailScreen as never, {
-          route: { key: 'server', name: 'PersonalDetailScreen', params: { id } },
-          navigation: undefined,
-        }),
-      ),
+    const { head, markup } = drawScreen(
+      createElement(PersonalDetailScreen as never, {
+        route: { key: 'server', name: 'PersonalDetailScreen', params: { id } },
+        navigation: undefined,
+      }),
+      WINDOW.width,
+      WINDOW.height,
     );
-    // The faces stay when the drawn screen leaves: the app takes the page's declared faces as its
-    // own. The sheets are the app's styles, never a post's text; still, nothing in them may end
-    // the element.
-    const safe = (css: string) => css.replace(/</g, '\\3c ');
-    return {
-      head:
-        `<style id="${SERVER_SCREEN_STYLE_ID}">${safe(HOLDER_CSS + themeVariablesCss() + sheet())}</style>` +
-        `<style>${safe(pageFontCss())}</style>`,
-      body: holder(address, 'PersonalDetailScreen', id, markup),
-    };
+    return { head, body: holder(address, 'PersonalDetailScreen', `data-id="${id}"`, markup) };
+  } finally {
+    queryClient.removeQueries({ queryKey: key, exact: true });
+  }
+}
+
+/** What a drawn home was drawn for: the reader's topics in their order (ids), and the window. */
+export interface HomeLook {
+  topics: readonly string[];
+  width: number;
+  height: number;
+  /** The look as the page and the app's cookie write it (boot/formats.ts `homeLook`). */
+  look: string;
+}
+
+/**
+ * The home tab as a guest's dashboard draws it from `json` (the home answer for the look's
+ * topics) under the blog's `configuration` (its configuration answer): the app bar, the tab bar
+ * and the first sections' cards, for the root's page.
+ */
+export function drawHomeScreen(json: unknown, { width, height, look }: HomeLook, configuration: unknown): DrawnScreen {
+  if (!opened) throw new Error('openPageDrawer() first');
+  // What the blog switched off (stories, quick read) is left out as the app leaves it out.
+  dashboardStore.applyConfiguration(AppConfigurationResponse.fromJson(configuration));
+  const answer = cardsOfDashboard(DefaultResponse.fromJson(json));
+  // The server's reader has no topics stored: the home asks under that key.
+  const key = queryKeys.dashboard(undefined);
+  queryClient.setQueryData(key, answer);
+  try {
+    const { head, markup } = drawScreen(createElement(DashboardScreen), width, height);
+    return { head, body: holder('/', DRAWN_HOME_SCREEN, `data-for="${escapeAttribute(look)}"`, markup) };
   } finally {
     queryClient.removeQueries({ queryKey: key, exact: true });
   }

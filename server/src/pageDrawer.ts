@@ -5,7 +5,8 @@ import path from 'node:path';
 /**
  * The web build's page drawer (app/src/pageDrawer.tsx, bundled by the export into
  * `server/pageDrawer.cjs` beside its page): the app's own post screen drawn as markup, for the
- * share page. The build brings it, so a page and its drawing always come from the same app.
+ * share page. The build brings it, so a page and its drawing always come from the same app. It draws the
+ * home too, for the root's page.
  */
 export interface DrawnScreen {
   /** Its style sheet, a `<style>` element for the page's head. */
@@ -14,8 +15,19 @@ export interface DrawnScreen {
   body: string;
 }
 
+/** What a drawn home is drawn for: the reader's topics (ids, in their order) and window. */
+export interface HomeLook {
+  topics: readonly string[];
+  width: number;
+  height: number;
+  /** The same as the app's cookie writes it: "1.2.3_400x820". */
+  look: string;
+}
+
 export interface PageDrawer {
   drawPostScreen(post: unknown, address: string): DrawnScreen;
+  /** The home tab drawn from the home answer for `look`'s topics and the app's configuration; absent in older builds. */
+  drawHomeScreen?(home: unknown, look: HomeLook, configuration: unknown): DrawnScreen;
 }
 
 interface DrawerModule extends PageDrawer {

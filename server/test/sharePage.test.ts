@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API, startServer } from './helpers.ts';
-import { postPage } from '../src/routes/sharePage.ts';
+import { DEFAULT_HOME, homeLookOf, MAX_HOME_TOPICS, postPage } from '../src/routes/sharePage.ts';
 import { plainText } from '../src/postText.ts';
 
 const INDEX =
@@ -74,7 +74,13 @@ test('post text becomes escaped tag values: no markup of a post reaches the head
 
 /** A build's page drawer that writes the post's title where the drawn screen goes, counting its drawings. */
 const DRAWER = `let drawings = 0;
+let homes = 0;
 exports.openPageDrawer = async () => {};
+exports.drawHomeScreen = (home, look, configuration) => {
+  homes += 1;
+  const titles = home.recent_post.map((post) => post.post_title).join('|');
+  return { head: '<style id="home-style"></style>', body: '<div id="home" data-for="' + look.look + '" data-bodies="' + home.recent_post.some((post) => 'post_content' in post) + '" data-stories="' + !configuration.disable_story + '">' + titles + ' #' + homes + '</div>' };
+};
 exports.drawPostScreen = (post, address) => {
   if (post.post_title === 'Night Trains Across the Alps') throw new Error('cannot draw this one');
   drawings += 1;
@@ -121,6 +127,73 @@ test('a build with a page drawer gets the post screen drawn into the page, drawn
     assert.ok(!failed.includes('id="drawn"') && failed.includes('og:title'));
     // The drawer is the server's, not a file of the site.
     assert.equal((await fetch(`${s.base}/server/pageDrawer.cjs`)).status, 404);
+  } finally {
+    await s.close();
+    fs.rmSync(web, { recursive: true, force: true });
+    fs.rmSync(data, { recursive: true, force: true });
+  }
+});
+
+const MAX_IDS = Array.from({ length: MAX_HOME_TOPICS }, (_, i) => i + 1).join('.');
+test('the home cookie is read as at most so many ids and a window, anything else as the default home', () => {
+  const cases: [string | undefined, string[], number, number][] = [
+    ['quirlo-home=1.2.3_400x820', ['1', '2', '3'], 400, 820],
+    ['theme=dark; quirlo-home=7_1280x720; other=1', ['7'], 1280, 720],
+    [`quirlo-home=${MAX_IDS}_400x820`, MAX_IDS.split('.'), 400, 820],
+  ];
+  for (const [header, topics, width, height] of cases) {
+    assert.deepEqual(homeLookOf(header), { topics, width, height, look: header!.match(/quirlo-home=([^;]*)/)![1] }, header);
+  }
+  for (const header of [
+    undefined,
+    '',
+    'quirlo-home=',
+    'quirlo-home=_400x820',
+    `quirlo-home=${MAX_IDS}.21_400x820`,
+    'quirlo-home=1.2_100x820',
+    'quirlo-home=1.2_400x9000',
+    'quirlo-home=01.2_400x820',
+    'quirlo-home=1..2_400x820',
+    'quirlo-home=-1_400x820',
+    'quirlo-home=1.2_400x820.5',
+    'quirlo-home=1e3_400x820',
+    'quirlo-home=1.2_400x820"><script>',
+    'quirlo-home=1%2C2_400x820',
+    'xquirlo-home=1_400x820',
+    'quirlo-home=1234567890_400x820',
+  ]) {
+    assert.deepEqual(homeLookOf(header), DEFAULT_HOME, String(header));
+  }
+});
+
+test('the root carries the home drawn for the cookie, or the default home, kept until the blog changes', async () => {
+  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-'));
+  fs.writeFileSync(path.join(web, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(web, 'server'));
+  fs.writeFileSync(path.join(web, 'server', 'pageDrawer.cjs'), DRAWER);
+  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-data-'));
+  const s = await startServer({ WEB_DIR: web, DISABLE_STORY: 'true' }, data);
+  try {
+    const page = async (cookie?: string) => {
+      const res = await fetch(`${s.base}/`, { headers: { accept: 'text/html', ...(cookie ? { cookie } : {}) } });
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('vary') ?? '', /cookie/i, 'a shared cache keeps one page per cookie');
+      return res.text();
+    };
+    const crawler = await page();
+    assert.match(crawler, /<style id="home-style"><\/style>\s*<\/head>/);
+    assert.match(crawler, /<div id="home" data-for="_400x820" data-bodies="false" data-stories="false">[^<]+ #1<\/div><div id="root"><\/div>/);
+    assert.match(await page('quirlo-home=not-a-home'), / #1</, 'a cookie that is not a home is the default home, as drawn');
+    const reader = await page('quirlo-home=3.1.999_390x844');
+    assert.match(reader, /data-for="3.1.999_390x844"[^>]*>[^<]+ #2</, 'a topic the blog lacks still names the drawing');
+    assert.match(await page('quirlo-home=3.1.999_390x844'), / #2</, 'the same drawing again');
+    // A post's share form is not the home.
+    assert.ok(!(await (await fetch(`${s.base}/?p=abc`, { headers: { accept: 'text/html' } })).text()).includes('id="home"'));
+    const db = new Database(path.join(data, 'blog.sqlite'));
+    const newest = db.prepare("SELECT id FROM posts WHERE post_type = 'post' ORDER BY date_gmt DESC LIMIT 1").get() as { id: number };
+    db.prepare('UPDATE posts SET title = ? WHERE id = ?').run('A Retitled Newest Post', newest.id);
+    db.close();
+    assert.match(await page(), /A Retitled Newest Post[^<]* #3</, 'a changed blog is drawn again');
   } finally {
     await s.close();
     fs.rmSync(web, { recursive: true, force: true });

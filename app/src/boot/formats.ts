@@ -109,3 +109,24 @@ export const SERVER_SCREEN_STYLE_ID = 'quirlo-server-screen-style';
  * preference's key, a `{ kind, value }` record): 0 follows the device, 1 is light, 2 dark.
  */
 export const THEME_MODE_ROW = 'pref:theme_mode_index';
+
+/**
+ * The cookie that tells the server which home to draw into the root's page: the reader's topics
+ * and window, written by the app (startup/homeCookie.web.ts) while its home shows a look the server
+ * draws the same (a guest's, in the default language and card layout). The drawn home carries the
+ * same text as `data-for`; the page shows it only when the stored state still gives it.
+ */
+export const HOME_COOKIE = 'quirlo-home';
+/** The server draws for at most this many topics; a longer list is not a home it draws. */
+export const MAX_HOME_TOPICS = 20;
+/** The screen name a drawn home carries. */
+export const DRAWN_HOME_SCREEN = 'DashboardScreen';
+
+/** "1.2.3_400x820": the topics' ids in the reader's order, and the window's size in CSS pixels. */
+export function homeLook(topics: readonly string[], width: number, height: number): string {
+  return `${topics.join('.')}_${Math.round(width)}x${Math.round(height)}`;
+}
+
+/** The walkthrough passed, and the topics chosen, as the preference store keeps them. */
+export const WALKTHROUGH_ROW = 'pref:isFirstTime';
+export const TOPICS_ROW = 'pref:chooseTopicList';

@@ -1,4 +1,4 @@
-import { SERVER_SCREEN_ID, SERVER_SCREEN_STYLE_ID } from '@/boot/formats';
+import { DRAWN_HOME_SCREEN, SERVER_SCREEN_ID, SERVER_SCREEN_STYLE_ID } from '@/boot/formats';
 import { markPictureShown } from '@/component/pictures/Picture';
 
 /**
@@ -24,16 +24,26 @@ function drawnId(screen: HTMLElement): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** Whether the app opens on the screen `screen` shows: the same post, or for a drawn home the root. */
+function opensOn(screen: HTMLElement, route: { name: string; params?: object } | undefined): boolean {
+  const params = route?.params as { id?: unknown; tab?: unknown } | undefined;
+  if (screen.dataset.screen === DRAWN_HOME_SCREEN) {
+    // The page showed it only for the stored topics and this window (boot/pageLook.ts).
+    const atHome = route?.name === 'SplashScreen' || route?.name === DRAWN_HOME_SCREEN;
+    return atHome && params?.tab === undefined && getComputedStyle(screen).display !== 'none';
+  }
+  return route?.name === screen.dataset.screen && params?.id === drawnId(screen);
+}
+
 /**
  * Before the root draws: the drawn screen stays only when the app opens on the same screen and
- * post. Its pictures that have loaded are pictures the page has shown, so the app's own draw at
+ * post, or on the home it shows. Its pictures that have loaded are pictures the page has shown, so the app's own draw at
  * once instead of fading in over them.
  */
 export function keepServerScreenFor(route: { name: string; params?: object } | undefined): void {
   const screen = drawn();
   if (!screen) return;
-  const id = (route?.params as { id?: unknown } | undefined)?.id;
-  if (route?.name !== screen.dataset.screen || id !== drawnId(screen)) {
+  if (!opensOn(screen, route)) {
     dropServerScreen();
     return;
   }
@@ -74,5 +84,17 @@ export function takeOverServerScreen(id: number, scroller: unknown): void {
       scroller.scrollTop = drawnScroller.scrollTop;
     }
   }
+  dropServerScreen();
+}
+
+/**
+ * The home has drawn its first sections into `scroller`: it takes the drawn home's place, scrolled
+ * as far as the reader scrolled the drawn one (the same sections, the same boxes).
+ */
+export function takeOverServerHome(scroller: unknown): void {
+  const screen = drawn();
+  if (screen?.dataset.screen !== DRAWN_HOME_SCREEN) return;
+  const drawnScroller = screen.querySelector<HTMLElement>('[data-part="home-screen"]');
+  if (drawnScroller && scroller instanceof HTMLElement) scroller.scrollTop = drawnScroller.scrollTop;
   dropServerScreen();
 }

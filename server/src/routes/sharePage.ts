@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Ctx } from '../context.ts';
+import { configurationRecord } from '../configuration.ts';
 import { escapeHtml } from '../input.ts';
-import { type DrawnScreen, keptDrawings, type PageDrawer } from '../pageDrawer.ts';
+import { type DrawnScreen, type HomeLook, keptDrawings, type PageDrawer } from '../pageDrawer.ts';
 import { plainText } from '../postText.ts';
 
 const ID = /^[1-9][0-9]{0,8}$/;
@@ -52,10 +53,46 @@ export function postPage(index: string, post: SharedPost, drawn?: DrawnScreen): 
   return drawn && page.includes(ROOT) ? page.replace(ROOT, () => drawn.body + ROOT) : page;
 }
 
+/** The cookie the web app keeps its home's look in (app/src/boot/formats.ts `HOME_COOKIE`). */
+export const HOME_COOKIE = 'quirlo-home';
+/** Longer lists of topics are not drawn. */
+export const MAX_HOME_TOPICS = 20;
+/** What a reader without the cookie (a crawler, a link preview) gets drawn: the blog's home on a phone. */
+export const DEFAULT_HOME: HomeLook = { topics: [], width: 400, height: 820, look: '_400x820' };
+const LOOK = /^((?:[1-9][0-9]{0,8})(?:\.[1-9][0-9]{0,8})*)_([1-9][0-9]{2,3})x([1-9][0-9]{2,3})$/;
+const SIDE = { min: 200, max: 4000 };
+
+/**
+ * The home the cookie header asks for: at most `MAX_HOME_TOPICS` ids and a window between
+ * 200 and 4000 pixels a side. Anything else, or no cookie, is the default home.
+ */
+export function homeLookOf(cookieHeader: string | undefined): HomeLook {
+  const prefix = `${HOME_COOKIE}=`;
+  const value = (cookieHeader ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(prefix))
+    ?.slice(prefix.length);
+  const m = value === undefined ? null : LOOK.exec(value);
+  if (!m) return DEFAULT_HOME;
+  const topics = m[1]!.split('.');
+  const [width, height] = [Number(m[2]), Number(m[3])];
+  const fits = (side: number) => side >= SIDE.min && side <= SIDE.max;
+  if (topics.length > MAX_HOME_TOPICS || !fits(width) || !fits(height)) return DEFAULT_HOME;
+  return { topics, width, height, look: value! };
+}
+
+/** The web app's page with a drawn screen (a home) before the app's root, and its style sheet in the head. */
+export function drawnPage(index: string, drawn: DrawnScreen | undefined): string {
+  if (!drawn || !index.includes(ROOT)) return index;
+  return index.replace(/<\/head>/i, () => `  ${drawn.head}\n  </head>`).replace(ROOT, () => drawn.body + ROOT);
+}
+
 /**
  * A post's addresses (`/post/ID` and the blog's share form `/?p=ID`) answer with the web app's page
  * carrying the post's title, description and picture, so a shared link previews; the app itself
- * then opens the post. Any other root request gets the plain page.
+ * then opens the post. The root itself carries the home drawn for the reader's topics (the home
+ * cookie) or the blog's default home; any other root request gets the plain page.
  */
 export function registerSharePage(
   app: FastifyInstance,
@@ -98,6 +135,22 @@ export function registerSharePage(
     }
   };
 
+  // The home as a guest gets it: no reader's flags, whoever asks. Topics the blog does not have are
+  // left out of the answer, as the home's own request does, but the drawing is for the look asked.
+  const homeDrawing = (look: HomeLook): DrawnScreen | undefined => {
+    if (!drawer?.drawHomeScreen || ctx.settings.site.enableCustomDashboard) return undefined;
+    try {
+      return kept(`home:${look.look}`, () => {
+        const chosen = [...new Set(look.topics.map(Number))].filter((id) => ctx.blog.category(id) !== undefined);
+        const home: unknown = JSON.parse(ctx.sections.dashboardEncoded(chosen, 0, Date.now(), true).json.toString());
+        return drawer.drawHomeScreen!(home, look, configurationRecord(ctx.settings));
+      });
+    } catch (err) {
+      app.log.error({ err }, 'the home could not be drawn');
+      return undefined;
+    }
+  };
+
   const send = (reply: FastifyReply, post: (SharedPost & { id: number }) | undefined, address: string, status = 200) =>
     reply
       .code(status)
@@ -113,6 +166,11 @@ export function registerSharePage(
   app.get('/', async (req: FastifyRequest<{ Querystring: { p?: string } }>, reply) => {
     const p = typeof req.query.p === 'string' ? req.query.p.trim() : undefined;
     const post = sharedPost(p);
-    return send(reply, post, `/?p=${post?.id}`);
+    if (post || p !== undefined) return send(reply, post, `/?p=${post?.id}`);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Cookie')
+      .send(drawnPage(indexText(), homeDrawing(homeLookOf(req.headers.cookie))));
   });
 }

@@ -124,7 +124,7 @@ export async function verifyPhoneCode(verificationId: string, code: string): Pro
  */
 const CARDS = 'cards=1';
 
-function cardsOfDashboard(answer: DefaultResponse): DefaultResponse {
+export function cardsOfDashboard(answer: DefaultResponse): DefaultResponse {
   return {
     ...answer,
     recent_post: dropBodies(answer.recent_post),

@@ -1,11 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
+  type ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -27,9 +37,13 @@ import type { BaseLanguage } from '@/language/BaseLanguage';
 import { useLanguage } from '@/language/useLanguage';
 import type { DefaultPostResponse } from '@/model/DefaultPostResponse';
 import type { DefaultResponse } from '@/model/DefaultResponse';
+import { DefaultValues } from '@/model/LanguageDataModel';
 import { useDefaultDashboard } from '@/network/queries';
 import { openStories } from '@/service/Readers';
+import { keepHomeCookie } from '@/startup/homeCookie';
 import { scheduleHomeSnapshot } from '@/startup/homeSnapshot';
+import { dropServerScreen, takeOverServerHome } from '@/startup/serverScreen';
+import { appStore, userStore } from '@/store';
 import { useAppTheme } from '@/useAppTheme';
 import { CARD_LAYOUT, CardLayout, CHOOSE_TOPIC_LIST } from '@/utils/Extensions/PreferenceKeys';
 import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
@@ -226,6 +240,11 @@ export const PersonalHomeScreen = observer(function PersonalHomeScreen() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
   }, []);
 
+  useEffect(() => {
+    if (request.error) dropServerScreen();
+  }, [request.error]);
+  useEffect(() => dropServerScreen, []);
+
   return (
     <View style={styles.fill} testID={request.data === undefined ? 'home-screen' : undefined}>
       <RequestView request={request} testID="home-failure">
@@ -325,10 +344,26 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
     atTop.current = event.nativeEvent.contentOffset.y <= 0;
   }, []);
 
+  // The home the server drew into the page (its first sections, as here) leaves as this one
+  // commits, before the browser paints.
+  const scroller = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    takeOverServerHome((scroller.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.());
+  }, []);
+  // A guest's home in the default language and card layout is one the server draws the same.
+  const { width, height } = useWindowDimensions();
+  const chosenLanguage = appStore.selectedLanguage;
+  const drawable =
+    !userStore.isLoggedIn && cardLayout === '' && (!chosenLanguage || chosenLanguage === DefaultValues.defaultLanguage);
+  useEffect(() => {
+    keepHomeCookie(drawable ? getStringListAsync(CHOOSE_TOPIC_LIST) : undefined, width, height);
+  }, [answer, drawable, width, height]);
+
   return (
     <View style={styles.fill}>
       <EndRoomScrollView
         {...SBehavior}
+        ref={scroller}
         testID="home-screen"
         style={styles.fill}
         contentContainerStyle={[styles.column, homeColumn]}
