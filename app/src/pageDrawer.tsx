@@ -17,13 +17,19 @@ import { DRAWN_HOME_SCREEN, SERVER_SCREEN_ID, SERVER_SCREEN_STYLE_ID } from '@/b
 import { AppConfigurationResponse } from '@/model/AppConfigurationResponse';
 import { BlogDetailResponse } from '@/model/BlogDetailResponse';
 import { DefaultResponse } from '@/model/DefaultResponse';
-import { cardsOfDashboard } from '@/network/RestApi/endpoints';
 import { queryClient, queryKeys } from '@/network/queries';
+import { cardsOfDashboard } from '@/network/RestApi/endpoints';
 import { DashboardScreen } from '@/screen/Personal/DashboardScreen';
-import { dashboardStore } from '@/store';
 import { PersonalDetailScreen } from '@/screen/Personal/PersonalDetailScreen';
+import { dashboardStore } from '@/store';
 import { useAppFonts } from '@/useAppFonts';
-import { type PlainStorage, PreferenceStore, setOpenedPreferences } from '@/utils/Extensions/SharedPreferences';
+import { CARD_LAYOUT, CardLayout } from '@/utils/Extensions/PreferenceKeys';
+import {
+  type PlainStorage,
+  PreferenceStore,
+  setOpenedPreferences,
+  setValue,
+} from '@/utils/Extensions/SharedPreferences';
 import { applyInterfaceDefaults, styleGlobals } from '@/utils/Extensions/StyleGlobals';
 
 import { pageFontCss } from './serverPage/pageFonts';
@@ -60,6 +66,8 @@ export function openPageDrawer(): Promise<void> {
     // Observers draw once, never subscribe: nothing here is ever drawn again.
     enableStaticRendering(true);
     setOpenedPreferences(await PreferenceStore.open(nothingStored, noSecrets));
+    // As the app's start sets it for every reader who has not chosen one.
+    await setValue(CARD_LAYOUT, CardLayout.Default);
     applyInterfaceDefaults();
     Object.assign(styleGlobals, pageColorGlobals);
     Dimensions.set({ window: WINDOW, screen: WINDOW });
@@ -146,6 +154,13 @@ export function drawPostScreen(json: unknown, address: string): DrawnScreen {
   }
 }
 
+/**
+ * A drawn home's pictures load only where it shows: a reader it does not fit (a new visitor, on
+ * the walkthrough) never sees it, and its pictures would compete with the app's own files.
+ */
+const lazyPictures = (markup: string) =>
+  markup.replace(/<link rel="preload" as="image"[^>]*>/g, '').replace(/<img /g, '<img loading="lazy" ');
+
 /** What a drawn home was drawn for: the reader's topics in their order (ids), and the window. */
 export interface HomeLook {
   topics: readonly string[];
@@ -170,7 +185,7 @@ export function drawHomeScreen(json: unknown, { width, height, look }: HomeLook,
   queryClient.setQueryData(key, answer);
   try {
     const { head, markup } = drawScreen(createElement(DashboardScreen), width, height);
-    return { head, body: holder('/', DRAWN_HOME_SCREEN, `data-for="${escapeAttribute(look)}"`, markup) };
+    return { head, body: holder('/', DRAWN_HOME_SCREEN, `data-for="${escapeAttribute(look)}"`, lazyPictures(markup)) };
   } finally {
     queryClient.removeQueries({ queryKey: key, exact: true });
   }

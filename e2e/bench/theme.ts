@@ -18,7 +18,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { precompressWeb } from '../../server/src/webAssets';
 import { skipUnlessAvailable, startWordPress, type WordPress } from '../../scripts/wordpress/wordpress.ts';
-import { presetPreferences, returningReader } from '../harness/appState';
+import { presetHomeCookie, presetPreferences, returningReader } from '../harness/appState';
 import { launchBrowser } from '../harness/browser';
 import { addDemoPost } from '../harness/demoPosts';
 import { buildWeb } from '../harness/buildWeb';
@@ -71,8 +71,12 @@ const OUR_BODY = `(document.querySelector('[data-testid="post-body"] [data-testi
 // The post screen the server drew into the page, before the app's own takes its place.
 const DRAWN = '#quirlo-server-screen';
 const DRAWN_BODY = `document.querySelector('${DRAWN} [data-part="html-body"]')`;
+// A card of the home the server drew counts once it shows (the page hides one not for this reader).
+const DRAWN_CARD = CARD.replace(/\[data-testid=/g, `${DRAWN} [data-part=`);
 const OUR_MARKS = {
-  home: { first: `!!document.querySelector(${JSON.stringify(CARD)})` },
+  home: {
+    first: `(!!document.querySelector(${JSON.stringify(CARD)}) || Array.from(document.querySelectorAll(${JSON.stringify(DRAWN_CARD)})).some((card) => card.checkVisibility()))`,
+  },
   post: {
     title: `(() => { const t = document.querySelector('[data-testid="post-title"], ${DRAWN} [data-part="post-title"]'); return !!t && (t.textContent || '').trim() !== ''; })()`,
     body: `(${lastChildHas(OUR_BODY)} || ${lastChildHas(DRAWN_BODY)})`,
@@ -303,6 +307,8 @@ export async function runTheme(): Promise<void> {
       prepare: async (context) => {
         await loopbackOnly(context);
         await presetPreferences(context, returningReader());
+        // The reader has been on the home before: the app keeps its look in a cookie for the server.
+        await presetHomeCookie(context, server.origin, VIEWPORT);
       },
       ...OUR_MARKS,
       tapTarget: `text=${LONG_TITLE}`,

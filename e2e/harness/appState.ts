@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { HOME_COOKIE, homeLook } from '../../app/src/boot/formats';
 import { openApp, type AppPage } from './browser';
 
 /** A preference row as the app keeps it in web storage: "pref:<key>" → {kind, value}. */
@@ -46,4 +47,19 @@ export function openAppWith(
   path = '/',
 ): Promise<AppPage> {
   return openApp(browser, origin, path, (context) => presetPreferences(context, rows));
+}
+
+/**
+ * The cookie the app keeps while its home shows these topics in a window of `viewport`: a reader
+ * who has been on the home before gets that home drawn into the root's page by the server.
+ */
+export async function presetHomeCookie(
+  context: BrowserContext,
+  origin: string,
+  viewport: { width: number; height: number },
+  topics: readonly string[] = SEEDED_TOPIC_IDS,
+): Promise<void> {
+  await context.addCookies([
+    { name: HOME_COOKIE, value: homeLook(topics, viewport.width, viewport.height), url: `${origin}/`, sameSite: 'Lax' },
+  ]);
 }

@@ -142,7 +142,11 @@ test('the home cookie is read as at most so many ids and a window, anything else
     [`quirlo-home=${MAX_IDS}_400x820`, MAX_IDS.split('.'), 400, 820],
   ];
   for (const [header, topics, width, height] of cases) {
-    assert.deepEqual(homeLookOf(header), { topics, width, height, look: header!.match(/quirlo-home=([^;]*)/)![1] }, header);
+    assert.deepEqual(
+      homeLookOf(header),
+      { topics, width, height, look: header!.match(/quirlo-home=([^;]*)/)![1] },
+      header,
+    );
   }
   for (const header of [
     undefined,
@@ -182,15 +186,26 @@ test('the root carries the home drawn for the cookie, or the default home, kept 
     };
     const crawler = await page();
     assert.match(crawler, /<style id="home-style"><\/style>\s*<\/head>/);
-    assert.match(crawler, /<div id="home" data-for="_400x820" data-bodies="false" data-stories="false">[^<]+ #1<\/div><div id="root"><\/div>/);
-    assert.match(await page('quirlo-home=not-a-home'), / #1</, 'a cookie that is not a home is the default home, as drawn');
+    assert.match(
+      crawler,
+      /<div id="home" data-for="_400x820" data-bodies="false" data-stories="false">[^<]+ #1<\/div><div id="root"><\/div>/,
+    );
+    assert.match(
+      await page('quirlo-home=not-a-home'),
+      / #1</,
+      'a cookie that is not a home is the default home, as drawn',
+    );
     const reader = await page('quirlo-home=3.1.999_390x844');
     assert.match(reader, /data-for="3.1.999_390x844"[^>]*>[^<]+ #2</, 'a topic the blog lacks still names the drawing');
     assert.match(await page('quirlo-home=3.1.999_390x844'), / #2</, 'the same drawing again');
     // A post's share form is not the home.
-    assert.ok(!(await (await fetch(`${s.base}/?p=abc`, { headers: { accept: 'text/html' } })).text()).includes('id="home"'));
+    assert.ok(
+      !(await (await fetch(`${s.base}/?p=abc`, { headers: { accept: 'text/html' } })).text()).includes('id="home"'),
+    );
     const db = new Database(path.join(data, 'blog.sqlite'));
-    const newest = db.prepare("SELECT id FROM posts WHERE post_type = 'post' ORDER BY date_gmt DESC LIMIT 1").get() as { id: number };
+    const newest = db.prepare("SELECT id FROM posts WHERE post_type = 'post' ORDER BY date_gmt DESC LIMIT 1").get() as {
+      id: number;
+    };
     db.prepare('UPDATE posts SET title = ? WHERE id = ?').run('A Retitled Newest Post', newest.id);
     db.close();
     assert.match(await page(), /A Retitled Newest Post[^<]* #3</, 'a changed blog is drawn again');

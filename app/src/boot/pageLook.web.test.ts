@@ -1,4 +1,4 @@
-import { screenAddress, SERVER_SCREEN_ID, THEME_MODE_ROW } from './formats';
+import { screenAddress, SERVER_SCREEN_ID, THEME_MODE_ROW, TOPICS_ROW, WALKTHROUGH_ROW } from './formats';
 import { applyPageLook } from './pageLook';
 
 afterEach(() => {
@@ -44,4 +44,23 @@ test('a drawn screen kept for another address is hidden; the one for this addres
   expect(screen('/').matches(hidden.selectorText)).toBe(true);
   expect(screen('/post/55').matches(hidden.selectorText)).toBe(true);
   expect(hidden.style.display).toBe('none');
+});
+
+test.each([
+  ['a reader past the walkthrough with these topics in this window', true, ['1', '2'], '1.2_1024x768', true],
+  ['the same topics in another window', true, ['1', '2'], '1.2_400x820', false],
+  ['other topics', true, ['2'], '1.2_1024x768', false],
+  ['topics in another order', true, ['2', '1'], '1.2_1024x768', false],
+  ['a new visitor, for the default home', undefined, undefined, '_1024x768', false],
+  ['the walkthrough not passed', false, ['1', '2'], '1.2_1024x768', false],
+  ['no topics yet', true, [], '_1024x768', false],
+])('a drawn home shows for %s: %s', (_name, passed, topics, drawnFor, shows) => {
+  if (passed !== undefined) localStorage.setItem(WALKTHROUGH_ROW, JSON.stringify({ kind: 'bool', value: passed }));
+  if (topics !== undefined) localStorage.setItem(TOPICS_ROW, JSON.stringify({ kind: 'List<String>', value: topics }));
+  applyPageLook();
+  const hidden = document.head.querySelector('style')!.sheet!.cssRules[0] as CSSStyleRule;
+  const home = document.createElement('div');
+  home.id = SERVER_SCREEN_ID;
+  Object.assign(home.dataset, { address: '/', screen: 'DashboardScreen', for: drawnFor });
+  expect(home.matches(hidden.selectorText)).toBe(!shows);
 });

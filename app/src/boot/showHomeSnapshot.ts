@@ -7,6 +7,7 @@ import {
   type HomeSnapshot,
   lookOf,
   readRecord,
+  SERVER_SCREEN_ID,
   type SnapshotNode,
 } from './formats';
 
@@ -142,6 +143,9 @@ function fits(saved: HomeSnapshot, win: Window): boolean {
 
 export function showHomeSnapshot(win: Window = window): void {
   try {
+    // A home the server drew for this reader stands in already, fresher than the copy.
+    const drawn = win.document.getElementById(SERVER_SCREEN_ID);
+    if (drawn && win.getComputedStyle(drawn).display !== 'none') return;
     const saved = readRecord(win.localStorage, HOME_SNAPSHOT_KEY) as HomeSnapshot | undefined;
     if (!saved || saved.v !== HOME_SNAPSHOT_VERSION || !atRoot(win.location) || !fits(saved, win)) return;
     const doc = win.document;

@@ -32,3 +32,20 @@ test('the drawn screen leaves when its post takes over, and when another post or
     expect([stands(), styled()]).toEqual([false, false]);
   }
 });
+
+function drawHome(shown: boolean) {
+  document.body.innerHTML = `<div id="${SERVER_SCREEN_ID}" data-screen="DashboardScreen" data-for="1_400x820"${shown ? '' : ' style="display:none"'}></div>`;
+  document.head.innerHTML = `<style id="${SERVER_SCREEN_STYLE_ID}"></style>`;
+}
+
+test.each([
+  ['the splash', { name: 'SplashScreen' }, true, true],
+  ['the dashboard', { name: 'DashboardScreen' }, true, true],
+  ['a tab', { name: 'SplashScreen', params: { tab: 'profile' } }, true, false],
+  ['a post', { name: 'PersonalDetailScreen', params: { id: 5 } }, true, false],
+  ['the splash, the page hid the drawn home', { name: 'SplashScreen' }, false, false],
+])('a start at %s keeps the drawn home: %s', (_name, route, shown, kept) => {
+  drawHome(shown);
+  keepServerScreenFor(route);
+  expect([stands(), styled()]).toEqual([kept, kept]);
+});

@@ -88,13 +88,24 @@ export function takeOverServerScreen(id: number, scroller: unknown): void {
 }
 
 /**
- * The home has drawn its first sections into `scroller`: it takes the drawn home's place, scrolled
- * as far as the reader scrolled the drawn one (the same sections, the same boxes).
+ * The home has drawn its first sections into `scroller`: it takes the drawn home's place, each of
+ * its scrollers (the home, the suggestions' pager) where the reader left the drawn one. Both are
+ * the same sections drawn by the same code, so nothing moves.
  */
 export function takeOverServerHome(scroller: unknown): void {
   const screen = drawn();
   if (screen?.dataset.screen !== DRAWN_HOME_SCREEN) return;
-  const drawnScroller = screen.querySelector<HTMLElement>('[data-part="home-screen"]');
-  if (drawnScroller && scroller instanceof HTMLElement) scroller.scrollTop = drawnScroller.scrollTop;
+  const drawnHome = screen.querySelector<HTMLElement>('[data-part="home-screen"]');
+  if (drawnHome && scroller instanceof HTMLElement) {
+    for (const part of [drawnHome, ...drawnHome.querySelectorAll<HTMLElement>('[data-part]')]) {
+      if (part.scrollTop === 0 && part.scrollLeft === 0) continue;
+      const name = part.dataset.part!;
+      const own = name === 'home-screen' ? scroller : scroller.querySelector(`[data-testid="${CSS.escape(name)}"]`);
+      if (own) {
+        own.scrollTop = part.scrollTop;
+        own.scrollLeft = part.scrollLeft;
+      }
+    }
+  }
   dropServerScreen();
 }

@@ -50,6 +50,7 @@ import { SBehavior } from '@/utils/Extensions/ScrollBehavior';
 import { getStringListAsync, usePreference } from '@/utils/Extensions/SharedPreferences';
 import { centredColumn, useColumnWidth, WIDE_COLUMN_WIDTH } from '@/utils/Extensions/WideLayout';
 
+import { FIRST_SECTIONS } from './firstSections';
 import { offerHomeRefresh } from './homeRefresh';
 
 // A soft backdrop needs few pixels: 120 × 67 and some 400 bytes, drawn scaled. So few bytes for its
@@ -58,12 +59,6 @@ const backdrop = require('../../../assets/ic_personal_bg.webp');
 
 /** How long the refresh indicator stays after a pull; the pull itself sends no request. */
 export const REFRESH_INDICATOR_MS = 2000;
-
-/**
- * Sections drawn with the first frame: a phone's first screenful. The ones below follow in a render
- * the browser may interrupt, so the first cards paint without waiting for the whole home.
- */
-export const FIRST_SECTIONS = 2;
 
 /** How a section lays out its posts. */
 export type SectionLayout = 'row' | 'grid' | 'alternating';
@@ -344,17 +339,22 @@ const HomeSections = observer(function HomeSections({ answer, cardLayout, refres
     atTop.current = event.nativeEvent.contentOffset.y <= 0;
   }, []);
 
-  // The home the server drew into the page (its first sections, as here) leaves as this one
-  // commits, before the browser paints.
+  // The home the server drew into the page (all its sections, as here) leaves as this one commits
+  // whole, before the browser paints.
   const scroller = useRef<ScrollView>(null);
   useLayoutEffect(() => {
-    takeOverServerHome((scroller.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.());
-  }, []);
-  // A guest's home in the default language and card layout is one the server draws the same.
+    if (complete) {
+      takeOverServerHome((scroller.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.());
+    }
+  }, [complete]);
+  // A guest's home in the default language and card layout is one the server
+  // draws the same.
   const { width, height } = useWindowDimensions();
   const chosenLanguage = appStore.selectedLanguage;
   const drawable =
-    !userStore.isLoggedIn && cardLayout === '' && (!chosenLanguage || chosenLanguage === DefaultValues.defaultLanguage);
+    !userStore.isLoggedIn &&
+    cardLayout === CardLayout.Default &&
+    (!chosenLanguage || chosenLanguage === DefaultValues.defaultLanguage);
   useEffect(() => {
     keepHomeCookie(drawable ? getStringListAsync(CHOOSE_TOPIC_LIST) : undefined, width, height);
   }, [answer, drawable, width, height]);
