@@ -130,7 +130,7 @@ test('an opened notification with a post id opens that post; one without opens n
   await context.close();
 });
 
-test("a returning reader's next start shows the last home's copy until the app's first frame replaces it", async () => {
+test("a returning reader's next start shows the last home's copy until the app's first frame replaces it, unless the server drew the home", async () => {
   const { page, errors, context } = await openDashboard();
   // The home keeps its copy once it has been drawn whole and the browser has a moment.
   await page.waitForFunction(() => localStorage.getItem('quirlo:home-snapshot') !== null, undefined, {
@@ -139,8 +139,10 @@ test("a returning reader's next start shows the last home's copy until the app's
 
   // Written as text: the test runner's compiler would add helpers the page does not have.
   await page.addInitScript(`(() => {
-    const seen = (window.__copy = { shown: false, text: '', named: -1, hidden: false, withLiveCard: false });
+    const seen = (window.__copy = { shown: false, text: '', named: -1, hidden: false, withLiveCard: false, drawn: false });
     new MutationObserver(() => {
+      const drawn = document.getElementById('quirlo-server-screen');
+      if (drawn && drawn.checkVisibility()) seen.drawn = true;
       const copy = document.getElementById('quirlo-home-snapshot');
       if (copy && !seen.shown) {
         seen.shown = true;
@@ -151,17 +153,14 @@ test("a returning reader's next start shows the last home's copy until the app's
       if (copy && document.querySelector('#root [data-testid="blog-item-wide"]')) seen.withLiveCard = true;
     }).observe(document, { childList: true, subtree: true });
   })()`);
+  // A home the server does not draw for this reader: the home's cookie is gone.
+  await context.clearCookies();
   await page.goto(blog.server.origin);
   await page.getByTestId('recent-row').getByTestId('blog-item-wide').first().waitFor({ timeout: SCREEN_TIMEOUT });
 
-  const copy = (await page.evaluate('window.__copy')) as {
-    shown: boolean;
-    text: string;
-    named: number;
-    hidden: boolean;
-    withLiveCard: boolean;
-  };
-  assert.ok(copy.shown, 'the copy is shown before the app draws');
+  type Seen = { shown: boolean; text: string; named: number; hidden: boolean; withLiveCard: boolean; drawn: boolean };
+  const copy = (await page.evaluate('window.__copy')) as Seen;
+  assert.ok(copy.shown && !copy.drawn, 'the copy is shown before the app draws');
   assert.match(copy.text, /SUGGEST FOR YOU/);
   // Nothing in it can be mistaken for the app: no test ids, no focus, nothing read aloud.
   assert.equal(copy.named, 0);
@@ -169,6 +168,14 @@ test("a returning reader's next start shows the last home's copy until the app's
   // It leaves in the frame the app's own cards arrive in, never beside them.
   assert.equal(copy.withLiveCard, false);
   assert.equal(await page.locator('#quirlo-home-snapshot').count(), 0);
+
+  // The home this start showed wrote its cookie again: the next start's page carries it drawn,
+  // fresher than the copy, which then stays out.
+  await page.waitForFunction(() => document.cookie.includes('quirlo-home='), undefined, { timeout: SCREEN_TIMEOUT });
+  await page.reload();
+  await page.getByTestId('recent-row').getByTestId('blog-item-wide').first().waitFor({ timeout: SCREEN_TIMEOUT });
+  const drawnStart = (await page.evaluate('window.__copy')) as Seen;
+  assert.deepEqual([drawnStart.drawn, drawnStart.shown], [true, false]);
   assert.deepEqual(unexpectedErrors(errors), []);
   await context.close();
 });
