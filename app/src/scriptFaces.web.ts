@@ -32,6 +32,11 @@ export function addScriptFaces(family: string, cut: ScriptCut, descriptors: Font
   const key = `${family}|${cut}|${descriptors.weight ?? ''}`;
   if (added.has(key) || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   added.add(key);
+  // A screen the server drew declared them already, in the page's style sheet.
+  const unquoted = (face: FontFace) => face.family.replace(/^"|"$/g, '');
+  if (Array.from(document.fonts).some((face) => unquoted(face) === family && face.unicodeRange !== 'U+0-10FFFF')) {
+    return;
+  }
   for (const { range, files } of SCRIPT_FACES) {
     const url = `url(${JSON.stringify(String(files[cut]))})`;
     document.fonts.add(new FontFace(family, url, { ...descriptors, unicodeRange: range, display: 'swap' }));

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API, startServer } from './helpers.ts';
-import { DEFAULT_HOME, homeLookOf, MAX_HOME_TOPICS, postPage } from '../src/routes/sharePage.ts';
+import { DEFAULT_HOME, drawnPage, homeLookOf, MAX_HOME_TOPICS, postPage } from '../src/routes/sharePage.ts';
 import { plainText } from '../src/postText.ts';
 
 const INDEX =
@@ -214,4 +214,16 @@ test('the root carries the home drawn for the cookie, or the default home, kept 
     fs.rmSync(web, { recursive: true, force: true });
     fs.rmSync(data, { recursive: true, force: true });
   }
+});
+
+test("a drawn screen's style sheet comes before the page's first script, which then knows its faces", () => {
+  const page =
+    '<html><head><style id="expo-reset"></style><script data-boot="page-look"></script></head><body><div id="root"></div></body></html>';
+  const drawn = { head: '<style id="drawn-style"></style>', body: '<div id="drawn"></div>' };
+  assert.match(
+    drawnPage(page, drawn),
+    /<style id="expo-reset"><\/style><style id="drawn-style"><\/style>\s*<script data-boot="page-look">.*<body><div id="drawn"><\/div><div id="root">/,
+  );
+  assert.equal(drawnPage(page, undefined), page);
+  assert.equal(drawnPage(page.replace('<div id="root"></div>', ''), drawn), page.replace('<div id="root"></div>', ''));
 });

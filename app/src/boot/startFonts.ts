@@ -14,6 +14,8 @@ export function declareStartFonts(win: Window = window): void {
       if (!Array.isArray(font) || typeof font[0] !== 'string' || typeof font[1] !== 'string') continue;
       // This site's own files only.
       if (!/^\/(?!\/)/.test(font[1])) continue;
+      // A screen the server drew declares its faces in its own style sheet, before this script.
+      if (Array.from(win.document.fonts).some((face) => face.family.replace(/^"|"$/g, '') === font[0])) continue;
       const face = new FontFace(font[0], `url(${JSON.stringify(font[1])})`, {
         display: font[2] === 'block' ? 'block' : 'swap',
       });

@@ -39,6 +39,17 @@ export function previewTags(post: SharedPost): string {
 
 /** Where the app's root stands in the page: a drawn screen goes before it. */
 const ROOT = '<div id="root"></div>';
+/** The page's first script: a drawn screen's style sheet comes before it, so its faces are known to the scripts. */
+const FIRST_SCRIPT = /<script[\s>]/i;
+
+/** The web app's page with a drawn screen before the app's root, and its style sheet in the head. */
+export function drawnPage(page: string, drawn: DrawnScreen | undefined): string {
+  if (!drawn || !page.includes(ROOT)) return page;
+  const styled = FIRST_SCRIPT.test(page)
+    ? page.replace(FIRST_SCRIPT, (script) => `${drawn.head}\n    ${script}`)
+    : page.replace(/<\/head>/i, () => `  ${drawn.head}\n  </head>`);
+  return styled.replace(ROOT, () => drawn.body + ROOT);
+}
 
 /**
  * The web app's page with the post's title and preview tags in its head and, when the build drew
@@ -48,9 +59,8 @@ export function postPage(index: string, post: SharedPost, drawn?: DrawnScreen): 
   // The page's own description gives way to the post's.
   const head = index.replace(/<meta name="description"[^>]*>\s*/i, '');
   const titled = head.replace(/<title>[^<]*<\/title>/i, `<title>${escapeHtml(post.title)} · Quirlo</title>`);
-  const style = drawn ? `${drawn.head}\n  ` : '';
-  const page = titled.replace(/<\/head>/i, () => `  ${previewTags(post)}\n  ${style}</head>`);
-  return drawn && page.includes(ROOT) ? page.replace(ROOT, () => drawn.body + ROOT) : page;
+  const page = titled.replace(/<\/head>/i, () => `  ${previewTags(post)}\n  </head>`);
+  return drawnPage(page, drawn);
 }
 
 /** The cookie the web app keeps its home's look in (app/src/boot/formats.ts `HOME_COOKIE`). */
@@ -80,12 +90,6 @@ export function homeLookOf(cookieHeader: string | undefined): HomeLook {
   const fits = (side: number) => side >= SIDE.min && side <= SIDE.max;
   if (topics.length > MAX_HOME_TOPICS || !fits(width) || !fits(height)) return DEFAULT_HOME;
   return { topics, width, height, look: value! };
-}
-
-/** The web app's page with a drawn screen (a home) before the app's root, and its style sheet in the head. */
-export function drawnPage(index: string, drawn: DrawnScreen | undefined): string {
-  if (!drawn || !index.includes(ROOT)) return index;
-  return index.replace(/<\/head>/i, () => `  ${drawn.head}\n  </head>`).replace(ROOT, () => drawn.body + ROOT);
 }
 
 /**
