@@ -2,7 +2,7 @@
  * What every browser test shares about the app's pages: how long to wait, which console errors
  * are expected, and how to reach the screens' elements.
  */
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../../server/src/demoAccount';
 
@@ -105,4 +105,18 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   };
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (high + 0.05) / (low + 0.05);
+}
+
+/**
+ * Holds the app's start script back until `release()`: what the server drew into the page alone
+ * shows meanwhile.
+ */
+export async function holdStartScript(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

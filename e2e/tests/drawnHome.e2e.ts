@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { presetHomeCookie, presetPreferences, returningReader } from '../harness/appState';
 import { useDemoBlog } from '../harness/suite';
-import { SCREEN_TIMEOUT } from '../harness/ui';
+import { holdStartScript, SCREEN_TIMEOUT } from '../harness/ui';
 
 // The root's page carries the home drawn by the server (app/src/pageDrawer.tsx) for the reader's
 // topics, or the blog's default home: readable without scripts, shown only to the reader it fits.
@@ -29,17 +29,6 @@ async function homeAnswer(topics: number[]): Promise<Home> {
     body: JSON.stringify({ category: topics }),
   });
   return (await answer.json()) as Home;
-}
-
-/** Holds the app's start script back until `release()`: the page's own drawing alone shows. */
-async function holdStartScript(context: BrowserContext): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 const shownText = (page: Page, selector: string) =>

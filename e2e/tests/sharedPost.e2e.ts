@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FORBIDDEN_ELEMENTS, HOSTILE_BODIES, HOSTILE_WORD, unsafeParts } from '../../app/jest/hostileBodies';
 import { generatePostBody } from '../bench/bodyFixture';
 import { presetPreferences, returningReader } from '../harness/appState';
 import { addDemoPost } from '../harness/demoPosts';
 import { useDemoBlog } from '../harness/suite';
-import { SCREEN_TIMEOUT } from '../harness/ui';
+import { holdStartScript, SCREEN_TIMEOUT } from '../harness/ui';
 
 // A shared post's address answers with the post screen drawn by the server (app/src/pageDrawer.tsx):
 // readable before, and without, any script; the app's own screen then takes its place.
@@ -92,17 +92,6 @@ test("a hostile post is drawn by the server with its text and nothing of its aut
     await context.close();
   }
 });
-
-/** Holds the app's start script back until `release()`: the drawn screen alone is in the page. */
-async function holdStartScript(context: BrowserContext): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('the app takes the drawn post over where the reader is: the same boxes, the same place', async () => {
   const id = addDemoPost(blog.server, 'A Long Read for the Reader', generatePostBody(40_000));

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { API, startServer } from './helpers.ts';
+import { API, startServer, type TestServer } from './helpers.ts';
 import { DEFAULT_HOME, drawnPage, homeLookOf, MAX_HOME_TOPICS, postPage } from '../src/routes/sharePage.ts';
 import { plainText } from '../src/postText.ts';
 
@@ -87,14 +87,25 @@ exports.drawPostScreen = (post, address) => {
   return { head: '<style id="drawn-style">#drawn{}</style>', body: '<div id="drawn" data-address="' + address + '">' + post.post_title + ' #' + drawings + '</div>' };
 };`;
 
-test('a build with a page drawer gets the post screen drawn into the page, drawn again when the blog changes', async () => {
+/** A demo server whose web build brings the drawer above; `run` gets it and its data folder. */
+async function withDrawer(env: Record<string, string>, run: (s: TestServer, data: string) => Promise<void>) {
   const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-'));
   fs.writeFileSync(path.join(web, 'index.html'), INDEX);
   fs.mkdirSync(path.join(web, 'server'));
   fs.writeFileSync(path.join(web, 'server', 'pageDrawer.cjs'), DRAWER);
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-data-'));
-  const s = await startServer({ WEB_DIR: web }, data);
+  const s = await startServer({ WEB_DIR: web, ...env }, data);
   try {
+    await run(s, data);
+  } finally {
+    await s.close();
+    fs.rmSync(web, { recursive: true, force: true });
+    fs.rmSync(data, { recursive: true, force: true });
+  }
+}
+
+test('a build with a page drawer gets the post screen drawn into the page, drawn again when the blog changes', async () => {
+  await withDrawer({}, async (s, data) => {
     const list = await (await fetch(`${s.base}/wp-json/${API}/post/get-blog-by-filter?posts_per_page=-1`)).json();
     const idOf = (title: string) => list.posts.find((p: { post_title: string }) => p.post_title === title).ID;
     const page = async (address: string) => {
@@ -127,11 +138,7 @@ test('a build with a page drawer gets the post screen drawn into the page, drawn
     assert.ok(!failed.includes('id="drawn"') && failed.includes('og:title'));
     // The drawer is the server's, not a file of the site.
     assert.equal((await fetch(`${s.base}/server/pageDrawer.cjs`)).status, 404);
-  } finally {
-    await s.close();
-    fs.rmSync(web, { recursive: true, force: true });
-    fs.rmSync(data, { recursive: true, force: true });
-  }
+  });
 });
 
 const MAX_IDS = Array.from({ length: MAX_HOME_TOPICS }, (_, i) => i + 1).join('.');
@@ -171,13 +178,7 @@ test('the home cookie is read as at most so many ids and a window, anything else
 });
 
 test('the root carries the home drawn for the cookie, or the default home, kept until the blog changes', async () => {
-  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-'));
-  fs.writeFileSync(path.join(web, 'index.html'), INDEX);
-  fs.mkdirSync(path.join(web, 'server'));
-  fs.writeFileSync(path.join(web, 'server', 'pageDrawer.cjs'), DRAWER);
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'quirlo-share-data-'));
-  const s = await startServer({ WEB_DIR: web, DISABLE_STORY: 'true' }, data);
-  try {
+  await withDrawer({ DISABLE_STORY: 'true' }, async (s, data) => {
     const page = async (cookie?: string) => {
       const res = await fetch(`${s.base}/`, { headers: { accept: 'text/html', ...(cookie ? { cookie } : {}) } });
       assert.equal(res.status, 200);
@@ -209,11 +210,7 @@ test('the root carries the home drawn for the cookie, or the default home, kept 
     db.prepare('UPDATE posts SET title = ? WHERE id = ?').run('A Retitled Newest Post', newest.id);
     db.close();
     assert.match(await page(), /A Retitled Newest Post[^<]* #3</, 'a changed blog is drawn again');
-  } finally {
-    await s.close();
-    fs.rmSync(web, { recursive: true, force: true });
-    fs.rmSync(data, { recursive: true, force: true });
-  }
+  });
 });
 
 test("a drawn screen's style sheet comes before the page's first script, which then knows its faces", () => {
