@@ -30,8 +30,11 @@ const CACHE_KEY = 'quirlo:query-cache';
 const SNAPSHOT_KEY = 'quirlo:home-snapshot';
 /** The saved home's copy, which the page shows before the app's code has run. */
 const SNAPSHOT = '#quirlo-home-snapshot';
+/** The home the server drew into the page, which shows when no copy of the last home fits. */
+const DRAWN = '#quirlo-server-screen';
 export const CARD =
   '[data-testid="blog-item-wide"], [data-testid="blog-item-half"], [data-testid="suggest-page"], [data-testid="story-circle"]';
+const DRAWN_CARD = CARD.replace(/\[data-testid=/g, `${DRAWN} [data-part=`);
 const HELLO_SOURCE = join(E2E_DIR, 'bench', 'helloWorld');
 const HELLO_BUILD = join(E2E_DIR, '.web-build', 'hello-world');
 
@@ -78,7 +81,10 @@ async function timesToSelectors(
     const seen = () => {
       if (!window.__benchSeen.includes(undefined)) return;
       selectors.forEach((selector, i) => {
-        if (window.__benchSeen[i] === undefined && document.querySelector(selector)) window.__benchSeen[i] = performance.now();
+        if (window.__benchSeen[i] !== undefined) return;
+        // A drawn screen counts once it shows: the page keeps one out of sight that does not fit.
+        const found = document.querySelector(selector);
+        if (found && (!selector.includes(${JSON.stringify(DRAWN)}) || found.checkVisibility())) window.__benchSeen[i] = performance.now();
       });
       if (!window.__benchSeen.includes(undefined)) console.debug(${JSON.stringify(SEEN_SIGNAL)});
     };
@@ -224,27 +230,38 @@ export async function runStartup(): Promise<void> {
       const ratios: number[] = [];
       const cached: number[] = [];
       const cachedLive: number[] = [];
+      const drawn: number[] = [];
       const appTimes: number[] = [];
       const helloTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         const helloMs = await timeToSelector(helloContext, hello.origin, '[data-testid="hello"]', rate);
-        const appMs = await timeToSelector(appContext, app.origin, CARD, rate, dropCache);
-        // With a saved home, its copy's cards are the first painted; the app's own follow.
+        // Without a saved home the home the server drew shows first; the app's own cards follow.
+        const [drawnMs, appMs] = await timesToSelectors(
+          appContext,
+          app.origin,
+          [`${CARD}, ${DRAWN_CARD}`, CARD],
+          rate,
+          dropCache,
+        );
+        // With a saved home, its copy's cards (or the drawn home's, which then stands in) are the first
+        // painted; the app's own follow.
         const [withCache, liveWithCache] = await timesToSelectors(
           savedContext,
           app.origin,
-          [`${CARD}, ${SNAPSHOT}`, CARD],
+          [`${CARD}, ${SNAPSHOT}, ${DRAWN_CARD}`, CARD],
           rate,
         );
         helloTimes.push(helloMs);
-        appTimes.push(appMs);
-        ratios.push(appMs / helloMs);
+        appTimes.push(appMs!);
+        ratios.push(appMs! / helloMs);
+        drawn.push(drawnMs! / helloMs);
         cached.push(withCache! / helloMs);
         cachedLive.push(liveWithCache! / helloMs);
       }
       console.log(
         `cold start, returning reader, ${rate}× CPU: first home card ${median(appTimes).toFixed(0)} ms, hello-world's first text ${median(helloTimes).toFixed(0)} ms; ` +
-          `median ratio ${median(ratios).toFixed(2)}× without a saved home (target ≤ 2×), ${median(cached).toFixed(2)}× with one (target ≤ 1.5×; ` +
+          `median ratio ${median(ratios).toFixed(2)}× without a saved home (target ≤ 2×; the drawn home's first card ${median(drawn).toFixed(2)}×), ` +
+          `${median(cached).toFixed(2)}× with one (target ≤ 1.5×; ` +
           `the app's own cards ${median(cachedLive).toFixed(2)}×) ` +
           `(ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
       );
